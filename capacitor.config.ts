@@ -1,0 +1,24 @@
+// Read by the Capacitor command line tool when the native projects are synced.
+// Portrait only: the orientation lock is applied at start-up, and the native
+// projects declare portrait as their only supported orientation.
+interface NativeConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  android?: Record<string, unknown>;
+  ios?: Record<string, unknown>;
+  plugins?: Record<string, Record<string, unknown>>;
+}
+
+const config: NativeConfig = {
+  appId: 'com.rental.client',
+  appName: '租赁管家',
+  webDir: 'dist',
+  android: { allowMixedContent: false },
+  ios: { contentInset: 'never', preferredContentMode: 'mobile' },
+  plugins: {
+    ScreenOrientation: { orientation: 'portrait' },
+  },
+};
+
+export default config;

@@ -1,0 +1,101 @@
+// End-to-end harness: the production build served on loopback against the
+// test API server, driven by Debian's chromium through playwright-core at
+// phone size with touch.
+import { createServer, type Server } from 'node:http';
+import { readFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { extname, join, normalize } from 'node:path';
+import { execSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const E2E_API_PORT = 8788;
+export const E2E_APP_PORT = 4174;
+export const DIST = 'dist-e2e';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+};
+
+/** Serves the built app; unknown paths get index.html. */
+export async function serveDist(port = E2E_APP_PORT, root = DIST): Promise<Server> {
+  const server = createServer(async (req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    let file = join(root, path);
+    if (!file.startsWith(root) || !existsSync(file) || path.endsWith('/')) file = join(root, 'index.html');
+    try {
+      const body = await readFile(file);
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((r) => server.listen(port, '127.0.0.1', () => r()));
+  return server;
+}
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found on PATH (set CHROMIUM_PATH)');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+}
+
+export const APP_URL = `http://127.0.0.1:${E2E_APP_PORT}/`;
+export const API_URL = `http://127.0.0.1:${E2E_API_PORT}/`;
+
+/** Talks to the test API server's control paths. */
+export const fakeApi = {
+  async reset(): Promise<void> {
+    await fetch(`${API_URL}__fake/reset`, { method: 'POST' });
+  },
+  async script(path: string, failure: Record<string, unknown>, times = 1): Promise<void> {
+    const q = new URLSearchParams({ path, failure: JSON.stringify(failure), times: String(times) });
+    await fetch(`${API_URL}__fake/script?${q}`, { method: 'POST' });
+  },
+  async requests(path: string): Promise<{ path: string; query: Record<string, string | null>; method: string }[]> {
+    return (await fetch(`${API_URL}__fake/requests?path=${encodeURIComponent(path)}`)).json();
+  },
+  async expireSessions(): Promise<void> {
+    await fetch(`${API_URL}__fake/expire`, { method: 'POST' });
+  },
+};
+
+/** A fresh phone (new storage) with one page open on the app. */
+export async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(APP_URL);
+  return { context, page };
+}

@@ -1,0 +1,26 @@
+// `npm start`: the test API server and the app, both on 127.0.0.1.
+import { createServer as createVite } from 'vite';
+import { startFakeHttp } from '../server/http';
+import { DEMO_PHONE, DEMO_PASSWORD } from '../server/index';
+
+const API_PORT = Number(process.env.API_PORT ?? 8787);
+const APP_PORT = Number(process.env.APP_PORT ?? 5173);
+
+const api = await startFakeHttp(API_PORT);
+process.env.VITE_API_BASE_URL ??= api.url;
+const vite = await createVite({ server: { host: '127.0.0.1', port: APP_PORT, strictPort: true } });
+await vite.listen();
+
+console.log('');
+console.log(`  test API server  ${api.url}`);
+console.log(`  app              http://127.0.0.1:${APP_PORT}/`);
+console.log(`  demo login       ${DEMO_PHONE} / ${DEMO_PASSWORD}`);
+console.log('');
+
+const stop = async () => {
+  await vite.close();
+  await api.close();
+  process.exit(0);
+};
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());

@@ -1,0 +1,108 @@
+// The test API server over HTTP on loopback, for `npm start` and the
+// end-to-end tests.
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { FakeServer, type FakeRequest, type Failure } from './index';
+import { staticFile } from './files';
+import { queryOf } from './query';
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+async function readForm(body: Buffer, contentType: string): Promise<FakeRequest['form']> {
+  const form = await new Request('http://local/', { method: 'POST', headers: { 'content-type': contentType }, body: new Uint8Array(body) }).formData();
+  const out: NonNullable<FakeRequest['form']> = {};
+  for (const [k, v] of form.entries()) out[k] = typeof v === 'string' ? v : { name: v.name, type: v.type, size: v.size };
+  return out;
+}
+
+/**
+ * Control paths for end-to-end tests, which run in another process:
+ * "/__fake/reset", "/__fake/script?path=…&failure=<json>&times=n",
+ * "/__fake/requests?path=…", "/__fake/expire".
+ */
+function control(fake: FakeServer, url: URL): unknown {
+  const q = url.searchParams;
+  switch (url.pathname) {
+    case '/__fake/reset':
+      fake.reset();
+      return { ok: true };
+    case '/__fake/script':
+      fake.script(q.get('path') ?? '', JSON.parse(q.get('failure') ?? '{}') as Failure, Number(q.get('times') ?? 1));
+      return { ok: true };
+    case '/__fake/requests':
+      return q.get('path') ? fake.requestsOf(q.get('path')!) : fake.requests;
+    case '/__fake/expire':
+      fake.expireSessions();
+      return { ok: true };
+    default:
+      return { ok: false };
+  }
+}
+
+export interface RunningServer {
+  fake: FakeServer;
+  http: Server;
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function startFakeHttp(port: number, host = '127.0.0.1', fake = new FakeServer()): Promise<RunningServer> {
+  const http = createServer(async (req, res) => {
+    const origin = `http://${req.headers.host ?? `${host}:${port}`}`;
+    const url = new URL(req.url ?? '/', origin);
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', 'token, content-type');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    if (url.pathname.startsWith('/__fake/')) {
+      const answer = control(fake, url);
+      res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(answer));
+      return;
+    }
+    const file = staticFile(url.pathname);
+    if (file) {
+      res.writeHead(200, { 'content-type': file.type, 'cache-control': 'no-cache' }).end(file.body);
+      return;
+    }
+    try {
+      const body = await readBody(req);
+      const ct = String(req.headers['content-type'] ?? '');
+      const form = ct.startsWith('multipart/form-data') ? await readForm(body, ct) : undefined;
+      const answer = await fake.handle({
+        method: req.method === 'POST' ? 'POST' : 'GET',
+        path: url.pathname,
+        query: queryOf(url),
+        token: String(req.headers.token ?? ''),
+        origin,
+        form,
+      });
+      if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
+      const isText = typeof answer.body === 'string' && answer.contentType;
+      res.writeHead(answer.status, { 'content-type': answer.contentType ?? 'application/json; charset=utf-8' });
+      res.end(isText ? (answer.body as string) : JSON.stringify(answer.body));
+    } catch (e) {
+      res.writeHead(500, { 'content-type': 'application/json' }).end(JSON.stringify({ error: e instanceof Error ? e.message : String(e) }));
+    }
+  });
+  await new Promise<void>((resolve, reject) => {
+    http.once('error', reject);
+    http.listen(port, host, () => resolve());
+  });
+  const address = http.address();
+  const actual = typeof address === 'object' && address ? address.port : port;
+  return {
+    fake,
+    http,
+    url: `http://${host}:${actual}/`,
+    close: () => new Promise((r) => http.close(() => r())),
+  };
+}

@@ -1,0 +1,106 @@
+// Reading the answer envelope: the success test, the session expiry on code
+// "209" and the messages, carried out in one place with each page's choices.
+import { createElement } from 'react';
+import { HttpRequest, type Envelope, type Params } from './http_request';
+import { RecordError } from '../../models/record';
+import { Session } from '../../utils/sp_util';
+import { Utils } from '../../utils/utils';
+import { NavigatorUtil } from '../../utils/navigator_util';
+import { UserLoginPage } from '../../pages';
+
+export type Answer<T> =
+  /** The server carried the request out; `data` read by the page's reader. */
+  | { ok: true; data: T; msg: string; envelope: Envelope }
+  /** The server refused; `msg` was shown if the page asked for it. */
+  | { ok: false; reason: 'failure'; msg: string; code: string | undefined; envelope: Envelope }
+  /** Code "209": the session was ended and the login page shown. */
+  | { ok: false; reason: 'expired'; msg: string; envelope: Envelope }
+  /** No usable answer: no connection, time-out, HTTP status, not JSON. Nothing was shown. */
+  | { ok: false; reason: 'transport'; error: unknown }
+  /** The answer held a value of the wrong type; nothing was shown. */
+  | { ok: false; reason: 'unreadable'; error: RecordError }
+  /** The page was closed before the answer arrived; nothing was applied. */
+  | { ok: false; reason: 'closed' };
+
+export interface CallOptions<T> {
+  method?: 'get' | 'post';
+  params?: Params;
+  /**
+   * The page's success test; by default `success` is true and `data` is
+   * present.
+   */
+  accept?: (e: Envelope) => boolean;
+  /** Turns `data` into records; a RecordError makes the answer unreadable. */
+  read?: (data: unknown, e: Envelope) => T;
+  /** Whether code "209" ends the session (default true). */
+  checkExpiry?: boolean;
+  /** Whether the session expiry also forgets the remembered password. */
+  forgetPwd?: boolean;
+  /** Whether `msg` is shown on a failure other than expiry (default true). */
+  failureToast?: boolean;
+  /** Whether `msg` is shown on success (default false). */
+  successToast?: boolean;
+  /** The page's "still shown" test; a closed page's answer is dropped. */
+  alive?: () => boolean;
+}
+
+export const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+
+/** The default success test: `success` true and `data` present. */
+export const hasData = (e: Envelope): boolean => e.success === true && e.data !== undefined && e.data !== null;
+
+/** `success` true, whatever `data` holds. */
+export const succeeded = (e: Envelope): boolean => e.success === true;
+
+/** Code "209" (read as an integer): the session has expired. An absent code never is. */
+export function isExpired(e: Envelope): boolean {
+  const c = e.code;
+  if (c === undefined || c === null) return false;
+  const n = typeof c === 'number' ? c : typeof c === 'string' && /^\s*[+-]?\d+\s*$/.test(c) ? Number(c) : NaN;
+  return n === 209;
+}
+
+/** Ends the session on the client and leaves the login page alone on the stack. */
+export function expireSession(msg: string, forgetPwd = false): void {
+  Utils.showToast(msg);
+  Session.end(forgetPwd);
+  NavigatorUtil.pushAndRemovePage(createElement(UserLoginPage));
+}
+
+/** One request with the envelope rules applied. Never throws. */
+export async function callApi<T = unknown>(path: string, opts: CallOptions<T> = {}): Promise<Answer<T>> {
+  const { method, params, accept = hasData, read, checkExpiry = true, forgetPwd = false, failureToast = true, successToast = false, alive } = opts;
+  let envelope: Envelope;
+  try {
+    envelope = await HttpRequest.request(path, { method, params });
+  } catch (error) {
+    return alive && !alive() ? { ok: false, reason: 'closed' } : { ok: false, reason: 'transport', error };
+  }
+  if (alive && !alive()) return { ok: false, reason: 'closed' };
+  if (typeof envelope !== 'object' || envelope === null || Array.isArray(envelope)) {
+    return { ok: false, reason: 'transport', error: new Error('answer is not an envelope') };
+  }
+  const msg = text(envelope.msg);
+  if (accept(envelope)) {
+    let data: T;
+    try {
+      data = read ? read(envelope.data, envelope) : (envelope.data as T);
+    } catch (error) {
+      if (error instanceof RecordError) return { ok: false, reason: 'unreadable', error };
+      throw error;
+    }
+    if (successToast) Utils.showToast(msg);
+    return { ok: true, data, msg, envelope };
+  }
+  if (checkExpiry && isExpired(envelope)) {
+    expireSession(msg, forgetPwd);
+    return { ok: false, reason: 'expired', msg, envelope };
+  }
+  if (failureToast) Utils.showToast(msg);
+  return { ok: false, reason: 'failure', msg, code: envelope.code === undefined || envelope.code === null ? undefined : text(envelope.code), envelope };
+}
+
+/** The items of a paged answer (`data.result`). */
+export function pageItems(data: unknown): unknown {
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>).result : undefined;
+}

@@ -1,0 +1,83 @@
+import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Global } from './common/global';
+import { installPopupRender } from './common/toast_render';
+import { BlocProvider } from './blocs/bloc_provider';
+import { ApplicationBloc } from './blocs/application_bloc';
+import { Navigator, routeObserver } from './utils/navigator';
+import { NavigatorUtil, CustomNavigatorObserver } from './utils/navigator_util';
+import { onGenerateRoute } from './utils/routers';
+import { orientation } from './platform/orientation';
+import { AppJPush } from './utils/jpush';
+import {
+  SplashPage,
+  Tabs,
+  ForgetPwdPage,
+  UserLoginPage,
+  CustomerListPage,
+  MessageListPage,
+  OrderListPage,
+  ChooseLinkPage,
+  ChoosePersonPage,
+  CheckPersonPage,
+  ChooseBasePage,
+  CheckPersonMoneyPage,
+  AddDevicePage,
+  ChooseTranferPersonPage,
+  ChooseAllPersonPage,
+} from './pages';
+import './index.css';
+
+export { routeObserver };
+
+/** The named routes: each page is built without arguments and reads its route's. */
+export const namedRoutes: Record<string, () => ReactElement> = {
+  route_main: () => <Tabs />,
+  forget_pwd: () => <ForgetPwdPage />,
+  route_login: () => <UserLoginPage />,
+  choose_customer: () => <CustomerListPage mode="choose" />,
+  message_list: () => <MessageListPage />,
+  order_list: () => <OrderListPage mode="choose" />,
+  work_link: () => <ChooseLinkPage />,
+  choose_person: () => <ChoosePersonPage />,
+  check_choose_person: () => <CheckPersonPage />,
+  check_base: () => <ChooseBasePage />,
+  choose_person_money: () => <CheckPersonMoneyPage />,
+  add_device: () => <AddDevicePage />,
+  choose_persons: () => <ChooseTranferPersonPage />,
+  choose_persons_all: () => <ChooseAllPersonPage />,
+};
+
+/** Installs the route tables; the root does it before the first page shows. */
+export function installRoutes(): void {
+  NavigatorUtil.setRoutes({ named: namedRoutes, generate: onGenerateRoute });
+  CustomNavigatorObserver.getInstance();
+}
+
+/** The root application. */
+export function MainPage(): ReactNode {
+  useEffect(() => {
+    void AppJPush.initialized();
+  }, []);
+  return <Navigator home={<SplashPage />} />;
+}
+
+export function main(): void {
+  installPopupRender();
+  installRoutes();
+  void Global.init(() => {
+    void orientation()
+      .lockPortrait()
+      .catch(() => undefined)
+      .then(() => {
+        const bloc = new ApplicationBloc();
+        createRoot(document.getElementById('root')!).render(
+          <BlocProvider bloc={bloc}>
+            <MainPage />
+          </BlocProvider>,
+        );
+      });
+  });
+}
+
+if (typeof document !== 'undefined' && document.getElementById('root') && !import.meta.env.VITEST) main();

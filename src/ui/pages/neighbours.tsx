@@ -1,0 +1,232 @@
+// Pages of features that this build does not hold yet. Each takes the
+// arguments its feature's page will take and shows them.
+import type { ReactNode } from 'react';
+import { Placeholder } from './placeholder';
+
+export function OrderListPage(props: { mode: string }): ReactNode {
+  return <Placeholder title="订单列表" args={props} />;
+}
+
+export function OrderDetailPage(props: { id: string|undefined; startTime: string|undefined; endTime: string|undefined }): ReactNode {
+  return <Placeholder title="订单详情" args={props} />;
+}
+
+export function NaviPage(props: { arguments?: unknown }): ReactNode {
+  return <Placeholder title="选择设备" args={props} />;
+}
+
+export function PickListPage(): ReactNode {
+  return <Placeholder title="备货单" />;
+}
+
+export function StockPage(): ReactNode {
+  return <Placeholder title="库存" />;
+}
+
+export function ExitListPage(): ReactNode {
+  return <Placeholder title="出库单" />;
+}
+
+export function GoinListPage(): ReactNode {
+  return <Placeholder title="入库单" />;
+}
+
+export function DeviceDetailPage(props: { id: string|undefined }): ReactNode {
+  return <Placeholder title="设备详情" args={props} />;
+}
+
+export function PickDetailsPage(props: { id: string|undefined; startTime: string|undefined; endTime: string|undefined; entrepotId: string|undefined }): ReactNode {
+  return <Placeholder title="备货单详情" args={props} />;
+}
+
+export function ExitDetailsPage(props: { id: string|undefined; entrepotId: string|undefined; mode: string }): ReactNode {
+  return <Placeholder title="出库单详情" args={props} />;
+}
+
+export function CustomerListPage(props: { mode: string }): ReactNode {
+  return <Placeholder title="客户" args={props} />;
+}
+
+export function ChooseLinkPage(): ReactNode {
+  return <Placeholder title="选择环节" />;
+}
+
+export function ChoosePersonPage(): ReactNode {
+  return <Placeholder title="选择人员" />;
+}
+
+export function ChooseTranferPersonPage(): ReactNode {
+  return <Placeholder title="选择转单人员" />;
+}
+
+export function WorkOrderListPage(): ReactNode {
+  return <Placeholder title="工单" />;
+}
+
+export function WorkOrderDetailPage(props: { id: string|undefined }): ReactNode {
+  return <Placeholder title="工单详情" args={props} />;
+}
+
+export function AddDevicePage(): ReactNode {
+  return <Placeholder title="添加设备" />;
+}
+
+export function CallOrderListPage(props: { kind: number }): ReactNode {
+  return <Placeholder title="调用单" args={props} />;
+}
+
+export function CallOrderDetailPage(props: { id: string|undefined; kind: number }): ReactNode {
+  return <Placeholder title="调用单详情" args={props} />;
+}
+
+export function ChooseBasePage(): ReactNode {
+  return <Placeholder title="选择薪资组成" />;
+}
+
+export function CheckPersonMoneyPage(): ReactNode {
+  return <Placeholder title="选择人员" />;
+}
+
+export function MoneyListPage(): ReactNode {
+  return <Placeholder title="薪资列表" />;
+}
+
+export function MoneyDetailPage(props: { id: string|undefined; year: string|undefined; month: string|undefined; uid: string|undefined }): ReactNode {
+  return <Placeholder title="薪资详情" args={props} />;
+}
+
+export function AccountListPage(): ReactNode {
+  return <Placeholder title="报销单" />;
+}
+
+export function AccountListSinglePage(): ReactNode {
+  return <Placeholder title="我的报销" />;
+}
+
+export function MoneyAccountListPage(): ReactNode {
+  return <Placeholder title="报销打款" />;
+}
+
+export function MoneyOrderListPage(): ReactNode {
+  return <Placeholder title="订单款项" />;
+}
+
+export function AccountDetailPage(props: { id: string|undefined; mode?: string }): ReactNode {
+  return <Placeholder title="报销详情" args={props} />;
+}
+
+export function AuditPage(): ReactNode {
+  return <Placeholder title="审批" />;
+}
+
+export function ApplayAddInfo(props: { id: string|undefined; type: number }): ReactNode {
+  return <Placeholder title="申请详情" args={props} />;
+}
+
+export function ApplayDelInfo(props: { id: string|undefined; type: number }): ReactNode {
+  return <Placeholder title="删除申请" args={props} />;
+}
+
+export function ApplyDevicePage(props: { id: string|undefined; type: number }): ReactNode {
+  return <Placeholder title="设备申请" args={props} />;
+}
+
+export function ApplyAccountPage(props: { id: string|undefined; type: number }): ReactNode {
+  return <Placeholder title="报销单" args={props} />;
+}
+
+export function ApplyCreateWorkOrderPage(props: { id: string|undefined; type: number }): ReactNode {
+  return <Placeholder title="创建工单申请" args={props} />;
+}
+
+export function ApplyRejectOrderPage(props: { id: string|undefined; type: number }): ReactNode {
+  return <Placeholder title="转单申请" args={props} />;
+}
+
+export function ApplyBadMoneyPage(props: { id: string|undefined; type: number }): ReactNode {
+  return <Placeholder title="坏账申请" args={props} />;
+}
+
+export function ApplyLeavePage(props: { id: string|undefined; type: number }): ReactNode {
+  return <Placeholder title="请假申请" args={props} />;
+}
+
+export function ApplyAddCardPage(props: { id: string|undefined; type: number }): ReactNode {
+  return <Placeholder title="补卡申请" args={props} />;
+}
+
+export function CheckPersonPage(): ReactNode {
+  return <Placeholder title="选择人员" />;
+}
+
+export function CheckWorkPage(): ReactNode {
+  return <Placeholder title="考勤" />;
+}
+
+export function LeaveListPage(): ReactNode {
+  return <Placeholder title="请假" />;
+}
+
+export function ForgetPwdPage(): ReactNode {
+  return <Placeholder title="忘记密码" />;
+}
+
+export function UserRegisterPage(): ReactNode {
+  return <Placeholder title="注册账号" />;
+}
+
+export function ScanPage(): ReactNode {
+  return <Placeholder title="二维码扫描" />;
+}
+
+export function JoinOur(props: { model: unknown }): ReactNode {
+  return <Placeholder title="加入团队" args={props} />;
+}
+
+export function UserInfoPage(props: { id?: string }): ReactNode {
+  return <Placeholder title="个人资料" args={props} />;
+}
+
+export function updatePwdPage(): ReactNode {
+  return <Placeholder title="修改密码" />;
+}
+
+export function ClearPage(): ReactNode {
+  return <Placeholder title="注销账户" />;
+}
+
+export function OutTeamPage(): ReactNode {
+  return <Placeholder title="退出团队" />;
+}
+
+export function StructurePage(): ReactNode {
+  return <Placeholder title="组织架构" />;
+}
+
+export function InterviewPersonPage(): ReactNode {
+  return <Placeholder title="邀请成员" />;
+}
+
+export function addTeam(): ReactNode {
+  return <Placeholder title="加入团队" />;
+}
+
+export function SharePage(): ReactNode {
+  return <Placeholder title="共享库存" />;
+}
+
+export function ChooseAllPersonPage(): ReactNode {
+  return <Placeholder title="选择人员" />;
+}
+
+export function PermissionSeetingPage(): ReactNode {
+  return <Placeholder title="权限设置" />;
+}
+
+export function SystemSeetingPage(): ReactNode {
+  return <Placeholder title="系统设置" />;
+}
+
+export function Statistics(): ReactNode {
+  return <Placeholder title="统计查询" />;
+}

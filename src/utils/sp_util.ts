@@ -1,0 +1,205 @@
+// The session store: the few keys the app keeps on the phone. The store is
+// loaded into memory once at start-up; reads answer from memory, writes
+// update memory at once and are handed to the platform without waiting.
+// "pwd" lives only in the protected credential store.
+import { preferences } from '../platform/preferences';
+import { credentials } from '../platform/credentials';
+import { tryRead, type RecordDef } from '../models/record';
+
+export const Keys = {
+  appToken: 'app_token',
+  userModel: 'user_model',
+  isLogin: 'isLogin',
+  isAdmin: 'isAdmin',
+  isAdminActual: 'isAdminActual',
+  company: 'company',
+  isFirstIn: 'isFirstIn',
+  isAgree: 'isAgree',
+  rememberPwd: 'rememberPwd',
+  pwd: 'pwd',
+  registrationId: 'RegistrationID',
+  version: 'version',
+  versionModel: 'versionModel',
+  link: 'link',
+} as const;
+
+export type Key = (typeof Keys)[keyof typeof Keys];
+
+const SECRET_KEYS: ReadonlySet<string> = new Set([Keys.pwd]);
+
+type Stored = string | number | boolean | string[];
+
+const memory = new Map<string, Stored>();
+let loaded = false;
+
+function parse(text: string): Stored | undefined {
+  try {
+    const v: unknown = JSON.parse(text);
+    if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') return v;
+    if (Array.isArray(v) && v.every((x) => typeof x === 'string')) return v as string[];
+  } catch {
+    // unreadable: treated as missing
+  }
+  return undefined;
+}
+
+function report(e: unknown): void {
+  // A failed write is not reported to the user; the value is then missing at
+  // the next start.
+  if (import.meta.env.DEV) console.warn('store write failed', e instanceof Error ? e.message : e);
+}
+
+function put(key: Key, value: Stored): void {
+  memory.set(key, value);
+  if (SECRET_KEYS.has(key)) {
+    credentials().set(key, String(value)).catch(report);
+  } else {
+    preferences().set(key, JSON.stringify(value)).catch(report);
+  }
+}
+
+export const SpUtil = {
+  /** Opens and loads both stores; nothing reads a key before this completes. */
+  async init(): Promise<void> {
+    const [plain, secret] = await Promise.all([preferences().load(), credentials().load().catch(() => ({}))]);
+    memory.clear();
+    for (const [k, text] of Object.entries(plain)) {
+      if (SECRET_KEYS.has(k)) continue;
+      const v = parse(text);
+      if (v !== undefined) memory.set(k, v);
+    }
+    for (const [k, text] of Object.entries(secret as Record<string, string>)) {
+      if (SECRET_KEYS.has(k)) memory.set(k, text);
+    }
+    loaded = true;
+  },
+
+  get isLoaded(): boolean {
+    return loaded;
+  },
+
+  has(key: Key): boolean {
+    return memory.has(key);
+  },
+
+  getString(key: Key): string {
+    const v = memory.get(key);
+    return typeof v === 'string' ? v : '';
+  },
+
+  getBool(key: Key): boolean {
+    return memory.get(key) === true;
+  },
+
+  getInt(key: Key): number {
+    const v = memory.get(key);
+    return typeof v === 'number' && Number.isInteger(v) ? v : 0;
+  },
+
+  /** The stored integer, or undefined when the key is missing. */
+  getIntOrNull(key: Key): number | undefined {
+    const v = memory.get(key);
+    return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
+  },
+
+  putString(key: Key, value: string): void {
+    put(key, value);
+  },
+
+  putBool(key: Key, value: boolean): void {
+    put(key, value);
+  },
+
+  putInt(key: Key, value: number): void {
+    put(key, Math.trunc(value));
+  },
+
+  /** Stores a record as the JSON text of its writer. */
+  putObject<R extends object>(key: Key, def: RecordDef<R>, value: R): void {
+    put(key, JSON.stringify(def.toJson(value)));
+  },
+
+  /** Reads a stored record back; an empty, missing or unreadable text gives undefined. */
+  getObject<R extends object>(key: Key, def: RecordDef<R>): R | undefined {
+    const v = memory.get(key);
+    if (typeof v !== 'string' || v === '') return undefined;
+    try {
+      return tryRead(def, JSON.parse(v));
+    } catch {
+      return undefined;
+    }
+  },
+
+  putObjectList<R extends object>(key: Key, def: RecordDef<R>, list: R[]): void {
+    put(
+      key,
+      list.map((item) => JSON.stringify(def.toJson(item))),
+    );
+  },
+
+  getObjectList<R extends object>(key: Key, def: RecordDef<R>): R[] {
+    const v = memory.get(key);
+    if (!Array.isArray(v)) return [];
+    const out: R[] = [];
+    for (const text of v) {
+      try {
+        const r = tryRead(def, JSON.parse(text));
+        if (r) out.push(r);
+      } catch {
+        // skip an unreadable item
+      }
+    }
+    return out;
+  },
+
+  remove(key: Key): void {
+    memory.delete(key);
+    const store = SECRET_KEYS.has(key) ? credentials() : preferences();
+    store.remove(key).catch(report);
+  },
+
+  /** Removes every key, the protected ones included. */
+  clear(): void {
+    memory.clear();
+    preferences().clear().catch(report);
+    credentials().clear().catch(report);
+  },
+};
+
+/**
+ * The clearing rules of the session.
+ */
+export const Session = {
+  /** Logout and session expiry: the login flag and the token go; the user record stays. */
+  end(forgetPwd = false): void {
+    SpUtil.remove(Keys.isLogin);
+    SpUtil.remove(Keys.appToken);
+    if (forgetPwd) SpUtil.remove(Keys.pwd);
+  },
+
+  /** After a password change: nothing but "isFirstIn" = true remains. */
+  afterPasswordChange(): void {
+    SpUtil.clear();
+    SpUtil.putBool(Keys.isFirstIn, true);
+  },
+
+  /**
+   * After the account was deleted. Besides the token and the user record the
+   * login flag and the remembered password go too, so the next start cannot
+   * open the tabs for an account that no longer exists.
+   */
+  afterAccountDeleted(): void {
+    SpUtil.remove(Keys.appToken);
+    SpUtil.remove(Keys.userModel);
+    SpUtil.remove(Keys.isLogin);
+    SpUtil.remove(Keys.pwd);
+  },
+
+  /** The role flags: each writer removes the old values first. */
+  setRoleFlags(isAdmin: number | undefined, isAdminActual?: number | undefined, both = true): void {
+    SpUtil.remove(Keys.isAdmin);
+    if (both) SpUtil.remove(Keys.isAdminActual);
+    if (isAdmin !== undefined) SpUtil.putInt(Keys.isAdmin, isAdmin);
+    if (both && isAdminActual !== undefined) SpUtil.putInt(Keys.isAdminActual, isAdminActual);
+  },
+};

@@ -1,0 +1,44 @@
+// The test API server behind msw, for unit tests.
+import { http, HttpResponse, delay } from 'msw';
+import { setupServer } from 'msw/node';
+import { FakeServer } from '../server/index';
+import { queryOf } from '../server/query';
+import { config } from '../src/config';
+
+export const fake = new FakeServer();
+
+export const API = config.apiBaseUrl;
+
+async function formOf(request: Request): Promise<Record<string, string | { name: string; type: string; size: number }> | undefined> {
+  const ct = request.headers.get('content-type') ?? '';
+  if (!ct.startsWith('multipart/form-data')) return undefined;
+  const form = await request.formData();
+  const out: Record<string, string | { name: string; type: string; size: number }> = {};
+  for (const [k, v] of form.entries()) out[k] = typeof v === 'string' ? v : { name: v.name, type: v.type, size: v.size };
+  return out;
+}
+
+export const mswServer = setupServer(
+  http.all(`${API}*`, async ({ request }) => {
+    const url = new URL(request.url);
+    const base = new URL(API);
+    const answer = await fake.handle({
+      method: request.method === 'POST' ? 'POST' : 'GET',
+      path: url.pathname.slice(base.pathname.length),
+      query: queryOf(url),
+      token: request.headers.get('token') ?? '',
+      origin: url.origin,
+      form: await formOf(request),
+    });
+    if (answer.delayMs) await delay(answer.delayMs);
+    if (typeof answer.body === 'string' && answer.contentType) {
+      return new HttpResponse(answer.body, { status: answer.status, headers: { 'content-type': answer.contentType } });
+    }
+    return HttpResponse.json(answer.body as never, { status: answer.status });
+  }),
+);
+
+/** Logs the demo user in on the fake server and returns the session token. */
+export function demoToken(uid = 'u1'): string {
+  return fake.issueToken(uid);
+}

@@ -1,0 +1,51 @@
+import '@testing-library/jest-dom/vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { mswServer, fake } from './fake_api';
+import { setPreferences, memoryPreferences } from '../src/platform/preferences';
+import { setCredentials, memoryCredentials } from '../src/platform/credentials';
+import { SpUtil } from '../src/utils/sp_util';
+import { routeStack } from '../src/utils/navigator';
+import { installPopupRender } from '../src/common/toast_render';
+import { installRoutes } from '../src/main';
+import { Log } from '../src/utils/log';
+
+// happy-dom lacks layout: the list components need an offset parent, and the
+// picker wheels call the pointer-capture functions.
+Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+  configurable: true,
+  get() {
+    return (this as HTMLElement).parentElement;
+  },
+});
+for (const fn of ['setPointerCapture', 'releasePointerCapture'] as const) {
+  if (!(fn in HTMLElement.prototype)) Object.defineProperty(HTMLElement.prototype, fn, { value: () => {}, configurable: true });
+}
+if (!('hasPointerCapture' in HTMLElement.prototype)) Object.defineProperty(HTMLElement.prototype, 'hasPointerCapture', { value: () => false, configurable: true });
+
+installPopupRender();
+installRoutes();
+Log.setSink(undefined);
+
+beforeAll(() => mswServer.listen({ onUnhandledRequest: 'error' }));
+
+export const prefs = memoryPreferences();
+export const creds = memoryCredentials();
+
+beforeEach(async () => {
+  for (const k of Object.keys(prefs.data)) delete prefs.data[k];
+  for (const k of Object.keys(creds.data)) delete creds.data[k];
+  setPreferences(prefs);
+  setCredentials(creds);
+  await SpUtil.init();
+});
+
+afterEach(() => {
+  cleanup();
+  routeStack.reset();
+  fake.reset();
+  mswServer.resetHandlers();
+  document.body.innerHTML = '';
+});
+
+afterAll(() => mswServer.close());
