@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, newPhone, fakeApi } from './harness';
-import { App } from './pages';
+import { App } from './pages/app';
 
 let browser: Browser;
 beforeAll(async () => {
