@@ -132,6 +132,7 @@ export class FakeServer {
     this.state.clear();
     this.tokens.clear();
     this.users.length = 0;
+    this.handlers.clear();
     for (const r of registrars) r(this);
   }
 

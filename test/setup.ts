@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { Toast, Dialog } from 'antd-mobile';
 import { mswServer, fake } from './fake_api';
 import { setPreferences, memoryPreferences } from '../src/platform/preferences';
 import { setCredentials, memoryCredentials } from '../src/platform/credentials';
@@ -41,11 +42,12 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  Toast.clear();
+  Dialog.clear();
   cleanup();
   routeStack.reset();
   fake.reset();
   mswServer.resetHandlers();
-  document.body.innerHTML = '';
 });
 
 afterAll(() => mswServer.close());

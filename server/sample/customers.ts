@@ -1,0 +1,222 @@
+// Customers and peer firms with their member (VIP) levels and recharges, and
+// the money collected on the rental orders.
+
+import { History, PayDetail, PaymentList, Result, VipUpdateReq, orderPaymentsApp } from '../../src/models/index';
+import { asJson, asJsonList, at, photo, SAMPLE_ORIGIN } from './support';
+import { TEAM_ID } from './team';
+
+const levels: VipUpdateReq[] = [
+  { id: 'v1', vipLevel: '普通会员', discount: 1 },
+  { id: 'v2', vipLevel: '银卡会员', discount: 0.95 },
+  { id: 'v3', vipLevel: '金卡会员', discount: 0.9 },
+  { id: 'v4', vipLevel: '钻石会员', discount: 0.85 },
+];
+
+/** The member levels ("sysCustomer/VIPList"). */
+export function sampleVipLevels(): Record<string, unknown>[] {
+  return asJsonList(
+    VipUpdateReq,
+    levels.map((l) => ({ ...l, uid: 'u1', teamId: TEAM_ID })),
+  );
+}
+
+/** The recharge records of a customer (its `storedInfos`). */
+export function sampleRecharges(customerId: string, origin = SAMPLE_ORIGIN): Record<string, unknown>[] {
+  const records: History[] = [
+    {
+      storeId: `${customerId}-s1`,
+      teamId: TEAM_ID,
+      uid: 'u1',
+      customerId,
+      status: 0,
+      storedMoney: '20000.00',
+      username: '张经理',
+      storedMan: '张经理',
+      storedDate: at(-40, '10:15'),
+      photo: '',
+      auditNote: '年度合作预存',
+      photoUrls: [photo(21, origin)],
+    },
+    {
+      storeId: `${customerId}-s2`,
+      teamId: TEAM_ID,
+      uid: 'u3',
+      customerId,
+      status: 1,
+      storedMoney: '5000.00',
+      username: '王师傅',
+      storedMan: '王师傅',
+      storedDate: at(-1, '15:40'),
+      photo: '',
+      auditNote: '',
+      photoUrls: [],
+    },
+  ];
+  return asJsonList(History, records);
+}
+
+const customers: Result[] = [
+  {
+    id: 'c1',
+    name: '华建集团第三工程公司',
+    phone: '13911112222',
+    companyName: '华建集团',
+    address: '东城区建国路88号',
+    type: 0,
+    level: 'v3',
+    vipLevel: '金卡会员',
+    isVIP: 1,
+    discount: 0.9,
+    balance: 15200.5,
+    followPeople: '李主管',
+    total: '86300.00',
+    receivableAmount: '62000.00',
+    noReceivableAmount: '24300.00',
+    note: '长期合作，月结',
+  },
+  {
+    id: 'c2',
+    name: '刘建国',
+    phone: '13822223333',
+    companyName: '滨江物业管理有限公司',
+    address: '滨江大道166号',
+    type: 0,
+    level: 'v2',
+    vipLevel: '银卡会员',
+    isVIP: 1,
+    discount: 0.95,
+    balance: 3000,
+    followPeople: '张经理',
+    total: '21850.00',
+    receivableAmount: '12000.00',
+    noReceivableAmount: '9850.00',
+  },
+  {
+    id: 'c3',
+    name: '陈静',
+    phone: '13733334444',
+    companyName: '国际会展中心',
+    address: '会展路1号',
+    type: 0,
+    isVIP: 0,
+    balance: 0,
+    followPeople: '李主管',
+    total: '12600.00',
+    receivableAmount: '12600.00',
+    noReceivableAmount: '0.00',
+  },
+  {
+    id: 'c4',
+    name: '恒通机械租赁',
+    phone: '13900000010',
+    companyName: '恒通机械租赁有限公司',
+    address: '南郊工业园8栋',
+    type: 1,
+    level: 'v4',
+    vipLevel: '钻石会员',
+    isVIP: 1,
+    discount: 0.85,
+    balance: 0,
+    followPeople: '张经理',
+    total: '9800.00',
+    receivableAmount: '4000.00',
+    noReceivableAmount: '5800.00',
+    note: '同行调货',
+  },
+  {
+    id: 'c5',
+    name: '周志强',
+    phone: '13644445555',
+    companyName: '星河湾园林绿化',
+    address: '星河湾别墅区东门',
+    type: 0,
+    isVIP: 0,
+    balance: 0,
+    followPeople: '王师傅',
+    total: '0.00',
+    receivableAmount: '0.00',
+    noReceivableAmount: '0.00',
+  },
+];
+
+/** The customers ("/sysCustomer/list"), the first two with recharge records. */
+export function sampleCustomers(origin = SAMPLE_ORIGIN): Record<string, unknown>[] {
+  return customers.map((c) => {
+    const json = asJson(Result, { ...c, teamId: TEAM_ID });
+    if (c.id === 'c1' || c.id === 'c2') json.storedInfos = sampleRecharges(c.id, origin);
+    return json;
+  });
+}
+
+/** A customer by id, as the recharge approval reads it ("sysAudit/get"). */
+export function sampleCustomer(id: string, origin = SAMPLE_ORIGIN): Record<string, unknown> {
+  return sampleCustomers(origin).find((c) => c.id === id) ?? sampleCustomers(origin)[0];
+}
+
+const payments: PaymentList[] = [
+  { id: 'pay1', orderId: 'o1', pay: 10000, payPeople: '张经理', payDate: at(-5, '10:00'), payType: 0, payNote: '首付款' },
+  { id: 'pay2', orderId: 'o3', pay: 12600, payPeople: '李主管', payDate: at(-9, '14:30'), payType: 0, payNote: '结清' },
+  { id: 'pay3', orderId: 'o5', pay: 3000, payPeople: '张经理', payDate: at(-3, '11:20'), payType: 0 },
+  { id: 'pay4', orderId: 'o5', pay: 500, payPeople: '张经理', payDate: at(-1, '16:00'), payType: 2, payNote: '客户拒付部分按坏账处理' },
+  { id: 'pay5', orderId: 'o7', pay: 9800, payPeople: '李主管', payDate: at(-38, '09:30'), payType: 0 },
+];
+
+/** The collections of one order (or of all orders). */
+export function samplePayments(orderId?: string, origin = SAMPLE_ORIGIN): Record<string, unknown>[] {
+  return asJsonList(
+    PaymentList,
+    payments
+      .filter((p) => orderId === undefined || p.orderId === orderId)
+      .map((p, i) => ({ ...p, photos: [photo(31 + i, origin)] })),
+  );
+}
+
+/** The collection summary of an order (`orderPaymentsApp` of "/order/get"). */
+export function sampleOrderPaymentsApp(orderId: string, origin = SAMPLE_ORIGIN): Record<string, unknown> {
+  const list = payments.filter((p) => p.orderId === orderId);
+  const sum = (bad: boolean) => list.filter((p) => (p.payType === 2) === bad).reduce((s, p) => s + (p.pay ?? 0), 0);
+  return { ...asJson(orderPaymentsApp, { badPay: sum(true), totalMoney: sum(false) }), list: samplePayments(orderId, origin) };
+}
+
+/** The collection view of one order ("/payment/get"). */
+export function samplePayDetail(orderId: string, origin = SAMPLE_ORIGIN): Record<string, unknown> {
+  const rows: Record<string, PayDetail> = {
+    o1: {
+      orderName: '万达广场基坑支护',
+      startTime: at(-5, '08:00'),
+      endTime: at(10, '18:00'),
+      address: '东城区建国路88号万达广场工地',
+      finalPrice: '24300.00',
+      payPrice: '10000.00',
+      notPayPrice: '14300.00',
+      customerName: '华建集团第三工程公司',
+      customerPhone: '13911112222',
+      createDate: at(-6, '17:30'),
+      type: 0,
+      status: 1,
+    },
+    o5: {
+      orderName: '地铁6号线站点排水',
+      startTime: at(-20, '08:00'),
+      endTime: at(-2, '18:00'),
+      address: '地铁6号线滨江站B口',
+      finalPrice: '9850.00',
+      payPrice: '3500.00',
+      notPayPrice: '6350.00',
+      customerName: '刘建国',
+      customerPhone: '13822223333',
+      createDate: at(-21, '10:05'),
+      type: 0,
+      status: 4,
+    },
+  };
+  const base = rows[orderId] ?? rows.o1;
+  return {
+    ...asJson(PayDetail, {
+      ...base,
+      id: orderId,
+      orderId: `ZL-${orderId.slice(1)}`,
+    }),
+    paymentList: samplePayments(orderId, origin),
+  };
+}

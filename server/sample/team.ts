@@ -1,0 +1,141 @@
+// The demo team "星辰设备租赁": the signed-in user, its four members, the two
+// warehouses, the device classes, the menu rights, the app edition and the
+// partner company that shares stock.
+
+import {
+  CustomInput,
+  PersonModel,
+  TeamsModel,
+  UserModel,
+  VersionModel,
+  WareHouseModel,
+} from '../../src/models/index';
+import { asJson, asJsonList, dayOf, SAMPLE_ORIGIN } from './support';
+
+export const TEAM_ID = 't1';
+export const COMPANY = '星辰设备租赁';
+
+const members = [
+  { uid: 'u1', username: '张经理', phone: '13800000000', isAdmin: 2, num: 1 },
+  { uid: 'u2', username: '李主管', phone: '13800000001', isAdmin: 1, num: 0 },
+  { uid: 'u3', username: '王师傅', phone: '13800000002', isAdmin: 0, num: 2 },
+  { uid: 'u4', username: '赵库管', phone: '13800000003', isAdmin: 0, num: 0 },
+];
+
+/** The demo login's user record ("sysUser/get"). */
+export function sampleUser(): Record<string, unknown> {
+  return asJson(UserModel, {
+    phone: '13800000000',
+    userUrl: '',
+    uid: 'u1',
+    username: '张经理',
+    companyName: COMPANY,
+    administrator: '1',
+    teamId: TEAM_ID,
+  });
+}
+
+/** The members as the person pickers get them ("statistical/getTeamUser"). */
+export function sampleMembers(): Record<string, unknown>[] {
+  return asJsonList(
+    TeamsModel,
+    members.map((m) => ({ ...m, name: m.username, userName: m.username })),
+  );
+}
+
+/** One member as a person picker record, by uid. */
+export function sampleMember(uid: string): Record<string, unknown> {
+  return sampleMembers().find((m) => m.uid === uid) ?? sampleMembers()[0];
+}
+
+/** The team structure ("organization/get"): 0 member, 1 administrator, 2 main administrator. */
+export function sampleOrganization(): Record<string, unknown>[] {
+  return asJsonList(
+    PersonModel,
+    members.map((m, i) => ({
+      id: `p${i + 1}`,
+      teamId: TEAM_ID,
+      name: m.username,
+      username: m.username,
+      phone: m.phone,
+      joinDate: dayOf(-400 + i * 60),
+      type: '0',
+      companyId: TEAM_ID,
+      companyName: COMPANY,
+      isAdmin: m.isAdmin,
+    })),
+  );
+}
+
+/** The companies that share warehouses with the team ("sysTeamInvitation/getCompanyInfo"). */
+export function samplePartnerCompanies(): Record<string, unknown>[] {
+  return asJsonList(PersonModel, [
+    {
+      id: 'sh1',
+      teamId: 't2',
+      name: '陈总',
+      username: '陈总',
+      phone: '13900000010',
+      joinDate: dayOf(-90),
+      type: '1',
+      companyId: 't2',
+      companyName: '恒通机械租赁',
+      isAdmin: 2,
+    },
+  ]);
+}
+
+/** The warehouses ("entrepotEquipment/getEntrepotList"). */
+export function sampleWarehouses(): Record<string, unknown>[] {
+  return asJsonList(WareHouseModel, [
+    { id: 'w1', entrepotId: 'w1', name: '一号仓库（东城）', teamId: TEAM_ID, companyName: COMPANY, administrator: '赵库管' },
+    { id: 'w2', entrepotId: 'w2', name: '二号仓库（南郊）', teamId: TEAM_ID, companyName: COMPANY, administrator: '赵库管' },
+  ]);
+}
+
+/** The device classes ("entrepot/ClassificationList"). */
+export function sampleDeviceClasses(): Record<string, unknown>[] {
+  return asJsonList(WareHouseModel, [
+    { id: 'c1', name: '工程机械', teamId: TEAM_ID },
+    { id: 'c2', name: '脚手架', teamId: TEAM_ID },
+    { id: 'c3', name: '照明设备', teamId: TEAM_ID },
+    { id: 'c4', name: '发电设备', teamId: TEAM_ID },
+  ]);
+}
+
+const menus: [number, string, string][] = [
+  [1, '库存', 'stock'],
+  [2, '订单', 'order'],
+  [3, '备货单', 'pick_list'],
+  [4, '出库单', 'exit_list'],
+  [5, '入库单', 'goin_list'],
+  [6, '外调单', 'call_out'],
+  [7, '外包单', 'call_in'],
+  [10, '工单', 'work_order'],
+  [11, '报销', 'account'],
+  [12, '考勤', 'check_work'],
+  [13, '请假', 'leave'],
+  [15, '报销打款', 'account_pay'],
+  [16, '订单款项', 'order_money'],
+  [17, '薪资', 'salary'],
+];
+
+/** The menu rights of the signed-in user ("sysAudit/isPermission"); status 0 = enabled. */
+export function sampleMenuRights(): Record<string, unknown>[] {
+  return asJsonList(
+    CustomInput,
+    menus.map(([type, menuName, menuValue]) => ({ type, menuName, menuValue, status: 0 })),
+  );
+}
+
+/** The app edition on offer ("update/get"): the current one, no update needed. */
+export function sampleVersion(origin = SAMPLE_ORIGIN): Record<string, unknown> {
+  return asJson(VersionModel, {
+    editionId: '1.0.0',
+    id: 'v1',
+    url: `${origin}/files/Trelvix.apk`,
+    isLast: '1',
+    isForce: '0',
+    editionInfo: '1. 新增工单环节签到拍照\n2. 优化出入库流程',
+  });
+}

@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import { SpUtil, Keys, Session } from './sp_util';
+import { UserModel } from '../models/user_model';
+import { prefs, creds } from '../../test/setup';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the session store', () => {
+  it('gives the defaults of missing keys on a fresh install', () => {
+    expect(SpUtil.getString(Keys.appToken)).toBe('');
+    expect(SpUtil.getBool(Keys.isLogin)).toBe(false);
+    expect(SpUtil.getInt(Keys.isAdmin)).toBe(0);
+    expect(SpUtil.getIntOrNull(Keys.isAdmin)).toBeUndefined();
+    expect(SpUtil.getObject(Keys.userModel, UserModel)).toBeUndefined();
+    expect(SpUtil.getObjectList(Keys.link, UserModel)).toEqual([]);
+  });
+
+  it('answers a read right after a write, and keeps values across a restart', async () => {
+    SpUtil.putBool(Keys.isLogin, true);
+    SpUtil.putInt(Keys.isAdmin, 1);
+    SpUtil.putObject(Keys.userModel, UserModel, { phone: '13800000000', uid: 'u1' });
+    expect(SpUtil.getBool(Keys.isLogin)).toBe(true);
+    await flush();
+    await SpUtil.init();
+    expect(SpUtil.getBool(Keys.isLogin)).toBe(true);
+    expect(SpUtil.getInt(Keys.isAdmin)).toBe(1);
+    expect(SpUtil.getObject(Keys.userModel, UserModel)).toEqual({ phone: '13800000000', uid: 'u1' });
+  });
+
+  it('stores a record as the JSON text of its writer, with null for absent fields', async () => {
+    SpUtil.putObject(Keys.userModel, UserModel, { phone: '1', uid: 'u1' });
+    await flush();
+    const stored = JSON.parse(JSON.parse(prefs.data[Keys.userModel]) as string) as Record<string, unknown>;
+    expect(Object.keys(stored)).toEqual(['phone', 'userUrl', 'teamId', 'companyName', 'administrator', 'uid', 'username']);
+    expect(stored.teamId).toBeNull();
+  });
+
+  it('keeps "pwd" only in the protected store', async () => {
+    SpUtil.putString(Keys.pwd, 'demo1234');
+    await flush();
+    expect(JSON.stringify(prefs.data)).not.toContain('demo1234');
+    expect(creds.data[Keys.pwd]).toBe('demo1234');
+    await SpUtil.init();
+    expect(SpUtil.getString(Keys.pwd)).toBe('demo1234');
+  });
+
+  it('reads an empty or unreadable stored record as nothing', async () => {
+    prefs.data[Keys.userModel] = JSON.stringify('');
+    prefs.data[Keys.versionModel] = JSON.stringify('{"isLast": 1}');
+    await SpUtil.init();
+    expect(SpUtil.getObject(Keys.userModel, UserModel)).toBeUndefined();
+  });
+});
+
+describe('clearing the session', () => {
+  const signIn = () => {
+    for (const [k, v] of [
+      [Keys.appToken, 't'],
+      [Keys.pwd, 'p'],
+      [Keys.company, 'c'],
+      [Keys.registrationId, 'r'],
+      [Keys.version, '1.0.0'],
+    ] as const)
+      SpUtil.putString(k, v);
+    SpUtil.putBool(Keys.isLogin, true);
+    SpUtil.putBool(Keys.isFirstIn, true);
+    SpUtil.putBool(Keys.rememberPwd, true);
+    SpUtil.putInt(Keys.isAdmin, 1);
+    SpUtil.putObject(Keys.userModel, UserModel, { phone: '1' });
+  };
+
+  it('logout and expiry remove the login flag and the token only', () => {
+    signIn();
+    Session.end();
+    expect(SpUtil.has(Keys.isLogin) || SpUtil.has(Keys.appToken)).toBe(false);
+    expect(SpUtil.getString(Keys.pwd)).toBe('p');
+    expect(SpUtil.getObject(Keys.userModel, UserModel)?.phone).toBe('1');
+    expect(SpUtil.getInt(Keys.isAdmin)).toBe(1);
+  });
+
+  it('a password change leaves only "isFirstIn"', async () => {
+    signIn();
+    Session.afterPasswordChange();
+    await flush();
+    await SpUtil.init();
+    for (const k of Object.values(Keys)) expect(SpUtil.has(k)).toBe(k === Keys.isFirstIn);
+    expect(SpUtil.getBool(Keys.isFirstIn)).toBe(true);
+    expect(creds.data).toEqual({});
+  });
+
+  it('deleting the account also drops the login flag and the remembered password', () => {
+    signIn();
+    Session.afterAccountDeleted();
+    for (const k of [Keys.appToken, Keys.userModel, Keys.isLogin, Keys.pwd]) expect(SpUtil.has(k)).toBe(false);
+    expect(SpUtil.getBool(Keys.rememberPwd)).toBe(true);
+  });
+
+  it('role flags: each writer removes the old values first', () => {
+    SpUtil.putInt(Keys.isAdmin, 1);
+    SpUtil.putInt(Keys.isAdminActual, 2);
+    Session.setRoleFlags(undefined, undefined);
+    expect(SpUtil.has(Keys.isAdmin) || SpUtil.has(Keys.isAdminActual)).toBe(false);
+    Session.setRoleFlags(0, 2);
+    expect([SpUtil.getInt(Keys.isAdmin), SpUtil.getInt(Keys.isAdminActual)]).toEqual([0, 2]);
+    Session.setRoleFlags(1, undefined, false);
+    expect([SpUtil.getInt(Keys.isAdmin), SpUtil.getInt(Keys.isAdminActual)]).toEqual([1, 2]);
+  });
+});
