@@ -1,16 +1,22 @@
 import type { Server } from 'node:http';
-import { startFakeHttp, type RunningServer } from '../server/http';
-import { serveDist, E2E_API_PORT } from './harness';
+import type { TestProject } from 'vitest/node';
+import { serveApp } from './harness';
 
-let api: RunningServer | undefined;
-let app: Server | undefined;
+let server: Server | undefined;
 
-export async function setup(): Promise<void> {
-  api = await startFakeHttp(E2E_API_PORT);
-  app = await serveDist();
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+  }
+}
+
+/** One server for the whole run: the built app with the test API server below "/api/". */
+export async function setup(project: TestProject): Promise<void> {
+  const app = await serveApp(0);
+  server = app.server;
+  project.provide('appUrl', app.url);
 }
 
 export async function teardown(): Promise<void> {
-  await new Promise((r) => (app ? app.close(() => r(undefined)) : r(undefined)));
-  await api?.close();
+  await new Promise((r) => (server ? server.close(() => r(undefined)) : r(undefined)));
 }

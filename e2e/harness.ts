@@ -1,15 +1,15 @@
 // End-to-end harness: the production build served on loopback against the
 // test API server, driven by Debian's chromium through playwright-core at
 // phone size with touch.
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import { FakeServer } from '../server/index';
+import { fakeHandler, listen } from '../server/http';
 import { readFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { execSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-export const E2E_API_PORT = 8788;
-export const E2E_APP_PORT = 4174;
 export const DIST = 'dist-e2e';
 
 const TYPES: Record<string, string> = {
@@ -22,21 +22,36 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-/** Serves the built app; unknown paths get index.html. */
-export async function serveDist(port = E2E_APP_PORT, root = DIST): Promise<Server> {
-  const server = createServer(async (req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
-    let file = join(root, path);
-    if (!file.startsWith(root) || !existsSync(file) || path.endsWith('/')) file = join(root, 'index.html');
-    try {
-      const body = await readFile(file);
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
-    } catch {
-      res.writeHead(404).end();
+/**
+ * Serves the built app with the test API server below "/api/" on one origin
+ * (the end-to-end build's API base URL is "/api/"); port 0 picks a free port.
+ */
+export async function serveApp(port = 0, root = DIST, fake = new FakeServer()): Promise<{ server: Server; url: string; fake: FakeServer }> {
+  const api = fakeHandler(fake, '/api/');
+  const server = createServer((req, res) => {
+    const pathname = new URL(req.url ?? '/', 'http://x').pathname;
+    if (pathname.startsWith('/api/')) {
+      void api(req, res);
+      return;
     }
+    void serveFile(pathname, root, res);
   });
-  await new Promise<void>((r) => server.listen(port, '127.0.0.1', () => r()));
-  return server;
+  await listen(server, port);
+  const address = server.address();
+  const actual = typeof address === 'object' && address ? address.port : port;
+  return { server, url: `http://127.0.0.1:${actual}/`, fake };
+}
+
+async function serveFile(pathname: string, root: string, res: ServerResponse): Promise<void> {
+  const path = normalize(decodeURIComponent(pathname)).replace(/^(\.\.[/\\])+/, '');
+  let file = join(root, path);
+  if (!file.startsWith(root) || !existsSync(file) || path.endsWith('/')) file = join(root, 'index.html');
+  try {
+    const body = await readFile(file);
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
+  } catch {
+    res.writeHead(404).end();
+  }
 }
 
 export function findChromium(): string {
@@ -72,30 +87,30 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
-export const APP_URL = `http://127.0.0.1:${E2E_APP_PORT}/`;
-export const API_URL = `http://127.0.0.1:${E2E_API_PORT}/`;
-
-/** Talks to the test API server's control paths. */
-export const fakeApi = {
-  async reset(): Promise<void> {
-    await fetch(`${API_URL}__fake/reset`, { method: 'POST' });
-  },
-  async script(path: string, failure: Record<string, unknown>, times = 1): Promise<void> {
-    const q = new URLSearchParams({ path, failure: JSON.stringify(failure), times: String(times) });
-    await fetch(`${API_URL}__fake/script?${q}`, { method: 'POST' });
-  },
-  async requests(path: string): Promise<{ path: string; query: Record<string, string | null>; method: string }[]> {
-    return (await fetch(`${API_URL}__fake/requests?path=${encodeURIComponent(path)}`)).json();
-  },
-  async expireSessions(): Promise<void> {
-    await fetch(`${API_URL}__fake/expire`, { method: 'POST' });
-  },
-};
+/** Talks to the test API server's control paths below `appUrl`. */
+export function fakeApiAt(appUrl: string) {
+  const base = `${appUrl}api/__fake/`;
+  return {
+    async reset(): Promise<void> {
+      await fetch(`${base}reset`, { method: 'POST' });
+    },
+    async script(path: string, failure: Record<string, unknown>, times = 1): Promise<void> {
+      const q = new URLSearchParams({ path, failure: JSON.stringify(failure), times: String(times) });
+      await fetch(`${base}script?${q}`, { method: 'POST' });
+    },
+    async requests(path: string): Promise<{ path: string; query: Record<string, string | null>; method: string }[]> {
+      return (await fetch(`${base}requests?path=${encodeURIComponent(path)}`)).json();
+    },
+    async expireSessions(): Promise<void> {
+      await fetch(`${base}expire`, { method: 'POST' });
+    },
+  };
+}
 
 /** A fresh phone (new storage) with one page open on the app. */
-export async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+export async function newPhone(browser: Browser, appUrl: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
-  await page.goto(APP_URL);
+  await page.goto(appUrl);
   return { context, page };
 }

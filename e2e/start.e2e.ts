@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhone, fakeApi } from './harness';
+import { launchBrowser, openPhone, fakeApi } from './env';
 import { App } from './pages/app';
 
 let browser: Browser;
@@ -11,7 +11,7 @@ beforeAll(async () => {
 afterAll(async () => browser?.close());
 
 it('opens the app at phone size and shows the first page', async () => {
-  const { page, context } = await newPhone(browser);
+  const { page, context } = await openPhone(browser);
   const app = new App(page);
   await expect.poll(() => page.locator('.route').count()).toBeGreaterThan(0);
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });

@@ -1,6 +1,6 @@
 // The test API server over HTTP on loopback, for `npm start` and the
 // end-to-end tests.
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { FakeServer, type FakeRequest, type Failure } from './index';
 import { staticFile } from './files';
 import { queryOf } from './query';
@@ -52,10 +52,17 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-export async function startFakeHttp(port: number, host = '127.0.0.1', fake = new FakeServer()): Promise<RunningServer> {
-  const http = createServer(async (req, res) => {
-    const origin = `http://${req.headers.host ?? `${host}:${port}`}`;
-    const url = new URL(req.url ?? '/', origin);
+export type NodeHandler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
+
+/**
+ * The fake server as a Node request handler for paths below `prefix`
+ * (e.g. "/" or "/api/"). Paths outside the prefix are not its business.
+ */
+export function fakeHandler(fake: FakeServer, prefix = '/'): NodeHandler {
+  return async (req, res) => {
+    const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+    const full = new URL(req.url ?? '/', origin);
+    const url = new URL(`/${full.pathname.slice(prefix.length)}${full.search}`, origin);
     res.setHeader('Access-Control-Allow-Origin', '*');
     res.setHeader('Access-Control-Allow-Headers', 'token, content-type');
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
@@ -82,7 +89,7 @@ export async function startFakeHttp(port: number, host = '127.0.0.1', fake = new
         path: url.pathname,
         query: queryOf(url),
         token: String(req.headers.token ?? ''),
-        origin,
+        origin: `${origin}${prefix.replace(/\/$/, '')}`,
         form,
       });
       if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
@@ -92,11 +99,14 @@ export async function startFakeHttp(port: number, host = '127.0.0.1', fake = new
     } catch (e) {
       res.writeHead(500, { 'content-type': 'application/json' }).end(JSON.stringify({ error: e instanceof Error ? e.message : String(e) }));
     }
-  });
-  await new Promise<void>((resolve, reject) => {
-    http.once('error', reject);
-    http.listen(port, host, () => resolve());
-  });
+  };
+}
+
+/** The fake server alone on `port` (0 picks a free one). */
+export async function startFakeHttp(port: number, host = '127.0.0.1', fake = new FakeServer()): Promise<RunningServer> {
+  const handle = fakeHandler(fake, '/');
+  const http = createServer((req, res) => void handle(req, res));
+  await listen(http, port, host);
   const address = http.address();
   const actual = typeof address === 'object' && address ? address.port : port;
   return {
@@ -105,4 +115,11 @@ export async function startFakeHttp(port: number, host = '127.0.0.1', fake = new
     url: `http://${host}:${actual}/`,
     close: () => new Promise((r) => http.close(() => r())),
   };
+}
+
+export function listen(server: Server, port: number, host = '127.0.0.1'): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve());
+  });
 }

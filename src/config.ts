@@ -36,10 +36,11 @@ function withSlash(url: string): string {
  * Passwords travel in the URL query, so the API base URL must be https unless
  * it names a loopback host (the test API server).
  */
-export function checkApiBaseUrl(text: string): string {
+export function checkApiBaseUrl(text: string, origin = typeof location === 'undefined' ? undefined : location.origin): string {
   let url: URL;
   try {
-    url = new URL(text);
+    // A path alone names the app's own origin (the end-to-end build).
+    url = text.startsWith('/') && origin ? new URL(text, origin) : new URL(text);
   } catch {
     throw new Error(`API base URL is not a URL: ${text}`);
   }

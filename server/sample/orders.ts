@@ -1,0 +1,388 @@
+// Rental orders in every state, with their devices per warehouse, custom
+// titles, payments and expenses; and the outgoing and outsourcing (call)
+// orders with their device rows.
+
+import {
+  CustomInput,
+  CustomInputs,
+  DelayReq,
+  KeyModel,
+  OrderExpenditureApp,
+  OrderExpenditures,
+  OrderListModel,
+  WareDeviceModel,
+} from '../../src/models/index';
+import { asJson, asJsonList, at, photo, SAMPLE_ORIGIN } from './support';
+import { TEAM_ID } from './team';
+import { deviceLine } from './devices';
+import { samplePayments } from './customers';
+
+interface Part {
+  entrepotId: 'w1' | 'w2';
+  days: string;
+  total: string;
+  lines: [deviceId: string, num: string][];
+}
+
+interface OrderRow {
+  order: OrderListModel;
+  parts: Part[];
+}
+
+const WAREHOUSE_NAME = { w1: '一号仓库（东城）', w2: '二号仓库（南郊）' };
+
+const rows = (): OrderRow[] => [
+  {
+    order: {
+      id: 'o1',
+      orderNumId: 1,
+      orderName: '万达广场基坑支护',
+      address: '东城区建国路88号万达广场工地',
+      requirements: '早七点前进场，需带破碎锤',
+      startTime: at(-5, '08:00'),
+      endTime: at(10, '18:00'),
+      customerId: 'c1',
+      customerName: '华建集团第三工程公司',
+      customerPhone: '13911112222',
+      customerType: 0,
+      orderTotal: '27000.00',
+      finalPrice: '24300.00',
+      notReceivePay: '14300.00',
+      forCollection: '14300.00',
+      type: 0,
+      status: 1,
+      createDate: at(-6, '17:30'),
+      note: '分两批进场',
+    },
+    parts: [{ entrepotId: 'w1', days: '15', total: '27000.00', lines: [['d1', '1']] }],
+  },
+  {
+    order: {
+      id: 'o2',
+      orderNumId: 2,
+      orderName: '滨江花园外墙翻新',
+      address: '滨江大道166号滨江花园3栋',
+      requirements: '脚手架需验收合格证',
+      startTime: at(0, '09:00'),
+      endTime: at(20, '18:00'),
+      customerId: 'c2',
+      customerName: '刘建国',
+      customerPhone: '13822223333',
+      customerType: 0,
+      orderTotal: '11000.00',
+      finalPrice: '10450.00',
+      notReceivePay: '10450.00',
+      forCollection: '10450.00',
+      type: 0,
+      status: 0,
+      createDate: at(-2, '11:00'),
+    },
+    parts: [{ entrepotId: 'w1', days: '20', total: '11000.00', lines: [['d3', '200'], ['d4', '800']] }],
+  },
+  {
+    order: {
+      id: 'o3',
+      orderNumId: 3,
+      orderName: '国际会展中心夜间施工照明',
+      address: '会展路1号国际会展中心北广场',
+      startTime: at(-30, '18:00'),
+      endTime: at(-10, '08:00'),
+      customerId: 'c3',
+      customerName: '陈静',
+      customerPhone: '13733334444',
+      customerType: 0,
+      orderTotal: '12600.00',
+      finalPrice: '12600.00',
+      notReceivePay: '0.00',
+      forCollection: '0.00',
+      type: 0,
+      status: 2,
+      createDate: at(-31, '09:20'),
+    },
+    parts: [{ entrepotId: 'w2', days: '20', total: '12600.00', lines: [['d5', '12'], ['d6', '1']] }],
+  },
+  {
+    order: {
+      id: 'o4',
+      orderNumId: 4,
+      orderName: '城东物流园临时供电',
+      address: '城东物流园C区',
+      startTime: at(-7, '08:00'),
+      endTime: at(0, '18:00'),
+      customerId: 'c1',
+      customerName: '华建集团第三工程公司',
+      customerPhone: '13911112222',
+      customerType: 0,
+      orderTotal: '9100.00',
+      finalPrice: '8190.00',
+      notReceivePay: '8190.00',
+      forCollection: '8190.00',
+      type: 0,
+      status: 1,
+      createDate: at(-8, '15:45'),
+    },
+    parts: [{ entrepotId: 'w2', days: '7', total: '9100.00', lines: [['d7', '2'], ['d8', '300']] }],
+  },
+  {
+    order: {
+      id: 'o5',
+      orderNumId: 5,
+      orderName: '地铁6号线站点排水',
+      address: '地铁6号线滨江站B口',
+      startTime: at(-20, '08:00'),
+      endTime: at(-2, '18:00'),
+      customerId: 'c2',
+      customerName: '刘建国',
+      customerPhone: '13822223333',
+      customerType: 0,
+      orderTotal: '10368.00',
+      finalPrice: '9850.00',
+      notReceivePay: '6350.00',
+      forCollection: '6350.00',
+      type: 0,
+      status: 4,
+      createDate: at(-21, '10:05'),
+    },
+    parts: [{ entrepotId: 'w1', days: '18', total: '10368.00', lines: [['d2', '1']] }],
+  },
+  {
+    order: {
+      id: 'o6',
+      orderNumId: 6,
+      orderName: '星河湾别墅景观工程',
+      address: '星河湾别墅区东门',
+      requirements: '先报价，待客户确认',
+      startTime: at(5, '08:00'),
+      endTime: at(15, '18:00'),
+      customerId: 'c5',
+      customerName: '周志强',
+      customerPhone: '13644445555',
+      customerType: 0,
+      orderTotal: '9000.00',
+      finalPrice: '9000.00',
+      notReceivePay: '9000.00',
+      type: 1,
+      status: 0,
+      createDate: at(-1, '19:10'),
+    },
+    parts: [{ entrepotId: 'w1', days: '10', total: '9000.00', lines: [['d2', '1']] }],
+  },
+  {
+    order: {
+      id: 'o7',
+      orderNumId: 7,
+      orderName: '南郊工业园设备调拨',
+      address: '南郊工业园8栋',
+      startTime: at(-60, '08:00'),
+      endTime: at(-40, '18:00'),
+      customerId: 'c4',
+      customerName: '恒通机械租赁',
+      customerPhone: '13900000010',
+      customerType: 1,
+      orderTotal: '11529.41',
+      finalPrice: '9800.00',
+      notReceivePay: '0.00',
+      forCollection: '0.00',
+      type: 0,
+      status: 3,
+      createDate: at(-61, '08:40'),
+    },
+    parts: [{ entrepotId: 'w2', days: '20', total: '11529.41', lines: [['d7', '1']] }],
+  },
+];
+
+const customTitles: CustomInput[] = [
+  { menuName: '现场联系人', menuValue: '老孙 13566667777', type: 1 },
+  { menuName: '进场时间', menuValue: '', type: 0 },
+];
+
+function delayRows(): Record<string, unknown>[] {
+  return asJsonList(
+    DelayReq,
+    ['1', '2', '3'].map((day) => ({ uid: 'u1', teamId: TEAM_ID, day, money: day === '1' ? '2000.00' : '1800.00' })),
+  );
+}
+
+/** One order's devices of one warehouse, readable as `EquipmentLists` and as `WareDeviceModel`. */
+function partJson(order: OrderListModel, part: Part, origin: string): Record<string, unknown> {
+  const name = WAREHOUSE_NAME[part.entrepotId];
+  return {
+    ...asJson(WareDeviceModel, {
+      id: `${order.id}-${part.entrepotId}`,
+      name,
+      entrepotId: part.entrepotId,
+      status: String(order.status ?? 0),
+      companyName: '星辰设备租赁',
+      userName: '张经理',
+      uid: 'u1',
+      teamId: TEAM_ID,
+      createDate: order.createDate,
+      days: part.days,
+      daysType: '0',
+      orderTotal: part.total,
+      finalPrice: order.finalPrice,
+      lastFinalPrice: order.finalPrice,
+      delayMoney: '0.00',
+      delayDays: '0',
+    }),
+    delay: delayRows(),
+    list: part.lines.map(([deviceId, num]) =>
+      deviceLine(
+        deviceId,
+        {
+          orderId: order.id,
+          num,
+          usernum: num,
+          type: String(order.status ?? 0),
+          startTime: order.startTime,
+          endTime: order.endTime,
+          backEquipment: order.status === 2 || order.status === 3 ? num : undefined,
+        },
+        origin,
+      ),
+    ),
+  };
+}
+
+function expenses(order: OrderListModel, origin: string): { app: Record<string, unknown>[]; list: Record<string, unknown>[] } {
+  if (order.status === 0) return { app: [], list: [] };
+  const items: OrderExpenditures[] = [
+    {
+      orderId: order.id,
+      auditId: `${order.id}-x1`,
+      project: '订单成本',
+      type: '运输费',
+      expenditureMoney: 300,
+      receiveName: '顺达物流',
+      status: 1,
+      expenditureDate: order.startTime,
+      note: '板车进场',
+      photo: '',
+      photos: [photo(41, origin)],
+    },
+    {
+      orderId: order.id,
+      auditId: `${order.id}-x2`,
+      project: '订单成本',
+      type: '吊装费',
+      expenditureMoney: 450.5,
+      receiveName: '恒力吊装',
+      status: 1,
+      expenditureDate: order.startTime,
+      photos: [],
+    },
+  ];
+  const group: OrderExpenditureApp = {
+    project: '订单成本',
+    totalMoney: 750.5,
+    status: 1,
+    commitPeople: '顺达物流',
+    reimbursementDate: order.startTime,
+    expenditureDate: order.startTime,
+  };
+  const list = asJsonList(OrderExpenditures, items);
+  return { app: [{ ...asJson(OrderExpenditureApp, group), list }], list };
+}
+
+function orderJson(row: OrderRow, origin: string): Record<string, unknown> {
+  const o = row.order;
+  const { app, list } = expenses(o, origin);
+  return {
+    ...asJson(OrderListModel, {
+      uid: 'u1',
+      username: '张经理',
+      createName: '张经理',
+      userPhone: '13800000000',
+      teamId: TEAM_ID,
+      orderCustomId: 'ZL',
+      orderId: `ZL-${o.orderNumId}`,
+      entrepotId: row.parts[0].entrepotId,
+      entrepotName: WAREHOUSE_NAME[row.parts[0].entrepotId],
+      orderType: '1',
+      ...o,
+    }),
+    equipmentLists: row.parts.map((p) => partJson(o, p, origin)),
+    customInput: asJsonList(CustomInput, customTitles),
+    orderPayments: samplePayments(o.id, origin),
+    orderExpendituresApp: app,
+    orderExpenditures: list,
+  };
+}
+
+/** The rental orders ("order/list"): states 0, 1, 2, 3, 4 and an informal order. */
+export function sampleOrders(origin = SAMPLE_ORIGIN): Record<string, unknown>[] {
+  return rows().map((r) => orderJson(r, origin));
+}
+
+/** One rental order by id, with all its parts. */
+export function sampleOrder(id: string, origin = SAMPLE_ORIGIN): Record<string, unknown> | undefined {
+  const row = rows().find((r) => r.order.id === id);
+  return row && orderJson(row, origin);
+}
+
+/** The devices of each warehouse of an order (`equipmentLists` of "order/get", read as `WareDeviceModel`). */
+export function sampleOrderParts(id: string, origin = SAMPLE_ORIGIN): Record<string, unknown>[] {
+  const row = rows().find((r) => r.order.id === id) ?? rows()[0];
+  return row.parts.map((p) => partJson(row.order, p, origin));
+}
+
+function callRow(deviceName: string, num: string, price: string, note: string): Record<string, unknown> {
+  return {
+    equipmentList: asJsonList(KeyModel, [
+      { key: '设备名称', id: '', value: deviceName },
+      { key: '使用量', id: '', value: num },
+      { key: '调用价格', id: '', value: price },
+      { key: '备注', id: '', value: note },
+    ]),
+  };
+}
+
+function callOrder(o: OrderListModel, devices: Record<string, unknown>[], related: string, origin: string): Record<string, unknown> {
+  return {
+    ...asJson(OrderListModel, { uid: 'u1', username: '张经理', createName: '张经理', teamId: TEAM_ID, createDate: at(-3, '10:00'), ...o }),
+    equipmentListApps: devices,
+    customInputs: [
+      {
+        ...asJson(CustomInputs, { type: 1 }),
+        list: asJsonList(CustomInput, [{ menuName: '对方联系人', menuValue: '陈总 13900000010', type: 1 }]),
+      },
+    ],
+    otherOrderInfo: sampleOrder(related, origin),
+  };
+}
+
+/** The outgoing call orders ("order/outgoingList"): 1 未开始, 2 进行中, 3 已完成, 4 已超时. */
+export function sampleOutgoingOrders(origin = SAMPLE_ORIGIN): Record<string, unknown>[] {
+  return [
+    callOrder(
+      { id: 'co1', orderId: 'WD-1', orderCustomId: 'WD', orderNumId: 1, orderName: '向恒通调出挖掘机', customerName: '恒通机械租赁', customerPhone: '13900000010', customerType: 1, startTime: at(-2, '08:00'), endTime: at(5, '18:00'), orderTotal: '6300.00', finalPrice: '6300.00', status: 2, address: '南郊工业园8栋' },
+      [callRow('徐工XE60小型挖掘机', '1', '900.00', '含司机')],
+      'o5',
+      origin,
+    ),
+    callOrder(
+      { id: 'co2', orderId: 'WD-2', orderCustomId: 'WD', orderNumId: 2, orderName: '照明灯塔外调', customerName: '恒通机械租赁', customerPhone: '13900000010', customerType: 1, startTime: at(3, '18:00'), endTime: at(8, '08:00'), orderTotal: '1300.00', finalPrice: '1300.00', status: 1 },
+      [callRow('移动照明灯塔', '1', '260.00', ''), callRow('柴油发电机组', '1', '650.00', '自带燃油')],
+      'o3',
+      origin,
+    ),
+  ];
+}
+
+/** The outsourcing call orders ("order/outsourcingList"). */
+export function sampleOutsourcingOrders(origin = SAMPLE_ORIGIN): Record<string, unknown>[] {
+  return [
+    callOrder(
+      { id: 'cs1', orderId: 'WB-1', orderCustomId: 'WB', orderNumId: 1, orderName: '外包塔吊租用', customerName: '恒通机械租赁', customerPhone: '13900000010', customerType: 1, startTime: at(-12, '08:00'), endTime: at(-1, '18:00'), orderTotal: '16500.00', finalPrice: '16000.00', status: 4 },
+      [callRow('QTZ80塔吊', '1', '1500.00', '含安拆')],
+      'o1',
+      origin,
+    ),
+    callOrder(
+      { id: 'cs2', orderId: 'WB-2', orderCustomId: 'WB', orderNumId: 2, orderName: '外包高空作业车', customerName: '恒通机械租赁', customerPhone: '13900000010', customerType: 1, startTime: at(-40, '08:00'), endTime: at(-35, '18:00'), orderTotal: '4000.00', finalPrice: '4000.00', status: 3 },
+      [callRow('高空作业车 22米', '1', '800.00', '')],
+      'o7',
+      origin,
+    ),
+  ];
+}

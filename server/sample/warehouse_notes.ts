@@ -1,0 +1,162 @@
+// Stocking lists, outbound notes and inbound notes. Some stocking lists start
+// today (the home tab's outbound of today) and an outbound note ends today
+// (the home tab's inbound of today).
+
+import { OrderListModel } from '../../src/models/index';
+import { asJson, at, photo, SAMPLE_ORIGIN } from './support';
+import { TEAM_ID } from './team';
+import { deviceLine } from './devices';
+
+interface Note {
+  note: OrderListModel;
+  lines: [deviceId: string, line: Parameters<typeof deviceLine>[1]][];
+}
+
+const WAREHOUSE_NAME: Record<string, string> = { w1: '一号仓库（东城）', w2: '二号仓库（南郊）' };
+
+function noteJson(n: Note, origin: string): Record<string, unknown> {
+  const o = n.note;
+  const entrepotId = o.entrepotId ?? 'w1';
+  return {
+    ...asJson(OrderListModel, {
+      uid: 'u1',
+      username: '张经理',
+      createName: '张经理',
+      teamId: TEAM_ID,
+      entrepotName: WAREHOUSE_NAME[entrepotId],
+      ...o,
+    }),
+    equipmentLists: [
+      {
+        name: WAREHOUSE_NAME[entrepotId],
+        list: n.lines.map(([deviceId, line]) =>
+          deviceLine(deviceId, { orderId: o.id, startTime: o.startTime, endTime: o.endTime, ...line }, origin),
+        ),
+      },
+    ],
+  };
+}
+
+/**
+ * The stocking lists ("order/pickingList"): 0 未出库, 2 已出库, 3 已入库,
+ * 5 备货中, 6 备货完成; `orderType` "2" marks a replenishment list.
+ */
+export function samplePickingLists(origin = SAMPLE_ORIGIN): Record<string, unknown>[] {
+  const notes: Note[] = [
+    {
+      note: { id: 'p1', orderId: 'ZL-2', orderName: '滨江花园外墙翻新', entrepotId: 'w1', startTime: at(0, '09:00'), endTime: at(20, '18:00'), status: 5, type: 5, orderType: '1', stockUpNote: '立杆分两车装', createDate: at(-2, '11:05') },
+      lines: [['d3', { num: '200', usernum: '200' }], ['d4', { num: '800', usernum: '800' }]],
+    },
+    {
+      note: { id: 'p2', orderId: 'ZL-1', orderName: '万达广场基坑支护', entrepotId: 'w1', startTime: at(0, '14:00'), endTime: at(10, '18:00'), status: 6, type: 6, orderType: '2', pickingName: '赵库管', pickingDate: at(0, '08:10'), stockUpNote: '补一台小挖', createDate: at(-1, '17:00') },
+      lines: [['d2', { num: '1', usernum: '1' }]],
+    },
+    {
+      note: { id: 'p3', orderId: 'ZL-1', orderName: '万达广场基坑支护', entrepotId: 'w1', startTime: at(-5, '08:00'), endTime: at(10, '18:00'), status: 2, type: 2, orderType: '1', pickingName: '赵库管', pickingDate: at(-6, '16:00'), createDate: at(-6, '17:35') },
+      lines: [['d1', { num: '1', usernum: '1' }]],
+    },
+    {
+      note: { id: 'p4', orderId: 'ZL-3', orderName: '国际会展中心夜间施工照明', entrepotId: 'w2', startTime: at(-30, '18:00'), endTime: at(-10, '08:00'), status: 3, type: 3, orderType: '1', pickingName: '赵库管', pickingDate: at(-31, '15:00'), createDate: at(-31, '09:30') },
+      lines: [['d5', { num: '12', usernum: '12' }], ['d6', { num: '1', usernum: '1' }]],
+    },
+  ];
+  return notes.map((n) => noteJson(n, origin));
+}
+
+/** The outbound notes ("order/deliveryOrderList"): 3 已入库, 4 超时未入库, others 未入库. */
+export function sampleDeliveryNotes(origin = SAMPLE_ORIGIN): Record<string, unknown>[] {
+  const out = (days: number, n: number): OrderListModel => ({
+    deliveryMan: '赵库管',
+    deliveryTime: at(days, '08:30'),
+    deliveryPhotos: [photo(n, origin), photo(n + 1, origin)],
+  });
+  const notes: Note[] = [
+    {
+      note: { id: 'e1', orderId: 'ZL-1', orderName: '万达广场基坑支护', entrepotId: 'w1', startTime: at(-5, '08:00'), endTime: at(10, '18:00'), status: 1, type: 1, orderType: '1', ...out(-5, 51) },
+      lines: [['d1', { num: '1', canAbnormalNum: '1' }]],
+    },
+    {
+      note: { id: 'e2', orderId: 'ZL-4', orderName: '城东物流园临时供电', entrepotId: 'w2', startTime: at(-7, '08:00'), endTime: at(0, '18:00'), status: 1, type: 1, orderType: '1', ...out(-7, 53) },
+      lines: [['d7', { num: '2', canAbnormalNum: '2' }], ['d8', { num: '300', canAbnormalNum: '300' }]],
+    },
+    {
+      note: { id: 'e3', orderId: 'ZL-5', orderName: '地铁6号线站点排水', entrepotId: 'w1', startTime: at(-20, '08:00'), endTime: at(-2, '18:00'), status: 4, type: 4, orderType: '1', ...out(-20, 55) },
+      lines: [['d2', { num: '1', canAbnormalNum: '1' }]],
+    },
+    {
+      note: { id: 'e4', orderId: 'ZL-3', orderName: '国际会展中心夜间施工照明', entrepotId: 'w2', startTime: at(-30, '18:00'), endTime: at(-10, '08:00'), status: 3, type: 3, orderType: '1', ...out(-30, 57) },
+      lines: [['d5', { num: '12' }], ['d6', { num: '1' }]],
+    },
+  ];
+  return notes.map((n) => noteJson(n, origin));
+}
+
+/** The inbound notes ("order/entryOrderList"), with returns, consumables left and abnormal reports. */
+export function sampleEntryNotes(origin = SAMPLE_ORIGIN): Record<string, unknown>[] {
+  const notes: Note[] = [
+    {
+      note: {
+        id: 'i1',
+        orderId: 'ZL-3',
+        orderName: '国际会展中心夜间施工照明',
+        entrepotId: 'w2',
+        startTime: at(-30, '18:00'),
+        endTime: at(-10, '08:00'),
+        status: 3,
+        type: 3,
+        orderType: '1',
+        deliveryMan: '赵库管',
+        deliveryTime: at(-30, '16:00'),
+        entryMan: '赵库管',
+        entryTime: at(-10, '10:20'),
+        entryPhotos: [photo(61, origin)],
+      },
+      lines: [
+        [
+          'd5',
+          {
+            num: '12',
+            backNum: '11',
+            damageNum: '1',
+            scrapNum: '0',
+            loseNum: '0',
+            abnormalNum: '1',
+            equipmentAbnormalList: [
+              {
+                type: 1,
+                reasonType: 0,
+                num: '1',
+                note: '灯罩碎裂',
+                chargePersons: '王师傅',
+                username: '赵库管',
+                createDate: at(-10, '10:30'),
+                photos: [photo(62, origin)],
+              },
+            ],
+          },
+        ],
+        ['d6', { num: '1', backNum: '1', damageNum: '0', scrapNum: '0', loseNum: '0' }],
+      ],
+    },
+    {
+      note: {
+        id: 'i2',
+        orderId: 'ZL-7',
+        orderName: '南郊工业园设备调拨',
+        entrepotId: 'w2',
+        startTime: at(-60, '08:00'),
+        endTime: at(-40, '18:00'),
+        status: 3,
+        type: 3,
+        orderType: '1',
+        deliveryMan: '赵库管',
+        deliveryTime: at(-60, '07:30'),
+        entryMan: '李主管',
+        entryTime: at(-40, '17:10'),
+        entryPhotos: [],
+      },
+      lines: [['d7', { num: '1', backNum: '1', backEquipment: '0' }]],
+    },
+  ];
+  return notes.map((n) => noteJson(n, origin));
+}
