@@ -1,0 +1,57 @@
+// Sample data of the test API server for the demo team "星辰设备租赁". Every
+// export is a function that returns fresh JSON, as the server sends it in an
+// answer's `data` (or as one item of it). Dates are relative to today. The
+// functions whose records carry photos take the server's origin so that the
+// photo URLs point at its image host.
+
+export { at, dayOf, monthOf, photo, DATE_TIME, SAMPLE_ORIGIN } from './support';
+export {
+  COMPANY,
+  TEAM_ID,
+  sampleDeviceClasses,
+  sampleMember,
+  sampleMembers,
+  sampleMenuRights,
+  sampleOrganization,
+  samplePartnerCompanies,
+  sampleUser,
+  sampleVersion,
+  sampleWarehouses,
+} from './team';
+export { deviceLine, sampleDeviceStatistics, sampleDevices, sampleDeviceWithRecords } from './devices';
+export {
+  sampleCustomer,
+  sampleCustomers,
+  sampleOrderPaymentsApp,
+  samplePayDetail,
+  samplePayments,
+  sampleRecharges,
+  sampleVipLevels,
+} from './customers';
+export { sampleOrder, sampleOrderParts, sampleOrders, sampleOutgoingOrders, sampleOutsourcingOrders } from './orders';
+export { sampleDeliveryNotes, sampleEntryNotes, samplePickingLists } from './warehouse_notes';
+export { sampleWorkOrders, sampleWorkSteps } from './work_orders';
+export { sampleApprovalDetail, sampleApprovals, sampleClaimLines, sampleClaims, sampleRechargeApproval } from './approvals';
+export { sampleAttendanceGroups, sampleAttendanceInfo, sampleAttendanceQuery, sampleLeaves } from './attendance';
+export {
+  sampleCommissionRule,
+  sampleFinanceTotals,
+  sampleMonthWork,
+  sampleOrderMoney,
+  sampleSalaries,
+  sampleSalaryItems,
+} from './salary';
+export {
+  sampleCustomerStatistics,
+  sampleMonthCounters,
+  sampleOrderStatistics,
+  samplePaymentStatistics,
+  samplePersonnelStatistics,
+} from './statistics';
+export { sampleAnnouncements, sampleMessages } from './messages';
+export {
+  sampleOrderPermissions,
+  sampleOrderSettings,
+  sampleTodoAnswer,
+  sampleTodos,
+} from './home';

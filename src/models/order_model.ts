@@ -1,0 +1,169 @@
+// The order that the order form puts together (also the home tab's month
+// counters), the devices of one warehouse in an order with that part's
+// rental terms, and the rows of the device tables and price pages.
+
+import { defineRecord, t, type RecordOf } from './record';
+import { listFromParamText, toParamText } from './param_text';
+import { CustomInput, DelayReq } from './shared_models';
+import { DeviceModel } from './device_model';
+
+/** An order carried from the order form (or the order detail) to the page that sends it. */
+export const Order = defineRecord('Order', {
+  fields: {
+    uid: t.text,
+    id: t.text,
+    username: t.text,
+    teamId: t.text,
+    orderId: t.text,
+    orderName: t.text,
+    requirements: t.text,
+    startTime: t.text,
+    endTime: t.text,
+    note: t.text,
+    customerId: t.text,
+    address: t.text,
+    customerName: t.text,
+    customerPhone: t.text,
+    customerType: t.int,
+    orderTotal: t.text,
+    finalPrice: t.text,
+    type: t.int,
+    // the custom title rows as JSON text (see customInputParamText)
+    customInput: t.text,
+    // the device lines as JSON text (see equipmentListParamText)
+    equipmentList: t.text,
+    orderNum: t.text,
+    informalityOrderNum: t.text,
+    customerNum: t.text,
+    overtimeInformalityOrder: t.text,
+    discount: t.decimal,
+  },
+  reader: [
+    'uid',
+    'id',
+    'discount',
+    'overtimeInformalityOrder',
+    'customerNum',
+    'informalityOrderNum',
+    'orderNum',
+    'username',
+    'teamId',
+    'orderId',
+    'orderName',
+    'requirements',
+    'startTime',
+    'endTime',
+    'note',
+    'customerId',
+    'address',
+    'customerName',
+    'customerPhone',
+    'customerType',
+    'orderTotal',
+    'finalPrice',
+    'type',
+    'customInput',
+    'equipmentList',
+  ],
+  ignored: ['daysType', 'days', 'delay', 'lastFinalPrice'],
+});
+export type Order = RecordOf<typeof Order>;
+
+/** The twenty fields the order form fills (`uid` … `equipmentList`). */
+export type OrderFormFields = Pick<
+  Order,
+  | 'uid'
+  | 'id'
+  | 'username'
+  | 'teamId'
+  | 'orderId'
+  | 'orderName'
+  | 'requirements'
+  | 'startTime'
+  | 'endTime'
+  | 'note'
+  | 'customerId'
+  | 'address'
+  | 'customerName'
+  | 'customerPhone'
+  | 'customerType'
+  | 'orderTotal'
+  | 'finalPrice'
+  | 'type'
+  | 'customInput'
+  | 'equipmentList'
+>;
+
+/** An order made by a page; `discount` stays absent unless given. */
+export function newOrder(fields: OrderFormFields, discount?: number): Order {
+  const order = Order.create({ ...fields });
+  if (discount !== undefined) order.discount = discount;
+  return order;
+}
+
+/** The JSON text of an order's custom title rows (`customInput`). */
+export function customInputParamText(rows: readonly CustomInput[]): string {
+  return toParamText(rows, CustomInput);
+}
+
+/** The JSON text of an order's device lines (`equipmentList`). */
+export function equipmentListParamText(lines: readonly DeviceModel[]): string {
+  return toParamText(lines, DeviceModel);
+}
+
+/** The custom title rows inside an order's `customInput` text; absent when it has none. */
+export function customInputRowsOf(order: Order): CustomInput[] | undefined {
+  return order.customInput === undefined ? undefined : listFromParamText(order.customInput, CustomInput);
+}
+
+/** The device lines inside an order's `equipmentList` text; absent when it has none. */
+export function deviceLinesOf(order: Order): DeviceModel[] | undefined {
+  return order.equipmentList === undefined ? undefined : listFromParamText(order.equipmentList, DeviceModel);
+}
+
+/** The devices of one warehouse in an order, with that part's rental terms. */
+export const WareDeviceModel = defineRecord('WareDeviceModel', {
+  fields: {
+    name: t.text,
+    entrepotId: t.text,
+    status: t.text,
+    companyName: t.text,
+    auditType: t.text,
+    userName: t.text,
+    createDate: t.text,
+    id: t.text,
+    uid: t.text,
+    teamId: t.text,
+    days: t.text,
+    daysType: t.text,
+    orderTotal: t.text,
+    finalPrice: t.text,
+    lastFinalPrice: t.text,
+    delayMoney: t.text,
+    delayDays: t.text,
+    delay: t.list(() => DelayReq),
+    list: t.list(() => DeviceModel),
+  },
+});
+export type WareDeviceModel = RecordOf<typeof WareDeviceModel>;
+
+/** A read-only title/value row of a device table. */
+export const Tables = defineRecord('Tables', {
+  fields: {
+    title: t.text,
+    content: t.text,
+  },
+  reader: [],
+});
+export type Tables = RecordOf<typeof Tables>;
+
+/** An editable title/value row of the price pages. */
+export const TablesEdit = defineRecord('TablesEdit', {
+  fields: {
+    title: t.text,
+    // the row's input
+    content: t.client<string>(),
+  },
+  reader: [],
+});
+export type TablesEdit = RecordOf<typeof TablesEdit>;
