@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { NavigatorUtil } from '../../utils/navigator_util';
+import { titleBar } from '../pages/other_page';
 import './page_bar.css';
 
 /**
@@ -10,6 +11,7 @@ import './page_bar.css';
 export function PageBar({ title, right, onBack, back = true }: { title: ReactNode; right?: ReactNode; onBack?: () => void; back?: boolean }): ReactNode {
   return (
     <div className="page-bar">
+      {titleBar()}
       <div className="page-bar-side">
         {back && (
           <button type="button" className="page-bar-back" aria-label="返回" onClick={onBack ?? (() => NavigatorUtil.pop())}>

@@ -1,0 +1,22 @@
+import { useId, type ReactNode } from 'react';
+import { TextArea } from 'antd-mobile';
+import '../ui/widgets/input_rows.css';
+
+/**
+ * A headed note box (reason, description, remark): at least three lines
+ * high, growing with its text. The page owns the text.
+ */
+export function TextFieldUtils({ title, value, onChange }: { title: string; value: string; onChange: (text: string) => void }): ReactNode {
+  const id = useId();
+  return (
+    <div className="text-field">
+      <div className="text-field-head">
+        <span className="text-field-bar" />
+        <label htmlFor={id}>{title}</label>
+      </div>
+      <div className="text-field-box">
+        <TextArea id={id} value={value} onChange={onChange} rows={3} autoSize={{ minRows: 3 }} />
+      </div>
+    </div>
+  );
+}
