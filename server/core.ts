@@ -4,6 +4,14 @@
 
 export type Query = Record<string, string | null>;
 
+/** A file of a multipart body; `bytes` when the adapter keeps them (the HTTP server does). */
+export interface FormFile {
+  name: string;
+  type: string;
+  size: number;
+  bytes?: Uint8Array;
+}
+
 export interface FakeRequest {
   method: 'GET' | 'POST';
   /** The path below the base URL, without a leading "/". */
@@ -13,7 +21,7 @@ export interface FakeRequest {
   /** Scheme, host and port the request reached, e.g. "http://127.0.0.1:8787". */
   origin?: string;
   /** A multipart body's fields, for the object-store upload. */
-  form?: Record<string, string | { name: string; type: string; size: number }>;
+  form?: Record<string, string | FormFile>;
 }
 
 export interface FakeAnswer {

@@ -1,0 +1,161 @@
+// The photo grid of a form: photos from the camera or the album are uploaded
+// at once and shown by their public URLs; a tap previews, the badge deletes.
+// The form keeps its own list in step through OnImageResultListener (or
+// simply takes `usePhotoList()`).
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ActionSheet } from 'antd-mobile';
+import { callApi } from '../../data/api/envelope';
+import { UploadAxios } from '../../data/api/upload_axios';
+import { camera, type PickedPhoto } from '../../platform/camera';
+import { PermissionHelper } from '../../utils/permission';
+import { useAlive } from '../../utils/navigator';
+import { Utils } from '../../utils/utils';
+import { Log } from '../../utils/log';
+import { showPhotos } from '../pages/show_photos';
+import './image_upload.css';
+
+/** How the grid reports to the form that embeds it. */
+export interface OnImageResultListener {
+  /** The URLs of the photos of one upload batch, in upload order. */
+  imageResult(urls: string[]): void;
+  /** The user deleted the photo at `index` (counted before the removal). */
+  deleteImage(index: number): void;
+}
+
+/** At this many photos the add tile disappears. */
+export const MAX_PHOTOS = 9;
+/** The most photos one album pick takes. */
+export const ALBUM_LIMIT = 8;
+
+/** 1 camera, 2 album. */
+export type PickKind = 1 | 2;
+
+/** The message after a batch in which some photos could not be uploaded. */
+export const uploadFailedText = (n: number): string => `${n}张图片上传失败`;
+
+/** A form's photo list, kept equal to the grid's: `<ImageUploadPage listener={listener} />`. */
+export function usePhotoList(): { photos: string[]; listener: OnImageResultListener } {
+  const [photos, setPhotos] = useState<string[]>([]);
+  const listener = useMemo<OnImageResultListener>(
+    () => ({
+      imageResult: (urls) => setPhotos((p) => [...p, ...urls]),
+      deleteImage: (index) => setPhotos((p) => p.filter((_, i) => i !== index)),
+    }),
+    [],
+  );
+  return { photos, listener };
+}
+
+export function ImageUploadPage({ listener }: { listener: OnImageResultListener }): ReactNode {
+  const alive = useAlive();
+  const [photos, setPhotos] = useState<string[]>([]);
+  const token = useRef<string | undefined>(undefined);
+  const tokenAnswer = useRef<Promise<void>>(Promise.resolve());
+  const listenerRef = useRef(listener);
+  useEffect(() => {
+    listenerRef.current = listener;
+  });
+
+  // Each answer replaces the stored token; one without a token leaves none.
+  const requestToken = useCallback(() => {
+    tokenAnswer.current = callApi<string | undefined>('sysCustomer/getToken', {
+      accept: () => true,
+      read: (_data, e) => (typeof e.token === 'string' && e.token !== '' ? e.token : undefined),
+      alive,
+    }).then((a) => {
+      if (a.ok) token.current = a.data;
+    });
+  }, [alive]);
+
+  const upload = useCallback(
+    async (files: PickedPhoto[]) => {
+      // A pick confirmed before the token arrived waits for its answer.
+      await tokenAnswer.current;
+      const batch = await UploadAxios.updateImage(files, token.current);
+      if (!alive()) return;
+      if (batch.failed > 0) Utils.showToast(uploadFailedText(batch.failed));
+      if (batch.urls.length === 0) return;
+      setPhotos((p) => [...p, ...batch.urls]);
+      listenerRef.current.imageResult(batch.urls);
+    },
+    [alive],
+  );
+
+  const openGallerySystem = useCallback(
+    async (kind: PickKind) => {
+      let files: PickedPhoto[] | undefined;
+      try {
+        files = kind === 1 ? await camera().takePhoto() : await camera().pickImages(ALBUM_LIMIT);
+      } catch (e) {
+        // a picker that fails ends the batch without a message
+        Log.d(`picker failed: ${e instanceof Error ? e.message : String(e)}`);
+        return;
+      }
+      if (!files || files.length === 0 || !alive()) return;
+      await upload(files);
+    },
+    [alive, upload],
+  );
+
+  const choose = useCallback(
+    (kind: PickKind) => {
+      PermissionHelper.run(['storage'], () => void openGallerySystem(kind)).catch((e: unknown) => Log.d(`permission check failed: ${String(e)}`));
+    },
+    [openGallerySystem],
+  );
+
+  const add = () => {
+    requestToken();
+    ActionSheet.show({
+      actions: [
+        { key: 'camera', text: '相机', bold: true },
+        { key: 'album', text: '相册', danger: true },
+      ],
+      cancelText: '取消',
+      closeOnAction: true,
+      onAction: (action) => choose(action.key === 'camera' ? 1 : 2),
+    });
+  };
+
+  const remove = (index: number) => {
+    setPhotos((p) => p.filter((_, i) => i !== index));
+    listenerRef.current.deleteImage(index);
+  };
+
+  const small = photos.length >= MAX_PHOTOS;
+  return (
+    <div className="image-upload">
+      {photos.map((url, i) => (
+        <div className="image-upload-tile" key={`${i}-${url}`}>
+          <button type="button" className="image-upload-photo" aria-label={`查看第${i + 1}张`} onClick={() => showPhotos(photos, i)}>
+            <img src={url} alt="" width={80} height={80} />
+          </button>
+          <button type="button" className={`image-upload-delete${small ? ' small' : ''}`} aria-label={`删除第${i + 1}张`} onClick={() => remove(i)}>
+            <img src={Utils.getImgPath('delete_error')} alt="" />
+          </button>
+        </div>
+      ))}
+      {photos.length < MAX_PHOTOS && (
+        <button type="button" className="image-upload-tile image-upload-add" aria-label="添加图片" onClick={add}>
+          <img src={Utils.getImgPath('add_image')} alt="" width={80} height={80} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** A network picture of a fixed size; a picture that fails to load shows the placeholder instead. */
+export function ImageWidget({ url, width, height }: { url: string; width: number; height: number }): ReactNode {
+  const [failed, setFailed] = useState(false);
+  const [prevUrl, setPrevUrl] = useState(url);
+  if (prevUrl !== url) {
+    setPrevUrl(url);
+    setFailed(false);
+  }
+  const style = { width, height, objectFit: failed ? ('fill' as const) : ('scale-down' as const), display: 'block' };
+  return failed ? (
+    <img src={Utils.getImgPath('defalut_img')} alt="" width={width} height={height} style={style} />
+  ) : (
+    <img src={url} alt="" width={width} height={height} style={style} onError={() => setFailed(true)} />
+  );
+}
