@@ -1,6 +1,117 @@
-import type { ReactNode } from 'react';
-import { Placeholder } from '../../ui/pages/placeholder';
+// The latest messages of the signed-in user, ten to a page. Opening the list
+// marks every message as read; "清空" deletes them all. A tap on a message
+// opens the page it is about, chosen by its type.
+import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { callApi, succeeded } from '../../data/api/envelope';
+import { OrderListModel } from '../../models';
+import { useAlive } from '../../utils/navigator';
+import { NavigatorUtil } from '../../utils/navigator_util';
+import { PageBar } from '../widgets/page_bar';
+import { RefreshScaffold } from '../widgets/refresh_scaffold';
+import { usePagedList } from '../widgets/paged_list';
+import {
+  AccountDetailPage,
+  ApplayAddInfo,
+  ApplayDelInfo,
+  ApplyAccountPage,
+  ApplyAddCardPage,
+  ApplyBadMoneyPage,
+  ApplyCreateWorkOrderPage,
+  ApplyDevicePage,
+  ApplyLeavePage,
+  ApplyRejectOrderPage,
+  CallOrderDetailPage,
+  CustomerListPage,
+  DeviceDetailPage,
+  MoneyDetailPage,
+  Tabs,
+  WorkOrderDetailPage,
+} from '../../pages';
+import './message_list.css';
+
+type Build = (m: OrderListModel) => ReactElement;
+
+/** An approval detail: built with the approval record's id and the record type. */
+const approval =
+  (Page: typeof ApplayAddInfo): Build =>
+  (m) => <Page id={m.orderId} type={m.type!} />;
+
+/**
+ * The message types and the page each opens, built from the message. A type
+ * that is absent or not listed opens nothing.
+ */
+export const MESSAGE_PAGES: ReadonlyArray<readonly [types: readonly number[], build: Build]> = [
+  [[0, 1], approval(ApplayAddInfo)],
+  [[3, 4, 5, 13, 17], approval(ApplayDelInfo)],
+  [[6, 7, 8, 9, 10, 11, 15], approval(ApplyDevicePage)],
+  [[16], approval(ApplyAccountPage)],
+  [[18, 21], approval(ApplyCreateWorkOrderPage)],
+  [[19, 20], approval(ApplyRejectOrderPage)],
+  [[22], approval(ApplyBadMoneyPage)],
+  [[23], approval(ApplyLeavePage)],
+  [[24], approval(ApplyAddCardPage)],
+  [[105], () => <CustomerListPage mode="" />],
+  [[108], (m) => <DeviceDetailPage id={m.orderId} />],
+  [[111], (m) => <CallOrderDetailPage id={m.orderId} kind={1} />],
+  [[112], (m) => <CallOrderDetailPage id={m.orderId} kind={2} />],
+  // The pay-out record of the claim: the mode is an empty text, not absent.
+  [[114], (m) => <AccountDetailPage id={m.orderId} mode="" />],
+  [[115], (m) => <MoneyDetailPage id={m.orderId} year={m.year} month={m.month} uid={m.salaryUid} />],
+  [[206], (m) => <WorkOrderDetailPage id={m.orderId} />],
+];
+
+const byType = new Map<number, Build>(MESSAGE_PAGES.flatMap(([types, build]) => types.map((t) => [t, build] as const)));
+
+/** The page a message opens, or undefined when its type opens none. */
+export function messagePage(m: OrderListModel): ReactElement | undefined {
+  const build = m.type === undefined ? undefined : byType.get(m.type);
+  return build?.(m);
+}
+
+/** One message: its time above a card with its text; a tap on the card opens its page. */
+export function MessageItem({ model }: { model: OrderListModel }): ReactNode {
+  const open = (): void => {
+    const page = messagePage(model);
+    if (page) NavigatorUtil.pushPage(page);
+  };
+  return (
+    <div className="message-item">
+      <div className="message-date">{model.createDate ?? ''}</div>
+      <div className="message-card" role="button" tabIndex={0} onClick={open} onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && open()}>
+        {model.note ?? ''}
+      </div>
+    </div>
+  );
+}
 
 export function MessageListPage(): ReactNode {
-  return <Placeholder title="最新消息" />;
+  const alive = useAlive();
+  const paged = usePagedList({ path: '/sysLog/getLastNote', read: (items) => OrderListModel.listFromJson(items ?? []), failureToast: false });
+
+  // Opening the list marks every message read; the answer is not looked at.
+  useEffect(() => {
+    void callApi('/sysLog/isRead', { method: 'post', accept: succeeded, checkExpiry: false, failureToast: false });
+  }, []);
+
+  const clear = async (): Promise<void> => {
+    const answer = await callApi('/sysLog/deleteLastNote', { method: 'post', accept: succeeded, checkExpiry: false, alive });
+    if (answer.ok) void paged.reload();
+  };
+
+  return (
+    <div className="page">
+      <PageBar
+        title="最新消息"
+        onBack={() => NavigatorUtil.pushAndRemovePage(<Tabs />)}
+        right={
+          <button type="button" className="message-clear" onClick={() => void clear()}>
+            清空
+          </button>
+        }
+      />
+      <div className="page-body message-list">
+        <RefreshScaffold {...paged.scaffold} onRefresh={() => void paged.reload()} itemBuilder={(i) => <MessageItem model={paged.list[i]} />} estimateSize={90} />
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,44 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openPhone, fakeApi } from './env';
+import { pagesOf } from './pages/workbench';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  await fakeApi.reset();
+});
+afterAll(async () => browser?.close());
+
+it('signs in, opens a feature from the workbench, then a message and the page it is about', async () => {
+  const { page, context } = await openPhone(browser);
+  const { signIn, tabs, workbench, messages, placeholder } = pagesOf(page);
+  await signIn.logIn('13800000000', 'demo1234');
+
+  await tabs.open('工作台');
+  await workbench.waitForTiles();
+  await expect.poll(() => workbench.companyName().textContent()).toBe('星辰设备租赁');
+  await expect.poll(() => workbench.announcement().textContent()).toBe('系统上线通知');
+  // The main administrator has every menu: outbound notes open their list.
+  await workbench.tile('notes', 4).click();
+  await expect.poll(() => placeholder.title().textContent()).toBe('出库单');
+  await placeholder.back();
+  await workbench.waitForTiles();
+
+  await tabs.open('首页');
+  await page.getByRole('button', { name: '消息', exact: true }).click();
+  await messages.waitForText('最新消息');
+  await expect.poll(() => messages.cards().count()).toBeGreaterThanOrEqual(10);
+  expect((await fakeApi.requests('sysLog/isRead')).map((r) => r.method)).toEqual(['POST']);
+
+  await messages.tap('申请将工单【GD0012 塔吊安装】转给赵库管');
+  await expect.poll(() => placeholder.title().textContent()).toBe('转单申请');
+  expect(JSON.parse((await placeholder.args().textContent()) ?? '{}')).toEqual({ id: 'ap19', type: 19 });
+
+  // Back on the list, the back arrow leads into fresh tabs.
+  await placeholder.back();
+  await messages.back();
+  await page.getByRole('tab', { name: '首页' }).waitFor({ state: 'visible' });
+  await expect.poll(() => page.locator('.route').count()).toBe(1);
+  await context.close();
+});

@@ -1,0 +1,43 @@
+// The message log of the signed-in user: the notices, the read mark and the
+// clearing.
+import { defineRoutes, ok, paged, type Ctx } from '../core';
+import { sampleMessages } from '../sample/messages';
+
+interface Notice {
+  read: boolean;
+  json: Record<string, unknown>;
+}
+
+// How many of the newest notices of a fresh log are unread.
+const UNREAD_AT_START = 7;
+
+/** The notices of `uid`, newest first; a user's log starts with the sample notices. */
+function inbox(ctx: Ctx, uid: string): Notice[] {
+  const logs = ctx.value('messages', () => new Map<string, Notice[]>());
+  let mine = logs.get(uid);
+  if (!mine) {
+    mine = sampleMessages().map((json, i) => ({ read: i >= UNREAD_AT_START, json }));
+    logs.set(uid, mine);
+  }
+  return mine;
+}
+
+defineRoutes((s) => {
+  // Every element carries the number of unread notices as "num".
+  s.on('sysLog/getLastNote', (req, ctx) => {
+    const mine = inbox(ctx, ctx.me().uid);
+    const num = mine.filter((n) => !n.read).length;
+    const page = paged(mine, req.query);
+    return ok({ ...page, result: page.result.map((n) => ({ ...n.json, num })) });
+  });
+
+  s.on('sysLog/isRead', (_req, ctx) => {
+    for (const n of inbox(ctx, ctx.me().uid)) n.read = true;
+    return ok(null);
+  });
+
+  s.on('sysLog/deleteLastNote', (_req, ctx) => {
+    inbox(ctx, ctx.me().uid).length = 0;
+    return ok(null, '清空成功');
+  });
+});
