@@ -1,0 +1,40 @@
+// The rows both benchmark pages draw: the 1500 rows of the test server's
+// long list, each a card of title, note and date.
+import type { ReactNode } from 'react';
+import { testRow } from '../../server/routes/test_rows';
+
+export interface BenchRow {
+  title: string;
+  note: string;
+  name: string;
+  createDate: string;
+}
+
+export const ROWS: BenchRow[] = Array.from({ length: 1500 }, (_, i) => testRow(i) as unknown as BenchRow);
+
+export function Row({ item }: { item: BenchRow }): ReactNode {
+  return (
+    <div className="bench-row" style={{ margin: '10px 12px 0', padding: 12, background: '#fff', borderRadius: 6 }}>
+      <div style={{ fontSize: 16, fontWeight: 600, color: '#333' }}>{item.title}</div>
+      <div style={{ marginTop: 6, fontSize: 14, color: '#666', lineHeight: 1.5 }}>{item.note}</div>
+      <div style={{ marginTop: 6, fontSize: 12, color: '#999' }}>
+        {item.name} {item.createDate}
+      </div>
+    </div>
+  );
+}
+
+/** Exposes `benchRender()`: runs `render` and resolves with the milliseconds until the page is drawn and settled. */
+export function exposeRender(render: () => void): void {
+  const frames = (n: number) => new Promise<void>((r) => {
+    const step = () => (n-- <= 0 ? r() : requestAnimationFrame(step));
+    step();
+  });
+  (window as unknown as { benchRender: () => Promise<number> }).benchRender = async () => {
+    const t0 = performance.now();
+    render();
+    void document.body.offsetHeight;
+    await frames(3);
+    return performance.now() - t0;
+  };
+}

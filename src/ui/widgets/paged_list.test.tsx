@@ -1,0 +1,215 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { fake } from '../../../test/fake_api';
+import type { Failure } from '../../../server/core';
+import { System } from '../../models';
+import { Navigator, routeStack } from '../../utils/navigator';
+import { RefreshScaffold } from './refresh_scaffold';
+import { usePagedList, type PagedListOptions } from './paged_list';
+
+type Opts = Partial<PagedListOptions<System>>;
+
+// The records the page holds (only the rows near the visible part are drawn).
+let held: readonly System[] = [];
+
+function Rows({ total = 23, opts }: { total?: number; opts?: Opts }): ReactNode {
+  const paged = usePagedList({ path: 'test/rows', params: () => ({ total }), read: System.listFromJson, ...opts });
+  held = paged.list;
+  return (
+    <div className="page" data-page-num={paged.pageNum}>
+      <RefreshScaffold {...paged.scaffold} itemBuilder={(i) => <div className="row">{paged.list[i].title}</div>} />
+    </div>
+  );
+}
+
+const pagesAsked = () => fake.requestsOf('test/rows').map((r) => Number(r.query.pageNum));
+const rowTitles = () => held.map((r) => r.title);
+const wrap = () => document.querySelector('.refresh-scaffold') as HTMLElement;
+const status = () => document.querySelector('.refresh-scaffold > [data-status]')?.getAttribute('data-status') ?? '1';
+const headerMode = () => (document.querySelector('.rs-header') as HTMLElement).dataset.mode;
+const touch = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
+
+function gesture(from: number, to: number): void {
+  fireEvent.touchStart(wrap(), touch(from));
+  fireEvent.touchMove(wrap(), touch((from + to) / 2));
+  fireEvent.touchMove(wrap(), touch(to));
+  fireEvent.touchEnd(wrap(), { touches: [] });
+}
+const pullDown = () => gesture(100, 400);
+const pullUp = () => gesture(500, 250);
+
+async function shows(count: number): Promise<void> {
+  await waitFor(() => expect(held).toHaveLength(count));
+  expect(document.querySelectorAll('.row').length).toBe(Math.min(count, document.querySelectorAll('.rs-row').length));
+}
+
+async function settled(): Promise<void> {
+  await waitFor(() => {
+    expect(document.querySelector('.rs-scroll > .rs-footer')).toBeNull();
+    expect(headerMode()).not.toBe('refreshing');
+  });
+}
+
+beforeEach(() => {
+  held = [];
+});
+
+describe('usePagedList with RefreshScaffold', () => {
+  it('asks for page 1 of 10, shows the loading view until it arrives, then the rows', async () => {
+    fake.script('test/rows', { type: 'slow', ms: 50 });
+    render(<Rows />);
+    expect(status()).toBe('0');
+    await shows(10);
+    expect(status()).toBe('1');
+    expect(fake.lastRequest('test/rows')!.query).toMatchObject({ total: '23', pageNum: '1', pageSize: '10' });
+  });
+
+  it('pages through 10, 20 and 23 rows; an empty page leaves the rows and the page number advanced', async () => {
+    render(<Rows />);
+    await shows(10);
+    pullUp();
+    await shows(20);
+    pullUp();
+    await shows(23);
+    pullUp();
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2, 3, 4]));
+    await settled();
+    expect(rowTitles().slice(-2)).toEqual(['第22行', '第23行']);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(pagesAsked()).toEqual([1, 2, 3, 4]);
+    // There is no end of the list: the next pull asks for the page after.
+    pullUp();
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2, 3, 4, 5]));
+    await settled();
+    expect(rowTitles()).toHaveLength(23);
+  });
+
+  it('a pull-down starts again from page 1 and replaces the rows', async () => {
+    render(<Rows />);
+    await shows(10);
+    pullUp();
+    await shows(20);
+    pullDown();
+    await shows(10);
+    expect(pagesAsked()).toEqual([1, 2, 1]);
+    await waitFor(() => expect(screen.getByText('Refresh completed')).toBeVisible());
+    pullUp();
+    await shows(20);
+    expect(pagesAsked()).toEqual([1, 2, 1, 2]);
+  });
+
+  it('an empty list shows the empty view', async () => {
+    render(<Rows total={0} />);
+    await waitFor(() => expect(screen.getByText('空空如也～')).toBeVisible());
+  });
+
+  describe('a first load that fails in transport or cannot be read', () => {
+    it.each<[string, Failure]>([
+      ['an HTTP error', { type: 'http', status: 502 }],
+      ['a value of the wrong type', { type: 'wrongType', at: 'data.result', value: 'x' }],
+      ['no page items', { type: 'wrongType', at: 'data.result', value: null }],
+    ])('%s ends the loading view with the network-error view, whose tap loads again', async (_, failure) => {
+      fake.script('test/rows', failure);
+      render(<Rows />);
+      await waitFor(() => expect(screen.getByText('点击屏幕，重新加载')).toBeVisible());
+      expect(document.querySelector('[role="progressbar"]')).toBeNull();
+      fake.script('test/rows', { type: 'slow', ms: 50 });
+      fireEvent.click(screen.getByText('点击屏幕，重新加载'));
+      await waitFor(() => expect(status()).toBe('0'));
+      await shows(10);
+      expect(pagesAsked()).toEqual([1, 1]);
+    });
+
+    it('a refusal shows its message and the empty view', async () => {
+      fake.script('test/rows', { type: 'fail', msg: '暂无权限' });
+      render(<Rows />);
+      await waitFor(() => expect(screen.getByText('暂无权限')).toBeInTheDocument());
+      expect(status()).toBe('2');
+    });
+  });
+
+  describe('a failed pull-down', () => {
+    it.each<[string, Failure]>([
+      ['refused', { type: 'fail', msg: '服务繁忙' }],
+      ['in transport', { type: 'http', status: 500 }],
+      ['unreadable', { type: 'wrongType', at: 'data.result', value: [{ id: 7 }] }],
+    ])('%s keeps the rows it had and closes the indicator', async (_, failure) => {
+      render(<Rows />);
+      await shows(10);
+      pullUp();
+      await shows(20);
+      fake.script('test/rows', failure);
+      pullDown();
+      await waitFor(() => expect(screen.getByText('Refresh completed')).toBeVisible());
+      expect(rowTitles()).toHaveLength(20);
+      expect(status()).toBe('1');
+      // The rows kept are pages 1 and 2: the next pull-up asks for page 3.
+      pullUp();
+      await shows(23);
+      expect(pagesAsked()).toEqual([1, 2, 1, 3]);
+    });
+  });
+
+  describe('a failed load-more', () => {
+    it.each<[string, Failure]>([
+      ['refused', { type: 'fail', msg: '服务繁忙' }],
+      ['in transport', { type: 'http', status: 503 }],
+      ['unreadable', { type: 'wrongType', at: 'data.result', value: 3 }],
+    ])('%s closes the footer and the next pull-up asks for the same page again', async (_, failure) => {
+      render(<Rows />);
+      await shows(10);
+      fake.script('test/rows', failure);
+      pullUp();
+      await waitFor(() => expect(pagesAsked()).toEqual([1, 2]));
+      await settled();
+      expect(rowTitles()).toHaveLength(10);
+      expect(status()).toBe('1');
+      pullUp();
+      await shows(20);
+      expect(pagesAsked()).toEqual([1, 2, 2]);
+      expect(rowTitles()[10]).toBe('第11行');
+    });
+  });
+
+  it('a page still loading when the list is pulled down is dropped when it answers', async () => {
+    render(<Rows />);
+    await shows(10);
+    fake.script('test/rows', { type: 'slow', ms: 150 });
+    pullUp();
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2]));
+    pullDown();
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2, 1]));
+    await new Promise((r) => setTimeout(r, 250));
+    expect(rowTitles()).toHaveLength(10);
+    expect(document.querySelector('[data-page-num]')!.getAttribute('data-page-num')).toBe('1');
+  });
+
+  it('applies nothing once the page is closed', async () => {
+    fake.script('test/rows', { type: 'slow', ms: 80 });
+    const { unmount } = render(<Rows />);
+    unmount();
+    await new Promise((r) => setTimeout(r, 150));
+    expect(pagesAsked()).toEqual([1]);
+  });
+
+  it.each([
+    [true, [1, 1]],
+    [false, [1]],
+  ])('reloadOnReturn %s: the page above closing reloads page 1 or not', async (reloadOnReturn, asked) => {
+    routeStack.reset(<Rows opts={{ reloadOnReturn }} />);
+    render(<Navigator home={<div />} />);
+    await shows(10);
+    act(() => void routeStack.push(<div>above</div>));
+    act(() => void routeStack.pop());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(pagesAsked()).toEqual(asked);
+  });
+
+  it('pageSize 1500 asks for everything at once', async () => {
+    render(<Rows total={1500} opts={{ pageSize: 1500 }} />);
+    await waitFor(() => expect(screen.getByText('第1行')).toBeInTheDocument());
+    expect(fake.lastRequest('test/rows')!.query.pageSize).toBe('1500');
+    expect(document.querySelectorAll('.row').length).toBeLessThan(40);
+  });
+});

@@ -1,0 +1,177 @@
+// A paged list in one call: the records, the page number, the load status
+// and the pull-to-refresh controller of a list page, with the requests and
+// the envelope rules, ready to hand to RefreshScaffold.
+//
+//   const paged = usePagedList({ path: 'SysMessage/list', read: System.listFromJson });
+//   return <RefreshScaffold {...paged.scaffold} itemBuilder={(i) => <Row item={paged.list[i]} />} />;
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { callApi, pageItems, type Answer } from '../../data/api/envelope';
+import type { Envelope, Params } from '../../data/api/http_request';
+import { useAlive, useRouteAware } from '../../utils/navigator';
+import { Utils } from '../../utils/utils';
+import { useRefreshController, type RefreshController } from './refresh_controller';
+import type { LoadStatus } from './status_views';
+
+export interface PagedListOptions<T> {
+  path: string;
+  method?: 'get' | 'post';
+  /** The page's own parameters, read afresh for every request (`pageNum` and `pageSize` are added). */
+  params?: () => Params;
+  /** Items per page: 10, or 1500 where the page wants everything at once. */
+  pageSize?: number;
+  /** Turns the items of a page into records (a record's `listFromJson`); a RecordError fails the request. */
+  read: (items: unknown) => T[];
+  /** Where the items are in `data` (default `data.result`). */
+  items?: (data: unknown) => unknown;
+  /** The page's success test (default: `success` true and `data` present). */
+  accept?: (e: Envelope) => boolean;
+  /** Whether code "209" ends the session (default true). */
+  checkExpiry?: boolean;
+  /** Whether the session expiry also forgets the remembered password. */
+  forgetPwd?: boolean;
+  /** Whether `msg` is shown when the server refuses (default true). */
+  failureToast?: boolean;
+  /** Reload page 1 each time the page above this one is closed. */
+  reloadOnReturn?: boolean;
+  /** Load page 1 when the page is first shown (default true). */
+  immediate?: boolean;
+  /** Told of every page applied, with the answer's whole `data`. */
+  onPage?: (data: unknown, pageNum: number) => void;
+}
+
+export interface ScaffoldBinding {
+  loadStatus: LoadStatus;
+  controller: RefreshController;
+  onRefresh: () => void;
+  onLoadMore: () => void;
+  itemCount: number;
+}
+
+export interface PagedList<T> {
+  /** The records shown, in order. */
+  list: readonly T[];
+  loadStatus: LoadStatus;
+  /** The last page applied. */
+  pageNum: number;
+  /** Asks for page 1 again; the rows stay until it arrives. */
+  refresh: () => Promise<void>;
+  /** Asks for the page after the last one applied. */
+  loadMore: () => Promise<void>;
+  /** Drops the rows, shows the loading view and asks for page 1 (after a change of filter). */
+  reload: () => Promise<void>;
+  /** Changes the records in place (the load status follows when the list is shown). */
+  setList: (next: T[] | ((prev: readonly T[]) => T[])) => void;
+  controller: RefreshController;
+  /** The props of RefreshScaffold, but for `itemBuilder`. */
+  scaffold: ScaffoldBinding;
+}
+
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const opts = useRef(options);
+  useEffect(() => {
+    opts.current = options;
+  });
+  const alive = useAlive();
+  const controller = useRefreshController();
+  const [list, setListState] = useState<readonly T[]>([]);
+  const [loadStatus, setLoadStatus] = useState<LoadStatus>(0);
+  const [pageNum, setPageNum] = useState(1);
+  const rows = useRef<readonly T[]>([]);
+  const page = useRef(1);
+  // Each start from page 1 opens a new generation; answers of an older one are dropped.
+  const generation = useRef(0);
+  const pending = useRef(0);
+
+  const commit = useCallback((next: readonly T[]) => {
+    rows.current = next;
+    setListState(next);
+  }, []);
+
+  const request = useCallback(
+    async (n: number): Promise<Answer<T[]>> => {
+      const o = opts.current;
+      return callApi<T[]>(o.path, {
+        method: o.method,
+        params: { ...(o.params?.() ?? {}), pageNum: n, pageSize: o.pageSize ?? 10 },
+        accept: o.accept,
+        read: (data) => o.read((o.items ?? pageItems)(data)),
+        checkExpiry: o.checkExpiry,
+        forgetPwd: o.forgetPwd,
+        failureToast: o.failureToast,
+        alive,
+      });
+    },
+    [alive],
+  );
+
+  const apply = useCallback(
+    (n: number, gen: number, answer: Answer<T[]>) => {
+      if (!answer.ok && answer.reason === 'closed') return;
+      if (gen !== generation.current) return;
+      pending.current = 0;
+      controller.refreshCompleted();
+      controller.loadComplete();
+      if (answer.ok) {
+        const next = n === 1 ? answer.data : [...rows.current, ...answer.data];
+        page.current = n;
+        setPageNum(n);
+        commit(next);
+        setLoadStatus(Utils.getLoadStatus(next));
+        opts.current.onPage?.(answer.envelope.data, n);
+      } else if (answer.reason === 'transport' || answer.reason === 'unreadable') {
+        // Nothing usable arrived: the rows and the page number stay; an empty
+        // list offers to load again.
+        setLoadStatus(rows.current.length === 0 ? -1 : 1);
+      } else {
+        setLoadStatus(Utils.getLoadStatus(rows.current));
+      }
+    },
+    [commit, controller],
+  );
+
+  const refresh = useCallback(async () => {
+    const gen = ++generation.current;
+    pending.current = gen;
+    setLoadStatus((s) => (s === -1 ? 0 : s));
+    apply(1, gen, await request(1));
+  }, [apply, request]);
+
+  const loadMore = useCallback(async () => {
+    // One request at a time: its answer ends both indicators.
+    if (pending.current) return;
+    const gen = generation.current;
+    const n = page.current + 1;
+    pending.current = gen;
+    apply(n, gen, await request(n));
+  }, [apply, request]);
+
+  const reload = useCallback(async () => {
+    commit([]);
+    setLoadStatus(0);
+    await refresh();
+  }, [commit, refresh]);
+
+  const setList = useCallback(
+    (next: T[] | ((prev: readonly T[]) => T[])) => {
+      const value = typeof next === 'function' ? next(rows.current) : next;
+      commit(value);
+      setLoadStatus((s) => (s === 1 || s === 2 ? Utils.getLoadStatus(value) : s));
+    },
+    [commit],
+  );
+
+  useEffect(() => {
+    if (opts.current.immediate !== false) void refresh();
+  }, [refresh]);
+
+  useRouteAware(() => {
+    if (opts.current.reloadOnReturn) void refresh();
+  });
+
+  const scaffold = useMemo<ScaffoldBinding>(
+    () => ({ loadStatus, controller, onRefresh: () => void refresh(), onLoadMore: () => void loadMore(), itemCount: list.length }),
+    [loadStatus, controller, refresh, loadMore, list.length],
+  );
+
+  return { list, loadStatus, pageNum, refresh, loadMore, reload, setList, controller, scaffold };
+}
