@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Dialog } from 'antd-mobile';
+import { config } from '../../config';
+import { AboutPage } from './about_page';
+import { fake, demoToken } from '../../../test/fake_api';
+import { Navigator, routeStack } from '../../utils/navigator';
+import { NavigatorUtil } from '../../utils/navigator_util';
+import { SpUtil, Keys } from '../../utils/sp_util';
+import { bus } from '../../utils/eventBus';
+import { UserModel, VersionModel } from '../../models/user_model';
+
+function signIn(uid = 'u1'): void {
+  SpUtil.putString(Keys.appToken, demoToken(uid));
+  SpUtil.putBool(Keys.isLogin, true);
+  SpUtil.putObject(Keys.userModel, UserModel, { uid, username: '张经理', phone: '13800000000', companyName: '星辰设备租赁' });
+}
+
+const show = () => render(<Navigator home={<AboutPage />} />);
+
+const labels = (testId: string) => [...screen.getByTestId(testId).querySelectorAll('button')].map((b) => b.textContent?.trim());
+
+describe('the mine tab', () => {
+  it.each([
+    ['1', 1, ['权限管理', '组织架构', '邀请成员', '加入团队', '共享库存'], ['系统设置', '团队公告', '隐私协议', '版本信息', '修改密码', '注销账户']],
+    ['0', 0, ['组织架构', '邀请成员', '加入团队', '共享库存'], ['团队公告', '隐私协议', '版本信息', '修改密码', '退出团队', '注销账户']],
+    ['2', 2, ['组织架构', '邀请成员', '加入团队', '共享库存'], ['团队公告', '隐私协议', '版本信息', '修改密码', '退出团队', '注销账户']],
+    ['absent', undefined, ['组织架构', '邀请成员', '加入团队', '共享库存'], ['团队公告', '隐私协议', '版本信息', '修改密码', '退出团队', '注销账户']],
+  ])('with "isAdmin" %s shows its grid and rows', (_name, isAdmin, grid, rows) => {
+    signIn();
+    if (isAdmin !== undefined) SpUtil.putInt(Keys.isAdmin, isAdmin);
+    show();
+    expect(labels('team-grid')).toEqual(grid);
+    expect(labels('settings-rows')).toEqual(rows);
+  });
+
+  it('shows the user card and follows a saved profile', () => {
+    signIn();
+    show();
+    expect(screen.getByText('张')).toBeInTheDocument();
+    expect(screen.getByText('13800000000')).toBeInTheDocument();
+    SpUtil.putObject(Keys.userModel, UserModel, { uid: 'u1', username: '周新', phone: '13900000000', companyName: '新公司' });
+    act(() => bus.sendBroadcast('user_info'));
+    expect(screen.getByText('周新')).toBeInTheDocument();
+    expect(screen.getByText('新公司')).toBeInTheDocument();
+  });
+
+  it('logs out: only the login flag and the token go, and the login page is left alone', async () => {
+    signIn();
+    SpUtil.putInt(Keys.isAdmin, 1);
+    SpUtil.putInt(Keys.isAdminActual, 2);
+    SpUtil.putString(Keys.version, '1.0.0');
+    SpUtil.putObject(Keys.versionModel, VersionModel, { isLast: '1', isForce: '0' });
+    SpUtil.putString(Keys.pwd, 'demo1234');
+    SpUtil.putString(Keys.company, '星辰设备租赁');
+    act(() => NavigatorUtil.pushPage(<AboutPage />));
+    show();
+    const before = [Keys.userModel, Keys.isAdmin, Keys.isAdminActual, Keys.version, Keys.versionModel, Keys.pwd, Keys.company];
+    await userEvent.click(screen.getAllByRole('button', { name: '退出登录' }).at(-1)!);
+    expect(SpUtil.has(Keys.isLogin)).toBe(false);
+    expect(SpUtil.has(Keys.appToken)).toBe(false);
+    for (const k of before) expect(SpUtil.has(k)).toBe(true);
+    expect(routeStack.current).toHaveLength(1);
+    await waitFor(() => expect(screen.queryByText('退出登录')).toBeNull());
+  });
+
+  it.each([
+    // The dialog case first: a toast of an earlier case may still be fading out.
+    ['a newer edition', { isLast: '0', isForce: '0', editionInfo: '1. 修复已知问题' }, true],
+    ['no newer edition', { isLast: '1', isForce: '0' }, false],
+    ['no stored offer', undefined, false],
+  ])('the version row with %s', async (_name, offer, dialog) => {
+    signIn();
+    SpUtil.putString(Keys.version, '1.0.9');
+    if (offer) SpUtil.putObject(Keys.versionModel, VersionModel, offer);
+    show();
+    const row = screen.getByRole('button', { name: /版本信息/ });
+    expect(row).toHaveTextContent('1.0.9');
+    await userEvent.click(row);
+    if (dialog) {
+      expect(await screen.findByTestId('upgrade-dialog')).toHaveTextContent('1. 修复已知问题');
+      expect(screen.queryByText('当前已是最新版本')).toBeNull();
+      act(() => Dialog.clear());
+    } else {
+      expect(await screen.findByText('当前已是最新版本')).toBeInTheDocument();
+    }
+  });
+
+  it('opens the privacy agreement from the API server', async () => {
+    signIn();
+    show();
+    await userEvent.click(screen.getByRole('button', { name: /隐私协议/ }));
+    await waitFor(() => expect(routeStack.current).toHaveLength(2));
+    const frame = await waitFor(() => {
+      const f = document.querySelector<HTMLIFrameElement>('.route:not(.route-covered) iframe');
+      expect(f).not.toBeNull();
+      return f!;
+    });
+    expect(frame.getAttribute('src')).toBe(`${config.apiBaseUrl}privacy.html`);
+    expect(frame.getAttribute('title')).toBe('隐私协议');
+  });
+
+  it('asks again for "isAdmin" when a page above it closes, and follows a demotion', async () => {
+    signIn('u3');
+    SpUtil.putInt(Keys.isAdmin, 1);
+    SpUtil.putInt(Keys.isAdminActual, 1);
+    show();
+    expect(labels('team-grid')[0]).toBe('权限管理');
+    expect(fake.requestsOf('sysAudit/sysEdit')).toHaveLength(0);
+    await userEvent.click(screen.getByRole('button', { name: /团队公告/ }));
+    await waitFor(() => expect(routeStack.current).toHaveLength(2));
+    act(() => NavigatorUtil.pop());
+    await waitFor(() => expect(labels('team-grid')[0]).toBe('组织架构'));
+    expect(within(screen.getByTestId('settings-rows')).getByText('退出团队')).toBeInTheDocument();
+    expect(SpUtil.getIntOrNull(Keys.isAdmin)).toBe(0);
+    expect(SpUtil.getIntOrNull(Keys.isAdminActual)).toBe(1);
+  });
+
+  it('keeps the view and the flag when the refresh fails', async () => {
+    signIn('u3');
+    SpUtil.putInt(Keys.isAdmin, 1);
+    fake.script('sysAudit/sysEdit', { type: 'expired' });
+    show();
+    act(() => NavigatorUtil.pushPage(<p>上层</p>));
+    act(() => NavigatorUtil.pop());
+    await waitFor(() => expect(fake.requestsOf('sysAudit/sysEdit')).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(labels('team-grid')[0]).toBe('权限管理');
+    expect(SpUtil.getIntOrNull(Keys.isAdmin)).toBe(1);
+    expect(SpUtil.getBool(Keys.isLogin)).toBe(true);
+  });
+});

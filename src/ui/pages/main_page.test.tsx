@@ -1,0 +1,192 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import dayjs from 'dayjs';
+import { MainPage } from './main_page';
+import { fake, demoToken } from '../../../test/fake_api';
+import { ok } from '../../../server/core';
+import { Navigator, routeStack } from '../../utils/navigator';
+import { NavigatorUtil } from '../../utils/navigator_util';
+import { SpUtil, Keys } from '../../utils/sp_util';
+import { bus } from '../../utils/eventBus';
+import { UserModel } from '../../models/user_model';
+
+const today = dayjs().format('YYYY-MM-DD');
+const yesterday = dayjs().subtract(1, 'day').format('YYYY-MM-DD');
+const tomorrow = dayjs().add(1, 'day').format('YYYY-MM-DD');
+
+function signIn(uid = 'u1'): void {
+  SpUtil.putString(Keys.appToken, demoToken(uid));
+  SpUtil.putBool(Keys.isLogin, true);
+  SpUtil.putObject(Keys.userModel, UserModel, { uid, username: '张经理', phone: '13800000000', companyName: '星辰设备租赁' });
+}
+
+const show = () => render(<Navigator home={<MainPage />} />);
+
+const rights = (...list: [type: number, status: number][]) => list.map(([type, status]) => ({ menuValue: `m${type}`, menuName: `菜单${type}`, type, status }));
+
+describe('the home tab', () => {
+  it('shows the stocking lists that start today and the outbound notes that end today', async () => {
+    signIn();
+    const note = (id: string, startTime: string, endTime: string) => ({ id, orderId: `ZL-${id}`, orderName: `工程${id}`, startTime, endTime, entrepotName: '一号仓库' });
+    fake.on('order/pickingList', () =>
+      ok({ result: [note('a', `${yesterday} 09:00`, `${today} 18:00`), note('b', `${today} 08:00`, `${tomorrow} 18:00`), note('c', `${tomorrow} 00:00`, `${tomorrow} 18:00`), note('d', `${today} 23:59`, `${tomorrow} 08:00`)] }),
+    );
+    fake.on('order/deliveryOrderListHp', () => ok({ result: [note('e', `${yesterday} 08:00`, `${today} 18:00`), note('f', `${today} 08:00`, `${tomorrow} 08:00`)] }));
+    show();
+    expect(await screen.findByText('【ZL-b】工程b')).toBeInTheDocument();
+    expect(screen.getByText('【ZL-d】工程d')).toBeInTheDocument();
+    expect(screen.getByText('【ZL-e】工程e')).toBeInTheDocument();
+    for (const gone of ['a', 'c', 'f']) expect(screen.queryByText(`【ZL-${gone}】工程${gone}`)).toBeNull();
+    const exit = fake.lastRequest('order/pickingList')!;
+    expect(exit.query).toMatchObject({ startTime: `${today} 00:00`, endTime: `${today} 23:59`, pageNum: '1', pageSize: '1500' });
+  });
+
+  it('shows the empty texts when nothing is left for today', async () => {
+    signIn();
+    fake.on('order/pickingList', () => ok({ result: [{ id: 'x', startTime: `${yesterday} 09:00`, endTime: `${today} 18:00` }] }));
+    fake.on('order/deliveryOrderListHp', () => ok({ result: [] }));
+    fake.on('sysTodo/list', () => ok([]));
+    show();
+    expect(await screen.findByText('今日暂无出库信息')).toBeInTheDocument();
+    expect(screen.getByText('今日暂无入库信息')).toBeInTheDocument();
+    expect(await screen.findByText('今日暂无待办信息')).toBeInTheDocument();
+  });
+
+  it('shows the company and the month counters once they arrive, "0" for an absent value', async () => {
+    signIn();
+    fake.on('statistical/monthStatistical', () => ok({ orderNum: '12', informalityOrderNum: '3', customerNum: '5' }));
+    show();
+    expect(await screen.findByText('星辰设备租赁')).toBeInTheDocument();
+    const counter = (label: string) => screen.getByText(label).previousElementSibling?.textContent;
+    expect([counter('新增订单'), counter('新增商机'), counter('新增客户'), counter('过期商机')]).toEqual(['12', '3', '5', '0']);
+  });
+
+  it('keeps the header empty while the counters have not arrived', async () => {
+    signIn();
+    fake.script('statistical/monthStatistical', { type: 'fail' });
+    show();
+    await screen.findByText('今日暂无入库信息');
+    await waitFor(() => expect(fake.requestsOf('statistical/monthStatistical')).toHaveLength(1));
+    expect(screen.queryByLabelText('消息')).toBeNull();
+    expect(screen.queryByText('星辰设备租赁')).toBeNull();
+  });
+
+  it.each([
+    [0, null],
+    [undefined, null],
+    [7, '7'],
+    [125, '125'],
+  ])('shows an unread count of %j as %j', async (num, badge) => {
+    signIn();
+    fake.on('statistical/monthStatistical', () => ok({}));
+    fake.on('sysLog/getLastNote', () => ok({ result: [{ id: 'm1', note: '新消息', createDate: `${today} 08:00`, ...(num === undefined ? {} : { num }) }] }));
+    show();
+    await screen.findByLabelText('消息');
+    await waitFor(() => expect(fake.requestsOf('sysLog/getLastNote')).toHaveLength(2));
+    if (badge === null) {
+      await screen.findAllByText('新消息');
+      expect(screen.queryByTestId('unread-badge')).toBeNull();
+    } else {
+      expect(await screen.findByTestId('unread-badge')).toHaveTextContent(badge);
+    }
+  });
+
+  it.each([
+    ['the orders right only', rights([2, 0], [3, 1]), ['main_order'], '订单列表'],
+    ['the stocking-list right only', rights([3, 0], [1, 0]), ['main_pick'], '备货单'],
+    ['both, stocking lists sent first', rights([3, 0], [2, 0]), ['main_order', 'main_pick'], '订单列表'],
+  ])('with %s shows the shortcuts and the left one opens its list', async (_name, list, images, opens) => {
+    signIn();
+    fake.on('sysAudit/isPermission', () => ok(list));
+    show();
+    const shortcutImages = await waitFor(() => {
+      const imgs = [...document.querySelectorAll<HTMLImageElement>('.home-shortcuts img')];
+      expect(imgs.length).toBeGreaterThan(0);
+      return imgs;
+    });
+    expect(shortcutImages.map((i) => i.getAttribute('src'))).toEqual(images.map((n) => `assets/images/${n}.png`));
+    expect(screen.getByAltText('今日待办')).toBeInTheDocument();
+    await userEvent.click(shortcutImages[0]);
+    const top = await waitFor(() => {
+      expect(routeStack.current).toHaveLength(2);
+      return document.querySelector<HTMLElement>('.route:not(.route-covered)')!;
+    });
+    expect(await within(top).findByText(opens)).toBeInTheDocument();
+  });
+
+  it('hides the shortcuts and the to-do box without an enabled right, and still shows the note boxes', async () => {
+    signIn();
+    fake.on('sysAudit/isPermission', () => ok(rights([2, 1], [3, 1], [1, 0])));
+    show();
+    expect(await screen.findByText('今日暂无出库信息')).toBeInTheDocument();
+    await waitFor(() => expect(fake.requestsOf('sysAudit/isPermission')).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(document.querySelector('.home-shortcuts')).toBeNull();
+    expect(screen.queryByAltText('今日待办')).toBeNull();
+  });
+
+  it('stores the role flags, also when the answer arrives after the page was closed', async () => {
+    signIn('u2');
+    fake.script('sysAudit/sysEdit', { type: 'slow', ms: 150 });
+    const { unmount } = show();
+    await waitFor(() => expect(fake.requestsOf('sysAudit/sysEdit')).toHaveLength(1));
+    unmount();
+    await waitFor(() => expect(SpUtil.getIntOrNull(Keys.isAdmin)).toBe(1));
+    expect(SpUtil.getIntOrNull(Keys.isAdminActual)).toBe(1);
+  });
+
+  it('leaves the stored role flags alone on a failed answer', async () => {
+    signIn('u3');
+    SpUtil.putInt(Keys.isAdmin, 1);
+    SpUtil.putInt(Keys.isAdminActual, 2);
+    fake.script('sysAudit/sysEdit', { type: 'fail' });
+    show();
+    await waitFor(() => expect(fake.requestsOf('sysAudit/sysEdit')).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect([SpUtil.getIntOrNull(Keys.isAdmin), SpUtil.getIntOrNull(Keys.isAdminActual)]).toEqual([1, 2]);
+  });
+
+  it('reloads only its to-dos on "undo_list", and a closed page leaves the other listeners in place', async () => {
+    signIn();
+    show();
+    await screen.findByText('今日暂无入库信息');
+    await waitFor(() => expect(fake.requestsOf('sysTodo/list')).toHaveLength(1));
+    act(() => bus.sendBroadcast('undo_list'));
+    await waitFor(() => expect(fake.requestsOf('sysTodo/list')).toHaveLength(2));
+    expect(fake.requestsOf('order/pickingList')).toHaveLength(1);
+
+    // The tabs are replaced (the route stack starts over with a new home page).
+    let heard = 0;
+    const other = () => heard++;
+    bus.addListener('undo_list', other);
+    act(() => NavigatorUtil.pushAndRemovePage(<p>另一页</p>));
+    await screen.findByText('另一页');
+    act(() => bus.sendBroadcast('undo_list'));
+    expect(heard).toBe(1);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(fake.requestsOf('sysTodo/list')).toHaveLength(2);
+    bus.removeOne('undo_list', other);
+  });
+
+  it('reloads the counters alone when a page above it closes', async () => {
+    signIn();
+    show();
+    await screen.findByLabelText('消息');
+    act(() => NavigatorUtil.pushPage(<p>上层</p>));
+    await screen.findByText('上层');
+    act(() => NavigatorUtil.pop());
+    await waitFor(() => expect(fake.requestsOf('statistical/monthStatistical')).toHaveLength(2));
+    expect(fake.requestsOf('sysTodo/list')).toHaveLength(1);
+    expect(fake.requestsOf('sysAudit/sysEdit')).toHaveLength(1);
+  });
+
+  it('lists today\'s to-dos from the first day group', async () => {
+    signIn();
+    fake.on('sysTodo/list', () => ok([{ sysTodos: [{ id: 't1', note: '给华建集团对账', weekDayInt: 5, weekDay: '周二', endTimehm: '15:00-16:00' }] }, { sysTodos: [{ id: 't2', note: '不显示' }] }]));
+    show();
+    expect(await screen.findByText('给华建集团对账')).toBeInTheDocument();
+    expect(screen.getByText('15:00-16:00')).toBeInTheDocument();
+    expect(screen.queryByText('不显示')).toBeNull();
+  });
+});

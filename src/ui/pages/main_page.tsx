@@ -1,0 +1,323 @@
+// The home tab: the company header with the month counters, the message
+// ticker, the shortcuts the user's menu rights allow, today's to-dos, and the
+// stocking lists that start today and the outbound notes that end today.
+// Opening the tab also stores the user's role flags.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import dayjs from 'dayjs';
+import { RefreshScaffold } from '../widgets/refresh_scaffold';
+import { useRefreshController } from '../widgets/refresh_controller';
+import { undoItem as UndoItem } from '../widgets/undo_item';
+import { IntoItem } from '../widgets/into_item';
+import { callApi, pageItems, succeeded } from '../../data/api/envelope';
+import type { Envelope } from '../../data/api/http_request';
+import { CustomInput } from '../../models/shared_models';
+import { OrderListModel } from '../../models/order_list_model';
+import { Order } from '../../models/order_model';
+import { todosOfAnswer, type undoModel } from '../../models/undo_model';
+import { UserModel } from '../../models/user_model';
+import { RecordError } from '../../models/record';
+import { SpUtil, Keys } from '../../utils/sp_util';
+import { useAlive, useRouteAware } from '../../utils/navigator';
+import { NavigatorUtil } from '../../utils/navigator_util';
+import { bus } from '../../utils/eventBus';
+import { Utils } from '../../utils/utils';
+import { PermissionHelper } from '../../utils/permission';
+import { refreshRoleFlags } from '../../utils/role_flags';
+import { dayRange, onDay, type DayRange } from '../../utils/day_range';
+import { MessageListPage, OrderListPage, PickListPage, ScanPage } from '../../pages';
+import './main_page.css';
+
+const UNDO_LIST = 'undo_list';
+const TICK_MS = 3000;
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+/** `success` true with a `data` object. */
+const successWithObject = (e: Envelope): boolean => e.success === true && isObject(e.data);
+/** `success` true with a `data` list. */
+const successWithList = (e: Envelope): boolean => e.success === true && Array.isArray(e.data);
+
+/** The enabled rights of the orders (2) and stocking lists (3) menus, in the server's order. */
+export function shortcutRights(rights: readonly CustomInput[]): CustomInput[] {
+  return rights.filter((r) => (r.type === 2 || r.type === 3) && r.status === 0);
+}
+
+/** The unread count of a "/sysLog/getLastNote" answer: `num` of its first message, 0 when absent. */
+function unreadOf(data: unknown): number {
+  const first = (pageItems(data) as unknown[])[0];
+  const num = isObject(first) ? first.num : undefined;
+  if (num === undefined || num === null) return 0;
+  if (typeof num === 'number' && Number.isInteger(num)) return num;
+  throw new RecordError('message', 'num', `expected integer, got ${typeof num}`);
+}
+
+/**
+ * The ticker's pager: one row per message and a last row that repeats the
+ * first, so the scroll can wrap around without a visible jump.
+ */
+class TickerPager {
+  row = 0;
+  el: HTMLElement | null = null;
+
+  /** One timer tick: back to the first row at once when at the repeat, then on to the next row. */
+  next(count: number, rowHeight: number): void {
+    const el = this.el;
+    if (!el) return;
+    let row = Math.round(this.row);
+    if (row >= count) {
+      row = 0;
+      el.style.transition = 'none';
+      el.style.transform = 'translateY(0)';
+      void el.offsetHeight;
+    }
+    this.row = row + 1;
+    el.style.transition = `transform ${TICK_MS}ms linear`;
+    el.style.transform = `translateY(-${this.row * rowHeight}px)`;
+  }
+}
+
+const TICKER_ROW = 22;
+
+function MessageCard({ messages, pager }: { messages: OrderListModel[]; pager: TickerPager }): ReactNode {
+  const rows = [...messages, messages[0] ?? OrderListModel.create()];
+  return (
+    <div role="button" tabIndex={0} className="home-card home-messages" onClick={() => NavigatorUtil.pushPage(<MessageListPage />)}>
+      <img className="home-heading" src={Utils.getImgPath('today_message')} alt="今日消息" height={20} />
+      <div className="home-ticker" style={{ height: TICKER_ROW }}>
+        <div
+          className="home-ticker-rows"
+          ref={(el) => {
+            pager.el = el;
+          }}
+        >
+          {rows.map((m, i) => (
+            <div key={i} className="home-ticker-row" style={{ height: TICKER_ROW }}>
+              <span className="home-ticker-note">{m.note ?? ''}</span>
+              <span className="home-ticker-date">{m.createDate ?? ''}</span>
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function ShortcutCard({ rights }: { rights: CustomInput[] }): ReactNode {
+  const both = rights.length === 2;
+  const orders = both || (rights.length === 1 && rights[0].type === 2);
+  const picks = !both && rights.length === 1 && rights[0].type === 3;
+  const left = () => {
+    if (orders) NavigatorUtil.pushPage(<OrderListPage mode="" />);
+    else if (picks) NavigatorUtil.pushPage(<PickListPage />);
+  };
+  return (
+    <div className="home-shortcuts">
+      <button type="button" className="home-shortcut" onClick={left}>
+        <img src={`assets/images/${orders ? 'main_order' : 'main_pick'}.png`} alt={orders ? '订单' : '备货单'} />
+      </button>
+      <div className="home-shortcut">
+        {both && (
+          <button type="button" className="home-shortcut" onClick={() => NavigatorUtil.pushPage(<PickListPage />)}>
+            <img src={Utils.getImgPath('main_pick')} alt="备货单" />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function Header({ company, counters, unread }: { company: string; counters: Order; unread: number }): ReactNode {
+  const scan = () => void PermissionHelper.run(['storage', 'camera'], () => NavigatorUtil.pushPage(<ScanPage />)).catch(() => undefined);
+  const cells: [string, string | undefined, string][] = [
+    ['新增订单', counters.orderNum, '#2196F3'],
+    ['新增商机', counters.informalityOrderNum, '#5DBDC6'],
+    ['新增客户', counters.customerNum, '#FF9800'],
+    ['过期商机', counters.overtimeInformalityOrder, '#F44336'],
+  ];
+  return (
+    <div className="home-header">
+      <img className="home-banner" src={Utils.getImgPath('banner')} alt="" />
+      <div className="home-header-row">
+        <span className="home-company">{company}</span>
+        <button type="button" className="home-icon" aria-label="扫一扫" onClick={scan}>
+          <img src={Utils.getImgPath('qr_code')} alt="" width={24} height={24} />
+        </button>
+        <button type="button" className="home-icon" aria-label="消息" onClick={() => NavigatorUtil.pushPage(<MessageListPage />)}>
+          <img src={Utils.getImgPath('message')} alt="" width={24} height={24} />
+          {unread > 0 && (
+            <span className="home-badge" data-testid="unread-badge">
+              {unread}
+            </span>
+          )}
+        </button>
+      </div>
+      <div className="home-counters">
+        {cells.map(([label, value, color]) => (
+          <div key={label} className="home-counter">
+            <span className="home-counter-value" style={{ color }}>
+              {value ?? '0'}
+            </span>
+            <span className="home-counter-label">{label}</span>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function MainPage(): ReactNode {
+  const alive = useAlive();
+  const controller = useRefreshController();
+  const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
+  const [messages, setMessages] = useState<OrderListModel[]>([]);
+  const [todos, setTodos] = useState<undoModel[]>([]);
+  const [exits, setExits] = useState<OrderListModel[]>([]);
+  const [intos, setIntos] = useState<OrderListModel[]>([]);
+  // The day is taken once, when the page is first shown.
+  const [day] = useState<DayRange>(() => dayRange(dayjs()));
+  const [pager] = useState(() => new TickerPager());
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const [counters, setCounters] = useState<Order | undefined>(undefined);
+  const [unread, setUnread] = useState(0);
+  const [shortcuts, setShortcuts] = useState<CustomInput[]>([]);
+  const count = useRef(0);
+  count.current = messages.length;
+
+  const pers = useCallback(async () => {
+    const a = await callApi('sysAudit/isPermission', { accept: successWithList, read: (d) => CustomInput.listFromJson(d), checkExpiry: false, failureToast: false, alive });
+    if (a.ok) setShortcuts(shortcutRights(a.data));
+  }, [alive]);
+
+  const isMessageRead = useCallback(async () => {
+    const a = await callApi('/sysLog/getLastNote', {
+      params: { pageSize: 10, pageNum: 1 },
+      accept: (e) => successWithObject(e) && Array.isArray(pageItems(e.data)) && (pageItems(e.data) as unknown[]).length > 0,
+      read: unreadOf,
+      checkExpiry: false,
+      failureToast: false,
+      alive,
+    });
+    if (a.ok) setUnread(a.data);
+  }, [alive]);
+
+  const getMessage = useCallback(async () => {
+    const a = await callApi('/sysLog/getLastNote', {
+      params: { pageSize: 1500, pageNum: 1 },
+      accept: successWithObject,
+      read: (d) => {
+        const items = pageItems(d);
+        return items === undefined || items === null ? [] : OrderListModel.listFromJson(items);
+      },
+      failureToast: false,
+      alive,
+    });
+    if (!a.ok) return;
+    setMessages((old) => [...old, ...a.data]);
+    clearInterval(timer.current);
+    timer.current = setInterval(() => pager.next(count.current, TICKER_ROW), TICK_MS);
+  }, [alive, pager]);
+
+  const getOrder = useCallback(async () => {
+    const a = await callApi('statistical/monthStatistical', { accept: succeeded, read: (d) => Order.fromJson(d), checkExpiry: false, failureToast: false, alive });
+    if (a.ok) setCounters(a.data);
+  }, [alive]);
+
+  const getUndo = useCallback(async () => {
+    const a = await callApi('/sysTodo/list', {
+      params: { startTime: day.startTime, endTime: day.endTime },
+      accept: successWithList,
+      read: (d) => todosOfAnswer(d) ?? [],
+      failureToast: false,
+      alive,
+    });
+    if (a.ok) setTodos(a.data);
+  }, [alive, day]);
+
+  const getExit = useCallback(async () => {
+    const a = await callApi('/order/pickingList', {
+      params: { startTime: day.startTime, endTime: day.endTime, pageNum: 1, pageSize: 1500 },
+      accept: successWithObject,
+      read: (d) => OrderListModel.listFromJson(pageItems(d) ?? []),
+      failureToast: false,
+      alive,
+    });
+    if (a.ok) setExits(onDay(a.data, (o) => o.startTime, day.startTime));
+  }, [alive, day]);
+
+  const getinto = useCallback(async () => {
+    const a = await callApi('/order/deliveryOrderListHp', {
+      params: { startTime: day.startTime, endTime: day.endTime, pageNum: 1, pageSize: 1500 },
+      accept: successWithObject,
+      read: (d) => OrderListModel.listFromJson(pageItems(d) ?? []),
+      checkExpiry: false,
+      failureToast: false,
+      alive,
+    });
+    if (a.ok) setIntos(onDay(a.data, (o) => o.endTime, day.endTime));
+  }, [alive, day]);
+
+  const getdata = useCallback(() => {
+    void getOrder();
+    void getUndo();
+    void getExit();
+    void getinto();
+  }, [getOrder, getUndo, getExit, getinto]);
+
+  useEffect(() => {
+    const onChanged = () => void getUndo();
+    bus.addListener(UNDO_LIST, onChanged);
+    void pers();
+    // The role flags are stored whenever the answer arrives, also after the page was closed.
+    void refreshRoleFlags({ both: true });
+    void isMessageRead();
+    void getMessage();
+    getdata();
+    return () => {
+      bus.removeOne(UNDO_LIST, onChanged);
+      clearInterval(timer.current);
+      timer.current = undefined;
+    };
+  }, [pers, isMessageRead, getMessage, getdata, getUndo]);
+
+  // Back from a page pushed above the tabs: the counters only.
+  useRouteAware(() => void getOrder());
+
+  const item = () => (
+    <div className="home-list">
+      {messages.length > 0 && <MessageCard messages={messages} pager={pager} />}
+      {shortcuts.length > 0 && (
+        <>
+          <ShortcutCard rights={shortcuts} />
+          <div className="home-card">
+            <img className="home-heading" src={Utils.getImgPath('today_thing')} alt="今日待办" height={20} />
+            {todos.length > 0 ? todos.map((t, i) => <UndoItem key={t.id ?? `i${i}`} model={t} />) : <p className="home-empty-text">今日暂无待办信息</p>}
+          </div>
+        </>
+      )}
+      <div className="home-card">
+        <img className="home-heading" src={Utils.getImgPath('today_exit')} alt="今日出库" height={20} />
+        {exits.length > 0 ? exits.map((o, i) => <IntoItem key={o.id ?? `i${i}`} model={o} kind={1} />) : <p className="home-empty-panel">今日暂无出库信息</p>}
+      </div>
+      <div className="home-card">
+        <img className="home-heading" src={Utils.getImgPath('today_into')} alt="今日入库" height={20} />
+        {intos.length > 0 ? intos.map((o, i) => <IntoItem key={o.id ?? `i${i}`} model={o} kind={2} />) : <p className="home-empty-panel">今日暂无入库信息</p>}
+      </div>
+    </div>
+  );
+
+  return (
+    <div className="page home-page">
+      <div className="home-top">{counters && <Header company={user?.companyName ?? ''} counters={counters} unread={unread} />}</div>
+      <RefreshScaffold
+        loadStatus={1}
+        controller={controller}
+        onRefresh={() => {
+          getdata();
+          controller.refreshCompleted();
+        }}
+        onLoadMore={() => controller.loadComplete()}
+        itemCount={1}
+        itemBuilder={item}
+      />
+    </div>
+  );
+}
