@@ -2,13 +2,9 @@
 // AES-GCM ciphertext under a key that cannot be exported, both kept in
 // IndexedDB, so no plain store ever holds a secret.
 import { isNative } from './native';
+import { memoryStore, type KeyValueStore } from './key_value';
 
-export interface CredentialStore {
-  load(): Promise<Record<string, string>>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-  clear(): Promise<void>;
-}
+export type CredentialStore = KeyValueStore;
 
 const PREFIX = 'cred.';
 
@@ -122,24 +118,7 @@ export const webCredentials: CredentialStore = {
 };
 
 /** An in-memory store for tests. */
-export function memoryCredentials(initial: Record<string, string> = {}): CredentialStore & { data: Record<string, string> } {
-  const data = { ...initial };
-  return {
-    data,
-    async load() {
-      return { ...data };
-    },
-    async set(key, value) {
-      data[key] = value;
-    },
-    async remove(key) {
-      delete data[key];
-    },
-    async clear() {
-      for (const k of Object.keys(data)) delete data[k];
-    },
-  };
-}
+export const memoryCredentials = memoryStore;
 
 let current: CredentialStore | undefined;
 

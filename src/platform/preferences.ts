@@ -1,14 +1,9 @@
 // The plain key-value store of the phone. Values are texts; the session
 // store above it decides their format.
 import { isNative } from './native';
+import { memoryStore, type KeyValueStore } from './key_value';
 
-export interface PreferencesBackend {
-  /** Every stored key with its text. */
-  load(): Promise<Record<string, string>>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-  clear(): Promise<void>;
-}
+export type PreferencesBackend = KeyValueStore;
 
 const PREFIX = 'app.';
 
@@ -61,24 +56,7 @@ export const nativePreferences: PreferencesBackend = {
 };
 
 /** An in-memory store for tests. */
-export function memoryPreferences(initial: Record<string, string> = {}): PreferencesBackend & { data: Record<string, string> } {
-  const data = { ...initial };
-  return {
-    data,
-    async load() {
-      return { ...data };
-    },
-    async set(key, value) {
-      data[key] = value;
-    },
-    async remove(key) {
-      delete data[key];
-    },
-    async clear() {
-      for (const k of Object.keys(data)) delete data[k];
-    },
-  };
-}
+export const memoryPreferences = memoryStore;
 
 let current: PreferencesBackend | undefined;
 
