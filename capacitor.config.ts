@@ -12,7 +12,7 @@ interface NativeConfig {
 
 const config: NativeConfig = {
   appId: 'com.rental.client',
-  appName: '租赁管家',
+  appName: 'Trelvix',
   webDir: 'dist',
   android: { allowMixedContent: false },
   ios: { contentInset: 'never', preferredContentMode: 'mobile' },
