@@ -84,8 +84,10 @@ export const webCredentials: CredentialStore = {
   async load() {
     if (typeof indexedDB === 'undefined') return {};
     const db = await (dbPromise ??= openDb());
-    const key = await webKey();
     const names = await idb<IDBValidKey[]>(db, VALUES, 'readonly', (s) => s.getAllKeys());
+    // Nothing stored yet: no key is needed (it is made at the first write).
+    if (names.length === 0) return {};
+    const key = await webKey();
     const out: Record<string, string> = {};
     for (const name of names) {
       const sealed = await idb<Sealed | undefined>(db, VALUES, 'readonly', (s) => s.get(name));
