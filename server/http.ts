@@ -17,7 +17,7 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 async function readForm(body: Buffer, contentType: string): Promise<FakeRequest['form']> {
   const form = await new Request('http://local/', { method: 'POST', headers: { 'content-type': contentType }, body: new Uint8Array(body) }).formData();
   const out: NonNullable<FakeRequest['form']> = {};
-  for (const [k, v] of form.entries()) out[k] = typeof v === 'string' ? v : { name: v.name, type: v.type, size: v.size };
+  for (const [k, v] of form.entries()) out[k] = typeof v === 'string' ? v : { name: v.name, type: v.type, size: v.size, bytes: new Uint8Array(await v.arrayBuffer()) };
   return out;
 }
 

@@ -2,12 +2,17 @@
 // the shell; each page's code arrives when the page is first opened.
 import { lazyPage } from './utils/lazy_page';
 
-export const SplashPage = lazyPage(() => import('./ui/pages/splash'), 'SplashPage');
+// The splash is the first screen: it comes with the shell.
+export { SplashPage } from './ui/pages/splash';
 export const UserLoginPage = lazyPage(() => import('./ui/pages/login'), 'UserLoginPage');
 export const Tabs = lazyPage(() => import('./tabs'), 'Tabs');
+// The three tab pages of the tabs.
+export const MainPage = lazyPage(() => import('./ui/pages/main_page'), 'MainPage');
+export const AboutPage = lazyPage(() => import('./ui/pages/about_page'), 'AboutPage');
 export const Webview = lazyPage(() => import('./ui/widgets/webview'), 'Webview');
 export const ScanLoginPage = lazyPage(() => import('./ui/scan_login'), 'ScanLoginPage');
 export const NinePicture = lazyPage(() => import('./ui/pages/nine_picture'), 'NinePicture');
+export const WorkBarPage = lazyPage(() => import('./ui/pages/work_bar_page'), 'WorkBarPage');
 export const MessageListPage = lazyPage(() => import('./ui/pages/message_list'), 'MessageListPage');
 export const SeetingPage = lazyPage(() => import('./ui/pages/author_page'), 'SeetingPage');
 export const SystemDetailPage = lazyPage(() => import('./ui/pages/system_detail'), 'SystemDetailPage');
@@ -73,3 +78,6 @@ export const ChooseAllPersonPage = lazyPage(neighbours, 'ChooseAllPersonPage');
 export const PermissionSeetingPage = lazyPage(neighbours, 'PermissionSeetingPage');
 export const SystemSeetingPage = lazyPage(neighbours, 'SystemSeetingPage');
 export const Statistics = lazyPage(neighbours, 'Statistics');
+
+// Pages of the end-to-end build alone (VITE_E2E); other builds leave them out.
+if (import.meta.env.VITE_E2E === 'true') void import('./ui/pages/test_rows').then((m) => m.installE2eHooks());

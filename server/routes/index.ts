@@ -1,2 +1,8 @@
 // Every route module of the test API server; importing one registers its paths.
 import './session';
+import './workbench';
+import './messages';
+import './upload';
+import './home';
+import './todos';
+import './test_rows';

@@ -13,6 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 import { appShell } from '../platform/app_shell';
+import { BackStack } from './back_stack';
 import './navigator.css';
 
 export type Transition = 'cupertino' | 'material' | 'none';
@@ -261,8 +262,9 @@ export function Navigator({ home }: { home: ReactElement }): ReactNode {
   if (routeStack.current.length === 0) routeStack.reset(home);
   const routes = useSyncExternalStore(routeStack.subscribe, routeStack.snapshot);
 
-  // The system back action (the browser's back, the Android back button) closes the top page.
-  useEffect(() => appShell().onBack(() => void routeStack.pop()), []);
+  // The system back action (the browser's back, the Android back button)
+  // closes the top dialog, or else the top page.
+  useEffect(() => appShell().onBack(() => void (BackStack.closeTop() || routeStack.pop())), []);
 
   return (
     <div className="navigator">

@@ -1,6 +1,183 @@
-import type { ReactNode } from 'react';
-import { Placeholder } from '../../ui/pages/placeholder';
+// The login page: mobile number and password, the remember-password and
+// agreement boxes, and on the first start the privacy agreement.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Button, Checkbox, Input } from 'antd-mobile';
+import { config } from '../../config';
+import { callApi, text } from '../../data/api/envelope';
+import { UserModel } from '../../models/user_model';
+import { useAlive } from '../../utils/navigator';
+import { NavigatorUtil } from '../../utils/navigator_util';
+import { RouteUtil } from '../../utils/route_util';
+import { SpUtil, Keys } from '../../utils/sp_util';
+import { Utils } from '../../utils/utils';
+import { AppJPush } from '../../utils/jpush';
+import { UserRegisterPage, Webview } from '../../pages';
+import './login.css';
+
+export const LOGIN_PATH = 'sysUser/get';
+export const PHONE_LENGTH = 11;
+
+/**
+ * The agreement box's value: false until the agreement row is first shown,
+ * then the stored "isAgree" and each change of the box.
+ */
+export let isAgree = false;
+
+function setAgree(value: boolean): void {
+  isAgree = value;
+  SpUtil.putBool(Keys.isAgree, value);
+}
+
+/** The form's checks, in order; the message of the first that fails, or undefined. */
+export function loginCheck(phone: string, password: string, agreed: boolean): string | undefined {
+  if (phone === '') return '请输入手机号';
+  if (Array.from(phone).length < PHONE_LENGTH) return '请输入正确的手机号';
+  if (password === '') return '请输入密码';
+  if (!agreed) return '请勾选协议';
+  return undefined;
+}
+
+/** The login request's parameters, in the order they are sent. */
+export function loginParams(phone: string, password: string): { type: number; phone: string; password: string; registrationId: string } {
+  return { type: 1, phone, password, registrationId: SpUtil.getString(Keys.registrationId) };
+}
+
+function LoginBody(): ReactNode {
+  const [showPwd, setShowPwd] = useState(false);
+  const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
+  // Filled from the store, which is no edit of the user's: the password stays.
+  const [phone, setPhone] = useState(() => user?.phone ?? '');
+  const [remember, setRemember] = useState(() => SpUtil.getBool(Keys.rememberPwd));
+  const [password, setPassword] = useState(() => (SpUtil.getBool(Keys.rememberPwd) ? SpUtil.getString(Keys.pwd) : ''));
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
+  const alive = useAlive();
+
+  useEffect(() => {
+    void AppJPush.initialized();
+    let privacy: ReturnType<typeof setTimeout> | undefined;
+    if (!SpUtil.getBool(Keys.isFirstIn)) {
+      // Once the form stands: the agreement above it.
+      privacy = setTimeout(() => void import('../dialog/privacy').then((m) => m.showPrivacyDialog()), 0);
+    }
+    return () => clearTimeout(privacy);
+  }, []);
+
+  const onPhoneEdited = (value: string) => {
+    setPhone(value);
+    setPassword('');
+  };
+
+  const onRemember = (value: boolean) => {
+    setRemember(value);
+    SpUtil.putBool(Keys.rememberPwd, value);
+  };
+
+  const login = async () => {
+    sending.current = true;
+    setBusy(true);
+    const answer = await callApi(LOGIN_PATH, {
+      params: loginParams(phone, password),
+      read: (data) => UserModel.fromJson(data),
+      checkExpiry: false,
+      alive,
+    });
+    sending.current = false;
+    if (!alive()) return;
+    setBusy(false);
+    if (!answer.ok) return;
+    const record = answer.data;
+    SpUtil.putString(Keys.appToken, text(answer.envelope.code));
+    SpUtil.putString(Keys.pwd, password);
+    SpUtil.putString(Keys.company, record.companyName ?? '');
+    SpUtil.putBool(Keys.isLogin, true);
+    SpUtil.putObject(Keys.userModel, UserModel, record);
+    RouteUtil.goMain();
+    Utils.showToast(answer.msg);
+  };
+
+  const userLogin = () => {
+    // A tap while the request is under way sends nothing more.
+    if (sending.current) return;
+    const problem = loginCheck(phone, password, isAgree);
+    if (problem) {
+      Utils.showToast(problem);
+      return;
+    }
+    void login();
+  };
+
+  return (
+    <div className="login-body">
+      <img className="login-bg" src={Utils.getImgPath('login_bg')} alt="" />
+      <div className="login-card">
+        <div className="login-row">
+          <img src={Utils.getImgPath('phone_blue')} alt="" />
+          <Input placeholder="请输入手机号" type="tel" inputMode="tel" value={phone} onChange={onPhoneEdited} aria-label="手机号" />
+        </div>
+        <div className="login-divider" />
+        <div className="login-row">
+          <img src={Utils.getImgPath('lock')} alt="" />
+          <Input placeholder="请输入密码" type={showPwd ? 'text' : 'password'} value={password} onChange={setPassword} aria-label="密码" autoComplete="current-password" />
+          <button type="button" className="login-eye" aria-label={showPwd ? '隐藏密码' : '显示密码'} onClick={() => setShowPwd((v) => !v)}>
+            <img src={Utils.getImgPath(showPwd ? 'eye_open' : 'eye_close')} alt="" />
+          </button>
+        </div>
+        <div className="login-divider" />
+        <div className="login-options">
+          <Checkbox checked={remember} onChange={onRemember}>
+            记住密码
+          </Checkbox>
+          <button type="button" className="login-link" onClick={() => RouteUtil.pushReplacementNamed('forget_pwd')}>
+            忘记密码？
+          </button>
+        </div>
+        <Button block color="primary" shape="rounded" size="large" loading={busy} onClick={userLogin}>
+          登录
+        </Button>
+        <Button block fill="outline" color="primary" shape="rounded" size="large" onClick={() => NavigatorUtil.pushPage(<UserRegisterPage />)}>
+          注册
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+function IsAgreeLayout(): ReactNode {
+  const [checked, setChecked] = useState(() => (isAgree = SpUtil.getBool(Keys.isAgree)));
+
+  const change = (value: boolean) => {
+    setAgree(value);
+    setChecked(value);
+  };
+
+  const openAgreement = () => NavigatorUtil.pushPage(<Webview url={`${config.apiBaseUrl}privacyagreement.html`} title="用户协议" />);
+
+  return (
+    <div className="login-agree">
+      <Checkbox checked={checked} onChange={change} aria-label="同意用户协议" />
+      <span onClick={() => change(!isAgree)}>勾选则代表理解并同意</span>
+      <span
+        className="login-agree-link"
+        role="link"
+        onClick={(e) => {
+          e.stopPropagation();
+          openAgreement();
+        }}
+      >
+        《Trelvix用户协议》
+      </span>
+    </div>
+  );
+}
+
+export { IsAgreeLayout as isAgreeLayout };
 
 export function UserLoginPage(): ReactNode {
-  return <Placeholder title="登录" />;
+  return (
+    <div className="login-page">
+      <LoginBody />
+      <IsAgreeLayout />
+    </div>
+  );
 }

@@ -1,6 +1,81 @@
-import type { ReactNode } from 'react';
-import { Placeholder } from '../../ui/pages/placeholder';
+// The first page of every start: the start image for three seconds (a tap
+// leaves at once), then the tabs when a session is stored, else the login.
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { config } from '../../config';
+import { useAlive } from '../../utils/navigator';
+import { NavigatorUtil } from '../../utils/navigator_util';
+import { SpUtil, Keys } from '../../utils/sp_util';
+import { Log } from '../../utils/log';
+import { RecordError } from '../../models/record';
+import { Tabs, UserLoginPage } from '../../pages';
+
+const COUNT = 3;
+
+function readImageUrl(data: unknown): string {
+  if (typeof data !== 'string') throw new RecordError('start image', 'data', 'expected text');
+  return data;
+}
+
+/**
+ * The page that follows the splash, built once its code has arrived, so that
+ * it replaces the splash without a loading frame in between. Should the code
+ * fail to load, the page is given as a lazy page, which loads it again.
+ */
+function nextPage(isLogin: boolean): { isLogin: boolean; page: Promise<ReactElement> } {
+  const load = isLogin ? import('../../tabs').then((m) => <m.Tabs />) : import('./login').then((m) => <m.UserLoginPage />);
+  return { isLogin, page: load.catch(() => (isLogin ? <Tabs /> : <UserLoginPage />)) };
+}
+
+function LaunchPageWidget(): ReactNode {
+  const [image, setImage] = useState(config.defaultStartImage);
+  const count = useRef(COUNT);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const left = useRef(false);
+  const alive = useAlive();
+  // The next page's code loads from the moment the splash is built.
+  const [next] = useState(() => nextPage(SpUtil.getBool(Keys.isLogin)));
+
+  const stopTimer = () => {
+    if (timer.current !== undefined) clearInterval(timer.current);
+    timer.current = undefined;
+  };
+
+  const goMain = useCallback(() => {
+    if (left.current) return;
+    left.current = true;
+    stopTimer();
+    // "isLogin" is read when leaving; it was read the same way when the
+    // splash was built, so the page loading since then is the one to show.
+    const isLogin = SpUtil.getBool(Keys.isLogin);
+    void (isLogin === next.isLogin ? next.page : nextPage(isLogin).page).then((page) => NavigatorUtil.pushAndRemovePage(page));
+  }, [next]);
+
+  useEffect(() => {
+    // getImage: the server may name another start image. The request
+    // helper comes with the next page's code, not with the first screen.
+    void import('../../data/api/envelope')
+      .then(({ callApi }) => callApi('/update/getStart', { read: readImageUrl, checkExpiry: false, failureToast: false, alive }))
+      .then((a) => {
+        if (a.ok && !left.current) setImage(a.data);
+      });
+    // _startRecordTime
+    timer.current = setInterval(() => {
+      if (count.current > 1) count.current -= 1;
+      else goMain();
+    }, 1000);
+    return () => {
+      stopTimer();
+      Log.d('启动页面结束');
+    };
+  }, [alive, goMain]);
+
+  return (
+    <div className="splash" onClick={goMain} data-testid="splash" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff', overflow: 'hidden' }}>
+      <img src={image} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} draggable={false} />
+    </div>
+  );
+}
 
 export function SplashPage(): ReactNode {
-  return <Placeholder title="启动" />;
+  return <LaunchPageWidget />;
 }

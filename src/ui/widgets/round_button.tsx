@@ -1,0 +1,27 @@
+// A filled button with rounded ends in the accent colour.
+import type { CSSProperties, ReactNode } from 'react';
+import { ACCENT } from '../../res/styles';
+
+export interface RoundButtonProps {
+  width: number;
+  height: number;
+  /** Corner radius; half the height (fully rounded ends) when not given. */
+  radius?: number;
+  text: string;
+  /** The label's style; white when not given. */
+  textStyle?: CSSProperties;
+  onPressed: () => void;
+}
+
+export function RoundButton({ width, height, radius, text, textStyle, onPressed }: RoundButtonProps): ReactNode {
+  return (
+    <button
+      type="button"
+      className="adm-plain-anchor"
+      onClick={onPressed}
+      style={{ width, height, borderRadius: radius ?? height / 2, border: 0, padding: 0, background: ACCENT, overflow: 'hidden', cursor: 'pointer', fontSize: 16, ...(textStyle ?? { color: '#fff' }) }}
+    >
+      {text}
+    </button>
+  );
+}
