@@ -11,5 +11,7 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 600,
+    // Every browser the app runs in has native module preloading.
+    modulePreload: { polyfill: false },
   },
 });

@@ -4,7 +4,7 @@ import { lazyPage } from './utils/lazy_page';
 
 // The splash is the first screen: it comes with the shell.
 export { SplashPage } from './ui/pages/splash';
-export const UserLoginPage = lazyPage(() => import('./ui/pages/login'), 'UserLoginPage');
+export { UserLoginPage } from './ui/pages/login';
 export const Tabs = lazyPage(() => import('./tabs'), 'Tabs');
 // The three tab pages of the tabs.
 export const MainPage = lazyPage(() => import('./ui/pages/main_page'), 'MainPage');

@@ -1,7 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
-import { Toast, Dialog } from 'antd-mobile';
+import { Dialog } from 'antd-mobile';
+import { Toast } from '../src/utils/toast';
 import { mswServer, fake } from './fake_api';
 import { setPreferences, memoryPreferences } from '../src/platform/preferences';
 import { setCredentials, memoryCredentials } from '../src/platform/credentials';

@@ -1,10 +1,10 @@
-import { Toast } from 'antd-mobile';
+import { Toast } from './toast';
 
 export const Utils = {
   /** A short message at the bottom of the screen; an absent text shows nothing. */
   showToast(text: string | null | undefined): void {
     if (text === null || text === undefined || text === '') return;
-    Toast.show({ content: <span style={{ fontSize: 16 }}>{text}</span>, position: 'bottom', duration: 2000 });
+    Toast.show(text);
   },
 
   /** 0 loading (no list yet), 2 empty, 1 items to show. */
