@@ -4,25 +4,20 @@
 // server. Each run starts the page again on the same phone with every file
 // loaded afresh; the splash is tapped as soon as it shows, as an impatient
 // user would. The ratio is of the medians.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
-import react from '@vitejs/plugin-react';
 import type { BrowserContext } from 'playwright-core';
 import { launchBrowser, phoneContext, serveApp } from '../e2e/harness';
+import { buildEntries, median } from './support';
 
 export const name = 'login form ready after navigation, 4x CPU throttling: app / bare React page';
 export const target = 1.5;
 
 const RUNS = 9;
 const THROTTLE = 4;
-
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 // Runs in the page before its own scripts: taps the splash the moment it
 // shows and tells (on the console, so that nothing is run in the page while
@@ -57,20 +52,7 @@ async function buildApp(root: string, outDir: string): Promise<void> {
 }
 
 async function buildBare(root: string, outDir: string): Promise<void> {
-  const src = 'bench/bare/login_entry.tsx';
-  await build({
-    root,
-    configFile: false,
-    logLevel: 'error',
-    base: './',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, manifest: true, target: 'es2020', rollupOptions: { input: { bare: src }, output: { entryFileNames: '[name].js' } } },
-  });
-  const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string }>;
-  writeFileSync(
-    join(outDir, 'index.html'),
-    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"></head><body><div id="root"></div><script type="module" src="./${manifest[src].file}"></script></body></html>`,
-  );
+  await buildEntries(root, outDir, { index: 'bench/bare/login_entry.tsx' });
 }
 
 /** One start: a new page on the phone, throttled, loading every file afresh. */
