@@ -60,6 +60,17 @@ export type NodeHandler = (req: IncomingMessage, res: ServerResponse) => Promise
  */
 export function fakeHandler(fake: FakeServer, prefix = '/'): NodeHandler {
   return async (req, res) => {
+    // A malformed request (an unreadable address, a bad script) is answered
+    // with 500; it must never take the server down.
+    try {
+      await serve(req, res);
+    } catch (e) {
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ error: e instanceof Error ? e.message : String(e) }));
+    }
+  };
+
+  async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
     const full = new URL(req.url ?? '/', origin);
     const url = new URL(`/${full.pathname.slice(prefix.length)}${full.search}`, origin);
@@ -99,7 +110,7 @@ export function fakeHandler(fake: FakeServer, prefix = '/'): NodeHandler {
     } catch (e) {
       res.writeHead(500, { 'content-type': 'application/json' }).end(JSON.stringify({ error: e instanceof Error ? e.message : String(e) }));
     }
-  };
+  }
 }
 
 /** The fake server alone on `port` (0 picks a free one). */

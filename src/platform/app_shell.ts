@@ -6,11 +6,15 @@ export interface AppShell {
   version(): Promise<string>;
   /** Leaves the app. */
   exit(): Promise<void>;
-  /** Calls `handler` on each system back action; returns the unsubscribe. */
-  onBack(handler: () => void): () => void;
+  /**
+   * Calls `handler` on each system back action; returns the unsubscribe.
+   * `handler` tells whether it closed something; when nothing was left to
+   * close, the app is left (natively; a browser keeps its page).
+   */
+  onBack(handler: () => boolean): () => void;
 }
 
-const native: AppShell = {
+export const nativeAppShell: AppShell = {
   async version() {
     const { App } = await import('@capacitor/app');
     return (await App.getInfo()).version;
@@ -23,7 +27,9 @@ const native: AppShell = {
     let remove: (() => void) | undefined;
     let gone = false;
     void import('@capacitor/app').then(async ({ App }) => {
-      const h = await App.addListener('backButton', () => handler());
+      const h = await App.addListener('backButton', () => {
+        if (!handler()) void App.exitApp();
+      });
       if (gone) void h.remove();
       else remove = () => void h.remove();
     });
@@ -55,7 +61,7 @@ const web: AppShell = {
 };
 
 let current: AppShell | undefined;
-export const appShell = (): AppShell => (current ??= isNative() ? native : web);
+export const appShell = (): AppShell => (current ??= isNative() ? nativeAppShell : web);
 export const setAppShell = (a: AppShell): void => {
   current = a;
 };

@@ -121,14 +121,17 @@ describe('the route stack', () => {
     expect(routeStack.current[0].name).toBe('route_main');
   });
 
-  it('the system back action closes the top page but never the last one', async () => {
-    let back: () => void = () => {};
+  it('the system back action closes the top page, and on the last page reports that nothing was closed', async () => {
+    let back: () => boolean = () => true;
     setAppShell({ version: async () => '1.0.0', exit: async () => {}, onBack: (h) => ((back = h), () => {}) });
     show();
     act(() => NavigatorUtil.pushPage(<Counter name="top" />));
-    act(() => back());
+    const closed: boolean[] = [];
+    act(() => void closed.push(back()));
     expect(routeStack.current).toHaveLength(1);
-    act(() => back());
+    act(() => void closed.push(back()));
     expect(routeStack.current).toHaveLength(1);
+    // nothing left to close: the shell leaves the app
+    expect(closed).toEqual([true, false]);
   });
 });

@@ -263,8 +263,9 @@ export function Navigator({ home }: { home: ReactElement }): ReactNode {
   const routes = useSyncExternalStore(routeStack.subscribe, routeStack.snapshot);
 
   // The system back action (the browser's back, the Android back button)
-  // closes the top dialog, or else the top page.
-  useEffect(() => appShell().onBack(() => void (BackStack.closeTop() || routeStack.pop())), []);
+  // closes the top dialog, or else the top page; on the last page it leaves
+  // the app.
+  useEffect(() => appShell().onBack(() => BackStack.closeTop() || routeStack.pop()), []);
 
   return (
     <div className="navigator">

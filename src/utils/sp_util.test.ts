@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { SpUtil, Keys, Session } from './sp_util';
 import { UserModel } from '../models/user_model';
 import { prefs, creds } from '../../test/setup';
+import { setCredentials } from '../platform/credentials';
+import { memoryStore } from '../platform/key_value';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -42,6 +44,27 @@ describe('the session store', () => {
     expect(creds.data[Keys.pwd]).toBe('demo1234');
     await SpUtil.init();
     expect(SpUtil.getString(Keys.pwd)).toBe('demo1234');
+  });
+
+  it('carries out the writes of a store in the order they were made, however long each takes', async () => {
+    // The protected store seals a value before keeping it; a removal needs no sealing.
+    const slow = memoryStore();
+    const set = slow.set;
+    slow.set = async (k, v) => {
+      await new Promise((r) => setTimeout(r, 20));
+      await set(k, v);
+    };
+    setCredentials(slow);
+    const settled = () => new Promise((r) => setTimeout(r, 100));
+    SpUtil.putString(Keys.pwd, 'p1');
+    SpUtil.remove(Keys.pwd);
+    await settled();
+    expect(slow.data).toEqual({});
+    SpUtil.putString(Keys.pwd, 'p2');
+    SpUtil.clear();
+    SpUtil.putString(Keys.pwd, 'p3');
+    await settled();
+    expect(slow.data).toEqual({ pwd: 'p3' });
   });
 
   it('reads an empty or unreadable stored record as nothing', async () => {

@@ -4,6 +4,7 @@
 // "pwd" lives only in the protected credential store.
 import { preferences } from '../platform/preferences';
 import { credentials } from '../platform/credentials';
+import type { KeyValueStore } from '../platform/key_value';
 import { tryRead, type RecordDef } from '../models/record';
 
 export const Keys = {
@@ -49,12 +50,22 @@ function report(e: unknown): void {
   if (import.meta.env.DEV) console.warn('store write failed', e instanceof Error ? e.message : e);
 }
 
+// Each store carries out its writes one after the other, in the order they
+// were made: a removal made right after a (slow, encrypted) write must not
+// finish first and leave the old value for the next start.
+const pending = new WeakMap<KeyValueStore, Promise<void>>();
+
+function queue(store: KeyValueStore, op: (s: KeyValueStore) => Promise<void>): void {
+  const next = (pending.get(store) ?? Promise.resolve()).then(() => op(store)).catch(report);
+  pending.set(store, next);
+}
+
 function put(key: Key, value: Stored): void {
   memory.set(key, value);
   if (SECRET_KEYS.has(key)) {
-    credentials().set(key, String(value)).catch(report);
+    queue(credentials(), (s) => s.set(key, String(value)));
   } else {
-    preferences().set(key, JSON.stringify(value)).catch(report);
+    queue(preferences(), (s) => s.set(key, JSON.stringify(value)));
   }
 }
 
@@ -154,15 +165,14 @@ export const SpUtil = {
 
   remove(key: Key): void {
     memory.delete(key);
-    const store = SECRET_KEYS.has(key) ? credentials() : preferences();
-    store.remove(key).catch(report);
+    queue(SECRET_KEYS.has(key) ? credentials() : preferences(), (s) => s.remove(key));
   },
 
   /** Removes every key, the protected ones included. */
   clear(): void {
     memory.clear();
-    preferences().clear().catch(report);
-    credentials().clear().catch(report);
+    queue(preferences(), (s) => s.clear());
+    queue(credentials(), (s) => s.clear());
   },
 };
 

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { Readable } from 'node:stream';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { fakeHandler } from './http';
+import { FakeServer } from './index';
+
+interface Sent {
+  status: number;
+  body: string;
+}
+
+// The handler driven directly, without a socket.
+async function send(handle: ReturnType<typeof fakeHandler>, url: string): Promise<Sent> {
+  const req = Object.assign(Readable.from([]), { url, method: 'GET', headers: { host: '127.0.0.1:1' } }) as unknown as IncomingMessage;
+  const sent: Sent = { status: 0, body: '' };
+  const res = {
+    headersSent: false,
+    setHeader: () => res,
+    writeHead(status: number) {
+      sent.status = status;
+      res.headersSent = true;
+      return res;
+    },
+    end(body?: string) {
+      sent.body = body ?? '';
+      return res;
+    },
+  };
+  await handle(req, res as unknown as ServerResponse);
+  return sent;
+}
+
+describe('the test API server over HTTP', () => {
+  it.each([
+    ['a control request with an unreadable script', '/__fake/script?path=x&failure=%7Bnot-json'],
+    ['an address that does not decode', '/files/%E0%A4'],
+  ])('answers %s with 500 instead of failing', async (_, url) => {
+    const handle = fakeHandler(new FakeServer(), '/');
+    const sent = await send(handle, url);
+    expect(sent.status).toBe(500);
+    // and it still answers the next request
+    expect((await send(handle, '/__fake/reset')).body).toBe('{"ok":true}');
+  });
+});
