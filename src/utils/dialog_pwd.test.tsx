@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { confirmLabel, PwdDialogOrders, showPwdDialogOrders, type OnDialogClickListener } from './dialog_pwd';
 import { ManagerPwdUtils } from './input_manager_pwd_utils';
 import { routeStack } from './navigator';
+import { BackStack } from './back_stack';
 import { Utils } from './utils';
 
 const OPERATIONS = ['onOk', 'outTeam', 'setManagers', 'cancelMan', 'endShares', 'deleteOrders'] as const;
@@ -149,6 +150,21 @@ describe('showPwdDialogOrders', () => {
     await new Promise((r) => setTimeout(r, 600));
     expect(dialogShown()).toBe(stays);
     expect(l.onOk).not.toHaveBeenCalled();
+  });
+
+  it('the system back action closes it and leaves the page under it', async () => {
+    routeStack.reset(<div />);
+    void routeStack.push(<div />);
+    const l = listener();
+    await open(l, 2);
+    let closed = false;
+    act(() => void (closed = BackStack.closeTop()));
+    expect(closed).toBe(true);
+    expect(routeStack.current).toHaveLength(2);
+    expect(vi.getTimerCount()).toBe(0);
+    await waitFor(() => expect(dialogShown()).toBe(false));
+    expect(BackStack.size).toBe(0);
+    for (const op of OPERATIONS) expect(l[op]).not.toHaveBeenCalled();
   });
 
   it('closes when the page under it goes away', async () => {

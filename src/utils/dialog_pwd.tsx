@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Dialog } from 'antd-mobile';
 import { routeStack } from './navigator';
+import { BackStack } from './back_stack';
 import { Utils } from './utils';
 import './dialog_pwd.css';
 
@@ -119,8 +120,9 @@ export function PwdDialogOrders({ listener, warning, kind, close, stopRef }: Pro
 
 /**
  * Shows the password dialog of `kind` over the current page. A tap outside
- * closes it unless `closeOnMaskClick` is false; it also closes when the page
- * under it goes away. Only the confirm path calls the listener, after closing.
+ * closes it unless `closeOnMaskClick` is false, and so does the system back
+ * action; it also closes when the page under it goes away. Only the confirm
+ * path calls the listener, after closing.
  */
 export function showPwdDialogOrders(
   listener: OnDialogClickListener,
@@ -130,16 +132,22 @@ export function showPwdDialogOrders(
 ): { close: () => void } {
   const stopRef = { current: () => {} };
   let unwatch = () => {};
+  let unregister = () => {};
+  const closed = () => {
+    stopRef.current();
+    unwatch();
+    unregister();
+  };
   const handler = Dialog.show({
     content: <PwdDialogOrders listener={listener} warning={warning} kind={kind} close={() => handler.close()} stopRef={stopRef} />,
     bodyClassName: 'pwd-dialog-body',
     closeOnMaskClick,
     actions: [],
-    onClose: () => {
-      stopRef.current();
-      unwatch();
-    },
+    onClose: closed,
+    afterClose: closed,
   });
   unwatch = routeStack.subscribe(() => handler.close());
+  // The system back action closes the dialog, not the page under it.
+  unregister = BackStack.push(() => void handler.close());
   return { close: () => handler.close() };
 }

@@ -6,6 +6,8 @@ import { fake, demoToken } from '../../../test/fake_api';
 import { fakeCamera, setCamera, type PickedPhoto } from '../../platform/camera';
 import { fakePermissions, setPermissions } from '../../platform/permissions';
 import { Navigator, routeStack } from '../../utils/navigator';
+import { BackStack } from '../../utils/back_stack';
+import { ActionSheet } from 'antd-mobile';
 import { Keys, SpUtil } from '../../utils/sp_util';
 import { config } from '../../config';
 
@@ -179,6 +181,37 @@ describe('the photo grid', () => {
     expect(fake.requestsOf('upload')).toHaveLength(0);
     expect(spy.imageResult).not.toHaveBeenCalled();
     expect(gridUrls()).toEqual([]);
+  });
+
+  it('the system back action closes the sheet, not the page; closing the page closes an open sheet', async () => {
+    const show = ActionSheet.show;
+    const closes: ReturnType<typeof vi.fn>[] = [];
+    const spy = vi.spyOn(ActionSheet, 'show').mockImplementation((props) => {
+      const handler = show(props);
+      const close = vi.fn(() => handler.close());
+      closes.push(close);
+      return { close };
+    });
+    try {
+      render(<Navigator home={<div />} />);
+      act(() => void routeStack.push(<Form />));
+      const user = setupUser();
+      await user.click((await screen.findAllByRole('button', { name: '添加图片' })).at(-1)!);
+      expect(BackStack.size).toBe(1);
+      act(() => void BackStack.closeTop());
+      expect(closes[0]).toHaveBeenCalledTimes(1);
+      expect(routeStack.current).toHaveLength(2);
+      expect(BackStack.size).toBe(0);
+
+      await user.click(addTile()!);
+      expect(BackStack.size).toBe(1);
+      act(() => void routeStack.pop());
+      await waitFor(() => expect(closes[1]).toHaveBeenCalledTimes(1));
+      expect(BackStack.size).toBe(0);
+      expect(cam.calls).toEqual([]);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('opens the viewer on the grid’s photos at the tapped one', async () => {

@@ -9,6 +9,7 @@ import { UploadAxios } from '../../data/api/upload_axios';
 import { camera, type PickedPhoto } from '../../platform/camera';
 import { PermissionHelper } from '../../utils/permission';
 import { useAlive } from '../../utils/navigator';
+import { BackStack } from '../../utils/back_stack';
 import { Utils } from '../../utils/utils';
 import { Log } from '../../utils/log';
 import { showPhotos } from '../pages/show_photos';
@@ -104,9 +105,19 @@ export function ImageUploadPage({ listener }: { listener: OnImageResultListener 
     [openGallerySystem],
   );
 
+  // The open sheet: the system back action closes it (not the page), and so
+  // does closing the page, so that it never stays over the page below.
+  const sheet = useRef<{ close: () => void } | undefined>(undefined);
+  useEffect(() => () => sheet.current?.close(), []);
+
   const add = () => {
     requestToken();
-    ActionSheet.show({
+    let unregister = () => {};
+    const closed = () => {
+      unregister();
+      if (sheet.current === handler) sheet.current = undefined;
+    };
+    const handler = ActionSheet.show({
       actions: [
         { key: 'camera', text: '相机', bold: true },
         { key: 'album', text: '相册', danger: true },
@@ -114,7 +125,11 @@ export function ImageUploadPage({ listener }: { listener: OnImageResultListener 
       cancelText: '取消',
       closeOnAction: true,
       onAction: (action) => choose(action.key === 'camera' ? 1 : 2),
+      onClose: closed,
+      afterClose: closed,
     });
+    sheet.current = handler;
+    unregister = BackStack.push(() => void handler.close());
   };
 
   const remove = (index: number) => {
