@@ -7,6 +7,7 @@ import {
   MSG_DOWNLOAD_FAILED,
   UpgradeDialog,
   acceptsPackageUrl,
+  onUpdatePressed,
   showDownloadProgress,
   type OnUpdateDialogClickListener,
 } from './update_dialog';
@@ -152,6 +153,23 @@ describe('the update button on Android', () => {
     await waitFor(() => expect(screen.queryByText('下载中...')).toBeNull(), { timeout: 3000 });
     expect(toast).toHaveBeenCalledWith(MSG_DOWNLOAD_FAILED);
     expect(inst.installed).toEqual([]);
+  });
+
+  it('starts no second download into the file while one runs; the progress is shown again', async () => {
+    const inst = fakeInstaller();
+    setInstaller(inst);
+    const l = listener();
+    await onUpdatePressed(OFFER, l);
+    await onUpdatePressed(OFFER, l);
+    expect(inst.downloads).toHaveLength(1);
+    expect(l.calls).toBe(2);
+    await act(async () => inst.finish('/data/app/files/Trelvix.apk'));
+    await waitFor(() => expect(inst.installed).toHaveLength(1));
+    // Once it has ended, the button downloads again.
+    await onUpdatePressed(OFFER, l);
+    expect(inst.downloads).toHaveLength(2);
+    await act(async () => inst.finish('/data/app/files/Trelvix.apk'));
+    await waitFor(() => expect(inst.installed).toHaveLength(2));
   });
 
   it.each([

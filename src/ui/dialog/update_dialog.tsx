@@ -63,12 +63,17 @@ export async function downloadAndroid(url: string): Promise<string | undefined> 
   }
 }
 
+/** Whether a download of the package is under way. */
+let downloading = false;
+
 /**
  * Downloads and installs. A failed download closes the progress dialog and
  * tells the user, so the dialog never waits for a download that ended.
  */
 export async function installApk(url: string): Promise<void> {
+  downloading = true;
   const path = await downloadAndroid(url);
+  downloading = false;
   if (path === undefined) {
     closeProgressDemo();
     Utils.showToast(MSG_DOWNLOAD_FAILED);
@@ -96,7 +101,9 @@ export async function requestPermiss(model: VersionModel, listener: OnUpdateDial
   await PermissionHelper.check(
     ['storage'],
     PermissionHelper.callbacksFor(() => {
-      void installApk(url);
+      // A second download into the same file while one runs would hand the
+      // installer a file still being written: the progress is shown again.
+      if (!downloading) void installApk(url);
       listener.updateVersion();
     }),
   ).catch((e: unknown) => Log.d(`permission error: ${e instanceof Error ? e.message : String(e)}`));

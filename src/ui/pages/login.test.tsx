@@ -126,6 +126,22 @@ describe('logging in', () => {
     expect(routeStack.top?.name).toBeUndefined();
   });
 
+  it('takes a success without a record as unreadable: no message, nothing stored, the page stays', async () => {
+    fake.script('sysUser/get', { type: 'answer', body: { success: true, msg: '登录成功', code: 'tok-1' } });
+    const { user, phone, password, agree, submit } = open();
+    await user.type(phone, DEMO_PHONE);
+    await user.type(password, DEMO_PASSWORD);
+    await agree();
+    await submit();
+    await waitFor(() => expect(fake.requestsOf('sysUser/get')).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(toast).not.toHaveBeenCalled();
+    expect(SpUtil.has(Keys.isLogin)).toBe(false);
+    expect(SpUtil.has(Keys.appToken)).toBe(false);
+    expect(routeStack.top?.name).toBeUndefined();
+    expect(password.value).toBe(DEMO_PASSWORD);
+  });
+
   it('does not treat "209" on the login answer as a session expiry', async () => {
     fake.script('sysUser/get', { type: 'expired', msg: '过期' });
     const { user, phone, password, agree, submit } = open();
@@ -243,6 +259,28 @@ describe('the links and the privacy dialog', () => {
     SpUtil.remove(Keys.isFirstIn);
     open();
     expect(await screen.findByText('《用户隐私协议》')).toBeInTheDocument();
+  });
+
+  it('shows no privacy dialog over the next page when the login page left before it came', async () => {
+    // The dialog of the case before may still be fading out.
+    await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), { timeout: 3000 });
+    SpUtil.remove(Keys.isFirstIn);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      open();
+      // The scheduled showing starts, and the page leaves before the dialog's code is there.
+      act(() => {
+        vi.advanceTimersByTime(0);
+        routeStack.replaceAll(<p>next page</p>);
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+    // Once the dialog's code is there, the page's own import has settled too.
+    await import('../dialog/privacy');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.getByText('next page')).toBeInTheDocument();
+    expect(screen.queryByText('《用户隐私协议》')).toBeNull();
   });
 
   it('runs the push set-up when first shown', async () => {

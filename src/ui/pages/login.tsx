@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button, Checkbox, Input } from 'antd-mobile';
 import { config } from '../../config';
-import { callApi, text } from '../../data/api/envelope';
+import { callApi, succeeded, text } from '../../data/api/envelope';
 import { UserModel } from '../../models/user_model';
 import { useAlive } from '../../utils/navigator';
 import { NavigatorUtil } from '../../utils/navigator_util';
@@ -58,10 +58,11 @@ function LoginBody(): ReactNode {
     let privacy: ReturnType<typeof setTimeout> | undefined;
     if (!SpUtil.getBool(Keys.isFirstIn)) {
       // Once the form stands: the agreement above it.
-      privacy = setTimeout(() => void import('../dialog/privacy').then((m) => m.showPrivacyDialog()), 0);
+      // Not when the page has left meanwhile: the dialog belongs to it.
+      privacy = setTimeout(() => void import('../dialog/privacy').then((m) => alive() && m.showPrivacyDialog()), 0);
     }
     return () => clearTimeout(privacy);
-  }, []);
+  }, [alive]);
 
   const onPhoneEdited = (value: string) => {
     setPhone(value);
@@ -78,6 +79,8 @@ function LoginBody(): ReactNode {
     setBusy(true);
     const answer = await callApi(LOGIN_PATH, {
       params: loginParams(phone, password),
+      // `success` alone decides; a success without a readable record is unreadable.
+      accept: succeeded,
       read: (data) => UserModel.fromJson(data),
       checkExpiry: false,
       alive,

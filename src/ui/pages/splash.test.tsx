@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { SplashPage } from './splash';
 import { fake } from '../../../test/fake_api';
 import { Navigator, routeStack } from '../../utils/navigator';
-import { NavigatorUtil } from '../../utils/navigator_util';
+import { CustomNavigatorObserver, NavigatorUtil } from '../../utils/navigator_util';
 import { SpUtil, Keys } from '../../utils/sp_util';
 import { config } from '../../config';
 
@@ -54,6 +54,19 @@ describe('the countdown', () => {
     expect(leave).toHaveBeenCalledTimes(1);
     expect(await screen.findByText('login page')).toBeInTheDocument();
     expect(routeStack.current).toHaveLength(1);
+  });
+
+  it('keeps counting below a page opened above it, then replaces the whole stack', async () => {
+    const leave = show();
+    await tick(1000);
+    // An opened notification puts a page above the splash.
+    act(() => CustomNavigatorObserver.getInstance().push(<p>message list</p>));
+    expect(routeStack.current).toHaveLength(2);
+    await tick(2000);
+    await vi.waitFor(() => expect(leave).toHaveBeenCalledTimes(1));
+    expect(await screen.findByText('login page')).toBeInTheDocument();
+    expect(routeStack.current).toHaveLength(1);
+    expect(screen.queryByText('message list')).toBeNull();
   });
 });
 
