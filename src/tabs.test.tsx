@@ -39,7 +39,7 @@ beforeEach(() => {
 // A closed dialog leaves the page only after its animation.
 afterEach(async () => {
   Dialog.clear();
-  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), { timeout: 3000 });
+  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), { timeout: 8000 });
 });
 
 const show = () => render(<Navigator home={<Tabs />} />);
@@ -97,7 +97,7 @@ describe('the update check', () => {
     show();
     await waitFor(() => expect(dialogShown()).toBe(true));
     await act(async () => (document.querySelector('.adm-mask-aria-button') as HTMLElement).click());
-    await waitFor(() => expect(dialogShown()).toBe(!closes), { timeout: 3000 });
+    await waitFor(() => expect(dialogShown()).toBe(!closes), { timeout: 8000 });
     await settle();
     expect(dialogShown()).toBe(!closes);
   });

@@ -20,6 +20,13 @@ export const BackStack = {
     return true;
   },
 
+  /** Closes every open dialog, the last opened first (the pages under them are all going). */
+  closeAll(): void {
+    while (BackStack.closeTop()) {
+      // each close removes itself
+    }
+  },
+
   get size(): number {
     return closers.length;
   },

@@ -6,6 +6,7 @@ import { NavigatorUtil } from './navigator_util';
 import { RouteUtil } from './route_util';
 import { namedRoutes } from '../main';
 import { setAppShell } from '../platform/app_shell';
+import { BackStack } from './back_stack';
 
 function Picker({ label }: { label: string }): ReactNode {
   const route = useRoute<unknown>();
@@ -133,5 +134,15 @@ describe('the route stack', () => {
     expect(routeStack.current).toHaveLength(1);
     // nothing left to close: the shell leaves the app
     expect(closed).toEqual([true, false]);
+  });
+
+  it('pushAndRemovePage closes the dialogs shown above the old pages', () => {
+    show();
+    const closed: string[] = [];
+    BackStack.push(() => closed.push('update dialog'));
+    BackStack.push(() => closed.push('password dialog'));
+    act(() => NavigatorUtil.pushAndRemovePage(<Counter name="login" />));
+    expect(closed).toEqual(['password dialog', 'update dialog']);
+    expect(BackStack.size).toBe(0);
   });
 });

@@ -97,6 +97,8 @@ class RouteStack {
   /** Leaves `element` as the only route. */
   replaceAll(element: ReactElement, opts: { name?: string; transition?: Transition } = {}): void {
     const old = this.routes;
+    // The dialogs shown above the old pages go with them.
+    BackStack.closeAll();
     const { route } = this.make(element, { transition: 'material', ...opts });
     this.set([route]);
     for (const r of old) r.resolve(undefined);

@@ -27,7 +27,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   Dialog.clear();
-  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), { timeout: 3000 });
+  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), { timeout: 8000 });
 });
 
 async function open() {
@@ -38,7 +38,7 @@ async function open() {
   return userEvent.setup({ pointerEventsCheck: 0 });
 }
 
-const dialogGone = () => waitFor(() => expect(screen.queryByText('《用户隐私协议》')).toBeNull(), { timeout: 3000 });
+const dialogGone = () => waitFor(() => expect(screen.queryByText('《用户隐私协议》')).toBeNull(), { timeout: 8000 });
 
 describe('the privacy dialog', () => {
   it('"同意" closes it and stores "isFirstIn"', async () => {

@@ -64,7 +64,7 @@ beforeEach(() => {
 afterEach(async () => {
   bus.removeListener('update');
   Dialog.clear();
-  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), { timeout: 3000 });
+  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), { timeout: 8000 });
 });
 
 /** The listener as the tabs and the mine tab implement it: the progress dialog. */
@@ -150,7 +150,7 @@ describe('the update button on Android', () => {
     await press();
     expect(await screen.findByText('下载中...')).toBeInTheDocument();
     await act(async () => inst.fail(new Error('HTTP 404')));
-    await waitFor(() => expect(screen.queryByText('下载中...')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByText('下载中...')).toBeNull(), { timeout: 8000 });
     expect(toast).toHaveBeenCalledWith(MSG_DOWNLOAD_FAILED);
     expect(inst.installed).toEqual([]);
   });

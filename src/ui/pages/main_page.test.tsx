@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import dayjs from 'dayjs';
@@ -179,6 +179,34 @@ describe('the home tab', () => {
     await waitFor(() => expect(fake.requestsOf('statistical/monthStatistical')).toHaveLength(2));
     expect(fake.requestsOf('sysTodo/list')).toHaveLength(1);
     expect(fake.requestsOf('sysAudit/sysEdit')).toHaveLength(1);
+  });
+
+  it.each([
+    // messages, the row shown after each tick (the last row repeats the first message)
+    [1, [1, 1, 1]],
+    [2, [1, 2, 1, 2]],
+  ])('with %i message(s) the ticker moves on one row every 3 seconds, wraps around, and stops once the page is closed', async (n, rows) => {
+    signIn();
+    fake.on('sysLog/getLastNote', () => ok({ result: Array.from({ length: n }, (_, i) => ({ id: `m${i}`, note: `消息${i}`, createDate: `${today} 08:0${i}` })) }));
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const { unmount } = show();
+      await waitFor(() => expect(document.querySelectorAll('.home-ticker-row')).toHaveLength(n + 1));
+      const rowsEl = document.querySelector<HTMLElement>('.home-ticker-rows')!;
+      expect(document.querySelectorAll('.home-ticker-row')[n].textContent).toBe(document.querySelectorAll('.home-ticker-row')[0].textContent);
+      const seen: string[] = [];
+      for (let i = 0; i < rows.length; i++) {
+        act(() => void vi.advanceTimersByTime(3000));
+        seen.push(rowsEl.style.transform);
+      }
+      expect(seen).toEqual(rows.map((r) => `translateY(-${r * 22}px)`));
+      expect(rowsEl.style.transition).toBe('transform 3000ms linear');
+      expect(vi.getTimerCount()).toBe(1);
+      unmount();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('lists today\'s to-dos from the first day group', async () => {
