@@ -262,8 +262,8 @@ describe('the links and the privacy dialog', () => {
   });
 
   it('shows no privacy dialog over the next page when the login page left before it came', async () => {
-    // The dialog of the case before may still be fading out.
-    await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), { timeout: 8000 });
+    // The dialog of the case before may still be fading out: take it away.
+    document.querySelectorAll('.adm-dialog').forEach((n) => n.parentElement?.remove());
     SpUtil.remove(Keys.isFirstIn);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
