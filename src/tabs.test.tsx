@@ -118,7 +118,7 @@ describe('the update check', () => {
     expect(SpUtil.has(Keys.versionModel)).toBe(false);
     expect(SpUtil.getBool(Keys.isLogin)).toBe(true);
     expect(screen.getByText('home tab')).toBeInTheDocument();
-    expect(document.querySelector('.adm-toast-main')).toBeNull();
+    expect(document.querySelector('.app-toast')).toBeNull();
   });
 });
 

@@ -73,7 +73,7 @@ export class LoginPage extends App {
 
   /** The toast now shown with `text`. */
   toast(text: string): Locator {
-    return this.page.locator('.adm-toast-main').filter({ hasText: text });
+    return this.page.locator('.app-toast').filter({ hasText: text });
   }
 
   async expectToast(text: string): Promise<void> {

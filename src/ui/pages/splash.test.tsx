@@ -92,6 +92,6 @@ describe('the start image', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.getByTestId('splash').querySelector('img')!.getAttribute('src')).toBe(config.defaultStartImage);
     expect(SpUtil.getBool(Keys.isLogin)).toBe(true);
-    expect(document.querySelector('.adm-toast-main')).toBeNull();
+    expect(document.querySelector('.app-toast')).toBeNull();
   });
 });
