@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
+import { BackStack } from './back_stack';
+import { Navigator, routeStack } from './navigator';
 import { TimeItem, END_NOT_AFTER_START, acceptsPick, dateTimePick, hourMinutePick, timePickers, type OnClickListener } from './choose_time_utils';
 
 afterEach(() => {
@@ -162,5 +164,30 @@ describe('the pickers', () => {
     const popup = await openedPicker();
     const columns = [...popup.querySelectorAll('.adm-picker-view-column')].map((c) => c.querySelectorAll('.adm-picker-view-column-item').length);
     expect(columns).toEqual([24, 60]);
+  });
+
+  it.each([
+    ['date and time', undefined, '开始时间'],
+    ['hour mode', '', '上班时间'],
+  ])('%s: the back action closes the picker, not the page; closing the page closes an open picker', async (_mode, hourMode, title) => {
+    const times = vi.fn();
+    render(<Navigator home={<p>底页</p>} />);
+    act(() => void routeStack.push(<Form listener={{ times }} hourMode={hourMode} />));
+    const user = setupUser();
+    await user.click(await screen.findByText(title));
+    await openedPicker();
+    expect(BackStack.size).toBe(1);
+    act(() => void BackStack.closeTop());
+    await waitFor(() => expect(document.querySelector('.adm-picker')).toBeNull(), { timeout: 3000 });
+    expect(routeStack.current).toHaveLength(2);
+    expect(BackStack.size).toBe(0);
+    expect(times).not.toHaveBeenCalled();
+
+    await user.click(screen.getByText(title));
+    await openedPicker();
+    act(() => void routeStack.pop());
+    await waitFor(() => expect(document.querySelector('.adm-picker')).toBeNull());
+    expect(BackStack.size).toBe(0);
+    expect(times).not.toHaveBeenCalled();
   });
 });

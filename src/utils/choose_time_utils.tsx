@@ -5,6 +5,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { DatePicker, List, Picker, type PickerProps } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { Utils } from './utils';
+import { usePickerPrompt, type OpenPicker } from './picker_prompt';
 
 /** How the row tells the form of an accepted pick. */
 export interface OnClickListener {
@@ -52,20 +53,23 @@ const hourColumns = (): Extract<PickerProps['columns'], unknown[]> => [
   Array.from({ length: 60 }, (_, m) => ({ label: `${two(m)}分`, value: String(m) })),
 ];
 
-/** The bottom pickers; a cancelled picker gives null. */
+/** The bottom pickers, opened through `open` (see usePickerPrompt); a cancelled picker gives null. */
 export const timePickers = {
-  dateTime(): Promise<Date | null> {
+  dateTime(open: OpenPicker): Promise<Date | null> {
     const now = new Date();
-    return DatePicker.prompt({
-      precision: 'minute',
-      min: EARLIEST_PICK,
-      defaultValue: now < EARLIEST_PICK ? EARLIEST_PICK : now,
-      renderLabel: (type, data) => `${type === 'year' ? data : two(data)}${UNITS[type] ?? ''}`,
-    });
+    return open<Date>((controls) => (
+      <DatePicker
+        {...controls}
+        precision="minute"
+        min={EARLIEST_PICK}
+        defaultValue={now < EARLIEST_PICK ? EARLIEST_PICK : now}
+        renderLabel={(type, data) => `${type === 'year' ? data : two(data)}${UNITS[type] ?? ''}`}
+      />
+    ));
   },
-  async hourMinute(): Promise<{ hour: number; minute: number } | null> {
+  async hourMinute(open: OpenPicker): Promise<{ hour: number; minute: number } | null> {
     const now = new Date();
-    const value = await Picker.prompt({ columns: hourColumns(), defaultValue: [String(now.getHours()), String(now.getMinutes())] });
+    const value = await open<NonNullable<PickerProps['value']>>((controls) => <Picker {...controls} columns={hourColumns()} defaultValue={[String(now.getHours()), String(now.getMinutes())]} />);
     if (!value || value[0] === null || value[1] === null) return null;
     return { hour: Number(value[0]), minute: Number(value[1]) };
   },
@@ -81,6 +85,7 @@ export interface TimeItemProps {
 
 export function TimeItem({ listener, hourMode, startText, endText }: TimeItemProps): ReactNode {
   const hours = hourMode !== undefined;
+  const [picker, openPicker] = usePickerPrompt();
   // Moments picked in this row; a text the form handed in takes no part in the check.
   const moments = useRef<{ start?: number; end?: number }>({});
   // Texts picked here stand until the form hands in a new text for that side.
@@ -98,11 +103,11 @@ export function TimeItem({ listener, hourMode, startText, endText }: TimeItemPro
   const selectTime = async (kind: TimeKind) => {
     let pick: Pick;
     if (hours) {
-      const v = await timePickers.hourMinute();
+      const v = await timePickers.hourMinute(openPicker);
       if (!v) return;
       pick = hourMinutePick(v.hour, v.minute);
     } else {
-      const d = await timePickers.dateTime();
+      const d = await timePickers.dateTime(openPicker);
       if (!d) return;
       pick = dateTimePick(d);
     }
@@ -118,13 +123,16 @@ export function TimeItem({ listener, hourMode, startText, endText }: TimeItemPro
   };
 
   return (
-    <List className="time-item" style={{ '--border-top': 'none', '--border-bottom': 'none' }}>
-      <List.Item extra={shownStart ?? ''} arrowIcon onClick={() => void selectTime('start')}>
-        {hours ? '上班时间' : '开始时间'}
-      </List.Item>
-      <List.Item extra={shownEnd ?? ''} arrowIcon onClick={() => void selectTime('end')}>
-        {hours ? '下班时间' : '结束时间'}
-      </List.Item>
-    </List>
+    <>
+      <List className="time-item" style={{ '--border-top': 'none', '--border-bottom': 'none' }}>
+        <List.Item extra={shownStart ?? ''} arrowIcon onClick={() => void selectTime('start')}>
+          {hours ? '上班时间' : '开始时间'}
+        </List.Item>
+        <List.Item extra={shownEnd ?? ''} arrowIcon onClick={() => void selectTime('end')}>
+          {hours ? '下班时间' : '结束时间'}
+        </List.Item>
+      </List>
+      {picker}
+    </>
   );
 }

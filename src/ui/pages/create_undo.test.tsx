@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { CreateUndoPage, pickedText } from './create_undo';
 import { fake, demoToken } from '../../../test/fake_api';
 import { Navigator, routeStack } from '../../utils/navigator';
+import { BackStack } from '../../utils/back_stack';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { SpUtil, Keys } from '../../utils/sp_util';
 import { bus } from '../../utils/eventBus';
@@ -138,5 +139,26 @@ describe('the to-do editor', () => {
 
   it('writes a picked time with two-digit fields', () => {
     expect(pickedText(new Date(2026, 2, 5, 7, 4))).toBe('2026-03-05 07:04');
+  });
+
+  it('the back action closes an open time picker, not the page; closing the page closes an open picker', async () => {
+    signIn();
+    await open(<CreateUndoPage startTime="2026-03-05 00:00" />);
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const picker = () => document.querySelector('.adm-picker');
+    await user.click(screen.getByText('开始时间'));
+    await waitFor(() => expect(picker()).not.toBeNull());
+    expect(BackStack.size).toBe(1);
+    act(() => void BackStack.closeTop());
+    await waitFor(() => expect(picker()).toBeNull(), { timeout: 3000 });
+    expect(routeStack.current).toHaveLength(2);
+    expect(BackStack.size).toBe(0);
+    expect(screen.getByTestId('start-time')).toHaveTextContent('2026-03-05 00:00');
+
+    await user.click(screen.getByText('结束时间'));
+    await waitFor(() => expect(picker()).not.toBeNull());
+    act(() => void routeStack.pop());
+    await waitFor(() => expect(picker()).toBeNull());
+    expect(BackStack.size).toBe(0);
   });
 });

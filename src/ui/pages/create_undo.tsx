@@ -14,6 +14,7 @@ import { SpUtil, Keys } from '../../utils/sp_util';
 import { useAlive, useRoute } from '../../utils/navigator';
 import { bus } from '../../utils/eventBus';
 import { Utils } from '../../utils/utils';
+import { usePickerPrompt } from '../../utils/picker_prompt';
 import './create_undo.css';
 
 dayjs.extend(customParseFormat);
@@ -82,9 +83,11 @@ export function BodyLayout({ model, startTime: givenStart }: Props): ReactNode {
   const [startTime, setStartTime] = useState(() => (model ? (model.startTime ?? '') : (givenStart ?? '')));
   const [endTime, setEndTime] = useState(() => (model ? (model.endTime ?? '') : ''));
   const busy = useRef(false);
+  const [picker, openPicker] = usePickerPrompt();
 
   const selectTime = async (kind: 'start' | 'end') => {
-    const picked = await DatePicker.prompt({ precision: 'minute', min: EARLIEST, defaultValue: new Date(), title: kind === 'start' ? '开始时间' : '结束时间' });
+    const now = new Date();
+    const picked = await openPicker<Date>((controls) => <DatePicker {...controls} precision="minute" min={EARLIEST} defaultValue={now} title={kind === 'start' ? '开始时间' : '结束时间'} />);
     if (!picked || !alive()) return;
     if (kind === 'start') setStartTime(pickedText(picked));
     else setEndTime(pickedText(picked));
@@ -158,6 +161,7 @@ export function BodyLayout({ model, startTime: givenStart }: Props): ReactNode {
           </Button>
         )}
       </div>
+      {picker}
     </div>
   );
 }
