@@ -1,7 +1,7 @@
 // Every JSON record of the API, and the registry of their definitions.
 
 import type { RecordDef } from './record';
-import { FilterModel, KeyModel, PersonModels, UserModel, VersionModel, WareHouseModel } from './user_model';
+import { FilterModel, KeyModel, PersonModels, RoleFlags, UserModel, VersionModel, WareHouseModel } from './user_model';
 import {
   AccountDetailsModel,
   BaseModel,
@@ -67,6 +67,7 @@ export * from './undo_model';
 export const allRecords: readonly RecordDef<object>[] = [
   UserModel,
   VersionModel,
+  RoleFlags,
   WareHouseModel,
   KeyModel,
   PersonModels,

@@ -54,6 +54,15 @@ export function versionModelDebugText(v: VersionModel): string {
   return `VersionModel{editionId: ${v.editionId ?? ''}, isLast: ${v.isLast ?? ''}, isForce: ${v.isForce ?? ''}}`;
 }
 
+/** The role flags of "sysAudit/sysEdit": `isAdmin` 1 = administrator, `isAdminActual` 2 = main administrator. */
+export const RoleFlags = defineRecord('RoleFlags', {
+  fields: {
+    isAdmin: t.int,
+    isAdminActual: t.int,
+  },
+});
+export type RoleFlags = RecordOf<typeof RoleFlags>;
+
 /** A warehouse, or a device class. */
 export const WareHouseModel = defineRecord('WareHouseModel', {
   fields: {

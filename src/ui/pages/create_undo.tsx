@@ -15,14 +15,15 @@ import { useAlive, useRoute } from '../../utils/navigator';
 import { bus } from '../../utils/eventBus';
 import { Utils } from '../../utils/utils';
 import { usePickerPrompt } from '../../utils/picker_prompt';
+import { EARLIEST_PICK, END_NOT_AFTER_START, dateTimePick } from '../../utils/choose_time_utils';
 import './create_undo.css';
 
 dayjs.extend(customParseFormat);
 
 const UNDO_LIST = 'undo_list';
 const TIME = 'YYYY-MM-DD HH:mm';
-/** The earliest moment the time picker offers. */
-export const EARLIEST = new Date(2020, 1, 10, 0, 0);
+/** The earliest time a to-do may be given: the one bound of every time picker. */
+export const EARLIEST = EARLIEST_PICK;
 
 /** A "yyyy-MM-dd HH:mm" text as a local moment; none when empty or unreadable. */
 export function readMoment(text: string): Dayjs | undefined {
@@ -33,8 +34,7 @@ export function readMoment(text: string): Dayjs | undefined {
 
 /** The picker's choice as the form writes it: year-MM-dd HH:mm. */
 export function pickedText(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return dateTimePick(d).text;
 }
 
 interface Props {
@@ -108,7 +108,7 @@ export function BodyLayout({ model, startTime: givenStart }: Props): ReactNode {
     if (startTime === '') return Utils.showToast('请选择开始时间');
     const start = readMoment(startTime);
     const end = readMoment(endTime);
-    if (end && start && !end.isAfter(start, 'minute')) return Utils.showToast('结束时间必须大于开始时间');
+    if (end && start && !end.isAfter(start, 'minute')) return Utils.showToast(END_NOT_AFTER_START);
     const uid = user?.uid;
     if (!model) return void send('/sysTodo/insert', { uid, startTime, endTime, note });
     if (model.type === 2) return void send('/sysTodo/update', { uid, startTime, id: model.id, endTime, note });
@@ -137,20 +137,8 @@ export function BodyLayout({ model, startTime: givenStart }: Props): ReactNode {
       <div className="undo-note">
         <TextArea value={note} onChange={setNote} placeholder="请输入待办事项" autoSize={{ minRows: 4, maxRows: 10 }} />
       </div>
-      <button type="button" className="undo-time-row" onClick={() => void selectTime('start')}>
-        <span className="undo-time-label">开始时间</span>
-        <span className="undo-time-value" data-testid="start-time">
-          {startTime}
-        </span>
-        <RightOutline color="#999" />
-      </button>
-      <button type="button" className="undo-time-row" onClick={() => void selectTime('end')}>
-        <span className="undo-time-label">结束时间</span>
-        <span className="undo-time-value" data-testid="end-time">
-          {endTime}
-        </span>
-        <RightOutline color="#999" />
-      </button>
+      <TimeRow label="开始时间" value={startTime} testId="start-time" onTap={() => void selectTime('start')} />
+      <TimeRow label="结束时间" value={endTime} testId="end-time" onTap={() => void selectTime('end')} />
       <div className="undo-actions">
         <Button block color="primary" onClick={save}>
           保存
@@ -163,5 +151,17 @@ export function BodyLayout({ model, startTime: givenStart }: Props): ReactNode {
       </div>
       {picker}
     </div>
+  );
+}
+
+function TimeRow({ label, value, testId, onTap }: { label: string; value: string; testId: string; onTap: () => void }): ReactNode {
+  return (
+    <button type="button" className="undo-time-row" onClick={onTap}>
+      <span className="undo-time-label">{label}</span>
+      <span className="undo-time-value" data-testid={testId}>
+        {value}
+      </span>
+      <RightOutline color="#999" />
+    </button>
   );
 }
