@@ -96,7 +96,13 @@ describe('the update check', () => {
     fake.script('update/get', { type: 'answer', body: offer({ isLast: '0', isForce }) });
     show();
     await waitFor(() => expect(dialogShown()).toBe(true));
-    await act(async () => (document.querySelector('.adm-mask-aria-button') as HTMLElement).click());
+    // The mask comes with the dialog's opening animation.
+    const mask = await waitFor(() => {
+      const m = document.querySelector<HTMLElement>('.adm-mask-aria-button');
+      expect(m).not.toBeNull();
+      return m!;
+    });
+    await act(async () => mask.click());
     await waitFor(() => expect(dialogShown()).toBe(!closes), { timeout: 8000 });
     await settle();
     expect(dialogShown()).toBe(!closes);

@@ -67,7 +67,12 @@ describe('the privacy dialog', () => {
 
   it('a tap outside does not close it', async () => {
     await open();
-    (document.querySelector('.adm-mask-aria-button') as HTMLElement | null)?.click();
+    const mask = await waitFor(() => {
+      const m = document.querySelector<HTMLElement>('.adm-mask-aria-button');
+      expect(m).not.toBeNull();
+      return m!;
+    });
+    mask.click();
     await new Promise((r) => setTimeout(r, 400));
     expect(screen.getByText('《用户隐私协议》')).toBeInTheDocument();
   });
