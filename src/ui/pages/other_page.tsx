@@ -5,6 +5,7 @@ import { callApi, succeeded } from '../../data/api/envelope';
 import { useAlive, useRoute } from '../../utils/navigator';
 import { Utils } from '../../utils/utils';
 import { PageBar } from '../widgets/page_bar';
+import { RoundButton } from '../widgets/round_button';
 import './other_page.css';
 
 /** The background of every page's title bar, left to right. */
@@ -50,9 +51,9 @@ export function LeaveLayout({ title, warning, prompt, button, password, onPasswo
           {children}
           <p className="leave-prompt">{prompt}</p>
           <input className="leave-box leave-password" type="password" placeholder={PASSWORD_HINT} aria-label={PASSWORD_HINT} autoComplete="current-password" value={password} onChange={(e) => onPassword(e.target.value)} />
-          <button type="button" className="leave-button" onClick={onSubmit}>
-            {button}
-          </button>
+          <div className="leave-action">
+            <RoundButton width="100%" height={46} text={button} onPressed={onSubmit} />
+          </div>
         </div>
       </div>
     </div>

@@ -96,6 +96,16 @@ describe.each(PAGES)('the code link of the %s page', (_name, page) => {
   });
 });
 
+/** The registration page, counting from a successful code answer. */
+async function startCounting(): Promise<void> {
+  fakeIntervals();
+  open(() => <UserRegisterPage />);
+  await screen.findByPlaceholderText('请输入验证码');
+  fillForm({ 请输入手机号: PHONE });
+  act(() => link().click());
+  await vi.waitFor(() => expect(link()).toHaveTextContent('60s'));
+}
+
 describe('the code link', () => {
   it('shows a refusal and keeps "获取验证码"', async () => {
     fakeIntervals();
@@ -110,12 +120,7 @@ describe('the code link', () => {
   });
 
   it('sends again while counting, shows the answer and neither restarts nor extends the count', async () => {
-    fakeIntervals();
-    open(() => <UserRegisterPage />);
-    await screen.findByPlaceholderText('请输入验证码');
-    fillForm({ 请输入手机号: PHONE });
-    act(() => link().click());
-    await vi.waitFor(() => expect(link()).toHaveTextContent('60s'));
+    await startCounting();
     seconds(23);
     expect(link()).toHaveTextContent('37s');
     act(() => link().click());
@@ -129,12 +134,7 @@ describe('the code link', () => {
   });
 
   it('stops counting when the page closes', async () => {
-    fakeIntervals();
-    open(() => <UserRegisterPage />);
-    await screen.findByPlaceholderText('请输入验证码');
-    fillForm({ 请输入手机号: PHONE });
-    act(() => link().click());
-    await vi.waitFor(() => expect(link()).toHaveTextContent('60s'));
+    await startCounting();
     seconds(10);
     expect(vi.getTimerCount()).toBe(1);
     act(() => void routeStack.pop());

@@ -7,6 +7,7 @@ import { UserModel } from '../../../models/user_model';
 import { CountdownTimer } from '../../../utils/count_down';
 import { useAlive } from '../../../utils/navigator';
 import { Utils } from '../../../utils/utils';
+import { RoundButton } from '../../widgets/round_button';
 import './account_form.css';
 
 export const CODE_PATH = 'sysUser/getVerificationCode';
@@ -148,8 +149,27 @@ export function CodeRow({ phone, value, onChange }: { phone: string; value: stri
 /** The form's button under its rows. */
 export function FormButton({ text, onTap }: { text: string; onTap: () => void }): ReactNode {
   return (
-    <button type="button" className="account-button" onClick={onTap}>
-      {text}
-    </button>
+    <div className="account-action">
+      <RoundButton width="100%" height={46} text={text} onPressed={onTap} />
+    </div>
+  );
+}
+
+export interface CredentialForm {
+  phone: string;
+  code: string;
+  password: string;
+  confirm: string;
+}
+
+/** The rows both forms end with: phone, code with its link, password and confirmation. */
+export function CredentialRows({ form, edit }: { form: CredentialForm; edit: (key: keyof CredentialForm) => (text: string) => void }): ReactNode {
+  return (
+    <>
+      <FormRow icon="phone_blue" hint="请输入手机号" value={form.phone} onChange={edit('phone')} type="tel" inputMode="tel" />
+      <CodeRow phone={form.phone} value={form.code} onChange={edit('code')} />
+      <PasswordRow hint="请输入密码" value={form.password} onChange={edit('password')} />
+      <PasswordRow hint="请确认密码" value={form.confirm} onChange={edit('confirm')} />
+    </>
   );
 }

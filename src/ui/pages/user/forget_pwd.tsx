@@ -8,16 +8,11 @@ import { RouteUtil } from '../../../utils/route_util';
 import { Session } from '../../../utils/sp_util';
 import { Utils } from '../../../utils/utils';
 import { PageBar } from '../../widgets/page_bar';
-import { CodeRow, FormButton, FormRow, PasswordRow, firstProblem, loginWith, PASSWORD_LENGTH, PHONE_LENGTH } from './account_form';
+import { CredentialRows, FormButton, firstProblem, type CredentialForm, loginWith, PASSWORD_LENGTH, PHONE_LENGTH } from './account_form';
 
 export const RESET_PATH = 'sysUser/forgotPassword';
 
-export interface ResetForm {
-  phone: string;
-  code: string;
-  password: string;
-  confirm: string;
-}
+export type ResetForm = CredentialForm;
 
 /** The checks in their order; every message of this form ends with "～". */
 export function resetCheck(f: ResetForm): string | undefined {
@@ -55,10 +50,7 @@ function UserRegisterBody(): ReactNode {
 
   return (
     <div className="account-form">
-      <FormRow icon="phone_blue" hint="请输入手机号" value={form.phone} onChange={edit('phone')} type="tel" inputMode="tel" />
-      <CodeRow phone={form.phone} value={form.code} onChange={edit('code')} />
-      <PasswordRow hint="请输入密码" value={form.password} onChange={edit('password')} />
-      <PasswordRow hint="请确认密码" value={form.confirm} onChange={edit('confirm')} />
+      <CredentialRows form={form} edit={edit} />
       <FormButton text="确认" onTap={() => void _userRegister()} />
     </div>
   );

@@ -39,7 +39,7 @@ function PasswordLine({ label, hint, value, onChange }: { label: string; hint: s
       <label className="update-pwd-label" htmlFor={id}>
         {label}
       </label>
-      <input className="update-pwd-input" id={id} type="password" placeholder={hint} value={value} autoComplete="off" onChange={(e) => onChange(e.target.value)} />
+      <input className="account-input update-pwd-input" id={id} type="password" placeholder={hint} value={value} autoComplete="off" onChange={(e) => onChange(e.target.value)} />
     </div>
   );
 }

@@ -7,17 +7,13 @@ import { RouteUtil } from '../../../utils/route_util';
 import { Session } from '../../../utils/sp_util';
 import { Utils } from '../../../utils/utils';
 import { PageBar } from '../../widgets/page_bar';
-import { CodeRow, FormButton, FormRow, PasswordRow, firstProblem, loginWith, PASSWORD_LENGTH, PHONE_LENGTH } from './account_form';
+import { CredentialRows, FormButton, FormRow, firstProblem, type CredentialForm, loginWith, PASSWORD_LENGTH, PHONE_LENGTH } from './account_form';
 
 export const REGISTER_PATH = 'sysUser/regeditUser';
 
-export interface RegisterForm {
+export interface RegisterForm extends CredentialForm {
   company: string;
   name: string;
-  phone: string;
-  code: string;
-  password: string;
-  confirm: string;
 }
 
 /** The checks in their order; the message of the first that fails, or undefined. */
@@ -72,10 +68,7 @@ function UserRegisterBody(): ReactNode {
     <div className="account-form">
       <FormRow icon="company_black" hint="请输入公司名称" value={form.company} onChange={edit('company')} />
       <FormRow icon="user_black" hint="请输入真实姓名" value={form.name} onChange={edit('name')} />
-      <FormRow icon="phone_blue" hint="请输入手机号" value={form.phone} onChange={edit('phone')} type="tel" inputMode="tel" />
-      <CodeRow phone={form.phone} value={form.code} onChange={edit('code')} />
-      <PasswordRow hint="请输入密码" value={form.password} onChange={edit('password')} />
-      <PasswordRow hint="请确认密码" value={form.confirm} onChange={edit('confirm')} />
+      <CredentialRows form={form} edit={edit} />
       <FormButton text="注册并登录" onTap={() => void _userRegister()} />
     </div>
   );
