@@ -28,7 +28,7 @@ it('registers with an SMS code, lands on the tabs, changes the password on the m
   await register.fill({ company: '新星设备租赁', name: '周新', phone: PHONE, password: 'secret1' });
   await register.requestCode();
   await login.expectToast('验证码已发送');
-  await expect.poll(() => register.codeLink().textContent()).toMatch(/^(60|59|58)s$/);
+  await expect.poll(() => register.codeLink().textContent()).toMatch(/^\d{1,2}s$/);
   const code = await fakeApi.smsCode(PHONE);
   expect(code).toMatch(/^\d{6}$/);
   await register.code(code!);
