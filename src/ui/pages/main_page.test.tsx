@@ -209,9 +209,11 @@ describe('the home tab', () => {
     }
   });
 
-  it('lists today\'s to-dos from the first day group', async () => {
+  it('lists today\'s to-dos from the first day group, whatever a later group holds', async () => {
     signIn();
-    fake.on('sysTodo/list', () => ok([{ sysTodos: [{ id: 't1', note: '给华建集团对账', weekDayInt: 5, weekDay: '周二', endTimehm: '15:00-16:00' }] }, { sysTodos: [{ id: 't2', note: '不显示' }] }]));
+    fake.on('sysTodo/list', () =>
+      ok([{ sysTodos: [{ id: 't1', note: '给华建集团对账', weekDayInt: 5, weekDay: '周二', endTimehm: '15:00-16:00' }] }, { sysTodos: [{ id: 't2', note: '不显示', type: '2' }] }, null]),
+    );
     show();
     expect(await screen.findByText('给华建集团对账')).toBeInTheDocument();
     expect(screen.getByText('15:00-16:00')).toBeInTheDocument();
