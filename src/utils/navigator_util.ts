@@ -72,6 +72,12 @@ export const NavigatorUtil = {
     return routeStack.push<T>(page, { transition: 'cupertino' });
   },
 
+  /** Leaves the named route `name` as the only route. */
+  pushAndRemoveNamed(name: string): void {
+    const named = tables.named[name];
+    if (named) routeStack.replaceAll(named(), { name, transition: 'material' });
+  },
+
   /** Replaces the top route with the named route `name`. */
   pushReplacementNamed(name: string): void {
     const named = tables.named[name];

@@ -7,6 +7,7 @@ import { Navigator, routeStack } from '../../utils/navigator';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { UserModel } from '../../models/user_model';
 import { defineRecord, t } from '../../models/record';
+import { UserLoginPage } from '../../pages';
 
 const Item = defineRecord('Item', { fields: { n: t.int } });
 
@@ -79,6 +80,7 @@ describe('callApi', () => {
     expect(SpUtil.getObject(Keys.userModel, UserModel)?.phone).toBe('13800000000');
     expect(SpUtil.getInt(Keys.isAdmin)).toBe(1);
     expect(routeStack.current).toHaveLength(1);
+    expect(routeStack.top!.element.type).toBe(UserLoginPage);
     expect(await screen.findByText('登录已过期')).toBeInTheDocument();
   });
 

@@ -1,12 +1,10 @@
 // Reading the answer envelope: the success test, the session expiry on code
 // "209" and the messages, carried out in one place with each page's choices.
-import { createElement } from 'react';
 import { HttpRequest, type Envelope, type Params } from './http_request';
 import { RecordError } from '../../models/record';
 import { Session } from '../../utils/sp_util';
 import { Utils } from '../../utils/utils';
 import { NavigatorUtil } from '../../utils/navigator_util';
-import { UserLoginPage } from '../../pages';
 
 export type Answer<T> =
   /** The server carried the request out; `data` read by the page's reader. */
@@ -60,11 +58,15 @@ export function isExpired(e: Envelope): boolean {
   return n === 209;
 }
 
-/** Ends the session on the client and leaves the login page alone on the stack. */
+/**
+ * Ends the session on the client and leaves the login page alone on the
+ * stack. The page comes from the route table, so the request path knows no
+ * page.
+ */
 export function expireSession(msg: string, forgetPwd = false): void {
   Utils.showToast(msg);
   Session.end(forgetPwd);
-  NavigatorUtil.pushAndRemovePage(createElement(UserLoginPage));
+  NavigatorUtil.pushAndRemoveNamed('route_login');
 }
 
 /** One request with the envelope rules applied. Never throws. */
