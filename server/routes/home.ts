@@ -1,4 +1,4 @@
-// The home tab: the role flags, the month counters, and the stocking lists
+// The home tab: the month counters, and the stocking lists
 // and outbound notes around a day.
 import { defineRoutes, ok, paged, type Query } from '../core';
 import { sampleMonthCounters } from '../sample/statistics';
@@ -22,12 +22,6 @@ export function during(notes: Note[], q: Query): Note[] {
 }
 
 defineRoutes((s) => {
-  // 1 for an administrator of either level; the actual level beside it.
-  s.on('sysAudit/sysEdit', (_req, ctx) => {
-    const me = ctx.me();
-    return ok({ isAdmin: me.isAdmin >= 1 ? 1 : 0, isAdminActual: me.isAdmin });
-  });
-
   s.on('statistical/monthStatistical', (_req, ctx) => {
     ctx.me();
     return ok(sampleMonthCounters());

@@ -1,5 +1,6 @@
 // Every route module of the test API server; importing one registers its paths.
 import './session';
+import './members';
 import './workbench';
 import './messages';
 import './upload';

@@ -7,7 +7,14 @@
 export { at, dayOf, monthOf, photo, DATE_TIME, SAMPLE_ORIGIN } from './support';
 export {
   COMPANY,
+  PARTNER_COMPANY,
+  PARTNER_TEAM_ID,
   TEAM_ID,
+  organizationJson,
+  roleLabel,
+  sampleTeamMembers,
+  teamMemberJson,
+  type TeamMember,
   sampleDeviceClasses,
   sampleMember,
   sampleMembers,

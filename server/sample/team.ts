@@ -1,6 +1,6 @@
-// The demo team "星辰设备租赁": the signed-in user, its four members, the two
-// warehouses, the device classes, the menu rights, the app edition and the
-// partner company that shares stock.
+// The demo team "星辰设备租赁": the signed-in user, its four members and the
+// partner team's administrator, the warehouses, the device classes, the menu
+// rights, the app edition and the partner company that shares stock.
 
 import {
   CustomInput,
@@ -14,13 +14,43 @@ import { asJson, asJsonList, dayOf, SAMPLE_ORIGIN } from './support';
 
 export const TEAM_ID = 't1';
 export const COMPANY = '星辰设备租赁';
+/** The partner team that shares a warehouse with the demo team. */
+export const PARTNER_TEAM_ID = 't2';
+export const PARTNER_COMPANY = '恒通机械租赁';
 
-const members = [
-  { uid: 'u1', username: '张经理', phone: '13800000000', isAdmin: 2, num: 1 },
-  { uid: 'u2', username: '李主管', phone: '13800000001', isAdmin: 1, num: 0 },
-  { uid: 'u3', username: '王师傅', phone: '13800000002', isAdmin: 0, num: 2 },
-  { uid: 'u4', username: '赵库管', phone: '13800000003', isAdmin: 0, num: 0 },
-];
+/** A member of a team as the server keeps it: the account's user id, its role and its team. */
+export interface TeamMember {
+  uid: string;
+  username: string;
+  phone: string;
+  teamId: string;
+  companyName: string;
+  /** 0 member, 1 administrator, 2 main administrator. */
+  isAdmin: number;
+  /** "YYYY-MM-DD". */
+  joinDate?: string;
+  /** Work orders at the same time, where a picker asks for a period. */
+  num?: number;
+}
+
+/** Everybody who can sign in: four members of the demo team and the main administrator of the partner team. */
+export function sampleTeamMembers(): TeamMember[] {
+  const t1 = { teamId: TEAM_ID, companyName: COMPANY };
+  return [
+    { uid: 'u1', username: '张经理', phone: '13800000000', isAdmin: 2, joinDate: dayOf(-400), num: 1, ...t1 },
+    { uid: 'u2', username: '李主管', phone: '13800000001', isAdmin: 1, joinDate: dayOf(-340), num: 0, ...t1 },
+    { uid: 'u3', username: '王师傅', phone: '13800000002', isAdmin: 0, joinDate: dayOf(-280), num: 2, ...t1 },
+    { uid: 'u4', username: '赵库管', phone: '13800000003', isAdmin: 0, joinDate: dayOf(-220), num: 0, ...t1 },
+    { uid: 'u5', username: '陈总', phone: '13900000010', isAdmin: 2, joinDate: dayOf(-500), num: 0, teamId: PARTNER_TEAM_ID, companyName: PARTNER_COMPANY },
+  ];
+}
+
+const ROLE_LABELS = ['成员', '管理员', '主管理员'];
+
+/** The badge text of a role. */
+export function roleLabel(isAdmin: number): string {
+  return ROLE_LABELS[isAdmin] ?? ROLE_LABELS[0];
+}
 
 /** The demo login's user record ("sysUser/get"). */
 export function sampleUser(): Record<string, unknown> {
@@ -35,36 +65,49 @@ export function sampleUser(): Record<string, unknown> {
   });
 }
 
-/** The members as the person pickers get them ("statistical/getTeamUser"). */
-export function sampleMembers(): Record<string, unknown>[] {
-  return asJsonList(
-    TeamsModel,
-    members.map((m) => ({ ...m, name: m.username, userName: m.username })),
-  );
+/** A member as the person pickers get it ("statistical/getTeamUser", "work/getUser", ...). */
+export function teamMemberJson(m: TeamMember): Record<string, unknown> {
+  return asJson(TeamsModel, { uid: m.uid, username: m.username, phone: m.phone, userName: m.username, name: m.username, isAdmin: m.isAdmin, num: m.num ?? 0 });
+}
+
+/**
+ * A member of the team structure ("organization/get"): `id` is the user id,
+ * and the keys of the person pickers stand beside the structure's.
+ */
+export function organizationJson(m: TeamMember): Record<string, unknown> {
+  return {
+    ...asJson(PersonModel, {
+      id: m.uid,
+      teamId: m.teamId,
+      companyId: m.teamId,
+      companyName: m.companyName,
+      username: m.username,
+      name: m.username,
+      joinDate: m.joinDate,
+      type: roleLabel(m.isAdmin),
+      isAdmin: m.isAdmin,
+      phone: m.phone,
+    }),
+    ...teamMemberJson(m),
+  };
+}
+
+const ofTeam = (teamId: string) => sampleTeamMembers().filter((m) => m.teamId === teamId);
+
+/** The members of a team as the person pickers get them. */
+export function sampleMembers(teamId = TEAM_ID): Record<string, unknown>[] {
+  return ofTeam(teamId).map(teamMemberJson);
 }
 
 /** One member as a person picker record, by uid. */
 export function sampleMember(uid: string): Record<string, unknown> {
-  return sampleMembers().find((m) => m.uid === uid) ?? sampleMembers()[0];
+  const m = sampleTeamMembers().find((x) => x.uid === uid) ?? sampleTeamMembers()[0];
+  return teamMemberJson(m);
 }
 
 /** The team structure ("organization/get"): 0 member, 1 administrator, 2 main administrator. */
-export function sampleOrganization(): Record<string, unknown>[] {
-  return asJsonList(
-    PersonModel,
-    members.map((m, i) => ({
-      id: `p${i + 1}`,
-      teamId: TEAM_ID,
-      name: m.username,
-      username: m.username,
-      phone: m.phone,
-      joinDate: dayOf(-400 + i * 60),
-      type: '0',
-      companyId: TEAM_ID,
-      companyName: COMPANY,
-      isAdmin: m.isAdmin,
-    })),
-  );
+export function sampleOrganization(teamId = TEAM_ID): Record<string, unknown>[] {
+  return ofTeam(teamId).map(organizationJson);
 }
 
 /** The companies that share warehouses with the team ("sysTeamInvitation/getCompanyInfo"). */
@@ -72,14 +115,14 @@ export function samplePartnerCompanies(): Record<string, unknown>[] {
   return asJsonList(PersonModel, [
     {
       id: 'sh1',
-      teamId: 't2',
+      teamId: PARTNER_TEAM_ID,
       name: '陈总',
       username: '陈总',
       phone: '13900000010',
       joinDate: dayOf(-90),
       type: '1',
-      companyId: 't2',
-      companyName: '恒通机械租赁',
+      companyId: PARTNER_TEAM_ID,
+      companyName: PARTNER_COMPANY,
       isAdmin: 2,
     },
   ]);
