@@ -1,7 +1,7 @@
 // `npm start`: the test API server and the app, both on 127.0.0.1.
 import { createServer as createVite } from 'vite';
 import { startFakeHttp } from '../server/http';
-import { demoLogins } from '../server/demo';
+import { demoLogins, demoTeamPasswords } from '../server/demo';
 
 const API_PORT = Number(process.env.API_PORT ?? 8787);
 const APP_PORT = Number(process.env.APP_PORT ?? 5173);
@@ -15,6 +15,7 @@ console.log('');
 console.log(`  test API server  ${api.url}`);
 console.log(`  app              http://127.0.0.1:${APP_PORT}/`);
 for (const [i, line] of demoLogins().entries()) console.log(`  ${(i === 0 ? 'demo logins' : '').padEnd(17)}${line}`);
+console.log(`  ${'admin passwords'.padEnd(17)}${demoTeamPasswords()}`);
 console.log('');
 
 const stop = async () => {

@@ -1,6 +1,7 @@
 // Every route module of the test API server; importing one registers its paths.
 import './session';
 import './members';
+import './settings';
 import './workbench';
 import './messages';
 import './upload';

@@ -45,6 +45,17 @@ export function administrator(ctx: Ctx, req: FakeRequest): User {
   return me;
 }
 
+/**
+ * Refuses the request unless its parameter `key` holds the signed-in user's
+ * login password (the confirmations of the team actions and of the settings
+ * and permission saves).
+ */
+export function checkLoginPassword(ctx: Ctx, req: FakeRequest, key = 'password'): void {
+  const given = req.query[key] ?? '';
+  if (given === '') throw refuse('请输入登录密码');
+  if (given !== ctx.me().password) throw refuse('登录密码错误');
+}
+
 const pickerList = (ctx: Ctx, me: User, num: (m: User) => number = () => 0): Record<string, unknown>[] =>
   teamMembers(ctx, me.teamId).map((m) => teamMemberJson({ ...m, num: num(m) }));
 

@@ -56,9 +56,15 @@ export {
   samplePersonnelStatistics,
 } from './statistics';
 export { sampleAnnouncements, sampleMessages } from './messages';
+export { sampleTodoAnswer, sampleTodos } from './home';
 export {
-  sampleOrderPermissions,
-  sampleOrderSettings,
-  sampleTodoAnswer,
-  sampleTodos,
-} from './home';
+  PERMISSION_MENUS,
+  SETTINGS_MENUS,
+  menuOfItem,
+  panelText,
+  samplePermissionMenu,
+  sampleSettingItems,
+  sampleSettingsMenu,
+  sampleTeamAdminPassword,
+  settingJson,
+} from './settings';

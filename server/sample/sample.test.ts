@@ -98,8 +98,8 @@ const lists: [string, Sample, Def][] = [
   ['sampleCustomerStatistics', sample.sampleCustomerStatistics, Result],
   ['sampleMessages', sample.sampleMessages, OrderListModel],
   ['sampleAnnouncements', sample.sampleAnnouncements, System],
-  ['sampleOrderSettings', sample.sampleOrderSettings, SystemModel],
-  ['sampleOrderPermissions', sample.sampleOrderPermissions, SystemModel],
+  ...Object.keys(sample.SETTINGS_MENUS).map((m): [string, Sample, Def] => [`sampleSettingsMenu ${m}`, () => sample.sampleSettingsMenu(m), SystemModel]),
+  ...sample.PERMISSION_MENUS.map((m): [string, Sample, Def] => [`samplePermissionMenu ${m}`, () => sample.samplePermissionMenu(m), SystemModel]),
 ];
 
 describe('every sample reads with its record', () => {
