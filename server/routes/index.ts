@@ -2,6 +2,7 @@
 import './session';
 import './members';
 import './settings';
+import './warehouses';
 import './workbench';
 import './messages';
 import './upload';

@@ -24,6 +24,14 @@ export {
   sampleUser,
   sampleVersion,
   sampleWarehouses,
+  sampleWarehouseRecords,
+  sampleShares,
+  sampleDeviceClassRecords,
+  warehouseJson,
+  deviceClassJson,
+  type SampleWarehouse,
+  type SampleShare,
+  type SampleDeviceClass,
 } from './team';
 export { deviceLine, sampleDeviceStatistics, sampleDevices, sampleDeviceWithRecords } from './devices';
 export {

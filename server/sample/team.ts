@@ -4,6 +4,7 @@
 
 import {
   CustomInput,
+  KeyModel,
   PersonModel,
   TeamsModel,
   UserModel,
@@ -128,22 +129,87 @@ export function samplePartnerCompanies(): Record<string, unknown>[] {
   ]);
 }
 
-/** The warehouses ("entrepotEquipment/getEntrepotList"). */
-export function sampleWarehouses(): Record<string, unknown>[] {
-  return asJsonList(WareHouseModel, [
-    { id: 'w1', entrepotId: 'w1', name: '一号仓库（东城）', teamId: TEAM_ID, companyName: COMPANY, administrator: '赵库管' },
-    { id: 'w2', entrepotId: 'w2', name: '二号仓库（南郊）', teamId: TEAM_ID, companyName: COMPANY, administrator: '赵库管' },
-  ]);
+/** A warehouse as the server keeps it; the team that owns it may share it with other teams. */
+export interface SampleWarehouse {
+  id: string;
+  name: string;
+  teamId: string;
+  companyName: string;
+  administrator: string;
 }
 
-/** The device classes ("entrepot/ClassificationList"). */
-export function sampleDeviceClasses(): Record<string, unknown>[] {
-  return asJsonList(WareHouseModel, [
-    { id: 'c1', name: '工程机械', teamId: TEAM_ID },
-    { id: 'c2', name: '脚手架', teamId: TEAM_ID },
-    { id: 'c3', name: '照明设备', teamId: TEAM_ID },
-    { id: 'c4', name: '发电设备', teamId: TEAM_ID },
-  ]);
+/** The warehouses of both teams; the third one of the demo team has no device classes. */
+export function sampleWarehouseRecords(): SampleWarehouse[] {
+  const own = { teamId: TEAM_ID, companyName: COMPANY };
+  return [
+    { id: 'w1', name: '一号仓库（东城）', administrator: '赵库管', ...own },
+    { id: 'w2', name: '二号仓库（南郊）', administrator: '赵库管', ...own },
+    { id: 'w3', name: '三号仓库（备用）', administrator: '李主管', ...own },
+    { id: 'w9', name: '恒通总仓', administrator: '陈总', teamId: PARTNER_TEAM_ID, companyName: PARTNER_COMPANY },
+  ];
+}
+
+/** A warehouse as the lists send it ("entrepotEquipment/getEntrepotList"). */
+export function warehouseJson(w: SampleWarehouse): Record<string, unknown> {
+  return asJson(WareHouseModel, { ...w, entrepotId: w.id });
+}
+
+/** The warehouses that a team owns (all of them without a team). */
+export function sampleWarehouses(teamId?: string): Record<string, unknown>[] {
+  return sampleWarehouseRecords()
+    .filter((w) => teamId === undefined || w.teamId === teamId)
+    .map(warehouseJson);
+}
+
+/** Which team shares its warehouses with which: the partner team shares with the demo team. */
+export interface SampleShare {
+  id: string;
+  /** The team that owns the warehouses. */
+  teamId: string;
+  /** The team that sees them. */
+  sharedTeamId: string;
+}
+
+export function sampleShares(): SampleShare[] {
+  return [{ id: 'sh1', teamId: PARTNER_TEAM_ID, sharedTeamId: TEAM_ID }];
+}
+
+/** A device class of one warehouse, in the warehouse's order. */
+export interface SampleDeviceClass {
+  id: string;
+  name: string;
+  entrepotId: string;
+  teamId: string;
+}
+
+export function sampleDeviceClassRecords(): SampleDeviceClass[] {
+  const classes: [string, string, string][] = [
+    ['c1', '工程机械', 'w1'],
+    ['c2', '脚手架', 'w1'],
+    ['c5', '模板', 'w1'],
+    ['c3', '照明设备', 'w2'],
+    ['c4', '发电设备', 'w2'],
+    ['c9', '起重设备', 'w9'],
+    ['c10', '高空作业', 'w9'],
+  ];
+  const teamOf = new Map(sampleWarehouseRecords().map((w) => [w.id, w.teamId]));
+  return classes.map(([id, name, entrepotId]) => ({ id, name, entrepotId, teamId: teamOf.get(entrepotId)! }));
+}
+
+/**
+ * A device class as "entrepot/ClassificationList" sends it: the pickers read
+ * `id` and `name`, the warehouse settings also `key` and `value` (the name
+ * and the place in the warehouse's order).
+ */
+export function deviceClassJson(c: SampleDeviceClass, place: number): Record<string, unknown> {
+  return { ...asJson(KeyModel, { key: c.name, id: c.id, value: String(place), name: c.name }), ...asJson(WareHouseModel, { id: c.id, name: c.name, teamId: c.teamId, entrepotId: c.entrepotId }) };
+}
+
+/** The device classes of one warehouse (of every warehouse without one). */
+export function sampleDeviceClasses(entrepotId?: string): Record<string, unknown>[] {
+  return sampleDeviceClassRecords()
+    .filter((c) => entrepotId === undefined || c.entrepotId === entrepotId)
+    .map((c, i) => deviceClassJson(c, i));
 }
 
 const menus: [number, string, string][] = [

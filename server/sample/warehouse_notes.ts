@@ -141,7 +141,7 @@ export function sampleEntryNotes(origin = SAMPLE_ORIGIN): Record<string, unknown
     {
       note: {
         id: 'i2',
-        orderId: 'ZL-7',
+        orderId: 'ZL-9',
         orderName: '南郊工业园设备调拨',
         entrepotId: 'w2',
         startTime: at(-60, '08:00'),
