@@ -2,7 +2,7 @@
 // and outbound notes around a day.
 import { defineRoutes, ok, paged, type Query } from '../core';
 import { sampleMonthCounters } from '../sample/statistics';
-import { sampleDeliveryNotes, samplePickingLists } from '../sample/warehouse_notes';
+import { teamDocuments } from './documents';
 
 type Note = Record<string, unknown>;
 
@@ -27,15 +27,7 @@ defineRoutes((s) => {
     return ok(sampleMonthCounters());
   });
 
-  s.on('order/pickingList', (req, ctx) => {
-    const teamId = ctx.me().teamId;
-    const lists = ctx.table<Note>('pickingLists', () => samplePickingLists(req.origin)).filter((n) => n.teamId === teamId);
-    return ok(paged(during(lists, req.query), req.query));
-  });
+  s.on('order/pickingList', (req, ctx) => ok(paged(during(teamDocuments(ctx, 'pickingLists', ctx.me().teamId, req.origin), req.query), req.query)));
 
-  s.on('order/deliveryOrderListHp', (req, ctx) => {
-    const teamId = ctx.me().teamId;
-    const notes = ctx.table<Note>('deliveryNotes', () => sampleDeliveryNotes(req.origin)).filter((n) => n.teamId === teamId);
-    return ok(paged(during(notes, req.query), req.query));
-  });
+  s.on('order/deliveryOrderListHp', (req, ctx) => ok(paged(during(teamDocuments(ctx, 'deliveryNotes', ctx.me().teamId, req.origin), req.query), req.query)));
 });

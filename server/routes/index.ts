@@ -3,6 +3,7 @@ import './session';
 import './members';
 import './settings';
 import './warehouses';
+import './numbers';
 import './workbench';
 import './messages';
 import './upload';

@@ -1,9 +1,12 @@
+import dayjs from 'dayjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PersonModel, RoleFlags, TeamsModel, UserModel } from '../../src/models/index';
 import { FakeServer, type FakeRequest } from '../index';
 import { demoUsers } from '../demo';
 
 const s = new FakeServer();
+const today = dayjs().format('YYYY-MM-DD');
+const tomorrow = dayjs().add(1, 'day').format('YYYY-MM-DD');
 afterEach(() => s.reset());
 
 const get = async (path: string, token: string, query: FakeRequest['query'] = {}) =>
@@ -45,6 +48,14 @@ describe('the member table', () => {
       expect(members.every((m) => /^1\d{10}$/.test(m.phone ?? '') && Number.isInteger(m.num))).toBe(true);
     },
   );
+
+  it.each<[string, FakeRequest['query'], number[]]>([
+    ['the whole time', {}, [0, 0, 2, 2]],
+    ['today and tomorrow', { startTime: `${today} 00:00`, endTime: `${tomorrow} 23:59` }, [0, 0, 0, 1]],
+  ])('counts in the work-order picker the work orders each member has during %s', async (_when, query, counts) => {
+    const { token } = await login('13800000000');
+    expect(TeamsModel.listFromJson((await get('work/getUser', token, query)).data).map((m) => m.num)).toEqual(counts);
+  });
 
   it.each([
     ['13800000000', { isAdmin: 1, isAdminActual: 2, teamId: 't1' }],

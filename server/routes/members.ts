@@ -5,6 +5,7 @@
 // (`memberOf(ctx, uid).isAdmin = 1`), and every page reads the change.
 import { defineRoutes, ok, refuse, type Ctx, type FakeRequest, type User } from '../core';
 import { organizationJson, teamMemberJson } from '../sample/team';
+import { teamDocuments } from './documents';
 
 /** The members of `teamId`, in the order of the table. */
 export function teamMembers(ctx: Ctx, teamId: string): User[] {
@@ -59,6 +60,20 @@ export function checkLoginPassword(ctx: Ctx, req: FakeRequest, key = 'password')
 const pickerList = (ctx: Ctx, me: User, num: (m: User) => number = () => 0): Record<string, unknown>[] =>
   teamMembers(ctx, me.teamId).map((m) => teamMemberJson({ ...m, num: num(m) }));
 
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** How many of the team's work orders running in the asked period (`startTime`, `endTime`) name `uid` on a step. */
+function workOrdersOf(ctx: Ctx, req: FakeRequest, me: User): (m: User) => number {
+  const from = req.query.startTime ?? '';
+  const to = req.query.endTime ?? '';
+  const running = teamDocuments(ctx, 'workOrders', me.teamId, req.origin).filter(
+    (w) => (to === '' || text(w.workOrderStartTime) <= to) && (from === '' || text(w.workOrderEndTime) >= from),
+  );
+  const names = (w: Record<string, unknown>, uid: string) =>
+    ((w.workLinkInfos ?? []) as { person?: { uid?: string }[] }[]).some((step) => (step.person ?? []).some((p) => p.uid === uid));
+  return (m) => running.filter((w) => names(w, m.uid)).length;
+}
+
 defineRoutes((s) => {
   // The role flags: "isAdmin" 1 for an administrator of either level, the
   // actual level beside it, and the team the user works in.
@@ -78,6 +93,10 @@ defineRoutes((s) => {
 
   // The person pickers of attendance rules, work orders and salaries.
   s.on('personnel/getPerson', (req, ctx) => ok(pickerList(ctx, signedIn(ctx, req))));
-  s.on('work/getUser', (req, ctx) => ok(pickerList(ctx, signedIn(ctx, req))));
+  // `num`: the member's work orders at the same time.
+  s.on('work/getUser', (req, ctx) => {
+    const me = signedIn(ctx, req);
+    return ok(pickerList(ctx, me, workOrdersOf(ctx, req, me)));
+  });
   s.on('finance/getPerson', (req, ctx) => ok(pickerList(ctx, signedIn(ctx, req))));
 });

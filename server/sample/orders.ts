@@ -366,7 +366,7 @@ export function sampleOutgoingOrders(origin = SAMPLE_ORIGIN): Record<string, unk
       origin,
     ),
     callOrder(
-      { id: 'co2', orderId: 'WD-2', orderCustomId: 'WD', orderNumId: 2, orderName: '照明灯塔外调', customerName: '恒通机械租赁', customerPhone: '13900000010', customerType: 1, startTime: at(3, '18:00'), endTime: at(8, '08:00'), orderTotal: '1300.00', finalPrice: '1300.00', status: 1 },
+      { id: 'co2', orderId: 'WD-4', orderCustomId: 'WD', orderNumId: 4, orderName: '照明灯塔外调', customerName: '恒通机械租赁', customerPhone: '13900000010', customerType: 1, startTime: at(3, '18:00'), endTime: at(8, '08:00'), orderTotal: '1300.00', finalPrice: '1300.00', status: 1 },
       [callRow('移动照明灯塔', '1', '260.00', ''), callRow('柴油发电机组', '1', '650.00', '自带燃油')],
       'o3',
       origin,
@@ -384,7 +384,7 @@ export function sampleOutsourcingOrders(origin = SAMPLE_ORIGIN): Record<string, 
       origin,
     ),
     callOrder(
-      { id: 'cs2', orderId: 'WB-2', orderCustomId: 'WB', orderNumId: 2, orderName: '外包高空作业车', customerName: '恒通机械租赁', customerPhone: '13900000010', customerType: 1, startTime: at(-40, '08:00'), endTime: at(-35, '18:00'), orderTotal: '4000.00', finalPrice: '4000.00', status: 3 },
+      { id: 'cs2', orderId: 'WB-3', orderCustomId: 'WB', orderNumId: 3, orderName: '外包高空作业车', customerName: '恒通机械租赁', customerPhone: '13900000010', customerType: 1, startTime: at(-40, '08:00'), endTime: at(-35, '18:00'), orderTotal: '4000.00', finalPrice: '4000.00', status: 3 },
       [callRow('高空作业车 22米', '1', '800.00', '')],
       'o7',
       origin,
