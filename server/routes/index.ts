@@ -4,6 +4,7 @@ import './members';
 import './settings';
 import './warehouses';
 import './numbers';
+import './approvals';
 import './workbench';
 import './messages';
 import './upload';
