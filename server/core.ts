@@ -86,6 +86,9 @@ export function paged<T>(list: T[], q: Query, defaultSize = 10): { result: T[]; 
   return { result: list.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: list.length, pageNum, pageSize };
 }
 
+/** A JSON value as text: the text itself, anything else as the empty text. */
+export const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
+
 export const normPath = (p: string): string => p.replace(/^\/+/, '').replace(/\/+$/, '');
 
 function setAt(body: unknown, at: string, value: unknown): unknown {

@@ -5,7 +5,7 @@
 // `onApprovalDecision(kind, handler)`.
 import dayjs from 'dayjs';
 import { AuditModel } from '../../src/models/index';
-import { defineRoutes, ok, paged, refuse, type Ctx, type FakeRequest, type User } from '../core';
+import { defineRoutes, ok, paged, refuse, textOf, type Ctx, type FakeRequest, type User } from '../core';
 import { sampleApprovalDetail, sampleApprovals } from '../sample/approvals';
 import { asJson, DATE_TIME } from '../sample/support';
 import { administrator, isAdministrator, signedIn, teamMembers } from './members';
@@ -131,7 +131,6 @@ function detailJson(a: Approval): Record<string, unknown> {
   };
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const given = (v: string | null | undefined): v is string => v !== undefined && v !== null && v !== '';
 
 /**
@@ -149,9 +148,9 @@ export function approvalList(ctx: Ctx, teamId: string, q: FakeRequest['query'], 
     .filter((a) => a.record.teamId === teamId)
     .filter(({ record: r }) => status === undefined || r.status === status)
     .filter(({ record: r }) => category === undefined || APPROVAL_KINDS[r.type ?? -1]?.category === category)
-    .filter(({ record: r }) => (from === '' || text(r.createDate) >= from) && (to === '' || text(r.createDate) <= to))
-    .filter(({ record: r }) => theme === '' || [r.note, r.pushName, r.sourceName, r.otherName].some((t) => text(t).includes(theme)))
-    .sort((a, b) => text(b.record.createDate).localeCompare(text(a.record.createDate)));
+    .filter(({ record: r }) => (from === '' || textOf(r.createDate) >= from) && (to === '' || textOf(r.createDate) <= to))
+    .filter(({ record: r }) => theme === '' || [r.note, r.pushName, r.sourceName, r.otherName].some((t) => textOf(t).includes(theme)))
+    .sort((a, b) => textOf(b.record.createDate).localeCompare(textOf(a.record.createDate)));
 }
 
 /**

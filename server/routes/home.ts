@@ -1,12 +1,10 @@
 // The home tab: the month counters, and the stocking lists
 // and outbound notes around a day.
-import { defineRoutes, ok, paged, type Query } from '../core';
+import { defineRoutes, ok, paged, textOf, type Query } from '../core';
 import { sampleMonthCounters } from '../sample/statistics';
 import { teamDocuments } from './documents';
 
 type Note = Record<string, unknown>;
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /**
  * The notes that run during the asked range (they start before its end and
@@ -17,8 +15,8 @@ export function during(notes: Note[], q: Query): Note[] {
   const from = q.startTime ?? '';
   const to = q.endTime ?? '';
   return notes
-    .filter((n) => (to === '' || text(n.startTime) <= to) && (from === '' || text(n.endTime) >= from))
-    .sort((a, b) => text(a.startTime).localeCompare(text(b.startTime)));
+    .filter((n) => (to === '' || textOf(n.startTime) <= to) && (from === '' || textOf(n.endTime) >= from))
+    .sort((a, b) => textOf(a.startTime).localeCompare(textOf(b.startTime)));
 }
 
 defineRoutes((s) => {

@@ -3,7 +3,7 @@
 // the member lists of the list pages, the person pickers and the role flags.
 // A feature that changes a role or a membership changes the member here
 // (`memberOf(ctx, uid).isAdmin = 1`), and every page reads the change.
-import { defineRoutes, ok, refuse, type Ctx, type FakeRequest, type User } from '../core';
+import { defineRoutes, ok, refuse, textOf, type Ctx, type FakeRequest, type User } from '../core';
 import { organizationJson, teamMemberJson } from '../sample/team';
 import { teamDocuments } from './documents';
 
@@ -60,14 +60,12 @@ export function checkLoginPassword(ctx: Ctx, req: FakeRequest, key = 'password')
 const pickerList = (ctx: Ctx, me: User, num: (m: User) => number = () => 0): Record<string, unknown>[] =>
   teamMembers(ctx, me.teamId).map((m) => teamMemberJson({ ...m, num: num(m) }));
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 /** How many of the team's work orders running in the asked period (`startTime`, `endTime`) name `uid` on a step. */
 function workOrdersOf(ctx: Ctx, req: FakeRequest, me: User): (m: User) => number {
   const from = req.query.startTime ?? '';
   const to = req.query.endTime ?? '';
   const running = teamDocuments(ctx, 'workOrders', me.teamId, req.origin).filter(
-    (w) => (to === '' || text(w.workOrderStartTime) <= to) && (from === '' || text(w.workOrderEndTime) >= from),
+    (w) => (to === '' || textOf(w.workOrderStartTime) <= to) && (from === '' || textOf(w.workOrderEndTime) >= from),
   );
   const names = (w: Record<string, unknown>, uid: string) =>
     ((w.workLinkInfos ?? []) as { person?: { uid?: string }[] }[]).some((step) => (step.person ?? []).some((p) => p.uid === uid));

@@ -2,7 +2,7 @@
 // team. A team sees its own warehouses and those that other teams share
 // with it. The stock, device-picker, warehouse-settings and sharing features
 // read and change these tables here.
-import { defineRoutes, ok, paged, refuse, type Ctx, type Query } from '../core';
+import { defineRoutes, ok, paged, refuse, textOf, type Ctx, type Query } from '../core';
 import { sampleDevices } from '../sample/devices';
 import {
   deviceClassJson,
@@ -54,8 +54,6 @@ export function deviceOf(ctx: Ctx, id: string, origin?: string): Device | undefi
   return deviceTable(ctx, origin).find((d) => d.id === id);
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 // Sort keys of the stock page: 0 in use, 1 locked, 2 available; 3 or none: as kept.
 const SORT_KEYS = ['inUse', 'lockNum', 'availableQuantity'];
 
@@ -71,14 +69,14 @@ export function stockList(ctx: Ctx, teamId: string, q: Query, origin?: string): 
   const theme = (q.theme ?? '').trim().toLowerCase();
   const list = deviceTable(ctx, origin).filter(
     (d) =>
-      ids.has(text(d.entrepotId)) &&
+      ids.has(textOf(d.entrepotId)) &&
       (classId === '' || d.equipmentClassification === classId) &&
-      (theme === '' || ['equipmentId', 'equipmentName', 'model', 'specifications'].some((k) => text(d[k]).toLowerCase().includes(theme))),
+      (theme === '' || ['equipmentId', 'equipmentName', 'model', 'specifications'].some((k) => textOf(d[k]).toLowerCase().includes(theme))),
   );
   const key = SORT_KEYS[Number(q.orderBy || 3)];
   if (!key) return list;
   const sign = q.orderType === '0' ? 1 : -1;
-  return [...list].sort((a, b) => sign * (Number(text(a[key])) - Number(text(b[key]))));
+  return [...list].sort((a, b) => sign * (Number(textOf(a[key])) - Number(textOf(b[key]))));
 }
 
 defineRoutes((s) => {
