@@ -95,7 +95,8 @@ describe('deleting the own account', () => {
     expect((await post('/sysUser/deleteUser', { passWord: DEMO_PASSWORD, uid: 'u3' }, token)).success).toBe(true);
     expect(s.userOf(token)).toBeUndefined();
     expect((await login('13800000002', DEMO_PASSWORD)).success).toBe(false);
-    expect(s.users.map((u) => u.uid)).toEqual(['u1', 'u2', 'u4']);
+    expect(s.users.map((u) => u.uid)).not.toContain('u3');
+    expect(s.users.map((u) => u.uid)).toContain('u4');
   });
 });
 

@@ -1,6 +1,7 @@
 // Accounts: SMS codes, registration with a new team, the forgotten and the
 // changed password, deleting the own account and asking to quit the team.
 import { defineRoutes, ok, fail, type FakeServer, type User } from '../core';
+import { checkLoginPassword } from './members';
 
 /** The codes sent by SMS, per server and phone; a registration or a reset uses its code up. */
 const codes = new WeakMap<FakeServer, Map<string, string>>();
@@ -54,18 +55,17 @@ defineRoutes((s) => {
 
   s.on('sysUser/changePassword', (req, ctx) => {
     const me = ctx.me();
-    const { password, newPassword } = req.query;
-    if (password !== me.password) return fail('原密码错误');
-    if (!newPassword) return fail('请输入新密码');
-    me.password = newPassword;
+    checkLoginPassword(ctx, req);
+    if (!req.query.newPassword) return fail('请输入新密码');
+    me.password = req.query.newPassword;
     return ok(null, '修改成功');
   });
 
+  // Only the token's own account, confirmed with its password under `passWord`.
   s.on('sysUser/deleteUser', (req, ctx) => {
     const me = ctx.me();
-    const { passWord, uid } = req.query;
-    if (uid !== me.uid) return fail('只能注销自己的账户');
-    if (passWord !== me.password) return fail('密码错误');
+    if (req.query.uid !== me.uid) return fail('无权代替其他用户操作');
+    checkLoginPassword(ctx, req, 'passWord');
     s.users.splice(s.users.indexOf(me), 1);
     return ok(null, '注销成功');
   });
@@ -73,8 +73,7 @@ defineRoutes((s) => {
   // The request itself stays in the server's record; what the quit does is
   // decided by an administrator.
   s.on('sysTeamInvitation/quitTeam', (req, ctx) => {
-    const me = ctx.me();
-    if (req.query.password !== me.password) return fail('密码错误');
+    checkLoginPassword(ctx, req);
     return ok(null, '申请已提交，请等待管理员审核');
   });
 });

@@ -48,7 +48,7 @@ describe('deleting the account', () => {
     await open();
     fillForm({ 请输入登录密码: 'x' });
     tap('注销账户');
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('密码错误'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('登录密码错误'));
     const req = fake.lastRequest('sysUser/deleteUser')!;
     expect(req.method).toBe('POST');
     expect(Object.entries(req.query)).toEqual([
@@ -75,7 +75,7 @@ describe('deleting the account', () => {
     await open();
     fillForm({ 请输入登录密码: 'wrong-pass' });
     tap('注销账户');
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('密码错误'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('登录密码错误'));
     expect(SpUtil.getBool(Keys.isLogin)).toBe(true);
     expect(SpUtil.getString(Keys.pwd)).toBe(DEMO_PASSWORD);
     expect(routeStack.current).toHaveLength(2);

@@ -72,7 +72,7 @@ describe('asking to quit the team', () => {
     await open();
     fillForm({ 请输入登录密码: 'wrong-pass' });
     tap('申请退出团队');
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('密码错误'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('登录密码错误'));
     expect(routeStack.current).toHaveLength(2);
     expect(onTop().getByPlaceholderText('请输入登录密码')).toHaveValue('wrong-pass');
   });

@@ -102,7 +102,11 @@ describe('the request log', () => {
     lines.length = 0;
   });
 
-  it('holds no password of a registration and its login', async () => {
+  it.each([
+    ['as the test server answers it', undefined],
+    ['with the password inside the answer\'s user record', { success: true, code: 'tk-log', msg: '登录成功', data: { uid: 'u9', phone: NEW_PHONE, password: 'secret1', teamId: 't9' } }],
+  ])('holds no password of a registration and its login, the login answer %s', async (_name, answer) => {
+    if (answer) fake.script('sysUser/get', { type: 'answer', body: answer });
     render(<Navigator home={<p>login page</p>} />);
     act(() => NavigatorUtil.pushPage(<UserRegisterPage />));
     await screen.findByRole('button', { name: '注册并登录' });

@@ -96,7 +96,7 @@ describe('changing the password', () => {
     await open();
     fillForm(form({ 请输入登录密码: 'wrong-pass' }));
     tap('确认修改');
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('原密码错误'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('登录密码错误'));
     expect(SpUtil.getBool(Keys.isLogin)).toBe(true);
     expect(SpUtil.getString(Keys.pwd)).toBe(DEMO_PASSWORD);
     expect(routeStack.current).toHaveLength(2);
