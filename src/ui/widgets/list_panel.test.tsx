@@ -233,7 +233,7 @@ describe('the period pickers', () => {
     await opened({ endMayEqualStart });
     pullUp();
     await waitFor(() => expect(rows()).toHaveLength(20));
-    fireEvent.click(document.querySelector('.lp-period') as HTMLElement);
+    fireEvent.click(document.querySelector('.lp-period-text') as HTMLElement);
     await waitFor(() => expect(pick).toHaveBeenCalledTimes(picks.length));
     await waitFor(() => expect(bar()).toBe(shown));
     await act(() => new Promise((r) => setTimeout(r, 0)));
@@ -256,7 +256,7 @@ describe('the period pickers', () => {
   it('a start kept after a cancelled end goes out with the next reload', async () => {
     vi.spyOn(timePickers, 'dateTime').mockResolvedValueOnce(at('2024-03-05 10:00')).mockResolvedValueOnce(null);
     await opened();
-    fireEvent.click(document.querySelector('.lp-period') as HTMLElement);
+    fireEvent.click(document.querySelector('.lp-period-text') as HTMLElement);
     await waitFor(() => expect(bar()).toBe(`2024-03-05 10:00-----${DEFAULT.endTime}`));
     choose(0, '审核中');
     await waitFor(() => expect(asked()).toHaveLength(2));
@@ -268,7 +268,7 @@ describe('the period pickers', () => {
     await opened();
     choose(0, '已拒绝');
     await userEvent.type(search(), '2');
-    fireEvent.click(document.querySelector('.lp-period') as HTMLElement);
+    fireEvent.click(document.querySelector('.lp-period-text') as HTMLElement);
     await waitFor(() => expect(last()).toMatchObject({ startTime: '2024-03-05 10:00' }));
     const before = asked().length;
     fireEvent.click(screen.getByLabelText('重置时间'));
@@ -283,7 +283,7 @@ describe('the period pickers', () => {
       vi.setSystemTime(new Date(2026, 4, 20, 8, 30));
       await opened();
       const user = userEvent.setup({ pointerEventsCheck: 0 });
-      await user.click(document.querySelector('.lp-period') as HTMLElement);
+      await user.click(document.querySelector('.lp-period-text') as HTMLElement);
       const popup = () => [...document.querySelectorAll<HTMLElement>('.adm-picker')].at(-1)!;
       await waitFor(() => expect(popup()).toBeTruthy());
       const years = [...popup().querySelectorAll('.adm-picker-view-column')[0].querySelectorAll('.adm-picker-view-column-item')].map((i) => i.textContent);
@@ -417,7 +417,7 @@ describe('values shared with tab pages', () => {
     const a = () => document.querySelector('.tab-a') as HTMLElement;
     await waitFor(() => expect(rows(a())).toHaveLength(10));
     expect(last()).toMatchObject({ uid: 'a', ...DEFAULT });
-    fireEvent.click(a().querySelector('.lp-period') as HTMLElement);
+    fireEvent.click(a().querySelector('.lp-period-text') as HTMLElement);
     await waitFor(() => expect(last()).toMatchObject({ uid: 'a', startTime: '2024-03-05 10:00', endTime: '2024-03-09 10:00' }));
     fireEvent.click(screen.getByText('第二页'));
     await waitFor(() => expect(last()).toMatchObject({ uid: 'b', ...DEFAULT }));

@@ -354,17 +354,11 @@ export function useListPanel<T>(config: ListPanelConfig<T>): ListPanel<T> {
           ))}
         </div>
       )}
-      <div className="lp-period" role="button" tabIndex={0} onClick={() => void pickPeriod()} onKeyDown={(e) => e.key === 'Enter' && void pickPeriod()}>
-        <span className="lp-period-text">{`${startTime}-----${endTime}`}</span>
-        <button
-          type="button"
-          className="lp-reset"
-          aria-label="重置时间"
-          onClick={(e) => {
-            e.stopPropagation();
-            resetPeriod();
-          }}
-        >
+      <div className="lp-period">
+        <button type="button" className="lp-period-text" onClick={() => void pickPeriod()}>
+          {`${startTime}-----${endTime}`}
+        </button>
+        <button type="button" className="lp-reset" aria-label="重置时间" onClick={resetPeriod}>
           <img src={Utils.getImgPath('reset')} alt="" width={15} height={15} />
         </button>
       </div>
