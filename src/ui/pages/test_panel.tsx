@@ -7,13 +7,13 @@ import { Gaps } from '../../res/styles';
 import { PageBar } from '../widgets/page_bar';
 import { filterMenu, useListPanel } from '../widgets/list_panel';
 
-const STATUS = [
+export const STATUS = [
   { id: '100', name: '全部' },
   { id: '1', name: '审核中' },
   { id: '0', name: '审核通过' },
   { id: '2', name: '已拒绝' },
 ];
-const KINDS = [
+export const KINDS = [
   { id: '100', name: '全部' },
   { id: '9', name: '报销' },
   { id: '26', name: '充值' },

@@ -14,19 +14,9 @@ import { END_NOT_AFTER_START, timePickers } from '../../utils/choose_time_utils'
 import { defaultPeriod } from '../../utils/day_range';
 import { bus } from '../../utils/eventBus';
 import { PageBar } from './page_bar';
+import { KINDS, STATUS } from '../pages/test_panel';
 import { filterMenu, shared, useListPanel, type ListPanelConfig, type MenuState, type Period, type Shared } from './list_panel';
 
-const STATUS = [
-  { id: '100', name: '全部' },
-  { id: '1', name: '审核中' },
-  { id: '0', name: '审核通过' },
-  { id: '2', name: '已拒绝' },
-];
-const KINDS = [
-  { id: '100', name: '全部' },
-  { id: '9', name: '报销' },
-  { id: '26', name: '充值' },
-];
 const SORTS = [
   { id: '100', name: '默认排序' },
   { id: '0', name: '开始时间' },
