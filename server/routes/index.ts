@@ -11,3 +11,4 @@ import './upload';
 import './home';
 import './todos';
 import './test_rows';
+import './account';
