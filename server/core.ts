@@ -74,6 +74,9 @@ export class Reply {
 export const ok = (data?: unknown, msg = '操作成功'): Record<string, unknown> => ({ success: true, code: '200', msg, data: data ?? null });
 export const fail = (msg: string, code = '500'): Record<string, unknown> => ({ success: false, code, msg, data: null });
 
+/** A refusal to throw from anywhere inside a handler: answers `fail(msg, code)` at once. */
+export const refuse = (msg: string, code = '500'): Reply => new Reply({ status: 200, body: fail(msg, code) });
+
 /** Page `pageNum` of `list` (counted from 1), `pageSize` items. */
 export function paged<T>(list: T[], q: Query, defaultSize = 10): { result: T[]; total: number; pageNum: number; pageSize: number } {
   const pageNum = Math.max(1, Number(q.pageNum ?? 1) || 1);

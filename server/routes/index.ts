@@ -6,3 +6,5 @@ import './upload';
 import './home';
 import './todos';
 import './test_rows';
+import './payments';
+import './call_orders';
