@@ -50,6 +50,8 @@ export interface User {
   /** 0 member, 1 administrator, 2 main administrator. */
   isAdmin: number;
   userUrl?: string;
+  /** When the user joined the team, "YYYY-MM-DD". */
+  joinDate?: string;
 }
 
 export interface Ctx {
@@ -83,6 +85,9 @@ export function paged<T>(list: T[], q: Query, defaultSize = 10): { result: T[]; 
   const pageSize = Math.max(1, Number(q.pageSize ?? defaultSize) || defaultSize);
   return { result: list.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: list.length, pageNum, pageSize };
 }
+
+/** A JSON value as text: the text itself, anything else as the empty text. */
+export const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 export const normPath = (p: string): string => p.replace(/^\/+/, '').replace(/\/+$/, '');
 

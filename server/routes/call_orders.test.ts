@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FakeServer, type FakeRequest } from '../index';
 import { OrderListModel, orderPaymentsApp } from '../../src/models/index';
 import { DEMO_PASSWORD } from '../demo';
+import { ok } from '../core';
+import { documentTable } from './documents';
 
 const s = new FakeServer();
 afterEach(() => s.reset());
@@ -76,8 +78,13 @@ describe('the call-order lists', () => {
   });
 
   it('keeps the teams apart', async () => {
-    s.addUser({ uid: 'u5', phone: '13900000010', password: DEMO_PASSWORD, username: '陈总', teamId: 't2', companyName: '恒通机械租赁', isAdmin: 2 });
-    expect(ids(await listed('order/outgoingList', {}, 'u5'))).toEqual(['co21']);
+    s.on('test/addPartnerOrder', (_req, ctx) => {
+      documentTable(ctx, 'outgoingOrders').push({ id: 'p1', teamId: 't2', uid: 'u5', orderId: 'WD-1', orderNumId: 1, type: 1, finalPrice: '100.00' });
+      return ok(null);
+    });
+    await call('test/addPartnerOrder', 'u5');
+    expect(ids(await listed('order/outgoingList', {}, 'u5'))).toEqual(['p1']);
+    expect(ids(await listed('order/outgoingList'))).not.toContain('p1');
     expect(await detail('co1', 'u5')).toBeUndefined();
     expect((await call('order/startOutgoing', 'u5', { id: 'co2' })).msg).toBe('订单不存在');
   });

@@ -1,25 +1,19 @@
-// The outgoing and outsourcing (call) orders of the sample teams: every
-// status, orders of a member, payments on some, device lines with photos and
-// extra fields, custom fields of both kinds and, for outgoing orders, the
-// rental order each belongs to. Kept as records; written as JSON through the
-// records' writers when answered.
+// The outgoing and outsourcing (call) orders of the demo team: every status,
+// orders of a member, payments on some, device lines with photos and extra
+// fields, custom fields of both kinds and, for outgoing orders, the rental
+// order each belongs to. Each is a document as the lists send it (its status
+// under `type`), written through the records' writers, with two keys of the
+// server's own beside: `otherId`, the linked rental order, and `payments`.
 
 import Big from 'big.js';
-import { CustomInput, CustomInputs, KeyModel, OrderListModel, PaymentList, orderPaymentsApp } from '../../src/models/index';
+import { CustomInput, CustomInputs, KeyModel, OrderListModel, PaymentList } from '../../src/models/index';
 import { asJson, asJsonList, at, photo, SAMPLE_ORIGIN } from './support';
-import { sampleOrder } from './orders';
 
 /** 1 outgoing ("外调单"), 2 outsourcing ("外包单"). */
 export type CallKind = 1 | 2;
 
-/** A call order as the test server keeps it. `order.type` is its status (1 to 4). */
-export interface CallOrderRow {
-  kind: CallKind;
-  order: OrderListModel;
-  /** The rental order an outgoing order belongs to. */
-  otherId?: string;
-  payments: PaymentList[];
-}
+/** The keys of a call-order document that only the server reads. */
+export const CALL_SERVER_KEYS = ['otherId', 'payments'] as const;
 
 /** The number prefix of each kind. */
 export const CALL_PREFIX: Record<CallKind, string> = { 1: 'WD', 2: 'WB' };
@@ -35,7 +29,6 @@ const T1 = {
   u2: { uid: 'u2', username: '李主管', phone: '13800000001' },
   u3: { uid: 'u3', username: '王师傅', phone: '13800000002' },
 };
-const T2_ADMIN: Member = { uid: 'u5', username: '陈总', phone: '13900000010' };
 
 type Line = [name: string, usage: string, price: string, note: string, extras?: [string, string][], photoNo?: number];
 
@@ -74,7 +67,6 @@ interface Spec {
   delayed?: [days: number, time: string];
   /** Amounts already paid, with their notes. */
   paid?: [amount: number, note: string, daysAgo: number][];
-  teamId?: string;
 }
 
 const PEER: [string, string, 1] = ['恒通机械租赁', '13900000010', 1];
@@ -88,7 +80,7 @@ function customGroups(): CustomInputs[] {
   ];
 }
 
-function row(kind: CallKind, s: Spec, origin: string): CallOrderRow {
+function document(kind: CallKind, s: Spec, origin: string): Record<string, unknown> {
   const total = linesTotal(s.lines);
   const started = s.status !== 1;
   const ended = s.status === 3;
@@ -98,7 +90,7 @@ function row(kind: CallKind, s: Spec, origin: string): CallOrderRow {
     username: s.by.username,
     createName: s.by.username,
     userPhone: s.by.phone,
-    teamId: s.teamId ?? 't1',
+    teamId: 't1',
     orderCustomId: CALL_PREFIX[kind],
     orderNumId: s.no,
     orderId: `${CALL_PREFIX[kind]}-${s.no}`,
@@ -118,8 +110,6 @@ function row(kind: CallKind, s: Spec, origin: string): CallOrderRow {
     orderStart: started ? at(s.start[0], '08:10') : undefined,
     orderEnd: ended ? at(s.end[0], '17:40') : undefined,
     orderDelayed: s.delayed ? at(...s.delayed) : undefined,
-    customInputs: customGroups(),
-    equipmentListApps: s.lines.map((l) => ({ equipmentList: callLine(l, origin) })),
   };
   const payments = (s.paid ?? []).map(([pay, payNote, daysAgo], i): PaymentList => ({
     id: `${s.id}-p${i + 1}`,
@@ -130,7 +120,13 @@ function row(kind: CallKind, s: Spec, origin: string): CallOrderRow {
     payDate: at(-daysAgo, '15:00'),
     photos: i === 0 ? [photo(51, origin)] : [],
   }));
-  return { kind, order, otherId: kind === 1 ? s.otherId : undefined, payments };
+  return {
+    ...asJson(OrderListModel, order),
+    equipmentListApps: s.lines.map((l) => ({ equipmentList: asJsonList(KeyModel, callLine(l, origin)) })),
+    customInputs: customGroups().map((g) => ({ ...asJson(CustomInputs, { type: g.type }), list: asJsonList(CustomInput, g.list ?? []) })),
+    ...(kind === 1 && s.otherId ? { otherId: s.otherId } : {}),
+    payments: asJsonList(PaymentList, payments),
+  };
 }
 
 const EXCAVATOR: Line = ['徐工XE60小型挖掘机', '1', '900.00', '含司机', [['规格型号', 'XE60DA'], ['厂家', '徐工集团'], ['车牌', '京B·X6012']], 21];
@@ -143,13 +139,12 @@ function outgoing(): Spec[] {
     { id: 'co4', no: 4, status: 4, name: '破碎锤外调', by: T1.u1, customer: CUSTOMER, start: [-12, '08:00'], end: [-1, '18:00'], lines: [['液压破碎锤', '11', '300.00', '']], otherId: 'o1' },
     { id: 'co5', no: 5, status: 1, name: '王师傅外调水泵', by: T1.u3, customer: PEER2, start: [2, '09:00'], end: [6, '18:00'], lines: [['潜水泵 4寸', '4', '80.00', '']], otherId: 'o5' },
     { id: 'co6', no: 6, status: 2, name: '高空车外调（延时）', by: T1.u2, customer: PEER, start: [-6, '08:00'], end: [1, '18:00'], delayed: [4, '18:00'], lines: [['高空作业车 22米', '10', '800.00', '含操作手']], otherId: 'o4' },
-    { id: 'co7', no: 7, status: 1, name: '脚手架外调', by: T1.u2, customer: CUSTOMER, start: [6, '08:00'], end: [20, '18:00'], lines: [['盘扣脚手架', '300', '1.50', '按套计']], otherId: 'o2' },
-    { id: 'co8', no: 8, status: 3, name: '发电机外调', by: T1.u1, customer: PEER, start: [-40, '08:00'], end: [-33, '18:00'], lines: [['柴油发电机组', '7', '650.00', '']], otherId: 'o7', paid: [[4550, '结清', 30]] },
-    { id: 'co9', no: 9, status: 2, name: '王师傅外调压路机', by: T1.u3, customer: PEER2, start: [-3, '08:00'], end: [3, '18:00'], lines: [EXCAVATOR, ['双钢轮压路机', '6', '700.00', '']], otherId: 'o4' },
-    { id: 'co10', no: 10, status: 1, name: '焊机外调', by: T1.u1, customer: CUSTOMER, start: [1, '08:00'], end: [4, '18:00'], lines: [['电焊机', '3', '60.00', '']] },
-    { id: 'co11', no: 11, status: 4, name: '叉车外调', by: T1.u2, customer: PEER, start: [-9, '08:00'], end: [-2, '18:00'], lines: [['3吨叉车', '7', '350.00', '']], otherId: 'o5', paid: [[500, '定金', 8]] },
-    { id: 'co12', no: 12, status: 3, name: '去年的吊车外调', by: T1.u1, customer: PEER, start: [-120, '08:00'], end: [-110, '18:00'], lines: [['25吨汽车吊', '10', '1800.00', '']], otherId: 'o7', paid: [[18000, '结清', 100]] },
-    { id: 'co21', no: 1, status: 1, name: '恒通调出吊篮', by: T2_ADMIN, customer: ['星辰设备租赁', '13800000000', 1], start: [2, '08:00'], end: [9, '18:00'], lines: [['电动吊篮', '4', '150.00', '']], teamId: 't2' },
+    { id: 'co7', no: 8, status: 1, name: '脚手架外调', by: T1.u2, customer: CUSTOMER, start: [6, '08:00'], end: [20, '18:00'], lines: [['盘扣脚手架', '300', '1.50', '按套计']], otherId: 'o2' },
+    { id: 'co8', no: 9, status: 3, name: '发电机外调', by: T1.u1, customer: PEER, start: [-40, '08:00'], end: [-33, '18:00'], lines: [['柴油发电机组', '7', '650.00', '']], otherId: 'o7', paid: [[4550, '结清', 30]] },
+    { id: 'co9', no: 10, status: 2, name: '王师傅外调压路机', by: T1.u3, customer: PEER2, start: [-3, '08:00'], end: [3, '18:00'], lines: [EXCAVATOR, ['双钢轮压路机', '6', '700.00', '']], otherId: 'o4' },
+    { id: 'co10', no: 11, status: 1, name: '焊机外调', by: T1.u1, customer: CUSTOMER, start: [1, '08:00'], end: [4, '18:00'], lines: [['电焊机', '3', '60.00', '']] },
+    { id: 'co11', no: 12, status: 4, name: '叉车外调', by: T1.u2, customer: PEER, start: [-9, '08:00'], end: [-2, '18:00'], lines: [['3吨叉车', '7', '350.00', '']], otherId: 'o5', paid: [[500, '定金', 8]] },
+    { id: 'co12', no: 13, status: 3, name: '去年的吊车外调', by: T1.u1, customer: PEER, start: [-120, '08:00'], end: [-110, '18:00'], lines: [['25吨汽车吊', '10', '1800.00', '']], otherId: 'o7', paid: [[18000, '结清', 100]] },
   ];
 }
 
@@ -158,53 +153,17 @@ function outsourcing(): Spec[] {
     { id: 'cs1', no: 1, status: 4, name: '外包塔吊租用', by: T1.u1, customer: PEER, start: [-12, '08:00'], end: [-1, '18:00'], lines: [['QTZ80塔吊', '11', '1500.00', '含安拆']], final: '16000.00', paid: [[6000, '第一期', 5]] },
     { id: 'cs2', no: 2, status: 3, name: '外包高空作业车', by: T1.u2, customer: PEER, start: [-40, '08:00'], end: [-35, '18:00'], lines: [['高空作业车 22米', '5', '800.00', '']], paid: [[4000, '结清', 34]] },
     { id: 'cs3', no: 3, status: 1, name: '外包混凝土泵车', by: T1.u1, customer: PEER2, start: [4, '08:00'], end: [7, '18:00'], lines: [['混凝土泵车 37米', '3', '2200.00', ''], EXCAVATOR] },
-    { id: 'cs4', no: 4, status: 2, name: '外包土方运输', by: T1.u1, customer: CUSTOMER, start: [-1, '07:00'], end: [10, '18:00'], lines: [['自卸车', '20', '450.00', '每车次']] },
-    { id: 'cs5', no: 5, status: 1, name: '王师傅外包吊装', by: T1.u3, customer: PEER2, start: [5, '08:00'], end: [5, '18:00'], lines: [['50吨汽车吊', '1', '3500.00', '']] },
+    { id: 'cs4', no: 5, status: 2, name: '外包土方运输', by: T1.u1, customer: CUSTOMER, start: [-1, '07:00'], end: [10, '18:00'], lines: [['自卸车', '20', '450.00', '每车次']] },
+    { id: 'cs5', no: 6, status: 1, name: '王师傅外包吊装', by: T1.u3, customer: PEER2, start: [5, '08:00'], end: [5, '18:00'], lines: [['50吨汽车吊', '1', '3500.00', '']] },
   ];
 }
 
-/** The call orders of every sample team, outgoing first. */
-export function sampleCallOrderRows(origin = SAMPLE_ORIGIN): CallOrderRow[] {
-  return [...outgoing().map((s) => row(1, s, origin)), ...outsourcing().map((s) => row(2, s, origin))];
-}
-
-/** The paid sum of a row, exact. */
-export function paidTotal(r: CallOrderRow): Big {
-  return r.payments.reduce((s, p) => s.plus(p.pay ?? 0), new Big(0));
-}
-
-/** What is still unpaid: the final price less the payments, with 2 decimals. */
-export function unpaidText(r: CallOrderRow): string {
-  return new Big(r.order.finalPrice ?? '0').minus(paidTotal(r)).toFixed(2);
-}
-
-/** A call order as the lists and the detail send it; `otherOrderInfo` only where the row links one. */
-export function callOrderJson(r: CallOrderRow, origin = SAMPLE_ORIGIN): Record<string, unknown> {
-  const { equipmentListApps, customInputs, ...plain } = r.order;
-  const related = r.otherId === undefined ? undefined : sampleOrder(r.otherId, origin);
-  return {
-    ...asJson(OrderListModel, { ...plain, forCollection: unpaidText(r) }),
-    equipmentListApps: (equipmentListApps ?? []).map((l) => ({ equipmentList: asJsonList(KeyModel, l.equipmentList ?? []) })),
-    customInputs: (customInputs ?? []).map((g) => ({ ...asJson(CustomInputs, { type: g.type }), list: asJsonList(CustomInput, g.list ?? []) })),
-    ...(related ? { otherOrderInfo: related } : {}),
-  };
-}
-
-/** The payments summary of a call order (`orderPaymentsApp` of "/order/getOutgoing"). */
-export function callPaymentsJson(r: CallOrderRow): Record<string, unknown> {
-  return { ...asJson(orderPaymentsApp, { badPay: 0, totalMoney: Number(paidTotal(r).toString()) }), list: asJsonList(PaymentList, r.payments) };
-}
-
-/** The outgoing call orders of the demo team. */
+/** The outgoing call orders of the demo team (numbers 1 to 6 and 8 to 13). */
 export function sampleOutgoingOrders(origin = SAMPLE_ORIGIN): Record<string, unknown>[] {
-  return sampleCallOrderRows(origin)
-    .filter((r) => r.kind === 1 && r.order.teamId === 't1')
-    .map((r) => callOrderJson(r, origin));
+  return outgoing().map((s) => document(1, s, origin));
 }
 
-/** The outsourcing call orders of the demo team. */
+/** The outsourcing call orders of the demo team (numbers 1 to 3, 5 and 6). */
 export function sampleOutsourcingOrders(origin = SAMPLE_ORIGIN): Record<string, unknown>[] {
-  return sampleCallOrderRows(origin)
-    .filter((r) => r.kind === 2 && r.order.teamId === 't1')
-    .map((r) => callOrderJson(r, origin));
+  return outsourcing().map((s) => document(2, s, origin));
 }

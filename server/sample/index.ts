@@ -7,7 +7,14 @@
 export { at, dayOf, monthOf, photo, DATE_TIME, SAMPLE_ORIGIN } from './support';
 export {
   COMPANY,
+  PARTNER_COMPANY,
+  PARTNER_TEAM_ID,
   TEAM_ID,
+  organizationJson,
+  roleLabel,
+  sampleTeamMembers,
+  teamMemberJson,
+  type TeamMember,
   sampleDeviceClasses,
   sampleMember,
   sampleMembers,
@@ -17,6 +24,14 @@ export {
   sampleUser,
   sampleVersion,
   sampleWarehouses,
+  sampleWarehouseRecords,
+  sampleShares,
+  sampleDeviceClassRecords,
+  warehouseJson,
+  deviceClassJson,
+  type SampleWarehouse,
+  type SampleShare,
+  type SampleDeviceClass,
 } from './team';
 export { deviceLine, sampleDeviceStatistics, sampleDevices, sampleDeviceWithRecords } from './devices';
 export {
@@ -29,7 +44,7 @@ export {
   sampleVipLevels,
 } from './customers';
 export { sampleOrder, sampleOrderParts, sampleOrders } from './orders';
-export { sampleCallOrderRows, sampleOutgoingOrders, sampleOutsourcingOrders } from './call_orders';
+export { sampleOutgoingOrders, sampleOutsourcingOrders } from './call_orders';
 export { sampleDeliveryNotes, sampleEntryNotes, samplePickingLists } from './warehouse_notes';
 export { sampleWorkOrders, sampleWorkSteps } from './work_orders';
 export { sampleApprovalDetail, sampleApprovals, sampleClaimLines, sampleClaims, sampleRechargeApproval } from './approvals';
@@ -50,9 +65,15 @@ export {
   samplePersonnelStatistics,
 } from './statistics';
 export { sampleAnnouncements, sampleMessages } from './messages';
+export { sampleTodoAnswer, sampleTodos } from './home';
 export {
-  sampleOrderPermissions,
-  sampleOrderSettings,
-  sampleTodoAnswer,
-  sampleTodos,
-} from './home';
+  PERMISSION_MENUS,
+  SETTINGS_MENUS,
+  menuOfItem,
+  panelText,
+  samplePermissionMenu,
+  sampleSettingItems,
+  sampleSettingsMenu,
+  sampleTeamAdminPassword,
+  settingJson,
+} from './settings';

@@ -10,12 +10,12 @@ import {
   WareDeviceModel,
 } from '../../src/models/index';
 import { asJson, asJsonList, at, photo, SAMPLE_ORIGIN } from './support';
-import { TEAM_ID } from './team';
+import { sampleWarehouseRecords, TEAM_ID, type SampleWarehouse } from './team';
 import { deviceLine } from './devices';
 import { samplePayments } from './customers';
 
 interface Part {
-  entrepotId: 'w1' | 'w2';
+  entrepotId: string;
   days: string;
   total: string;
   lines: [deviceId: string, num: string][];
@@ -26,7 +26,7 @@ interface OrderRow {
   parts: Part[];
 }
 
-const WAREHOUSE_NAME = { w1: '一号仓库（东城）', w2: '二号仓库（南郊）' };
+const warehouseOf = (id: string): SampleWarehouse => sampleWarehouseRecords().find((w) => w.id === id)!;
 
 const rows = (): OrderRow[] => [
   {
@@ -155,19 +155,24 @@ const rows = (): OrderRow[] => [
       customerName: '周志强',
       customerPhone: '13644445555',
       customerType: 0,
-      orderTotal: '9000.00',
-      finalPrice: '9000.00',
-      notReceivePay: '9000.00',
+      orderTotal: '24000.00',
+      finalPrice: '24000.00',
+      notReceivePay: '24000.00',
       type: 1,
       status: 0,
       createDate: at(-1, '19:10'),
     },
-    parts: [{ entrepotId: 'w1', days: '10', total: '9000.00', lines: [['d2', '1']] }],
+    // an informal order with a tower crane from the partner team's shared warehouse
+    parts: [
+      { entrepotId: 'w1', days: '10', total: '9000.00', lines: [['d2', '1']] },
+      { entrepotId: 'w9', days: '10', total: '15000.00', lines: [['d50', '1']] },
+    ],
   },
   {
     order: {
       id: 'o7',
-      orderNumId: 7,
+      // the numbers 7 and 8 are free: a new order takes 7
+      orderNumId: 9,
       orderName: '南郊工业园设备调拨',
       address: '南郊工业园8栋',
       startTime: at(-60, '08:00'),
@@ -202,14 +207,14 @@ function delayRows(): Record<string, unknown>[] {
 
 /** One order's devices of one warehouse, readable as `EquipmentLists` and as `WareDeviceModel`. */
 function partJson(order: OrderListModel, part: Part, origin: string): Record<string, unknown> {
-  const name = WAREHOUSE_NAME[part.entrepotId];
+  const warehouse = warehouseOf(part.entrepotId);
   return {
     ...asJson(WareDeviceModel, {
       id: `${order.id}-${part.entrepotId}`,
-      name,
+      name: warehouse.name,
       entrepotId: part.entrepotId,
       status: String(order.status ?? 0),
-      companyName: '星辰设备租赁',
+      companyName: warehouse.companyName,
       userName: '张经理',
       uid: 'u1',
       teamId: TEAM_ID,
@@ -294,7 +299,7 @@ function orderJson(row: OrderRow, origin: string): Record<string, unknown> {
       orderCustomId: 'ZL',
       orderId: `ZL-${o.orderNumId}`,
       entrepotId: row.parts[0].entrepotId,
-      entrepotName: WAREHOUSE_NAME[row.parts[0].entrepotId],
+      entrepotName: warehouseOf(row.parts[0].entrepotId).name,
       orderType: '1',
       ...o,
     }),

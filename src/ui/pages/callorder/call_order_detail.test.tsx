@@ -251,6 +251,15 @@ describe('the actions', () => {
     expect(bar()).toEqual(['结束订单']);
   });
 
+  it('an action without an answer says the network failed and changes nothing', async () => {
+    await openLoaded('co2');
+    fake.script('order/startOutgoing', { type: 'http', status: 502 });
+    await user().click(screen.getByRole('button', { name: '开始订单' }));
+    await screen.findByText('网络连接失败，请稍后重试');
+    expect(loads()).toBe(1);
+    expect(bar()).toEqual(['开始订单', '修改']);
+  });
+
   it.each([
     [1, 'order/delayOutgoing', 'co1'],
     [2, 'order/delayOutsourcing', 'cs4'],

@@ -127,7 +127,7 @@ export function CallOrderDetailPage({ id, kind }: { id: string | undefined; kind
 
   /** Start, end and delay: `msg` either way, a new load on success. */
   const act = async (path: string, params: Record<string, string | undefined>) => {
-    const a = await callApi(path, { method: 'post', params, checkExpiry: false, successToast: true, alive });
+    const a = await callApi(path, { method: 'post', params, checkExpiry: false, successToast: true, action: true, alive });
     if (a.ok) void getDatas();
   };
 
@@ -141,7 +141,7 @@ export function CallOrderDetailPage({ id, kind }: { id: string | undefined; kind
   };
 
   const deleteOrder = async (pwd: string) => {
-    const a = await callApi('/order/deleteOutOrder', { method: 'post', params: { id: order?.id, pwd }, accept: succeeded, checkExpiry: false, successToast: true, alive });
+    const a = await callApi('/order/deleteOutOrder', { method: 'post', params: { id: order?.id, pwd }, accept: succeeded, checkExpiry: false, successToast: true, action: true, alive });
     if (a.ok) route.pop();
   };
 

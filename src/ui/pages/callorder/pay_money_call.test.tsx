@@ -99,6 +99,15 @@ describe('the payment page', () => {
     expect(amount().value).toBe('500');
   });
 
+  it('a payment without an answer says the network failed and stays open', async () => {
+    fake.script('payment/pay', { type: 'http', status: 500 });
+    await open('co1', '500.00');
+    await user().type(amount(), '5');
+    await user().click(screen.getByRole('button', { name: '完成' }));
+    await screen.findByText('网络连接失败，请稍后重试');
+    expect(routeStack.current).toHaveLength(2);
+  });
+
   it('does nothing on taps while a payment is on its way', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));

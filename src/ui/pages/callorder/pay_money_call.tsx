@@ -64,6 +64,7 @@ export function PayMoneyCallPage({ id, forCollection }: { id: string | undefined
       accept: succeeded,
       checkExpiry: false,
       successToast: true,
+      action: true,
       alive,
     });
     paying.current = false;
