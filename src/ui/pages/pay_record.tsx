@@ -4,7 +4,7 @@
 // a collection and tells a bad-debt collection from a normal one.
 import type { ReactNode } from 'react';
 import type { PaymentList } from '../../models/customer_models';
-import { numberText } from '../../models/record';
+import { numberText } from '../../utils/money';
 import { showPhotos } from './show_photos';
 import './pay_record.css';
 

@@ -9,7 +9,7 @@ import { OrderListModel, equipmentModels } from '../../../models/order_list_mode
 import { orderPaymentsApp } from '../../../models/customer_models';
 import { flattenCustomInputs, type BaseModel, type CustomInput } from '../../../models/shared_models';
 import { UserModel } from '../../../models/user_model';
-import { numberText } from '../../../models/record';
+import { numberText } from '../../../utils/money';
 import { useAlive, useRoute, useRouteAware } from '../../../utils/navigator';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { Keys, SpUtil } from '../../../utils/sp_util';

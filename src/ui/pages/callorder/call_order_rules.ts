@@ -1,8 +1,8 @@
 // Which actions the detail page of a call order offers, worked out after
 // every load from the order's status, its creator and the stored role flags.
 // The flags only steer the screen: the server checks every action itself.
-import Big from 'big.js';
 import type { BaseModel } from '../../../models/shared_models';
+import { decimal } from '../../../utils/money';
 
 export interface ActionFlags {
   start: boolean;
@@ -38,14 +38,7 @@ export function isCreator(orderUid: string | undefined, userUid: string | undefi
 }
 
 /** The unpaid amount above 0; absent or unreadable counts as 0. */
-function moneyDue(forCollection: string | undefined): boolean {
-  if (forCollection === undefined) return false;
-  try {
-    return new Big(forCollection.trim()).gt(0);
-  } catch {
-    return false;
-  }
-}
+const moneyDue = (forCollection: string | undefined): boolean => decimal(forCollection)?.gt(0) ?? false;
 
 /**
  * The flags after a load. "isAdmin" other than 0 lets a user act on start,

@@ -2,7 +2,6 @@
 // unpaid, a description and photos of the receipt. The page closes when the
 // server accepts the payment; the detail below loads the order again.
 import { useId, useRef, useState, type ReactNode } from 'react';
-import Big from 'big.js';
 import { callApi, succeeded } from '../../../data/api/envelope';
 import { textListParamText } from '../../../models/param_text';
 import { UserModel } from '../../../models/user_model';
@@ -10,6 +9,7 @@ import { useAlive, useRoute } from '../../../utils/navigator';
 import { Keys, SpUtil } from '../../../utils/sp_util';
 import { Utils } from '../../../utils/utils';
 import { usePrecisionLimit } from '../../../utils/precision_utils';
+import { decimal } from '../../../utils/money';
 import { TextFieldUtils } from '../../../utils/textfild_utils';
 import { PageBar } from '../../widgets/page_bar';
 import { ImageUploadPage, usePhotoList } from '../../widgets/image_upload';
@@ -18,15 +18,6 @@ import './pay_money_call.css';
 export const NO_AMOUNT = '请输入付款金额';
 export const OVER_UNPAID = '付款金额不能大于未收款金额';
 
-const readDecimal = (text: string | undefined): Big | undefined => {
-  if (text === undefined) return undefined;
-  try {
-    return new Big(text.trim());
-  } catch {
-    return undefined;
-  }
-};
-
 /**
  * The local checks of "完成", in order: an amount at all, then no more than
  * the unpaid amount (absent counts as 0; an equal amount passes). The
@@ -34,9 +25,10 @@ const readDecimal = (text: string | undefined): Big | undefined => {
  */
 export function payCheck(amount: string, forCollection: string | undefined): string | undefined {
   if (amount === '') return NO_AMOUNT;
-  const pay = readDecimal(amount);
+  const pay = decimal(amount);
   if (!pay) return NO_AMOUNT;
-  return pay.gt(readDecimal(forCollection) ?? new Big(0)) ? OVER_UNPAID : undefined;
+  const unpaid = decimal(forCollection);
+  return (unpaid ? pay.gt(unpaid) : pay.gt(0)) ? OVER_UNPAID : undefined;
 }
 
 export function PayMoneyCallPage({ id, forCollection }: { id: string | undefined; forCollection: string | undefined }): ReactNode {
