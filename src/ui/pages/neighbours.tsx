@@ -72,10 +72,6 @@ export function AddDevicePage(): ReactNode {
   return <Placeholder title="添加设备" />;
 }
 
-export function CallOrderListPage(props: { kind: number }): ReactNode {
-  return <Placeholder title="调用单" args={props} />;
-}
-
 export function CreateCallOrderPage(props: { order: OrderListModel | undefined; kind: number }): ReactNode {
   return <Placeholder title={props.kind === 6 ? '外调单' : '外包单'} args={props} />;
 }
