@@ -2,6 +2,7 @@
 // its bar, menu, tabs and password dialog, and the payment page.
 import type { Locator, Page } from 'playwright-core';
 import { App } from './app';
+import { PhotoGrid } from './upload';
 
 /** A call-order screen: the app's toast shows above every page. */
 class CallOrderScreen extends App {
@@ -103,11 +104,7 @@ export class PayMoneyCall extends CallOrderScreen {
 
   /** Picks one file from the album through the photo grid. */
   async addPhoto(file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
-    await this.top().getByRole('button', { name: '添加图片' }).tap();
-    const album = this.page.locator('.adm-action-sheet-button-item').filter({ hasText: '相册' });
-    await album.waitFor({ state: 'visible' });
-    const [chooser] = await Promise.all([this.page.waitForEvent('filechooser'), album.tap()]);
-    await chooser.setFiles([file]);
+    await new PhotoGrid(this.page).pickFromAlbum([file]);
   }
 
   async done(): Promise<void> {
