@@ -13,3 +13,4 @@ import './todos';
 import './test_rows';
 import './payments';
 import './call_orders';
+import './account';
