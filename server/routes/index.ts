@@ -11,5 +11,7 @@ import './upload';
 import './home';
 import './todos';
 import './test_rows';
+import './payments';
+import './call_orders';
 import './account';
 import './organization';
