@@ -6,7 +6,7 @@ import type { OrderCustomInfos } from '../../../models/system_model';
 import type { KeyModel } from '../../../models/user_model';
 import { Utils } from '../../../utils/utils';
 import { BackStack } from '../../../utils/back_stack';
-import { rowMenuEntries } from '../../widgets/item_seeting_ware';
+import { rowMenuEntries, WareSeetingItem } from '../../widgets/item_seeting_ware';
 import { CustomTitleBoxes, NumberRuleEditor, SectionCheckbox, SwitchRow, TitleListEditor } from './setting_editors';
 
 /** Redraws its editors after each change, as a settings page does. */
@@ -105,6 +105,17 @@ describe('the title list', () => {
     [3, 2, ['重命名', '上移', '删除']],
   ])('in a list of %i, row %i offers %j', (length, index, entries) => {
     expect(rowMenuEntries(index, length).map((e) => e.text)).toEqual(entries);
+  });
+
+  it.each<[string | undefined, KeyModel, string]>([
+    ['', { key: '使用量', name: '挖掘机' }, '使用量'],
+    [undefined, { key: '使用量', name: '挖掘机' }, '挖掘机'],
+    [undefined, { key: '使用量' }, ''],
+    ['', { name: '挖掘机' }, ''],
+  ])('a row given the type text %j shows %j as %j', (type, item, shown) => {
+    const listener = { update: vi.fn(), top: vi.fn(), down: vi.fn(), delete: vi.fn() };
+    render(<WareSeetingItem item={item} listener={listener} index={0} list={[item]} type={type} />);
+    expect(screen.getByRole('button').textContent).toBe(shown);
   });
 
   const titles = (...keys: string[]): KeyModel[] => keys.map((key, i) => ({ key, id: String(i), value: String(i), name: `名${i}` }));
