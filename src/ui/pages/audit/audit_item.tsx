@@ -1,0 +1,96 @@
+// The card of one request in the approval list: where it comes from, what it
+// asks, who filed it and when, its status stamp, and for administrators the
+// decision bar while it waits. A tap elsewhere opens its detail page.
+import { type ComponentType, type KeyboardEvent, type ReactNode } from 'react';
+import type { AuditModel } from '../../../models';
+import { bus } from '../../../utils/eventBus';
+import { NavigatorUtil } from '../../../utils/navigator_util';
+import { Keys, SpUtil } from '../../../utils/sp_util';
+import { Utils } from '../../../utils/utils';
+import {
+  ApplayAddInfo,
+  ApplayDelInfo,
+  ApplyAccountPage,
+  ApplyAddCardPage,
+  ApplyBadMoneyPage,
+  ApplyCreateWorkOrderPage,
+  ApplyDevicePage,
+  ApplyLeavePage,
+  ApplyRechage,
+  ApplyRejectOrderPage,
+} from '../../../pages';
+import { AUDIT_EVENT, DecisionBar, useDecision } from './audit_frame';
+
+type DetailPage = ComponentType<{ id: string | undefined; type: number }>;
+
+/** The detail page of each kind of request; every other kind opens `ApplyDevicePage`. */
+export const AUDIT_PAGES: ReadonlyArray<readonly [kinds: readonly number[], page: DetailPage]> = [
+  [[0, 1], ApplayAddInfo],
+  [[3, 4, 5, 13, 17], ApplayDelInfo],
+  [[16], ApplyAccountPage],
+  [[18, 21], ApplyCreateWorkOrderPage],
+  [[19, 20], ApplyRejectOrderPage],
+  [[22], ApplyBadMoneyPage],
+  [[23], ApplyLeavePage],
+  [[24], ApplyAddCardPage],
+  [[26], ApplyRechage],
+];
+
+const byKind = new Map<number, DetailPage>(AUDIT_PAGES.flatMap(([kinds, page]) => kinds.map((k) => [k, page] as const)));
+
+/** The detail page of a request of kind `type`, a missing kind included. */
+export function auditPage(type: number | undefined): DetailPage {
+  return (type === undefined ? undefined : byKind.get(type)) ?? ApplyDevicePage;
+}
+
+/** The stamp of a status: 0 approved, 1 waiting, anything else (a missing one too) rejected. */
+export function stampOf(status: number | undefined): string {
+  return status === 0 ? 'audited' : status === 1 ? 'unaudit' : 'reject_audit';
+}
+
+/** Whether the card offers the decision: any stored "isAdmin" but 0, and a request that waits. */
+export const cardBarShown = (isAdmin: number, status: number | undefined): boolean => isAdmin !== 0 && status === 1;
+
+function Line({ label, value }: { label: string; value: string | undefined }): ReactNode {
+  return (
+    <div className="audit-item-line">
+      <span className="audit-item-label">{label}</span>
+      <span className="audit-item-value audit-ellipsis">{value ?? ''}</span>
+    </div>
+  );
+}
+
+export function AuditItem({ model }: { model: AuditModel }): ReactNode {
+  // The card stays as it is until the list reloads on the broadcast.
+  const decision = useDecision(model.id, model.type, () => bus.sendBroadcast(AUDIT_EVENT));
+  const open = () => {
+    const Page = auditPage(model.type);
+    NavigatorUtil.pushPage(<Page id={model.id} type={model.type as number} />);
+  };
+  const onKey = (e: KeyboardEvent) => {
+    if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) open();
+  };
+  return (
+    <div className="audit-item" role="button" tabIndex={0} onClick={open} onKeyDown={onKey}>
+      <Line label="来    源" value={model.sourceName} />
+      <Line label="审核事项" value={model.note} />
+      <div className="audit-item-split">
+        <div>
+          <span className="audit-item-label">提交人</span>
+          <span className="audit-item-value audit-ellipsis">{model.pushName ?? ''}</span>
+        </div>
+        <div>
+          <span className="audit-item-label">提交时间</span>
+          <span className="audit-item-value audit-ellipsis">{model.createDate ?? ''}</span>
+        </div>
+      </div>
+      {cardBarShown(SpUtil.getInt(Keys.isAdmin), model.status) && (
+        // The buttons decide; they do not open the page.
+        <div onClick={(e) => e.stopPropagation()}>
+          <DecisionBar decision={decision} size="card" />
+        </div>
+      )}
+      <img className="audit-item-stamp" src={Utils.getImgPath(stampOf(model.status))} alt="" />
+    </div>
+  );
+}
