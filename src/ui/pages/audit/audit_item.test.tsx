@@ -21,7 +21,8 @@ import {
   ApplyRechage,
   ApplyRejectOrderPage,
 } from '../../../pages';
-import { AuditItem, auditPage } from './audit_item';
+import { AuditItem } from './audit_item';
+import { auditPage } from './audit_pages';
 
 const pending: AuditModel = { id: 'ap16', type: 16, status: 1, sourceName: '报销单', note: '报销：运输油费', pushName: '王师傅', createDate: '2024-06-01 18:20' };
 

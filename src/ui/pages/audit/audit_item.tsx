@@ -1,47 +1,14 @@
 // The card of one request in the approval list: where it comes from, what it
 // asks, who filed it and when, its status stamp, and for administrators the
 // decision bar while it waits. A tap elsewhere opens its detail page.
-import { type ComponentType, type KeyboardEvent, type ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import type { AuditModel } from '../../../models';
 import { bus } from '../../../utils/eventBus';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { Keys, SpUtil } from '../../../utils/sp_util';
 import { Utils } from '../../../utils/utils';
-import {
-  ApplayAddInfo,
-  ApplayDelInfo,
-  ApplyAccountPage,
-  ApplyAddCardPage,
-  ApplyBadMoneyPage,
-  ApplyCreateWorkOrderPage,
-  ApplyDevicePage,
-  ApplyLeavePage,
-  ApplyRechage,
-  ApplyRejectOrderPage,
-} from '../../../pages';
 import { AUDIT_EVENT, DecisionBar, useDecision } from './audit_frame';
-
-type DetailPage = ComponentType<{ id: string | undefined; type: number }>;
-
-/** The detail page of each kind of request; every other kind opens `ApplyDevicePage`. */
-export const AUDIT_PAGES: ReadonlyArray<readonly [kinds: readonly number[], page: DetailPage]> = [
-  [[0, 1], ApplayAddInfo],
-  [[3, 4, 5, 13, 17], ApplayDelInfo],
-  [[16], ApplyAccountPage],
-  [[18, 21], ApplyCreateWorkOrderPage],
-  [[19, 20], ApplyRejectOrderPage],
-  [[22], ApplyBadMoneyPage],
-  [[23], ApplyLeavePage],
-  [[24], ApplyAddCardPage],
-  [[26], ApplyRechage],
-];
-
-const byKind = new Map<number, DetailPage>(AUDIT_PAGES.flatMap(([kinds, page]) => kinds.map((k) => [k, page] as const)));
-
-/** The detail page of a request of kind `type`, a missing kind included. */
-export function auditPage(type: number | undefined): DetailPage {
-  return (type === undefined ? undefined : byKind.get(type)) ?? ApplyDevicePage;
-}
+import { auditDetail } from './audit_pages';
 
 /** The stamp of a status: 0 approved, 1 waiting, anything else (a missing one too) rejected. */
 export function stampOf(status: number | undefined): string {
@@ -63,10 +30,7 @@ function Line({ label, value }: { label: string; value: string | undefined }): R
 export function AuditItem({ model }: { model: AuditModel }): ReactNode {
   // The card stays as it is until the list reloads on the broadcast.
   const decision = useDecision(model.id, model.type, () => bus.sendBroadcast(AUDIT_EVENT));
-  const open = () => {
-    const Page = auditPage(model.type);
-    NavigatorUtil.pushPage(<Page id={model.id} type={model.type as number} />);
-  };
+  const open = () => NavigatorUtil.pushPage(auditDetail(model.id, model.type));
   const onKey = (e: KeyboardEvent) => {
     if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) open();
   };
