@@ -12,3 +12,6 @@ import './upload';
 import './home';
 import './todos';
 import './test_rows';
+import './payments';
+import './call_orders';
+import './account';
