@@ -38,6 +38,7 @@ export interface CheckPersonItemProps {
 export function CheckPersonItem({ member, mode, index, listener, chosen }: CheckPersonItemProps): ReactNode {
   // The tick lives on the record; the row draws again when it changes it.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Once, when the row is first drawn: a member already chosen starts ticked.
   useState(() => preTick(member, chosen));
   const name = member.userName ?? '';
   return (
