@@ -15,3 +15,4 @@ import './test_rows';
 import './payments';
 import './call_orders';
 import './account';
+import './organization';

@@ -168,14 +168,6 @@ export function JoinOur(props: { model: unknown }): ReactNode {
   return <Placeholder title="加入团队" args={props} />;
 }
 
-export function UserInfoPage(props: { id?: string }): ReactNode {
-  return <Placeholder title="个人资料" args={props} />;
-}
-
-export function StructurePage(): ReactNode {
-  return <Placeholder title="组织架构" />;
-}
-
 export function InterviewPersonPage(): ReactNode {
   return <Placeholder title="邀请成员" />;
 }
@@ -186,10 +178,6 @@ export function addTeam(): ReactNode {
 
 export function SharePage(): ReactNode {
   return <Placeholder title="共享库存" />;
-}
-
-export function ChooseAllPersonPage(): ReactNode {
-  return <Placeholder title="选择人员" />;
 }
 
 export function PermissionSeetingPage(): ReactNode {
