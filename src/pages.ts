@@ -18,19 +18,20 @@ export const SeetingPage = lazyPage(() => import('./ui/pages/author_page'), 'See
 export const SystemDetailPage = lazyPage(() => import('./ui/pages/system_detail'), 'SystemDetailPage');
 export const UndoPage = lazyPage(() => import('./ui/pages/undo_page'), 'UndoPage');
 export const CreateUndoPage = lazyPage(() => import('./ui/pages/create_undo'), 'CreateUndoPage');
+export const PickListPage = lazyPage(() => import('./ui/pages/pick_list'), 'PickListPage');
+export const ExitListPage = lazyPage(() => import('./ui/pages/exit_list'), 'ExitListPage');
+export const GoinListPage = lazyPage(() => import('./ui/pages/goin_list'), 'GoinListPage');
 
 // Pages of the other features.
 const neighbours = () => import('./ui/pages/neighbours');
 export const OrderListPage = lazyPage(neighbours, 'OrderListPage');
 export const OrderDetailPage = lazyPage(neighbours, 'OrderDetailPage');
 export const NaviPage = lazyPage(neighbours, 'NaviPage');
-export const PickListPage = lazyPage(neighbours, 'PickListPage');
 export const StockPage = lazyPage(neighbours, 'StockPage');
-export const ExitListPage = lazyPage(neighbours, 'ExitListPage');
-export const GoinListPage = lazyPage(neighbours, 'GoinListPage');
 export const DeviceDetailPage = lazyPage(neighbours, 'DeviceDetailPage');
 export const PickDetailsPage = lazyPage(neighbours, 'PickDetailsPage');
 export const ExitDetailsPage = lazyPage(neighbours, 'ExitDetailsPage');
+export const CreatePickPage = lazyPage(neighbours, 'CreatePickPage');
 export const CustomerListPage = lazyPage(neighbours, 'CustomerListPage');
 export const ChooseLinkPage = lazyPage(neighbours, 'ChooseLinkPage');
 export const ChoosePersonPage = lazyPage(neighbours, 'ChoosePersonPage');

@@ -9,5 +9,6 @@ import './workbench';
 import './messages';
 import './upload';
 import './home';
+import './warehouse_notes';
 import './todos';
 import './test_rows';

@@ -44,7 +44,7 @@ export {
   sampleVipLevels,
 } from './customers';
 export { sampleOrder, sampleOrderParts, sampleOrders, sampleOutgoingOrders, sampleOutsourcingOrders } from './orders';
-export { sampleDeliveryNotes, sampleEntryNotes, samplePickingLists } from './warehouse_notes';
+export { sampleDeliveryNotes, samplePickingLists } from './warehouse_notes';
 export { sampleWorkOrders, sampleWorkSteps } from './work_orders';
 export { sampleApprovalDetail, sampleApprovals, sampleClaimLines, sampleClaims, sampleRechargeApproval } from './approvals';
 export { sampleAttendanceGroups, sampleAttendanceInfo, sampleAttendanceQuery, sampleLeaves } from './attendance';
