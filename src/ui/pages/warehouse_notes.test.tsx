@@ -37,7 +37,6 @@ async function open(Page: ComponentType): Promise<void> {
 
 const top = () => document.querySelector<HTMLElement>('.route:not(.route-covered)')!;
 const tabs = () => [...top().querySelectorAll('[role="tab"]')].map((t) => t.textContent);
-const panelOf = (i: number) => top().querySelectorAll<HTMLElement>('[role="tabpanel"]')[i];
 const shown = () => top().querySelector<HTMLElement>('[role="tabpanel"]:not([hidden])')!;
 const cards = (el: ParentNode = shown()) => [...el.querySelectorAll('.note-card-name')].map((c) => c.textContent);
 const box = () => within(top()).getByPlaceholderText('通过编号、名称、创建人进行搜索') as HTMLInputElement;
