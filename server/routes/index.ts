@@ -12,3 +12,4 @@ import './home';
 import './warehouse_notes';
 import './todos';
 import './test_rows';
+import './account';
