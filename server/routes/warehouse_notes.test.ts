@@ -107,11 +107,11 @@ describe('the stocking lists and notes of a warehouse tab', () => {
     expect((await list('/order/pickingList', tab({ id: 'w2', theme: '新建' }))).rows.map((r) => r.id)).toEqual(['p999']);
   });
 
-  it('the lists added for the tabs leave the home tab\'s day lists as they were: none starts or ends today', async () => {
-    const today = dayjs().format('YYYY-MM-DD');
+  it.each([-1, 0, 1])('the lists added for the tabs leave the home tab\'s day lists as they were, on the day %i from today too', async (days) => {
+    const day = dayjs().add(days, 'day').format('YYYY-MM-DD');
     const picks = (await list('/order/pickingList', tab({ id: null, startTime: null, endTime: null }))).rows;
     const notes = (await list('/order/deliveryOrderList', tab({ id: null, startTime: null, endTime: null }))).rows;
-    expect(picks.filter((p) => p.startTime!.startsWith(today)).map((p) => p.id).sort()).toEqual(['p1', 'p2']);
-    expect(notes.filter((n) => n.endTime!.startsWith(today)).map((n) => n.id)).toEqual(['e2']);
+    expect(picks.filter((p) => p.startTime!.startsWith(day)).map((p) => p.id).sort()).toEqual(days === 0 ? ['p1', 'p2'] : []);
+    expect(notes.filter((n) => n.endTime!.startsWith(day)).map((n) => n.id)).toEqual(days === 0 ? ['e2'] : []);
   });
 });

@@ -162,7 +162,10 @@ export function sampleDeliveryNotes(origin = SAMPLE_ORIGIN): Record<string, unkn
 const PROJECTS = ['万达广场二期幕墙', '滨江大道管廊施工', '高新区厂房钢结构', '万达影城装修', '市民中心停车场', '北站改扩建临时用电', '城西污水处理厂', '体育馆看台翻新'];
 const ADDRESSES = ['东城区建设路88号', '滨江大道与学院路交叉口', '高新区创业大道6号', '南郊工业园3号地块'];
 
-/** Days from today, none within a day of it, all within the period the lists start with. */
+/**
+ * Days from today, none within a day of it (the phone's day may be the next
+ * or the previous one), all within the period the lists start with.
+ */
 const DAYS = [-24, -21, -19, -17, -15, -13, -11, -9, -7, -5, -4, -3, -2, 2, 3, 4, 5, 7, 9, 11, 13, 15, 17, 19];
 
 const creatorOf = (i: number) => {
@@ -210,7 +213,7 @@ function morePickingLists(origin: string): Record<string, unknown>[] {
 /**
  * Notes of the first warehouse: every other one came back in (an inbound
  * time, before today); the others are out, on time or overdue, or closed
- * without an inbound step. No note ends today.
+ * without an inbound step. None ends within a day of today.
  */
 function moreNotes(origin: string): Record<string, unknown>[] {
   const notes: Record<string, unknown>[] = [];
@@ -219,7 +222,8 @@ function moreNotes(origin: string): Record<string, unknown>[] {
     const back = i % 2 === 0;
     const start = back ? -26 + (i % 20) : -20 + (i % 18);
     const length = back ? 2 + (i % 4) : 3 + (i % 9);
-    const end = start + length === 0 ? start + length + 1 : start + length;
+    // Not within a day of today either, whichever time zone reads it.
+    const end = Math.abs(start + length) <= 1 ? 2 : start + length;
     const type = back ? 3 : end < 0 ? 4 : i % 6 === 5 ? 10 : 1;
     const deliveryTime = at(start, `${String(7 + (i % 3)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}`);
     const entered = back ? { entryMan: '赵库管', entryTime: at(Math.min(end, -1), `${String(9 + (i % 8)).padStart(2, '0')}:${String((i * 11) % 60).padStart(2, '0')}`), entryPhotos: [] } : {};

@@ -97,7 +97,7 @@ export function WarehouseTabsPage({ search, tab, choose = ownWarehouses, footer 
   };
 
   return (
-    <div className="page">
+    <div className="page wt">
       <PageBar title={<SearchBox value={text} hint={SEARCH_HINT} onChange={(t) => search.set(t)} onSearch={() => search.set(search.get())} />} />
       {warehouses.length > 0 && (
         <div className="wt-bar" role="tablist">
