@@ -23,9 +23,17 @@ export async function buildEntries(root: string, outDir: string, entries: Record
     plugins: [react()],
     build: { outDir, emptyOutDir: true, manifest: true, target: 'es2020', rollupOptions: { input: entries, output: { entryFileNames: '[name].js' } } },
   });
-  const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string; css?: string[] }>;
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string; css?: string[]; imports?: string[] }>;
+  // An entry's styles, those of the chunks it imports included (styles that
+  // two entries share move into a shared chunk).
+  const stylesOf = (key: string, seen = new Set<string>()): string[] => {
+    if (seen.has(key)) return [];
+    seen.add(key);
+    const chunk = manifest[key];
+    return [...(chunk?.imports ?? []).flatMap((k) => stylesOf(k, seen)), ...(chunk?.css ?? [])];
+  };
   for (const [name, src] of Object.entries(entries)) {
-    const css = (manifest[src]?.css ?? []).map((f) => `<link rel="stylesheet" href="./${f}">`).join('');
+    const css = [...new Set(stylesOf(src))].map((f) => `<link rel="stylesheet" href="./${f}">`).join('');
     writeFileSync(
       join(outDir, `${name}.html`),
       `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">${css}</head><body><div id="root"></div><script type="module" src="./${manifest[src].file}"></script></body></html>`,
