@@ -21,6 +21,9 @@ export const CreateUndoPage = lazyPage(() => import('./ui/pages/create_undo'), '
 export const PickListPage = lazyPage(() => import('./ui/pages/pick_list'), 'PickListPage');
 export const ExitListPage = lazyPage(() => import('./ui/pages/exit_list'), 'ExitListPage');
 export const GoinListPage = lazyPage(() => import('./ui/pages/goin_list'), 'GoinListPage');
+export const CallOrderListPage = lazyPage(() => import('./ui/pages/callorder/call_order_list'), 'CallOrderListPage');
+export const CallOrderDetailPage = lazyPage(() => import('./ui/pages/callorder/call_order_detail'), 'CallOrderDetailPage');
+export const PayMoneyCallPage = lazyPage(() => import('./ui/pages/callorder/pay_money_call'), 'PayMoneyCallPage');
 
 // Pages of the other features.
 const neighbours = () => import('./ui/pages/neighbours');
@@ -39,8 +42,7 @@ export const ChooseTranferPersonPage = lazyPage(neighbours, 'ChooseTranferPerson
 export const WorkOrderListPage = lazyPage(neighbours, 'WorkOrderListPage');
 export const WorkOrderDetailPage = lazyPage(neighbours, 'WorkOrderDetailPage');
 export const AddDevicePage = lazyPage(neighbours, 'AddDevicePage');
-export const CallOrderListPage = lazyPage(neighbours, 'CallOrderListPage');
-export const CallOrderDetailPage = lazyPage(neighbours, 'CallOrderDetailPage');
+export const CreateCallOrderPage = lazyPage(neighbours, 'CreateCallOrderPage');
 export const ChooseBasePage = lazyPage(neighbours, 'ChooseBasePage');
 export const CheckPersonMoneyPage = lazyPage(neighbours, 'CheckPersonMoneyPage');
 export const MoneyListPage = lazyPage(neighbours, 'MoneyListPage');

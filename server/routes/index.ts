@@ -12,4 +12,6 @@ import './home';
 import './warehouse_notes';
 import './todos';
 import './test_rows';
+import './payments';
+import './call_orders';
 import './account';
