@@ -1,9 +1,13 @@
-// What the benchmarks share: the median, and a production build of bare
-// entry pages to measure the app against.
-import { readFileSync, writeFileSync } from 'node:fs';
+// What the benchmarks share: the median, a production build of bare entry
+// pages to measure the app against, and the runs that compare such pages.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
+import { launchBrowser, phoneContext, serveApp } from '../e2e/harness';
 
 export const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
@@ -38,5 +42,59 @@ export async function buildEntries(root: string, outDir: string, entries: Record
       join(outDir, `${name}.html`),
       `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">${css}</head><body><div id="root"></div><script type="module" src="./${manifest[src].file}"></script></body></html>`,
     );
+  }
+}
+
+export interface EntryResult {
+  /** The median of the runs, in milliseconds. */
+  ms: number;
+  /** What the last run counted in the page. */
+  count: number;
+}
+
+/**
+ * Builds the entries (name → source file) into a temporary folder, serves
+ * them, and in Chromium at phone size loads each in a fresh page: once to
+ * warm up, then `runs` times, the entries interleaved in their order.
+ * `measure` takes a loaded page to its figure and a count of what it drew.
+ */
+export async function compareEntries<E extends string>(
+  entries: Record<E, string>,
+  runs: number,
+  measure: (page: Page) => Promise<{ ms: number; count: number }>,
+): Promise<Record<E, EntryResult>> {
+  const root = join(import.meta.dirname, '..');
+  const out = mkdtempSync(join(tmpdir(), 'bench-'));
+  const browser = await launchBrowser();
+  let server: Server | undefined;
+  try {
+    await buildEntries(root, out, entries);
+    const served = await serveApp(0, out);
+    server = served.server;
+    const context = await phoneContext(browser);
+    const names = Object.keys(entries) as E[];
+    const once = async (entry: E) => {
+      const page = await context.newPage();
+      await page.goto(`${served.url}${entry}.html`);
+      const r = await measure(page);
+      await page.close();
+      return r;
+    };
+    for (const entry of names) await once(entry);
+    const times = new Map<E, number[]>(names.map((n) => [n, []]));
+    const counts = new Map<E, number>();
+    for (let i = 0; i < runs; i++) {
+      for (const entry of names) {
+        const r = await once(entry);
+        times.get(entry)!.push(r.ms);
+        counts.set(entry, r.count);
+      }
+    }
+    await context.close();
+    return Object.fromEntries(names.map((n) => [n, { ms: median(times.get(n)!), count: counts.get(n) ?? 0 }])) as Record<E, EntryResult>;
+  } finally {
+    await browser.close();
+    await new Promise((r) => (server ? server.close(() => r(undefined)) : r(undefined)));
+    rmSync(out, { recursive: true, force: true });
   }
 }

@@ -1,5 +1,8 @@
 // The 300 stocking lists both benchmark pages draw, and the scroll through
 // them: a step down the list each frame until its end stays in view.
+import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 export interface BenchList {
   id: string;
   orderId: string;
@@ -44,15 +47,16 @@ export const label = (type: number): string => LABELS[type] ?? '备货中';
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
 /**
- * Exposes `benchScroll()`: runs `render`, waits until `ready()` holds, then
+ * Exposes `benchScroll()`: renders `page`, waits until `ready()` holds, then
  * scrolls the list's scroller `STEP` pixels a frame until its end is in view
  * and stays there; resolves with the milliseconds from the render on.
  */
-export function exposeScroll(render: () => void, scroller: () => HTMLElement | null, ready: () => boolean): void {
+export function exposeScroll(page: ReactNode, scroller: () => HTMLElement | null, ready: () => boolean): void {
   const STEP = 400;
+  const root = createRoot(document.getElementById('root')!);
   (window as unknown as { benchScroll: () => Promise<number> }).benchScroll = async () => {
     const t0 = performance.now();
-    render();
+    flushSync(() => root.render(page));
     while (!ready()) await frame();
     const el = scroller()!;
     let still = 0;

@@ -1,7 +1,5 @@
 // The stocking-list tab of one warehouse as the app builds it, its list
 // answered at once with all 300 lists in one page.
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import '../../src/index.css';
 import { PickListItemPage } from '../../src/ui/pages/pick_list';
 import { LISTS, exposeScroll } from './rows';
@@ -12,16 +10,10 @@ window.fetch = async (input) => {
   return new Response(JSON.stringify({ success: true, code: '200', msg: '', data: { result: first ? LISTS : [] } }), { headers: { 'content-type': 'application/json' } });
 };
 
-const root = createRoot(document.getElementById('root')!);
 exposeScroll(
-  () =>
-    flushSync(() =>
-      root.render(
-        <div className="page">
-          <PickListItemPage id="w1" />
-        </div>,
-      ),
-    ),
+  <div className="page">
+    <PickListItemPage id="w1" />
+  </div>,
   () => document.querySelector<HTMLElement>('.rs-scroll'),
   () => document.querySelectorAll('.note-card').length > 0,
 );

@@ -1,15 +1,20 @@
 // The stocking-list, outbound-note and inbound-note pages: the search box in
-// the title bar, the warehouse tabs, and in the shown tab its menus, period
-// box and cards.
+// the title bar, the warehouse tabs, and in the shown tab its panel (menus,
+// period box) and cards.
 import type { Page } from 'playwright-core';
-import { ListPage } from './list';
+import { PanelPage } from './panel';
 
-export class WarehouseNotes extends ListPage {
+export class WarehouseNotes extends PanelPage {
   constructor(page: Page) {
     super(page);
   }
 
-  search() {
+  /** The tab page shown. */
+  override panel() {
+    return this.top().locator('[role="tabpanel"]:not([hidden])');
+  }
+
+  override search() {
     return this.top().getByPlaceholder('通过编号、名称、创建人进行搜索');
   }
 
@@ -21,26 +26,12 @@ export class WarehouseNotes extends ListPage {
     return this.tabs().allTextContents();
   }
 
-  /** The tab page shown. */
-  shown() {
-    return this.top().locator('[role="tabpanel"]:not([hidden])');
-  }
-
-  menu(i: number) {
-    return this.shown().locator('.lp-menu').nth(i);
-  }
-
-  async choose(i: number, option: string): Promise<void> {
-    await this.menu(i).tap();
-    await this.shown().locator('.lp-popup').getByText(option, { exact: true }).tap();
-  }
-
   cards() {
-    return this.shown().locator('.note-card');
+    return this.panel().locator('.note-card');
   }
 
   cardNames(): Promise<string[]> {
-    return this.shown().locator('.note-card-name').allTextContents();
+    return this.panel().locator('.note-card-name').allTextContents();
   }
 
   async openCard(i: number): Promise<void> {

@@ -291,22 +291,15 @@ export function useListPanel<T>(config: ListPanelConfig<T>): ListPanel<T> {
     return () => names.forEach((n) => bus.removeOne(n, onEvent));
   }, [events, reload]);
 
-  // A search text handed in by the page: each change reloads.
-  const shownText = useRef(givenText);
+  // A search text from outside the panel (handed in by the page, or a
+  // store's): each change reloads.
+  const outside = searchStore ? searchStore.version : givenText;
+  const seenOutside = useRef(outside);
   useEffect(() => {
-    if (shownText.current === givenText) return;
-    shownText.current = givenText;
+    if (seenOutside.current === outside) return;
+    seenOutside.current = outside;
     reload();
-  }, [givenText, reload]);
-
-  // A search store: each of its changes reloads.
-  const storeVersion = searchStore?.version;
-  const seenVersion = useRef(storeVersion);
-  useEffect(() => {
-    if (seenVersion.current === storeVersion) return;
-    seenVersion.current = storeVersion;
-    reload();
-  }, [storeVersion, reload]);
+  }, [outside, reload]);
 
   const onSearchText = (text: string) => {
     setOwnText(text);

@@ -12,10 +12,11 @@
 // The note lists (stocking lists, outbound and inbound notes) put a
 // `NoteListTab` in each tab: the paged list of one warehouse with its menus
 // and period, on the period and filter panel.
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { callApi } from '../../data/api/envelope';
 import { OrderListModel, UserModel, WareHouseModel } from '../../models';
 import { useAlive } from '../../utils/navigator';
+import { useSideSwipe } from '../../utils/side_swipe';
 import { Keys, SpUtil } from '../../utils/sp_util';
 import { PageBar } from './page_bar';
 import { SearchBox, shared, useListPanel, type PanelMenu, type Shared } from './list_panel';
@@ -81,20 +82,7 @@ export function WarehouseTabsPage({ search, tab, choose = ownWarehouses, footer 
     setBuilt((b) => (b.has(i) ? b : new Set([...b, i])));
   };
 
-  const swipe = useRef<{ x: number; y: number } | null>(null);
-  const onTouchStart = (e: TouchEvent) => {
-    const t = e.touches[0];
-    swipe.current = e.touches.length === 1 && t.clientX > EDGE ? { x: t.clientX, y: t.clientY } : null;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const from = swipe.current;
-    swipe.current = null;
-    const t = e.changedTouches[0];
-    if (!from || !t) return;
-    const dx = t.clientX - from.x;
-    const dy = t.clientY - from.y;
-    if (Math.abs(dx) >= SWIPE && Math.abs(dx) > 2 * Math.abs(dy)) select(index + (dx < 0 ? 1 : -1));
-  };
+  const swipe = useSideSwipe((d) => select(index + d), { min: SWIPE, edge: EDGE });
 
   return (
     <div className="page wt">
@@ -108,7 +96,7 @@ export function WarehouseTabsPage({ search, tab, choose = ownWarehouses, footer 
           ))}
         </div>
       )}
-      <div className="wt-pages" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      <div className="wt-pages" {...swipe}>
         {warehouses.map((w, i) =>
           built.has(i) ? (
             <div key={w.id ?? i} className="wt-page" role="tabpanel" hidden={i !== index}>
