@@ -74,6 +74,22 @@ describe('the warehouse tabs', () => {
     expect(top().querySelectorAll('[role="tabpanel"]')).toHaveLength(2);
   });
 
+  // from x, to x, the tab selected after the swipe
+  it.each<[string, number, number, string]>([
+    ['a swipe to the left shows the next tab', 300, 200, '二号仓库（南郊）'],
+    ['a swipe to the right on the first tab stays', 100, 300, '一号仓库（东城）'],
+    ['a short swipe does nothing', 300, 260, '一号仓库（东城）'],
+    ['a swipe from the left edge belongs to the page', 10, 300, '一号仓库（东城）'],
+  ])('%s', async (_, from, to, selected) => {
+    await open(ExitListPage);
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    const pages = top().querySelector('.wt-pages') as HTMLElement;
+    fireEvent.touchStart(pages, { touches: [{ clientX: from, clientY: 300 }] });
+    fireEvent.touchEnd(pages, { touches: [], changedTouches: [{ clientX: to, clientY: 310 }] });
+    await waitFor(() => expect(top().querySelector('[aria-selected="true"]')!.textContent).toBe(selected));
+    expect(new Set(asked(EXIT).map((q) => q.id)).size).toBe(selected === '一号仓库（东城）' ? 1 : 2);
+  });
+
   it.each<[string, ComponentType, boolean]>([
     ['the stocking-list page still offers "创建备货单"', PickListPage, true],
     ['the outbound page shows the search box alone', ExitListPage, false],
