@@ -28,8 +28,7 @@ export async function buildEntries(root: string, outDir: string, entries: Record
     build: { outDir, emptyOutDir: true, manifest: true, target: 'es2020', rollupOptions: { input: entries, output: { entryFileNames: '[name].js' } } },
   });
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string; css?: string[]; imports?: string[] }>;
-  // An entry's styles, those of the chunks it imports included (styles that
-  // two entries share move into a shared chunk).
+  // The styles of an entry and of the chunks it shares with the others.
   const stylesOf = (key: string, seen = new Set<string>()): string[] => {
     if (seen.has(key)) return [];
     seen.add(key);
@@ -97,4 +96,21 @@ export async function compareEntries<E extends string>(
     await new Promise((r) => (server ? server.close(() => r(undefined)) : r(undefined)));
     rmSync(out, { recursive: true, force: true });
   }
+}
+
+/**
+ * The first render of a long list in the list scaffold against a bare list of
+ * the same rows: both entry pages expose `benchRender()`; the ratio is of the
+ * medians. `row` selects one row.
+ */
+export async function compareFirstRender(entries: { scaffold: string; bare: string }, row: string, runs = 9): Promise<{ ratio: number; detail: string }> {
+  const r = await compareEntries({ bare: entries.bare, scaffold: entries.scaffold }, runs, async (page) => {
+    await page.waitForFunction(() => 'benchRender' in window);
+    const ms = await page.evaluate(() => (window as unknown as { benchRender: () => Promise<number> }).benchRender());
+    return { ms, count: await page.locator(row).count() };
+  });
+  return {
+    ratio: r.scaffold.ms / r.bare.ms,
+    detail: `scaffold ${r.scaffold.ms.toFixed(1)} ms (${r.scaffold.count} rows in the page), bare ${r.bare.ms.toFixed(1)} ms (${r.bare.count} rows), median of ${runs}`,
+  };
 }
