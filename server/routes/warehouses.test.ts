@@ -84,7 +84,7 @@ describe('the device classes as the warehouse settings change them', () => {
   });
 
   it('gives a new class an id that no class had before, also one deleted first', async () => {
-    const ids = async (w: string) => KeyModel.listFromJson((await get('u1', 'entrepot/ClassificationList', { entrepotId: w })).data).map((c) => c.id);
+    const ids = async (w: string) => KeyModel.listFromJson((await get('u1', 'entrepot/ClassificationList', { entrepotId: w })).data).map((c) => c.id ?? '');
     const before = (await Promise.all(['w1', 'w2', 'w9'].map(ids))).flat();
     for (const id of before) expect(await post('u1', '/entrepot/deleteClassification', { id })).toMatchObject({ success: true });
     await post('u1', 'entrepot/insertClassification', { entrepotId: 'w3', name: '甲' });

@@ -73,7 +73,9 @@ export function WarehouseSeetingPage({ menuId }: { menuId: number }): ReactNode 
   const currentId = useRef(current.id);
   currentId.current = current.id;
   const [classes, loadClasses] = useDeviceClasses(alive);
-  const [task, setTask] = useState<NameTask | null>(null);
+  // The class-name sheet stays drawn, with its heading, while it closes.
+  const [sheet, setSheet] = useState<{ task: NameTask; open: boolean } | null>(null);
+  const closeSheet = () => setSheet((s) => s && { ...s, open: false });
   const [name, setName] = useState('');
 
   const choose = useCallback(
@@ -98,8 +100,8 @@ export function WarehouseSeetingPage({ menuId }: { menuId: number }): ReactNode 
   }, [alive, user, choose]);
 
   // The system back action closes the open sheet, not the page.
-  const sheetOpen = task !== null;
-  useEffect(() => (sheetOpen ? BackStack.push(() => setTask(null)) : undefined), [sheetOpen]);
+  const sheetOpen = sheet?.open === true;
+  useEffect(() => (sheetOpen ? BackStack.push(() => setSheet((s) => s && { ...s, open: false })) : undefined), [sheetOpen]);
 
   /** A class action: its message is shown whatever it says; on success the classes are loaded again. */
   const act = async (path: string, params: Params): Promise<boolean> => {
@@ -110,15 +112,14 @@ export function WarehouseSeetingPage({ menuId }: { menuId: number }): ReactNode 
 
   const openSheet = (next: NameTask, text: string) => {
     setName(text);
-    setTask(next);
+    setSheet({ task: next, open: true });
   };
 
-  const confirm = async () => {
-    if (!task) return;
+  const confirm = async (task: NameTask) => {
     const done = task.kind === 'add' ? await act(CLASS_ACTIONS.add, { entrepotId: currentId.current, name }) : await act(CLASS_ACTIONS.rename, { id: task.id, name });
     if (!done) return;
     setName('');
-    setTask(null);
+    closeSheet();
   };
 
   const listener: OnClickListener = {
@@ -129,10 +130,6 @@ export function WarehouseSeetingPage({ menuId }: { menuId: number }): ReactNode 
     delete: (id) => void act(CLASS_ACTIONS.delete, { id }),
   };
 
-  // The heading stays while the sheet closes.
-  const lastTask = useRef<NameTask>({ kind: 'add' });
-  if (task) lastTask.current = task;
-  const heading = lastTask.current.kind === 'rename' ? '重命名' : '添加分类';
   return (
     <SettingsFrame title={items[0]?.menuName ?? ''} items={items} onSave={save}>
       <div className="seeting-section">{editor}</div>
@@ -153,17 +150,20 @@ export function WarehouseSeetingPage({ menuId }: { menuId: number }): ReactNode 
           ))}
         </div>
       </div>
-      <NameSheet
-        visible={task !== null}
-        heading={heading}
-        label="设备分类名称"
-        text={name}
-        onText={setName}
-        onConfirm={() => void confirm()}
-        onCancel={() => setTask(null)}
-        className="seeting-class-sheet"
-        rows={1}
-      />
+      {sheet && (
+        <NameSheet
+          visible={sheet.open}
+          heading={sheet.task.kind === 'rename' ? '重命名' : '添加分类'}
+          label="设备分类名称"
+          text={name}
+          onText={setName}
+          onConfirm={() => void confirm(sheet.task)}
+          onCancel={closeSheet}
+          afterClose={() => setSheet(null)}
+          className="seeting-class-sheet"
+          rows={1}
+        />
+      )}
     </SettingsFrame>
   );
 }
