@@ -1,7 +1,6 @@
 // Pages of features that this build does not hold yet. Each takes the
 // arguments its feature's page will take and shows them.
 import type { ReactNode } from 'react';
-import type { OrderListModel } from '../../models/order_list_model';
 import { Placeholder } from './placeholder';
 
 export function OrderListPage(props: { mode: string }): ReactNode {
@@ -66,14 +65,6 @@ export function WorkOrderListPage(): ReactNode {
 
 export function WorkOrderDetailPage(props: { id: string|undefined }): ReactNode {
   return <Placeholder title="工单详情" args={props} />;
-}
-
-export function AddDevicePage(): ReactNode {
-  return <Placeholder title="添加设备" />;
-}
-
-export function CreateCallOrderPage(props: { order: OrderListModel | undefined; kind: number }): ReactNode {
-  return <Placeholder title={props.kind === 6 ? '外调单' : '外包单'} args={props} />;
 }
 
 export function ChooseBasePage(): ReactNode {
