@@ -18,7 +18,11 @@ export function lineAmount(entries: readonly KeyModel[]): Big {
 
 /** The entries with the value of every entry under `key` replaced by `make(old value)`. */
 function withValue(entries: readonly KeyModel[], key: string, make: (old: string | undefined) => string): KeyModel[] {
-  return entries.map((e) => (e.key === key ? { ...e, value: make(e.value) } : e));
+  return entries.map((e) => {
+    if (e.key !== key) return e;
+    const value = make(e.value);
+    return value === e.value ? e : { ...e, value };
+  });
 }
 
 const zeroWhenEmpty = (v: string | undefined): string => (v === undefined || v === '' ? '0' : v);
