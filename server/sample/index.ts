@@ -20,6 +20,7 @@ export {
   sampleMembers,
   sampleMenuRights,
   sampleOrganization,
+  sampleProfile,
   samplePartnerCompanies,
   sampleUser,
   sampleVersion,

@@ -103,10 +103,6 @@ export function AccountDetailPage(props: { id: string|undefined; mode?: string }
   return <Placeholder title="报销详情" args={props} />;
 }
 
-export function AuditPage(): ReactNode {
-  return <Placeholder title="审批" />;
-}
-
 export function ApplayAddInfo(props: { id: string|undefined; type: number }): ReactNode {
   return <Placeholder title="申请详情" args={props} />;
 }
@@ -117,10 +113,6 @@ export function ApplayDelInfo(props: { id: string|undefined; type: number }): Re
 
 export function ApplyDevicePage(props: { id: string|undefined; type: number }): ReactNode {
   return <Placeholder title="设备申请" args={props} />;
-}
-
-export function ApplyAccountPage(props: { id: string|undefined; type: number }): ReactNode {
-  return <Placeholder title="报销单" args={props} />;
 }
 
 export function ApplyCreateWorkOrderPage(props: { id: string|undefined; type: number }): ReactNode {
@@ -143,6 +135,10 @@ export function ApplyAddCardPage(props: { id: string|undefined; type: number }):
   return <Placeholder title="补卡申请" args={props} />;
 }
 
+export function ApplyRechage(props: { id: string|undefined; type: number }): ReactNode {
+  return <Placeholder title="充值申请" args={props} />;
+}
+
 export function CheckPersonPage(): ReactNode {
   return <Placeholder title="选择人员" />;
 }
@@ -163,14 +159,6 @@ export function JoinOur(props: { model: unknown }): ReactNode {
   return <Placeholder title="加入团队" args={props} />;
 }
 
-export function UserInfoPage(props: { id?: string }): ReactNode {
-  return <Placeholder title="个人资料" args={props} />;
-}
-
-export function StructurePage(): ReactNode {
-  return <Placeholder title="组织架构" />;
-}
-
 export function InterviewPersonPage(): ReactNode {
   return <Placeholder title="邀请成员" />;
 }
@@ -183,16 +171,20 @@ export function SharePage(): ReactNode {
   return <Placeholder title="共享库存" />;
 }
 
-export function ChooseAllPersonPage(): ReactNode {
-  return <Placeholder title="选择人员" />;
-}
-
 export function PermissionSeetingPage(): ReactNode {
   return <Placeholder title="权限设置" />;
 }
 
-export function SystemSeetingPage(): ReactNode {
-  return <Placeholder title="系统设置" />;
+export function WarehouseSeetingPage(props: { menuId: number }): ReactNode {
+  return <Placeholder title="仓库设置" args={props} />;
+}
+
+export function SalesSeetingPage(props: { menuId: number }): ReactNode {
+  return <Placeholder title={props.menuId === 4 ? '采购单设置' : '出售单设置'} args={props} />;
+}
+
+export function PersonSeetingPage(): ReactNode {
+  return <Placeholder title="人员设置" />;
 }
 
 export function Statistics(): ReactNode {

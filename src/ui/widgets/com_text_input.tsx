@@ -1,5 +1,5 @@
-import { useId, type ReactNode } from 'react';
-import { TextArea } from 'antd-mobile';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { Input, TextArea, type TextAreaRef } from 'antd-mobile';
 import './input_rows.css';
 
 export interface InputItemProps {
@@ -7,6 +7,15 @@ export interface InputItemProps {
   hint: string;
   value: string;
   onChange: (text: string) => void;
+  /**
+   * A secret (a password the team shares): one masked line that cannot be
+   * revealed, that the browser neither fills nor offers to store.
+   */
+  masked?: boolean;
+  /** Offers the number keyboard. */
+  numeric?: boolean;
+  /** Shown but not editable. */
+  disabled?: boolean;
   /** A form whose rows keep a place for the required mark: true shows a red "*", false leaves the place blank. */
   mark?: boolean;
   /** Shown after the input (a number box). */
@@ -18,8 +27,13 @@ export interface InputItemProps {
  * right (right-aligned, up to 2 lines, then it scrolls). The page owns the
  * text and reads it when it submits; the row applies no filter.
  */
-export function InputItem({ title, hint, value, onChange, mark, extra }: InputItemProps): ReactNode {
+export function InputItem({ title, hint, value, onChange, masked = false, numeric = false, disabled = false, mark, extra }: InputItemProps): ReactNode {
   const id = useId();
+  const input = useRef<TextAreaRef>(null);
+  useEffect(() => {
+    const el = input.current?.nativeElement;
+    if (el) el.inputMode = numeric ? 'numeric' : '';
+  }, [numeric, masked]);
   return (
     <div className="input-item">
       {mark !== undefined && (
@@ -30,7 +44,22 @@ export function InputItem({ title, hint, value, onChange, mark, extra }: InputIt
       <label className="input-item-title" htmlFor={id}>
         {title}
       </label>
-      <TextArea className="input-item-input" id={id} placeholder={hint} value={value} onChange={onChange} rows={1} autoSize={{ minRows: 1, maxRows: 2 }} />
+      {masked ? (
+        <Input
+          className="input-item-input"
+          id={id}
+          type="password"
+          autoComplete="new-password"
+          autoCapitalize="off"
+          autoCorrect="off"
+          placeholder={hint}
+          value={value}
+          onChange={onChange}
+          disabled={disabled}
+        />
+      ) : (
+        <TextArea ref={input} className="input-item-input" id={id} placeholder={hint} value={value} onChange={onChange} disabled={disabled} rows={1} autoSize={{ minRows: 1, maxRows: 2 }} />
+      )}
       {extra}
     </div>
   );
