@@ -57,7 +57,6 @@ export function InputNote({ value, price, usage, index, listener }: InputNotePro
         placeholder="请输入备注"
         value={value}
         rows={1}
-        autoSize={{ minRows: 1, maxRows: 5 }}
         onChange={(text) => listener.count(figure(usage), figure(price), index, text)}
       />
     </div>

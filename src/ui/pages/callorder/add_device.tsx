@@ -26,6 +26,8 @@ const REQUIRED: readonly string[] = [LINE_KEYS.name, LINE_KEYS.usage];
 /** The rows that take digits and one "." with at most two decimals (the payment amount keeps the money filter it had). */
 const DECIMAL_ROWS = new Set<string>([LINE_KEYS.usage, LINE_KEYS.price, '付款金额']);
 
+const ONE_OR_TWO_LINES = { minRows: 1, maxRows: 2 };
+
 const oneLine = (text: string): string => text.replace(/[\r\n]/g, '');
 
 function DecimalInput({ id, hint, value, onChange }: { id: string; hint: string; value: string; onChange: (text: string) => void }): ReactNode {
@@ -51,7 +53,7 @@ export function InputItem({ label, value, onChange }: { label: string; value: st
       {DECIMAL_ROWS.has(label) ? (
         <DecimalInput id={id} hint={hint} value={value} onChange={onChange} />
       ) : (
-        <TextArea id={id} className="input-row-text" placeholder={hint} value={value} rows={1} autoSize={{ minRows: 1, maxRows: 2 }} onChange={(t) => onChange(oneLine(t))} />
+        <TextArea id={id} className="input-row-text" placeholder={hint} value={value} rows={1} autoSize={ONE_OR_TWO_LINES} onChange={(t) => onChange(oneLine(t))} />
       )}
     </div>
   );

@@ -3,7 +3,7 @@
 // the kind's presets, the custom rows, the priced device lines with their
 // totals, and the save. Creating asks for a number and the kind's settings;
 // modifying fills the form from the order and asks for neither.
-import { memo, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { TextArea } from 'antd-mobile';
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
@@ -43,7 +43,7 @@ import {
   type CallFormPage,
   type CustomRow,
 } from './call_form_rules';
-import { callFormState, useCallFormValues, type FormLine } from './create_call_order_state';
+import { callFormState, useCallFormValue, type FormLine } from './create_call_order_state';
 import './call_buttons.css';
 import './create_call_order.css';
 
@@ -81,6 +81,15 @@ const customerOf = (order: OrderListModel | undefined): Customer =>
     ? { id: order.customerId ?? '', name: order.customerName ?? '', phone: order.customerPhone ?? '', type: order.customerType, label: kindLabel(order.customerType) }
     : { id: '', name: '', phone: '', type: 0, label: '' };
 
+/** The six inputs' writers. */
+const SETTERS = {
+  orderNum: (orderNum: string) => callFormState.set({ orderNum }),
+  orderName: (orderName: string) => callFormState.set({ orderName }),
+  address: (address: string) => callFormState.set({ address }),
+  requirement: (requirement: string) => callFormState.set({ requirement }),
+  totalPrice: (totalPrice: string) => callFormState.set({ totalPrice }),
+};
+
 /** The lines, with the totals run after an added, edited or changed line. */
 function setLinesCounted(lines: readonly FormLine[]): void {
   const t = countTotal(lines);
@@ -106,7 +115,15 @@ export function CreateCallOrderPage({ order, kind }: { order: OrderListModel | u
   const alive = useAlive();
   const route = useRoute();
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
-  const values = useCallFormValues();
+  const values = {
+    MaxOrderNum: useCallFormValue('MaxOrderNum'),
+    orderNum: useCallFormValue('orderNum'),
+    orderName: useCallFormValue('orderName'),
+    address: useCallFormValue('address'),
+    requirement: useCallFormValue('requirement'),
+    orderPrice: useCallFormValue('orderPrice'),
+    totalPrice: useCallFormValue('totalPrice'),
+  };
   const [period, setPeriod] = useState<Period>(() => periodOf(order));
   const [customer, setCustomer] = useState<Customer>(() => customerOf(order));
   const [related, setRelated] = useState<OrderListModel | undefined>(() => order?.otherOrderInfo);
@@ -137,12 +154,12 @@ export function CreateCallOrderPage({ order, kind }: { order: OrderListModel | u
     return () => callFormState.close();
   }, [alive, k, order]);
 
-  const pickTime = async (): Promise<Date | null> => timePickers.dateTime(openPicker, { min: EARLIEST_PICK, max: LATEST_PICK });
+  const pickTime = useCallback(async (): Promise<Date | null> => timePickers.dateTime(openPicker, { min: EARLIEST_PICK, max: LATEST_PICK }), [openPicker]);
 
   /** After every confirmation: a warning when the end is not later than the start; the pick stays. */
-  const warnPeriod = () => {
+  const warnPeriod = useCallback(() => {
     if (endNotAfterStart(periodNow.current.startMinute, periodNow.current.endMinute)) Utils.showToast(END_NOT_AFTER_START);
-  };
+  }, []);
 
   const selectPeriod = async (side: 'start' | 'end') => {
     const d = await pickTime();
@@ -154,15 +171,21 @@ export function CreateCallOrderPage({ order, kind }: { order: OrderListModel | u
     warnPeriod();
   };
 
-  const editRow = (index: number, change: Partial<Pick<CustomRow, 'menuName' | 'menuValue'>>) =>
-    setRows((all) => judgeTimeEdit(all.map((r, i) => (i === index ? { ...r, ...change } : r)), index));
-
-  const selectRowTime = async (index: number) => {
-    const d = await pickTime();
-    if (!d || !alive()) return;
-    editRow(index, { menuValue: timeRowText(d) });
-    warnPeriod();
-  };
+  // The custom rows' calls, the same at every redraw so that only a changed row draws again.
+  const rowActions = useMemo<CustomRowActions>(() => {
+    const edit = (index: number, change: Partial<Pick<CustomRow, 'menuName' | 'menuValue'>>) =>
+      setRows((all) => judgeTimeEdit(all.map((r, i) => (i === index ? { ...r, ...change } : r)), index));
+    return {
+      edit,
+      remove: (index) => setRows((all) => all.filter((_, n) => n !== index)),
+      async pick(index) {
+        const d = await pickTime();
+        if (!d || !alive()) return;
+        edit(index, { menuValue: timeRowText(d) });
+        warnPeriod();
+      },
+    };
+  }, [alive, pickTime, warnPeriod]);
 
   const chooseCustomer = async () => {
     const c = await NavigatorUtil.pushNamed<Result>('choose_customer');
@@ -228,7 +251,15 @@ export function CreateCallOrderPage({ order, kind }: { order: OrderListModel | u
     }
   };
 
-  const set = (field: 'orderNum' | 'orderName' | 'address' | 'requirement' | 'totalPrice') => (text: string) => callFormState.set({ [field]: text });
+  const numberBox = useMemo(
+    () => (
+      <span className="call-form-number" data-testid="max-order-num">
+        {values.MaxOrderNum}
+      </span>
+    ),
+    [values.MaxOrderNum],
+  );
+  const unlink = useMemo(() => ({ delete: () => setRelated(undefined) }), []);
 
   return (
     <div className="page call-form">
@@ -241,15 +272,11 @@ export function CreateCallOrderPage({ order, kind }: { order: OrderListModel | u
           title="订单编号"
           hint="请输入订单编号"
           value={values.orderNum}
-          onChange={set('orderNum')}
+          onChange={SETTERS.orderNum}
           mark={false}
-          extra={
-            <span className="call-form-number" data-testid="max-order-num">
-              {values.MaxOrderNum}
-            </span>
-          }
+          extra={numberBox}
         />
-        <InputItem title="订单名称" hint="请输入订单名称" value={values.orderName} onChange={set('orderName')} mark />
+        <InputItem title="订单名称" hint="请输入订单名称" value={values.orderName} onChange={SETTERS.orderName} mark />
         <PickRow label="开始时间" onTap={() => void selectPeriod('start')}>
           {period.startTime}
         </PickRow>
@@ -261,20 +288,13 @@ export function CreateCallOrderPage({ order, kind }: { order: OrderListModel | u
           {customer.label}
           {`  ${customer.phone}`}
         </PickRow>
-        <InputItem title="使用地址" hint="请输入使用地址" value={values.address} onChange={set('address')} mark />
+        <InputItem title="使用地址" hint="请输入使用地址" value={values.address} onChange={SETTERS.address} mark />
         {rows.map((row, i) => (
-          <CustomRowView
-            key={row.key}
-            row={row}
-            onTitle={(menuName) => editRow(i, { menuName })}
-            onValue={(menuValue) => editRow(i, { menuValue })}
-            onPick={() => void selectRowTime(i)}
-            onDelete={() => setRows((all) => all.filter((_, n) => n !== i))}
-          />
+          <CustomRowView key={row.key} row={row} index={i} actions={rowActions} />
         ))}
-        <Requirement value={values.requirement} onChange={set('requirement')} />
-        <Prices orderPrice={values.orderPrice} totalPrice={values.totalPrice} onFinal={set('totalPrice')} />
-        {related && <OrderInfoItem order={related} listener={{ delete: () => setRelated(undefined) }} />}
+        <Requirement value={values.requirement} onChange={SETTERS.requirement} />
+        <Prices orderPrice={values.orderPrice} totalPrice={values.totalPrice} onFinal={SETTERS.totalPrice} />
+        {related && <OrderInfoItem order={related} listener={unlink} />}
         {k.related && (
           <div className="call-form-link">
             <button type="button" className="call-form-link-button" onClick={() => void chooseOrder()}>
@@ -288,9 +308,7 @@ export function CreateCallOrderPage({ order, kind }: { order: OrderListModel | u
             添加设备
           </button>
         </div>
-        {values.lines.map((line, i) => (
-          <DeviceCallItem key={line.key} list={line.entries} index={i} listener={listener} />
-        ))}
+        <DeviceLines listener={listener} />
       </div>
       <div className="call-form-foot">
         <button type="button" className="call-wide-button" onClick={() => void save()}>
@@ -301,6 +319,12 @@ export function CreateCallOrderPage({ order, kind }: { order: OrderListModel | u
     </div>
   );
 }
+
+/** One editable card per device line, keyed by line; a change of one line draws that card alone. */
+const DeviceLines = memo(function DeviceLines({ listener }: { listener: DeviceCallListener }): ReactNode {
+  const lines = useCallFormValue('lines');
+  return lines.map((line, i) => <DeviceCallItem key={line.key} list={line.entries} index={i} listener={listener} />);
+});
 
 /** A row that opens a chooser: the required mark, the label, what was chosen and an arrow. */
 function PickRow({ label, onTap, arrow = true, children }: { label: string; onTap: () => void; arrow?: boolean; children: ReactNode }): ReactNode {
@@ -316,16 +340,18 @@ function PickRow({ label, onTap, arrow = true, children }: { label: string; onTa
   );
 }
 
-interface CustomRowProps {
-  row: CustomRow;
-  onTitle: (text: string) => void;
-  onValue: (text: string) => void;
-  onPick: () => void;
-  onDelete: () => void;
+interface CustomRowActions {
+  edit(index: number, change: Partial<Pick<CustomRow, 'menuName' | 'menuValue'>>): void;
+  remove(index: number): void;
+  pick(index: number): Promise<void>;
 }
 
 /** One custom field: the delete icon while both sides are filled, the title, and a typed or picked value. */
-function CustomRowView({ row, onTitle, onValue, onPick, onDelete }: CustomRowProps): ReactNode {
+const CustomRowView = memo(function CustomRowView({ row, index, actions }: { row: CustomRow; index: number; actions: CustomRowActions }): ReactNode {
+  const onTitle = (menuName: string) => actions.edit(index, { menuName });
+  const onValue = (menuValue: string) => actions.edit(index, { menuValue });
+  const onPick = () => void actions.pick(index);
+  const onDelete = () => actions.remove(index);
   return (
     <div className="call-form-custom" data-testid="custom-row">
       <span className="call-form-custom-delete">
@@ -346,19 +372,21 @@ function CustomRowView({ row, onTitle, onValue, onPick, onDelete }: CustomRowPro
       )}
     </div>
   );
-}
+});
+
+const REQUIREMENT_LINES = { minRows: 1, maxRows: 4 };
 
 const Requirement = memo(function Requirement({ value, onChange }: { value: string; onChange: (text: string) => void }): ReactNode {
   const id = useId();
   return (
     <div className="call-form-requirement">
       <label htmlFor={id}>现场要求</label>
-      <TextArea id={id} className="call-form-requirement-input" placeholder="请输入现场要求" value={value} onChange={onChange} rows={1} autoSize={{ minRows: 1, maxRows: 4 }} />
+      <TextArea id={id} className="call-form-requirement-input" placeholder="请输入现场要求" value={value} onChange={onChange} rows={1} autoSize={REQUIREMENT_LINES} />
     </div>
   );
 });
 
-function Prices({ orderPrice, totalPrice, onFinal }: { orderPrice: string; totalPrice: string; onFinal: (text: string) => void }): ReactNode {
+const Prices = memo(function Prices({ orderPrice, totalPrice, onFinal }: { orderPrice: string; totalPrice: string; onFinal: (text: string) => void }): ReactNode {
   const orderId = useId();
   const finalId = useId();
   const finalInput = usePrecisionLimit(totalPrice, onFinal);
@@ -370,4 +398,4 @@ function Prices({ orderPrice, totalPrice, onFinal }: { orderPrice: string; total
       <input id={finalId} className="call-form-price call-form-final" type="text" inputMode="decimal" placeholder="0" {...finalInput} />
     </div>
   );
-}
+});

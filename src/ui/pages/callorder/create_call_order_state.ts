@@ -64,7 +64,7 @@ export const callFormState = {
   },
 };
 
-/** The module-level values, redrawing the caller on every change. */
-export function useCallFormValues(): CallFormValues {
-  return useSyncExternalStore(subscribe, snapshot);
+/** One of the module-level values, redrawing the caller when that value changes. */
+export function useCallFormValue<K extends keyof CallFormValues>(key: K): CallFormValues[K] {
+  return useSyncExternalStore(subscribe, () => values[key]);
 }
