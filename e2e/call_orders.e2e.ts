@@ -12,18 +12,23 @@ beforeAll(async () => {
 });
 afterAll(async () => browser?.close());
 
-it('the main administrator finds an outgoing order, starts it, pays part of it, ends it and deletes it', async () => {
+/** Signs in as the main administrator and searches the outgoing orders for "照明灯塔" (one order, co2, not started). */
+async function findLightTower() {
   const { page, context } = await openPhone(browser);
   const { signIn, tabs, workbench } = pagesOf(page);
-  const { list, detail, pay } = callOrderPages(page);
+  const pages = callOrderPages(page);
   await signIn.logIn('13800000000', 'demo1234');
-
   await tabs.open('工作台');
   await workbench.waitForTiles();
   await workbench.tile('notes', 6).tap();
-  await list.waitForText('创建外调单');
-  await list.search().fill('照明灯塔');
-  await expect.poll(() => list.cards().count()).toBe(1);
+  await pages.list.waitForText('创建外调单');
+  await pages.list.search().fill('照明灯塔');
+  await expect.poll(() => pages.list.cards().count()).toBe(1);
+  return { page, context, ...pages };
+}
+
+it('the main administrator finds an outgoing order, starts it, pays part of it, ends it and deletes it', async () => {
+  const { context, list, detail, pay } = await findLightTower();
   expect(await list.card('照明灯塔外调').textContent()).toContain('未开始');
 
   // Open it: not started yet.
@@ -86,16 +91,7 @@ it('the main administrator finds an outgoing order, starts it, pays part of it, 
 
 it('an administrator modifies a not-started outgoing order: a new device with an album photo, a note on the first card, saved and found again', async () => {
   await fakeApi.reset();
-  const { page, context } = await openPhone(browser);
-  const { signIn, tabs, workbench } = pagesOf(page);
-  const { list, detail, form, addDevice } = callOrderPages(page);
-  await signIn.logIn('13800000000', 'demo1234');
-  await tabs.open('工作台');
-  await workbench.waitForTiles();
-  await workbench.tile('notes', 6).tap();
-  await list.waitForText('创建外调单');
-  await list.search().fill('照明灯塔');
-  await expect.poll(() => list.cards().count()).toBe(1);
+  const { context, list, detail, form, addDevice } = await findLightTower();
   await list.card('照明灯塔外调').tap();
   await detail.waitForText('订单编号');
   await expect.poll(() => detail.barButtons()).toEqual(['开始订单', '修改']);

@@ -1,6 +1,7 @@
 // Pages of features that this build does not hold yet. Each takes the
 // arguments its feature's page will take and shows them.
 import type { ReactNode } from 'react';
+import type { OrderListModel } from '../../models/order_list_model';
 import { Placeholder } from './placeholder';
 
 export function OrderListPage(props: { mode: string }): ReactNode {

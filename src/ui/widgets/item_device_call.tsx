@@ -10,6 +10,7 @@ import type { Amount } from '../../utils/money';
 import { Utils } from '../../utils/utils';
 import { DeviceLineTop, deviceLineParts, LINE_KEYS } from '../pages/callorder/device_line';
 import { figure } from '../pages/callorder/call_form_lines';
+import './input_rows.css';
 import './item_device_call.css';
 
 /** What the card asks of the form that shows it. */
@@ -53,7 +54,7 @@ export function InputNote({ value, price, usage, index, listener }: InputNotePro
       </label>
       <TextArea
         id={id}
-        className="device-call-note-input"
+        className="device-call-note-input input-accent"
         placeholder="请输入备注"
         value={value}
         rows={1}

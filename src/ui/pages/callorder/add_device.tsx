@@ -11,6 +11,7 @@ import { Utils } from '../../../utils/utils';
 import { PageBar } from '../../widgets/page_bar';
 import { usePhotoPicker } from '../../widgets/image_upload';
 import { LINE_KEYS } from './device_line';
+import '../../widgets/input_rows.css';
 import './call_buttons.css';
 import './add_device.css';
 
@@ -43,7 +44,7 @@ export function InputItem({ label, value, onChange }: { label: string; value: st
   const id = useId();
   const hint = `请输入${label}`;
   return (
-    <div className="input-row">
+    <div className="input-item input-row">
       <span className={`input-row-mark${REQUIRED.includes(label) ? ' required' : ''}`} aria-hidden="true">
         *
       </span>
@@ -53,7 +54,7 @@ export function InputItem({ label, value, onChange }: { label: string; value: st
       {DECIMAL_ROWS.has(label) ? (
         <DecimalInput id={id} hint={hint} value={value} onChange={onChange} />
       ) : (
-        <TextArea id={id} className="input-row-text" placeholder={hint} value={value} rows={1} autoSize={ONE_OR_TWO_LINES} onChange={(t) => onChange(oneLine(t))} />
+        <TextArea id={id} className="input-row-text input-accent" placeholder={hint} value={value} rows={1} autoSize={ONE_OR_TWO_LINES} onChange={(t) => onChange(oneLine(t))} />
       )}
     </div>
   );

@@ -353,7 +353,7 @@ const CustomRowView = memo(function CustomRowView({ row, index, actions }: { row
   const onPick = () => void actions.pick(index);
   const onDelete = () => actions.remove(index);
   return (
-    <div className="call-form-custom" data-testid="custom-row">
+    <div className="input-item call-form-custom" data-testid="custom-row">
       <span className="call-form-custom-delete">
         {deletable(row) && (
           <button type="button" aria-label="删除自定义项" onClick={onDelete}>
