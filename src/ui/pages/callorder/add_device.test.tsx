@@ -31,7 +31,8 @@ async function open(list: KeyModel[], isEdit: boolean): Promise<{ result: Promis
   act(() => {
     result = NavigatorUtil.pushNamed<equipmentModels>('add_device', { list, isEdit });
   });
-  await screen.findByText('添加设备');
+  // the page's module loads on first use
+  await screen.findByText('添加设备', undefined, { timeout: 5000 });
   return { result };
 }
 

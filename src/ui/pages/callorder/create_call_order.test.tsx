@@ -78,7 +78,8 @@ const tapRow = async (label: string) => {
 /** Adds a line through the add-device page. */
 async function addDevice(fields: Record<string, string>): Promise<void> {
   tap('添加设备');
-  await screen.findByText('添加设备', { selector: '.page-bar-title' });
+  // the page's module loads on first use
+  await screen.findByText('添加设备', { selector: '.page-bar-title' }, { timeout: 5000 });
   await waitFor(() => expect(onTop().getByPlaceholderText('请输入设备名称')).toBeInTheDocument());
   fillForm(Object.fromEntries(Object.entries(fields).map(([k, v]) => [`请输入${k}`, v])));
   await act(async () => tap('完成'));
@@ -325,7 +326,7 @@ describe('the device lines', () => {
     await openCreate(7);
     await addDevice({ 设备名称: 'A', 使用量: '1', 调用价格: '5' });
     tap('添加设备');
-    await screen.findByText('添加设备', { selector: '.page-bar-title' });
+    await screen.findByText('添加设备', { selector: '.page-bar-title' }, { timeout: 5000 });
     await act(async () => fireEvent.click(within(topPage()).getByRole('button', { name: '返回' })));
     await screen.findByText('订单编号');
     expect(cards()).toHaveLength(1);
@@ -379,6 +380,7 @@ describe('modifying an order', () => {
     expect(cards()).toHaveLength(1);
     // no device titles: a new line asks the four fields only
     tap('添加设备');
+    await screen.findByText('添加设备', { selector: '.page-bar-title' }, { timeout: 5000 });
     await waitFor(() => expect(onTop().getAllByRole('textbox').map((t) => t.getAttribute('placeholder'))).toEqual(['请输入设备名称', '请输入使用量', '请输入调用价格', '请输入备注']));
     expect(fake.requests.map((r) => r.path)).toEqual([]);
   });
@@ -387,9 +389,10 @@ describe('modifying an order', () => {
     fake.on('order/getOutgoing', () => ok(ORDER));
     render(<Navigator home={<div>列表</div>} />);
     act(() => void routeStack.push(<CallOrderDetailPage id="co2" kind={1} />));
-    const modify = await screen.findByRole('button', { name: '修改' });
+    const modify = await screen.findByRole('button', { name: '修改' }, { timeout: 5000 });
     await act(async () => fireEvent.click(modify));
-    await screen.findByText('修改外调单');
+    // the form's module loads on first use
+    await screen.findByText('修改外调单', undefined, { timeout: 5000 });
     await waitFor(() => expect(cards()).toHaveLength(1));
     fireEvent.change(within(cards()[0]).getByPlaceholderText('请输入备注'), { target: { value: '含电工' } });
     await act(async () => tap('保存'));
