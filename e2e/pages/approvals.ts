@@ -41,7 +41,7 @@ export class ClaimApproval extends App {
   async lines(): Promise<[string, string, number][]> {
     const out: [string, string, number][] = [];
     for (const line of await this.top().locator('.claim-line').all()) {
-      out.push([await line.getByLabel('报销金额').inputValue(), (await line.locator('.claim-desc').textContent()) ?? '', await line.locator('.claim-photo').count()]);
+      out.push([await line.getByLabel('报销金额').inputValue(), (await line.locator('.claim-desc').textContent()) ?? '', await line.locator('.photo-grid-cell').count()]);
     }
     return out;
   }
