@@ -75,8 +75,8 @@ export interface AuditFrameOptions<C> {
   id: string | undefined;
   type: number | undefined;
   failure: LoadFailure;
-  /** The page's own keys of the answer's `data`, read in the same update as the record. */
-  read: (data: unknown) => C;
+  /** The page's own keys of the answer's `data`, read in the same update as the record; none for a page that reads the record alone. */
+  read?: (data: unknown) => C;
   /** The field that says whether the request waits (1): `status` unless the page says `auditStatus`. */
   pendingBy?: 'status' | 'auditStatus';
 }
@@ -90,7 +90,7 @@ export interface AuditFrame<C> {
   decision: Decision;
 }
 
-export function useAuditFrame<C>(options: AuditFrameOptions<C>): AuditFrame<C> {
+export function useAuditFrame<C = undefined>(options: AuditFrameOptions<C>): AuditFrame<C> {
   const { id, type, failure } = options;
   const opts = useRef(options);
   useEffect(() => {
@@ -98,12 +98,12 @@ export function useAuditFrame<C>(options: AuditFrameOptions<C>): AuditFrame<C> {
   });
   const alive = useAlive();
   const { pop } = useRoute();
-  const [loaded, setLoaded] = useState<{ record: AuditDetail; content: C } | undefined>();
+  const [loaded, setLoaded] = useState<{ record: AuditDetail; content: C | undefined } | undefined>();
 
   useEffect(() => {
     void callApi('sysAudit/get', {
       params: { id, type },
-      read: (data) => ({ record: AuditDetail.fromJson(data), content: opts.current.read(data) }),
+      read: (data) => ({ record: AuditDetail.fromJson(data), content: opts.current.read?.(data) }),
       checkExpiry: failure === 'expiry',
       failureToast: failure === 'toast',
       alive,
