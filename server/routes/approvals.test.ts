@@ -46,8 +46,8 @@ describe('the approval list', () => {
   });
 
   it.each<[string, FakeRequest['query'], string[]]>([
-    ['pending', { status: '1' }, ['ap19', 'ap0', 'ap1', 'ap23', 'ap3', 'ap17', 'ap16', 'ap22', 'ap16b', 'ap18', 'ap5', 'ap26', 'ap8', 'ap10', 'ap7', 'ap11', 'ap2']],
-    ['approved', { status: '0' }, ['ap21', 'ap4', 'ap24', 'ap9', 'ap6']],
+    ['pending', { status: '1' }, ['ap19', 'ap0', 'ap1', 'ap23', 'ap3', 'ap17', 'ap16', 'ap22', 'ap16b', 'ap18', 'ap24', 'ap5', 'ap26', 'ap8', 'ap10', 'ap7', 'ap11', 'ap2']],
+    ['approved', { status: '0' }, ['ap21', 'ap4', 'ap9', 'ap6']],
     ['rejected', { status: '2' }, ['ap20', 'ap13', 'ap15']],
     ['all statuses (100)', { status: '100', type: '100' }, ALL],
     ['warehouse', { type: '1' }, ['ap3', 'ap17', 'ap4', 'ap5', 'ap13', 'ap10', 'ap11', 'ap15']],

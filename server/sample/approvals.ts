@@ -25,7 +25,7 @@ const approvals: AuditModel[] = [
   { id: 'ap18', type: 18, status: 1, note: '创建工单：GD0015 设备进场调试', pushName: '李主管', uid: 'u2', sourceName: '工单', createDate: at(-1, '10:00') },
   { id: 'ap21', type: 21, status: 0, note: '创建工单：GD0016 设备保养', pushName: '李主管', uid: 'u2', sourceName: '工单', createDate: at(-2, '16:30'), auditPeopleName: '张经理', auditDate: at(-2, '17:00') },
   { id: 'ap4', type: 4, status: 0, note: '删除出库单【CK0027】', pushName: '赵库管', uid: 'u4', sourceName: '出库单', createDate: at(-2, '14:00'), auditPeopleName: '张经理', auditDate: at(-2, '15:20') },
-  { id: 'ap24', type: 24, status: 0, note: '补卡申请：上班卡', pushName: '赵库管', uid: 'u4', sourceName: '考勤', createDate: at(-3, '09:30'), auditPeopleName: '李主管', auditDate: at(-3, '10:00') },
+  { id: 'ap24', type: 24, status: 1, note: '补卡申请：上班卡', pushName: '赵库管', uid: 'u4', sourceName: '考勤', createDate: at(-3, '09:30') },
   { id: 'ap5', type: 5, status: 1, note: '删除入库单【RK0019】', pushName: '赵库管', uid: 'u4', sourceName: '入库单', createDate: at(-3, '08:45') },
   { id: 'ap26', type: 26, status: 1, note: '会员充值：宏达建筑工程有限公司 5000.00元', pushName: '李主管', uid: 'u2', sourceName: '充值', createDate: at(-4, '17:10') },
   { id: 'ap13', type: 13, status: 2, note: '删除入库单【RK0016】', pushName: '赵库管', uid: 'u4', sourceName: '入库单', createDate: at(-5, '10:20'), auditPeopleName: '张经理', auditDate: at(-5, '11:00'), auditDescriptions: '单据已对账，不可删除' },
