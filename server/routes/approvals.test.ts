@@ -1,19 +1,11 @@
 import dayjs from 'dayjs';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountDetailsModel, AuditDetail, AuditModel, OrderListModel } from '../../src/models/index';
 import { FakeServer, ok, type FakeRequest } from '../index';
 import { sampleMessages } from '../sample/messages';
 import { asJson } from '../sample/support';
 import { fileApproval, onApprovalDecision, type DecisionHandler } from './approvals';
 import { claimTable } from './claims';
-
-// The samples are filed at fixed times of today: the clock stands at noon, so
-// a request filed now is the newest whatever the hour the tests run at.
-beforeAll(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(dayjs().hour(12).minute(0).second(0).toDate());
-});
-afterAll(() => vi.useRealTimers());
 
 const s = new FakeServer();
 const undo: (() => void)[] = [];
@@ -95,6 +87,13 @@ async function claimsOf(uid: string): Promise<AuditModel[]> {
 }
 
 describe('filing and deciding', () => {
+  // A request filed now is the newest only once the day's sample requests lie behind the clock.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(dayjs().hour(23).minute(59).toDate());
+  });
+  afterEach(() => vi.useRealTimers());
+
   it('files a request pending, first in the list, in the administrators\' message logs, with its detail', async () => {
     const id = (await fileClaim('u3')).data as string;
     const [first] = await list('u1');

@@ -10,6 +10,7 @@ import './workbench';
 import './messages';
 import './upload';
 import './home';
+import './warehouse_notes';
 import './todos';
 import './test_rows';
 import './payments';
