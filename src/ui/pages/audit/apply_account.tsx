@@ -9,7 +9,7 @@ import { OrderInfoItem } from '../../widgets/item_order_expend';
 import { PageBar } from '../../widgets/page_bar';
 import { PhotoGrid } from '../../widgets/photo_grid';
 import { AuditRows, useAuditFrame } from './audit_frame';
-import { AuditSplit, Heading } from './audit_parts';
+import { AuditSplit, Heading, ReadBox } from './audit_parts';
 
 /**
  * The claim's total as shown: 2 decimals, a missing or empty amount as 0.00;
@@ -36,7 +36,7 @@ export function ClaimLine({ line }: { line: AccountDetailsModel }): ReactNode {
       <Field label="报销金额" value={line.money} />
       <div style={Gaps.vGap10} />
       <Heading>报销明细</Heading>
-      <div className="claim-desc">{line.info ?? ''}</div>
+      <ReadBox label="报销明细" text={line.info} className="claim-desc" />
       <div style={Gaps.vGap10} />
       <Heading>报销凭证</Heading>
       <div style={Gaps.vGap10} />

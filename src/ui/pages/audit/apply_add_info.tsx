@@ -7,7 +7,8 @@ import { Log } from '../../../utils/log';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { Utils } from '../../../utils/utils';
 import { PageBar } from '../../widgets/page_bar';
-import { AuditRows, FrameBar, useAuditFrame, type RowLabels } from './audit_frame';
+import { AuditRows, useAuditFrame, type RowLabels } from './audit_frame';
+import { AuditColumn } from './audit_parts';
 
 /** This page writes the submission time with an ASCII colon. */
 const LABELS: RowLabels = { submitterAlone: '提交人:', time: '提交时间:' };
@@ -44,32 +45,27 @@ export function ApplayAddInfo({ id, type }: { id: string | undefined; type: numb
   return (
     <div className="page">
       <PageBar title="加入申请" />
-      <div className="page-body add-info-body">
-        <div className="add-info-content">
-          <div className="add-info-card">
-            <img className="add-info-bg" src={Utils.getImgPath('apply_bg')} alt="" />
-            <div className="add-info-column">
-              <div className="add-info-top">
-                <span className="add-info-name">{record?.auditName ?? ''}</span>
-                <button type="button" className="add-info-phone" aria-label={`拨打${record?.phone ?? ''}`} onClick={() => dial(record?.phone)}>
-                  <span>{record?.phone ?? ''}</span>
-                  <img src={Utils.getImgPath('phone_white')} alt="" width={17} height={17} />
-                </button>
-              </div>
-              <div className="add-info-company">{record?.companyName ?? ''}</div>
-              <div className="add-info-divider" />
-              <div data-testid="join-sentence">{record ? joinSentence(type, record.joinTypeName) : ''}</div>
-              <div className="add-info-hint">{joinHint(type)}</div>
+      <AuditColumn frame={frame}>
+        <div className="add-info-card">
+          <img className="add-info-bg" src={Utils.getImgPath('apply_bg')} alt="" />
+          <div className="add-info-column">
+            <div className="add-info-top">
+              <span className="add-info-name">{record?.auditName ?? ''}</span>
+              <button type="button" className="add-info-phone" aria-label={`拨打${record?.phone ?? ''}`} onClick={() => dial(record?.phone)}>
+                <span>{record?.phone ?? ''}</span>
+                <img src={Utils.getImgPath('phone_white')} alt="" width={17} height={17} />
+              </button>
             </div>
+            <div className="add-info-company">{record?.companyName ?? ''}</div>
+            <div className="add-info-divider" />
+            <div data-testid="join-sentence">{record ? joinSentence(type, record.joinTypeName) : ''}</div>
+            <div className="add-info-hint">{joinHint(type)}</div>
           </div>
-          <div style={Gaps.vGap25} />
-          <div style={Gaps.vGap25} />
-          <AuditRows frame={frame} labels={LABELS} bar={false} className="add-info-rows" />
         </div>
-        <div className="audit-foot">
-          <FrameBar frame={frame} />
-        </div>
-      </div>
+        <div style={Gaps.vGap25} />
+        <div style={Gaps.vGap25} />
+        <AuditRows frame={frame} labels={LABELS} bar={false} className="add-info-rows" />
+      </AuditColumn>
     </div>
   );
 }

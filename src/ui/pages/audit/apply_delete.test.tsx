@@ -43,7 +43,7 @@ describe('the deletion request page', () => {
     answer(REQUEST);
     await openDetail(<ApplayDelInfo id="ap17" type={17} />);
     await waitFor(() => expect(title()).toBe('删除订单：星河湾别墅景观工程'));
-    const content = topPage().querySelector('.del-info-content')!;
+    const content = topPage().querySelector('.audit-column-content')!;
     expect([...content.querySelectorAll('.audit-row')].map((r) => r.textContent)).toEqual(['提交人：王师傅', '提交时间：2024-06-01 20:10']);
     expect(content.contains(decisionBar())).toBe(false);
     expect(topPage().querySelector('.audit-foot')!.contains(decisionBar())).toBe(true);

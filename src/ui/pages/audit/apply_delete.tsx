@@ -6,8 +6,8 @@ import type { ReactNode } from 'react';
 import type { AuditDetail } from '../../../models';
 import { Utils } from '../../../utils/utils';
 import { PageBar } from '../../widgets/page_bar';
-import { AuditRows, FrameBar, useAuditFrame } from './audit_frame';
-import { Line, ReadBox } from './audit_parts';
+import { AuditRows, useAuditFrame } from './audit_frame';
+import { AuditColumn, Line, ReadBox } from './audit_parts';
 
 /** The description line under the picture: none for an order (17) or kind 13. */
 export function deletionDescription(type: number, record: AuditDetail | undefined): string | undefined {
@@ -27,28 +27,23 @@ export function ApplayDelInfo({ id, type }: { id: string | undefined; type: numb
   return (
     <div className="page">
       <PageBar title={record?.note ?? ''} />
-      <div className="page-body del-info-body">
-        <div className="del-info-content">
-          <img className="del-info-picture" src={Utils.getImgPath('apply_delete')} alt="" />
-          {type === 17 && (
-            <>
-              <Line label="订单名称：" value={record?.orderName} />
-              <Line label="所在仓库：" value={record?.entrepotName} />
-            </>
-          )}
-          {description !== undefined && (
-            <div className="del-info-centre" data-testid="del-description">
-              {description}
-            </div>
-          )}
-          <div className="del-info-centre">申请描述：</div>
-          <ReadBox label="申请描述" text={deletionRequest(type, record)} height={80} />
-          <AuditRows frame={frame} bar={false} className="del-info-rows" />
-        </div>
-        <div className="audit-foot">
-          <FrameBar frame={frame} />
-        </div>
-      </div>
+      <AuditColumn frame={frame}>
+        <img className="del-info-picture" src={Utils.getImgPath('apply_delete')} alt="" />
+        {type === 17 && (
+          <>
+            <Line label="订单名称：" value={record?.orderName} />
+            <Line label="所在仓库：" value={record?.entrepotName} />
+          </>
+        )}
+        {description !== undefined && (
+          <div className="del-info-centre" data-testid="del-description">
+            {description}
+          </div>
+        )}
+        <div className="del-info-centre">申请描述：</div>
+        <ReadBox label="申请描述" text={deletionRequest(type, record)} height={80} />
+        <AuditRows frame={frame} bar={false} className="del-info-rows" />
+      </AuditColumn>
     </div>
   );
 }
