@@ -36,7 +36,7 @@ import {
   WorkDetail,
   WorkLinks,
 } from './work_detail';
-import { AuditDetail, AuditModel, ClaimDetail } from './audit_model';
+import { AuditDetail, AuditModel, ClaimDetail, StepsDetail } from './audit_model';
 import { History } from './history';
 import { PayDetail, PaymentList, Result, orderPaymentsApp } from './customer_models';
 import { AttendanceInfo, CheckQueryModel, CheckRulesModel, DaysModel, LeaveModel } from './attendance_models';
@@ -118,6 +118,7 @@ export const allRecords: readonly RecordDef<object>[] = [
   AuditModel,
   AuditDetail,
   ClaimDetail,
+  StepsDetail,
   Result,
   History,
   PayDetail,

@@ -96,42 +96,6 @@ export function AccountDetailPage(props: { id: string|undefined; mode?: string }
   return <Placeholder title="报销详情" args={props} />;
 }
 
-export function ApplayAddInfo(props: { id: string|undefined; type: number }): ReactNode {
-  return <Placeholder title="申请详情" args={props} />;
-}
-
-export function ApplayDelInfo(props: { id: string|undefined; type: number }): ReactNode {
-  return <Placeholder title="删除申请" args={props} />;
-}
-
-export function ApplyDevicePage(props: { id: string|undefined; type: number }): ReactNode {
-  return <Placeholder title="设备申请" args={props} />;
-}
-
-export function ApplyCreateWorkOrderPage(props: { id: string|undefined; type: number }): ReactNode {
-  return <Placeholder title="创建工单申请" args={props} />;
-}
-
-export function ApplyRejectOrderPage(props: { id: string|undefined; type: number }): ReactNode {
-  return <Placeholder title="转单申请" args={props} />;
-}
-
-export function ApplyBadMoneyPage(props: { id: string|undefined; type: number }): ReactNode {
-  return <Placeholder title="坏账申请" args={props} />;
-}
-
-export function ApplyLeavePage(props: { id: string|undefined; type: number }): ReactNode {
-  return <Placeholder title="请假申请" args={props} />;
-}
-
-export function ApplyAddCardPage(props: { id: string|undefined; type: number }): ReactNode {
-  return <Placeholder title="补卡申请" args={props} />;
-}
-
-export function ApplyRechage(props: { id: string|undefined; type: number }): ReactNode {
-  return <Placeholder title="充值申请" args={props} />;
-}
-
 export function CheckPersonPage(): ReactNode {
   return <Placeholder title="选择人员" />;
 }
