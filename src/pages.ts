@@ -23,6 +23,7 @@ export const CreateUndoPage = lazyPage(() => import('./ui/pages/create_undo'), '
 const neighbours = () => import('./ui/pages/neighbours');
 export const OrderListPage = lazyPage(neighbours, 'OrderListPage');
 export const OrderDetailPage = lazyPage(neighbours, 'OrderDetailPage');
+export const OrderMoneyDetail = lazyPage(neighbours, 'OrderMoneyDetail');
 export const NaviPage = lazyPage(neighbours, 'NaviPage');
 export const PickListPage = lazyPage(neighbours, 'PickListPage');
 export const StockPage = lazyPage(neighbours, 'StockPage');

@@ -11,6 +11,10 @@ export function OrderDetailPage(props: { id: string|undefined; startTime: string
   return <Placeholder title="订单详情" args={props} />;
 }
 
+export function OrderMoneyDetail(props: { id: string|undefined; startTime: string|undefined; endTime: string|undefined }): ReactNode {
+  return <Placeholder title="订单款项详情" args={props} />;
+}
+
 export function NaviPage(props: { arguments?: unknown }): ReactNode {
   return <Placeholder title="选择设备" args={props} />;
 }
