@@ -18,6 +18,7 @@ export const SeetingPage = lazyPage(() => import('./ui/pages/author_page'), 'See
 export const SystemDetailPage = lazyPage(() => import('./ui/pages/system_detail'), 'SystemDetailPage');
 export const UndoPage = lazyPage(() => import('./ui/pages/undo_page'), 'UndoPage');
 export const CreateUndoPage = lazyPage(() => import('./ui/pages/create_undo'), 'CreateUndoPage');
+export const CreateOrderPage = lazyPage(() => import('./ui/pages/create_order'), 'CreateOrderPage');
 
 // Pages of the other features.
 const neighbours = () => import('./ui/pages/neighbours');

@@ -55,14 +55,19 @@ const hourColumns = (): Extract<PickerProps['columns'], unknown[]> => [
 
 /** The bottom pickers, opened through `open` (see usePickerPrompt); a cancelled picker gives null. */
 export const timePickers = {
-  dateTime(open: OpenPicker): Promise<Date | null> {
+  /** Opens at the current time (kept within the bounds); the earliest moment is 2020-02-10 00:00 unless `bounds` say otherwise. */
+  dateTime(open: OpenPicker, bounds: { min?: Date; max?: Date } = {}): Promise<Date | null> {
     const now = new Date();
+    const min = bounds.min ?? EARLIEST_PICK;
+    const max = bounds.max;
+    const start = now < min ? min : max && now > max ? max : now;
     return open<Date>((controls) => (
       <DatePicker
         {...controls}
         precision="minute"
-        min={EARLIEST_PICK}
-        defaultValue={now < EARLIEST_PICK ? EARLIEST_PICK : now}
+        min={min}
+        max={max}
+        defaultValue={start}
         renderLabel={(type, data) => `${type === 'year' ? data : two(data)}${UNITS[type] ?? ''}`}
       />
     ));
