@@ -5,4 +5,5 @@ import './messages';
 import './upload';
 import './home';
 import './todos';
+import './orders';
 import './test_rows';
