@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeServer, type Query } from '../index';
+import { FakeServer } from '../index';
+import type { Query } from '../core';
 import { OrderListModel, Result } from '../../src/models/index';
 import { sampleCustomers } from '../sample/customers';
 import { listOrders, type OrderJson } from './orders';
