@@ -60,6 +60,14 @@ const picks = (...dates: Date[]) => {
   return spy;
 };
 
+/** Picks the start, then the end, through the two rows. */
+async function pickPeriod(start: Date, end: Date): Promise<void> {
+  picks(start, end);
+  const user = setupUser();
+  await user.click(screen.getByText('开始时间'));
+  await user.click(screen.getByText('结束时间'));
+}
+
 describe('a new order', () => {
   it('asks for the number, the settings and the team, and shows what they give', async () => {
     await openForm();
@@ -177,21 +185,16 @@ describe('the period and the price block', () => {
 
   it('warns of an end before the start and keeps the picked end', async () => {
     await openForm();
-    picks(new Date(2024, 4, 3, 8, 0), new Date(2024, 4, 3, 7, 59));
-    const user = setupUser();
-    await user.click(screen.getByText('开始时间'));
-    await user.click(screen.getByText('结束时间'));
+    await pickPeriod(new Date(2024, 4, 3, 8, 0), new Date(2024, 4, 3, 7, 59));
     await toast('结束时间必须大于开始时间');
     expect(value('结束时间')).toBe('2024-05-03 07:59');
   });
 
   it('the day-rule menu lists the current rule first and recounts with the chosen one', async () => {
     await openForm();
-    picks(new Date(2024, 4, 1, 10, 0), new Date(2024, 4, 2, 9, 0));
-    const user = setupUser();
-    await user.click(screen.getByText('开始时间'));
-    await user.click(screen.getByText('结束时间'));
+    await pickPeriod(new Date(2024, 4, 1, 10, 0), new Date(2024, 4, 2, 9, 0));
     await waitFor(() => expect(cellText('共计天数')).toBe('1'));
+    const user = setupUser();
     await user.click(screen.getByText('24小时=1天'));
     const entries = () => [...document.querySelectorAll('.adm-action-sheet-button-item-name')].map((e) => e.textContent);
     await waitFor(() => expect(entries()).toEqual(['24小时=1天', '当前0点=1天']));
@@ -391,10 +394,7 @@ describe('an order opened for editing', () => {
 describe('typing in the price block', () => {
   async function priced(): Promise<void> {
     await openForm();
-    picks(new Date(2024, 4, 1, 8, 0), new Date(2024, 4, 4, 8, 0));
-    const user = setupUser();
-    await user.click(screen.getByText('开始时间'));
-    await user.click(screen.getByText('结束时间'));
+    await pickPeriod(new Date(2024, 4, 1, 8, 0), new Date(2024, 4, 4, 8, 0));
     await waitFor(() => expect(cellText('共计天数')).toBe('3'));
     // a per-day price as a line change leaves it
     formValues.price.oneDayPrice = '120.00';
