@@ -3,7 +3,8 @@ import { FakeServer } from '../index';
 import type { Query } from '../core';
 import { OrderListModel, Result } from '../../src/models/index';
 import { sampleCustomers } from '../sample/customers';
-import { listOrders, type OrderJson } from './orders';
+import { listOrders } from './orders';
+import type { Document as OrderJson } from './documents';
 
 const s = new FakeServer();
 afterEach(() => s.reset());
@@ -62,8 +63,8 @@ describe('"/order/list"', () => {
   });
 
   it('answers another team’s user with its own orders only, and a missing session with "209"', async () => {
-    s.addUser({ uid: 'x1', phone: '13900009999', password: 'x', username: '外队', teamId: 't2', companyName: '外队', isAdmin: 2 });
-    const other = (await list(s.issueToken('x1'), { pageNum: '1', pageSize: '10' })).body as { data: { result: unknown[] } };
+    // u5 works in the partner team
+    const other = (await list(s.issueToken('u5'), { pageNum: '1', pageSize: '10' })).body as { data: { result: unknown[] } };
     expect(other.data.result).toEqual([]);
     expect((await list('', { pageNum: '1' })).body).toMatchObject({ success: false, code: '209' });
   });

@@ -1,17 +1,8 @@
 // The rental orders of the signed-in user's team: the list with its search,
 // filter, sort and period.
-import { defineRoutes, ok, paged, type Ctx, type Query } from '../core';
-import { sampleOrders } from '../sample/orders';
+import { defineRoutes, ok, paged, textOf as text, type Query } from '../core';
+import { teamDocuments, type Document as OrderJson } from './documents';
 import { during } from './home';
-
-export type OrderJson = Record<string, unknown>;
-
-/** Every team's orders; pages that add or change orders keep them here. */
-export function orderTable(ctx: Ctx, origin?: string): OrderJson[] {
-  return ctx.table<OrderJson>('orders', () => sampleOrders(origin));
-}
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The filter codes of the list (`type`): which orders each lets through. */
 export const ORDER_FILTERS: Record<string, (o: OrderJson) => boolean> = {
@@ -49,8 +40,7 @@ export function listOrders(orders: readonly OrderJson[], q: Query): OrderJson[] 
 
 defineRoutes((s) => {
   s.on('order/list', (req, ctx) => {
-    const teamId = ctx.me().teamId;
-    const mine = orderTable(ctx, req.origin).filter((o) => o.teamId === teamId);
+    const mine = teamDocuments(ctx, 'orders', ctx.me().teamId, req.origin);
     return ok(paged(listOrders(mine, req.query), req.query));
   });
 });

@@ -197,7 +197,7 @@ const rows = (): OrderRow[] => [
   {
     order: {
       id: 'o8',
-      orderNumId: 8,
+      orderNumId: 10,
       orderName: '老城区管网改造',
       address: '老城区解放路中段',
       startTime: at(-3, '07:30'),
@@ -222,7 +222,7 @@ const rows = (): OrderRow[] => [
   {
     order: {
       id: 'o9',
-      orderNumId: 9,
+      orderNumId: 11,
       orderName: '体育馆演出耗材',
       address: '市体育馆西门',
       startTime: at(-12, '09:00'),
@@ -244,7 +244,7 @@ const rows = (): OrderRow[] => [
   {
     order: {
       id: 'o10',
-      orderNumId: 10,
+      orderNumId: 12,
       orderName: '科技园补充照明',
       address: '科技园二期A座',
       startTime: at(-1, '18:00'),
@@ -266,7 +266,7 @@ const rows = (): OrderRow[] => [
   {
     order: {
       id: 'o11',
-      orderNumId: 12,
+      orderNumId: 13,
       orderName: '高架桥检修平台',
       address: '环城高架K12处',
       startTime: at(2, '06:00'),
@@ -291,7 +291,7 @@ const rows = (): OrderRow[] => [
   {
     order: {
       id: 'o12',
-      orderNumId: 13,
+      orderNumId: 14,
       orderName: '商场中庭布展报价',
       address: '万象城中庭',
       startTime: at(8, '20:00'),
@@ -312,7 +312,7 @@ const rows = (): OrderRow[] => [
   {
     order: {
       id: 'o13',
-      orderNumId: 14,
+      orderNumId: 16,
       orderName: '港口仓储临时排水',
       address: '港区三号码头',
       startTime: at(-25, '08:00'),
@@ -337,7 +337,7 @@ const rows = (): OrderRow[] => [
   {
     order: {
       id: 'o14',
-      orderNumId: 15,
+      orderNumId: 17,
       orderName: '去年冬季供暖保障',
       address: '北郊热力站',
       startTime: at(-200, '08:00'),
@@ -479,7 +479,7 @@ function orderJson(row: OrderRow, origin: string): Record<string, unknown> {
 /**
  * The rental orders ("order/list"): every state, formal (type 0), informal
  * (type 1) and type 2 orders, three creators, one order long before the
- * default list period, and a gap in the numbers (11 is free).
+ * default list period, and gaps in the numbers (7 and 15 are free).
  */
 export function sampleOrders(origin = SAMPLE_ORIGIN): Record<string, unknown>[] {
   return rows().map((r) => orderJson(r, origin));
