@@ -9,6 +9,7 @@ import { PageBar } from '../widgets/page_bar';
 import { RefreshScaffold } from '../widgets/refresh_scaffold';
 import { usePagedList } from '../widgets/paged_list';
 import { TestUploadPage } from './test_upload';
+import { TestPanelPage } from './test_panel';
 
 function Row({ item }: { item: System }): ReactNode {
   return (
@@ -35,6 +36,7 @@ export function TestRowsPage(): ReactNode {
 const pages: Record<string, () => ReactElement> = {
   test_rows: () => <TestRowsPage />,
   test_upload: () => <TestUploadPage />,
+  test_panel: () => <TestPanelPage />,
 };
 
 export interface E2eHooks {
