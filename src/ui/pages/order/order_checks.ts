@@ -2,7 +2,8 @@
 // the save with its message.
 import type { DeviceModel } from '../../../models/device_model';
 import type { WareDeviceModel } from '../../../models/order_model';
-import { decimalOf, endBeforeStart, type WallClock } from './order_price';
+import { decimal } from '../../../utils/money';
+import { endBeforeStart, type WallClock } from './order_price';
 
 export interface SaveInput {
   orderName: string;
@@ -41,7 +42,7 @@ export function saveCheck(v: SaveInput): SaveCheck {
   if (deviceList.length === 0) return stop('请选择设备');
   for (const line of deviceList) {
     if (line.num === undefined || line.num === '') return stop('请输入设备使用数量');
-    const num = decimalOf(line.num);
+    const num = decimal(line.num);
     if (!num) return stop();
     if (num.lte(0)) return stop('设备使用数量至少一个');
   }

@@ -3,6 +3,7 @@
 // total → final price → discounted total. Money is exact (big.js) and always
 // written with two decimals.
 import Big from 'big.js';
+import { decimal, moneyText } from '../../../utils/money';
 
 /** A moment as picked: the wall-clock fields, minute precision. */
 export interface WallClock {
@@ -81,20 +82,7 @@ export function customTimeText(w: WallClock): string {
 
 // ---- money -------------------------------------------------------------
 
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 const WHOLE = /^[+-]?\d+$/;
-
-/** A decimal text as an exact number; none when it is not one. */
-export function decimalOf(text: string | undefined): Big | undefined {
-  const t = text?.trim() ?? '';
-  return DECIMAL.test(t) ? new Big(t) : undefined;
-}
-
-/** Two decimals, rounded half up; never "-0.00". */
-export function money2(n: Big): string {
-  const s = n.round(2, Big.roundHalfUp).toFixed(2);
-  return s === '-0.00' ? '0.00' : s;
-}
 
 /** The values of the price block; every price a text, `discounts` the fraction. */
 export interface PriceBlock {
@@ -128,17 +116,17 @@ export function timePrice(block: PriceBlock, period: Period, rule: DayRule, reco
   if (recount) next.dayNums = String(countDays(start, end, rule));
   if (next.oneDayPrice === '') return next;
   const dayText = next.dayNums.trim();
-  const price = decimalOf(next.oneDayPrice);
+  const price = decimal(next.oneDayPrice);
   if (!price || (dayText !== '' && !WHOLE.test(dayText))) return next;
   const days = dayText === '' ? 1 : Number(dayText);
-  const total = money2(price.times(days));
+  const total = moneyText(price.times(days));
   next.orderPrice = total;
   next.totalPrice = total;
-  const percent = next.discountsTv.trim() === '' ? new Big(100) : decimalOf(next.discountsTv);
+  const percent = next.discountsTv.trim() === '' ? new Big(100) : decimal(next.discountsTv);
   if (!percent) return next;
   const fraction = percent.div(100);
   next.discounts = fraction.toNumber();
-  next.discountsPrice = money2(new Big(total).times(fraction));
+  next.discountsPrice = moneyText(new Big(total).times(fraction));
   return next;
 }
 
@@ -150,7 +138,7 @@ export function percentText(discount: number): string {
 /** A loaded order's discount text (a fraction) as the percent; "" when it is not a number. */
 export function percentTextOf(discount: string | number | undefined): string {
   if (typeof discount === 'number') return Number.isFinite(discount) ? percentText(discount) : '';
-  const d = decimalOf(discount);
+  const d = decimal(discount);
   return d ? percentText(d.toNumber()) : '';
 }
 
@@ -171,10 +159,10 @@ export function linesPerDay(lines: readonly PricedLine[]): string | undefined {
   for (const line of lines) {
     if (line.price === undefined || line.price === '') line.price = '0';
     if (line.num === undefined || line.num === '') line.num = '0';
-    const price = decimalOf(line.price);
-    const num = decimalOf(line.num);
+    const price = decimal(line.price);
+    const num = decimal(line.num);
     if (!price || !num) return undefined;
     sum = sum.plus(price.times(num));
   }
-  return money2(sum);
+  return moneyText(sum);
 }
