@@ -19,10 +19,10 @@ export const SystemDetailPage = lazyPage(() => import('./ui/pages/system_detail'
 export const UndoPage = lazyPage(() => import('./ui/pages/undo_page'), 'UndoPage');
 export const CreateUndoPage = lazyPage(() => import('./ui/pages/create_undo'), 'CreateUndoPage');
 export const CreateOrderPage = lazyPage(() => import('./ui/pages/create_order'), 'CreateOrderPage');
+export const OrderListPage = lazyPage(() => import('./ui/pages/order_list'), 'OrderListPage');
 
 // Pages of the other features.
 const neighbours = () => import('./ui/pages/neighbours');
-export const OrderListPage = lazyPage(neighbours, 'OrderListPage');
 export const OrderDetailPage = lazyPage(neighbours, 'OrderDetailPage');
 export const OrderMoneyDetail = lazyPage(neighbours, 'OrderMoneyDetail');
 export const NaviPage = lazyPage(neighbours, 'NaviPage');

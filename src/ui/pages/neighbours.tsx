@@ -3,10 +3,6 @@
 import type { ReactNode } from 'react';
 import { Placeholder } from './placeholder';
 
-export function OrderListPage(props: { mode: string }): ReactNode {
-  return <Placeholder title="订单列表" args={props} />;
-}
-
 export function OrderDetailPage(props: { id: string|undefined; startTime: string|undefined; endTime: string|undefined }): ReactNode {
   return <Placeholder title="订单详情" args={props} />;
 }
