@@ -20,6 +20,9 @@ export const UndoPage = lazyPage(() => import('./ui/pages/undo_page'), 'UndoPage
 export const CreateUndoPage = lazyPage(() => import('./ui/pages/create_undo'), 'CreateUndoPage');
 export const CreateOrderPage = lazyPage(() => import('./ui/pages/create_order'), 'CreateOrderPage');
 export const OrderListPage = lazyPage(() => import('./ui/pages/order_list'), 'OrderListPage');
+export const CallOrderListPage = lazyPage(() => import('./ui/pages/callorder/call_order_list'), 'CallOrderListPage');
+export const CallOrderDetailPage = lazyPage(() => import('./ui/pages/callorder/call_order_detail'), 'CallOrderDetailPage');
+export const PayMoneyCallPage = lazyPage(() => import('./ui/pages/callorder/pay_money_call'), 'PayMoneyCallPage');
 
 // Pages of the other features.
 const neighbours = () => import('./ui/pages/neighbours');
@@ -40,8 +43,7 @@ export const ChooseTranferPersonPage = lazyPage(neighbours, 'ChooseTranferPerson
 export const WorkOrderListPage = lazyPage(neighbours, 'WorkOrderListPage');
 export const WorkOrderDetailPage = lazyPage(neighbours, 'WorkOrderDetailPage');
 export const AddDevicePage = lazyPage(neighbours, 'AddDevicePage');
-export const CallOrderListPage = lazyPage(neighbours, 'CallOrderListPage');
-export const CallOrderDetailPage = lazyPage(neighbours, 'CallOrderDetailPage');
+export const CreateCallOrderPage = lazyPage(neighbours, 'CreateCallOrderPage');
 export const ChooseBasePage = lazyPage(neighbours, 'ChooseBasePage');
 export const CheckPersonMoneyPage = lazyPage(neighbours, 'CheckPersonMoneyPage');
 export const MoneyListPage = lazyPage(neighbours, 'MoneyListPage');
@@ -64,14 +66,14 @@ export const ApplyAddCardPage = lazyPage(neighbours, 'ApplyAddCardPage');
 export const CheckPersonPage = lazyPage(neighbours, 'CheckPersonPage');
 export const CheckWorkPage = lazyPage(neighbours, 'CheckWorkPage');
 export const LeaveListPage = lazyPage(neighbours, 'LeaveListPage');
-export const ForgetPwdPage = lazyPage(neighbours, 'ForgetPwdPage');
-export const UserRegisterPage = lazyPage(neighbours, 'UserRegisterPage');
+export const ForgetPwdPage = lazyPage(() => import('./ui/pages/user/forget_pwd'), 'ForgetPwdPage');
+export const UserRegisterPage = lazyPage(() => import('./ui/pages/user/user_register'), 'UserRegisterPage');
 export const ScanPage = lazyPage(neighbours, 'ScanPage');
 export const JoinOur = lazyPage(neighbours, 'JoinOur');
 export const UserInfoPage = lazyPage(neighbours, 'UserInfoPage');
-export const updatePwdPage = lazyPage(neighbours, 'updatePwdPage');
-export const ClearPage = lazyPage(neighbours, 'ClearPage');
-export const OutTeamPage = lazyPage(neighbours, 'OutTeamPage');
+export const updatePwdPage = lazyPage(() => import('./ui/pages/user/update_pwd'), 'updatePwdPage');
+export const ClearPage = lazyPage(() => import('./ui/pages/clear_page'), 'ClearPage');
+export const OutTeamPage = lazyPage(() => import('./ui/pages/other_page'), 'OutTeamPage');
 export const StructurePage = lazyPage(neighbours, 'StructurePage');
 export const InterviewPersonPage = lazyPage(neighbours, 'InterviewPersonPage');
 export const addTeam = lazyPage(neighbours, 'addTeam');

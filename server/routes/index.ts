@@ -12,3 +12,6 @@ import './home';
 import './todos';
 import './orders';
 import './test_rows';
+import './payments';
+import './call_orders';
+import './account';

@@ -1,6 +1,7 @@
 // Pages of features that this build does not hold yet. Each takes the
 // arguments its feature's page will take and shows them.
 import type { ReactNode } from 'react';
+import type { OrderListModel } from '../../models/order_list_model';
 import { Placeholder } from './placeholder';
 
 export function OrderDetailPage(props: { id: string|undefined; startTime: string|undefined; endTime: string|undefined }): ReactNode {
@@ -71,12 +72,8 @@ export function AddDevicePage(): ReactNode {
   return <Placeholder title="添加设备" />;
 }
 
-export function CallOrderListPage(props: { kind: number }): ReactNode {
-  return <Placeholder title="调用单" args={props} />;
-}
-
-export function CallOrderDetailPage(props: { id: string|undefined; kind: number }): ReactNode {
-  return <Placeholder title="调用单详情" args={props} />;
+export function CreateCallOrderPage(props: { order: OrderListModel | undefined; kind: number }): ReactNode {
+  return <Placeholder title={props.kind === 6 ? '外调单' : '外包单'} args={props} />;
 }
 
 export function ChooseBasePage(): ReactNode {
@@ -167,14 +164,6 @@ export function LeaveListPage(): ReactNode {
   return <Placeholder title="请假" />;
 }
 
-export function ForgetPwdPage(): ReactNode {
-  return <Placeholder title="忘记密码" />;
-}
-
-export function UserRegisterPage(): ReactNode {
-  return <Placeholder title="注册账号" />;
-}
-
 export function ScanPage(): ReactNode {
   return <Placeholder title="二维码扫描" />;
 }
@@ -185,18 +174,6 @@ export function JoinOur(props: { model: unknown }): ReactNode {
 
 export function UserInfoPage(props: { id?: string }): ReactNode {
   return <Placeholder title="个人资料" args={props} />;
-}
-
-export function updatePwdPage(): ReactNode {
-  return <Placeholder title="修改密码" />;
-}
-
-export function ClearPage(): ReactNode {
-  return <Placeholder title="注销账户" />;
-}
-
-export function OutTeamPage(): ReactNode {
-  return <Placeholder title="退出团队" />;
 }
 
 export function StructurePage(): ReactNode {
