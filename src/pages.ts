@@ -18,6 +18,9 @@ export const SeetingPage = lazyPage(() => import('./ui/pages/author_page'), 'See
 export const SystemDetailPage = lazyPage(() => import('./ui/pages/system_detail'), 'SystemDetailPage');
 export const UndoPage = lazyPage(() => import('./ui/pages/undo_page'), 'UndoPage');
 export const CreateUndoPage = lazyPage(() => import('./ui/pages/create_undo'), 'CreateUndoPage');
+export const SystemSeetingPage = lazyPage(() => import('./ui/pages/seeting/system_seeting'), 'SystemSeetingPage');
+export const AllSeetingPage = lazyPage(() => import('./ui/pages/seeting/all_seeting'), 'AllSeetingPage');
+export const OrderSeetingPage = lazyPage(() => import('./ui/pages/seeting/order_seeting'), 'OrderSeetingPage');
 export const CreateOrderPage = lazyPage(() => import('./ui/pages/create_order'), 'CreateOrderPage');
 export const OrderListPage = lazyPage(() => import('./ui/pages/order_list'), 'OrderListPage');
 export const CallOrderListPage = lazyPage(() => import('./ui/pages/callorder/call_order_list'), 'CallOrderListPage');
@@ -53,16 +56,17 @@ export const AccountListSinglePage = lazyPage(neighbours, 'AccountListSinglePage
 export const MoneyAccountListPage = lazyPage(neighbours, 'MoneyAccountListPage');
 export const MoneyOrderListPage = lazyPage(neighbours, 'MoneyOrderListPage');
 export const AccountDetailPage = lazyPage(neighbours, 'AccountDetailPage');
-export const AuditPage = lazyPage(neighbours, 'AuditPage');
+export const AuditPage = lazyPage(() => import('./ui/pages/audit/audit_page'), 'AuditPage');
 export const ApplayAddInfo = lazyPage(neighbours, 'ApplayAddInfo');
 export const ApplayDelInfo = lazyPage(neighbours, 'ApplayDelInfo');
 export const ApplyDevicePage = lazyPage(neighbours, 'ApplyDevicePage');
-export const ApplyAccountPage = lazyPage(neighbours, 'ApplyAccountPage');
+export const ApplyAccountPage = lazyPage(() => import('./ui/pages/audit/apply_account'), 'ApplyAccountPage');
 export const ApplyCreateWorkOrderPage = lazyPage(neighbours, 'ApplyCreateWorkOrderPage');
 export const ApplyRejectOrderPage = lazyPage(neighbours, 'ApplyRejectOrderPage');
 export const ApplyBadMoneyPage = lazyPage(neighbours, 'ApplyBadMoneyPage');
 export const ApplyLeavePage = lazyPage(neighbours, 'ApplyLeavePage');
 export const ApplyAddCardPage = lazyPage(neighbours, 'ApplyAddCardPage');
+export const ApplyRechage = lazyPage(neighbours, 'ApplyRechage');
 export const CheckPersonPage = lazyPage(neighbours, 'CheckPersonPage');
 export const CheckWorkPage = lazyPage(neighbours, 'CheckWorkPage');
 export const LeaveListPage = lazyPage(neighbours, 'LeaveListPage');
@@ -80,7 +84,9 @@ export const addTeam = lazyPage(neighbours, 'addTeam');
 export const SharePage = lazyPage(neighbours, 'SharePage');
 export const ChooseAllPersonPage = lazyPage(neighbours, 'ChooseAllPersonPage');
 export const PermissionSeetingPage = lazyPage(neighbours, 'PermissionSeetingPage');
-export const SystemSeetingPage = lazyPage(neighbours, 'SystemSeetingPage');
+export const WarehouseSeetingPage = lazyPage(neighbours, 'WarehouseSeetingPage');
+export const SalesSeetingPage = lazyPage(neighbours, 'SalesSeetingPage');
+export const PersonSeetingPage = lazyPage(neighbours, 'PersonSeetingPage');
 export const Statistics = lazyPage(neighbours, 'Statistics');
 
 // Pages of the end-to-end build alone (VITE_E2E); other builds leave them out.

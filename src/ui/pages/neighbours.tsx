@@ -112,10 +112,6 @@ export function AccountDetailPage(props: { id: string|undefined; mode?: string }
   return <Placeholder title="报销详情" args={props} />;
 }
 
-export function AuditPage(): ReactNode {
-  return <Placeholder title="审批" />;
-}
-
 export function ApplayAddInfo(props: { id: string|undefined; type: number }): ReactNode {
   return <Placeholder title="申请详情" args={props} />;
 }
@@ -126,10 +122,6 @@ export function ApplayDelInfo(props: { id: string|undefined; type: number }): Re
 
 export function ApplyDevicePage(props: { id: string|undefined; type: number }): ReactNode {
   return <Placeholder title="设备申请" args={props} />;
-}
-
-export function ApplyAccountPage(props: { id: string|undefined; type: number }): ReactNode {
-  return <Placeholder title="报销单" args={props} />;
 }
 
 export function ApplyCreateWorkOrderPage(props: { id: string|undefined; type: number }): ReactNode {
@@ -150,6 +142,10 @@ export function ApplyLeavePage(props: { id: string|undefined; type: number }): R
 
 export function ApplyAddCardPage(props: { id: string|undefined; type: number }): ReactNode {
   return <Placeholder title="补卡申请" args={props} />;
+}
+
+export function ApplyRechage(props: { id: string|undefined; type: number }): ReactNode {
+  return <Placeholder title="充值申请" args={props} />;
 }
 
 export function CheckPersonPage(): ReactNode {
@@ -200,8 +196,16 @@ export function PermissionSeetingPage(): ReactNode {
   return <Placeholder title="权限设置" />;
 }
 
-export function SystemSeetingPage(): ReactNode {
-  return <Placeholder title="系统设置" />;
+export function WarehouseSeetingPage(props: { menuId: number }): ReactNode {
+  return <Placeholder title="仓库设置" args={props} />;
+}
+
+export function SalesSeetingPage(props: { menuId: number }): ReactNode {
+  return <Placeholder title={props.menuId === 4 ? '采购单设置' : '出售单设置'} args={props} />;
+}
+
+export function PersonSeetingPage(): ReactNode {
+  return <Placeholder title="人员设置" />;
 }
 
 export function Statistics(): ReactNode {
