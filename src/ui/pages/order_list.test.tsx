@@ -150,6 +150,9 @@ describe('the cards and the pages they open', () => {
     act(() => routeStack.pop());
     await waitFor(() => expect(routeStack.top!.element.type).toBe(OrderListPage));
     expect(screen.getByRole('button', { name: '创建订单' })).toBeInTheDocument();
+    // coming back reloads page 1: the cards are drawn again
+    await waitFor(() => expect(asked()).toHaveLength(2));
+    await waitFor(() => expect(names()).toHaveLength(10));
     fireEvent.click(within(document.querySelector<HTMLElement>('.order-card')!).getByRole('button', { name: '选择订单' }));
     await expect(result).resolves.toMatchObject({ orderName: name });
     expect(routeStack.current).toHaveLength(1);
