@@ -2,7 +2,7 @@
 // filter, sort and period.
 import { defineRoutes, ok, paged, textOf as text, type Query } from '../core';
 import { teamDocuments, type Document as OrderJson } from './documents';
-import { during } from './home';
+import { during } from './warehouse_notes';
 
 /** The filter codes of the list (`type`): which orders each lets through. */
 export const ORDER_FILTERS: Record<string, (o: OrderJson) => boolean> = {
