@@ -24,6 +24,8 @@ export const GoinListPage = lazyPage(() => import('./ui/pages/goin_list'), 'Goin
 export const SystemSeetingPage = lazyPage(() => import('./ui/pages/seeting/system_seeting'), 'SystemSeetingPage');
 export const AllSeetingPage = lazyPage(() => import('./ui/pages/seeting/all_seeting'), 'AllSeetingPage');
 export const OrderSeetingPage = lazyPage(() => import('./ui/pages/seeting/order_seeting'), 'OrderSeetingPage');
+export const CreateOrderPage = lazyPage(() => import('./ui/pages/create_order'), 'CreateOrderPage');
+export const OrderListPage = lazyPage(() => import('./ui/pages/order_list'), 'OrderListPage');
 export const CallOrderListPage = lazyPage(() => import('./ui/pages/callorder/call_order_list'), 'CallOrderListPage');
 export const CallOrderDetailPage = lazyPage(() => import('./ui/pages/callorder/call_order_detail'), 'CallOrderDetailPage');
 export const PayMoneyCallPage = lazyPage(() => import('./ui/pages/callorder/pay_money_call'), 'PayMoneyCallPage');
@@ -32,8 +34,8 @@ export const AddDevicePage = lazyPage(() => import('./ui/pages/callorder/add_dev
 
 // Pages of the other features.
 const neighbours = () => import('./ui/pages/neighbours');
-export const OrderListPage = lazyPage(neighbours, 'OrderListPage');
 export const OrderDetailPage = lazyPage(neighbours, 'OrderDetailPage');
+export const OrderMoneyDetail = lazyPage(neighbours, 'OrderMoneyDetail');
 export const NaviPage = lazyPage(neighbours, 'NaviPage');
 export const StockPage = lazyPage(neighbours, 'StockPage');
 export const DeviceDetailPage = lazyPage(neighbours, 'DeviceDetailPage');

@@ -23,7 +23,7 @@ import {
 import { EquipmentLists, OrderListModel, equipmentModels } from './order_list_model';
 import { DeviceModel, StockList } from './device_model';
 import { ChoosePersonList, EquipmentInfos, OrderCustomInfos, System, SystemModel } from './system_model';
-import { Order, Tables, TablesEdit, WareDeviceModel } from './order_model';
+import { Order, OrderFormData, Tables, TablesEdit, WareDeviceModel } from './order_model';
 import { OrderExpenditureApp, OrderExpenditures } from './order_expenditure';
 import {
   EndWork,
@@ -101,6 +101,7 @@ export const allRecords: readonly RecordDef<object>[] = [
   ChoosePersonList,
   System,
   Order,
+  OrderFormData,
   WareDeviceModel,
   Tables,
   TablesEdit,

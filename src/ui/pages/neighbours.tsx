@@ -4,12 +4,12 @@ import type { ReactNode } from 'react';
 import type { OrderListModel } from '../../models/order_list_model';
 import { Placeholder } from './placeholder';
 
-export function OrderListPage(props: { mode: string }): ReactNode {
-  return <Placeholder title="订单列表" args={props} />;
-}
-
 export function OrderDetailPage(props: { id: string|undefined; startTime: string|undefined; endTime: string|undefined }): ReactNode {
   return <Placeholder title="订单详情" args={props} />;
+}
+
+export function OrderMoneyDetail(props: { id: string|undefined; startTime: string|undefined; endTime: string|undefined }): ReactNode {
+  return <Placeholder title="订单款项详情" args={props} />;
 }
 
 export function NaviPage(props: { arguments?: unknown }): ReactNode {
