@@ -17,3 +17,4 @@ import './payments';
 import './call_orders';
 import './account';
 import './organization';
+import './invitations';
