@@ -108,26 +108,6 @@ export function LeaveListPage(): ReactNode {
   return <Placeholder title="请假" />;
 }
 
-export function ScanPage(): ReactNode {
-  return <Placeholder title="二维码扫描" />;
-}
-
-export function JoinOur(props: { model: unknown }): ReactNode {
-  return <Placeholder title="加入团队" args={props} />;
-}
-
-export function InterviewPersonPage(): ReactNode {
-  return <Placeholder title="邀请成员" />;
-}
-
-export function addTeam(): ReactNode {
-  return <Placeholder title="加入团队" />;
-}
-
-export function SharePage(): ReactNode {
-  return <Placeholder title="共享库存" />;
-}
-
 export function PermissionSeetingPage(): ReactNode {
   return <Placeholder title="权限设置" />;
 }
