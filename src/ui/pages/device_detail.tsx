@@ -202,7 +202,7 @@ export function DeviceDetailPage({ id }: { id: string | undefined }): ReactNode 
             {consumableSwitchShown(isAdmin, item) && (
               <div className="dd-section dd-switch">
                 <span>耗材开关：</span>
-                <Switch checked={consumable} onChange={(on) => void changeConsumable(on)} aria-label="耗材开关" />
+                <Switch checked={consumable} onChange={(on) => changeConsumable(on)} />
               </div>
             )}
             <div className="dd-section dd-period">
