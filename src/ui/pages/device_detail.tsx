@@ -15,6 +15,7 @@ import { Keys, SpUtil } from '../../utils/sp_util';
 import { Utils } from '../../utils/utils';
 import { PageBar } from '../widgets/page_bar';
 import { DeviceCard, STOCK_UPDATE_EVENT } from '../widgets/ware_house_item';
+import '../widgets/input_rows.css';
 import './device_detail.css';
 
 export const MSG_IN_USE = '该设备使用中，无法更改';
