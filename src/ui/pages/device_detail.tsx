@@ -14,7 +14,7 @@ import { useAlive } from '../../utils/navigator';
 import { Keys, SpUtil } from '../../utils/sp_util';
 import { Utils } from '../../utils/utils';
 import { PageBar } from '../widgets/page_bar';
-import { DeviceCard, STOCK_UPDATE_EVENT } from '../widgets/ware_house_item';
+import { DeviceCard, STOCK_UPDATE_EVENT, masterRows } from '../widgets/ware_house_item';
 import '../widgets/input_rows.css';
 import './device_detail.css';
 
@@ -184,11 +184,7 @@ export function DeviceDetailPage({ id }: { id: string | undefined }): ReactNode 
               url={d.equipmentUrl}
               photoHeight={90}
               name={d.equipmentName}
-              details={[
-                { label1: '编号', value1: d.equipmentId, label2: '型号', value2: d.model },
-                { label1: '规格', value1: d.specifications, label2: '厂家', value2: d.manufacturer },
-                { label1: '包装规格', value1: d.packingSpecification, label2: '块数/平米', value2: d.perSquareMeter },
-              ]}
+              details={masterRows(d, { label1: '包装规格', value1: d.packingSpecification, label2: '块数/平米', value2: d.perSquareMeter })}
               figures={[{ label1: '总量：', value1: d.num, label2: '库存量：', value2: d.inventory, label3: '可用量：', value3: d.availableQuantity }]}
               consumable={d.isConsumable}
             />

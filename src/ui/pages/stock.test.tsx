@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { fake, demoToken } from '../../../test/fake_api';
 import { pullDown, pullUp } from '../../../test/gestures';
+import { arrows, choose, menu, shown, tabs, tallScreen, top } from '../../../test/warehouse_tabs';
 import { ok, paged } from '../../../server/core';
 import { stockList } from '../../../server/routes/warehouses';
 import { Navigator, routeStack } from '../../utils/navigator';
@@ -38,32 +39,18 @@ async function closeStock(): Promise<void> {
   await waitFor(() => expect(routeStack.current).toHaveLength(1));
 }
 
-const top = () => document.querySelector<HTMLElement>('.route:not(.route-covered)')!;
-const tabs = () => [...top().querySelectorAll('[role="tab"]')].map((t) => t.textContent);
-const shown = () => top().querySelector<HTMLElement>('[role="tabpanel"]:not([hidden])')!;
 const cards = (el: ParentNode = shown()) => [...el.querySelectorAll('.device-card-name')].map((c) => c.textContent);
 const box = () => within(top()).getByPlaceholderText('通过编号、名称、型号进行搜索') as HTMLInputElement;
 const asked = (id?: string) => fake.requestsOf(LIST).map((r) => r.query).filter((q) => id === undefined || q.id === id);
 const last = (id?: string) => asked(id).at(-1)!;
-const menu = (i: number) => shown().querySelectorAll<HTMLElement>('.lp-menu')[i];
-const arrows = (el: Element) => [...el.querySelectorAll('img')].map((i) => i.getAttribute('src')!.replace(/^assets\/images\/|\.png$/g, ''));
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
-function choose(i: number, label: string): void {
-  fireEvent.click(menu(i));
-  fireEvent.click(within(shown().querySelector('.lp-popup') as HTMLElement).getByText(label));
-}
-
-let innerHeight: number;
+tallScreen();
 beforeEach(() => {
-  // A screen tall enough for every row to be drawn.
-  innerHeight = window.innerHeight;
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 5000 });
   resetStockSort();
   signIn();
 });
 afterEach(() => {
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: innerHeight });
   vi.useRealTimers();
 });
 

@@ -53,6 +53,11 @@ export function DeviceCard({ url, photoHeight, name, details, figures, consumabl
   );
 }
 
+/** The master-data rows of a device card: number and model, specifications and manufacturer, then `third`. */
+export function masterRows(d: { equipmentId?: string; model?: string; specifications?: string; manufacturer?: string }, third: OneItemProps): OneItemProps[] {
+  return [{ label1: '编号', value1: d.equipmentId, label2: '型号', value2: d.model }, { label1: '规格', value1: d.specifications, label2: '厂家', value2: d.manufacturer }, third];
+}
+
 /** One device of a stock tab. Texts as received; absent ones show empty (in the `OneItem` rows "暂无"). */
 export function WareHouseItem({ model }: { model: DeviceModel }): ReactNode {
   return (
@@ -60,12 +65,8 @@ export function WareHouseItem({ model }: { model: DeviceModel }): ReactNode {
       url={model.equipmentUrl}
       photoHeight={100}
       name={model.equipmentName}
-      details={[
-        { label1: '编号', value1: model.equipmentId, label2: '型号', value2: model.model },
-        { label1: '规格', value1: model.specifications, label2: '厂家', value2: model.manufacturer },
-        // A stock entry carries no packing specification.
-        { label1: '包装规格', value1: '', label2: '平米/块', value2: model.perSquareMeter },
-      ]}
+      // A stock entry carries no packing specification.
+      details={masterRows(model, { label1: '包装规格', value1: '', label2: '平米/块', value2: model.perSquareMeter })}
       figures={[
         { label1: '总量：', value1: model.num, label2: '', value2: '', label3: '库存：', value3: model.inventory },
         { label1: '使用中：', value1: model.inUse, label2: '锁定量：', value2: model.lockNum, label3: '可用量：', value3: model.availableQuantity },
