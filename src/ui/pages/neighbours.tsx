@@ -16,14 +16,6 @@ export function NaviPage(props: { arguments?: unknown }): ReactNode {
   return <Placeholder title="选择设备" args={props} />;
 }
 
-export function StockPage(): ReactNode {
-  return <Placeholder title="库存" />;
-}
-
-export function DeviceDetailPage(props: { id: string|undefined }): ReactNode {
-  return <Placeholder title="设备详情" args={props} />;
-}
-
 export function PickDetailsPage(props: { id: string|undefined; startTime: string|undefined; endTime: string|undefined; entrepotId: string|undefined }): ReactNode {
   return <Placeholder title="备货单详情" args={props} />;
 }
