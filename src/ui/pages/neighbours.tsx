@@ -172,10 +172,6 @@ export function SharePage(): ReactNode {
   return <Placeholder title="共享库存" />;
 }
 
-export function PermissionSeetingPage(): ReactNode {
-  return <Placeholder title="权限设置" />;
-}
-
 export function Statistics(): ReactNode {
   return <Placeholder title="统计查询" />;
 }
