@@ -27,6 +27,8 @@ export const OrderSeetingPage = lazyPage(() => import('./ui/pages/seeting/order_
 export const CallOrderListPage = lazyPage(() => import('./ui/pages/callorder/call_order_list'), 'CallOrderListPage');
 export const CallOrderDetailPage = lazyPage(() => import('./ui/pages/callorder/call_order_detail'), 'CallOrderDetailPage');
 export const PayMoneyCallPage = lazyPage(() => import('./ui/pages/callorder/pay_money_call'), 'PayMoneyCallPage');
+export const CreateCallOrderPage = lazyPage(() => import('./ui/pages/callorder/create_call_order'), 'CreateCallOrderPage');
+export const AddDevicePage = lazyPage(() => import('./ui/pages/callorder/add_device'), 'AddDevicePage');
 
 // Pages of the other features.
 const neighbours = () => import('./ui/pages/neighbours');
@@ -44,8 +46,6 @@ export const ChoosePersonPage = lazyPage(neighbours, 'ChoosePersonPage');
 export const ChooseTranferPersonPage = lazyPage(neighbours, 'ChooseTranferPersonPage');
 export const WorkOrderListPage = lazyPage(neighbours, 'WorkOrderListPage');
 export const WorkOrderDetailPage = lazyPage(neighbours, 'WorkOrderDetailPage');
-export const AddDevicePage = lazyPage(neighbours, 'AddDevicePage');
-export const CreateCallOrderPage = lazyPage(neighbours, 'CreateCallOrderPage');
 export const ChooseBasePage = lazyPage(neighbours, 'ChooseBasePage');
 export const CheckPersonMoneyPage = lazyPage(neighbours, 'CheckPersonMoneyPage');
 export const MoneyListPage = lazyPage(neighbours, 'MoneyListPage');

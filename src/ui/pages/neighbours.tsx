@@ -60,14 +60,6 @@ export function WorkOrderDetailPage(props: { id: string|undefined }): ReactNode 
   return <Placeholder title="工单详情" args={props} />;
 }
 
-export function AddDevicePage(): ReactNode {
-  return <Placeholder title="添加设备" />;
-}
-
-export function CreateCallOrderPage(props: { order: OrderListModel | undefined; kind: number }): ReactNode {
-  return <Placeholder title={props.kind === 6 ? '外调单' : '外包单'} args={props} />;
-}
-
 export function ChooseBasePage(): ReactNode {
   return <Placeholder title="选择薪资组成" />;
 }
