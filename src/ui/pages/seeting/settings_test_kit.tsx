@@ -9,8 +9,9 @@ import { Navigator, routeStack } from '../../../utils/navigator';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { SpUtil, Keys } from '../../../utils/sp_util';
 import { UserModel } from '../../../models/user_model';
-import { SETTINGS_LOAD, SETTINGS_SAVE } from './settings_round_trip';
+import { PERMISSION_LOAD, PERMISSION_SAVE, SETTINGS_LOAD, SETTINGS_SAVE } from './settings_round_trip';
 import { SystemSeetingPage } from './system_seeting';
+import { PermissionSeetingPage } from './permission_seeting';
 
 /** Signs in `uid` of the demo team "t1" (u1 main administrator, u2 administrator, u3 member). */
 export function signIn(uid = 'u1'): void {
@@ -31,11 +32,14 @@ export function top() {
   return within(topRoute());
 }
 
-/** The settings menu, with `page` opened over it; resolves once the page shows its save button, unless told not to wait. */
-export async function openOverMenu(page: ReactElement, { wait = true } = {}): Promise<void> {
+/**
+ * The settings menu (or the permission menu), with `page` opened over it;
+ * resolves once the page shows its save button, unless told not to wait.
+ */
+export async function openOverMenu(page: ReactElement, { wait = true, permissions = false } = {}): Promise<void> {
   render(<Navigator home={<p>底页</p>} />);
-  act(() => NavigatorUtil.pushPage(<SystemSeetingPage />));
-  await screen.findByText('人员设置');
+  act(() => NavigatorUtil.pushPage(permissions ? <PermissionSeetingPage /> : <SystemSeetingPage />));
+  await screen.findByText(permissions ? '财务设置' : '人员设置');
   act(() => NavigatorUtil.pushPage(page));
   if (!wait) return;
   await top().findByRole('button', { name: '保存' });
@@ -55,3 +59,36 @@ export function sentItems(): Record<string, unknown>[] {
   if (typeof text !== 'string') throw new Error('nothing was saved');
   return JSON.parse(text) as Record<string, unknown>[];
 }
+
+/** The next load of a permission menu answers `items`. */
+export function answerPermissions(items: unknown[]): void {
+  fake.script(PERMISSION_LOAD, { type: 'answer', body: ok(items) });
+}
+
+export const permissionSaves = () => fake.requestsOf(PERMISSION_SAVE);
+
+/** The items the last permission save sent, as the server read its text. */
+export function sentPermissions(): Record<string, unknown>[] {
+  const text = permissionSaves().at(-1)?.query.sysPermission;
+  if (typeof text !== 'string') throw new Error('nothing was saved');
+  return JSON.parse(text) as Record<string, unknown>[];
+}
+
+/** The panels the last permission save wrote into its last item. */
+export function sentPanels(): unknown {
+  const items = sentPermissions();
+  return JSON.parse(items[items.length - 1].choosePerson as string);
+}
+
+/** A permission item as the server sends it. */
+export const permissionItem = (menuId: number, row: number, status: number | undefined, extra: Record<string, unknown> = {}) => ({
+  id: `p${menuId * 100 + row}`,
+  teamId: 't1',
+  menuId: String(menuId),
+  menuName: '测试菜单',
+  infoId: String(menuId * 100 + row),
+  infoName: `项目${row}`,
+  status,
+  isAdmin: 0,
+  ...extra,
+});
