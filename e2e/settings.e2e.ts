@@ -138,7 +138,7 @@ it('an administrator changes the people permissions and the sales permissions, a
   await permissions.openFromMine();
 
   // People: deleting work orders allowed, the work-order panel changed through the chooser.
-  await permissions.open('人员设置');
+  await permissions.openMenu('人员设置');
   expect(await permission.switch('非管理员可删除工单').getAttribute('aria-checked')).toBe('false');
   await permission.switch('非管理员可删除工单').click();
   expect(await permission.members('工单')).toEqual(['赵库管']);
@@ -154,7 +154,7 @@ it('an administrator changes the people permissions and the sales permissions, a
   expect(saved.method).toBe('POST');
 
   const reload = page.waitForResponse((r) => r.url().includes('sysAudit/sysPermission?'));
-  await permissions.open('人员设置');
+  await permissions.openMenu('人员设置');
   const held = ((await (await reload).json()) as { data: { infoId: string; status: number }[] }).data;
   expect(held.find((i) => i.infoId === '502')?.status).toBe(2);
   expect(await permission.switch('非管理员可删除工单').getAttribute('aria-checked')).toBe('true');
@@ -163,7 +163,7 @@ it('an administrator changes the people permissions and the sales permissions, a
   await permissions.waitShown();
 
   // Sales: approval needed turns "may not sell" off.
-  await permissions.open('出售单设置');
+  await permissions.openMenu('出售单设置');
   expect(await permission.switch('非管理员账号不可出售设备').getAttribute('aria-checked')).toBe('false');
   await permission.switch('非管理员账号不可出售设备').click();
   expect(await permission.switch('非管理出售设备需要审核').getAttribute('aria-checked')).toBe('false');
@@ -174,7 +174,7 @@ it('an administrator changes the people permissions and the sales permissions, a
   await permission.confirmWith('demo1234');
   await permissions.waitShown();
 
-  await permissions.open('出售单设置');
+  await permissions.openMenu('出售单设置');
   await expect.poll(() => permission.switch('非管理出售设备需要审核').getAttribute('aria-checked')).toBe('true');
   expect(await permission.switch('非管理员账号不可出售设备').getAttribute('aria-checked')).toBe('false');
   await context.close();

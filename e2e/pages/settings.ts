@@ -177,17 +177,17 @@ export class PersonSettings extends SettingsPage {
 
 export class PermissionMenu extends SettingsMenu {
   /** From the mine tab, where an administrator finds "权限管理". */
-  async openFromMine(): Promise<void> {
+  override async openFromMine(): Promise<void> {
     await this.top().getByText('权限管理', { exact: true }).click();
     await this.waitForText('财务设置');
   }
 
-  async open(row: '仓库设置' | '订单设置' | '出售单设置' | '采购单设置' | '人员设置' | '异常设备设置' | '财务设置'): Promise<void> {
+  async openMenu(row: '仓库设置' | '订单设置' | '出售单设置' | '采购单设置' | '人员设置' | '异常设备设置' | '财务设置'): Promise<void> {
     await this.top().getByRole('button', { name: row }).click();
     await this.top().locator('.seeting-body').waitFor({ state: 'visible', timeout: 10000 });
   }
 
-  async waitShown(): Promise<void> {
+  override async waitShown(): Promise<void> {
     await this.top().getByRole('button', { name: '财务设置' }).waitFor({ state: 'visible', timeout: 10000 });
   }
 }

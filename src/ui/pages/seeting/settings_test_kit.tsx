@@ -9,7 +9,7 @@ import { Navigator, routeStack } from '../../../utils/navigator';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { SpUtil, Keys } from '../../../utils/sp_util';
 import { UserModel } from '../../../models/user_model';
-import { PERMISSION_LOAD, PERMISSION_SAVE, SETTINGS_LOAD, SETTINGS_SAVE } from './settings_round_trip';
+import { PERMISSION_PATHS, SETTINGS_PATHS } from './settings_round_trip';
 import { SystemSeetingPage } from './system_seeting';
 import { PermissionSeetingPage } from './permission_seeting';
 
@@ -47,32 +47,21 @@ export async function openOverMenu(page: ReactElement, { wait = true, permission
 }
 
 /** The next load of a settings menu answers `items`. */
-export function answerMenu(items: unknown[]): void {
-  fake.script(SETTINGS_LOAD, { type: 'answer', body: ok(items) });
-}
+export const answerMenu = (items: unknown[], paths = SETTINGS_PATHS): void => fake.script(paths.load, { type: 'answer', body: ok(items) });
 
-export const saves = () => fake.requestsOf(SETTINGS_SAVE);
+export const saves = (paths = SETTINGS_PATHS) => fake.requestsOf(paths.save);
 
 /** The items the last save sent, as the server read its text. */
-export function sentItems(): Record<string, unknown>[] {
-  const text = saves().at(-1)?.query.sysSetting;
+export function sentItems(paths = SETTINGS_PATHS): Record<string, unknown>[] {
+  const text = saves(paths).at(-1)?.query[paths.list];
   if (typeof text !== 'string') throw new Error('nothing was saved');
   return JSON.parse(text) as Record<string, unknown>[];
 }
 
-/** The next load of a permission menu answers `items`. */
-export function answerPermissions(items: unknown[]): void {
-  fake.script(PERMISSION_LOAD, { type: 'answer', body: ok(items) });
-}
-
-export const permissionSaves = () => fake.requestsOf(PERMISSION_SAVE);
-
-/** The items the last permission save sent, as the server read its text. */
-export function sentPermissions(): Record<string, unknown>[] {
-  const text = permissionSaves().at(-1)?.query.sysPermission;
-  if (typeof text !== 'string') throw new Error('nothing was saved');
-  return JSON.parse(text) as Record<string, unknown>[];
-}
+/** The same for a permission menu. */
+export const answerPermissions = (items: unknown[]): void => answerMenu(items, PERMISSION_PATHS);
+export const permissionSaves = () => saves(PERMISSION_PATHS);
+export const sentPermissions = () => sentItems(PERMISSION_PATHS);
 
 /** The panels the last permission save wrote into its last item. */
 export function sentPanels(): unknown {
