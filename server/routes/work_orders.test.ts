@@ -22,7 +22,7 @@ const setup = () => {
 };
 
 type Body = { success: boolean; msg?: string; data: unknown };
-const call = async (uid: string, path: string, query: Record<string, string>, method = 'GET') =>
+const call = async (uid: string, path: string, query: Record<string, string>, method: 'GET' | 'POST' = 'GET') =>
   (await s.handle({ method, path, query, token: s.issueToken(uid) })).body as Body;
 const list = async (uid: string, query: Record<string, string>) =>
   ((await call(uid, 'work/list', { pageNum: '1', pageSize: '10', ...query })).data as { result: { workOrderId: string }[] }).result.map((w) => w.workOrderId);

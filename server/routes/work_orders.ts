@@ -88,6 +88,7 @@ function savedWork(ctx: Ctx, req: FakeRequest, me: User): Document {
     }
     const person = s.person ?? [];
     return {
+      linkId,
       ...asJson(LinkModel, { linkId, linkName: s.linkName, uploadPhoto: s.uploadPhoto, isLinked: 0 }),
       person: asJsonList(TeamsModel, person),
       persons: person.map((p) => ({ id: `${linkId}-${p.uid ?? ''}`, uid: p.uid, name: p.userName, userName: p.userName, phone: p.phone, startSign: 0, endSign: 0, transfer: 0, refuse: 0 })),
@@ -110,7 +111,7 @@ function savedWork(ctx: Ctx, req: FakeRequest, me: User): Document {
     order,
     orderAutoTime: Number(q.orderAutoTime ?? '0') === 1 ? 1 : 0,
     workModel: Number(q.workModel ?? '0') === 0 ? 0 : 1,
-    workLinks: infos.map((i) => ({ id: i.linkId, name: i.linkName, uploadPhoto: i.uploadPhoto, isLinked: 0 })),
+    workLinks: steps.map((s, i) => ({ id: infos[i].linkId, name: s.linkName, uploadPhoto: s.uploadPhoto, isLinked: 0 })),
     workLinkInfos: infos,
   };
 }
@@ -147,7 +148,7 @@ function save(change: boolean) {
     const fields = savedWork(ctx, req, me);
     if (needsApproval(ctx, req, me)) {
       const note = `创建工单：${textOf(fields.workOrderId)} ${textOf(fields.workOrderName)}`;
-      fileApproval(ctx, change ? CHANGE_KIND : CREATE_KIND, { note, auditNote: req.query.auditNote ?? '' }, { ...fields, ...(existing ? { workId: existing.id } : {}) });
+      fileApproval(ctx, change ? CHANGE_KIND : CREATE_KIND, { note }, { auditNote: req.query.auditNote ?? '', ...fields, ...(existing ? { workId: existing.id } : {}) });
       return ok(null, '申请已提交');
     }
     if (existing) {
@@ -165,7 +166,7 @@ onApprovalDecision([CREATE_KIND, CHANGE_KIND], (ctx, approval, status) => {
   const detail = approval.detail;
   const by = ctx.server.users.find((u) => u.uid === approval.record.uid);
   if (!by || textOf(detail.workOrderName) === '') return;
-  const { workId, ...fields } = detail;
+  const { workId, auditNote: _note, ...fields } = detail;
   if (approval.record.type === CHANGE_KIND) {
     const found = teamDocuments(ctx, 'workOrders', by.teamId).find((w) => w.id === workId);
     if (!found) return '工单不存在';
