@@ -32,18 +32,6 @@ export function CustomerListPage(props: { mode: string }): ReactNode {
   return <Placeholder title="客户" args={props} />;
 }
 
-export function ChooseLinkPage(): ReactNode {
-  return <Placeholder title="选择环节" />;
-}
-
-export function ChoosePersonPage(): ReactNode {
-  return <Placeholder title="选择人员" />;
-}
-
-export function ChooseTranferPersonPage(): ReactNode {
-  return <Placeholder title="选择转单人员" />;
-}
-
 export function WorkOrderListPage(): ReactNode {
   return <Placeholder title="工单" />;
 }
