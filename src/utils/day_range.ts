@@ -31,3 +31,38 @@ export function onDay<T>(items: readonly T[], time: (item: T) => string | undefi
     return typeof t === 'string' && t.length >= 10 && t.slice(0, 10) === day;
   });
 }
+
+// ---- Salary months ----------------------------------------------------------
+
+/** A salary month as the salary pages show and send it. */
+export interface SalaryMonth {
+  /** "2024年5月": the month without a leading zero. */
+  title: string;
+  /** "05": two digits. */
+  mm: string;
+  /** The first day, "2024-05-01" (no time of day). */
+  startTime: string;
+  /** The last day by the local calendar, "2024-05-31". */
+  endTime: string;
+}
+
+const intOf = (v: number | string): number => (typeof v === 'number' ? v : /^\s*\d+\s*$/.test(v) ? Number.parseInt(v, 10) : Number.NaN);
+
+/**
+ * The texts of month `month` (1 to 12) of `year`. Either may be given as a
+ * number text ("2024", "5" or "05"); the month is read as an integer, so
+ * "05" gives "05", not "005". Undefined when either is not a whole number or
+ * the month is out of range.
+ */
+export function salaryMonth(year: number | string, month: number | string): SalaryMonth | undefined {
+  const y = intOf(year);
+  const m = intOf(month);
+  if (!Number.isInteger(y) || !Number.isInteger(m) || m < 1 || m > 12) return undefined;
+  const mm = m > 9 ? String(m) : `0${m}`;
+  // Day 0 of the next month is the last day of this one (month index m is month m + 1).
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(y, m, 0);
+  const last = d.getDate();
+  const yyyy = String(y).padStart(4, '0');
+  return { title: `${y}年${m}月`, mm, startTime: `${yyyy}-${mm}-01`, endTime: `${yyyy}-${mm}-${String(last).padStart(2, '0')}` };
+}
