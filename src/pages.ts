@@ -18,6 +18,11 @@ export const SeetingPage = lazyPage(() => import('./ui/pages/author_page'), 'See
 export const SystemDetailPage = lazyPage(() => import('./ui/pages/system_detail'), 'SystemDetailPage');
 export const UndoPage = lazyPage(() => import('./ui/pages/undo_page'), 'UndoPage');
 export const CreateUndoPage = lazyPage(() => import('./ui/pages/create_undo'), 'CreateUndoPage');
+// Salaries.
+export const MoneyListPage = lazyPage(() => import('./ui/pages/finance/money/money_list'), 'MoneyListPage');
+export const AllsendMoneyListItemTabPage = lazyPage(() => import('./ui/pages/finance/money/allsend_money'), 'AllsendMoneyListItemTabPage');
+export const MoneyDetailPage = lazyPage(() => import('./ui/pages/finance/money/money_detail'), 'MoneyDetailPage');
+export const MonthWorkOrderListPage = lazyPage(() => import('./ui/pages/finance/money/month_work_order_list'), 'MonthWorkOrderListPage');
 
 // Pages of the other features.
 const neighbours = () => import('./ui/pages/neighbours');
@@ -42,8 +47,9 @@ export const CallOrderListPage = lazyPage(neighbours, 'CallOrderListPage');
 export const CallOrderDetailPage = lazyPage(neighbours, 'CallOrderDetailPage');
 export const ChooseBasePage = lazyPage(neighbours, 'ChooseBasePage');
 export const CheckPersonMoneyPage = lazyPage(neighbours, 'CheckPersonMoneyPage');
-export const MoneyListPage = lazyPage(neighbours, 'MoneyListPage');
-export const MoneyDetailPage = lazyPage(neighbours, 'MoneyDetailPage');
+export const MoneyCalculation = lazyPage(neighbours, 'MoneyCalculation');
+export const CheckQueryPage = lazyPage(neighbours, 'CheckQueryPage');
+export const UserOrderListPage = lazyPage(neighbours, 'UserOrderListPage');
 export const AccountListPage = lazyPage(neighbours, 'AccountListPage');
 export const AccountListSinglePage = lazyPage(neighbours, 'AccountListSinglePage');
 export const MoneyAccountListPage = lazyPage(neighbours, 'MoneyAccountListPage');

@@ -6,3 +6,4 @@ import './upload';
 import './home';
 import './todos';
 import './test_rows';
+import './salary';
