@@ -23,9 +23,16 @@ export interface Installer {
   install(path: string): Promise<string>;
 }
 
+/**
+ * The FileProvider of the Android project is named by the app id followed by
+ * this; the installer reads the package through it.
+ */
+export const FILE_PROVIDER_SUFFIX = '.fileprovider';
+
 /** The native side of the installer (Android project): opens the system installer on a file of the app's storage. */
 export interface ApkInstallerPlugin {
-  install(options: { path: string; appId: string }): Promise<{ result?: string }>;
+  /** `path`: the package, a file of the app's private storage; `authority`: the FileProvider that shares it. */
+  install(options: { path: string; authority: string }): Promise<{ result?: string }>;
 }
 
 let plugin: ApkInstallerPlugin | undefined;
@@ -56,7 +63,7 @@ export const nativeInstaller: Installer = {
   async install(path) {
     const { App } = await import('@capacitor/app');
     const { id } = await App.getInfo();
-    const { result } = await apkInstaller().install({ path, appId: id });
+    const { result } = await apkInstaller().install({ path, authority: id + FILE_PROVIDER_SUFFIX });
     return result ?? '';
   },
 };
