@@ -3,21 +3,19 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { AllsendMoneyListItemTabPage } from './allsend_money';
 import { fake, demoToken } from '../../../../../test/fake_api';
+import { tallScreenForEachTest } from '../../../../../test/tall_screen';
 import { ok, paged } from '../../../../../server/core';
 import { Navigator, routeStack } from '../../../../utils/navigator';
 import { Keys, SpUtil } from '../../../../utils/sp_util';
 import { bus } from '../../../../utils/eventBus';
 
-let innerHeight: number;
+tallScreenForEachTest();
 beforeEach(() => {
-  innerHeight = window.innerHeight;
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 5000 });
   SpUtil.putString(Keys.appToken, demoToken('u1'));
   SpUtil.putBool(Keys.isLogin, true);
   SpUtil.putInt(Keys.isAdmin, 1);
 });
 afterEach(() => {
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: innerHeight });
   bus.removeListener('all_list');
 });
 

@@ -88,7 +88,7 @@ export function AllsendMoneyListItemTabPage({ startTime, endTime }: { startTime:
         <Checkbox className="allsend-all" checked={selectAll} onChange={tickAll} style={{ '--icon-size': '20px' }}>
           全选
         </Checkbox>
-        <button type="button" className="money-btn money-btn-calc allsend-pay" onClick={() => void payments()}>
+        <button type="button" className="money-btn money-btn-teal allsend-pay" onClick={() => void payments()}>
           一键发放
         </button>
       </div>

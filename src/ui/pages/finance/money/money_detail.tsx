@@ -16,6 +16,7 @@ import { Keys, SpUtil } from '../../../../utils/sp_util';
 import { Utils } from '../../../../utils/utils';
 import { PageBar } from '../../../widgets/page_bar';
 import { CheckQueryPage, MoneyCalculation, MonthWorkOrderListPage, UserOrderListPage } from '../../../../pages';
+import './money_list.css';
 import './money_detail.css';
 
 /** 0 the components, 1 the deductions. */
@@ -317,11 +318,11 @@ export function MoneyDetailPage({ id, year, month, uid }: { id: string | undefin
         </div>
       </div>
       {!readOnly && (
-        <div className="salary-buttons">
-          <button type="button" className="salary-save" onClick={() => void onSave()}>
+        <div className="money-bottom">
+          <button type="button" className="money-btn money-btn-teal" onClick={() => void onSave()}>
             保存
           </button>
-          <button type="button" className="salary-pay" onClick={() => void onPay()}>
+          <button type="button" className="money-btn money-btn-blue" onClick={() => void onPay()}>
             发放
           </button>
         </div>

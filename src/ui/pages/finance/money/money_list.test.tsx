@@ -1,21 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MoneyListPage } from './money_list';
 import { salaryStateText } from './money_item';
 import { fake, demoToken } from '../../../../../test/fake_api';
+import { tallScreenForEachTest } from '../../../../../test/tall_screen';
 import { ok } from '../../../../../server/core';
 import { Navigator, routeStack } from '../../../../utils/navigator';
 import { Keys, SpUtil } from '../../../../utils/sp_util';
 import { AllsendMoneyListItemTabPage, MoneyCalculation, MoneyDetailPage, UserLoginPage } from '../../../../pages';
 
-let innerHeight: number;
-beforeEach(() => {
-  innerHeight = window.innerHeight;
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 5000 });
-});
+tallScreenForEachTest();
 afterEach(() => {
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: innerHeight });
   vi.useRealTimers();
 });
 

@@ -70,10 +70,10 @@ export function MoneyListPage(): ReactNode {
       </div>
       {admin && (
         <div className="money-bottom">
-          <button type="button" className="money-btn money-btn-calc" onClick={() => NavigatorUtil.pushPage(<MoneyCalculation />)}>
+          <button type="button" className="money-btn money-btn-teal" onClick={() => NavigatorUtil.pushPage(<MoneyCalculation />)}>
             薪资计算
           </button>
-          <button type="button" className="money-btn money-btn-pay" onClick={() => NavigatorUtil.pushPage(<AllsendMoneyListItemTabPage startTime={month.startTime} endTime={month.endTime} />)}>
+          <button type="button" className="money-btn money-btn-blue" onClick={() => NavigatorUtil.pushPage(<AllsendMoneyListItemTabPage startTime={month.startTime} endTime={month.endTime} />)}>
             一键发放
           </button>
         </div>
