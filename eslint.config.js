@@ -19,4 +19,13 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // The request path serves every page and knows none: a page it must open
+    // comes from the route table.
+    files: ['src/data/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/pages', '**/pages.ts', '**/ui/**'], message: 'the request path knows no page: open one through the route table' }] }],
+    },
+  },
 );

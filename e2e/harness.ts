@@ -1,9 +1,9 @@
 // End-to-end harness: the production build served on loopback against the
 // test API server, driven by Debian's chromium through playwright-core at
 // phone size with touch.
-import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { Server, ServerResponse } from 'node:http';
 import { FakeServer } from '../server/index';
-import { fakeHandler, listen } from '../server/http';
+import { createHttpServer, fakeHandler, listen } from '../server/http';
 import { readFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
@@ -28,7 +28,7 @@ const TYPES: Record<string, string> = {
  */
 export async function serveApp(port = 0, root = DIST, fake = new FakeServer()): Promise<{ server: Server; url: string; fake: FakeServer }> {
   const api = fakeHandler(fake, '/api/');
-  const server = createServer((req, res) => {
+  const server = createHttpServer((req, res) => {
     const pathname = new URL(req.url ?? '/', 'http://x').pathname;
     if (pathname.startsWith('/api/')) {
       void api(req, res);

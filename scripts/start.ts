@@ -1,7 +1,7 @@
 // `npm start`: the test API server and the app, both on 127.0.0.1.
 import { createServer as createVite } from 'vite';
 import { startFakeHttp } from '../server/http';
-import { DEMO_PHONE, DEMO_PASSWORD } from '../server/index';
+import { demoLogins, demoTeamPasswords } from '../server/demo';
 
 const API_PORT = Number(process.env.API_PORT ?? 8787);
 const APP_PORT = Number(process.env.APP_PORT ?? 5173);
@@ -14,7 +14,8 @@ await vite.listen();
 console.log('');
 console.log(`  test API server  ${api.url}`);
 console.log(`  app              http://127.0.0.1:${APP_PORT}/`);
-console.log(`  demo login       ${DEMO_PHONE} / ${DEMO_PASSWORD}`);
+for (const [i, line] of demoLogins().entries()) console.log(`  ${(i === 0 ? 'demo logins' : '').padEnd(17)}${line}`);
+console.log(`  ${'admin passwords'.padEnd(17)}${demoTeamPasswords()}`);
 console.log('');
 
 const stop = async () => {

@@ -50,6 +50,8 @@ export interface User {
   /** 0 member, 1 administrator, 2 main administrator. */
   isAdmin: number;
   userUrl?: string;
+  /** When the user joined the team, "YYYY-MM-DD". */
+  joinDate?: string;
 }
 
 export interface Ctx {
@@ -74,12 +76,18 @@ export class Reply {
 export const ok = (data?: unknown, msg = '操作成功'): Record<string, unknown> => ({ success: true, code: '200', msg, data: data ?? null });
 export const fail = (msg: string, code = '500'): Record<string, unknown> => ({ success: false, code, msg, data: null });
 
+/** A refusal to throw from anywhere inside a handler: answers `fail(msg, code)` at once. */
+export const refuse = (msg: string, code = '500'): Reply => new Reply({ status: 200, body: fail(msg, code) });
+
 /** Page `pageNum` of `list` (counted from 1), `pageSize` items. */
 export function paged<T>(list: T[], q: Query, defaultSize = 10): { result: T[]; total: number; pageNum: number; pageSize: number } {
   const pageNum = Math.max(1, Number(q.pageNum ?? 1) || 1);
   const pageSize = Math.max(1, Number(q.pageSize ?? defaultSize) || defaultSize);
   return { result: list.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: list.length, pageNum, pageSize };
 }
+
+/** A JSON value as text: the text itself, anything else as the empty text. */
+export const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 export const normPath = (p: string): string => p.replace(/^\/+/, '').replace(/\/+$/, '');
 

@@ -1,15 +1,23 @@
-// The demo team that `npm start` and the end-to-end tests log in to.
+// The accounts that `npm start` and the end-to-end tests log in to: every
+// member of the sample teams, with one demo password.
 import type { User } from './core';
+import { roleLabel, sampleTeamMembers } from './sample/team';
+import { sampleTeamAdminPassword } from './sample/settings';
 
 export const DEMO_PHONE = '13800000000';
 export const DEMO_PASSWORD = 'demo1234';
 
 export function demoUsers(): User[] {
-  const team = { teamId: 't1', companyName: '星辰设备租赁' };
-  return [
-    { uid: 'u1', phone: DEMO_PHONE, password: DEMO_PASSWORD, username: '张经理', isAdmin: 2, userUrl: '', ...team },
-    { uid: 'u2', phone: '13800000001', password: DEMO_PASSWORD, username: '李主管', isAdmin: 1, userUrl: '', ...team },
-    { uid: 'u3', phone: '13800000002', password: DEMO_PASSWORD, username: '王师傅', isAdmin: 0, userUrl: '', ...team },
-    { uid: 'u4', phone: '13800000003', password: DEMO_PASSWORD, username: '赵库管', isAdmin: 0, userUrl: '', ...team },
-  ];
+  return sampleTeamMembers().map(({ num: _num, ...m }) => ({ ...m, password: DEMO_PASSWORD, userUrl: '' }));
+}
+
+/** One line per demo login, for the start banner and the README. */
+export function demoLogins(): string[] {
+  return demoUsers().map((u) => `${u.phone} / ${u.password}  ${u.username}（${u.companyName} ${roleLabel(u.isAdmin)}）`);
+}
+
+/** The team admin password each demo team starts with, for the start banner. */
+export function demoTeamPasswords(): string {
+  const teams = new Map(demoUsers().map((u) => [u.teamId, u.companyName]));
+  return [...teams].map(([teamId, company]) => `${company} ${sampleTeamAdminPassword(teamId)}`).join(' · ');
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Readable } from 'node:stream';
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { fakeHandler } from './http';
+import { request, type IncomingMessage, type ServerResponse } from 'node:http';
+import { fakeHandler, startFakeHttp } from './http';
 import { FakeServer } from './index';
 
 interface Sent {
@@ -40,5 +40,34 @@ describe('the test API server over HTTP', () => {
     expect(sent.status).toBe(500);
     // and it still answers the next request
     expect((await send(handle, '/__fake/reset')).body).toBe('{"ok":true}');
+  });
+});
+
+// One GET over a real socket; resolves with the status.
+function getStatus(url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method: 'GET' }, (res) => {
+      res.resume();
+      res.on('end', () => resolve(res.statusCode ?? 0));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('a long query', () => {
+  it.each([
+    ['20 KiB', 20 * 1024],
+    ['1 MiB', 1024 * 1024],
+  ])('of %s (a large permission save) reaches the handler whole', async (_size, bytes) => {
+    const running = await startFakeHttp(0);
+    try {
+      const text = JSON.stringify(Array.from({ length: Math.ceil(bytes / 20) }, (_, i) => ({ id: `p${i}`, s: 1 }))).slice(0, bytes);
+      const status = await getStatus(`${running.url}sysAudit/sysPermissionSave?sysPermission=${encodeURIComponent(text)}&password=x`);
+      expect(status).toBe(200);
+      expect(running.fake.lastRequest('sysAudit/sysPermissionSave')?.query.sysPermission).toBe(text);
+    } finally {
+      await running.close();
+    }
   });
 });

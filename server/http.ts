@@ -1,6 +1,6 @@
 // The test API server over HTTP on loopback, for `npm start` and the
 // end-to-end tests.
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type RequestListener, type Server, type ServerResponse } from 'node:http';
 import { FakeServer, type FakeRequest, type Failure } from './index';
 import { staticFile } from './files';
 import { queryOf } from './query';
@@ -113,10 +113,22 @@ export function fakeHandler(fake: FakeServer, prefix = '/'): NodeHandler {
   }
 }
 
+/**
+ * How long the request line and headers may be. Every parameter travels in
+ * the URL, so a large order or permission save makes a long query; Node's
+ * default of 16 KiB would refuse it.
+ */
+export const MAX_HEADER_BYTES = 4 * 1024 * 1024;
+
+/** An HTTP server that accepts queries up to `MAX_HEADER_BYTES`. */
+export function createHttpServer(listener: RequestListener): Server {
+  return createServer({ maxHeaderSize: MAX_HEADER_BYTES }, listener);
+}
+
 /** The fake server alone on `port` (0 picks a free one). */
 export async function startFakeHttp(port: number, host = '127.0.0.1', fake = new FakeServer()): Promise<RunningServer> {
   const handle = fakeHandler(fake, '/');
-  const http = createServer((req, res) => void handle(req, res));
+  const http = createHttpServer((req, res) => void handle(req, res));
   await listen(http, port, host);
   const address = http.address();
   const actual = typeof address === 'object' && address ? address.port : port;

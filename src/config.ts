@@ -8,6 +8,11 @@ export interface AppConfig {
   imageBaseUrl: string;
   /** Upload host of the object store (plain form upload). */
   uploadUrl: string;
+  /**
+   * Hosts besides the API server's from which an update package may be
+   * downloaded (https only); lower case.
+   */
+  updateHosts: readonly string[];
   /** Push service application key and channel. */
   pushAppKey: string;
   pushChannel: string;
@@ -33,21 +38,39 @@ function withSlash(url: string): string {
 }
 
 /**
- * Passwords travel in the URL query, so the API base URL must be https unless
- * it names a loopback host (the test API server).
+ * A server address of the app: https, or plain http to a loopback host (the
+ * test API server). Passwords travel in the API server's URL query and the
+ * upload token to the upload host, so nothing else is accepted.
  */
-export function checkApiBaseUrl(text: string, origin = typeof location === 'undefined' ? undefined : location.origin): string {
+export function checkServerUrl(setting: string, text: string, origin = typeof location === 'undefined' ? undefined : location.origin): string {
   let url: URL;
   try {
     // A path alone names the app's own origin (the end-to-end build).
     url = text.startsWith('/') && origin ? new URL(text, origin) : new URL(text);
   } catch {
-    throw new Error(`API base URL is not a URL: ${text}`);
+    throw new Error(`${setting} is not a URL: ${text}`);
   }
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopback(url))) {
-    throw new Error(`API base URL must use https (or name a loopback host): ${text}`);
+    throw new Error(`${setting} must use https (or name a loopback host): ${text}`);
   }
-  return withSlash(url.toString());
+  return url.toString();
+}
+
+/** The API base URL, checked, ending with "/". */
+export function checkApiBaseUrl(text: string, origin?: string): string {
+  return withSlash(checkServerUrl('VITE_API_BASE_URL', text, origin));
+}
+
+const HOST = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*(:\d{1,5})?$/;
+
+/** The comma-separated host names of a setting, lower case; anything but a host name (and port) is refused. */
+export function readHosts(setting: string, text: string): string[] {
+  const hosts = text
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== '');
+  for (const h of hosts) if (!HOST.test(h)) throw new Error(`${setting} holds something that is not a host name: ${h}`);
+  return hosts;
 }
 
 export function readConfig(env: Env): AppConfig {
@@ -56,11 +79,12 @@ export function readConfig(env: Env): AppConfig {
     return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback;
   };
   const api = checkApiBaseUrl(str('VITE_API_BASE_URL', 'http://127.0.0.1:8787/'));
-  const image = withSlash(str('VITE_IMAGE_BASE_URL', `${api}files/`));
+  const image = withSlash(checkServerUrl('VITE_IMAGE_BASE_URL', str('VITE_IMAGE_BASE_URL', `${api}files/`)));
   return {
     apiBaseUrl: api,
     imageBaseUrl: image,
-    uploadUrl: str('VITE_UPLOAD_URL', `${api}upload`),
+    uploadUrl: checkServerUrl('VITE_UPLOAD_URL', str('VITE_UPLOAD_URL', `${api}upload`)),
+    updateHosts: readHosts('VITE_UPDATE_HOSTS', str('VITE_UPDATE_HOSTS', '')),
     pushAppKey: str('VITE_PUSH_APP_KEY', ''),
     pushChannel: str('VITE_PUSH_CHANNEL', 'developer-default'),
     storePageUrl: str('VITE_STORE_PAGE_URL', 'https://apps.apple.com/'),

@@ -48,9 +48,17 @@ export const namedRoutes: Record<string, () => ReactElement> = {
   choose_persons_all: () => <ChooseAllPersonPage />,
 };
 
+/**
+ * Named routes that open in another page's place (the forgotten-password page
+ * in the login page's), with the named route that closing one brings back.
+ */
+export const returnRoutes: Record<string, string> = {
+  forget_pwd: 'route_login',
+};
+
 /** Installs the route tables; the root does it before the first page shows. */
 export function installRoutes(): void {
-  NavigatorUtil.setRoutes({ named: namedRoutes, generate: onGenerateRoute });
+  NavigatorUtil.setRoutes({ named: namedRoutes, generate: onGenerateRoute, returns: returnRoutes });
   CustomNavigatorObserver.getInstance();
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Dialog } from 'antd-mobile';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -30,6 +30,10 @@ function shell(version: string): AppShell {
 }
 
 const offer = (fields: Record<string, unknown>) => ({ success: true, msg: '', data: { editionId: '130', id: 'e2', url: 'https://dl.example/app.apk', editionInfo: '新版本说明', ...fields } });
+
+// The update dialog's code is loaded once here, not while a test waits for
+// the dialog: on a busy machine its first load can outlast a wait.
+beforeAll(() => import('./ui/dialog/update_dialog'));
 
 beforeEach(() => {
   for (const k of Object.keys(mounts) as (keyof typeof mounts)[]) mounts[k] = unmounts[k] = 0;
@@ -80,9 +84,10 @@ describe('the update check', () => {
   ])('isLast %j: dialog shown %s, the offer stored either way', async (isLast, shown) => {
     fake.script('update/get', { type: 'answer', body: offer({ isLast, isForce: '0' }) });
     show();
-    await waitFor(() => expect(SpUtil.getObject(Keys.versionModel, VersionModel)?.isLast).toBe(isLast));
-    if (shown) await waitFor(() => expect(dialogShown()).toBe(true));
-    else await settle();
+    await waitFor(() => expect(SpUtil.getObject(Keys.versionModel, VersionModel)?.isLast).toBe(isLast), { timeout: 8000 });
+    // The offer is stored and decided on at once; a dialog comes with its code.
+    await vi.dynamicImportSettled();
+    if (shown) await waitFor(() => expect(dialogShown()).toBe(true), { timeout: 8000 });
     expect(dialogShown()).toBe(shown);
     if (shown) expect(screen.getByText('新版本说明')).toBeInTheDocument();
   });
@@ -95,13 +100,13 @@ describe('the update check', () => {
   ])('isForce %j: a tap outside closes the dialog: %s', async (isForce, closes) => {
     fake.script('update/get', { type: 'answer', body: offer({ isLast: '0', isForce }) });
     show();
-    await waitFor(() => expect(dialogShown()).toBe(true));
+    await waitFor(() => expect(dialogShown()).toBe(true), { timeout: 8000 });
     // The mask comes with the dialog's opening animation.
     const mask = await waitFor(() => {
       const m = document.querySelector<HTMLElement>('.adm-mask-aria-button');
       expect(m).not.toBeNull();
       return m!;
-    });
+    }, { timeout: 8000 });
     await act(async () => mask.click());
     await waitFor(() => expect(dialogShown()).toBe(!closes), { timeout: 8000 });
     await settle();

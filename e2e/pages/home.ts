@@ -42,6 +42,11 @@ export class UndoCalendar extends App {
   async back(): Promise<void> {
     await this.top().getByRole('button', { name: '返回' }).click();
   }
+
+  /** The arrow to the month before or after. */
+  monthArrow(label: '上个月' | '下个月'): Locator {
+    return this.top().getByRole('button', { name: label });
+  }
 }
 
 export class UndoEditor extends App {

@@ -66,6 +66,10 @@ export class LoginPage extends App {
     await this.top().getByText('《Trelvix用户协议》').click();
   }
 
+  async forgotPassword(): Promise<void> {
+    await this.top().getByRole('button', { name: '忘记密码？' }).click();
+  }
+
   /** The back arrow of the page above the login page. */
   async back(): Promise<void> {
     await this.top().getByRole('button', { name: '返回' }).click();

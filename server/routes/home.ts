@@ -1,12 +1,10 @@
-// The home tab: the role flags, the month counters, and the stocking lists
+// The home tab: the month counters, and the stocking lists
 // and outbound notes around a day.
-import { defineRoutes, ok, paged, type Query } from '../core';
+import { defineRoutes, ok, paged, textOf, type Query } from '../core';
 import { sampleMonthCounters } from '../sample/statistics';
-import { sampleDeliveryNotes, samplePickingLists } from '../sample/warehouse_notes';
+import { teamDocuments } from './documents';
 
 type Note = Record<string, unknown>;
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /**
  * The notes that run during the asked range (they start before its end and
@@ -17,31 +15,17 @@ export function during(notes: Note[], q: Query): Note[] {
   const from = q.startTime ?? '';
   const to = q.endTime ?? '';
   return notes
-    .filter((n) => (to === '' || text(n.startTime) <= to) && (from === '' || text(n.endTime) >= from))
-    .sort((a, b) => text(a.startTime).localeCompare(text(b.startTime)));
+    .filter((n) => (to === '' || textOf(n.startTime) <= to) && (from === '' || textOf(n.endTime) >= from))
+    .sort((a, b) => textOf(a.startTime).localeCompare(textOf(b.startTime)));
 }
 
 defineRoutes((s) => {
-  // 1 for an administrator of either level; the actual level beside it.
-  s.on('sysAudit/sysEdit', (_req, ctx) => {
-    const me = ctx.me();
-    return ok({ isAdmin: me.isAdmin >= 1 ? 1 : 0, isAdminActual: me.isAdmin });
-  });
-
   s.on('statistical/monthStatistical', (_req, ctx) => {
     ctx.me();
     return ok(sampleMonthCounters());
   });
 
-  s.on('order/pickingList', (req, ctx) => {
-    const teamId = ctx.me().teamId;
-    const lists = ctx.table<Note>('pickingLists', () => samplePickingLists(req.origin)).filter((n) => n.teamId === teamId);
-    return ok(paged(during(lists, req.query), req.query));
-  });
+  s.on('order/pickingList', (req, ctx) => ok(paged(during(teamDocuments(ctx, 'pickingLists', ctx.me().teamId, req.origin), req.query), req.query)));
 
-  s.on('order/deliveryOrderListHp', (req, ctx) => {
-    const teamId = ctx.me().teamId;
-    const notes = ctx.table<Note>('deliveryNotes', () => sampleDeliveryNotes(req.origin)).filter((n) => n.teamId === teamId);
-    return ok(paged(during(notes, req.query), req.query));
-  });
+  s.on('order/deliveryOrderListHp', (req, ctx) => ok(paged(during(teamDocuments(ctx, 'deliveryNotes', ctx.me().teamId, req.origin), req.query), req.query)));
 });

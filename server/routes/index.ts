@@ -1,5 +1,10 @@
 // Every route module of the test API server; importing one registers its paths.
 import './session';
+import './members';
+import './settings';
+import './warehouses';
+import './numbers';
+import './approvals';
 import './workbench';
 import './messages';
 import './upload';

@@ -1,7 +1,9 @@
 // The message log of the signed-in user: the notices, the read mark and the
 // clearing.
+import { OrderListModel } from '../../src/models/index';
 import { defineRoutes, ok, paged, type Ctx } from '../core';
 import { sampleMessages } from '../sample/messages';
+import { asJson } from '../sample/support';
 
 interface Notice {
   read: boolean;
@@ -20,6 +22,12 @@ function inbox(ctx: Ctx, uid: string): Notice[] {
     logs.set(uid, mine);
   }
   return mine;
+}
+
+/** Puts a new unread notice at the top of `uid`'s message log (`type` as the message list routes it). */
+export function notify(ctx: Ctx, uid: string, notice: OrderListModel): void {
+  const mine = inbox(ctx, uid);
+  mine.unshift({ read: false, json: asJson(OrderListModel, { id: `m${Date.now().toString(36)}${mine.length}`, ...notice }) });
 }
 
 defineRoutes((s) => {

@@ -1,16 +1,15 @@
-// The team's equipment: eight devices in two warehouses and four classes, and
-// the device lines that orders and notes carry.
+// The equipment of every warehouse (the demo team's three and the one the
+// partner team shares), and the device lines that orders and notes carry.
 
 import { DeviceModel, type StockList } from '../../src/models/index';
 import { asJson, asJsonList, at, photo, SAMPLE_ORIGIN } from './support';
-import { TEAM_ID } from './team';
+import { sampleWarehouseRecords, TEAM_ID } from './team';
 
-const devices: DeviceModel[] = [
+const named: DeviceModel[] = [
   {
     id: 'd1',
     equipmentId: 'e1',
     entrepotId: 'w1',
-    entrepotName: '一号仓库（东城）',
     equipmentClassification: 'c1',
     equipmentName: '小松PC200挖掘机',
     model: 'PC200-8',
@@ -32,7 +31,6 @@ const devices: DeviceModel[] = [
     id: 'd2',
     equipmentId: 'e2',
     entrepotId: 'w1',
-    entrepotName: '一号仓库（东城）',
     equipmentClassification: 'c1',
     equipmentName: '徐工XE60小型挖掘机',
     model: 'XE60DA',
@@ -53,7 +51,6 @@ const devices: DeviceModel[] = [
     id: 'd3',
     equipmentId: 'e3',
     entrepotId: 'w1',
-    entrepotName: '一号仓库（东城）',
     equipmentClassification: 'c2',
     equipmentName: '盘扣式脚手架立杆',
     model: 'Φ60×3.2',
@@ -75,7 +72,6 @@ const devices: DeviceModel[] = [
     id: 'd4',
     equipmentId: 'e4',
     entrepotId: 'w1',
-    entrepotName: '一号仓库（东城）',
     equipmentClassification: 'c2',
     equipmentName: '脚手架扣件',
     model: '直角扣',
@@ -97,7 +93,6 @@ const devices: DeviceModel[] = [
     id: 'd5',
     equipmentId: 'e5',
     entrepotId: 'w2',
-    entrepotName: '二号仓库（南郊）',
     equipmentClassification: 'c3',
     equipmentName: 'LED投光灯',
     model: 'TG-1000',
@@ -118,7 +113,6 @@ const devices: DeviceModel[] = [
     id: 'd6',
     equipmentId: 'e6',
     entrepotId: 'w2',
-    entrepotName: '二号仓库（南郊）',
     equipmentClassification: 'c3',
     equipmentName: '移动照明灯塔',
     model: 'LT-4000',
@@ -139,7 +133,6 @@ const devices: DeviceModel[] = [
     id: 'd7',
     equipmentId: 'e7',
     entrepotId: 'w2',
-    entrepotName: '二号仓库（南郊）',
     equipmentClassification: 'c4',
     equipmentName: '柴油发电机组',
     model: 'YC-50GF',
@@ -160,7 +153,6 @@ const devices: DeviceModel[] = [
     id: 'd8',
     equipmentId: 'e8',
     entrepotId: 'w2',
-    entrepotName: '二号仓库（南郊）',
     equipmentClassification: 'c4',
     equipmentName: '橡套电缆',
     model: 'YC 3×16+1×6',
@@ -179,17 +171,86 @@ const devices: DeviceModel[] = [
   },
 ];
 
-const withTeam = (d: DeviceModel, origin: string, n: number): DeviceModel => ({
+// Scaffold parts and formwork of the first warehouse: enough entries for
+// several pages. The boards take half blocks ("2"), the formwork quarter
+// blocks ("4"); one part is all out on rent, one has no reference price.
+const parts: [name: string, unit: string, sizes: string[], classId: string, perSquareMeter?: string][] = [
+  ['盘扣式脚手架横杆', '根', ['0.6米', '0.9米', '1.2米', '1.5米', '1.8米'], 'c2'],
+  ['盘扣式脚手架斜杆', '根', ['0.9×1.5米', '1.2×1.5米', '1.5×1.5米', '1.8×1.5米'], 'c2'],
+  ['可调底座', '个', ['0.5米', '0.6米'], 'c2'],
+  ['可调顶托', '个', ['0.5米', '0.6米'], 'c2'],
+  ['钢踏板', '块', ['1.2米', '1.5米', '1.8米'], 'c2', '2'],
+  ['安全网', '张', ['1.8×6米', '1.8×9米'], 'c2'],
+  ['扣件式钢管', '根', ['3米', '4米', '6米'], 'c2'],
+  ['钢模板', '块', ['300×1200', '300×1500', '600×1200', '600×1500'], 'c5', '4'],
+  ['木模板', '张', ['915×1830', '1220×2440'], 'c5', '4'],
+  ['模板支撑', '根', ['2米', '3米'], 'c5'],
+];
+
+const generated: DeviceModel[] = parts.flatMap(([name, unit, sizes, classId, perSquareMeter], p) =>
+  sizes.map((size, k): DeviceModel => {
+    const n = 100 + p * 10 + k;
+    const num = 200 + ((p * 37 + k * 53) % 400);
+    const inUse = (p * 13 + k * 29) % 120;
+    const lockNum = (p * 7 + k * 11) % 60;
+    const allOut = name === '可调顶托' && k === 1;
+    const price = (0.1 + ((p + k) % 9) * 0.15).toFixed(2);
+    return {
+      id: `d${n}`,
+      equipmentId: `e${n}`,
+      entrepotId: 'w1',
+      equipmentClassification: classId,
+      equipmentName: name,
+      model: size,
+      specifications: size,
+      manufacturer: '江苏安固',
+      unit,
+      num: String(num),
+      inventory: String(num),
+      lockNum: String(allOut ? 0 : lockNum),
+      inUse: String(allOut ? num : inUse),
+      availableQuantity: String(allOut ? 0 : num - inUse - lockNum),
+      perSquareMeter,
+      price,
+      costPrice: (Number(price) / 2).toFixed(2),
+      referencePrice: name === '安全网' && k === 0 ? '--' : (Number(price) * 1.2).toFixed(2),
+      isConsumable: 0,
+    };
+  }),
+);
+
+// The spare warehouse keeps a few devices without a class; the partner
+// team's warehouse is the one it shares.
+const others: DeviceModel[] = [
+  { id: 'd40', equipmentId: 'e40', entrepotId: 'w3', equipmentName: '汽油发电机', model: 'EF2600', specifications: '2kW', manufacturer: '雅马哈', unit: '台', num: '3', inventory: '3', lockNum: '0', inUse: '0', availableQuantity: '3', price: '120.00', costPrice: '60.00', referencePrice: '150.00', isConsumable: 0 },
+  { id: 'd41', equipmentId: 'e41', entrepotId: 'w3', equipmentName: '手推车', model: '150L', specifications: '双轮', manufacturer: '永固', unit: '辆', num: '10', inventory: '10', lockNum: '0', inUse: '2', availableQuantity: '8', price: '5.00', costPrice: '2.00', referencePrice: '--', isConsumable: 0 },
+  { id: 'd50', equipmentId: 'e50', entrepotId: 'w9', equipmentClassification: 'c9', equipmentName: 'QTZ80塔吊', model: 'QTZ80', specifications: '臂长56米', manufacturer: '中联重科', unit: '台', num: '2', inventory: '2', lockNum: '0', inUse: '1', availableQuantity: '1', price: '1500.00', costPrice: '900.00', referencePrice: '1800.00', isConsumable: 0 },
+  { id: 'd51', equipmentId: 'e51', entrepotId: 'w9', equipmentClassification: 'c9', equipmentName: '汽车吊', model: 'QY25K', specifications: '25吨', manufacturer: '徐工集团', unit: '台', num: '1', inventory: '1', lockNum: '0', inUse: '1', availableQuantity: '0', price: '2200.00', costPrice: '1400.00', referencePrice: '2500.00', isConsumable: 0 },
+  { id: 'd52', equipmentId: 'e52', entrepotId: 'w9', equipmentClassification: 'c10', equipmentName: '高空作业车', model: 'GKZ22', specifications: '22米', manufacturer: '鼎力', unit: '台', num: '2', inventory: '2', lockNum: '1', inUse: '0', availableQuantity: '1', price: '800.00', costPrice: '450.00', referencePrice: '900.00', isConsumable: 0 },
+  { id: 'd53', equipmentId: 'e53', entrepotId: 'w9', equipmentClassification: 'c10', equipmentName: '剪叉式升降平台', model: 'JCPT1212', specifications: '12米', manufacturer: '鼎力', unit: '台', num: '4', inventory: '4', lockNum: '0', inUse: '1', availableQuantity: '3', price: '300.00', costPrice: '160.00', referencePrice: '350.00', isConsumable: 0 },
+];
+
+const devices: DeviceModel[] = [...named, ...generated, ...others];
+
+const warehouses = new Map(sampleWarehouseRecords().map((w) => [w.id, w]));
+
+/** The team that owns a device: its warehouse's. */
+const teamOf = (d: DeviceModel): string => warehouses.get(d.entrepotId ?? '')?.teamId ?? TEAM_ID;
+
+const photoOf = (d: DeviceModel, origin: string): string => photo(Number((d.id ?? 'd0').slice(1)), origin);
+
+const stockEntry = (d: DeviceModel, origin: string): DeviceModel => ({
   ...d,
-  teamId: TEAM_ID,
-  equipmentUrl: photo(n, origin),
+  teamId: teamOf(d),
+  entrepotName: warehouses.get(d.entrepotId ?? '')?.name,
+  equipmentUrl: photoOf(d, origin),
 });
 
-/** The stock entries of the team ("entrepotEquipment/list"), all warehouses and classes. */
+/** The stock entries of every team's warehouses ("entrepotEquipment/list"), all classes. */
 export function sampleDevices(origin = SAMPLE_ORIGIN): Record<string, unknown>[] {
   return asJsonList(
     DeviceModel,
-    devices.map((d, i) => withTeam(d, origin, i + 1)),
+    devices.map((d) => stockEntry(d, origin)),
   );
 }
 
@@ -200,7 +261,7 @@ export function sampleDeviceWithRecords(id: string, origin = SAMPLE_ORIGIN): Rec
     {
       orderName: '万达广场基坑支护',
       orderId: 'o1',
-      entrepotName: devices[i].entrepotName,
+      entrepotName: warehouses.get(devices[i].entrepotId ?? '')?.name,
       unit: devices[i].unit,
       useCountForThis: 1,
       type: 1,
@@ -212,7 +273,7 @@ export function sampleDeviceWithRecords(id: string, origin = SAMPLE_ORIGIN): Rec
     {
       orderName: '滨江花园外墙翻新',
       orderId: 'o2',
-      entrepotName: devices[i].entrepotName,
+      entrepotName: warehouses.get(devices[i].entrepotId ?? '')?.name,
       unit: devices[i].unit,
       useCountForThis: 1,
       type: 0,
@@ -222,26 +283,31 @@ export function sampleDeviceWithRecords(id: string, origin = SAMPLE_ORIGIN): Rec
       endTime: at(20, '18:00'),
     },
   ];
-  return asJson(DeviceModel, { ...withTeam(devices[i], origin, i + 1), list });
+  return asJson(DeviceModel, { ...stockEntry(devices[i], origin), list });
 }
 
-/** A device line of an order or note: the device with its quantity and period. */
+/**
+ * A device line of an order or note of the demo team: the device with its
+ * quantity and period. `teamId` is the device's team; `isOwner` is "1" for
+ * the team's own device and "0" for a device of a warehouse another team
+ * shares with it.
+ */
 export function deviceLine(
   deviceId: string,
   line: DeviceModel,
   origin = SAMPLE_ORIGIN,
 ): Record<string, unknown> {
   const i = Math.max(0, devices.findIndex((d) => d.id === deviceId));
-  const d = devices[i];
+  const d = stockEntry(devices[i], origin);
   return asJson(DeviceModel, {
     id: `${line.orderId ?? 'x'}-${deviceId}`,
-    teamId: TEAM_ID,
+    teamId: d.teamId,
     entrepotId: d.entrepotId,
     entrepotName: d.entrepotName,
     equipmentId: d.equipmentId,
     equipmentClassification: d.equipmentClassification,
     equipmentName: d.equipmentName,
-    equipmentUrl: photo(i + 1, origin),
+    equipmentUrl: d.equipmentUrl,
     model: d.model,
     specifications: d.specifications,
     manufacturer: d.manufacturer,
@@ -250,7 +316,7 @@ export function deviceLine(
     costPrice: d.costPrice,
     referencePrice: d.referencePrice,
     isConsumable: d.isConsumable,
-    isOwner: '0',
+    isOwner: d.teamId === TEAM_ID ? '1' : '0',
     ...line,
   });
 }
@@ -265,7 +331,7 @@ export function sampleDeviceStatistics(): Record<string, unknown>[] {
     ['d7', '5', '3', '2', 0, '16.7'],
   ];
   return figures.map(([id, numTotal, outbound, putStorage, lastNumAdd, lastNumPercent]) => {
-    const d = devices.find((x) => x.id === id)!;
+    const d = stockEntry(devices.find((x) => x.id === id)!, SAMPLE_ORIGIN);
     return asJson(DeviceModel, {
       id,
       equipmentName: d.equipmentName,

@@ -1,17 +1,7 @@
-// The user's to-dos, and the settings and permission items of the menus.
+// The user's to-dos.
 
-import {
-  ChoosePersonList,
-  EquipmentInfos,
-  KeyModel,
-  OrderCustomInfos,
-  SystemModel,
-  TeamsModel,
-  undoModel,
-} from '../../src/models/index';
-import { toParamText } from '../../src/models/param_text';
+import { undoModel } from '../../src/models/index';
 import { asJsonList, at, dayOf } from './support';
-import { sampleMember, TEAM_ID } from './team';
 
 const WEEK = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 
@@ -87,46 +77,4 @@ export function sampleTodos(): Record<string, unknown>[] {
 /** The `data` of "/sysTodo/list": the to-dos are `sysTodos` of its first item. */
 export function sampleTodoAnswer(): Record<string, unknown>[] {
   return [{ sysTodos: sampleTodos() }];
-}
-
-/** The settings items of the order menu ("sysAudit/sysSettings" with menuId "2"). */
-export function sampleOrderSettings(): Record<string, unknown>[] {
-  const base = { teamId: TEAM_ID, menuId: '2', menuName: '订单设置', isAdmin: 0 };
-  const customInfos: OrderCustomInfos[] = [
-    { type: 0, infos: ['进场时间'], info: '["进场时间"]' },
-    { type: 1, infos: ['现场联系人', '车牌号'], info: '["现场联系人","车牌号"]' },
-  ];
-  const switches: EquipmentInfos[] = [
-    { id: 1, key: '型号', status: 1 },
-    { id: 2, key: '规格', status: 1 },
-    { id: 3, key: '厂家', status: 0 },
-  ];
-  const titles: KeyModel[] = ['设备名称', '使用量', '调用价格', '备注'].map((key, i) => ({ id: `k${i + 1}`, key, value: '', name: key }));
-  return asJsonList(SystemModel, [
-    { ...base, id: 'st1', infoId: '201', infoName: '订单编号', status: 1, autoId: 'ZL' },
-    { ...base, id: 'st2', infoId: '202', infoName: '自定义订单标题', status: 1, orderCustomInfos: customInfos },
-    { ...base, id: 'st3', infoId: '203', infoName: '自定义设备信息', status: 1, equipmentInfos: switches },
-    { ...base, id: 'st4', infoId: '204', infoName: '外调单设备信息', status: 1, equipmentTitle: titles },
-  ]);
-}
-
-/** The permission items of the order menu ("sysAudit/sysPermission" with menuId "2"). */
-export function sampleOrderPermissions(): Record<string, unknown>[] {
-  const hidden: ChoosePersonList[] = [{ modelName: '订单', modelType: '1', choosePersonList: [sampleMember('u4')] }];
-  const base = { teamId: TEAM_ID, menuId: '2', menuName: '订单权限', isAdmin: 0 };
-  return asJsonList(SystemModel, [
-    { ...base, id: 'pm1', infoId: '201', infoName: '成员可查看自己订单的金额', status: 1 },
-    { ...base, id: 'pm2', infoId: '203', infoName: '成员补货需要审批', status: 1 },
-    { ...base, id: 'pm3', infoId: '204', infoName: '成员坏账收款需要审批', status: 1 },
-    { ...base, id: 'pm4', infoId: '205', infoName: '成员驳回出库单需要审批', status: 0 },
-    {
-      ...base,
-      id: 'pm5',
-      infoId: '206',
-      infoName: '订单不可见人员',
-      status: 0,
-      choosePersonList: hidden,
-      choosePerson: toParamText([{ uid: 'u4', username: '赵库管', phone: '13800000003', userName: '赵库管' }], TeamsModel),
-    },
-  ]);
 }

@@ -7,7 +7,14 @@
 export { at, dayOf, monthOf, photo, DATE_TIME, SAMPLE_ORIGIN } from './support';
 export {
   COMPANY,
+  PARTNER_COMPANY,
+  PARTNER_TEAM_ID,
   TEAM_ID,
+  organizationJson,
+  roleLabel,
+  sampleTeamMembers,
+  teamMemberJson,
+  type TeamMember,
   sampleDeviceClasses,
   sampleMember,
   sampleMembers,
@@ -17,6 +24,14 @@ export {
   sampleUser,
   sampleVersion,
   sampleWarehouses,
+  sampleWarehouseRecords,
+  sampleShares,
+  sampleDeviceClassRecords,
+  warehouseJson,
+  deviceClassJson,
+  type SampleWarehouse,
+  type SampleShare,
+  type SampleDeviceClass,
 } from './team';
 export { deviceLine, sampleDeviceStatistics, sampleDevices, sampleDeviceWithRecords } from './devices';
 export {
@@ -49,9 +64,15 @@ export {
   samplePersonnelStatistics,
 } from './statistics';
 export { sampleAnnouncements, sampleMessages } from './messages';
+export { sampleTodoAnswer, sampleTodos } from './home';
 export {
-  sampleOrderPermissions,
-  sampleOrderSettings,
-  sampleTodoAnswer,
-  sampleTodos,
-} from './home';
+  PERMISSION_MENUS,
+  SETTINGS_MENUS,
+  menuOfItem,
+  panelText,
+  samplePermissionMenu,
+  sampleSettingItems,
+  sampleSettingsMenu,
+  sampleTeamAdminPassword,
+  settingJson,
+} from './settings';

@@ -13,12 +13,12 @@ import {
   WareDeviceModel,
 } from '../../src/models/index';
 import { asJson, asJsonList, at, photo, SAMPLE_ORIGIN } from './support';
-import { TEAM_ID } from './team';
+import { sampleWarehouseRecords, TEAM_ID, type SampleWarehouse } from './team';
 import { deviceLine } from './devices';
 import { samplePayments } from './customers';
 
 interface Part {
-  entrepotId: 'w1' | 'w2';
+  entrepotId: string;
   days: string;
   total: string;
   lines: [deviceId: string, num: string][];
@@ -29,7 +29,7 @@ interface OrderRow {
   parts: Part[];
 }
 
-const WAREHOUSE_NAME = { w1: '一号仓库（东城）', w2: '二号仓库（南郊）' };
+const warehouseOf = (id: string): SampleWarehouse => sampleWarehouseRecords().find((w) => w.id === id)!;
 
 const rows = (): OrderRow[] => [
   {
@@ -158,19 +158,24 @@ const rows = (): OrderRow[] => [
       customerName: '周志强',
       customerPhone: '13644445555',
       customerType: 0,
-      orderTotal: '9000.00',
-      finalPrice: '9000.00',
-      notReceivePay: '9000.00',
+      orderTotal: '24000.00',
+      finalPrice: '24000.00',
+      notReceivePay: '24000.00',
       type: 1,
       status: 0,
       createDate: at(-1, '19:10'),
     },
-    parts: [{ entrepotId: 'w1', days: '10', total: '9000.00', lines: [['d2', '1']] }],
+    // an informal order with a tower crane from the partner team's shared warehouse
+    parts: [
+      { entrepotId: 'w1', days: '10', total: '9000.00', lines: [['d2', '1']] },
+      { entrepotId: 'w9', days: '10', total: '15000.00', lines: [['d50', '1']] },
+    ],
   },
   {
     order: {
       id: 'o7',
-      orderNumId: 7,
+      // the numbers 7 and 8 are free: a new order takes 7
+      orderNumId: 9,
       orderName: '南郊工业园设备调拨',
       address: '南郊工业园8栋',
       startTime: at(-60, '08:00'),
@@ -205,14 +210,14 @@ function delayRows(): Record<string, unknown>[] {
 
 /** One order's devices of one warehouse, readable as `EquipmentLists` and as `WareDeviceModel`. */
 function partJson(order: OrderListModel, part: Part, origin: string): Record<string, unknown> {
-  const name = WAREHOUSE_NAME[part.entrepotId];
+  const warehouse = warehouseOf(part.entrepotId);
   return {
     ...asJson(WareDeviceModel, {
       id: `${order.id}-${part.entrepotId}`,
-      name,
+      name: warehouse.name,
       entrepotId: part.entrepotId,
       status: String(order.status ?? 0),
-      companyName: '星辰设备租赁',
+      companyName: warehouse.companyName,
       userName: '张经理',
       uid: 'u1',
       teamId: TEAM_ID,
@@ -297,7 +302,7 @@ function orderJson(row: OrderRow, origin: string): Record<string, unknown> {
       orderCustomId: 'ZL',
       orderId: `ZL-${o.orderNumId}`,
       entrepotId: row.parts[0].entrepotId,
-      entrepotName: WAREHOUSE_NAME[row.parts[0].entrepotId],
+      entrepotName: warehouseOf(row.parts[0].entrepotId).name,
       orderType: '1',
       ...o,
     }),
@@ -361,7 +366,7 @@ export function sampleOutgoingOrders(origin = SAMPLE_ORIGIN): Record<string, unk
       origin,
     ),
     callOrder(
-      { id: 'co2', orderId: 'WD-2', orderCustomId: 'WD', orderNumId: 2, orderName: '照明灯塔外调', customerName: '恒通机械租赁', customerPhone: '13900000010', customerType: 1, startTime: at(3, '18:00'), endTime: at(8, '08:00'), orderTotal: '1300.00', finalPrice: '1300.00', status: 1 },
+      { id: 'co2', orderId: 'WD-4', orderCustomId: 'WD', orderNumId: 4, orderName: '照明灯塔外调', customerName: '恒通机械租赁', customerPhone: '13900000010', customerType: 1, startTime: at(3, '18:00'), endTime: at(8, '08:00'), orderTotal: '1300.00', finalPrice: '1300.00', status: 1 },
       [callRow('移动照明灯塔', '1', '260.00', ''), callRow('柴油发电机组', '1', '650.00', '自带燃油')],
       'o3',
       origin,
@@ -379,7 +384,7 @@ export function sampleOutsourcingOrders(origin = SAMPLE_ORIGIN): Record<string, 
       origin,
     ),
     callOrder(
-      { id: 'cs2', orderId: 'WB-2', orderCustomId: 'WB', orderNumId: 2, orderName: '外包高空作业车', customerName: '恒通机械租赁', customerPhone: '13900000010', customerType: 1, startTime: at(-40, '08:00'), endTime: at(-35, '18:00'), orderTotal: '4000.00', finalPrice: '4000.00', status: 3 },
+      { id: 'cs2', orderId: 'WB-3', orderCustomId: 'WB', orderNumId: 3, orderName: '外包高空作业车', customerName: '恒通机械租赁', customerPhone: '13900000010', customerType: 1, startTime: at(-40, '08:00'), endTime: at(-35, '18:00'), orderTotal: '4000.00', finalPrice: '4000.00', status: 3 },
       [callRow('高空作业车 22米', '1', '800.00', '')],
       'o7',
       origin,

@@ -166,7 +166,7 @@ export function sampleMonthWork(origin = SAMPLE_ORIGIN): Record<string, unknown>
 export function sampleOrderMoney(): Record<string, unknown> {
   const lines: OrderPriceModel[] = [
     { id: 'o3', orderId: 'ZL-3', orderName: '国际会展中心夜间施工照明', startTime: at(-30, '18:00'), endTime: at(-10, '08:00'), address: '会展路1号', status: 2, orderMoney: '12600.00', orderEx: '750.50', orderPay: '12600.00', orderBadPay: '0.00', orderNotPay: '0.00' },
-    { id: 'o7', orderId: 'ZL-7', orderName: '南郊工业园设备调拨', startTime: at(-60, '08:00'), endTime: at(-40, '18:00'), address: '南郊工业园8栋', status: 3, orderMoney: '9800.00', orderEx: '750.50', orderPay: '9800.00', orderBadPay: '0.00', orderNotPay: '0.00' },
+    { id: 'o7', orderId: 'ZL-9', orderName: '南郊工业园设备调拨', startTime: at(-60, '08:00'), endTime: at(-40, '18:00'), address: '南郊工业园8栋', status: 3, orderMoney: '9800.00', orderEx: '750.50', orderPay: '9800.00', orderBadPay: '0.00', orderNotPay: '0.00' },
   ];
   return asJson(OrderPriceModel, {
     num: '2',

@@ -8,6 +8,7 @@ import {
   CustomInput,
   DeviceModel,
   FinanceMoneyDetail,
+  KeyModel,
   LadderModel,
   LeaveModel,
   LinkModel,
@@ -68,8 +69,9 @@ const lists: [string, Sample, Def][] = [
   ['sampleMembers', sample.sampleMembers, TeamsModel],
   ['sampleOrganization', sample.sampleOrganization, PersonModel],
   ['samplePartnerCompanies', sample.samplePartnerCompanies, PersonModel],
-  ['sampleWarehouses', sample.sampleWarehouses, WareHouseModel],
-  ['sampleDeviceClasses', sample.sampleDeviceClasses, WareHouseModel],
+  ['sampleWarehouses', () => sample.sampleWarehouses(), WareHouseModel],
+  ['sampleDeviceClasses', () => sample.sampleDeviceClasses(), WareHouseModel],
+  ['sampleDeviceClasses (settings)', () => sample.sampleDeviceClasses('w1'), KeyModel],
   ['sampleMenuRights', sample.sampleMenuRights, CustomInput],
   ['sampleDevices', () => sample.sampleDevices(), DeviceModel],
   ['sampleDeviceStatistics', sample.sampleDeviceStatistics, DeviceModel],
@@ -98,8 +100,8 @@ const lists: [string, Sample, Def][] = [
   ['sampleCustomerStatistics', sample.sampleCustomerStatistics, Result],
   ['sampleMessages', sample.sampleMessages, OrderListModel],
   ['sampleAnnouncements', sample.sampleAnnouncements, System],
-  ['sampleOrderSettings', sample.sampleOrderSettings, SystemModel],
-  ['sampleOrderPermissions', sample.sampleOrderPermissions, SystemModel],
+  ...Object.keys(sample.SETTINGS_MENUS).map((m): [string, Sample, Def] => [`sampleSettingsMenu ${m}`, () => sample.sampleSettingsMenu(m), SystemModel]),
+  ...sample.PERMISSION_MENUS.map((m): [string, Sample, Def] => [`samplePermissionMenu ${m}`, () => sample.samplePermissionMenu(m), SystemModel]),
 ];
 
 describe('every sample reads with its record', () => {
@@ -156,7 +158,13 @@ describe('the demo team', () => {
   it('has one main administrator, one administrator and two members', () => {
     const roles = TeamsModel.listFromJson(sample.sampleMembers()).map((m) => m.isAdmin);
     expect(roles.sort()).toEqual([0, 0, 1, 2]);
-    expect(sample.sampleWarehouses()).toHaveLength(2);
+    expect(sample.sampleWarehouses('t1')).toHaveLength(3);
+  });
+
+  it('marks the order lines of a shared warehouse as another team\'s devices, every other line as its own', () => {
+    const lines = OrderListModel.listFromJson(sample.sampleOrders()).flatMap((o) => (o.equipmentLists ?? []).flatMap((g) => g.list ?? []));
+    expect(lines.filter((l) => l.isOwner === '0').map((l) => [l.teamId, l.entrepotId])).toEqual([['t2', 'w9']]);
+    expect(lines.filter((l) => l.isOwner !== '0').every((l) => l.isOwner === '1' && l.teamId === 't1')).toBe(true);
   });
 
   it('has orders in several states, formal and informal', () => {

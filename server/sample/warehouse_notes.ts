@@ -44,19 +44,19 @@ function noteJson(n: Note, origin: string): Record<string, unknown> {
 export function samplePickingLists(origin = SAMPLE_ORIGIN): Record<string, unknown>[] {
   const notes: Note[] = [
     {
-      note: { id: 'p1', orderId: 'ZL-2', orderName: '滨江花园外墙翻新', entrepotId: 'w1', startTime: at(0, '09:00'), endTime: at(20, '18:00'), status: 5, type: 5, orderType: '1', stockUpNote: '立杆分两车装', createDate: at(-2, '11:05') },
+      note: { id: 'p1', orderId: 'ZL-2', orderNumId: 2, orderCustomId: 'ZL', orderName: '滨江花园外墙翻新', entrepotId: 'w1', startTime: at(0, '09:00'), endTime: at(20, '18:00'), status: 5, type: 5, orderType: '1', stockUpNote: '立杆分两车装', createDate: at(-2, '11:05') },
       lines: [['d3', { num: '200', usernum: '200' }], ['d4', { num: '800', usernum: '800' }]],
     },
     {
-      note: { id: 'p2', orderId: 'ZL-1', orderName: '万达广场基坑支护', entrepotId: 'w1', startTime: at(0, '14:00'), endTime: at(10, '18:00'), status: 6, type: 6, orderType: '2', pickingName: '赵库管', pickingDate: at(0, '08:10'), stockUpNote: '补一台小挖', createDate: at(-1, '17:00') },
+      note: { id: 'p2', orderId: 'ZL-1', orderNumId: 1, orderCustomId: 'ZL', orderName: '万达广场基坑支护', entrepotId: 'w1', startTime: at(0, '14:00'), endTime: at(10, '18:00'), status: 6, type: 6, orderType: '2', pickingName: '赵库管', pickingDate: at(0, '08:10'), stockUpNote: '补一台小挖', createDate: at(-1, '17:00') },
       lines: [['d2', { num: '1', usernum: '1' }]],
     },
     {
-      note: { id: 'p3', orderId: 'ZL-1', orderName: '万达广场基坑支护', entrepotId: 'w1', startTime: at(-5, '08:00'), endTime: at(10, '18:00'), status: 2, type: 2, orderType: '1', pickingName: '赵库管', pickingDate: at(-6, '16:00'), createDate: at(-6, '17:35') },
+      note: { id: 'p3', orderId: 'ZL-1', orderNumId: 1, orderCustomId: 'ZL', orderName: '万达广场基坑支护', entrepotId: 'w1', startTime: at(-5, '08:00'), endTime: at(10, '18:00'), status: 2, type: 2, orderType: '1', pickingName: '赵库管', pickingDate: at(-6, '16:00'), createDate: at(-6, '17:35') },
       lines: [['d1', { num: '1', usernum: '1' }]],
     },
     {
-      note: { id: 'p4', orderId: 'ZL-3', orderName: '国际会展中心夜间施工照明', entrepotId: 'w2', startTime: at(-30, '18:00'), endTime: at(-10, '08:00'), status: 3, type: 3, orderType: '1', pickingName: '赵库管', pickingDate: at(-31, '15:00'), createDate: at(-31, '09:30') },
+      note: { id: 'p4', orderId: 'ZL-3', orderNumId: 3, orderCustomId: 'ZL', orderName: '国际会展中心夜间施工照明', entrepotId: 'w2', startTime: at(-30, '18:00'), endTime: at(-10, '08:00'), status: 3, type: 3, orderType: '1', pickingName: '赵库管', pickingDate: at(-31, '15:00'), createDate: at(-31, '09:30') },
       lines: [['d5', { num: '12', usernum: '12' }], ['d6', { num: '1', usernum: '1' }]],
     },
   ];
@@ -141,7 +141,7 @@ export function sampleEntryNotes(origin = SAMPLE_ORIGIN): Record<string, unknown
     {
       note: {
         id: 'i2',
-        orderId: 'ZL-7',
+        orderId: 'ZL-9',
         orderName: '南郊工业园设备调拨',
         entrepotId: 'w2',
         startTime: at(-60, '08:00'),

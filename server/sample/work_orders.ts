@@ -163,8 +163,9 @@ const works = (): Work[] => [
   {
     work: {
       id: 'wo3',
-      workOrderId: 'GD-3',
-      orderNumId: '3',
+      // the numbers 3 and 4 are free: a new work order takes 3
+      workOrderId: 'GD-5',
+      orderNumId: '5',
       workOrderName: '会展中心灯具拆除回收',
       workOrderStartTime: at(-10, '08:00'),
       workOrderEndTime: at(-10, '12:00'),

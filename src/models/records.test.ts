@@ -401,10 +401,16 @@ describe('record helpers', () => {
     expect(chosenCustomer(c)).toEqual({ id: 'c1', name: '甲', phone: '1', type: 0, isVIP: 1, discount: 0.9, balance: 0, vipLevel: '金卡' });
   });
 
-  it('the to-dos are the sysTodos of the first item of the answer', () => {
-    expect(todosOfAnswer([{ sysTodos: [{ id: 't1', type: 2 }] }, { sysTodos: [{ id: 'x' }] }])).toEqual([{ id: 't1', type: 2 }]);
-    expect(todosOfAnswer([])).toBeUndefined();
-    expect(todosOfAnswer([{}])).toBeUndefined();
-    expect(() => todosOfAnswer([{ sysTodos: [{ type: '2' }] }])).toThrow(RecordError);
-  });
+  it.each<[string, unknown, unknown]>([
+    ['the first item only', [{ sysTodos: [{ id: 't1', type: 2 }] }, { sysTodos: [{ id: 'x' }] }], [{ id: 't1', type: 2 }]],
+    ['a malformed later item is not read', [{ sysTodos: [{ id: 't1' }] }, { sysTodos: [{ type: 'x' }] }, 'junk', null], [{ id: 't1' }]],
+    ['no item', [], undefined],
+    ['an item without sysTodos', [{}], undefined],
+  ])('the to-dos of an answer: %s', (_label, data, todos) => expect(todosOfAnswer(data)).toEqual(todos));
+
+  it.each<[string, unknown]>([
+    ['a malformed first item', [{ sysTodos: [{ type: '2' }] }]],
+    ['a first item that is no record', ['junk', { sysTodos: [] }]],
+    ['data that is no list', { sysTodos: [] }],
+  ])('the to-dos of an answer are unreadable with %s', (_label, data) => expect(() => todosOfAnswer(data)).toThrow(RecordError));
 });

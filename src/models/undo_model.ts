@@ -1,7 +1,7 @@
 // One to-do of the signed-in user: 0 an order to-do, 1 a work-order to-do,
 // 2 a personal to-do.
 
-import { defineRecord, t, type RecordOf } from './record';
+import { defineRecord, RecordError, t, type RecordOf } from './record';
 
 export const undoModel = defineRecord('undoModel', {
   fields: {
@@ -38,11 +38,12 @@ const TodoDay = defineRecord('TodoDay', {
 
 /**
  * The to-dos of a "/sysTodo/list" answer: the items of `sysTodos` of the
- * first item of `data`. Absent when `data` has no first item or it has no
- * `sysTodos`; throws RecordError when unreadable.
+ * first item of `data`; the later items are not read. Absent when `data` has
+ * no first item or it has no `sysTodos`; throws RecordError when `data` is
+ * no list or its first item is unreadable.
  */
 export function todosOfAnswer(data: unknown): undoModel[] | undefined {
   if (data === undefined || data === null) return undefined;
-  const list = TodoDay.listFromJson(data);
-  return list[0]?.sysTodos;
+  if (!Array.isArray(data)) throw new RecordError('TodoDay', '', 'expected a list');
+  return data.length === 0 ? undefined : TodoDay.fromJson(data[0]).sysTodos;
 }

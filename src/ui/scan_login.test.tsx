@@ -8,6 +8,7 @@ import { Keys, SpUtil } from '../utils/sp_util';
 import { UserModel } from '../models';
 import { Webview } from '../pages';
 import { config } from '../config';
+import { MSG_NETWORK_FAILED } from '../data/api/envelope';
 
 describe('the masked phone', () => {
   it.each([
@@ -72,6 +73,18 @@ describe('confirming a desktop login', () => {
     await user.click(screen.getByRole('button', { name: '一键登录' }));
     await waitFor(() => expect(onTabs()).toBe(true));
     expect(fake.requestsOf(CONFIRM)).toHaveLength(2);
+  });
+
+  it('a confirmation that fails in transport says so and stays; a scan report that fails in transport says nothing', async () => {
+    fake.script(QR, { type: 'http', status: 502 });
+    fake.script(CONFIRM, { type: 'http', status: 502 });
+    show();
+    await waitFor(() => expect(fake.requestsOf(QR)).toHaveLength(1));
+    await userEvent.setup().click(screen.getByRole('button', { name: '一键登录' }));
+    expect(await screen.findByText(MSG_NETWORK_FAILED)).toBeVisible();
+    await waitFor(() => expect(screen.getByRole('button', { name: '一键登录' })).toBeEnabled());
+    expect(onTabs()).toBe(false);
+    expect(document.querySelectorAll('.app-toast')).toHaveLength(1);
   });
 
   it('code "209" is shown like any failure and does not end the session', async () => {

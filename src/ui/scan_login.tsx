@@ -22,9 +22,9 @@ export function maskPhone(phone: string): string {
   return `${phone.slice(0, at)}****${phone.slice(at + 4)}`;
 }
 
-const desktopRequest = (path: string, code: string | undefined, alive: () => boolean) =>
+const desktopRequest = (path: string, code: string | undefined, alive: () => boolean, action = false) =>
   // The answers are not checked for a session expiry: their msg is shown like any failure.
-  callApi(path, { method: 'post', params: { id: code }, accept: succeeded, checkExpiry: false, alive });
+  callApi(path, { method: 'post', params: { id: code }, accept: succeeded, checkExpiry: false, action, alive });
 
 export function ScanLoginPage({ model }: { model: ScanModel }): ReactNode {
   const alive = useAlive();
@@ -40,7 +40,7 @@ export function ScanLoginPage({ model }: { model: ScanModel }): ReactNode {
 
   const loginPc = async () => {
     setBusy(true);
-    const answer = await desktopRequest('/sysUser/confirmLogin', model.code, alive);
+    const answer = await desktopRequest('/sysUser/confirmLogin', model.code, alive, true);
     if (answer.ok) {
       RouteUtil.goMain();
       return;

@@ -7,6 +7,7 @@ import { RouteUtil } from './route_util';
 import { namedRoutes } from '../main';
 import { setAppShell } from '../platform/app_shell';
 import { BackStack } from './back_stack';
+import { SpUtil, Keys } from './sp_util';
 
 function Picker({ label }: { label: string }): ReactNode {
   const route = useRoute<unknown>();
@@ -144,5 +145,37 @@ describe('the route stack', () => {
     act(() => NavigatorUtil.pushAndRemovePage(<Counter name="login" />));
     expect(closed).toEqual(['password dialog', 'update dialog']);
     expect(BackStack.size).toBe(0);
+  });
+
+  it.each<[string, (back: () => boolean) => void]>([
+    ['its back chevron', () => screen.getByRole('button', { name: '返回' }).click()],
+    ['the system back action', (back) => void back()],
+  ])('a page opened in the login page\'s place closes by %s, bringing a new login page back', async (_how, close) => {
+    let back: () => boolean = () => true;
+    setAppShell({ version: async () => '1.0.0', exit: async () => {}, onBack: (h) => ((back = h), () => {}) });
+    SpUtil.putBool(Keys.isFirstIn, true);
+    show(<Counter name="login" />);
+    act(() => RouteUtil.pushReplacementNamed('forget_pwd'));
+    expect(await screen.findByText('忘记密码')).toBeInTheDocument();
+    expect(routeStack.current).toHaveLength(1);
+    await act(async () => close(back));
+    expect(routeStack.current.map((r) => r.name)).toEqual(['route_login']);
+    expect(await screen.findByRole('button', { name: '登录' })).toBeInTheDocument();
+    expect(screen.queryByText('忘记密码')).toBeNull();
+    // The login page is the last page again: back leaves the app.
+    let closed = true;
+    act(() => void (closed = back()));
+    expect(closed).toBe(false);
+  });
+
+  it('the tabs put in the login page\'s place are the last page: back leaves the app', () => {
+    let back: () => boolean = () => true;
+    setAppShell({ version: async () => '1.0.0', exit: async () => {}, onBack: (h) => ((back = h), () => {}) });
+    show(<Counter name="login" />);
+    act(() => RouteUtil.goMain());
+    let closed = true;
+    act(() => void (closed = back()));
+    expect(closed).toBe(false);
+    expect(routeStack.current.map((r) => r.name)).toEqual(['route_main']);
   });
 });

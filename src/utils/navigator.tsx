@@ -24,9 +24,21 @@ export interface Route {
   readonly name?: string;
   readonly arguments?: unknown;
   readonly transition: Transition;
+  /**
+   * For a page that stands in another page's place: the page that closing
+   * it brings back when it is the last page.
+   */
+  readonly returnTo?: ReturnRoute;
   /** Settles the push's promise with the route's result. */
   readonly resolve: (result: unknown) => void;
 }
+
+export interface ReturnRoute {
+  readonly name?: string;
+  readonly build: () => ReactElement;
+}
+
+type RouteOptions = { name?: string; arguments?: unknown; transition?: Transition; returnTo?: ReturnRoute };
 
 type RouteListener = { didPopNext?: () => void; didPush?: () => void };
 
@@ -57,24 +69,33 @@ class RouteStack {
     for (const w of [...this.watchers]) w();
   }
 
-  private make(element: ReactElement, opts: { name?: string; arguments?: unknown; transition?: Transition }): { route: Route; done: Promise<unknown> } {
+  private make(element: ReactElement, opts: RouteOptions): { route: Route; done: Promise<unknown> } {
     let resolve!: (r: unknown) => void;
     const done = new Promise<unknown>((r) => (resolve = r));
-    const route: Route = { id: nextId++, element, name: opts.name, arguments: opts.arguments, transition: opts.transition ?? 'cupertino', resolve };
+    const route: Route = { id: nextId++, element, name: opts.name, arguments: opts.arguments, transition: opts.transition ?? 'cupertino', returnTo: opts.returnTo, resolve };
     return { route, done };
   }
 
-  push<T = unknown>(element: ReactElement, opts: { name?: string; arguments?: unknown; transition?: Transition } = {}): Promise<T | undefined> {
+  push<T = unknown>(element: ReactElement, opts: RouteOptions = {}): Promise<T | undefined> {
     const { route, done } = this.make(element, opts);
     this.set([...this.routes, route]);
     return done as Promise<T | undefined>;
   }
 
-  /** Closes the route `id` (the top one when not given) with `result`. */
+  /**
+   * Closes the route `id` (the top one when not given) with `result`. The
+   * last page closes only when it stands in another page's place: that page
+   * comes back in its stead.
+   */
   pop(result?: unknown, id?: number): boolean {
     const at = id === undefined ? this.routes.length - 1 : this.routes.findIndex((r) => r.id === id);
-    if (at < 0 || this.routes.length <= 1) return false;
+    if (at < 0) return false;
     const route = this.routes[at];
+    if (this.routes.length === 1) {
+      if (!route.returnTo) return false;
+      void this.replaceTop(route.returnTo.build(), { name: route.returnTo.name, transition: 'material' });
+      return true;
+    }
     const wasTop = at === this.routes.length - 1;
     this.set(this.routes.filter((r) => r.id !== route.id));
     route.resolve(result);
@@ -86,7 +107,7 @@ class RouteStack {
   }
 
   /** Replaces the top route with a new one; the old route's push settles without a result. */
-  replaceTop<T = unknown>(element: ReactElement, opts: { name?: string; arguments?: unknown; transition?: Transition } = {}): Promise<T | undefined> {
+  replaceTop<T = unknown>(element: ReactElement, opts: RouteOptions = {}): Promise<T | undefined> {
     const old = this.top;
     const { route, done } = this.make(element, opts);
     this.set([...this.routes.slice(0, -1), route]);

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { routeStack, type Route } from './navigator';
+import { routeStack, type ReturnRoute, type Route } from './navigator';
 import { launcher } from '../platform/launcher';
 
 export type PageBuilder = (args?: unknown) => ReactElement;
@@ -9,9 +9,21 @@ interface RouteTables {
   named: Record<string, () => ReactElement>;
   /** Generated routes: the arguments go to the page's constructor. */
   generate: (name: string, args: unknown, hasArgs: boolean) => ReactElement | undefined;
+  /**
+   * Named routes that open in another page's place, each with the named
+   * route that closing it brings back when it is the last page.
+   */
+  returns?: Record<string, string>;
 }
 
 let tables: RouteTables = { named: {}, generate: () => undefined };
+
+/** Where a page of the named route `name` goes back to when it is the last page. */
+function returnOf(name: string): ReturnRoute | undefined {
+  const back = tables.returns?.[name];
+  const build = back === undefined ? undefined : tables.named[back];
+  return build && { name: back, build };
+}
 
 /**
  * Gives code without a screen position (the push handler) access to the
@@ -66,17 +78,23 @@ export const NavigatorUtil = {
   pushNamed<T = unknown>(name: string, ...rest: [args?: unknown]): Promise<T | undefined> {
     const args = rest[0];
     const named = tables.named[name];
-    if (named) return routeStack.push<T>(named(), { name, arguments: args, transition: 'cupertino' });
+    if (named) return routeStack.push<T>(named(), { name, arguments: args, transition: 'cupertino', returnTo: returnOf(name) });
     const page = tables.generate(name, args, rest.length > 0 && args !== undefined);
     if (!page) return Promise.resolve(undefined);
     return routeStack.push<T>(page, { transition: 'cupertino' });
+  },
+
+  /** Leaves the named route `name` as the only route. */
+  pushAndRemoveNamed(name: string): void {
+    const named = tables.named[name];
+    if (named) routeStack.replaceAll(named(), { name, transition: 'material' });
   },
 
   /** Replaces the top route with the named route `name`. */
   pushReplacementNamed(name: string): void {
     const named = tables.named[name];
     if (!named) return;
-    void routeStack.replaceTop(named(), { name, transition: 'material' });
+    void routeStack.replaceTop(named(), { name, transition: 'material', returnTo: returnOf(name) });
   },
 
   /** Closes the top page, handing `result` to whoever opened it. */

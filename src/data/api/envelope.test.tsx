@@ -1,12 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
 import { render, screen, waitFor } from '@testing-library/react';
-import { callApi, isExpired } from './envelope';
-import { fake } from '../../../test/fake_api';
+import { callApi, isExpired, MSG_NETWORK_FAILED } from './envelope';
+import { fake, mswServer, API } from '../../../test/fake_api';
+import { Utils } from '../../utils/utils';
 import { SpUtil, Keys } from '../../utils/sp_util';
 import { Navigator, routeStack } from '../../utils/navigator';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { UserModel } from '../../models/user_model';
 import { defineRecord, t } from '../../models/record';
+import { UserLoginPage } from '../../pages';
 
 const Item = defineRecord('Item', { fields: { n: t.int } });
 
@@ -79,6 +82,7 @@ describe('callApi', () => {
     expect(SpUtil.getObject(Keys.userModel, UserModel)?.phone).toBe('13800000000');
     expect(SpUtil.getInt(Keys.isAdmin)).toBe(1);
     expect(routeStack.current).toHaveLength(1);
+    expect(routeStack.top!.element.type).toBe(UserLoginPage);
     expect(await screen.findByText('登录已过期')).toBeInTheDocument();
   });
 
@@ -101,5 +105,41 @@ describe('callApi', () => {
     expect(b).toMatchObject({ ok: false, reason: 'failure', code: '209' });
     expect(SpUtil.getBool(Keys.isLogin)).toBe(true);
     await waitFor(() => expect(screen.getByText('失败了')).toBeInTheDocument());
+  });
+
+  const transportFailures: [string, () => void][] = [
+    ['an HTTP status of 502', () => fake.script('item', { type: 'http', status: 502 })],
+    ['no connection', () => mswServer.use(http.all(`${API}item`, () => HttpResponse.error()))],
+    ['an answer that is not JSON', () => mswServer.use(http.all(`${API}item`, () => new HttpResponse('<html>', { headers: { 'content-type': 'text/html' } })))],
+    ['JSON that is no envelope', () => mswServer.use(http.all(`${API}item`, () => HttpResponse.json([1, 2])))],
+  ];
+
+  it.each(transportFailures)('after %s an action shows the network message once, a load nothing', async (_label, fail) => {
+    const toast = vi.spyOn(Utils, 'showToast');
+    fake.on('item', () => ({ success: true, data: 1 }));
+    fail();
+    expect(await callApi('item', { method: 'post', action: true })).toMatchObject({ ok: false, reason: 'transport' });
+    expect(toast.mock.calls).toEqual([[MSG_NETWORK_FAILED]]);
+    toast.mockClear();
+    fail();
+    expect(await callApi('item')).toMatchObject({ ok: false, reason: 'transport' });
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void, unknown[][]]>([
+    ['a refusal shows its own msg, not the network message', () => fake.on('item', () => ({ success: false, msg: '保存失败' })), [['保存失败']]],
+    ['a success shows nothing', () => fake.on('item', () => ({ success: true, data: 1 })), []],
+  ])('an action answered by the server: %s', async (_label, answer, toasts) => {
+    const toast = vi.spyOn(Utils, 'showToast');
+    answer();
+    await callApi('item', { action: true });
+    expect(toast.mock.calls).toEqual(toasts);
+  });
+
+  it('shows nothing for an action whose page was closed before the failure', async () => {
+    const toast = vi.spyOn(Utils, 'showToast');
+    fake.script('item', { type: 'http', status: 500 });
+    expect(await callApi('item', { action: true, alive: () => false })).toEqual({ ok: false, reason: 'closed' });
+    expect(toast).not.toHaveBeenCalled();
   });
 });

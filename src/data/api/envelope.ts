@@ -1,12 +1,10 @@
 // Reading the answer envelope: the success test, the session expiry on code
 // "209" and the messages, carried out in one place with each page's choices.
-import { createElement } from 'react';
 import { HttpRequest, type Envelope, type Params } from './http_request';
 import { RecordError } from '../../models/record';
 import { Session } from '../../utils/sp_util';
 import { Utils } from '../../utils/utils';
 import { NavigatorUtil } from '../../utils/navigator_util';
-import { UserLoginPage } from '../../pages';
 
 export type Answer<T> =
   /** The server carried the request out; `data` read by the page's reader. */
@@ -15,7 +13,10 @@ export type Answer<T> =
   | { ok: false; reason: 'failure'; msg: string; code: string | undefined; envelope: Envelope }
   /** Code "209": the session was ended and the login page shown. */
   | { ok: false; reason: 'expired'; msg: string; envelope: Envelope }
-  /** No usable answer: no connection, time-out, HTTP status, not JSON. Nothing was shown. */
+  /**
+   * No usable answer: no connection, time-out, HTTP status, not JSON.
+   * `MSG_NETWORK_FAILED` was shown for an action, nothing for a load.
+   */
   | { ok: false; reason: 'transport'; error: unknown }
   /** The answer held a value of the wrong type; nothing was shown. */
   | { ok: false; reason: 'unreadable'; error: RecordError }
@@ -40,9 +41,19 @@ export interface CallOptions<T> {
   failureToast?: boolean;
   /** Whether `msg` is shown on success (default false). */
   successToast?: boolean;
+  /**
+   * The request is a user's action (a tap that sends: a login, a save, a
+   * deletion): a transport failure shows `MSG_NETWORK_FAILED`. Loads leave it
+   * off (a list shows its network-error view, a background load nothing), and
+   * so does a page that shows its own failure.
+   */
+  action?: boolean;
   /** The page's "still shown" test; a closed page's answer is dropped. */
   alive?: () => boolean;
 }
+
+/** What a user's action says when its request got no usable answer. */
+export const MSG_NETWORK_FAILED = '网络连接失败，请稍后重试';
 
 export const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
@@ -60,26 +71,32 @@ export function isExpired(e: Envelope): boolean {
   return n === 209;
 }
 
-/** Ends the session on the client and leaves the login page alone on the stack. */
+/**
+ * Ends the session on the client and leaves the login page alone on the
+ * stack. The page comes from the route table, so the request path knows no
+ * page.
+ */
 export function expireSession(msg: string, forgetPwd = false): void {
   Utils.showToast(msg);
   Session.end(forgetPwd);
-  NavigatorUtil.pushAndRemovePage(createElement(UserLoginPage));
+  NavigatorUtil.pushAndRemoveNamed('route_login');
 }
 
 /** One request with the envelope rules applied. Never throws. */
 export async function callApi<T = unknown>(path: string, opts: CallOptions<T> = {}): Promise<Answer<T>> {
-  const { method, params, accept = hasData, read, checkExpiry = true, forgetPwd = false, failureToast = true, successToast = false, alive } = opts;
+  const { method, params, accept = hasData, read, checkExpiry = true, forgetPwd = false, failureToast = true, successToast = false, action = false, alive } = opts;
+  const transport = (error: unknown): Answer<T> => {
+    if (action) Utils.showToast(MSG_NETWORK_FAILED);
+    return { ok: false, reason: 'transport', error };
+  };
   let envelope: Envelope;
   try {
     envelope = await HttpRequest.request(path, { method, params });
   } catch (error) {
-    return alive && !alive() ? { ok: false, reason: 'closed' } : { ok: false, reason: 'transport', error };
+    return alive && !alive() ? { ok: false, reason: 'closed' } : transport(error);
   }
   if (alive && !alive()) return { ok: false, reason: 'closed' };
-  if (typeof envelope !== 'object' || envelope === null || Array.isArray(envelope)) {
-    return { ok: false, reason: 'transport', error: new Error('answer is not an envelope') };
-  }
+  if (typeof envelope !== 'object' || envelope === null || Array.isArray(envelope)) return transport(new Error('answer is not an envelope'));
   const msg = text(envelope.msg);
   if (accept(envelope)) {
     let data: T;

@@ -1,5 +1,6 @@
 import { describe, expect, it, beforeEach } from 'vitest';
-import { HttpRequest, joinUrl, writeQuery, maskParams, maskAnswer, HttpStatusError, TimeoutError } from './http_request';
+import { HttpRequest, joinUrl, writeQuery, HttpStatusError, TimeoutError, type Params } from './http_request';
+import { logPath, maskAnswer, maskParams } from './request_log';
 import { fake, API } from '../../../test/fake_api';
 import { SpUtil, Keys } from '../../utils/sp_util';
 import { Log } from '../../utils/log';
@@ -80,38 +81,80 @@ describe('the request', () => {
   });
 });
 
-describe('the debug log', () => {
-  it('masks passwords, tokens and the secrets of answers', async () => {
+type LogCase = [label: string, path: string, params: Params | undefined, answer: unknown, secrets: string[], shown: string[]];
+
+describe('the request log', () => {
+  const json = (v: unknown) => JSON.stringify(v);
+  it.each<LogCase>([
+    [
+      'the login: the password sent, the session token and the password of the answer',
+      'sysUser/get',
+      { type: 1, phone: '13800000000', password: 'P-SENT', registrationId: '' },
+      { success: true, code: 'T-SESSION', msg: '登录成功', data: { uid: 'u1', phone: '13800000000', password: 'P-ECHOED' } },
+      ['P-SENT', 'T-SESSION', 'P-ECHOED'],
+      ['13800000000', 'u1', '登录成功'],
+    ],
+    [
+      'every password name, as parameters and deep in the answer',
+      'team/save',
+      { passWord: 'S-1', pwd: 'S-2', newPassword: 'S-3', teamPassword: 'S-4', name: 'A队' },
+      { success: true, data: { list: [{ teamPassword: 'S-5' }], deep: { deeper: [{ pwd: 'S-6', newPassword: 'S-7', passWord: 'S-8' }] } } },
+      ['S-1', 'S-2', 'S-3', 'S-4', 'S-5', 'S-6', 'S-7', 'S-8'],
+      ['A队'],
+    ],
+    [
+      'a record sent as JSON text, and an answer holding JSON text',
+      '/order/save',
+      { order: json({ name: '一号工地', teamPassword: 'S-9', lines: [{ pwd: 'S-10' }] }) },
+      { success: true, data: json({ password: 'S-11', ok: 1 }) },
+      ['S-9', 'S-10', 'S-11'],
+      ['一号工地'],
+    ],
+    ['the scanned desktop-login code, reported', '/sysUser/QRCodeSuccess', { id: 'QR-CODE-1' }, { success: true, msg: '扫码成功' }, ['QR-CODE-1'], ['扫码成功']],
+    ['the scanned desktop-login code, confirmed', 'sysUser/confirmLogin', { id: 'QR-CODE-2' }, { success: false, msg: '二维码已失效' }, ['QR-CODE-2'], ['二维码已失效']],
+    ['the upload token', 'sysCustomer/getToken', undefined, { success: true, token: 'T-UPLOAD', data: null }, ['T-UPLOAD'], []],
+    ['an id where it is no secret', 'order/detail', { id: 'ZL-7' }, { success: true, data: { id: 'ZL-7', code: 'C-1' } }, [], ['ZL-7', 'C-1']],
+  ])('%s', async (_label, path, params, answer, secrets, shown) => {
     const lines: string[] = [];
     Log.setSink((l) => lines.push(l));
     try {
-      SpUtil.putString(Keys.appToken, 'SESSION-TOKEN');
-      fake.on('sysCustomer/getToken', () => ({ success: true, token: 'UPLOAD-TOKEN', data: null }));
-      await HttpRequest.request('sysUser/get', { params: { type: 1, phone: '13800000000', password: 'demo1234', registrationId: '' } });
-      await HttpRequest.request('sysCustomer/getToken');
-      await HttpRequest.request('x', { params: { passWord: 'a1', pwd: 'a2', newPassword: 'a3', teamPassword: 'a4' } });
+      SpUtil.putString(Keys.appToken, 'T-HEADER');
+      fake.script(logPath(path), { type: 'answer', body: answer });
+      await HttpRequest.request(path, { params });
     } finally {
       Log.setSink(undefined);
     }
     const all = lines.join('\n');
-    for (const secret of ['demo1234', 'SESSION-TOKEN', 'UPLOAD-TOKEN', 'a1', 'a2', 'a3', 'a4']) expect(all).not.toContain(secret);
-    const login = fake.lastRequest('sysUser/get');
-    expect(login?.query.password).toBe('demo1234');
-    // the issued session token never reaches the log either
-    expect(lines.some((l) => l.startsWith('answer: sysUser/get') && l.includes('"code":"******"'))).toBe(true);
-    // exactly one path line and one answer line per request
-    expect(lines.filter((l) => l.startsWith('request: ')).length).toBe(3);
-    expect(lines.filter((l) => l.startsWith('answer: ')).length).toBe(3);
+    for (const secret of [...secrets, 'T-HEADER']) expect(all).not.toContain(secret);
+    for (const text of shown) expect(all).toContain(text);
+    // One line of each kind, each naming the path the same way.
+    expect(lines.map((l) => l.slice(0, l.indexOf(' ')))).toEqual(['params:', 'request:', 'answer:']);
+    for (const l of lines) expect(l.split(' ')[1]).toBe(logPath(path));
+    // The server still gets every value in the clear.
+    expect(fake.lastRequest(logPath(path))!.query).toEqual(Object.fromEntries(Object.entries(params ?? {}).map(([k, v]) => [k, String(v)])));
   });
 
-  it.each([
-    ['sysUser/get', '{"code":"T","data":{"a":1}}', '{"code":"******","data":{"a":1}}'],
-    ['/sysCustomer/getToken', '{"token":"T"}', '{"token":"******"}'],
-    ['other', '{"code":"209"}', '{"code":"209"}'],
-  ])('maskAnswer %s', (path, text, shown) => expect(maskAnswer(path, text)).toBe(shown));
-
-  it('masks only present password values', () => {
-    expect(maskParams({ password: null, phone: '1' })).toBe('{"password":null,"phone":"1"}');
-    expect(maskParams(undefined)).toBe('null');
+  it('writes no secret when the request fails in transport or the answer is no JSON', async () => {
+    const lines: string[] = [];
+    Log.setSink((l) => lines.push(l));
+    const { mswServer } = await import('../../../test/fake_api');
+    const { http, HttpResponse } = await import('msw');
+    mswServer.use(http.get(`${API}page`, () => new HttpResponse('<p>password=S-HTML</p>', { headers: { 'content-type': 'text/html' } })));
+    try {
+      fake.script('sysUser/get', { type: 'http', status: 500 });
+      await HttpRequest.request('sysUser/get', { params: { phone: '1', password: 'S-500' } }).catch(() => undefined);
+      await HttpRequest.request('page').catch(() => undefined);
+    } finally {
+      Log.setSink(undefined);
+    }
+    expect(lines.join('\n')).not.toMatch(/S-500|S-HTML/);
+    expect(lines.filter((l) => l.startsWith('error: sysUser/get'))).toHaveLength(1);
   });
+
+  it('shows an absent password as absent, and no parameters as null', () => {
+    expect(maskParams('x', { password: null, phone: '1' })).toBe('{"password":null,"phone":"1"}');
+    expect(maskParams('x', undefined)).toBe('null');
+  });
+
+  it('keeps an answer without secrets as it came', () => expect(maskAnswer('other', '{"code":"209","data":[1,"a"]}')).toBe('{"code":"209","data":[1,"a"]}'));
 });

@@ -3,6 +3,7 @@
 import { config } from '../../config';
 import { SpUtil, Keys } from '../../utils/sp_util';
 import { Log } from '../../utils/log';
+import { logPath, maskAnswer, maskParams } from './request_log';
 
 export type ParamValue = string | number | boolean | null | undefined;
 export type Params = Record<string, ParamValue>;
@@ -57,40 +58,6 @@ export function writeQuery(params: Params | undefined): string {
     .join('&');
 }
 
-const SECRET_PARAMS = new Set(['password', 'passWord', 'pwd', 'newPassword', 'teamPassword']);
-const MASK = '******';
-
-/** The parameters as the log shows them, password values masked. */
-export function maskParams(params: Params | undefined): string {
-  if (!params) return 'null';
-  const shown: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(params)) shown[k] = SECRET_PARAMS.has(k) && v !== null && v !== undefined ? MASK : v;
-  return JSON.stringify(shown);
-}
-
-const normPath = (path: string): string => path.replace(/^\/+/, '');
-
-// Answers that carry a secret at their top level, by path.
-const SECRET_ANSWER_KEYS: Record<string, string> = {
-  'sysUser/get': 'code',
-  'sysCustomer/getToken': 'token',
-};
-
-/** The answer as the log shows it: session tokens and upload tokens masked. */
-export function maskAnswer(path: string, text: string): string {
-  const key = SECRET_ANSWER_KEYS[normPath(path)];
-  if (!key) return text;
-  try {
-    const body: unknown = JSON.parse(text);
-    if (body && typeof body === 'object' && !Array.isArray(body) && key in body) {
-      return JSON.stringify({ ...(body as object), [key]: MASK });
-    }
-    return text;
-  } catch {
-    return '(unreadable answer)';
-  }
-}
-
 export interface RequestOptions {
   method?: 'get' | 'post';
   params?: Params;
@@ -99,10 +66,11 @@ export interface RequestOptions {
 export const HttpRequest = {
   async request(path: string, { method = 'get', params }: RequestOptions = {}): Promise<Envelope> {
     const token = SpUtil.getString(Keys.appToken);
-    Log.d(`paramsparamsparams${maskParams(params)}`);
+    const name = logPath(path);
+    Log.d(`params: ${name} ${maskParams(path, params)}`);
     const query = writeQuery(params);
     const url = joinUrl(config.apiBaseUrl, path) + (query ? `?${query}` : '');
-    Log.d(`request: ${normPath(path)}`);
+    Log.d(`request: ${name}`);
 
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(new TimeoutError(CONNECT_TIMEOUT_MS)), CONNECT_TIMEOUT_MS);
@@ -111,7 +79,7 @@ export const HttpRequest = {
       res = await fetch(url, { method: method === 'post' ? 'POST' : 'GET', headers: { token }, signal: abort.signal, redirect: 'follow' });
     } catch (e) {
       const err = abort.signal.aborted && abort.signal.reason instanceof Error ? abort.signal.reason : e;
-      Log.d(`error: ${normPath(path)} ${err instanceof Error ? err.message : String(err)}`);
+      Log.d(`error: ${name} ${err instanceof Error ? err.message : String(err)}`);
       throw err;
     } finally {
       // The time-out covers the wait for the answer headers only.
@@ -119,15 +87,15 @@ export const HttpRequest = {
     }
     if (res.status < 200 || res.status > 299) {
       const err = new HttpStatusError(res.status);
-      Log.d(`error: ${normPath(path)} ${err.message}`);
+      Log.d(`error: ${name} ${err.message}`);
       throw err;
     }
     const text = await res.text();
-    Log.d(`answer: ${normPath(path)} ${maskAnswer(path, text)}`);
+    Log.d(`answer: ${name} ${maskAnswer(path, text)}`);
     try {
       return JSON.parse(text) as Envelope;
     } catch (e) {
-      Log.d(`error: ${normPath(path)} answer is not JSON`);
+      Log.d(`error: ${name} answer is not JSON`);
       throw e;
     }
   },

@@ -54,7 +54,11 @@ function fakeInstaller(route: UpdateRoute = 'download'): FakeInstaller {
 let toast: MockInstance<typeof Utils.showToast>;
 const opened: string[] = [];
 
+const settings = config as { updateHosts: readonly string[] };
+
 beforeEach(() => {
+  // The offers of these tests come from an update host of the settings.
+  settings.updateHosts = ['dl.example'];
   toast = vi.spyOn(Utils, 'showToast').mockImplementation(() => undefined);
   opened.length = 0;
   setLauncher({ canOpen: async () => true, open: async (url) => void opened.push(url) });
@@ -62,6 +66,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  settings.updateHosts = [];
   bus.removeListener('update');
   Dialog.clear();
   await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), { timeout: 8000 });
@@ -88,16 +93,30 @@ function showOffer(offer: VersionModel, l: OnUpdateDialogClickListener) {
 const progressValue = () => document.querySelector('[data-progress]')?.getAttribute('data-progress');
 
 describe('acceptsPackageUrl', () => {
-  it.each([
-    ['https://dl.example/app.apk', true],
-    ['http://dl.example/app.apk', false],
+  const api = new URL(config.apiBaseUrl);
+  const HOSTS = ['dl.example', 'cdn.example:8443'];
+  it.each<[string | undefined, boolean]>([
     [`${config.apiBaseUrl}files/app.apk`, true],
+    [`https://${api.hostname}/app.apk`, true],
+    ['https://dl.example/app.apk', true],
+    ['https://DL.example:444/app.apk', true],
+    ['https://cdn.example:8443/app.apk', true],
+    ['https://cdn.example/app.apk', false],
+    ['https://other.example/app.apk', false],
+    ['https://dl.example.evil.test/app.apk', false],
+    ['https://evil.test/dl.example/app.apk', false],
+    ['http://dl.example/app.apk', false],
     ['ftp://dl.example/app.apk', false],
     ['javascript:alert(1)', false],
     ['not a url', false],
     ['', false],
     [undefined, false],
-  ])('%j → %s', (url, ok) => expect(acceptsPackageUrl(url)).toBe(ok));
+  ])('%j → %s', (url, ok) => expect(acceptsPackageUrl(url, HOSTS)).toBe(ok));
+
+  it('takes only the API server when no update host is named', () => {
+    expect(acceptsPackageUrl('https://dl.example/app.apk', [])).toBe(false);
+    expect(acceptsPackageUrl(`${config.apiBaseUrl}files/app.apk`, [])).toBe(true);
+  });
 });
 
 describe('showDownloadProgress', () => {
@@ -188,7 +207,7 @@ describe('the update button on Android', () => {
     expect(l.calls).toBe(0);
   });
 
-  it.each(['http://dl.example/app.apk', undefined])('refuses a package from %j before asking for anything', async (url) => {
+  it.each(['http://dl.example/app.apk', 'https://other.example/app.apk', undefined])('refuses a package from %j before asking for anything', async (url) => {
     const inst = fakeInstaller();
     setInstaller(inst);
     const perms = fakePermissions();
@@ -221,6 +240,7 @@ describe('the update button elsewhere', () => {
   it.each([
     ['https://dl.example/app.apk', ['https://dl.example/app.apk']],
     ['http://dl.example/app.apk', []],
+    ['https://other.example/app.apk', []],
   ])('in a browser opens the offered address %j only when it is safe', async (url, opens) => {
     setInstaller(fakeInstaller('open'));
     const { press } = showOffer({ ...OFFER, url }, listener());

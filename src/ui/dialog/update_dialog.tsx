@@ -26,10 +26,11 @@ export const MSG_BAD_PACKAGE_URL = '安装包地址无效，请稍后重试';
 export const MSG_DOWNLOAD_FAILED = '下载失败，请稍后重试';
 
 /**
- * Where a package may come from: an https address, or the API server
- * itself. Anything else (plain http elsewhere, other schemes) is refused.
+ * Where a package may come from: the API server itself, or over https its
+ * host or one of the update hosts of the settings. Anything else (another
+ * host, plain http elsewhere, other schemes) is refused.
  */
-export function acceptsPackageUrl(url: string | undefined): boolean {
+export function acceptsPackageUrl(url: string | undefined, hosts: readonly string[] = config.updateHosts): boolean {
   if (!url) return false;
   let u: URL;
   try {
@@ -37,9 +38,11 @@ export function acceptsPackageUrl(url: string | undefined): boolean {
   } catch {
     return false;
   }
-  if (u.protocol === 'https:') return true;
   // The API base URL may be a path on the app's own origin.
-  return u.origin === new URL(config.apiBaseUrl, globalThis.location?.href).origin;
+  const api = new URL(config.apiBaseUrl, globalThis.location?.href);
+  if (u.origin === api.origin) return true;
+  if (u.protocol !== 'https:') return false;
+  return u.hostname === api.hostname || hosts.some((h) => h === u.host || h === u.hostname);
 }
 
 /**

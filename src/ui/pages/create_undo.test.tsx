@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CreateUndoPage, pickedText } from './create_undo';
@@ -10,6 +10,8 @@ import { SpUtil, Keys } from '../../utils/sp_util';
 import { bus } from '../../utils/eventBus';
 import { UserModel } from '../../models/user_model';
 import type { undoModel } from '../../models/undo_model';
+import { Utils } from '../../utils/utils';
+import { MSG_NETWORK_FAILED } from '../../data/api/envelope';
 
 function signIn(uid = 'u1'): void {
   SpUtil.putString(Keys.appToken, demoToken(uid));
@@ -104,6 +106,27 @@ describe('the to-do editor', () => {
     expect(note()).toHaveValue('盘点');
     expect(seen).toEqual([]);
     expect(screen.queryByText('保存失败')).toBeNull();
+  });
+
+  it.each([
+    ['saving', 'sysTodo/update', '保存'],
+    ['deleting', 'sysTodo/delete', '删除'],
+  ])('after %s fails in transport it stays open with its input, says so once and sends no event', async (_label, path, button) => {
+    signIn();
+    const toast = vi.spyOn(Utils, 'showToast');
+    fake.on(path, () => ({ success: true }));
+    fake.script(path, { type: 'http', status: 503 });
+    const seen = heard();
+    await open(<CreateUndoPage model={{ id: 't4', type: 2, note: '盘点', startTime: '2026-03-05 15:00' }} />);
+    await userEvent.click(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(MSG_NETWORK_FAILED));
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(routeStack.current).toHaveLength(2);
+    expect(note()).toHaveValue('盘点');
+    expect(seen).toEqual([]);
+    // The user may try again.
+    await userEvent.click(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(seen).toEqual([1]));
   });
 
   it('deletes at once, closing only after the server confirms', async () => {

@@ -96,7 +96,7 @@ export function BodyLayout({ model, startTime: givenStart }: Props): ReactNode {
   const send = async (path: string, params: Params) => {
     if (busy.current) return;
     busy.current = true;
-    const a = await callApi(path, { method: 'post', params, accept: succeeded, checkExpiry: false, failureToast: false, alive });
+    const a = await callApi(path, { method: 'post', params, accept: succeeded, checkExpiry: false, failureToast: false, action: true, alive });
     busy.current = false;
     if (!a.ok) return;
     route.pop();

@@ -10,6 +10,7 @@ import { Utils } from '../../utils/utils';
 import { UserModel } from '../../models/user_model';
 import { setPush, memoryPush } from '../../platform/push';
 import { DEMO_PHONE, DEMO_PASSWORD } from '../../../server/demo';
+import { MSG_NETWORK_FAILED } from '../../data/api/envelope';
 
 vi.mock('../../tabs', () => ({ Tabs: () => <p>tabs page</p> }));
 
@@ -165,6 +166,21 @@ describe('logging in', () => {
     await user.click(button);
     expect(await screen.findByText('tabs page')).toBeInTheDocument();
     expect(fake.requestsOf('sysUser/get')).toHaveLength(1);
+  });
+
+  it('after a transport failure ends the spinner, shows the network message once and can be tapped again', async () => {
+    fake.script('sysUser/get', { type: 'http', status: 502 });
+    const { user, phone, password, agree, submit } = open();
+    await user.type(phone, DEMO_PHONE);
+    await user.type(password, DEMO_PASSWORD);
+    await agree();
+    await submit();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(MSG_NETWORK_FAILED));
+    expect(toast).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.getByRole('button', { name: '登录' })).not.toHaveClass('adm-button-loading'));
+    expect(SpUtil.has(Keys.isLogin)).toBe(false);
+    await submit();
+    expect(await screen.findByText('tabs page')).toBeInTheDocument();
   });
 
   it('can be tapped again after a refusal', async () => {

@@ -83,6 +83,7 @@ function LoginBody(): ReactNode {
       accept: succeeded,
       read: (data) => UserModel.fromJson(data),
       checkExpiry: false,
+      action: true,
       alive,
     });
     sending.current = false;

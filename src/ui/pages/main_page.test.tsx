@@ -57,19 +57,27 @@ describe('the home tab', () => {
     signIn();
     fake.on('statistical/monthStatistical', () => ok({ orderNum: '12', informalityOrderNum: '3', customerNum: '5' }));
     show();
-    expect(await screen.findByText('星辰设备租赁')).toBeInTheDocument();
+    await screen.findByText('新增订单');
+    expect(screen.getByText('星辰设备租赁')).toBeInTheDocument();
     const counter = (label: string) => screen.getByText(label).previousElementSibling?.textContent;
     expect([counter('新增订单'), counter('新增商机'), counter('新增客户'), counter('过期商机')]).toEqual(['12', '3', '5', '0']);
   });
 
-  it('keeps the header empty while the counters have not arrived', async () => {
+  it.each([
+    ['refused', { type: 'fail' }],
+    ['failing in transport', { type: 'http', status: 500 }],
+  ] as const)('with the counters %s hides only the counters: the company, both buttons and the badge stay', async (_label, failure) => {
     signIn();
-    fake.script('statistical/monthStatistical', { type: 'fail' });
+    fake.script('statistical/monthStatistical', failure);
+    fake.on('sysLog/getLastNote', () => ok({ result: [{ id: 'm1', note: '新消息', num: 3 }] }));
     show();
-    await screen.findByText('今日暂无入库信息');
     await waitFor(() => expect(fake.requestsOf('statistical/monthStatistical')).toHaveLength(1));
-    expect(screen.queryByLabelText('消息')).toBeNull();
-    expect(screen.queryByText('星辰设备租赁')).toBeNull();
+    expect(await screen.findByTestId('unread-badge')).toHaveTextContent('3');
+    expect(screen.getByText('星辰设备租赁')).toBeInTheDocument();
+    expect(screen.getByLabelText('扫一扫')).toBeInTheDocument();
+    expect(screen.getByLabelText('消息')).toBeInTheDocument();
+    expect(screen.queryByText('新增订单')).toBeNull();
+    expect(document.querySelector('.app-toast')).toBeNull();
   });
 
   it.each([
@@ -209,9 +217,11 @@ describe('the home tab', () => {
     }
   });
 
-  it('lists today\'s to-dos from the first day group', async () => {
+  it('lists today\'s to-dos from the first day group, whatever a later group holds', async () => {
     signIn();
-    fake.on('sysTodo/list', () => ok([{ sysTodos: [{ id: 't1', note: '给华建集团对账', weekDayInt: 5, weekDay: '周二', endTimehm: '15:00-16:00' }] }, { sysTodos: [{ id: 't2', note: '不显示' }] }]));
+    fake.on('sysTodo/list', () =>
+      ok([{ sysTodos: [{ id: 't1', note: '给华建集团对账', weekDayInt: 5, weekDay: '周二', endTimehm: '15:00-16:00' }] }, { sysTodos: [{ id: 't2', note: '不显示', type: '2' }] }, null]),
+    );
     show();
     expect(await screen.findByText('给华建集团对账')).toBeInTheDocument();
     expect(screen.getByText('15:00-16:00')).toBeInTheDocument();

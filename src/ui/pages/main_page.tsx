@@ -125,14 +125,35 @@ function ShortcutCard({ rights }: { rights: CustomInput[] }): ReactNode {
   );
 }
 
-function Header({ company, counters, unread }: { company: string; counters: Order; unread: number }): ReactNode {
-  const scan = () => void PermissionHelper.run(['storage', 'camera'], () => NavigatorUtil.pushPage(<ScanPage />)).catch(() => undefined);
+/** The month counters, each its value above its label; an absent value reads "0". */
+function Counters({ counters }: { counters: Order }): ReactNode {
   const cells: [string, string | undefined, string][] = [
     ['新增订单', counters.orderNum, '#2196F3'],
     ['新增商机', counters.informalityOrderNum, '#5DBDC6'],
     ['新增客户', counters.customerNum, '#FF9800'],
     ['过期商机', counters.overtimeInformalityOrder, '#F44336'],
   ];
+  return (
+    <div className="home-counters">
+      {cells.map(([label, value, color]) => (
+        <div key={label} className="home-counter">
+          <span className="home-counter-value" style={{ color }}>
+            {value ?? '0'}
+          </span>
+          <span className="home-counter-label">{label}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The header: the banner with the company, the scan and message buttons, and
+ * the month counters once they have arrived. A failed counter request hides
+ * the counters only.
+ */
+function Header({ company, counters, unread }: { company: string; counters: Order | undefined; unread: number }): ReactNode {
+  const scan = () => void PermissionHelper.run(['storage', 'camera'], () => NavigatorUtil.pushPage(<ScanPage />)).catch(() => undefined);
   return (
     <div className="home-header">
       <img className="home-banner" src={Utils.getImgPath('banner')} alt="" />
@@ -150,16 +171,7 @@ function Header({ company, counters, unread }: { company: string; counters: Orde
           )}
         </button>
       </div>
-      <div className="home-counters">
-        {cells.map(([label, value, color]) => (
-          <div key={label} className="home-counter">
-            <span className="home-counter-value" style={{ color }}>
-              {value ?? '0'}
-            </span>
-            <span className="home-counter-label">{label}</span>
-          </div>
-        ))}
-      </div>
+      {counters && <Counters counters={counters} />}
     </div>
   );
 }
@@ -306,7 +318,9 @@ export function MainPage(): ReactNode {
 
   return (
     <div className="page home-page">
-      <div className="home-top">{counters && <Header company={user?.companyName ?? ''} counters={counters} unread={unread} />}</div>
+      <div className="home-top">
+        <Header company={user?.companyName ?? ''} counters={counters} unread={unread} />
+      </div>
       <RefreshScaffold
         loadStatus={1}
         controller={controller}

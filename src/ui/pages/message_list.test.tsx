@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { MessageListPage, messagePage } from './message_list';
 import { fake, demoToken } from '../../../test/fake_api';
 import { ok } from '../../../server/core';
+import { MSG_NETWORK_FAILED } from '../../data/api/envelope';
 import { Navigator, routeStack } from '../../utils/navigator';
 import { Keys, SpUtil } from '../../utils/sp_util';
 import {
@@ -174,6 +175,16 @@ describe('the message list', () => {
     await screen.findByText('登录已过期');
     expect(routeStack.top!.element.type).toBe(MessageListPage);
     expect(SpUtil.has(Keys.appToken)).toBe(true);
+  });
+
+  it('"清空" that fails in transport says so and keeps the list', async () => {
+    await openList();
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    fake.script('sysLog/deleteLastNote', { type: 'http', status: 502 });
+    await userEvent.setup().click(screen.getByText('清空'));
+    await screen.findByText(MSG_NETWORK_FAILED);
+    expect(cards()).toHaveLength(10);
+    expect(fake.requestsOf('sysLog/getLastNote')).toHaveLength(1);
   });
 
   it('goes back to fresh tabs as the only page', async () => {

@@ -94,7 +94,7 @@ export function MessageListPage(): ReactNode {
   }, []);
 
   const clear = async (): Promise<void> => {
-    const answer = await callApi('/sysLog/deleteLastNote', { method: 'post', accept: succeeded, checkExpiry: false, alive });
+    const answer = await callApi('/sysLog/deleteLastNote', { method: 'post', accept: succeeded, checkExpiry: false, action: true, alive });
     if (answer.ok) void paged.reload();
   };
 

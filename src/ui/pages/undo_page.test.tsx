@@ -21,11 +21,12 @@ const show = () => render(<Navigator home={<UndoPage />} />);
 const day = (d: dayjs.Dayjs) => screen.getByRole('gridcell', { name: d.format('YYYY-MM-DD') });
 
 describe('the to-do calendar', () => {
-  it('opens on today with the label hidden and lists today\'s to-dos', async () => {
+  it('opens on today with the label hidden and lists today\'s to-dos, from the first day group only', async () => {
     setShowToday(true);
     signIn();
     const today = dayjs().format('YYYY-MM-DD');
-    fake.on('sysTodo/list', (req) => ok(req.query.startTime === `${today} 00:00` ? [{ sysTodos: [{ id: 't1', note: '给华建集团对账', weekDayInt: 5, weekDay: '周二', endTimehm: '15:00' }] }] : []));
+    const groups = [{ sysTodos: [{ id: 't1', note: '给华建集团对账', weekDayInt: 5, weekDay: '周二', endTimehm: '15:00' }] }, { sysTodos: [{ id: 't2', weekDayInt: '6' }] }];
+    fake.on('sysTodo/list', (req) => ok(req.query.startTime === `${today} 00:00` ? groups : []));
     show();
     expect(await screen.findByText('给华建集团对账')).toBeInTheDocument();
     expect(screen.getByText(dayjs().format('YYYY年M月'))).toBeInTheDocument();

@@ -127,6 +127,28 @@ describe('the tiles of the menu rights', () => {
     expect(screen.queryByText('服务繁忙')).toBeNull();
   });
 
+  it('shows the network-error view when the rights fail in transport; a tap asks again and brings the tiles', async () => {
+    signIn();
+    answerRights([{ type: 4, status: 0 }]);
+    fake.script('sysAudit/isPermission', { type: 'http', status: 502 });
+    render(<Navigator home={<WorkBarPage />} />);
+    const error = await screen.findByText('点击屏幕，重新加载');
+    expect(document.querySelectorAll('[data-menu]')).toHaveLength(0);
+    expect(seen().titles).toEqual([]);
+    // The announcement bar stays above it.
+    expect(screen.getByAltText('团队公告')).toBeInTheDocument();
+    expect(document.querySelector('.app-toast')).toBeNull();
+    // A retry that fails the same way shows the view again.
+    fake.script('sysAudit/isPermission', { type: 'http', status: 502 });
+    await userEvent.click(error);
+    await waitFor(() => expect(fake.requestsOf('sysAudit/isPermission')).toHaveLength(2));
+    await userEvent.click(await screen.findByText('点击屏幕，重新加载'));
+    await waitFor(() => expect(seen().notes).toEqual(['4:main_exit']));
+    expect(screen.queryByText('点击屏幕，重新加载')).toBeNull();
+    expect(seen().titles).toEqual(['main_device_title', 'main_yewu']);
+    expect(fake.requestsOf('sysAudit/isPermission')).toHaveLength(3);
+  });
+
   it('leaves for the login page when the session has expired', async () => {
     signIn();
     SpUtil.putBool(Keys.isLogin, true);

@@ -2,13 +2,14 @@
 // menus the user may use; the page sorts them into sections and shows one
 // picture tile per menu. Four tiles (customers, approvals, to-dos,
 // statistics) are the page's own and stand for every user.
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { callApi } from '../../data/api/envelope';
 import { CustomInput, System, UserModel } from '../../models';
 import { useAlive } from '../../utils/navigator';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { Keys, SpUtil } from '../../utils/sp_util';
 import { Utils } from '../../utils/utils';
+import { StatusViews } from '../widgets/status_views';
 import {
   AccountListPage,
   AccountListSinglePage,
@@ -200,12 +201,23 @@ export function TestPage(): ReactNode {
   const alive = useAlive();
   const [layout, setLayout] = useState<WorkLayout | undefined>(undefined);
   const [title, setTitle] = useState('');
+  // While the menu rights could not be fetched: the network-error view (-1),
+  // and the spinner (0) while a tap on it asks again.
+  const [network, setNetwork] = useState<-1 | 0 | undefined>(undefined);
+
+  const getData = useCallback(async (): Promise<void> => {
+    const answer = await callApi('sysAudit/isPermission', { read: (data) => CustomInput.listFromJson(data), failureToast: false, alive });
+    if (answer.ok) setLayout(sortMenus(answer.data));
+    else if (answer.reason === 'closed') return;
+    setNetwork(!answer.ok && answer.reason === 'transport' ? -1 : undefined);
+  }, [alive]);
+
+  const retry = () => {
+    setNetwork(0);
+    void getData();
+  };
 
   useEffect(() => {
-    const getData = async (): Promise<void> => {
-      const answer = await callApi('sysAudit/isPermission', { read: (data) => CustomInput.listFromJson(data), failureToast: false, alive });
-      if (answer.ok) setLayout(sortMenus(answer.data));
-    };
     const getteam = async (): Promise<void> => {
       const answer = await callApi('SysMessage/listApp', { read: (data) => System.listFromJson(data), checkExpiry: false, failureToast: false, alive });
       // The last announcement of the list is the one shown.
@@ -213,7 +225,7 @@ export function TestPage(): ReactNode {
     };
     void getData();
     void getteam();
-  }, [alive]);
+  }, [alive, getData]);
 
   const teamLayout = (): ReactNode => (
     <button type="button" className="wb-team" onClick={() => NavigatorUtil.pushPage(<SeetingPage />)}>
@@ -254,6 +266,17 @@ export function TestPage(): ReactNode {
   const PersonLayout = (l: WorkLayout): ReactNode => strip(l.person, item, 'person');
   const workLayout = (l: WorkLayout | undefined): ReactNode => strip(l?.business ?? [], item, 'business');
   const MoneyLayout = (l: WorkLayout): ReactNode => strip(l.money, item, 'money');
+
+  if (network !== undefined) {
+    return (
+      <div className="wb-body wb-body-status">
+        {teamLayout()}
+        <div className="wb-status">
+          <StatusViews status={network} onRetry={retry} />
+        </div>
+      </div>
+    );
+  }
 
   return (
     <div className="wb-body">

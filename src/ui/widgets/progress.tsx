@@ -10,10 +10,12 @@ export const UPDATE_EVENT = 'update';
 export function ProgressDemo(): ReactNode {
   const [progress, setProgress] = useState(0);
   useEffect(() => {
-    bus.addListener(UPDATE_EVENT, (p) => {
+    const onProgress = (p: unknown) => {
       if (typeof p === 'number' && Number.isFinite(p)) setProgress(p);
-    });
-    return () => bus.removeListener(UPDATE_EVENT);
+    };
+    bus.addListener(UPDATE_EVENT, onProgress);
+    // Only its own: a dialog shown in its place listens on.
+    return () => bus.removeOne(UPDATE_EVENT, onProgress);
   }, []);
   return (
     <div style={{ padding: '8px 0' }}>

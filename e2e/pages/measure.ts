@@ -1,0 +1,53 @@
+// What a finger and an eye meet, measured in the page: the area in which a
+// tap reaches a control, and the lines of the toast.
+import type { Locator, Page } from 'playwright-core';
+
+export interface HitArea {
+  /** The control's own box, as drawn. */
+  box: { width: number; height: number };
+  /** How far from the box's centre, across and down, a tap still reaches the control. */
+  width: number;
+  height: number;
+}
+
+/** Walks out from the control's centre, pixel by pixel, while a tap there would reach it. */
+export async function hitArea(control: Locator): Promise<HitArea> {
+  return control.evaluate((el) => {
+    const b = el.getBoundingClientRect();
+    const cx = b.left + b.width / 2;
+    const cy = b.top + b.height / 2;
+    const reaches = (x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && el.contains(hit);
+    };
+    const reach = (dx: number, dy: number) => {
+      let n = 0;
+      while (n < 200 && reaches(cx + dx * (n + 1), cy + dy * (n + 1))) n++;
+      return n;
+    };
+    return {
+      box: { width: b.width, height: b.height },
+      width: reach(-1, 0) + reach(1, 0) + 1,
+      height: reach(0, -1) + reach(0, 1) + 1,
+    };
+  });
+}
+
+export interface ToastLayout {
+  text: string;
+  /** Line boxes of its text. */
+  lines: number;
+  left: number;
+  right: number;
+}
+
+/** The shown toast's text, its number of lines and where it stands across the screen. */
+export async function toastLayout(page: Page): Promise<ToastLayout> {
+  return page.locator('.app-toast').evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+    const b = el.getBoundingClientRect();
+    return { text: el.textContent ?? '', lines: tops.size, left: b.left, right: b.right };
+  });
+}

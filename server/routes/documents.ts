@@ -1,0 +1,33 @@
+// The documents of every team, one table per kind, as the lists send them:
+// rental orders, stocking lists, outbound and inbound notes, work orders and
+// the two kinds of call orders. The feature that owns a kind lists, adds and
+// changes its documents here; the shared paths (the home tab's day lists,
+// the document numbers, the person pickers' work counts) read them.
+import type { Ctx } from '../core';
+import { sampleOrders, sampleOutgoingOrders, sampleOutsourcingOrders } from '../sample/orders';
+import { sampleDeliveryNotes, sampleEntryNotes, samplePickingLists } from '../sample/warehouse_notes';
+import { sampleWorkOrders } from '../sample/work_orders';
+
+export type Document = Record<string, unknown>;
+
+const SAMPLES = {
+  orders: sampleOrders,
+  pickingLists: samplePickingLists,
+  deliveryNotes: sampleDeliveryNotes,
+  entryNotes: sampleEntryNotes,
+  workOrders: sampleWorkOrders,
+  outgoingOrders: sampleOutgoingOrders,
+  outsourcingOrders: sampleOutsourcingOrders,
+} satisfies Record<string, (origin?: string) => Document[]>;
+
+export type DocumentKind = keyof typeof SAMPLES;
+
+/** Every team's documents of one kind; `origin` places the sample photos on the image host. */
+export function documentTable(ctx: Ctx, kind: DocumentKind, origin?: string): Document[] {
+  return ctx.table(kind, () => SAMPLES[kind](origin));
+}
+
+/** The documents of one kind that belong to `teamId`. */
+export function teamDocuments(ctx: Ctx, kind: DocumentKind, teamId: string, origin?: string): Document[] {
+  return documentTable(ctx, kind, origin).filter((d) => d.teamId === teamId);
+}
