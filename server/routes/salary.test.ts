@@ -38,10 +38,12 @@ describe('the salary list', () => {
     expect(page2.data.result.length).toBe(page2.data.total - 10);
   });
 
-  it.each([
+  it.each<[string, string[]]>([
     ['u3', ['u3']],
     ['u4', ['u4']],
-  ])('gives member %s only their own record', async (uid, uids) => {
+    // the administrator of the partner team
+    ['u5', []],
+  ])('gives %s only the records they may see', async (uid, uids) => {
     expect((await list(uid)).data.result.map((r) => r.uid)).toEqual(uids);
     const other = (await byUid()).u1;
     expect((await call('GET', 'finance/salaryInfo', uid, { id: String(other.id) })).success).toBe(false);

@@ -2,17 +2,16 @@
 // pay-out (of many members by their uids, or of one), and the work behind a
 // member's commission. Members see only their own salary; only administrators
 // change or pay one out.
-import { defineRoutes, fail, ok, paged, type Ctx, type User } from '../core';
+import { defineRoutes, fail, ok, paged, textOf as text, type Ctx, type FakeRequest } from '../core';
 import { listFromParamText, textListFromParamText } from '../../src/models/param_text';
 import { RecordError } from '../../src/models/record';
 import { SinleinputModel } from '../../src/models/shared_models';
 import { asJsonList } from '../sample/support';
 import { salaryTotals, sampleMonthWork, sampleSalaryRecords } from '../sample/salary';
 import dayjs from 'dayjs';
+import { administrator, isAdministrator, signedIn } from './members';
 
 type Salary = Record<string, unknown>;
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 function salaries(ctx: Ctx): Salary[] {
   return ctx.table<Salary>('salaries', () => sampleSalaryRecords());
@@ -21,12 +20,10 @@ function salaries(ctx: Ctx): Salary[] {
 /** "2024-05" of a salary record. */
 const monthKey = (s: Salary): string => `${text(s.year)}-${text(s.month).padStart(2, '0')}`;
 
-const isAdmin = (u: User): boolean => u.isAdmin >= 1;
-
 /** The salaries the user may see: the team's for an administrator, else the user's own. */
-function visible(ctx: Ctx): Salary[] {
-  const me = ctx.me();
-  return salaries(ctx).filter((s) => s.teamId === me.teamId && (isAdmin(me) || s.uid === me.uid));
+function visible(ctx: Ctx, req: FakeRequest): Salary[] {
+  const me = signedIn(ctx, req);
+  return salaries(ctx).filter((s) => s.teamId === me.teamId && (isAdministrator(me) || s.uid === me.uid));
 }
 
 /** What the list shows of a salary: the record without its rows and order money. */
@@ -53,7 +50,7 @@ defineRoutes((s) => {
   s.on('finance/salaryList', (req, ctx) => {
     const month = (req.query.startTime ?? '').slice(0, 7);
     const status = req.query.status;
-    const list = visible(ctx)
+    const list = visible(ctx, req)
       .filter((x) => month === '' || monthKey(x) === month)
       .filter((x) => status === undefined || status === null || status === '' || x.status === Number(status))
       .map(listed);
@@ -61,7 +58,7 @@ defineRoutes((s) => {
   });
 
   s.on('finance/salaryInfo', (req, ctx) => {
-    const salary = visible(ctx).find((x) => x.id === req.query.id);
+    const salary = visible(ctx, req).find((x) => x.id === req.query.id);
     if (!salary) return fail('薪资记录不存在');
     // dayjs reads a bare day as a local one
     const first = dayjs(`${monthKey(salary)}-01`);
@@ -80,9 +77,8 @@ defineRoutes((s) => {
 
   // Replaces the rows and works the totals out again.
   s.on('finance/saveSalary', (req, ctx) => {
-    const me = ctx.me();
-    if (!isAdmin(me)) return fail('没有权限修改薪资');
-    const salary = visible(ctx).find((x) => x.id === req.query.id);
+    administrator(ctx, req);
+    const salary = visible(ctx, req).find((x) => x.id === req.query.id);
     if (!salary) return fail('薪资记录不存在');
     if (salary.status !== 0) return fail('薪资已发放，不能修改');
     let rows: SinleinputModel[];
@@ -103,8 +99,7 @@ defineRoutes((s) => {
   // `ids` a JSON array of uids with `year` = `day` = the month's first day,
   // or one uid with `year` and `day` the year and month numbers.
   s.on('finance/grantSalary', (req, ctx) => {
-    const me = ctx.me();
-    if (!isAdmin(me)) return fail('没有权限发放薪资');
+    administrator(ctx, req);
     const idsText = req.query.ids ?? '';
     let uids: string[];
     if (idsText.trim().startsWith('[')) {
@@ -120,7 +115,7 @@ defineRoutes((s) => {
     if (uids.length === 0) return fail('请选择发薪资的人员');
     const month = payoutMonth(req.query.year ?? '', req.query.day ?? '');
     if (!month) return fail('发放月份不正确');
-    const found = visible(ctx).filter((x) => monthKey(x) === month && uids.includes(text(x.uid)));
+    const found = visible(ctx, req).filter((x) => monthKey(x) === month && uids.includes(text(x.uid)));
     if (found.length === 0) return fail('薪资记录不存在');
     const unpaid = found.filter((x) => x.status === 0);
     if (unpaid.length === 0) return fail('薪资已发放');
@@ -129,11 +124,11 @@ defineRoutes((s) => {
     return ok(null, `发放成功，共${unpaid.length}人`);
   });
 
-  // A member asks for their own work only.
+  // `uid` names the member looked at: an administrator's team member, or a member's own.
   s.on('finance/workOrder', (req, ctx) => {
-    const me = ctx.me();
+    const me = signedIn(ctx, req, { teamId: 'teamId' });
     const uid = req.query.uid ?? '';
-    if (!isAdmin(me) && uid !== me.uid) return fail('没有权限查看');
+    if (!isAdministrator(me) ? uid !== me.uid : !salaries(ctx).some((x) => x.uid === uid && x.teamId === me.teamId)) return fail('没有权限查看');
     return ok(sampleMonthWork(req.origin).map((g) => ({ ...g, uid })));
   });
 });

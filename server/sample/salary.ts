@@ -15,15 +15,14 @@ import Big from 'big.js';
 import dayjs from 'dayjs';
 import { toParamText } from '../../src/models/param_text';
 import { asJson, asJsonList, at, monthOf, SAMPLE_ORIGIN } from './support';
-import { TEAM_ID } from './team';
+import { sampleTeamMembers, TEAM_ID } from './team';
 import { sampleWorkOrders } from './work_orders';
 
-/** The staff paid by the demo team: the members who sign in, and workers who never do. */
-const STAFF: [uid: string, name: string, phone: string, base: number][] = [
-  ['u1', '张经理', '13800000000', 12000],
-  ['u2', '李主管', '13800000001', 9000],
-  ['u3', '王师傅', '13800000002', 6500],
-  ['u4', '赵库管', '13800000003', 6000],
+/** Monthly base pay of the team's members. */
+const BASE: Record<string, number> = { u1: 12000, u2: 9000, u3: 6500, u4: 6000 };
+
+/** Workers the demo team pays who never sign in. */
+const WORKERS: [uid: string, name: string, phone: string, base: number][] = [
   ['w5', '孙师傅', '13800000005', 6500],
   ['w6', '周师傅', '13800000006', 6300],
   ['w7', '吴司机', '13800000007', 5800],
@@ -32,6 +31,14 @@ const STAFF: [uid: string, name: string, phone: string, base: number][] = [
   ['w10', '陈安装工', '13800000010', 6100],
   ['w11', '褚维修工', '13800000011', 5900],
   ['w12', '卫仓管', '13800000012', 5200],
+];
+
+/** The staff paid by the demo team: its members, then the workers. */
+const staff = (): [uid: string, name: string, phone: string, base: number][] => [
+  ...sampleTeamMembers()
+    .filter((m) => m.teamId === TEAM_ID)
+    .map((m): [string, string, string, number] => [m.uid, m.username, m.phone, BASE[m.uid] ?? 5000]),
+  ...WORKERS,
 ];
 
 /** Who is paid out already, by month: this month and the one before. */
@@ -82,7 +89,7 @@ export function sampleSalaryRecords(): Record<string, unknown>[] {
   const out: Record<string, unknown>[] = [];
   for (const months of [0, -1]) {
     const { year, month } = monthOf(months);
-    STAFF.forEach(([uid, name, phone, base], k) => {
+    staff().forEach(([uid, name, phone, base], k) => {
       const id = `s${year}${month.padStart(2, '0')}-${uid}`;
       const rows = salaryRows(id, base, k + (months === 0 ? 0 : 1));
       const paid = PAID[months].has(uid);
