@@ -60,6 +60,7 @@ export function AllsendMoneyListItemTabPage({ startTime, endTime }: { startTime:
     }
     const answer = await callApi('finance/grantSalary', {
       method: 'post',
+      action: true,
       params: { ids: textListParamText(uids), year: startTime, day: startTime },
       accept: succeeded,
       checkExpiry: false,

@@ -3,7 +3,8 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MoneyDetailPage, listsOf, salaryAccess, salaryInfoText } from './money_detail';
 import { fake, demoToken } from '../../../../../test/fake_api';
-import { ok } from '../../../../../server/core';
+import { ok, type Failure } from '../../../../../server/core';
+import { MSG_NETWORK_FAILED } from '../../../../data/api/envelope';
 import { Navigator, routeStack } from '../../../../utils/navigator';
 import { Keys, SpUtil } from '../../../../utils/sp_util';
 import { CheckQueryPage, MoneyCalculation, MonthWorkOrderListPage, UserOrderListPage } from '../../../../pages';
@@ -214,14 +215,15 @@ describe('the salary detail', () => {
     expect(await screen.findByText('发放成功')).toBeVisible();
   });
 
-  it.each([
-    ['保存', 'finance/saveSalary', '薪资已发放，不能修改', 0],
-    ['发放', 'finance/saveSalary', '薪资已发放，不能修改', 0],
-    ['发放', 'finance/grantSalary', '发放失败', 1],
-  ])('"%s" refused at %s: shows the message, keeps the edits and stays', async (button, path, msg, saved) => {
+  it.each<[string, string, string, number, Failure]>([
+    ['保存', 'finance/saveSalary', '薪资已发放，不能修改', 0, { type: 'fail', msg: '薪资已发放，不能修改' }],
+    ['发放', 'finance/saveSalary', '薪资已发放，不能修改', 0, { type: 'fail', msg: '薪资已发放，不能修改' }],
+    ['发放', 'finance/saveSalary', MSG_NETWORK_FAILED, 0, { type: 'http', status: 502 }],
+    ['发放', 'finance/grantSalary', '发放失败', 1, { type: 'fail', msg: '发放失败' }],
+  ])('"%s" failing at %s: shows %s, keeps the edits and stays', async (button, path, msg, saved, failure) => {
     serve(0);
     fake.on('finance/saveSalary', () => ok(null, '保存成功'));
-    fake.script(path, { type: 'fail', msg });
+    fake.script(path, failure);
     await open();
     await waitFor(() => expect(list('comps')).toHaveLength(3));
     await userEvent.type(inputs('comps', 2)[0], '奖金');

@@ -241,6 +241,7 @@ export function MoneyDetailPage({ id, year, month, uid }: { id: string | undefin
   const save = async (): Promise<boolean> => {
     const answer = await callApi('finance/saveSalary', {
       method: 'post',
+      action: true,
       params: { id: id ?? '', info: salaryInfoText(lists) },
       accept: succeeded,
       checkExpiry: false,
@@ -259,6 +260,7 @@ export function MoneyDetailPage({ id, year, month, uid }: { id: string | undefin
     if (!(await save())) return;
     const answer = await callApi('finance/grantSalary', {
       method: 'post',
+      action: true,
       params: { ids: uid ?? '', year: year ?? '', day: month ?? '' },
       accept: succeeded,
       checkExpiry: false,
