@@ -1,6 +1,8 @@
 // A long list for the tests of the list scaffold: "test/rows" pages `total`
 // rows (1500 unless the query says otherwise), written as announcements,
 // whose notes run from one line to several so the rows differ in height.
+// "test/panel" pages 23 of them whose title holds the `theme` searched for,
+// for the tests of the period and filter panel.
 import { defineRoutes, ok, paged } from '../core';
 
 const NOTES = ['设备已入库，请及时核对。', '本周六上午九点在二号仓库盘点，请各位准时到场，携带盘点表。', '提醒：租赁合同到期前三天联系客户续租或安排回收，逾期未还的设备按日计费。'];
@@ -20,5 +22,9 @@ defineRoutes((s) => {
   s.on('test/rows', (req) => {
     const total = Math.max(0, Math.min(5000, Number(req.query.total ?? 1500) || 0));
     return ok(paged(Array.from({ length: total }, (_, i) => testRow(i)), req.query));
+  });
+  s.on('test/panel', (req) => {
+    const theme = req.query.theme ?? '';
+    return ok(paged(Array.from({ length: 23 }, (_, i) => testRow(i)).filter((r) => String(r.title).includes(theme)), req.query));
   });
 });

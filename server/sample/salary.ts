@@ -14,6 +14,7 @@ import {
 import Big from 'big.js';
 import dayjs from 'dayjs';
 import { toParamText } from '../../src/models/param_text';
+import { moneyText, sum } from '../../src/utils/money';
 import { asJson, asJsonList, at, monthOf, SAMPLE_ORIGIN } from './support';
 import { sampleTeamMembers, TEAM_ID } from './team';
 import { sampleWorkOrders } from './work_orders';
@@ -50,17 +51,12 @@ const PAID: Record<number, ReadonlySet<string>> = {
 /** The salary with the order money behind it: this month's of 王师傅. */
 const WITH_ORDERS = { months: 0, uid: 'u3' };
 
-const money = (n: Big): string => n.toFixed(2);
+const money = (n: Big): string => moneyText(n);
 
 /** The totals of a salary's rows: `isAdd` 0 adds, any other value deducts. */
 export function salaryTotals(rows: readonly SinleinputModel[]): { salaryTotal: string; totalDedu: string; salaryFinal: string } {
-  let add = new Big(0);
-  let dedu = new Big(0);
-  for (const r of rows) {
-    const m = new Big(r.money ?? '0');
-    if (r.isAdd === 0) add = add.plus(m);
-    else dedu = dedu.plus(m);
-  }
+  const add = sum(rows.filter((r) => r.isAdd === 0).map((r) => r.money));
+  const dedu = sum(rows.filter((r) => r.isAdd !== 0).map((r) => r.money));
   return { salaryTotal: money(add), totalDedu: money(dedu), salaryFinal: money(add.minus(dedu)) };
 }
 

@@ -1,4 +1,5 @@
-import { defineRecord, numberText, RecordError, t, tryRead } from './record';
+import { defineRecord, RecordError, t, tryRead } from './record';
+import { numberText } from '../utils/money';
 
 const Item = defineRecord('Item', { fields: { name: t.text }, writer: ['name'] });
 
@@ -155,18 +156,5 @@ describe('writing', () => {
 
   it('refuses a reader or writer key that is not a field', () => {
     expect(() => defineRecord('Bad', { fields: { id: t.text }, writer: ['nope' as 'id'] })).toThrow();
-  });
-});
-
-describe('numberText', () => {
-  it.each([
-    [300, '300.0'],
-    [12.5, '12.5'],
-    [0, '0.0'],
-    [-3, '-3.0'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [undefined, ''],
-  ])('%s gives %s', (n, text) => {
-    expect(numberText(n)).toBe(text);
   });
 });

@@ -197,20 +197,3 @@ export function tryRead<R extends object>(def: RecordDef<R>, json: unknown): R |
     throw e;
   }
 }
-
-/**
- * The number text of a decimal as the screens show it: the shortest text
- * that reads back as the same number, with ".0" for a whole number
- * (300 → "300.0", 12.5 → "12.5"). Absent gives the empty text.
- */
-export function numberText(n: number | undefined | null): string {
-  if (n === undefined || n === null || Number.isNaN(n)) return '';
-  if (!Number.isFinite(n)) return n > 0 ? 'Infinity' : '-Infinity';
-  const s = String(n);
-  if (/e/i.test(s)) {
-    // 1e21 and up, or tiny numbers: keep the exponent form with a fraction digit
-    const [m, e] = s.split(/e/i);
-    return `${m.includes('.') ? m : `${m}.0`}E${e.replace('+', '')}`;
-  }
-  return Number.isInteger(n) ? `${s}.0` : s;
-}

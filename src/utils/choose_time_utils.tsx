@@ -53,16 +53,27 @@ const hourColumns = (): Extract<PickerProps['columns'], unknown[]> => [
   Array.from({ length: 60 }, (_, m) => ({ label: `${two(m)}分`, value: String(m) })),
 ];
 
+/** What a date-and-time picker offers: its bounds (the earliest by default EARLIEST_PICK) and its title. */
+export interface DateTimeBounds {
+  min?: Date;
+  max?: Date;
+  title?: string;
+}
+
 /** The bottom pickers, opened through `open` (see usePickerPrompt); a cancelled picker gives null. */
 export const timePickers = {
-  dateTime(open: OpenPicker): Promise<Date | null> {
+  /** Year, month, day, hour and minute, each column with its unit; opens at the current time, within the bounds. */
+  dateTime(open: OpenPicker, { min = EARLIEST_PICK, max, title }: DateTimeBounds = {}): Promise<Date | null> {
     const now = new Date();
+    const at = now < min ? min : max && now > max ? max : now;
     return open<Date>((controls) => (
       <DatePicker
         {...controls}
         precision="minute"
-        min={EARLIEST_PICK}
-        defaultValue={now < EARLIEST_PICK ? EARLIEST_PICK : now}
+        min={min}
+        max={max}
+        title={title}
+        defaultValue={at}
         renderLabel={(type, data) => `${type === 'year' ? data : two(data)}${UNITS[type] ?? ''}`}
       />
     ));

@@ -1,5 +1,6 @@
 // Days as the to-do and today's-list requests name them: a local calendar
-// day from "yyyy-MM-dd 00:00" to "yyyy-MM-dd 23:59".
+// day from "yyyy-MM-dd 00:00" to "yyyy-MM-dd 23:59"; and the period a list
+// with a period bar starts with.
 import dayjs, { type Dayjs } from 'dayjs';
 
 export interface DayRange {
@@ -10,6 +11,28 @@ export interface DayRange {
 export function dayRange(day: Dayjs): DayRange {
   const d = day.format('YYYY-MM-DD');
   return { startTime: `${d} 00:00`, endTime: `${d} 23:59` };
+}
+
+const two = (n: number): string => String(n).padStart(2, '0');
+const dayText = (year: number, month: number, day: number): string => `${String(year).padStart(4, '0')}-${two(month + 1)}-${two(day)}`;
+
+/** Days of `month` (0-11) of `year`, leap Februaries included. */
+function daysIn(year: number, month: number): number {
+  return month === 1 ? (year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28) : [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month];
+}
+
+/**
+ * The period a list starts with: from the first day of the previous month at
+ * 00:00 to the last day of the next month at 23:59, on the phone's local
+ * calendar (on 2026-05-20: 2026-04-01 00:00 to 2026-06-30 23:59). Worked out
+ * from the year and month alone, so the day of the month cannot overflow.
+ */
+export function defaultPeriod(now: Date = new Date()): DayRange {
+  const year = now.getFullYear();
+  const month = now.getMonth();
+  const [py, pm] = month === 0 ? [year - 1, 11] : [year, month - 1];
+  const [ny, nm] = month === 11 ? [year + 1, 0] : [year, month + 1];
+  return { startTime: `${dayText(py, pm, 1)} 00:00`, endTime: `${dayText(ny, nm, daysIn(ny, nm))} 23:59` };
 }
 
 /**
@@ -58,11 +81,5 @@ export function salaryMonth(year: number | string, month: number | string): Sala
   const y = intOf(year);
   const m = intOf(month);
   if (!Number.isInteger(y) || !Number.isInteger(m) || m < 1 || m > 12) return undefined;
-  const mm = m > 9 ? String(m) : `0${m}`;
-  // Day 0 of the next month is the last day of this one (month index m is month m + 1).
-  const d = new Date(2000, 0, 1);
-  d.setFullYear(y, m, 0);
-  const last = d.getDate();
-  const yyyy = String(y).padStart(4, '0');
-  return { title: `${y}年${m}月`, mm, startTime: `${yyyy}-${mm}-01`, endTime: `${yyyy}-${mm}-${String(last).padStart(2, '0')}` };
+  return { title: `${y}年${m}月`, mm: two(m), startTime: dayText(y, m - 1, 1), endTime: dayText(y, m - 1, daysIn(y, m - 1)) };
 }

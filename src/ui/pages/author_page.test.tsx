@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SeetingPage } from './author_page';
 import { SystemDetailPage } from './system_detail';
 import { fake, demoToken } from '../../../test/fake_api';
+import { pullDown, pullUp } from '../../../test/gestures';
+import type { Failure } from '../../../server/core';
 import { ok } from '../../../server/core';
 import { Navigator, routeStack } from '../../utils/navigator';
 import { Keys, SpUtil } from '../../utils/sp_util';
@@ -29,21 +31,6 @@ async function openList(): Promise<void> {
   await screen.findByText('公告消息');
 }
 
-function pull(from: number, to: number, end: boolean): void {
-  const scroller = document.querySelector('.rs-scroll') as HTMLElement;
-  Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 600 });
-  Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: end ? 600 : 2000 });
-  scroller.scrollTop = 0;
-  const wrap = document.querySelector('.refresh-scaffold') as HTMLElement;
-  const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
-  fireEvent.touchStart(wrap, at(from));
-  fireEvent.touchMove(wrap, at((from + to) / 2));
-  fireEvent.touchMove(wrap, at(to));
-  fireEvent.touchEnd(wrap, { touches: [] });
-}
-const pullUp = (): void => pull(500, 200, true);
-const pullDown = (): void => pull(100, 400, false);
-
 describe('the announcement list', () => {
   it('pages through the 23 announcements ten at a time, and starts over on a pull-down', async () => {
     await openList();
@@ -59,6 +46,32 @@ describe('the announcement list', () => {
     await waitFor(() => expect(pages()).toHaveLength(5));
     expect(pages()[4]).toBe('1');
     await waitFor(() => expect(rows()).toBe(10));
+  });
+
+  it.each<[string, Failure]>([
+    ['refused', { type: 'fail', msg: '查询失败' }],
+    ['failed in transport', { type: 'http', status: 502 }],
+    ['unreadable', { type: 'wrongType', at: 'data.result', value: 'x' }],
+  ])('a pull-down that is %s keeps the announcements it showed', async (_, failure) => {
+    await openList();
+    await waitFor(() => expect(rows()).toBe(10));
+    fake.script('SysMessage/list', failure);
+    pullDown();
+    await waitFor(() => expect(pages()).toHaveLength(2));
+    await waitFor(() => expect(screen.getByText('Refresh completed')).toBeVisible());
+    expect(rows()).toBe(10);
+    expect(screen.queryByText('空空如也～')).toBeNull();
+    expect(document.querySelector('[data-status]')).toBeNull();
+  });
+
+  it('keeps the rows on screen while a pull-down waits for its answer', async () => {
+    await openList();
+    await waitFor(() => expect(rows()).toBe(10));
+    fake.script('SysMessage/list', { type: 'slow', ms: 200 });
+    pullDown();
+    await waitFor(() => expect(pages()).toHaveLength(2));
+    expect(rows()).toBe(10);
+    expect(document.querySelector('[data-status]')).toBeNull();
   });
 
   it('shows the empty view when the team has no announcements', async () => {

@@ -1,4 +1,6 @@
-// The team's announcements, ten to a page; a tap on one opens it in full.
+// The team's announcements, ten to a page; a tap on one opens it in full. A
+// pull-down keeps the rows until page 1 arrives, so a refused refresh leaves
+// them in place.
 import type { ReactNode } from 'react';
 import { System } from '../../models';
 import { PageBar } from '../widgets/page_bar';
@@ -12,7 +14,7 @@ export function SeetingPage(): ReactNode {
     <div className="page">
       <PageBar title="公告消息" />
       <div className="page-body" style={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-        <RefreshScaffold {...paged.scaffold} onRefresh={() => void paged.reload()} itemBuilder={(i) => <SystemItem model={paged.list[i]} />} estimateSize={72} />
+        <RefreshScaffold {...paged.scaffold} itemBuilder={(i) => <SystemItem model={paged.list[i]} />} estimateSize={72} />
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CreateUndoPage, pickedText } from './create_undo';
 import { fake, demoToken } from '../../../test/fake_api';
@@ -162,6 +162,31 @@ describe('the to-do editor', () => {
 
   it('writes a picked time with two-digit fields', () => {
     expect(pickedText(new Date(2026, 2, 5, 7, 4))).toBe('2026-03-05 07:04');
+  });
+
+  it.each([
+    ['开始时间', 'start-time'],
+    ['结束时间', 'end-time'],
+  ])('the %s picker labels its columns with their units and opens at the current time', async (row, testId) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2026, 2, 5, 7, 4));
+      signIn();
+      await open(<CreateUndoPage startTime="2026-03-01 00:00" />);
+      const user = userEvent.setup({ pointerEventsCheck: 0 });
+      await user.click(screen.getByText(row));
+      const popup = await waitFor(() => {
+        const el = [...document.querySelectorAll<HTMLElement>('.adm-picker')].at(-1);
+        if (!el) throw new Error('no picker');
+        return el;
+      });
+      const firsts = [...popup.querySelectorAll('.adm-picker-view-column')].map((c) => c.querySelector('.adm-picker-view-column-item')?.textContent);
+      expect(firsts.map((t) => t?.slice(-1))).toEqual(['年', '月', '日', '时', '分']);
+      await user.click(within(popup).getByText('确定'));
+      await waitFor(() => expect(screen.getByTestId(testId)).toHaveTextContent('2026-03-05 07:04'));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('the back action closes an open time picker, not the page; closing the page closes an open picker', async () => {

@@ -3,7 +3,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { Button, DatePicker, TextArea } from 'antd-mobile';
+import { Button, TextArea } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { PageBar } from '../widgets/page_bar';
 import { callApi, succeeded } from '../../data/api/envelope';
@@ -15,7 +15,7 @@ import { useAlive, useRoute } from '../../utils/navigator';
 import { bus } from '../../utils/eventBus';
 import { Utils } from '../../utils/utils';
 import { usePickerPrompt } from '../../utils/picker_prompt';
-import { EARLIEST_PICK, END_NOT_AFTER_START, dateTimePick } from '../../utils/choose_time_utils';
+import { EARLIEST_PICK, END_NOT_AFTER_START, dateTimePick, timePickers } from '../../utils/choose_time_utils';
 import './create_undo.css';
 
 dayjs.extend(customParseFormat);
@@ -86,8 +86,7 @@ export function BodyLayout({ model, startTime: givenStart }: Props): ReactNode {
   const [picker, openPicker] = usePickerPrompt();
 
   const selectTime = async (kind: 'start' | 'end') => {
-    const now = new Date();
-    const picked = await openPicker<Date>((controls) => <DatePicker {...controls} precision="minute" min={EARLIEST} defaultValue={now} title={kind === 'start' ? '开始时间' : '结束时间'} />);
+    const picked = await timePickers.dateTime(openPicker, { min: EARLIEST, title: kind === 'start' ? '开始时间' : '结束时间' });
     if (!picked || !alive()) return;
     if (kind === 'start') setStartTime(pickedText(picked));
     else setEndTime(pickedText(picked));

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MessageListPage, messagePage } from './message_list';
 import { fake, demoToken } from '../../../test/fake_api';
+import { pullDown, pullUp } from '../../../test/gestures';
+import type { Failure } from '../../../server/core';
 import { ok } from '../../../server/core';
 import { MSG_NETWORK_FAILED } from '../../data/api/envelope';
 import { Navigator, routeStack } from '../../utils/navigator';
@@ -79,19 +81,6 @@ async function openList(): Promise<void> {
   await screen.findByText('最新消息');
 }
 
-/** Pulls the list up from its end, far enough to load the next page. */
-function pullUp(): void {
-  const scroller = document.querySelector('.rs-scroll') as HTMLElement;
-  Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 600 });
-  Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 600 });
-  const wrap = document.querySelector('.refresh-scaffold') as HTMLElement;
-  const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
-  fireEvent.touchStart(wrap, at(500));
-  fireEvent.touchMove(wrap, at(350));
-  fireEvent.touchMove(wrap, at(200));
-  fireEvent.touchEnd(wrap, { touches: [] });
-}
-
 describe('the message list', () => {
   it('marks everything read and shows the first ten messages, each with its time', async () => {
     await openList();
@@ -108,6 +97,24 @@ describe('the message list', () => {
     pullUp();
     await waitFor(() => expect(cards()).toHaveLength(20));
     expect(fake.lastRequest('sysLog/getLastNote')?.query).toMatchObject({ pageNum: '2' });
+  });
+
+  it.each<[string, Failure]>([
+    ['refused', { type: 'fail', msg: '查询失败' }],
+    ['failed in transport', { type: 'http', status: 502 }],
+    ['unreadable', { type: 'wrongType', at: 'data.result', value: 'x' }],
+  ])('a pull-down that is %s keeps the messages it showed', async (_, failure) => {
+    await openList();
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    pullUp();
+    await waitFor(() => expect(cards()).toHaveLength(20));
+    fake.script('sysLog/getLastNote', failure);
+    pullDown();
+    await waitFor(() => expect(fake.requestsOf('sysLog/getLastNote')).toHaveLength(3));
+    await waitFor(() => expect(screen.getByText('Refresh completed')).toBeVisible());
+    expect(cards()).toHaveLength(20);
+    expect(screen.queryByText('空空如也～')).toBeNull();
+    expect(fake.lastRequest('sysLog/getLastNote')?.query).toMatchObject({ pageNum: '1' });
   });
 
   it('opens the page of a tapped message and nothing for a type without a page', async () => {

@@ -1,6 +1,7 @@
 // The latest messages of the signed-in user, ten to a page. Opening the list
 // marks every message as read; "清空" deletes them all. A tap on a message
-// opens the page it is about, chosen by its type.
+// opens the page it is about, chosen by its type. A pull-down keeps the rows
+// until page 1 arrives, so a refused refresh leaves them in place.
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { callApi, succeeded } from '../../data/api/envelope';
 import { OrderListModel } from '../../models';
@@ -110,7 +111,7 @@ export function MessageListPage(): ReactNode {
         }
       />
       <div className="page-body message-list">
-        <RefreshScaffold {...paged.scaffold} onRefresh={() => void paged.reload()} itemBuilder={(i) => <MessageItem model={paged.list[i]} />} estimateSize={90} />
+        <RefreshScaffold {...paged.scaffold} itemBuilder={(i) => <MessageItem model={paged.list[i]} />} estimateSize={90} />
       </div>
     </div>
   );

@@ -8,6 +8,7 @@ import { PageBar } from '../widgets/page_bar';
 import { RefreshScaffold } from '../widgets/refresh_scaffold';
 import { usePagedList } from '../widgets/paged_list';
 import { TestUploadPage } from './test_upload';
+import { TestPanelPage } from './test_panel';
 
 function Row({ item }: { item: System }): ReactNode {
   return (
@@ -34,6 +35,7 @@ export function TestRowsPage(): ReactNode {
 const pages: Record<string, () => ReactElement> = {
   test_rows: () => <TestRowsPage />,
   test_upload: () => <TestUploadPage />,
+  test_panel: () => <TestPanelPage />,
 };
 
 export function installE2eHooks(): void {

@@ -18,6 +18,8 @@ export function useFixedList(items: readonly unknown[] | undefined): ScaffoldBin
       onRefresh: () => controller.refreshCompleted(),
       onLoadMore: () => controller.loadComplete(),
       itemCount: count,
+      // nothing further to fetch as the user scrolls
+      loadAtEnd: false,
     }),
     [controller, count],
   );

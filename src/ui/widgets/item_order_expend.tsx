@@ -3,7 +3,7 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import type { OrderListModel } from '../../models/order_list_model';
 import type { OrderExpenditureApp } from '../../models/order_expenditure';
-import { numberText } from '../../models/record';
+import { numberText } from '../../utils/money';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { CompareStr } from '../../utils/string_compare';
 import { Utils } from '../../utils/utils';

@@ -65,6 +65,18 @@ describe('usePagedList with RefreshScaffold', () => {
     expect(fake.lastRequest('test/rows')!.query).toMatchObject({ total: '23', pageNum: '1', pageSize: '10' });
   });
 
+  it('sends pageNum and pageSize first, then the page\'s own parameters in the order the page gives them', async () => {
+    render(<Rows opts={{ params: () => ({ total: 23, theme: '', status: null, type: 9, startTime: '2024-04-01 00:00', pageSize: 99 }) }} />);
+    await shows(10);
+    pullUp();
+    await shows(20);
+    for (const r of fake.requestsOf('test/rows')) {
+      expect(Object.keys(r.query)).toEqual(['pageNum', 'pageSize', 'total', 'theme', 'status', 'type', 'startTime']);
+      expect(r.query).toMatchObject({ pageSize: '10', status: null, theme: '' });
+    }
+    expect(pagesAsked()).toEqual([1, 2]);
+  });
+
   it('pages through 10, 20 and 23 rows; an empty page leaves the rows and the page number advanced', async () => {
     render(<Rows />);
     await shows(10);
@@ -126,6 +138,57 @@ describe('usePagedList with RefreshScaffold', () => {
       render(<Rows />);
       await waitFor(() => expect(screen.getByText('暂无权限')).toBeInTheDocument());
       expect(status()).toBe('2');
+    });
+  });
+
+  describe('a pull-up after a first load that brought nothing', () => {
+    it.each<[string, Failure, string]>([
+      ['failed in transport', { type: 'http', status: 502 }, '-1'],
+      ['was refused', { type: 'fail', msg: '服务繁忙' }, '2'],
+      ['could not be read', { type: 'wrongType', at: 'data.result', value: 'x' }, '-1'],
+    ])('that %s asks for page 1', async (_, failure, shown) => {
+      fake.script('test/rows', failure);
+      render(<Rows />);
+      await waitFor(() => expect(status()).toBe(shown));
+      pullUp();
+      await shows(10);
+      expect(pagesAsked()).toEqual([1, 1]);
+      expect(status()).toBe('1');
+      pullUp();
+      await shows(20);
+      expect(pagesAsked()).toEqual([1, 1, 2]);
+    });
+
+    it('that was empty asks for page 2, and the rows of a later page show', async () => {
+      fake.script('test/rows', { type: 'answer', body: { success: true, code: '200', msg: '', data: { result: [] } } });
+      render(<Rows />);
+      await waitFor(() => expect(status()).toBe('2'));
+      pullUp();
+      await shows(10);
+      expect(pagesAsked()).toEqual([1, 2]);
+      expect(rowTitles()[0]).toBe('第11行');
+    });
+  });
+
+  describe('a whole list', () => {
+    it('sends only the page\'s parameters, reads the items from data, and loads everything again on either gesture', async () => {
+      const all = Array.from({ length: 12 }, (_, i) => ({ id: `w${i}`, title: `整${i + 1}` }));
+      fake.on('test/whole', () => ({ success: true, code: '200', msg: '', data: all }));
+      function Whole(): ReactNode {
+        const paged = usePagedList({ path: 'test/whole', whole: true, params: () => ({ id: 't1' }), read: System.listFromJson });
+        held = paged.list;
+        return <RefreshScaffold {...paged.scaffold} itemBuilder={(i) => <div className="row">{paged.list[i].title}</div>} />;
+      }
+      render(<Whole />);
+      await shows(12);
+      pullUp();
+      await waitFor(() => expect(fake.requestsOf('test/whole')).toHaveLength(2));
+      await settled();
+      pullDown();
+      await waitFor(() => expect(fake.requestsOf('test/whole')).toHaveLength(3));
+      await settled();
+      expect(fake.requestsOf('test/whole').map((r) => r.query)).toEqual([{ id: 't1' }, { id: 't1' }, { id: 't1' }]);
+      expect(rowTitles()).toEqual(all.map((r) => r.title));
     });
   });
 

@@ -4,6 +4,11 @@
 //
 //   const paged = usePagedList({ path: 'SysMessage/list', read: System.listFromJson });
 //   return <RefreshScaffold {...paged.scaffold} itemBuilder={(i) => <Row item={paged.list[i]} />} />;
+//
+// A paged request sends `pageNum` and `pageSize` first, then the page's own
+// parameters in the order the page writes them. A list that is not paged
+// (`whole: true`) sends the page's parameters alone, reads its items from
+// `data` and loads everything again on either gesture.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { callApi, pageItems, type Answer } from '../../data/api/envelope';
 import type { Envelope, Params } from '../../data/api/http_request';
@@ -15,13 +20,15 @@ import type { LoadStatus } from './status_views';
 export interface PagedListOptions<T> {
   path: string;
   method?: 'get' | 'post';
-  /** The page's own parameters, read afresh for every request (`pageNum` and `pageSize` are added). */
+  /** The page's own parameters, read afresh for every request, sent in their order after `pageNum` and `pageSize`. */
   params?: () => Params;
   /** Items per page: 10, or 1500 where the page wants everything at once. */
   pageSize?: number;
+  /** A list that is not paged: no paging parameters, items in `data`, a pull-up loads everything again. */
+  whole?: boolean;
   /** Turns the items of a page into records (a record's `listFromJson`); a RecordError fails the request. */
   read: (items: unknown) => T[];
-  /** Where the items are in `data` (default `data.result`). */
+  /** Where the items are in `data` (default `data.result`, or `data` itself for a whole list). */
   items?: (data: unknown) => unknown;
   /** The page's success test (default: `success` true and `data` present). */
   accept?: (e: Envelope) => boolean;
@@ -45,17 +52,18 @@ export interface ScaffoldBinding {
   onRefresh: () => void;
   onLoadMore: () => void;
   itemCount: number;
+  loadAtEnd: boolean;
 }
 
 export interface PagedList<T> {
   /** The records shown, in order. */
   list: readonly T[];
   loadStatus: LoadStatus;
-  /** The last page applied. */
+  /** The last page applied (0 before the first). */
   pageNum: number;
   /** Asks for page 1 again; the rows stay until it arrives. */
   refresh: () => Promise<void>;
-  /** Asks for the page after the last one applied. */
+  /** Asks for the page after the last one applied (page 1 when none was; everything again for a whole list). */
   loadMore: () => Promise<void>;
   /** Drops the rows, shows the loading view and asks for page 1 (after a change of filter). */
   reload: () => Promise<void>;
@@ -66,6 +74,15 @@ export interface PagedList<T> {
   scaffold: ScaffoldBinding;
 }
 
+/** The query of page `n`: `pageNum` and `pageSize` first, then the page's own parameters in their order. */
+export function pagedParams(n: number, pageSize: number, own: Params | undefined): Params {
+  const query: Params = { pageNum: n, pageSize };
+  for (const [k, v] of Object.entries(own ?? {})) if (k !== 'pageNum' && k !== 'pageSize') query[k] = v;
+  return query;
+}
+
+const wholeItems = (data: unknown): unknown => data;
+
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const opts = useRef(options);
   useEffect(() => {
@@ -75,12 +92,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const controller = useRefreshController();
   const [list, setListState] = useState<readonly T[]>([]);
   const [loadStatus, setLoadStatus] = useState<LoadStatus>(0);
-  const [pageNum, setPageNum] = useState(1);
+  const [pageNum, setPageNum] = useState(0);
   const rows = useRef<readonly T[]>([]);
-  const page = useRef(1);
+  const page = useRef(0);
   // Each start from page 1 opens a new generation; answers of an older one are dropped.
   const generation = useRef(0);
-  const pending = useRef(0);
+  const pending = useRef(false);
 
   const commit = useCallback((next: readonly T[]) => {
     rows.current = next;
@@ -92,9 +109,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       const o = opts.current;
       return callApi<T[]>(o.path, {
         method: o.method,
-        params: { ...(o.params?.() ?? {}), pageNum: n, pageSize: o.pageSize ?? 10 },
+        params: o.whole ? o.params?.() : pagedParams(n, o.pageSize ?? 10, o.params?.()),
         accept: o.accept,
-        read: (data) => o.read((o.items ?? pageItems)(data)),
+        read: (data) => o.read((o.items ?? (o.whole ? wholeItems : pageItems))(data)),
         checkExpiry: o.checkExpiry,
         forgetPwd: o.forgetPwd,
         failureToast: o.failureToast,
@@ -108,7 +125,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     (n: number, gen: number, answer: Answer<T[]>) => {
       if (!answer.ok && answer.reason === 'closed') return;
       if (gen !== generation.current) return;
-      pending.current = 0;
+      pending.current = false;
       controller.refreshCompleted();
       controller.loadComplete();
       if (answer.ok) {
@@ -131,19 +148,20 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   const refresh = useCallback(async () => {
     const gen = ++generation.current;
-    pending.current = gen;
+    pending.current = true;
     setLoadStatus((s) => (s === -1 ? 0 : s));
     apply(1, gen, await request(1));
   }, [apply, request]);
 
   const loadMore = useCallback(async () => {
+    if (opts.current.whole) return refresh();
     // One request at a time: its answer ends both indicators.
     if (pending.current) return;
     const gen = generation.current;
     const n = page.current + 1;
-    pending.current = gen;
+    pending.current = true;
     apply(n, gen, await request(n));
-  }, [apply, request]);
+  }, [apply, request, refresh]);
 
   const reload = useCallback(async () => {
     commit([]);
@@ -169,8 +187,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   });
 
   const scaffold = useMemo<ScaffoldBinding>(
-    () => ({ loadStatus, controller, onRefresh: () => void refresh(), onLoadMore: () => void loadMore(), itemCount: list.length }),
-    [loadStatus, controller, refresh, loadMore, list.length],
+    () => ({
+      loadStatus,
+      controller,
+      onRefresh: () => void refresh(),
+      onLoadMore: () => void loadMore(),
+      itemCount: list.length,
+      // A whole list has no next page to fetch as the user scrolls.
+      loadAtEnd: !options.whole,
+    }),
+    [loadStatus, controller, refresh, loadMore, list.length, options.whole],
   );
 
   return { list, loadStatus, pageNum, refresh, loadMore, reload, setList, controller, scaffold };

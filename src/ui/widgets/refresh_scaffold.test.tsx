@@ -178,12 +178,39 @@ describe('RefreshScaffold', () => {
       expect(screen.getByText('Loading…')).toBeInTheDocument();
     });
 
-    it.each([0, 2, -1])('does not load while the status is %s', (loadStatus) => {
-      const { wrap, scroller, onLoadMore } = setup({ loadStatus });
+    it.each([0, 2, -1])('scrolling to the end does not load while the status is %s', (loadStatus) => {
+      const { scroller, onLoadMore } = setup({ loadStatus });
       layout(scroller, 600, 2000);
       act(() => scrollTo(scroller, 1400));
-      drag(wrap, 500, 300);
       expect(onLoadMore).not.toHaveBeenCalled();
+    });
+
+    it('scrolling to the end does not load when the page says so; the gesture still does', () => {
+      const { wrap, scroller, onLoadMore } = setup({ loadAtEnd: false });
+      layout(scroller, 600, 2000);
+      act(() => scrollTo(scroller, 1400));
+      expect(onLoadMore).not.toHaveBeenCalled();
+      drag(wrap, 500, 300);
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('both gestures at every load status', () => {
+    it.each([
+      [0, 'loading'],
+      [1, 'content'],
+      [2, 'empty'],
+      [-1, 'network error'],
+    ])('status %s (%s): a pull-up loads more and a pull-down refreshes, rows or none', (loadStatus) => {
+      for (const itemCount of [0, 5]) {
+        const { wrap, onLoadMore, onRefresh, controller, unmount } = setup({ loadStatus, itemCount });
+        drag(wrap, 500, 300);
+        expect(onLoadMore).toHaveBeenCalledTimes(1);
+        act(() => controller.loadComplete());
+        drag(wrap, 100, 400);
+        expect(onRefresh).toHaveBeenCalledTimes(1);
+        unmount();
+      }
     });
   });
 

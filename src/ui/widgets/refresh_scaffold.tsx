@@ -36,8 +36,10 @@ export interface RefreshScaffoldProps {
   controller: RefreshController;
   /** Run when the list is pulled down far enough and let go, and when the network-error view is tapped. */
   onRefresh: () => void;
-  /** Run when the list is pulled up (or scrolled) to its end. */
+  /** Run when the list is pulled up at its end, and when it is scrolled to its end (unless `loadAtEnd` is false). */
   onLoadMore: () => void;
+  /** Whether scrolling to the end of the rows loads more (default true); the pull-up gesture always does. */
+  loadAtEnd?: boolean;
   /** Number of rows. */
   itemCount: number;
   /** Builds row `index` (0-based); called only for rows near the visible part. */
@@ -135,14 +137,15 @@ export function RefreshScaffold(props: RefreshScaffoldProps): ReactNode {
       if (px !== BACK_TO_TOP_OFFSET) setShowTop(px >= BACK_TO_TOP_OFFSET);
       const down = top > last;
       last = top;
-      if (!down || live.current.loadStatus !== 1 || controller.header === 'refreshing') return;
+      if (!down || live.current.loadStatus !== 1 || live.current.loadAtEnd === false || controller.header === 'refreshing') return;
       if (el.scrollHeight > el.clientHeight && distanceToEnd(el) <= LOAD_TRIGGER && controller.beginLoad()) live.current.onLoadMore();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
   }, [controller]);
 
-  // Pull-down and pull-up gestures.
+  // Pull-down and pull-up gestures, whatever the load status: over the
+  // loading, empty and network-error views too.
   useEffect(() => {
     const wrap = wrapRef.current;
     const el = scrollRef.current;
@@ -158,13 +161,12 @@ export function RefreshScaffold(props: RefreshScaffoldProps): ReactNode {
     const move = (e: TouchEvent) => {
       if (g.mode === 'off' || e.touches.length !== 1) return;
       const y = e.touches[0].clientY;
-      const { loadStatus: status } = live.current;
       if (g.mode === 'none') {
         const dy = y - g.y0;
-        if (dy > 0 && el.scrollTop <= 0 && status !== 0 && controller.header === 'idle') {
+        if (dy > 0 && el.scrollTop <= 0 && controller.header === 'idle') {
           g.mode = 'down';
           if (!g.fromTop) g.y0 = y;
-        } else if (dy < 0 && distanceToEnd(el) <= 1 && status === 1 && controller.footer === 'idle' && controller.header !== 'refreshing') {
+        } else if (dy < 0 && distanceToEnd(el) <= 1 && controller.footer === 'idle' && controller.header !== 'refreshing') {
           g.mode = 'up';
           if (!g.fromEnd) g.y0 = y;
         } else {

@@ -2,7 +2,7 @@
 // An administrator corrects an unpaid salary here, adds rows, saves it and
 // pays it out; everybody else, and everybody once it is paid, only reads it.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import Big from 'big.js';
+import type Big from 'big.js';
 import { callApi, succeeded } from '../../../../data/api/envelope';
 import { SalaryInfo, type OrderPriceModel } from '../../../../models/salary_models';
 import { SinleinputModel } from '../../../../models/shared_models';
@@ -13,6 +13,7 @@ import { useAlive, useRoute, useRouteAware } from '../../../../utils/navigator';
 import { NavigatorUtil } from '../../../../utils/navigator_util';
 import { usePrecisionLimit } from '../../../../utils/precision_utils';
 import { Keys, SpUtil } from '../../../../utils/sp_util';
+import { moneyText, sum } from '../../../../utils/money';
 import { Utils } from '../../../../utils/utils';
 import { PageBar } from '../../../widgets/page_bar';
 import { CheckQueryPage, MoneyCalculation, MonthWorkOrderListPage, UserOrderListPage } from '../../../../pages';
@@ -62,26 +63,11 @@ export function menuEntries(readOnly: boolean): { id: string; name: string }[] {
   return readOnly ? entries : [...entries, { id: '3', name: '规则' }];
 }
 
-/** The amount of a text; an empty (or unreadable) one counts as 0. */
-function amountOf(text: string | undefined): Big {
-  try {
-    return text === undefined || text === '' ? new Big(0) : new Big(text);
-  } catch {
-    return new Big(0);
-  }
-}
-
 /** Gross total (the components) and net pay (gross less the deductions), exactly; an empty amount counts as 0. */
 export function rowTotals(lists: Lists): { gross: Big; net: Big } {
-  const sum = (rows: Row[]) => rows.reduce((s, r) => s.plus(amountOf(r.model.menuValue)), new Big(0));
-  const gross = sum(lists.comps);
-  return { gross, net: gross.minus(sum(lists.dedus)) };
-}
-
-/** A decimal with exactly two decimals, never "-0.00". */
-export function twoDecimals(v: Big | string | undefined): string {
-  const t = (v instanceof Big ? v : amountOf(v)).toFixed(2);
-  return t === '-0.00' ? '0.00' : t;
+  const amounts = (rows: Row[]) => sum(rows.map((r) => r.model.menuValue));
+  const gross = amounts(lists.comps);
+  return { gross, net: gross.minus(amounts(lists.dedus)) };
 }
 
 /**
@@ -291,8 +277,9 @@ export function MoneyDetailPage({ id, year, month, uid }: { id: string | undefin
   };
 
   const totals = edited ? rowTotals(lists) : undefined;
-  const gross = totals ? twoDecimals(totals.gross) : twoDecimals(loaded?.totalMoney);
-  const net = totals ? twoDecimals(totals.net) : twoDecimals(loaded?.realMoney);
+  // 0.00 until the answer is read
+  const gross = moneyText(totals ? totals.gross : (loaded?.totalMoney ?? 0));
+  const net = moneyText(totals ? totals.net : (loaded?.realMoney ?? 0));
 
   const rows = (kind: RowKind) =>
     (kind === 0 ? lists.comps : lists.dedus).map((r, i) => (
