@@ -104,6 +104,10 @@ export function fakeApiAt(appUrl: string) {
     async expireSessions(): Promise<void> {
       await fetch(`${base}expire`, { method: 'POST' });
     },
+    /** The last SMS code the server sent to `phone`, or null. */
+    async smsCode(phone: string): Promise<string | null> {
+      return ((await (await fetch(`${base}code?phone=${encodeURIComponent(phone)}`)).json()) as { code: string | null }).code;
+    },
   };
 }
 

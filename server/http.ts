@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type RequestListener, type Server, 
 import { FakeServer, type FakeRequest, type Failure } from './index';
 import { staticFile } from './files';
 import { queryOf } from './query';
+import { smsCodeOf } from './routes/account';
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -24,7 +25,8 @@ async function readForm(body: Buffer, contentType: string): Promise<FakeRequest[
 /**
  * Control paths for end-to-end tests, which run in another process:
  * "/__fake/reset", "/__fake/script?path=…&failure=<json>&times=n",
- * "/__fake/requests?path=…", "/__fake/expire".
+ * "/__fake/requests?path=…", "/__fake/expire", "/__fake/code?phone=…" (the
+ * last SMS code sent to the phone).
  */
 function control(fake: FakeServer, url: URL): unknown {
   const q = url.searchParams;
@@ -40,6 +42,8 @@ function control(fake: FakeServer, url: URL): unknown {
     case '/__fake/expire':
       fake.expireSessions();
       return { ok: true };
+    case '/__fake/code':
+      return { code: smsCodeOf(fake, q.get('phone') ?? '') ?? null };
     default:
       return { ok: false };
   }

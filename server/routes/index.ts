@@ -12,3 +12,4 @@ import './home';
 import './todos';
 import './test_rows';
 import './salary';
+import './account';

@@ -6,6 +6,7 @@ import { preferences } from '../platform/preferences';
 import { credentials } from '../platform/credentials';
 import type { KeyValueStore } from '../platform/key_value';
 import { tryRead, type RecordDef } from '../models/record';
+import { UserModel } from '../models/user_model';
 
 export const Keys = {
   appToken: 'app_token',
@@ -180,6 +181,24 @@ export const SpUtil = {
  * The clearing rules of the session.
  */
 export const Session = {
+  /**
+   * A login with the whole session: the token, the typed password (protected
+   * store), the company, the login flag and the user record.
+   */
+  loggedIn(token: string, password: string, user: UserModel): void {
+    SpUtil.putString(Keys.appToken, token);
+    SpUtil.putString(Keys.pwd, password);
+    SpUtil.putString(Keys.company, user.companyName ?? '');
+    SpUtil.putBool(Keys.isLogin, true);
+    SpUtil.putObject(Keys.userModel, UserModel, user);
+  },
+
+  /** The login after a password reset: the token and the user record alone. */
+  loggedInAfterReset(token: string, user: UserModel): void {
+    SpUtil.putString(Keys.appToken, token);
+    SpUtil.putObject(Keys.userModel, UserModel, user);
+  },
+
   /** Logout and session expiry: the login flag and the token go; the user record stays. */
   end(forgetPwd = false): void {
     SpUtil.remove(Keys.isLogin);

@@ -171,14 +171,6 @@ export function LeaveListPage(): ReactNode {
   return <Placeholder title="请假" />;
 }
 
-export function ForgetPwdPage(): ReactNode {
-  return <Placeholder title="忘记密码" />;
-}
-
-export function UserRegisterPage(): ReactNode {
-  return <Placeholder title="注册账号" />;
-}
-
 export function ScanPage(): ReactNode {
   return <Placeholder title="二维码扫描" />;
 }
@@ -189,18 +181,6 @@ export function JoinOur(props: { model: unknown }): ReactNode {
 
 export function UserInfoPage(props: { id?: string }): ReactNode {
   return <Placeholder title="个人资料" args={props} />;
-}
-
-export function updatePwdPage(): ReactNode {
-  return <Placeholder title="修改密码" />;
-}
-
-export function ClearPage(): ReactNode {
-  return <Placeholder title="注销账户" />;
-}
-
-export function OutTeamPage(): ReactNode {
-  return <Placeholder title="退出团队" />;
 }
 
 export function StructurePage(): ReactNode {

@@ -3,7 +3,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { ACCENT } from '../../res/styles';
 
 export interface RoundButtonProps {
-  width: number;
+  /** Pixels, or a CSS length such as "100%". */
+  width: number | string;
   height: number;
   /** Corner radius; half the height (fully rounded ends) when not given. */
   radius?: number;

@@ -1,0 +1,110 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeServer, type FakeRequest } from '../index';
+import { DEMO_PASSWORD, DEMO_PHONE } from '../demo';
+import { smsCodeOf } from './account';
+
+const s = new FakeServer();
+afterEach(() => s.reset());
+
+type Body = { success: boolean; msg: string; code: string; data: Record<string, unknown> | null };
+const call = async (method: FakeRequest['method'], path: string, query: FakeRequest['query'], token = ''): Promise<Body> => (await s.handle({ method, path, query, token })).body as Body;
+const post = (path: string, query: FakeRequest['query'], token = '') => call('POST', path, query, token);
+const login = (phone: string, password: string) => call('GET', 'sysUser/get', { phone, password });
+
+const NEW_PHONE = '13911112222';
+
+async function codeFor(phone: string): Promise<string> {
+  expect((await post('sysUser/getVerificationCode', { phone })).success).toBe(true);
+  return smsCodeOf(s, phone)!;
+}
+
+const registration = (code: string | null, phone = NEW_PHONE) => ({ phone, password: 'secret1', username: '周新', code, companyName: '新星租赁' });
+
+describe('registration with an SMS code', () => {
+  it('creates a user of a new team as its main administrator, who can log in without type or push id', async () => {
+    const code = await codeFor(NEW_PHONE);
+    expect(code).toMatch(/^\d{6}$/);
+    expect(await post('sysUser/regeditUser', registration(code))).toMatchObject({ success: true });
+    const answer = await login(NEW_PHONE, 'secret1');
+    expect(answer.success).toBe(true);
+    expect(s.userOf(answer.code)).toMatchObject({ phone: NEW_PHONE, username: '周新', companyName: '新星租赁', isAdmin: 2 });
+    const teams = s.users.map((u) => u.teamId);
+    expect(teams.filter((t) => t === answer.data!.teamId)).toHaveLength(1);
+    expect(new Set(s.users.map((u) => u.uid)).size).toBe(s.users.length);
+  });
+
+  it.each([
+    ['no code asked for', async () => null, NEW_PHONE],
+    ['a wrong code', async () => `x${await codeFor(NEW_PHONE)}`, NEW_PHONE],
+    ["another phone's code", async () => codeFor('13900000000'), NEW_PHONE],
+    ['a phone already taken', async () => codeFor(DEMO_PHONE), DEMO_PHONE],
+  ])('refuses %s and creates nobody', async (_name, code, phone) => {
+    const before = s.users.length;
+    expect(await post('sysUser/regeditUser', registration(await code(), phone))).toMatchObject({ success: false });
+    expect(s.users).toHaveLength(before);
+  });
+
+  it('uses a code up: it registers once', async () => {
+    const code = await codeFor(NEW_PHONE);
+    await post('sysUser/regeditUser', registration(code));
+    s.users.splice(s.users.findIndex((u) => u.phone === NEW_PHONE), 1);
+    expect((await post('sysUser/regeditUser', registration(code))).success).toBe(false);
+  });
+
+  it('makes a new code per request and per phone', async () => {
+    const first = await codeFor(NEW_PHONE);
+    const other = await codeFor('13900000000');
+    expect(smsCodeOf(s, NEW_PHONE)).toBe(first);
+    expect(smsCodeOf(s, '13900000000')).toBe(other);
+    expect((await post('sysUser/getVerificationCode', {})).success).toBe(false);
+  });
+});
+
+describe('passwords', () => {
+  it('resets a password with the SMS code; the old one no longer logs in', async () => {
+    const code = await codeFor(DEMO_PHONE);
+    expect((await post('sysUser/forgotPassword', { phone: DEMO_PHONE, password: 'fresh99', code: 'bad' })).success).toBe(false);
+    expect((await post('sysUser/forgotPassword', { phone: DEMO_PHONE, password: 'fresh99', code })).success).toBe(true);
+    expect((await login(DEMO_PHONE, DEMO_PASSWORD)).success).toBe(false);
+    expect((await login(DEMO_PHONE, 'fresh99')).success).toBe(true);
+  });
+
+  it("changes the token user's password only when the current one is right", async () => {
+    const token = s.issueToken('u3');
+    expect((await post('sysUser/changePassword', { password: 'wrong', newPassword: 'fresh99' }, token)).success).toBe(false);
+    expect((await post('sysUser/changePassword', { password: DEMO_PASSWORD, newPassword: 'fresh99' })).code).toBe('209');
+    expect((await post('sysUser/changePassword', { password: DEMO_PASSWORD, newPassword: 'fresh99' }, token)).success).toBe(true);
+    expect((await login('13800000002', 'fresh99')).success).toBe(true);
+    expect((await login(DEMO_PHONE, DEMO_PASSWORD)).success).toBe(true);
+  });
+});
+
+describe('deleting the own account', () => {
+  it.each([
+    ['a wrong passWord', { passWord: 'wrong', uid: 'u3' }],
+    ['the password under "password"', { password: DEMO_PASSWORD, uid: 'u3' }],
+    ["another user's uid", { passWord: DEMO_PASSWORD, uid: 'u1' }],
+  ])('refuses %s and keeps the account', async (_name, query) => {
+    const token = s.issueToken('u3');
+    expect((await post('/sysUser/deleteUser', query, token)).success).toBe(false);
+    expect(s.userOf(token)?.uid).toBe('u3');
+  });
+
+  it('deletes the token user: the session ends and the login fails', async () => {
+    const token = s.issueToken('u3');
+    expect((await post('/sysUser/deleteUser', { passWord: DEMO_PASSWORD, uid: 'u3' }, token)).success).toBe(true);
+    expect(s.userOf(token)).toBeUndefined();
+    expect((await login('13800000002', DEMO_PASSWORD)).success).toBe(false);
+    expect(s.users.map((u) => u.uid)).not.toContain('u3');
+    expect(s.users.map((u) => u.uid)).toContain('u4');
+  });
+});
+
+describe('asking to quit the team', () => {
+  it("checks the token user's password", async () => {
+    const token = s.issueToken('u3');
+    expect((await post('/sysTeamInvitation/quitTeam', { password: 'wrong', auditNote: '', type: '1' }, token)).success).toBe(false);
+    expect((await post('/sysTeamInvitation/quitTeam', { password: DEMO_PASSWORD, auditNote: '', type: '1' }, token)).success).toBe(true);
+    expect((await post('/sysTeamInvitation/quitTeam', { password: DEMO_PASSWORD, auditNote: '' })).code).toBe('209');
+  });
+});

@@ -1,0 +1,29 @@
+// Filling forms on the page on top of the route stack, and what the phone
+// stores, for page tests.
+import { fireEvent, within } from '@testing-library/react';
+import { prefs, creds } from './setup';
+
+/** The page on top of the route stack. */
+export function topPage(): HTMLElement {
+  const routes = document.querySelectorAll<HTMLElement>('.route:not(.route-covered)');
+  const top = routes[routes.length - 1];
+  if (!top) throw new Error('no page shown');
+  return top;
+}
+
+export const onTop = () => within(topPage());
+
+/** Types each text into the input of the top page with that hint, as one edit. */
+export function fillForm(values: Record<string, string>): void {
+  for (const [hint, value] of Object.entries(values)) fireEvent.change(onTop().getByPlaceholderText(hint), { target: { value } });
+}
+
+/** Taps the button with `name` on the top page. */
+export function tap(name: string | RegExp): void {
+  fireEvent.click(onTop().getByRole('button', { name }));
+}
+
+/** The keys the phone holds: the plain store's and the protected store's, each sorted. */
+export function storedKeys(): { plain: string[]; secret: string[] } {
+  return { plain: Object.keys(prefs.data).sort(), secret: Object.keys(creds.data).sort() };
+}
