@@ -18,6 +18,9 @@ export const SeetingPage = lazyPage(() => import('./ui/pages/author_page'), 'See
 export const SystemDetailPage = lazyPage(() => import('./ui/pages/system_detail'), 'SystemDetailPage');
 export const UndoPage = lazyPage(() => import('./ui/pages/undo_page'), 'UndoPage');
 export const CreateUndoPage = lazyPage(() => import('./ui/pages/create_undo'), 'CreateUndoPage');
+export const CallOrderListPage = lazyPage(() => import('./ui/pages/callorder/call_order_list'), 'CallOrderListPage');
+export const CallOrderDetailPage = lazyPage(() => import('./ui/pages/callorder/call_order_detail'), 'CallOrderDetailPage');
+export const PayMoneyCallPage = lazyPage(() => import('./ui/pages/callorder/pay_money_call'), 'PayMoneyCallPage');
 // Salaries.
 export const MoneyListPage = lazyPage(() => import('./ui/pages/finance/money/money_list'), 'MoneyListPage');
 export const AllsendMoneyListItemTabPage = lazyPage(() => import('./ui/pages/finance/money/allsend_money'), 'AllsendMoneyListItemTabPage');
@@ -43,8 +46,7 @@ export const ChooseTranferPersonPage = lazyPage(neighbours, 'ChooseTranferPerson
 export const WorkOrderListPage = lazyPage(neighbours, 'WorkOrderListPage');
 export const WorkOrderDetailPage = lazyPage(neighbours, 'WorkOrderDetailPage');
 export const AddDevicePage = lazyPage(neighbours, 'AddDevicePage');
-export const CallOrderListPage = lazyPage(neighbours, 'CallOrderListPage');
-export const CallOrderDetailPage = lazyPage(neighbours, 'CallOrderDetailPage');
+export const CreateCallOrderPage = lazyPage(neighbours, 'CreateCallOrderPage');
 export const ChooseBasePage = lazyPage(neighbours, 'ChooseBasePage');
 export const CheckPersonMoneyPage = lazyPage(neighbours, 'CheckPersonMoneyPage');
 export const MoneyCalculation = lazyPage(neighbours, 'MoneyCalculation');

@@ -4,7 +4,8 @@
 // changes its documents here; the shared paths (the home tab's day lists,
 // the document numbers, the person pickers' work counts) read them.
 import type { Ctx } from '../core';
-import { sampleOrders, sampleOutgoingOrders, sampleOutsourcingOrders } from '../sample/orders';
+import { sampleOrders } from '../sample/orders';
+import { sampleOutgoingOrders, sampleOutsourcingOrders } from '../sample/call_orders';
 import { sampleDeliveryNotes, sampleEntryNotes, samplePickingLists } from '../sample/warehouse_notes';
 import { sampleWorkOrders } from '../sample/work_orders';
 

@@ -12,4 +12,6 @@ import './home';
 import './todos';
 import './test_rows';
 import './salary';
+import './payments';
+import './call_orders';
 import './account';

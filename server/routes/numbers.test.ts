@@ -13,8 +13,8 @@ describe('document numbers', () => {
   it.each([
     ['2', [1, 2, 3, 4, 5, 6, 9], 7],
     ['5', [1, 2, 5], 3],
-    ['6', [1, 4], 2],
-    ['7', [1, 3], 2],
+    ['6', [1, 2, 3, 4, 5, 6, 8, 9, 10, 11, 12, 13], 7],
+    ['7', [1, 2, 3, 5, 6], 4],
   ])('kind %s answers the numbers in use, ascending, with a gap that the next number fills', async (type, inUse, next) => {
     const a = await getCode('u3', type);
     expect(a).toMatchObject({ success: true, data: inUse });

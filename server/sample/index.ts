@@ -43,7 +43,8 @@ export {
   sampleRecharges,
   sampleVipLevels,
 } from './customers';
-export { sampleOrder, sampleOrderParts, sampleOrders, sampleOutgoingOrders, sampleOutsourcingOrders } from './orders';
+export { sampleOrder, sampleOrderParts, sampleOrders } from './orders';
+export { sampleOutgoingOrders, sampleOutsourcingOrders } from './call_orders';
 export { sampleDeliveryNotes, sampleEntryNotes, samplePickingLists } from './warehouse_notes';
 export { sampleWorkOrders, sampleWorkSteps } from './work_orders';
 export { sampleApprovalDetail, sampleApprovals, sampleClaimLines, sampleClaims, sampleRechargeApproval } from './approvals';

@@ -1,12 +1,9 @@
 // Rental orders in every state, with their devices per warehouse, custom
-// titles, payments and expenses; and the outgoing and outsourcing (call)
-// orders with their device rows.
+// titles, payments and expenses.
 
 import {
   CustomInput,
-  CustomInputs,
   DelayReq,
-  KeyModel,
   OrderExpenditureApp,
   OrderExpenditures,
   OrderListModel,
@@ -329,65 +326,4 @@ export function sampleOrder(id: string, origin = SAMPLE_ORIGIN): Record<string, 
 export function sampleOrderParts(id: string, origin = SAMPLE_ORIGIN): Record<string, unknown>[] {
   const row = rows().find((r) => r.order.id === id) ?? rows()[0];
   return row.parts.map((p) => partJson(row.order, p, origin));
-}
-
-function callRow(deviceName: string, num: string, price: string, note: string): Record<string, unknown> {
-  return {
-    equipmentList: asJsonList(KeyModel, [
-      { key: '设备名称', id: '', value: deviceName },
-      { key: '使用量', id: '', value: num },
-      { key: '调用价格', id: '', value: price },
-      { key: '备注', id: '', value: note },
-    ]),
-  };
-}
-
-function callOrder(o: OrderListModel, devices: Record<string, unknown>[], related: string, origin: string): Record<string, unknown> {
-  return {
-    ...asJson(OrderListModel, { uid: 'u1', username: '张经理', createName: '张经理', teamId: TEAM_ID, createDate: at(-3, '10:00'), ...o }),
-    equipmentListApps: devices,
-    customInputs: [
-      {
-        ...asJson(CustomInputs, { type: 1 }),
-        list: asJsonList(CustomInput, [{ menuName: '对方联系人', menuValue: '陈总 13900000010', type: 1 }]),
-      },
-    ],
-    otherOrderInfo: sampleOrder(related, origin),
-  };
-}
-
-/** The outgoing call orders ("order/outgoingList"): 1 未开始, 2 进行中, 3 已完成, 4 已超时. */
-export function sampleOutgoingOrders(origin = SAMPLE_ORIGIN): Record<string, unknown>[] {
-  return [
-    callOrder(
-      { id: 'co1', orderId: 'WD-1', orderCustomId: 'WD', orderNumId: 1, orderName: '向恒通调出挖掘机', customerName: '恒通机械租赁', customerPhone: '13900000010', customerType: 1, startTime: at(-2, '08:00'), endTime: at(5, '18:00'), orderTotal: '6300.00', finalPrice: '6300.00', status: 2, address: '南郊工业园8栋' },
-      [callRow('徐工XE60小型挖掘机', '1', '900.00', '含司机')],
-      'o5',
-      origin,
-    ),
-    callOrder(
-      { id: 'co2', orderId: 'WD-4', orderCustomId: 'WD', orderNumId: 4, orderName: '照明灯塔外调', customerName: '恒通机械租赁', customerPhone: '13900000010', customerType: 1, startTime: at(3, '18:00'), endTime: at(8, '08:00'), orderTotal: '1300.00', finalPrice: '1300.00', status: 1 },
-      [callRow('移动照明灯塔', '1', '260.00', ''), callRow('柴油发电机组', '1', '650.00', '自带燃油')],
-      'o3',
-      origin,
-    ),
-  ];
-}
-
-/** The outsourcing call orders ("order/outsourcingList"). */
-export function sampleOutsourcingOrders(origin = SAMPLE_ORIGIN): Record<string, unknown>[] {
-  return [
-    callOrder(
-      { id: 'cs1', orderId: 'WB-1', orderCustomId: 'WB', orderNumId: 1, orderName: '外包塔吊租用', customerName: '恒通机械租赁', customerPhone: '13900000010', customerType: 1, startTime: at(-12, '08:00'), endTime: at(-1, '18:00'), orderTotal: '16500.00', finalPrice: '16000.00', status: 4 },
-      [callRow('QTZ80塔吊', '1', '1500.00', '含安拆')],
-      'o1',
-      origin,
-    ),
-    callOrder(
-      { id: 'cs2', orderId: 'WB-3', orderCustomId: 'WB', orderNumId: 3, orderName: '外包高空作业车', customerName: '恒通机械租赁', customerPhone: '13900000010', customerType: 1, startTime: at(-40, '08:00'), endTime: at(-35, '18:00'), orderTotal: '4000.00', finalPrice: '4000.00', status: 3 },
-      [callRow('高空作业车 22米', '1', '800.00', '')],
-      'o7',
-      origin,
-    ),
-  ];
 }

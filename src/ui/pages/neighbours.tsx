@@ -1,6 +1,7 @@
 // Pages of features that this build does not hold yet. Each takes the
 // arguments its feature's page will take and shows them.
 import type { ReactNode } from 'react';
+import type { OrderListModel } from '../../models/order_list_model';
 import { Placeholder } from './placeholder';
 
 export function OrderListPage(props: { mode: string }): ReactNode {
@@ -71,12 +72,8 @@ export function AddDevicePage(): ReactNode {
   return <Placeholder title="添加设备" />;
 }
 
-export function CallOrderListPage(props: { kind: number }): ReactNode {
-  return <Placeholder title="调用单" args={props} />;
-}
-
-export function CallOrderDetailPage(props: { id: string|undefined; kind: number }): ReactNode {
-  return <Placeholder title="调用单详情" args={props} />;
+export function CreateCallOrderPage(props: { order: OrderListModel | undefined; kind: number }): ReactNode {
+  return <Placeholder title={props.kind === 6 ? '外调单' : '外包单'} args={props} />;
 }
 
 export function ChooseBasePage(): ReactNode {

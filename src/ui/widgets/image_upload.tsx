@@ -159,7 +159,7 @@ export function ImageUploadPage({ listener }: { listener: OnImageResultListener 
   );
 }
 
-/** A network picture of a fixed size; a picture that fails to load shows the placeholder instead. */
+/** A network picture of a fixed size; a picture that fails to load, or has no address, shows the placeholder instead. */
 export function ImageWidget({ url, width, height }: { url: string; width: number; height: number }): ReactNode {
   const [failed, setFailed] = useState(false);
   const [prevUrl, setPrevUrl] = useState(url);
@@ -167,8 +167,10 @@ export function ImageWidget({ url, width, height }: { url: string; width: number
     setPrevUrl(url);
     setFailed(false);
   }
-  const style = { width, height, objectFit: failed ? ('fill' as const) : ('scale-down' as const), display: 'block' };
-  return failed ? (
+  // An empty address cannot load: the placeholder at once, without a request.
+  const broken = failed || url === '';
+  const style = { width, height, objectFit: broken ? ('fill' as const) : ('scale-down' as const), display: 'block' };
+  return broken ? (
     <img src={Utils.getImgPath('defalut_img')} alt="" width={width} height={height} style={style} />
   ) : (
     <img src={url} alt="" width={width} height={height} style={style} onError={() => setFailed(true)} />

@@ -1,0 +1,119 @@
+// Page objects of the call orders: the list with its search, the detail with
+// its bar, menu, tabs and password dialog, and the payment page.
+import type { Locator, Page } from 'playwright-core';
+import { App } from './app';
+import { PhotoGrid } from './upload';
+
+/** A call-order screen: the app's toast shows above every page. */
+class CallOrderScreen extends App {
+  async waitForToast(text: string): Promise<void> {
+    await this.page.locator('.app-toast').filter({ hasText: text }).waitFor({ state: 'visible', timeout: 10000 });
+  }
+}
+
+export class CallOrderList extends CallOrderScreen {
+  constructor(page: Page) {
+    super(page);
+  }
+
+  search(): Locator {
+    return this.top().getByPlaceholder('通过编号、名称、创建人进行搜索');
+  }
+
+  cards(): Locator {
+    return this.top().locator('.call-item');
+  }
+
+  card(name: string): Locator {
+    return this.cards().filter({ hasText: `名称：${name}` });
+  }
+
+  async waitForList(): Promise<void> {
+    await this.top().locator('.rs-scroll, [data-status]').first().waitFor({ state: 'visible', timeout: 15000 });
+  }
+}
+
+export class CallOrderDetail extends CallOrderScreen {
+  constructor(page: Page) {
+    super(page);
+  }
+
+  row(title: string): Locator {
+    return this.top().locator('.com-item').filter({ has: this.page.getByText(title, { exact: true }) }).locator('.com-item-extra');
+  }
+
+  barButtons(): Promise<string[]> {
+    return this.top().locator('.call-detail-btn').allTextContents();
+  }
+
+  async tapButton(name: '开始订单' | '结束订单' | '修改'): Promise<void> {
+    await this.top().getByRole('button', { name, exact: true }).tap();
+  }
+
+  async menuEntries(): Promise<string[]> {
+    await this.top().getByRole('button', { name: '更多' }).tap();
+    const entries = await this.top().getByRole('menuitem').allTextContents();
+    await this.top().getByTestId('drop-menu-mask').tap({ position: { x: 20, y: 500 } });
+    return entries;
+  }
+
+  async choose(entry: '外调单延时' | '付款' | '删除订单'): Promise<void> {
+    await this.top().getByRole('button', { name: '更多' }).tap();
+    await this.top().getByRole('menuitem', { name: entry }).tap();
+  }
+
+  async tab(name: '订单设备' | '订单支出' | '关联订单'): Promise<void> {
+    await this.top().getByRole('tab', { name }).tap();
+  }
+
+  total(): Locator {
+    return this.top().locator('.call-detail-total');
+  }
+
+  payments(): Locator {
+    return this.top().getByTestId('pay-record');
+  }
+
+  /** Types the login password into the dialog and confirms once its countdown has run out. */
+  async confirmPassword(password: string): Promise<void> {
+    const dialog = this.page.locator('.pwd-dialog');
+    await dialog.waitFor({ state: 'visible' });
+    await dialog.getByPlaceholder('请输入登录密码').fill(password);
+    const confirm = dialog.getByRole('button', { name: '确认', exact: true });
+    await confirm.waitFor({ state: 'visible', timeout: 10000 });
+    await confirm.tap();
+  }
+}
+
+export class PayMoneyCall extends CallOrderScreen {
+  constructor(page: Page) {
+    super(page);
+  }
+
+  amount(): Locator {
+    return this.top().getByLabel('付款金额');
+  }
+
+  note(): Locator {
+    return this.top().getByLabel('付款描述');
+  }
+
+  photos(): Locator {
+    return this.top().locator('.image-upload-photo img');
+  }
+
+  /** Picks one file from the album through the photo grid. */
+  async addPhoto(file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+    await new PhotoGrid(this.page).pickFromAlbum([file]);
+  }
+
+  async done(): Promise<void> {
+    await this.top().getByRole('button', { name: '完成' }).tap();
+  }
+}
+
+export const callOrderPages = (page: Page) => ({
+  list: new CallOrderList(page),
+  detail: new CallOrderDetail(page),
+  pay: new PayMoneyCall(page),
+});

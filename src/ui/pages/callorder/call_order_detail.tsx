@@ -1,0 +1,286 @@
+// One call order: its information, custom fields and three tabs (device
+// lines, payments and, for an outgoing order, the rental order it belongs
+// to), with the actions the user's role allows at the bottom and in the
+// title bar's menu. The order is loaded again on return from a page above
+// and after a start, end or delay.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { callApi, succeeded } from '../../../data/api/envelope';
+import { OrderListModel, equipmentModels } from '../../../models/order_list_model';
+import { orderPaymentsApp } from '../../../models/customer_models';
+import { flattenCustomInputs, type BaseModel, type CustomInput } from '../../../models/shared_models';
+import { UserModel } from '../../../models/user_model';
+import { numberText } from '../../../utils/money';
+import { useAlive, useRoute, useRouteAware } from '../../../utils/navigator';
+import { NavigatorUtil } from '../../../utils/navigator_util';
+import { Keys, SpUtil } from '../../../utils/sp_util';
+import { Utils } from '../../../utils/utils';
+import { bus } from '../../../utils/eventBus';
+import { usePickerPrompt } from '../../../utils/picker_prompt';
+import { dateTimePick, timePickers } from '../../../utils/choose_time_utils';
+import { showPwdDialogOrders, type OnDialogClickListener } from '../../../utils/dialog_pwd';
+import { CreateCallOrderPage, PayMoneyCallPage } from '../../../pages';
+import { PageBar } from '../../widgets/page_bar';
+import { ComArrowItem } from '../../widgets/com_item';
+import { OrderInfoItem } from '../../widgets/item_order_expend';
+import { PayRecordItem } from '../pay_record';
+import { DeviceCallItem } from './item_call_devicedetail';
+import { DropMenu } from './drop_menu';
+import {
+  INITIAL_FLAGS,
+  MENU_DELAY,
+  MENU_DELETE,
+  MENU_PAY,
+  actionFlags,
+  callOrderPaths,
+  deleteAsksPassword,
+  isCreator,
+  menuEntries,
+  type ActionFlags,
+} from './call_order_rules';
+import './call_order_detail.css';
+
+/** Sent by the call-order form after a saved modification. */
+export const UPDATE_CALL_EVENT = 'updatecall';
+
+interface Loaded {
+  order: OrderListModel;
+  payments: orderPaymentsApp | undefined;
+}
+
+interface DetailView {
+  order?: OrderListModel;
+  devices: equipmentModels[];
+  customs: CustomInput[];
+  related?: OrderListModel;
+  payments?: orderPaymentsApp;
+  flags: ActionFlags;
+  menu: BaseModel[];
+}
+
+const EMPTY_VIEW: DetailView = { devices: [], customs: [], flags: { ...INITIAL_FLAGS }, menu: [] };
+
+function readDetail(data: unknown): Loaded {
+  const order = OrderListModel.fromJson(data);
+  const raw = (data as Record<string, unknown>).orderPaymentsApp;
+  return { order, payments: raw === undefined || raw === null ? undefined : orderPaymentsApp.fromJson(raw) };
+}
+
+/** The view after an applied answer: the related order and the payments stay when the answer lacks them. */
+function applyAnswer(prev: DetailView, { order, payments }: Loaded, roles: { userUid: string | undefined; isAdmin: number; isAdminActual: number }): DetailView {
+  const flags = actionFlags(prev.flags, {
+    status: order.type,
+    creator: isCreator(order.uid, roles.userUid),
+    isAdmin: roles.isAdmin,
+    isAdminActual: roles.isAdminActual,
+    forCollection: order.forCollection,
+  });
+  return {
+    order,
+    devices: [...(order.equipmentListApps ?? [])],
+    customs: flattenCustomInputs(order.customInputs).map(({ menuValue, menuName, type }) => ({ menuValue, menuName, type })),
+    related: order.otherOrderInfo ?? prev.related,
+    payments: payments ?? prev.payments,
+    flags,
+    menu: menuEntries(flags),
+  };
+}
+
+const TABS = ['订单设备', '订单支出', '关联订单'] as const;
+
+export function CallOrderDetailPage({ id, kind }: { id: string | undefined; kind: number }): ReactNode {
+  const alive = useAlive();
+  const route = useRoute();
+  const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
+  const [isAdmin] = useState(() => SpUtil.getInt(Keys.isAdmin));
+  const [view, setView] = useState<DetailView>(EMPTY_VIEW);
+  const [tab, setTab] = useState(0);
+  const [picker, openPicker] = usePickerPrompt();
+  const paths = callOrderPaths(kind);
+  // Loads are numbered; an answer older than the one shown is dropped.
+  const requested = useRef(0);
+  const applied = useRef(0);
+
+  const getDatas = useCallback(async () => {
+    const n = ++requested.current;
+    const a = await callApi('/order/getOutgoing', { params: { id }, read: readDetail, checkExpiry: false, failureToast: false, alive });
+    if (!a.ok || n <= applied.current) return;
+    applied.current = n;
+    const roles = { userUid: user?.uid, isAdmin, isAdminActual: SpUtil.getInt(Keys.isAdminActual) };
+    setView((prev) => applyAnswer(prev, a.data, roles));
+  }, [alive, id, isAdmin, user]);
+
+  useEffect(() => {
+    void getDatas();
+  }, [getDatas]);
+  useRouteAware(() => void getDatas());
+
+  // A saved modification closes the form and this page with it.
+  useEffect(() => {
+    const onUpdate = () => {
+      if (alive()) NavigatorUtil.pop();
+    };
+    bus.addListener(UPDATE_CALL_EVENT, onUpdate);
+    return () => bus.removeOne(UPDATE_CALL_EVENT, onUpdate);
+  }, [alive]);
+
+  const order = view.order;
+
+  /** Start, end and delay: `msg` either way, a new load on success. */
+  const act = async (path: string, params: Record<string, string | undefined>) => {
+    const a = await callApi(path, { method: 'post', params, checkExpiry: false, successToast: true, action: true, alive });
+    if (a.ok) void getDatas();
+  };
+
+  const startOrder = () => void act(paths.start, { id: order?.id });
+  const endOrder = () => void act(paths.end, { id: order?.id });
+
+  const selectTime = async () => {
+    const picked = await timePickers.dateTime(openPicker);
+    if (!picked) return;
+    void act(paths.delay, { id: order?.id, datetime: dateTimePick(picked).text });
+  };
+
+  const deleteOrder = async (pwd: string) => {
+    const a = await callApi('/order/deleteOutOrder', { method: 'post', params: { id: order?.id, pwd }, accept: succeeded, checkExpiry: false, successToast: true, action: true, alive });
+    if (a.ok) route.pop();
+  };
+
+  const pwdListener: OnDialogClickListener = {
+    onOk: () => {},
+    outTeam: () => {},
+    setManagers: () => {},
+    cancelMan: () => {},
+    endShares: () => {},
+    deleteOrders: (pwd) => {
+      if (pwd === '') Utils.showToast('请输入密码');
+      else void deleteOrder(pwd);
+    },
+  };
+
+  const pick = (entry: BaseModel) => {
+    switch (entry.id) {
+      case MENU_DELAY:
+        void selectTime();
+        break;
+      case MENU_PAY:
+        NavigatorUtil.pushPage(<PayMoneyCallPage id={order?.id} forCollection={order?.forCollection} />);
+        break;
+      case MENU_DELETE:
+        if (deleteAsksPassword(SpUtil.getInt(Keys.isAdminActual), order?.type)) showPwdDialogOrders(pwdListener, '', 6);
+        else void deleteOrder('');
+        break;
+    }
+  };
+
+  const modify = () => {
+    if (order) NavigatorUtil.pushPage(<CreateCallOrderPage order={order} kind={paths.form} />);
+  };
+
+  const tabs = kind === 1 ? TABS : TABS.slice(0, 2);
+  const buttons: [boolean, string, string, () => void][] = [
+    [view.flags.start, '开始订单', 'call-detail-btn-go', startOrder],
+    [view.flags.end, '结束订单', 'call-detail-btn-go', endOrder],
+    [view.flags.modify, '修改', 'call-detail-btn-edit', modify],
+  ];
+  const shownButtons = order ? buttons.filter(([shown]) => shown) : [];
+
+  return (
+    <div className="page call-detail">
+      <PageBar title="详情" right={view.menu.length > 0 ? <DropMenu entries={view.menu} onPick={pick} /> : undefined} />
+      <div className="page-body call-detail-body">
+        <img className="call-detail-heading" src={Utils.getImgPath('order_title')} alt="" width={70} height={24} />
+        {order && <OrderInfo order={order} customs={view.customs} />}
+        <div className="call-detail-gap" />
+        <div className="call-detail-tabs" role="tablist">
+          {tabs.map((label, i) => (
+            <button key={label} type="button" role="tab" aria-selected={tab === i} className={`call-detail-tab${tab === i ? ' selected' : ''}`} onClick={() => setTab(i)}>
+              {label}
+            </button>
+          ))}
+        </div>
+        {tab === 0 && view.devices.map((line, i) => <DeviceCallItem key={i} list={line.equipmentList} kind={kind} />)}
+        {tab === 1 && (
+          <div className="call-detail-payments">
+            <div className="call-detail-total">{`总计：${view.payments ? totalText(view.payments.totalMoney) : '0'}`}</div>
+            {(view.payments?.list ?? []).map((p, i) => (
+              <PayRecordItem key={i} record={p} mode="" />
+            ))}
+          </div>
+        )}
+        {tab === 2 && kind === 1 && view.related && <OrderInfoItem order={view.related} details="" />}
+      </div>
+      {shownButtons.length > 0 && (
+        <div className="call-detail-bar">
+          {shownButtons.map(([, label, cls, onTap]) => (
+            <button key={label} type="button" className={`call-detail-btn ${cls}`} onClick={onTap}>
+              {label}
+            </button>
+          ))}
+        </div>
+      )}
+      {picker}
+    </div>
+  );
+}
+
+/** The payments' total as a number text ("1200.0"); a summary without a total reads "0". */
+const totalText = (total: number | undefined): string => (total === undefined ? '0' : numberText(total));
+
+function OrderInfo({ order, customs }: { order: OrderListModel; customs: CustomInput[] }): ReactNode {
+  const rows: [string, string | undefined][] = [
+    ['订单编号', order.orderId],
+    ['订单名称', order.orderName],
+    ['开始时间', order.startTime],
+    ['结束时间', order.endTime],
+    ['使用地址', order.address],
+  ];
+  const actual: [string, string | undefined][] = [
+    ['订单实际开始时间', order.orderStart],
+    ['订单实际结束时间', order.orderEnd],
+    ['订单延时', order.orderDelayed],
+  ];
+  const customer = order.customerType === 0;
+  return (
+    <div className="call-detail-info">
+      {rows.map(([title, extra]) => (
+        <ComArrowItem key={title} model={{ title, extra: extra ?? '' }} />
+      ))}
+      <div className="call-detail-customer">
+        <span>用户</span>
+        <span className="call-detail-customer-right">
+          <span className={`call-detail-badge ${customer ? 'customer' : 'peer'}`}>{customer ? '客户' : '同行'}</span>
+          <span>{`${order.customerName ?? ''}  ${order.customerPhone ?? ''}`}</span>
+        </span>
+      </div>
+      <div className="call-detail-divider" />
+      {actual
+        .filter(([, extra]) => extra !== undefined)
+        .map(([title, extra]) => (
+          <ComArrowItem key={title} model={{ title, extra }} />
+        ))}
+      {customs.length > 0 && (
+        <div className="call-detail-customs">
+          {customs.map((row, i) => (
+            <div className="call-detail-custom" key={i} data-testid="custom-row">
+              <span className="call-detail-custom-name">{row.menuName ?? ''}</span>
+              <span className="call-detail-custom-value">{row.menuValue ?? ''}</span>
+              {row.type === 0 && <span className="call-detail-arrow" data-testid="custom-arrow" aria-hidden="true" />}
+            </div>
+          ))}
+        </div>
+      )}
+      {order.requirements !== undefined && order.requirements !== '' && (
+        <div className="call-detail-requirements">
+          <div>现场要求</div>
+          <div className="call-detail-requirements-box">{order.requirements}</div>
+        </div>
+      )}
+      <div className="call-detail-price">
+        <span>{`订单总价:${order.orderTotal ?? ''}`}</span>
+        <span>
+          最终价格：<span className="call-detail-final">{order.finalPrice ?? ''}</span>
+        </span>
+      </div>
+    </div>
+  );
+}
