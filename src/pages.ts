@@ -18,6 +18,9 @@ export const SeetingPage = lazyPage(() => import('./ui/pages/author_page'), 'See
 export const SystemDetailPage = lazyPage(() => import('./ui/pages/system_detail'), 'SystemDetailPage');
 export const UndoPage = lazyPage(() => import('./ui/pages/undo_page'), 'UndoPage');
 export const CreateUndoPage = lazyPage(() => import('./ui/pages/create_undo'), 'CreateUndoPage');
+export const SystemSeetingPage = lazyPage(() => import('./ui/pages/seeting/system_seeting'), 'SystemSeetingPage');
+export const AllSeetingPage = lazyPage(() => import('./ui/pages/seeting/all_seeting'), 'AllSeetingPage');
+export const OrderSeetingPage = lazyPage(() => import('./ui/pages/seeting/order_seeting'), 'OrderSeetingPage');
 export const CallOrderListPage = lazyPage(() => import('./ui/pages/callorder/call_order_list'), 'CallOrderListPage');
 export const CallOrderDetailPage = lazyPage(() => import('./ui/pages/callorder/call_order_detail'), 'CallOrderDetailPage');
 export const PayMoneyCallPage = lazyPage(() => import('./ui/pages/callorder/pay_money_call'), 'PayMoneyCallPage');
@@ -84,7 +87,9 @@ export const addTeam = lazyPage(neighbours, 'addTeam');
 export const SharePage = lazyPage(neighbours, 'SharePage');
 export const ChooseAllPersonPage = lazyPage(neighbours, 'ChooseAllPersonPage');
 export const PermissionSeetingPage = lazyPage(neighbours, 'PermissionSeetingPage');
-export const SystemSeetingPage = lazyPage(neighbours, 'SystemSeetingPage');
+export const WarehouseSeetingPage = lazyPage(neighbours, 'WarehouseSeetingPage');
+export const SalesSeetingPage = lazyPage(neighbours, 'SalesSeetingPage');
+export const PersonSeetingPage = lazyPage(neighbours, 'PersonSeetingPage');
 export const Statistics = lazyPage(neighbours, 'Statistics');
 
 // Pages of the end-to-end build alone (VITE_E2E); other builds leave them out.

@@ -91,7 +91,7 @@ export const HttpRequest = {
       throw err;
     }
     const text = await res.text();
-    Log.d(`answer: ${name} ${maskAnswer(path, text)}`);
+    Log.d(`answer: ${name} ${maskAnswer(path, text, params)}`);
     try {
       return JSON.parse(text) as Envelope;
     } catch (e) {

@@ -2,7 +2,9 @@
 // masked wherever they are: as a parameter, inside a record sent as JSON
 // text, or anywhere in an answer. A few paths carry a secret of their own
 // under a plain name (the session token of the login, the upload token, the
-// one-time desktop-login code): those are masked by path.
+// one-time desktop-login code): those are masked by path. The team admin
+// password travels as the text value (`autoId`) of the general settings'
+// items (menu 0), in their load answer and in their save.
 
 /** Keys whose value is a password at any depth. */
 const SECRET_KEYS: ReadonlySet<string> = new Set(['password', 'passWord', 'pwd', 'newPassword', 'teamPassword']);
@@ -18,6 +20,9 @@ const SECRET_ANSWER_KEYS_OF: Readonly<Record<string, readonly string[]>> = {
   'sysUser/get': ['code'],
   'sysCustomer/getToken': ['token'],
 };
+
+/** The load of one settings menu: asked for menu 0, its items hold the team admin password. */
+const SETTINGS_LOAD = 'sysAudit/sysSettings';
 
 export const MASK = '******';
 
@@ -37,23 +42,36 @@ function jsonIn(text: string): unknown {
   }
 }
 
+/** A menu id (number or number text) that names the general settings. */
+const isMenuZero = (v: unknown): boolean => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) && Number(v) === 0;
+
+interface MaskRules {
+  /** Further keys masked at the top level only. */
+  extra?: readonly string[];
+  /** Masks the `autoId` of every settings item met, whatever its menu. */
+  allItems?: boolean;
+}
+
 /**
  * `value` with every password masked, at any depth, also inside texts that
- * hold JSON. `extra` names further keys masked at the top level only. An
- * absent value (null) stays as it is: it shows that nothing was sent.
+ * hold JSON: the password keys, and the `autoId` of a general settings item.
+ * An absent value (null) stays as it is: it shows that nothing was sent.
  */
-function masked(value: unknown, extra: readonly string[] = []): unknown {
-  if (Array.isArray(value)) return value.map((v) => masked(v));
+function masked(value: unknown, rules: MaskRules = {}): unknown {
+  const deeper: MaskRules = { allItems: rules.allItems };
+  if (Array.isArray(value)) return value.map((v) => masked(v, deeper));
   if (isRecord(value)) {
+    const adminPassword = rules.allItems || isMenuZero(value.menuId);
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {
-      out[k] = (SECRET_KEYS.has(k) || extra.includes(k)) && v !== null && v !== undefined ? MASK : masked(v);
+      const secret = SECRET_KEYS.has(k) || (rules.extra ?? []).includes(k) || (adminPassword && k === 'autoId');
+      out[k] = secret && v !== null && v !== undefined ? MASK : masked(v, deeper);
     }
     return out;
   }
   if (typeof value === 'string') {
     const inner = jsonIn(value);
-    if (inner !== undefined && typeof inner === 'object' && inner !== null) return JSON.stringify(masked(inner));
+    if (inner !== undefined && typeof inner === 'object' && inner !== null) return JSON.stringify(masked(inner, deeper));
   }
   return value;
 }
@@ -61,19 +79,23 @@ function masked(value: unknown, extra: readonly string[] = []): unknown {
 /** The parameters of a request as the log shows them. */
 export function maskParams(path: string, params: Record<string, unknown> | undefined): string {
   if (!params) return 'null';
-  return JSON.stringify(masked(params, SECRET_PARAMS_OF[logPath(path)]));
+  return JSON.stringify(masked(params, { extra: SECRET_PARAMS_OF[logPath(path)] }));
 }
 
 /**
  * The answer text as the log shows it. A text that is not JSON is not
- * shown, only its length: it cannot be searched for secrets.
+ * shown, only its length: it cannot be searched for secrets. The answer to a
+ * load of the general settings has every item's `autoId` masked, also where
+ * an item does not name its menu.
  */
-export function maskAnswer(path: string, text: string): string {
+export function maskAnswer(path: string, text: string, params?: Record<string, unknown>): string {
   let body: unknown;
   try {
     body = JSON.parse(text);
   } catch {
     return `(not JSON, ${text.length} characters)`;
   }
-  return JSON.stringify(masked(body, SECRET_ANSWER_KEYS_OF[logPath(path)]));
+  const name = logPath(path);
+  const allItems = name === SETTINGS_LOAD && isMenuZero(params?.menuId);
+  return JSON.stringify(masked(body, { extra: SECRET_ANSWER_KEYS_OF[name], allItems }));
 }

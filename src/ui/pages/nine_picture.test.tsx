@@ -50,11 +50,12 @@ describe('the viewer', () => {
     Log.setSink((l) => lines.push(l));
     const photos = urls(5);
     await open(photos, 3);
+    // the line is written by an effect, which may run after the viewer is in the document
+    await waitFor(() => expect(lines).toContain(`全屏显示：${JSON.stringify(photos)} 3`));
     Log.setSink(undefined);
     expect(current()).toBe(photos[3]);
     expect(currentDot()).toBe(3);
     expect(document.querySelectorAll('.nine-picture-dot')).toHaveLength(5);
-    expect(lines).toContain(`全屏显示：${JSON.stringify(photos)} 3`);
   });
 
   it('switches by drags beyond 50 pixels and stays within the list', async () => {

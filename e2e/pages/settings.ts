@@ -1,0 +1,117 @@
+// Page objects of the settings menu, the order settings and the general
+// settings.
+import type { Locator, Page } from 'playwright-core';
+import { App } from './app';
+import { SignIn, Tabs } from './workbench';
+
+export class SettingsMenu extends App {
+  /** From the mine tab, where an administrator finds the row "系统设置". */
+  async openFromMine(): Promise<void> {
+    await this.top().getByRole('button', { name: '系统设置' }).click();
+    await this.waitForText('人员设置');
+  }
+
+  async open(row: '通用设置' | '订单设置'): Promise<void> {
+    await this.top().getByRole('button', { name: row }).click();
+    await this.top().getByRole('button', { name: '保存' }).waitFor({ state: 'visible', timeout: 10000 });
+  }
+
+  /** The settings menu is on top again. */
+  async waitShown(): Promise<void> {
+    await this.top().getByRole('button', { name: '人员设置' }).waitFor({ state: 'visible', timeout: 10000 });
+  }
+
+  toast(text: string): Locator {
+    return this.page.locator('.app-toast').filter({ hasText: text });
+  }
+}
+
+class SettingsPage extends App {
+  async save(): Promise<void> {
+    await this.top().getByRole('button', { name: '保存' }).click();
+  }
+
+  async back(): Promise<void> {
+    await this.top().getByRole('button', { name: '返回' }).click();
+  }
+}
+
+export class OrderSettings extends SettingsPage {
+  async waitLoaded(): Promise<void> {
+    await this.top().getByText('订单编号').waitFor({ state: 'visible', timeout: 10000 });
+  }
+
+  /** The mode button of the numbering labelled `label` ("订单编号", "外调单编号", "外包单编号"). */
+  mode(label: string): Locator {
+    return this.top().getByRole('button', { name: `${label}编号方式` });
+  }
+
+  async chooseMode(label: string, mode: '手动输入' | '自动生成'): Promise<void> {
+    await this.mode(label).click();
+    const sheet = this.page.getByRole('listbox', { name: '编号方式' });
+    await sheet.getByRole('option', { name: mode }).click();
+    await sheet.waitFor({ state: 'detached', timeout: 5000 });
+  }
+
+  /** The prefix input right under the numbering labelled `label`. */
+  prefix(label: string): Locator {
+    return this.top().locator('.seeting-rule').filter({ hasText: label }).getByPlaceholder('请输入编号内容');
+  }
+
+  /** Box `n` (from 1) of the text titles. */
+  textBox(n: number): Locator {
+    return this.top().getByLabel(`文本输入框${n}`, { exact: true });
+  }
+
+  textBoxes(): Locator {
+    return this.top().locator('.seeting-box-group').filter({ hasText: '文本输入框' }).locator('textarea');
+  }
+
+  deviceSwitch(key: string): Locator {
+    return this.top().getByRole('switch', { name: key, exact: true });
+  }
+
+  /** The title rows of the outgoing call orders. */
+  outgoingTitles(): Locator {
+    return this.top().getByTestId('outgoing').locator('.ware-seeting-item');
+  }
+
+  async renameOutgoingTitle(from: string, to: string): Promise<void> {
+    await this.outgoingTitles().filter({ hasText: from }).click();
+    await this.page.locator('.adm-popover-menu-item').filter({ hasText: '重命名' }).click();
+    const dialog = this.page.getByRole('dialog', { name: '重命名' });
+    await dialog.getByLabel('设备名称').fill(to);
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await dialog.waitFor({ state: 'detached', timeout: 5000 });
+  }
+}
+
+export class GeneralSettings extends SettingsPage {
+  joinSwitch(): Locator {
+    return this.top().getByRole('switch', { name: '成员加入团队需审核' });
+  }
+
+  adminPassword(): Locator {
+    return this.top().getByLabel('管理员密码');
+  }
+
+  async waitLoaded(): Promise<void> {
+    await this.joinSwitch().waitFor({ state: 'visible', timeout: 10000 });
+  }
+
+  /** The login-password dialog: the password typed, the countdown waited out, then confirmed. */
+  async confirmWith(password: string): Promise<void> {
+    await this.page.getByPlaceholder('请输入登录密码').fill(password);
+    const confirm = this.page.getByRole('button', { name: '确认', exact: true });
+    await confirm.waitFor({ state: 'visible', timeout: 8000 });
+    await confirm.click();
+  }
+}
+
+export const settingsPagesOf = (page: Page) => ({
+  signIn: new SignIn(page),
+  tabs: new Tabs(page),
+  menu: new SettingsMenu(page),
+  order: new OrderSettings(page),
+  general: new GeneralSettings(page),
+});

@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openPhone, fakeApi } from './env';
+import { settingsPagesOf } from './pages/settings';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  await fakeApi.reset();
+});
+afterAll(async () => browser?.close());
+
+it('an administrator changes the order settings and the general settings, and finds them again', async () => {
+  const { page, context } = await openPhone(browser);
+  const { signIn, tabs, menu, order, general } = settingsPagesOf(page);
+  await signIn.logIn('13800000000', 'demo1234');
+  await tabs.open('我的');
+  await menu.openFromMine();
+
+  // Order settings: numbering, a text title, a device field, an outgoing title.
+  await menu.open('订单设置');
+  await order.waitLoaded();
+  await order.chooseMode('订单编号', '手动输入');
+  expect(await order.prefix('订单编号').count()).toBe(0);
+  await order.chooseMode('订单编号', '自动生成');
+  await order.prefix('订单编号').fill('HT');
+  await order.textBox(2).fill('车牌号码');
+  await order.textBox(3).fill('吊车司机');
+  await order.deviceSwitch('规格').click();
+  await order.renameOutgoingTitle('使用量', '用量');
+  await order.save();
+  await menu.toast('保存成功').waitFor({ state: 'visible', timeout: 5000 });
+  await menu.waitShown();
+
+  await menu.open('订单设置');
+  await order.waitLoaded();
+  await expect.poll(() => order.mode('订单编号').textContent()).toBe('自动生成');
+  expect(await order.prefix('订单编号').inputValue()).toBe('HT');
+  expect(await order.textBoxes().evaluateAll((boxes) => boxes.map((b) => (b as HTMLTextAreaElement).value))).toEqual(['现场联系人', '车牌号码', '吊车司机']);
+  expect(await order.deviceSwitch('规格').getAttribute('aria-checked')).toBe('false');
+  expect(await order.deviceSwitch('厂家').getAttribute('aria-checked')).toBe('true');
+  expect(await order.outgoingTitles().allTextContents()).toEqual(['设备名称', '用量', '调用价格', '备注']);
+  await order.back();
+  await menu.waitShown();
+
+  // General settings: the join approval off, confirmed with the login password.
+  await menu.open('通用设置');
+  await general.waitLoaded();
+  expect(await general.adminPassword().getAttribute('type')).toBe('password');
+  expect(await general.joinSwitch().getAttribute('aria-checked')).toBe('true');
+  await general.joinSwitch().click();
+  await general.save();
+  await general.confirmWith('demo1234');
+  await menu.toast('保存成功').waitFor({ state: 'visible', timeout: 5000 });
+  await menu.waitShown();
+  const [saved] = (await fakeApi.requests('sysAudit/sysSettingsSave')).filter((r) => r.query.password !== undefined);
+  expect(saved.method).toBe('POST');
+
+  await menu.open('通用设置');
+  await general.waitLoaded();
+  expect(await general.joinSwitch().getAttribute('aria-checked')).toBe('false');
+  await context.close();
+});

@@ -1,0 +1,89 @@
+// The round trip of every settings page: the menu's items are loaded once
+// when the page opens, edited in place by the page's editors, and sent back
+// whole, every item in the order received, shown on the page or not.
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { callApi, succeeded } from '../../../data/api/envelope';
+import type { Params } from '../../../data/api/http_request';
+import { SystemModel } from '../../../models/system_model';
+import { toParamText } from '../../../models/param_text';
+import { useAlive, useRoute } from '../../../utils/navigator';
+
+export const SETTINGS_LOAD = 'sysAudit/sysSettings';
+export const SETTINGS_SAVE = 'sysAudit/sysSettingsSave';
+
+/** The list as sent: the JSON text of every item through the settings record's writer. */
+export const settingsText = (items: readonly SystemModel[]): string => toParamText(items, SystemModel);
+
+export interface SaveOptions {
+  /** Copies the page's inputs into the items just before they are written. */
+  prepare?: (items: SystemModel[]) => void;
+  /** Parameters sent beside the list (the general settings' login password). */
+  params?: Params;
+}
+
+export interface SettingsRoundTrip {
+  /** The menu's items: empty until the load answers, then edited in place. */
+  items: SystemModel[];
+  /** Redraws the page after an editor changed an item in place. */
+  changed: () => void;
+  /**
+   * Sends the whole list back. Nothing is sent while the page holds no
+   * items. The server's message is shown whatever it says; on success the
+   * page closes.
+   */
+  save: (options?: SaveOptions) => Promise<void>;
+}
+
+/**
+ * Loads settings menu `menuId` once. `onLoad` is given the items before
+ * they are shown, to fill the page's inputs from them in the same update.
+ */
+export function useSettingsRoundTrip(menuId: number, onLoad?: (items: SystemModel[]) => void): SettingsRoundTrip {
+  const alive = useAlive();
+  const { pop } = useRoute();
+  const [items, setItems] = useState<SystemModel[]>([]);
+  // What a save sends: the list as it is when the save runs (a dialog may
+  // stand between the tap and the save).
+  const current = useRef(items);
+  current.current = items;
+  const [, changed] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    let open = true;
+    void (async () => {
+      // A refused or unreadable answer leaves the page empty and says
+      // nothing; code "209" ends the session.
+      const answer = await callApi(SETTINGS_LOAD, { params: { menuId }, read: (data) => SystemModel.listFromJson(data), failureToast: false, alive });
+      if (!answer.ok || !open) return;
+      onLoad?.(answer.data);
+      setItems(answer.data);
+    })();
+    return () => {
+      open = false;
+    };
+    // The page loads its menu once, when it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const save = useCallback(
+    async ({ prepare, params }: SaveOptions = {}) => {
+      const items = current.current;
+      if (items.length === 0) return;
+      prepare?.(items);
+      const answer = await callApi(SETTINGS_SAVE, {
+        method: 'post',
+        params: { sysSetting: settingsText(items), ...params },
+        accept: succeeded,
+        // Code "209" on a save is only a message.
+        checkExpiry: false,
+        successToast: true,
+        action: true,
+        alive,
+      });
+      if (answer.ok) pop();
+    },
+    [alive, pop],
+  );
+
+  return { items, changed, save };
+}

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Navigator, routeStack } from '../../../utils/navigator';
+import { NavigatorUtil } from '../../../utils/navigator_util';
+import { SystemSeetingPage } from './system_seeting';
+import { signIn, top } from './settings_test_kit';
+
+async function openMenu(): Promise<void> {
+  render(<Navigator home={<p>底页</p>} />);
+  act(() => NavigatorUtil.pushPage(<SystemSeetingPage />));
+  await screen.findByText('人员设置');
+}
+
+describe('the settings menu', () => {
+  it('lists its six rows in three groups', async () => {
+    await openMenu();
+    expect(top().getByText('系统设置', { selector: '.page-bar-title' })).toBeInTheDocument();
+    const groups = [...document.querySelectorAll('.seeting-menu-group')].map((g) => [...g.querySelectorAll('.title-item')].map((r) => r.textContent));
+    expect(groups).toEqual([['通用设置'], ['仓库设置', '订单设置', '出售单设置', '采购单设置'], ['人员设置']]);
+  });
+
+  it.each<[string, string, Record<string, unknown> | undefined]>([
+    ['通用设置', '通用设置', undefined],
+    ['仓库设置', '仓库设置', { menuId: 1 }],
+    ['订单设置', '订单设置', undefined],
+    ['出售单设置', '出售单设置', { menuId: 3 }],
+    ['采购单设置', '采购单设置', { menuId: 4 }],
+    ['人员设置', '人员设置', undefined],
+  ])('row %s opens the page %s with %j, and its back arrow comes back to the menu', async (row, title, args) => {
+    signIn();
+    await openMenu();
+    await userEvent.click(top().getByRole('button', { name: row }));
+    await waitFor(() => expect(top().getByText(title, { selector: '.page-bar-title' })).toBeInTheDocument());
+    const shown = top().queryByTestId('page-args');
+    expect(shown === null ? undefined : JSON.parse(shown.textContent ?? '')).toEqual(args);
+    await userEvent.click(top().getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(routeStack.current).toHaveLength(2));
+    expect(top().getByText('系统设置', { selector: '.page-bar-title' })).toBeInTheDocument();
+  });
+});
