@@ -1,19 +1,3 @@
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
-import '../../src/index.css';
-import { ROWS, Row, exposeRender } from './rows';
+import { ROWS, Row, benchList } from './rows';
 
-const root = createRoot(document.getElementById('root')!);
-exposeRender(() =>
-  flushSync(() =>
-    root.render(
-      <div className="page">
-        <div className="page-body">
-          {ROWS.map((r, i) => (
-            <Row key={i} item={r} />
-          ))}
-        </div>
-      </div>,
-    ),
-  ),
-);
+benchList('bare', ROWS.length, (i) => <Row item={ROWS[i]} />, 110);

@@ -1,7 +1,11 @@
 // The rows both benchmark pages draw: the 1500 rows of the test server's
 // long list, each a card of title, note and date.
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { testRow } from '../../server/routes/test_rows';
+import { RefreshScaffold, RefreshController } from '../../src/ui/widgets/refresh_scaffold';
+import '../../src/index.css';
 
 export interface BenchRow {
   title: string;
@@ -37,4 +41,20 @@ export function exposeRender(render: () => void): void {
     await frames(3);
     return performance.now() - t0;
   };
+}
+
+/**
+ * A benchmark page of `count` rows: in the list scaffold, or every row a
+ * plain element in one scrolling box; `benchRender()` draws it.
+ */
+export function benchList(mode: 'scaffold' | 'bare', count: number, row: (index: number) => ReactNode, estimateSize: number): void {
+  const root = createRoot(document.getElementById('root')!);
+  const controller = new RefreshController();
+  const list =
+    mode === 'scaffold' ? (
+      <RefreshScaffold loadStatus={1} controller={controller} onRefresh={() => {}} onLoadMore={() => {}} itemCount={count} itemBuilder={row} estimateSize={estimateSize} />
+    ) : (
+      <div className="page-body">{Array.from({ length: count }, (_, i) => <Fragment key={i}>{row(i)}</Fragment>)}</div>
+    );
+  exposeRender(() => flushSync(() => root.render(<div className="page">{list}</div>)));
 }

@@ -1,8 +1,11 @@
 import dayjs from 'dayjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AuditDetail, AuditModel, OrderListModel } from '../../src/models/index';
+import { AccountDetailsModel, AuditDetail, AuditModel, OrderListModel } from '../../src/models/index';
 import { FakeServer, ok, type FakeRequest } from '../index';
+import { sampleMessages } from '../sample/messages';
+import { asJson } from '../sample/support';
 import { fileApproval, onApprovalDecision, type DecisionHandler } from './approvals';
+import { claimTable } from './claims';
 
 const s = new FakeServer();
 const undo: (() => void)[] = [];
@@ -24,38 +27,63 @@ function fileClaim(uid: string): Promise<Body> {
   return call(uid, 'test/claim');
 }
 
+const ALL = ['ap19', 'ap0', 'ap1', 'ap23', 'ap3', 'ap17', 'ap16', 'ap22', 'ap16b', 'ap20', 'ap18', 'ap21', 'ap4', 'ap24', 'ap5', 'ap26', 'ap13', 'ap8', 'ap9', 'ap10', 'ap6', 'ap7', 'ap11', 'ap15'];
+
 describe('the approval list', () => {
   it('lists the team\'s requests newest first, read back through the approval record', async () => {
     const all = await list('u3');
-    expect(all.map((a) => a.id)).toEqual(['a1', 'a8', 'a2', 'a4', 'a7', 'a6', 'a5', 'a9', 'a3']);
+    expect(all.map((a) => a.id)).toEqual(ALL);
     expect(all.every((a) => a.teamId === 't1' && [0, 1, 2].includes(a.status!))).toBe(true);
     expect(await list('u5')).toEqual([]);
   });
 
   it.each<[string, FakeRequest['query'], string[]]>([
-    ['pending', { status: '1' }, ['a1', 'a8', 'a2', 'a4', 'a7', 'a5']],
-    ['approved', { status: '0' }, ['a9', 'a3']],
-    ['rejected', { status: '2' }, ['a6']],
-    ['all statuses (100)', { status: '100', type: '100' }, ['a1', 'a8', 'a2', 'a4', 'a7', 'a6', 'a5', 'a9', 'a3']],
-    ['reimbursements', { type: '9' }, ['a4']],
-    ['work orders', { type: '10' }, ['a6', 'a5']],
-    ['attendance', { type: '11' }, ['a8', 'a9']],
-    ['members', { type: '6' }, ['a1']],
-    ['faults', { type: '3' }, ['a3']],
-    ['bad debts that are pending', { type: '12', status: '1' }, ['a7']],
-    ['a search text', { theme: '王师傅' }, ['a8', 'a2', 'a4', 'a7']],
-    ['yesterday', { startTime: day(-1, '00:00'), endTime: day(-1, '23:59') }, ['a2', 'a4', 'a7', 'a6', 'a5']],
-    ['a period of one minute', { startTime: day(-1, '11:00'), endTime: day(-1, '11:00') }, ['a6']],
+    ['pending', { status: '1' }, ['ap19', 'ap0', 'ap1', 'ap23', 'ap3', 'ap17', 'ap16', 'ap22', 'ap16b', 'ap18', 'ap5', 'ap26', 'ap8', 'ap10', 'ap7', 'ap11']],
+    ['approved', { status: '0' }, ['ap21', 'ap4', 'ap24', 'ap9', 'ap6']],
+    ['rejected', { status: '2' }, ['ap20', 'ap13', 'ap15']],
+    ['all statuses (100)', { status: '100', type: '100' }, ALL],
+    ['warehouse', { type: '1' }, ['ap3', 'ap17', 'ap4', 'ap5', 'ap13', 'ap10', 'ap11', 'ap15']],
+    ['faults', { type: '3' }, ['ap6', 'ap7']],
+    ['sales', { type: '4' }, ['ap8']],
+    ['purchases', { type: '5' }, ['ap9']],
+    ['members', { type: '6' }, ['ap0']],
+    ['shared stock', { type: '7' }, ['ap1']],
+    ['reimbursements (kind 16)', { type: '9' }, ['ap16', 'ap16b']],
+    ['work orders', { type: '10' }, ['ap19', 'ap20', 'ap18', 'ap21']],
+    ['attendance', { type: '11' }, ['ap23', 'ap24']],
+    ['bad debts that are pending', { type: '12', status: '1' }, ['ap22']],
+    ['recharges', { type: '26' }, ['ap26']],
+    ['a category no kind falls under', { type: '2' }, []],
+    ['a submitter', { theme: '王师傅' }, ['ap19', 'ap23', 'ap17', 'ap16', 'ap22', 'ap20']],
+    ['a word of the note', { theme: '塔吊' }, ['ap19']],
+    ['a text only the source holds', { theme: '报销单' }, []],
+    ['yesterday', { startTime: day(-1, '00:00'), endTime: day(-1, '23:59') }, ['ap3', 'ap17', 'ap16', 'ap22', 'ap16b', 'ap20', 'ap18']],
+    ['a period of one minute', { startTime: day(-1, '11:00'), endTime: day(-1, '11:00') }, ['ap20']],
   ])('narrows to %s', async (_what, query, ids) => {
     expect((await list('u1', query)).map((a) => a.id)).toEqual(ids);
   });
 
   it('pages the list', async () => {
     const page2 = (await call('u1', 'sysAudit/list', { pageNum: '2', pageSize: '4' })).data as { result: unknown; total: number };
-    expect(AuditModel.listFromJson(page2.result).map((a) => a.id)).toEqual(['a7', 'a6', 'a5', 'a9']);
-    expect(page2.total).toBe(9);
+    expect(AuditModel.listFromJson(page2.result).map((a) => a.id)).toEqual(['ap3', 'ap17', 'ap16', 'ap22']);
+    expect(page2.total).toBe(ALL.length);
+  });
+
+  it('holds the request of every approval notice in the message log, of the notice\'s kind', async () => {
+    const notices = OrderListModel.listFromJson(sampleMessages()).filter((m) => m.orderId?.startsWith('ap') && m.type !== 2);
+    expect(notices.length).toBeGreaterThanOrEqual(22);
+    for (const n of notices) {
+      const answer = await call('u1', 'sysAudit/get', { id: n.orderId!, type: String(n.type) });
+      expect([n.orderId, answer.success]).toEqual([n.orderId, true]);
+    }
   });
 });
+
+// The claims as the claim pages find them.
+async function claimsOf(uid: string): Promise<AuditModel[]> {
+  s.on('test/claims', (_req, ctx) => ok(claimTable(ctx).map((c) => asJson(AuditModel, c.record))));
+  return AuditModel.listFromJson((await call(uid, 'test/claims')).data);
+}
 
 describe('filing and deciding', () => {
   it('files a request pending, first in the list, in the administrators\' message logs, with its detail', async () => {
@@ -88,6 +116,33 @@ describe('filing and deciding', () => {
     expect(heard).toHaveLength(1);
   });
 
+  it('answers a claim\'s request with its subject, total, lines and order', async () => {
+    const detail = (await call('u1', 'sysAudit/get', { id: 'ap16', type: '16' })).data as Record<string, unknown>;
+    expect(detail).toMatchObject({ descriptions: '运输油费', reimbursementMoney: '386.50', status: 1, auditName: '王师傅' });
+    expect(AccountDetailsModel.listFromJson(detail.reimbursementInfos).map((l) => [l.matter, l.money, l.photos?.length])).toEqual([
+      ['油费', '286.50', 1],
+      ['过路费', '100.00', 0],
+    ]);
+    expect(OrderListModel.fromJson(detail.sysOrder)).toMatchObject({ id: 'o1', orderName: '万达广场基坑支护' });
+    const daily = (await call('u1', 'sysAudit/get', { id: 'ap16b', type: '16' })).data as Record<string, unknown>;
+    expect([daily.reimbursementMoney, daily.sysOrder]).toEqual(['356.00', undefined]);
+  });
+
+  it.each<[string, string, number]>([
+    ['approving', '0', 4],
+    ['rejecting', '2', 2],
+  ])('%s a claim\'s request moves the claim to %s with the reviewer, and the list and detail show the decision', async (_what, status, claimStatus) => {
+    expect(await call('u2', 'sysAudit/auditRecords', { id: 'ap16', type: '16', uid: 'u2', status, auditPeople: 'u2' })).toMatchObject({ success: true });
+    const claims = await claimsOf('u1');
+    expect(claims.find((c) => c.id === 'r1')).toMatchObject({ status: claimStatus, auditPeopleName: '李主管' });
+    expect(claims.find((c) => c.id === 'r5')?.status).toBe(1);
+    expect((await list('u1', { type: '9' })).map((a) => [a.id, a.status, a.auditPeopleName])).toEqual([
+      ['ap16', Number(status), '李主管'],
+      ['ap16b', 1, undefined],
+    ]);
+    expect(AuditDetail.fromJson((await call('u3', 'sysAudit/get', { id: 'ap16', type: '16' })).data)).toMatchObject({ status: Number(status), auditPeopleName: '李主管' });
+  });
+
   it('keeps a request pending when the owning feature refuses the decision', async () => {
     const refuse: DecisionHandler = () => '库存不足，无法通过';
     undo.push(onApprovalDecision(16, refuse));
@@ -97,17 +152,18 @@ describe('filing and deciding', () => {
   });
 
   it.each<[string, string, FakeRequest['query'], string]>([
-    ['by a member', 'u3', { id: 'a4', type: '16', uid: 'u3', status: '0', auditPeople: 'u3' }, '仅管理员可操作'],
-    ['in the name of another administrator', 'u2', { id: 'a4', type: '16', uid: 'u1', status: '0', auditPeople: 'u1' }, '无权代替其他用户操作'],
-    ['with a result that is neither approval nor rejection', 'u1', { id: 'a4', type: '16', uid: 'u1', status: '1', auditPeople: 'u1' }, '审批结果不正确'],
-    ['with the wrong kind', 'u1', { id: 'a4', type: '17', uid: 'u1', status: '0', auditPeople: 'u1' }, '审批记录不存在'],
-    ['of another team', 'u5', { id: 'a4', type: '16', uid: 'u5', status: '0', auditPeople: 'u5' }, '审批记录不存在'],
+    ['by a member', 'u3', { id: 'ap16', type: '16', uid: 'u3', status: '0', auditPeople: 'u3' }, '仅管理员可操作'],
+    ['in the name of another administrator', 'u2', { id: 'ap16', type: '16', uid: 'u1', status: '0', auditPeople: 'u1' }, '无权代替其他用户操作'],
+    ['naming another administrator as the reviewer', 'u2', { id: 'ap16', type: '16', uid: 'u2', status: '0', auditPeople: 'u1' }, '无权代替其他用户操作'],
+    ['with a result that is neither approval nor rejection', 'u1', { id: 'ap16', type: '16', uid: 'u1', status: '1', auditPeople: 'u1' }, '审批结果不正确'],
+    ['with the wrong kind', 'u1', { id: 'ap16', type: '17', uid: 'u1', status: '0', auditPeople: 'u1' }, '审批记录不存在'],
+    ['of another team', 'u5', { id: 'ap16', type: '16', uid: 'u5', status: '0', auditPeople: 'u5' }, '审批记录不存在'],
   ])('refuses a decision %s', async (_what, uid, query, msg) => {
     expect(await call(uid, 'sysAudit/auditRecords', query)).toMatchObject({ success: false, msg, data: null });
-    expect((await list('u1', { status: '1' })).map((a) => a.id)).toContain('a4');
+    expect((await list('u1', { status: '1' })).map((a) => a.id)).toContain('ap16');
   });
 
   it('shows a request of another team to nobody', async () => {
-    expect(await call('u5', 'sysAudit/get', { id: 'a4', type: '16' })).toMatchObject({ success: false, msg: '审批记录不存在' });
+    expect(await call('u5', 'sysAudit/get', { id: 'ap16', type: '16' })).toMatchObject({ success: false, msg: '审批记录不存在' });
   });
 });

@@ -57,12 +57,21 @@ export type DecisionHandler = (ctx: Ctx, approval: Approval, status: 0 | 2, by: 
 
 const handlers = new Map<number, DecisionHandler>();
 
-/** Registers what a decision on requests of `kinds` does; returns the function that takes it back. */
+/**
+ * Registers what a decision on requests of `kinds` does; returns the function
+ * that takes it back and puts back the handler it stood in for.
+ */
 export function onApprovalDecision(kinds: number | readonly number[], handler: DecisionHandler): () => void {
   const list = typeof kinds === 'number' ? [kinds] : [...kinds];
+  const before = new Map(list.map((k) => [k, handlers.get(k)]));
   for (const k of list) handlers.set(k, handler);
   return () => {
-    for (const k of list) if (handlers.get(k) === handler) handlers.delete(k);
+    for (const k of list) {
+      if (handlers.get(k) !== handler) continue;
+      const prev = before.get(k);
+      if (prev) handlers.set(k, prev);
+      else handlers.delete(k);
+    }
   };
 }
 
@@ -123,6 +132,8 @@ function detailJson(a: Approval): Record<string, unknown> {
     auditName: r.pushName,
     createDate: r.createDate,
     note: a.detail.note ?? r.note,
+    // a claim's total
+    reimbursementMoney: a.detail.reimbursementMoney ?? r.reimbursementMoney,
     status: r.status,
     auditStatus: r.status,
     auditPeopleName: r.auditPeopleName,
@@ -136,7 +147,8 @@ const given = (v: string | null | undefined): v is string => v !== undefined && 
 /**
  * The team's requests, newest first, narrowed by `status`, by the category
  * of `type` (an unset filter or 100 takes all), by the period `startTime` to
- * `endTime` of filing and by a search text `theme`.
+ * `endTime` of filing and by a search text `theme` in the note or the
+ * submitter's name.
  */
 export function approvalList(ctx: Ctx, teamId: string, q: FakeRequest['query'], origin?: string): Approval[] {
   const theme = (q.theme ?? '').trim();
@@ -149,7 +161,7 @@ export function approvalList(ctx: Ctx, teamId: string, q: FakeRequest['query'], 
     .filter(({ record: r }) => status === undefined || r.status === status)
     .filter(({ record: r }) => category === undefined || APPROVAL_KINDS[r.type ?? -1]?.category === category)
     .filter(({ record: r }) => (from === '' || textOf(r.createDate) >= from) && (to === '' || textOf(r.createDate) <= to))
-    .filter(({ record: r }) => theme === '' || [r.note, r.pushName, r.sourceName, r.otherName].some((t) => textOf(t).includes(theme)))
+    .filter(({ record: r }) => theme === '' || [r.note, r.pushName].some((t) => textOf(t).includes(theme)))
     .sort((a, b) => textOf(b.record.createDate).localeCompare(textOf(a.record.createDate)));
 }
 

@@ -5,6 +5,7 @@ import './settings';
 import './warehouses';
 import './numbers';
 import './approvals';
+import './claims';
 import './workbench';
 import './messages';
 import './upload';

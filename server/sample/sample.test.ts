@@ -125,11 +125,11 @@ describe('every sample reads with its record', () => {
 
   it('every approval detail reads as an approval; the leave and bad-debt ones as their records too', () => {
     for (const a of sample.sampleApprovals()) expect(() => AuditDetail.fromJson(sample.sampleApprovalDetail(a.id as string))).not.toThrow();
-    expect(() => LeaveModel.fromJson(sample.sampleApprovalDetail('a8'))).not.toThrow();
-    expect(() => PayDetail.fromJson(sample.sampleApprovalDetail('a7'))).not.toThrow();
-    expect(() => WorkDetail.fromJson(sample.sampleApprovalDetail('a5'))).not.toThrow();
-    expect(() => AccountDetailsModel.listFromJson(sample.sampleApprovalDetail('a4').reimbursementInfos)).not.toThrow();
-    expect(() => LinkModel.listFromJson(sample.sampleApprovalDetail('a6').workLinkInfos)).not.toThrow();
+    expect(() => LeaveModel.fromJson(sample.sampleApprovalDetail('ap23'))).not.toThrow();
+    expect(() => PayDetail.fromJson(sample.sampleApprovalDetail('ap22'))).not.toThrow();
+    expect(() => WorkDetail.fromJson(sample.sampleApprovalDetail('ap18'))).not.toThrow();
+    expect(() => AccountDetailsModel.listFromJson(sample.sampleApprovalDetail('ap16').reimbursementInfos)).not.toThrow();
+    expect(() => LinkModel.listFromJson(sample.sampleApprovalDetail('ap19').workLinkInfos)).not.toThrow();
   });
 
   it('the order statistics carry their order lists', () => {

@@ -4,6 +4,8 @@
 import { defineRecord, t, type RecordOf } from './record';
 import { DeviceModel } from './device_model';
 import { WareDeviceModel } from './order_model';
+import { OrderListModel } from './order_list_model';
+import { AccountDetailsModel } from './shared_models';
 
 /** An approval line or a claim line. */
 export const AuditModel = defineRecord('AuditModel', {
@@ -80,3 +82,16 @@ export const AuditDetail = defineRecord('AuditDetail', {
   ignored: ['pushName'],
 });
 export type AuditDetail = RecordOf<typeof AuditDetail>;
+
+/**
+ * What a reimbursement claim's detail holds beyond the approval record: the
+ * total (a decimal text), the lines and the related order.
+ */
+export const ClaimDetail = defineRecord('ClaimDetail', {
+  fields: {
+    reimbursementMoney: t.text,
+    reimbursementInfos: t.list(() => AccountDetailsModel),
+    sysOrder: t.record(() => OrderListModel),
+  },
+});
+export type ClaimDetail = RecordOf<typeof ClaimDetail>;

@@ -36,7 +36,7 @@ import {
   WorkDetail,
   WorkLinks,
 } from './work_detail';
-import { AuditDetail, AuditModel } from './audit_model';
+import { AuditDetail, AuditModel, ClaimDetail } from './audit_model';
 import { History } from './history';
 import { PayDetail, PaymentList, Result, orderPaymentsApp } from './customer_models';
 import { AttendanceInfo, CheckQueryModel, CheckRulesModel, DaysModel, LeaveModel } from './attendance_models';
@@ -115,6 +115,7 @@ export const allRecords: readonly RecordDef<object>[] = [
   OtherPerson,
   AuditModel,
   AuditDetail,
+  ClaimDetail,
   Result,
   History,
   PayDetail,

@@ -10,17 +10,9 @@ import { NavigatorUtil } from '../../utils/navigator_util';
 import { PageBar } from '../widgets/page_bar';
 import { RefreshScaffold } from '../widgets/refresh_scaffold';
 import { usePagedList } from '../widgets/paged_list';
+import { auditDetail } from './audit/audit_pages';
 import {
   AccountDetailPage,
-  ApplayAddInfo,
-  ApplayDelInfo,
-  ApplyAccountPage,
-  ApplyAddCardPage,
-  ApplyBadMoneyPage,
-  ApplyCreateWorkOrderPage,
-  ApplyDevicePage,
-  ApplyLeavePage,
-  ApplyRejectOrderPage,
   CallOrderDetailPage,
   CustomerListPage,
   DeviceDetailPage,
@@ -32,25 +24,13 @@ import './message_list.css';
 
 type Build = (m: OrderListModel) => ReactElement;
 
-/** An approval detail: built with the approval record's id and the record type. */
-const approval =
-  (Page: typeof ApplayAddInfo): Build =>
-  (m) => <Page id={m.orderId} type={m.type!} />;
-
 /**
  * The message types and the page each opens, built from the message. A type
- * that is absent or not listed opens nothing.
+ * that is absent or not listed opens nothing. The approval requests open the
+ * detail page of their kind, with the request's id (the message's `orderId`).
  */
 export const MESSAGE_PAGES: ReadonlyArray<readonly [types: readonly number[], build: Build]> = [
-  [[0, 1], approval(ApplayAddInfo)],
-  [[3, 4, 5, 13, 17], approval(ApplayDelInfo)],
-  [[6, 7, 8, 9, 10, 11, 15], approval(ApplyDevicePage)],
-  [[16], approval(ApplyAccountPage)],
-  [[18, 21], approval(ApplyCreateWorkOrderPage)],
-  [[19, 20], approval(ApplyRejectOrderPage)],
-  [[22], approval(ApplyBadMoneyPage)],
-  [[23], approval(ApplyLeavePage)],
-  [[24], approval(ApplyAddCardPage)],
+  [[0, 1, 3, 4, 5, 13, 17, 6, 7, 8, 9, 10, 11, 15, 16, 18, 21, 19, 20, 22, 23, 24], (m) => auditDetail(m.orderId, m.type)],
   [[105], () => <CustomerListPage mode="" />],
   [[108], (m) => <DeviceDetailPage id={m.orderId} />],
   [[111], (m) => <CallOrderDetailPage id={m.orderId} kind={1} />],

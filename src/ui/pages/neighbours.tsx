@@ -116,10 +116,6 @@ export function AccountDetailPage(props: { id: string|undefined; mode?: string }
   return <Placeholder title="报销详情" args={props} />;
 }
 
-export function AuditPage(): ReactNode {
-  return <Placeholder title="审批" />;
-}
-
 export function ApplayAddInfo(props: { id: string|undefined; type: number }): ReactNode {
   return <Placeholder title="申请详情" args={props} />;
 }
@@ -130,10 +126,6 @@ export function ApplayDelInfo(props: { id: string|undefined; type: number }): Re
 
 export function ApplyDevicePage(props: { id: string|undefined; type: number }): ReactNode {
   return <Placeholder title="设备申请" args={props} />;
-}
-
-export function ApplyAccountPage(props: { id: string|undefined; type: number }): ReactNode {
-  return <Placeholder title="报销单" args={props} />;
 }
 
 export function ApplyCreateWorkOrderPage(props: { id: string|undefined; type: number }): ReactNode {
@@ -154,6 +146,10 @@ export function ApplyLeavePage(props: { id: string|undefined; type: number }): R
 
 export function ApplyAddCardPage(props: { id: string|undefined; type: number }): ReactNode {
   return <Placeholder title="补卡申请" args={props} />;
+}
+
+export function ApplyRechage(props: { id: string|undefined; type: number }): ReactNode {
+  return <Placeholder title="充值申请" args={props} />;
 }
 
 export function CheckPersonPage(): ReactNode {

@@ -6,13 +6,9 @@ import { System } from '../../models';
 import { Gaps } from '../../res/styles';
 import { PageBar } from '../widgets/page_bar';
 import { filterMenu, useListPanel } from '../widgets/list_panel';
+import { AUDIT_STATUS as STATUS } from './audit/audit_page';
 
-export const STATUS = [
-  { id: '100', name: '全部' },
-  { id: '1', name: '审核中' },
-  { id: '0', name: '审核通过' },
-  { id: '2', name: '已拒绝' },
-];
+export { AUDIT_STATUS as STATUS } from './audit/audit_page';
 export const KINDS = [
   { id: '100', name: '全部' },
   { id: '9', name: '报销' },

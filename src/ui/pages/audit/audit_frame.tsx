@@ -1,0 +1,168 @@
+// The frame every approval detail page stands on: the load of the request
+// ("sysAudit/get"), the submitter and reviewer rows, the decision bar and the
+// decision ("sysAudit/auditRecords"). A page calls the hook once and places
+// the rows where its layout wants them:
+//
+//   const frame = useAuditFrame({ id, type, failure: 'expiry', read: ClaimDetail.fromJson });
+//   return <div className="page">…{frame.content && <Lines of={frame.content} />}<AuditRows frame={frame} /></div>;
+//
+// The approval card decides through the same request with `useDecision`.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { callApi } from '../../../data/api/envelope';
+import { AuditDetail, UserModel } from '../../../models';
+import { bus } from '../../../utils/eventBus';
+import { useAlive, useRoute } from '../../../utils/navigator';
+import { Keys, SpUtil } from '../../../utils/sp_util';
+import './audit.css';
+
+/** The event a decision broadcasts; the approval list reloads on it. */
+export const AUDIT_EVENT = 'audit';
+
+/** 0 approves, 2 rejects. */
+export type DecisionStatus = 0 | 2;
+
+export interface Decision {
+  agree: (status: DecisionStatus) => void;
+  /** A decision request is under way: the buttons do nothing. */
+  busy: boolean;
+}
+
+/**
+ * The decision on request `id` of kind `type`, in the signed-in user's name
+ * (`uid` and `auditPeople`). The answer's `msg` is shown whatever it says;
+ * "209" ends nothing here. `onDecided` runs when the server carried it out
+ * and answered `data`. A tap while a request runs is ignored.
+ */
+export function useDecision(id: string | undefined, type: number | undefined, onDecided: () => void): Decision {
+  const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const done = useRef(onDecided);
+  useEffect(() => {
+    done.current = onDecided;
+  });
+  const agree = useCallback(
+    (status: DecisionStatus) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      void callApi('sysAudit/auditRecords', {
+        method: 'post',
+        params: { id, type, uid: user?.uid, status, auditPeople: user?.uid },
+        checkExpiry: false,
+        successToast: true,
+        action: true,
+      }).then((answer) => {
+        running.current = false;
+        setBusy(false);
+        if (answer.ok) done.current();
+      });
+    },
+    [id, type, user],
+  );
+  return { agree, busy };
+}
+
+/**
+ * How a page answers a failed load: "expiry" ends the session on "209" and
+ * shows nothing else; "silent" shows nothing whatever the code; "toast"
+ * shows `msg`, "209" included, and the user stays signed in.
+ */
+export type LoadFailure = 'expiry' | 'silent' | 'toast';
+
+export interface AuditFrameOptions<C> {
+  /** The request's id and kind, as the page was opened with them. */
+  id: string | undefined;
+  type: number | undefined;
+  failure: LoadFailure;
+  /** The page's own keys of the answer's `data`, read in the same update as the record. */
+  read: (data: unknown) => C;
+  /** The field that says whether the request waits (1): `status` unless the page says `auditStatus`. */
+  pendingBy?: 'status' | 'auditStatus';
+}
+
+export interface AuditFrame<C> {
+  /** Absent until the load answers. */
+  record: AuditDetail | undefined;
+  content: C | undefined;
+  /** True until the record arrives; then false exactly while it waits. */
+  decided: boolean;
+  decision: Decision;
+}
+
+export function useAuditFrame<C>(options: AuditFrameOptions<C>): AuditFrame<C> {
+  const { id, type, failure } = options;
+  const opts = useRef(options);
+  useEffect(() => {
+    opts.current = options;
+  });
+  const alive = useAlive();
+  const { pop } = useRoute();
+  const [loaded, setLoaded] = useState<{ record: AuditDetail; content: C } | undefined>();
+
+  useEffect(() => {
+    void callApi('sysAudit/get', {
+      params: { id, type },
+      read: (data) => ({ record: AuditDetail.fromJson(data), content: opts.current.read(data) }),
+      checkExpiry: failure === 'expiry',
+      failureToast: failure === 'toast',
+      alive,
+    }).then((answer) => {
+      if (answer.ok) setLoaded(answer.data);
+    });
+    // The request is loaded once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const decision = useDecision(id, type, () => {
+    pop();
+    bus.sendBroadcast(AUDIT_EVENT);
+  });
+
+  const record = loaded?.record;
+  const decided = record === undefined || record[options.pendingBy ?? 'status'] !== 1;
+  return { record, content: loaded?.content, decided, decision };
+}
+
+/** Whether the detail page offers the decision: a stored "isAdmin" of exactly 1 and a request that waits. */
+export const frameBarShown = (isAdmin: number, decided: boolean): boolean => isAdmin === 1 && !decided;
+
+/** The frame's rows, top to bottom, as they read. */
+export function frameRows(record: AuditDetail | undefined, decided: boolean): string[] {
+  const rows = [record?.auditName === undefined ? '提交人:' : `提交人：${record.auditName}`, `提交时间：${record?.createDate ?? ''}`];
+  if (decided) rows.push(`审核人:${record?.auditPeopleName ?? ''}`, `审核时间:${record?.auditComDate ?? ''}`);
+  return rows;
+}
+
+/** "同意" and "拒绝" side by side; `size` "card" for the approval card's low buttons. */
+export function DecisionBar({ decision, size = 'page' }: { decision: Decision; size?: 'page' | 'card' }): ReactNode {
+  return (
+    <div className={`audit-bar audit-bar-${size}`}>
+      <button type="button" className="audit-agree" aria-disabled={decision.busy || undefined} onClick={() => decision.agree(0)}>
+        同意
+      </button>
+      <button type="button" className="audit-reject" aria-disabled={decision.busy || undefined} onClick={() => decision.agree(2)}>
+        拒绝
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The submitter and submission time, for a decided request the reviewer and
+ * review time, and under them the decision bar when the stored "isAdmin" (read
+ * at each drawing) is 1 and the request waits.
+ */
+export function AuditRows({ frame }: { frame: AuditFrame<unknown> }): ReactNode {
+  const rows = frameRows(frame.record, frame.decided);
+  return (
+    <div className="audit-rows">
+      {rows.map((text, i) => (
+        <div key={i} className={i < 2 ? 'audit-row' : 'audit-row audit-ellipsis'}>
+          {text}
+        </div>
+      ))}
+      {frameBarShown(SpUtil.getInt(Keys.isAdmin), frame.decided) && <DecisionBar decision={frame.decision} />}
+    </div>
+  );
+}
