@@ -1,9 +1,10 @@
-// What the benchmarks share: the median, and a production build of bare
-// entry pages to measure the app against.
+// What the benchmarks share: the median, a production build of bare entry
+// pages to measure the app against, and the runs that compare such pages.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { launchBrowser, phoneContext, serveApp } from '../e2e/harness';
@@ -43,56 +44,73 @@ export async function buildEntries(root: string, outDir: string, entries: Record
   }
 }
 
+export interface EntryResult {
+  /** The median of the runs, in milliseconds. */
+  ms: number;
+  /** What the last run counted in the page. */
+  count: number;
+}
+
 /**
- * The first render of a long list in the list scaffold against a bare list of
- * the same rows, in Chromium at phone size: both entry pages (each exposing
- * `benchRender()`) are built for production into a temporary folder, each run
- * loads a fresh page, and the ratio is of the medians. `row` selects one row.
+ * Builds the entries (name → source file) into a temporary folder, serves
+ * them, and in Chromium at phone size loads each in a fresh page: once to
+ * warm up, then `runs` times, the entries interleaved in their order.
+ * `measure` takes a loaded page to its figure and a count of what it drew.
  */
-export async function compareFirstRender(entries: { scaffold: string; bare: string }, row: string, runs = 9): Promise<{ ratio: number; detail: string }> {
-  type Entry = keyof typeof entries;
+export async function compareEntries<E extends string>(
+  entries: Record<E, string>,
+  runs: number,
+  measure: (page: Page) => Promise<{ ms: number; count: number }>,
+): Promise<Record<E, EntryResult>> {
   const root = join(import.meta.dirname, '..');
-  const out = mkdtempSync(join(tmpdir(), 'list-bench-'));
+  const out = mkdtempSync(join(tmpdir(), 'bench-'));
   const browser = await launchBrowser();
   let server: Server | undefined;
   try {
     await buildEntries(root, out, entries);
     const served = await serveApp(0, out);
     server = served.server;
-    const base = served.url;
-
     const context = await phoneContext(browser);
-    const once = async (entry: Entry): Promise<{ ms: number; rows: number }> => {
+    const names = Object.keys(entries) as E[];
+    const once = async (entry: E) => {
       const page = await context.newPage();
-      await page.goto(`${base}${entry}.html`);
-      await page.waitForFunction(() => 'benchRender' in window);
-      const ms = await page.evaluate(() => (window as unknown as { benchRender: () => Promise<number> }).benchRender());
-      const rows = await page.locator(row).count();
+      await page.goto(`${served.url}${entry}.html`);
+      const r = await measure(page);
       await page.close();
-      return { ms, rows };
+      return r;
     };
-    // One warm-up of each, then the runs interleaved.
-    await once('bare');
-    await once('scaffold');
-    const times: Record<Entry, number[]> = { scaffold: [], bare: [] };
-    const rows: Record<Entry, number> = { scaffold: 0, bare: 0 };
+    for (const entry of names) await once(entry);
+    const times = new Map<E, number[]>(names.map((n) => [n, []]));
+    const counts = new Map<E, number>();
     for (let i = 0; i < runs; i++) {
-      for (const entry of ['bare', 'scaffold'] as const) {
+      for (const entry of names) {
         const r = await once(entry);
-        times[entry].push(r.ms);
-        rows[entry] = r.rows;
+        times.get(entry)!.push(r.ms);
+        counts.set(entry, r.count);
       }
     }
     await context.close();
-    const s = median(times.scaffold);
-    const b = median(times.bare);
-    return {
-      ratio: s / b,
-      detail: `scaffold ${s.toFixed(1)} ms (${rows.scaffold} rows in the page), bare ${b.toFixed(1)} ms (${rows.bare} rows), median of ${runs}`,
-    };
+    return Object.fromEntries(names.map((n) => [n, { ms: median(times.get(n)!), count: counts.get(n) ?? 0 }])) as Record<E, EntryResult>;
   } finally {
     await browser.close();
     await new Promise((r) => (server ? server.close(() => r(undefined)) : r(undefined)));
     rmSync(out, { recursive: true, force: true });
   }
+}
+
+/**
+ * The first render of a long list in the list scaffold against a bare list of
+ * the same rows: both entry pages expose `benchRender()`; the ratio is of the
+ * medians. `row` selects one row.
+ */
+export async function compareFirstRender(entries: { scaffold: string; bare: string }, row: string, runs = 9): Promise<{ ratio: number; detail: string }> {
+  const r = await compareEntries({ bare: entries.bare, scaffold: entries.scaffold }, runs, async (page) => {
+    await page.waitForFunction(() => 'benchRender' in window);
+    const ms = await page.evaluate(() => (window as unknown as { benchRender: () => Promise<number> }).benchRender());
+    return { ms, count: await page.locator(row).count() };
+  });
+  return {
+    ratio: r.scaffold.ms / r.bare.ms,
+    detail: `scaffold ${r.scaffold.ms.toFixed(1)} ms (${r.scaffold.count} rows in the page), bare ${r.bare.ms.toFixed(1)} ms (${r.bare.count} rows), median of ${runs}`,
+  };
 }

@@ -11,6 +11,7 @@ import { routeStack } from '../src/utils/navigator';
 import { installPopupRender } from '../src/common/toast_render';
 import { installRoutes } from '../src/main';
 import { Log } from '../src/utils/log';
+import { resetSearchTexts } from '../src/ui/widgets/warehouse_tabs';
 
 // happy-dom lacks layout: the list components need an offset parent, and the
 // picker wheels call the pointer-capture functions.
@@ -47,6 +48,7 @@ afterEach(() => {
   Dialog.clear();
   cleanup();
   routeStack.reset();
+  resetSearchTexts();
   fake.reset();
   mswServer.resetHandlers();
 });
