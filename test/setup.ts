@@ -8,7 +8,7 @@ import { setPreferences, memoryPreferences } from '../src/platform/preferences';
 import { setCredentials, memoryCredentials } from '../src/platform/credentials';
 import { SpUtil } from '../src/utils/sp_util';
 import { routeStack } from '../src/utils/navigator';
-import { installPopupRender } from '../src/common/toast_render';
+import { installPopupRender, unmountPopups } from '../src/common/toast_render';
 import { installRoutes } from '../src/main';
 import { Log } from '../src/utils/log';
 import { resetSearchTexts } from '../src/ui/widgets/warehouse_tabs';
@@ -46,6 +46,7 @@ beforeEach(async () => {
 afterEach(() => {
   Toast.clear();
   Dialog.clear();
+  unmountPopups();
   cleanup();
   routeStack.reset();
   resetSearchTexts();
