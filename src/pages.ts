@@ -27,6 +27,8 @@ export const OrderSeetingPage = lazyPage(() => import('./ui/pages/seeting/order_
 export const CallOrderListPage = lazyPage(() => import('./ui/pages/callorder/call_order_list'), 'CallOrderListPage');
 export const CallOrderDetailPage = lazyPage(() => import('./ui/pages/callorder/call_order_detail'), 'CallOrderDetailPage');
 export const PayMoneyCallPage = lazyPage(() => import('./ui/pages/callorder/pay_money_call'), 'PayMoneyCallPage');
+export const CreateCallOrderPage = lazyPage(() => import('./ui/pages/callorder/create_call_order'), 'CreateCallOrderPage');
+export const AddDevicePage = lazyPage(() => import('./ui/pages/callorder/add_device'), 'AddDevicePage');
 // Salaries.
 export const MoneyListPage = lazyPage(() => import('./ui/pages/finance/money/money_list'), 'MoneyListPage');
 export const AllsendMoneyListItemTabPage = lazyPage(() => import('./ui/pages/finance/money/allsend_money'), 'AllsendMoneyListItemTabPage');
@@ -49,8 +51,6 @@ export const ChoosePersonPage = lazyPage(neighbours, 'ChoosePersonPage');
 export const ChooseTranferPersonPage = lazyPage(neighbours, 'ChooseTranferPersonPage');
 export const WorkOrderListPage = lazyPage(neighbours, 'WorkOrderListPage');
 export const WorkOrderDetailPage = lazyPage(neighbours, 'WorkOrderDetailPage');
-export const AddDevicePage = lazyPage(neighbours, 'AddDevicePage');
-export const CreateCallOrderPage = lazyPage(neighbours, 'CreateCallOrderPage');
 export const ChooseBasePage = lazyPage(neighbours, 'ChooseBasePage');
 export const CheckPersonMoneyPage = lazyPage(neighbours, 'CheckPersonMoneyPage');
 export const MoneyCalculation = lazyPage(neighbours, 'MoneyCalculation');
@@ -90,9 +90,9 @@ export const addTeam = lazyPage(neighbours, 'addTeam');
 export const SharePage = lazyPage(neighbours, 'SharePage');
 export const ChooseAllPersonPage = lazyPage(() => import('./ui/pages/choose_all_person'), 'ChooseAllPersonPage');
 export const PermissionSeetingPage = lazyPage(neighbours, 'PermissionSeetingPage');
-export const WarehouseSeetingPage = lazyPage(neighbours, 'WarehouseSeetingPage');
-export const SalesSeetingPage = lazyPage(neighbours, 'SalesSeetingPage');
-export const PersonSeetingPage = lazyPage(neighbours, 'PersonSeetingPage');
+export const WarehouseSeetingPage = lazyPage(() => import('./ui/pages/seeting/warehouse_seeting'), 'WarehouseSeetingPage');
+export const SalesSeetingPage = lazyPage(() => import('./ui/pages/seeting/sales_seeting'), 'SalesSeetingPage');
+export const PersonSeetingPage = lazyPage(() => import('./ui/pages/seeting/person_seeting'), 'PersonSeetingPage');
 export const Statistics = lazyPage(neighbours, 'Statistics');
 
 // Pages of the end-to-end build alone (VITE_E2E); other builds leave them out.

@@ -60,14 +60,6 @@ export function WorkOrderDetailPage(props: { id: string|undefined }): ReactNode 
   return <Placeholder title="工单详情" args={props} />;
 }
 
-export function AddDevicePage(): ReactNode {
-  return <Placeholder title="添加设备" />;
-}
-
-export function CreateCallOrderPage(props: { order: OrderListModel | undefined; kind: number }): ReactNode {
-  return <Placeholder title={props.kind === 6 ? '外调单' : '外包单'} args={props} />;
-}
-
 export function ChooseBasePage(): ReactNode {
   return <Placeholder title="选择薪资组成" />;
 }
@@ -178,18 +170,6 @@ export function SharePage(): ReactNode {
 
 export function PermissionSeetingPage(): ReactNode {
   return <Placeholder title="权限设置" />;
-}
-
-export function WarehouseSeetingPage(props: { menuId: number }): ReactNode {
-  return <Placeholder title="仓库设置" args={props} />;
-}
-
-export function SalesSeetingPage(props: { menuId: number }): ReactNode {
-  return <Placeholder title={props.menuId === 4 ? '采购单设置' : '出售单设置'} args={props} />;
-}
-
-export function PersonSeetingPage(): ReactNode {
-  return <Placeholder title="人员设置" />;
 }
 
 export function Statistics(): ReactNode {

@@ -4,7 +4,7 @@
 // simply takes `usePhotoList()`).
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { callApi } from '../../data/api/envelope';
-import { UploadAxios } from '../../data/api/upload_axios';
+import { UploadAxios, type UploadBatch } from '../../data/api/upload_axios';
 import { camera, type PickedPhoto } from '../../platform/camera';
 import { PermissionHelper } from '../../utils/permission';
 import { useAlive } from '../../utils/navigator';
@@ -46,14 +46,20 @@ export function usePhotoList(): { photos: string[]; listener: OnImageResultListe
   return { photos, listener };
 }
 
-export function ImageUploadPage({ listener }: { listener: OnImageResultListener }): ReactNode {
+/**
+ * The camera/album sheet of a photo control, with what follows a choice: a
+ * fresh upload token asked at each opening, the storage permission, the
+ * camera or an album pick of up to ALBUM_LIMIT images, and their upload.
+ * `onBatch` gets each upload's result while the page is shown; the returned
+ * function opens the sheet.
+ */
+export function usePhotoPicker(onBatch: (batch: UploadBatch) => void): () => void {
   const alive = useAlive();
-  const [photos, setPhotos] = useState<string[]>([]);
   const token = useRef<string | undefined>(undefined);
   const tokenAnswer = useRef<Promise<void>>(Promise.resolve());
-  const listenerRef = useRef(listener);
+  const onBatchRef = useRef(onBatch);
   useEffect(() => {
-    listenerRef.current = listener;
+    onBatchRef.current = onBatch;
   });
 
   // Each answer replaces the stored token; one without a token leaves none.
@@ -72,11 +78,7 @@ export function ImageUploadPage({ listener }: { listener: OnImageResultListener 
       // A pick confirmed before the token arrived waits for its answer.
       await tokenAnswer.current;
       const batch = await UploadAxios.updateImage(files, token.current);
-      if (!alive()) return;
-      if (batch.failed > 0) Utils.showToast(uploadFailedText(batch.failed));
-      if (batch.urls.length === 0) return;
-      setPhotos((p) => [...p, ...batch.urls]);
-      listenerRef.current.imageResult(batch.urls);
+      if (alive()) onBatchRef.current(batch);
     },
     [alive],
   );
@@ -105,7 +107,7 @@ export function ImageUploadPage({ listener }: { listener: OnImageResultListener 
   );
 
   const showSheet = useActionSheet();
-  const add = () => {
+  return useCallback(() => {
     requestToken();
     showSheet({
       actions: [
@@ -116,7 +118,22 @@ export function ImageUploadPage({ listener }: { listener: OnImageResultListener 
       closeOnAction: true,
       onAction: (action) => choose(action.key === 'camera' ? 1 : 2),
     });
-  };
+  }, [choose, requestToken, showSheet]);
+}
+
+export function ImageUploadPage({ listener }: { listener: OnImageResultListener }): ReactNode {
+  const [photos, setPhotos] = useState<string[]>([]);
+  const listenerRef = useRef(listener);
+  useEffect(() => {
+    listenerRef.current = listener;
+  });
+
+  const add = usePhotoPicker((batch) => {
+    if (batch.failed > 0) Utils.showToast(uploadFailedText(batch.failed));
+    if (batch.urls.length === 0) return;
+    setPhotos((p) => [...p, ...batch.urls]);
+    listenerRef.current.imageResult(batch.urls);
+  });
 
   const remove = (index: number) => {
     setPhotos((p) => p.filter((_, i) => i !== index));
