@@ -24,6 +24,8 @@ export const GoinListPage = lazyPage(() => import('./ui/pages/goin_list'), 'Goin
 export const SystemSeetingPage = lazyPage(() => import('./ui/pages/seeting/system_seeting'), 'SystemSeetingPage');
 export const AllSeetingPage = lazyPage(() => import('./ui/pages/seeting/all_seeting'), 'AllSeetingPage');
 export const OrderSeetingPage = lazyPage(() => import('./ui/pages/seeting/order_seeting'), 'OrderSeetingPage');
+export const CreateOrderPage = lazyPage(() => import('./ui/pages/create_order'), 'CreateOrderPage');
+export const OrderListPage = lazyPage(() => import('./ui/pages/order_list'), 'OrderListPage');
 export const CallOrderListPage = lazyPage(() => import('./ui/pages/callorder/call_order_list'), 'CallOrderListPage');
 export const CallOrderDetailPage = lazyPage(() => import('./ui/pages/callorder/call_order_detail'), 'CallOrderDetailPage');
 export const PayMoneyCallPage = lazyPage(() => import('./ui/pages/callorder/pay_money_call'), 'PayMoneyCallPage');
@@ -37,8 +39,8 @@ export const MonthWorkOrderListPage = lazyPage(() => import('./ui/pages/finance/
 
 // Pages of the other features.
 const neighbours = () => import('./ui/pages/neighbours');
-export const OrderListPage = lazyPage(neighbours, 'OrderListPage');
 export const OrderDetailPage = lazyPage(neighbours, 'OrderDetailPage');
+export const OrderMoneyDetail = lazyPage(neighbours, 'OrderMoneyDetail');
 export const NaviPage = lazyPage(neighbours, 'NaviPage');
 export const StockPage = lazyPage(neighbours, 'StockPage');
 export const DeviceDetailPage = lazyPage(neighbours, 'DeviceDetailPage');
@@ -62,16 +64,16 @@ export const MoneyAccountListPage = lazyPage(neighbours, 'MoneyAccountListPage')
 export const MoneyOrderListPage = lazyPage(neighbours, 'MoneyOrderListPage');
 export const AccountDetailPage = lazyPage(neighbours, 'AccountDetailPage');
 export const AuditPage = lazyPage(() => import('./ui/pages/audit/audit_page'), 'AuditPage');
-export const ApplayAddInfo = lazyPage(neighbours, 'ApplayAddInfo');
-export const ApplayDelInfo = lazyPage(neighbours, 'ApplayDelInfo');
-export const ApplyDevicePage = lazyPage(neighbours, 'ApplyDevicePage');
+export const ApplayAddInfo = lazyPage(() => import('./ui/pages/audit/apply_add_info'), 'ApplayAddInfo');
+export const ApplayDelInfo = lazyPage(() => import('./ui/pages/audit/apply_delete'), 'ApplayDelInfo');
+export const ApplyDevicePage = lazyPage(() => import('./ui/pages/audit/apply_device'), 'ApplyDevicePage');
 export const ApplyAccountPage = lazyPage(() => import('./ui/pages/audit/apply_account'), 'ApplyAccountPage');
-export const ApplyCreateWorkOrderPage = lazyPage(neighbours, 'ApplyCreateWorkOrderPage');
-export const ApplyRejectOrderPage = lazyPage(neighbours, 'ApplyRejectOrderPage');
-export const ApplyBadMoneyPage = lazyPage(neighbours, 'ApplyBadMoneyPage');
-export const ApplyLeavePage = lazyPage(neighbours, 'ApplyLeavePage');
-export const ApplyAddCardPage = lazyPage(neighbours, 'ApplyAddCardPage');
-export const ApplyRechage = lazyPage(neighbours, 'ApplyRechage');
+export const ApplyCreateWorkOrderPage = lazyPage(() => import('./ui/pages/audit/apply_create_work'), 'ApplyCreateWorkOrderPage');
+export const ApplyRejectOrderPage = lazyPage(() => import('./ui/pages/audit/apply_work_order'), 'ApplyRejectOrderPage');
+export const ApplyBadMoneyPage = lazyPage(() => import('./ui/pages/audit/apply_bad_money'), 'ApplyBadMoneyPage');
+export const ApplyLeavePage = lazyPage(() => import('./ui/pages/audit/apply_leave'), 'ApplyLeavePage');
+export const ApplyAddCardPage = lazyPage(() => import('./ui/pages/audit/apply_supplement_card'), 'ApplyAddCardPage');
+export const ApplyRechage = lazyPage(() => import('./ui/pages/audit/apply_rechange'), 'ApplyRechage');
 export const CheckPersonPage = lazyPage(neighbours, 'CheckPersonPage');
 export const CheckWorkPage = lazyPage(neighbours, 'CheckWorkPage');
 export const LeaveListPage = lazyPage(neighbours, 'LeaveListPage');
