@@ -29,6 +29,12 @@ it('the main administrator corrects and pays out one salary, then pays out the r
   await detail.waitForText(`${now.getMonth() + 1}月薪资`);
   await expect.poll(() => detail.gross().textContent()).toMatch(/^\d+\.\d\d$/);
   await detail.waitForText('未发放');
+  // The orders behind this salary, from its menu.
+  await detail.menu('查看订单');
+  await detail.waitForText('订单数量：2');
+  await expect.poll(() => detail.top().locator('.order-card').count()).toBe(2);
+  await detail.back();
+  await detail.waitForText('未发放');
   const gross = Number(await detail.gross().textContent());
   const net = Number(await detail.net().textContent());
   // 基本工资 up by 100.50, and a new component of 200

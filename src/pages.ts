@@ -36,6 +36,7 @@ export const MoneyListPage = lazyPage(() => import('./ui/pages/finance/money/mon
 export const AllsendMoneyListItemTabPage = lazyPage(() => import('./ui/pages/finance/money/allsend_money'), 'AllsendMoneyListItemTabPage');
 export const MoneyDetailPage = lazyPage(() => import('./ui/pages/finance/money/money_detail'), 'MoneyDetailPage');
 export const MonthWorkOrderListPage = lazyPage(() => import('./ui/pages/finance/money/month_work_order_list'), 'MonthWorkOrderListPage');
+export const UserOrderListPage = lazyPage(() => import('./ui/pages/check_work/user_order_list'), 'UserOrderListPage');
 
 // Pages of the other features.
 const neighbours = () => import('./ui/pages/neighbours');
@@ -57,7 +58,6 @@ export const ChooseBasePage = lazyPage(neighbours, 'ChooseBasePage');
 export const CheckPersonMoneyPage = lazyPage(neighbours, 'CheckPersonMoneyPage');
 export const MoneyCalculation = lazyPage(neighbours, 'MoneyCalculation');
 export const CheckQueryPage = lazyPage(neighbours, 'CheckQueryPage');
-export const UserOrderListPage = lazyPage(neighbours, 'UserOrderListPage');
 export const AccountListPage = lazyPage(neighbours, 'AccountListPage');
 export const AccountListSinglePage = lazyPage(neighbours, 'AccountListSinglePage');
 export const MoneyAccountListPage = lazyPage(neighbours, 'MoneyAccountListPage');

@@ -77,6 +77,16 @@ export class SalaryDetail extends ListPage {
   async payOut(): Promise<void> {
     await this.top().getByRole('button', { name: '发放', exact: true }).click();
   }
+
+  /** Opens the entry `name` of the title bar's menu. */
+  async menu(name: string): Promise<void> {
+    await this.top().getByRole('button', { name: '菜单' }).click();
+    await this.top().getByRole('menuitem', { name }).click();
+  }
+
+  async back(): Promise<void> {
+    await this.top().getByRole('button', { name: '返回' }).click();
+  }
 }
 
 export class PayOut extends ListPage {

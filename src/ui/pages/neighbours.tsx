@@ -72,10 +72,6 @@ export function MoneyCalculation(props: { mode?: string; tempId?: string }): Rea
   return <Placeholder title="薪资计算" args={props} />;
 }
 
-export function UserOrderListPage(props: { summary: unknown }): ReactNode {
-  return <Placeholder title="订单" args={props as Record<string, unknown>} />;
-}
-
 export function CheckQueryPage(props: { uid: string|undefined; marker?: string }): ReactNode {
   return <Placeholder title="考勤统计" args={props} />;
 }
