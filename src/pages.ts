@@ -31,6 +31,12 @@ export const CallOrderDetailPage = lazyPage(() => import('./ui/pages/callorder/c
 export const PayMoneyCallPage = lazyPage(() => import('./ui/pages/callorder/pay_money_call'), 'PayMoneyCallPage');
 export const CreateCallOrderPage = lazyPage(() => import('./ui/pages/callorder/create_call_order'), 'CreateCallOrderPage');
 export const AddDevicePage = lazyPage(() => import('./ui/pages/callorder/add_device'), 'AddDevicePage');
+// Salaries.
+export const MoneyListPage = lazyPage(() => import('./ui/pages/finance/money/money_list'), 'MoneyListPage');
+export const AllsendMoneyListItemTabPage = lazyPage(() => import('./ui/pages/finance/money/allsend_money'), 'AllsendMoneyListItemTabPage');
+export const MoneyDetailPage = lazyPage(() => import('./ui/pages/finance/money/money_detail'), 'MoneyDetailPage');
+export const MonthWorkOrderListPage = lazyPage(() => import('./ui/pages/finance/money/month_work_order_list'), 'MonthWorkOrderListPage');
+export const UserOrderListPage = lazyPage(() => import('./ui/pages/check_work/user_order_list'), 'UserOrderListPage');
 
 // Pages of the other features.
 const neighbours = () => import('./ui/pages/neighbours');
@@ -52,8 +58,8 @@ export const CreateWorkOrderApplyPage = lazyPage(() => import('./ui/pages/work_o
 export const WorkOrderDetailPage = lazyPage(neighbours, 'WorkOrderDetailPage');
 export const ChooseBasePage = lazyPage(neighbours, 'ChooseBasePage');
 export const CheckPersonMoneyPage = lazyPage(neighbours, 'CheckPersonMoneyPage');
-export const MoneyListPage = lazyPage(neighbours, 'MoneyListPage');
-export const MoneyDetailPage = lazyPage(neighbours, 'MoneyDetailPage');
+export const MoneyCalculation = lazyPage(neighbours, 'MoneyCalculation');
+export const CheckQueryPage = lazyPage(neighbours, 'CheckQueryPage');
 export const AccountListPage = lazyPage(neighbours, 'AccountListPage');
 export const AccountListSinglePage = lazyPage(neighbours, 'AccountListSinglePage');
 export const MoneyAccountListPage = lazyPage(neighbours, 'MoneyAccountListPage');

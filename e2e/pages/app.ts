@@ -10,6 +10,15 @@ export class App {
     return this.page.locator('.route:not(.route-covered)').last();
   }
 
+  /** The toast now shown with `text`. */
+  toast(text: string): Locator {
+    return this.page.locator('.app-toast').filter({ hasText: text });
+  }
+
+  async expectToast(text: string): Promise<void> {
+    await this.toast(text).waitFor({ state: 'visible', timeout: 5000 });
+  }
+
   async waitForText(text: string, timeout = 10000): Promise<void> {
     await this.top().getByText(text, { exact: false }).first().waitFor({ state: 'visible', timeout });
   }

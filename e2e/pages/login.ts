@@ -87,15 +87,6 @@ export class LoginPage extends App {
   async back(): Promise<void> {
     await this.top().getByRole('button', { name: '返回' }).click();
   }
-
-  /** The toast now shown with `text`. */
-  toast(text: string): Locator {
-    return this.page.locator('.app-toast').filter({ hasText: text });
-  }
-
-  async expectToast(text: string): Promise<void> {
-    await this.toast(text).waitFor({ state: 'visible', timeout: 5000 });
-  }
 }
 
 export class MainTabs extends App {

@@ -14,6 +14,7 @@ import './warehouse_notes';
 import './todos';
 import './orders';
 import './test_rows';
+import './salary';
 import './payments';
 import './call_orders';
 import './account';

@@ -1,6 +1,6 @@
-// Salaries of last month, the salary template's items and commission rule, a
-// member's work on each work step, the order money behind a salary, and the
-// money totals of the order-money pages.
+// Salaries of this month and the one before, the salary template's items and
+// commission rule, a member's work on each work step, the order money behind a
+// salary, and the money totals of the order-money pages.
 
 import {
   FinanceMoneyDetail,
@@ -11,22 +11,117 @@ import {
   SinleinputModel,
   LadderinputModel,
 } from '../../src/models/index';
+import Big from 'big.js';
+import dayjs from 'dayjs';
 import { toParamText } from '../../src/models/param_text';
+import { moneyText, sum } from '../../src/utils/money';
 import { asJson, asJsonList, at, monthOf, SAMPLE_ORIGIN } from './support';
+import { sampleTeamMembers, TEAM_ID } from './team';
 import { sampleWorkOrders } from './work_orders';
 
-/** The salaries of last month ("finance/salaryList"): 0 未发放, any other value 已发放. */
-export function sampleSalaries(): Record<string, unknown>[] {
-  const { year, month } = monthOf(-1);
-  const rows: MoneyModel[] = [
-    { id: 's1', uid: 'u2', name: '李主管', phone: '13800000001', salaryTotal: '9200.00', socialDedu: '820.00', fundDedu: '600.00', taxDedu: '153.00', totalDedu: '1573.00', salaryFinal: '7627.00', status: 1, salaryDate: at(-10, '10:00') },
-    { id: 's2', uid: 'u3', name: '王师傅', phone: '13800000002', salaryTotal: '7600.00', socialDedu: '680.00', fundDedu: '480.00', taxDedu: '43.20', totalDedu: '1203.20', salaryFinal: '6396.80', status: 0 },
-    { id: 's3', uid: 'u4', name: '赵库管', phone: '13800000003', salaryTotal: '6200.00', socialDedu: '560.00', fundDedu: '400.00', taxDedu: '0.00', totalDedu: '960.00', salaryFinal: '5240.00', status: 0 },
+/** Monthly base pay of the team's members. */
+const BASE: Record<string, number> = { u1: 12000, u2: 9000, u3: 6500, u4: 6000 };
+
+/** Workers the demo team pays who never sign in. */
+const WORKERS: [uid: string, name: string, phone: string, base: number][] = [
+  ['w5', '孙师傅', '13800000005', 6500],
+  ['w6', '周师傅', '13800000006', 6300],
+  ['w7', '吴司机', '13800000007', 5800],
+  ['w8', '郑司机', '13800000008', 5800],
+  ['w9', '冯安装工', '13800000009', 6100],
+  ['w10', '陈安装工', '13800000010', 6100],
+  ['w11', '褚维修工', '13800000011', 5900],
+  ['w12', '卫仓管', '13800000012', 5200],
+];
+
+/** The staff paid by the demo team: its members, then the workers. */
+const staff = (): [uid: string, name: string, phone: string, base: number][] => [
+  ...sampleTeamMembers()
+    .filter((m) => m.teamId === TEAM_ID)
+    .map((m): [string, string, string, number] => [m.uid, m.username, m.phone, BASE[m.uid] ?? 5000]),
+  ...WORKERS,
+];
+
+/** Who is paid out already, by month: this month and the one before. */
+const PAID: Record<number, ReadonlySet<string>> = {
+  0: new Set(['u2', 'w5', 'w6']),
+  [-1]: new Set(['u1', 'u2', 'w5', 'w6', 'w7', 'w8', 'w9', 'w10', 'w11', 'w12']),
+};
+
+/** The salary with the order money behind it: this month's of 王师傅. */
+const WITH_ORDERS = { months: 0, uid: 'u3' };
+
+const money = (n: Big): string => moneyText(n);
+
+/** The totals of a salary's rows: `isAdd` 0 adds, any other value deducts. */
+export function salaryTotals(rows: readonly SinleinputModel[]): { salaryTotal: string; totalDedu: string; salaryFinal: string } {
+  const add = sum(rows.filter((r) => r.isAdd === 0).map((r) => r.money));
+  const dedu = sum(rows.filter((r) => r.isAdd !== 0).map((r) => r.money));
+  return { salaryTotal: money(add), totalDedu: money(dedu), salaryFinal: money(add.minus(dedu)) };
+}
+
+function salaryRows(id: string, base: number, k: number): SinleinputModel[] {
+  const b = new Big(base);
+  const social = b.times('0.08');
+  const fund = b.times('0.05');
+  const tax = b.gt(6000) ? b.minus(5000).times('0.03') : new Big(0);
+  const rows: [string, Big, number, string?][] = [
+    ['基本工资', b, 0],
+    ['岗位津贴', new Big(300 + 50 * k), 0],
+    ['运输配送提成', new Big(50 * (k % 4)), 0, 'l1'],
+    ['社保', social, 1],
+    ['公积金', fund, 1],
+    ['个税', tax, 1],
   ];
-  return asJsonList(
-    MoneyModel,
-    rows.map((r) => ({ ...r, templateId: 'tp1', year, month })),
-  );
+  return rows.map(([name, m, isAdd, linkId], i) => ({ id: `${id}-r${i + 1}`, tempId: 'tp1', name, money: money(m), isAdd, isDedu: 0, linkId }));
+}
+
+/**
+ * The salaries of this month and the one before, each with its rows
+ * (`salary`), its team and, for one of them, the order money behind it
+ * (`orderInfoSalary`): what "finance/salaryList" and "finance/salaryInfo" read.
+ */
+export function sampleSalaryRecords(): Record<string, unknown>[] {
+  const out: Record<string, unknown>[] = [];
+  for (const months of [0, -1]) {
+    const { year, month } = monthOf(months);
+    staff().forEach(([uid, name, phone, base], k) => {
+      const id = `s${year}${month.padStart(2, '0')}-${uid}`;
+      const rows = salaryRows(id, base, k + (months === 0 ? 0 : 1));
+      const paid = PAID[months].has(uid);
+      const [social, fund, tax] = rows.filter((r) => r.isAdd !== 0).map((r) => r.money);
+      const record: MoneyModel = {
+        id,
+        uid,
+        name,
+        phone,
+        year,
+        month,
+        templateId: 'tp1',
+        status: paid ? 1 : 0,
+        salaryDate: paid ? `${dayjs().startOf('month').add(months, 'month').format('YYYY-MM')}-01 10:00` : undefined,
+        socialDedu: social,
+        fundDedu: fund,
+        taxDedu: tax,
+        ...salaryTotals(rows),
+      };
+      out.push({
+        ...asJson(MoneyModel, record),
+        teamId: TEAM_ID,
+        salary: asJsonList(SinleinputModel, rows),
+        ...(months === WITH_ORDERS.months && uid === WITH_ORDERS.uid ? { orderInfoSalary: sampleOrderMoney() } : {}),
+      });
+    });
+  }
+  return out;
+}
+
+/** The salary records as "finance/salaryList" lists them: 0 未发放, any other value 已发放. */
+export function sampleSalaries(): Record<string, unknown>[] {
+  return sampleSalaryRecords().map((r) => {
+    const { teamId: _t, salary: _s, orderInfoSalary: _o, ...listed } = r;
+    return listed;
+  });
 }
 
 /** The salary items of the templates ("finance/getTempList"); `isAdd` 0 components, 1 deductions. */
@@ -65,6 +160,8 @@ export function sampleMonthWork(origin = SAMPLE_ORIGIN): Record<string, unknown>
   return [
     { ...asJson(MonthOrderDataModel, { uid: 'u3', linkId: 'l1', linkName: '运输配送', completeNum: '1', price: '50.00', total: '50.00' }), workOrderLists: [works[0]] },
     { ...asJson(MonthOrderDataModel, { uid: 'u3', linkId: 'l3', linkName: '拆除回收', completeNum: '1', price: '60.00', total: '60.00' }), workOrderLists: [works[2]] },
+    // a step with nothing completed, sent without its work orders
+    asJson(MonthOrderDataModel, { uid: 'u3', linkId: 'l4', linkName: '设备检修', completeNum: '0', price: '40.00', total: '0.00' }),
   ];
 }
 

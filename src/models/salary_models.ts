@@ -4,7 +4,7 @@
 
 import { defineRecord, t, type RecordDef, type RecordOf, type Shape } from './record';
 import { toParamText } from './param_text';
-import { LadderinputModel } from './shared_models';
+import { LadderinputModel, SinleinputModel } from './shared_models';
 import { WorkDetail } from './work_detail';
 
 /** One member's salary of one month: `status` 0 not paid out, any other value paid out. */
@@ -107,6 +107,26 @@ export const OrderPriceModel: RecordDef<OrderPriceModel> = defineRecord('OrderPr
 export function orderPriceModelDebugText(o: OrderPriceModel): string {
   return JSON.stringify({ num: o.num ?? null });
 }
+
+/**
+ * One member's salary of one month as its detail shows it ("finance/salaryInfo"):
+ * the rows (`isAdd` 0 components, any other value deductions), the totals as
+ * decimal texts, `status` 0 not paid out, and the order money behind it.
+ */
+export const SalaryInfo = defineRecord('SalaryInfo', {
+  fields: {
+    uid: t.text,
+    startTime: t.text,
+    endTime: t.text,
+    orderInfoSalary: t.record((): RecordDef<OrderPriceModel> => OrderPriceModel),
+    tempId: t.text,
+    totalMoney: t.text,
+    realMoney: t.text,
+    status: t.int,
+    salary: t.list(() => SinleinputModel),
+  },
+});
+export type SalaryInfo = RecordOf<typeof SalaryInfo>;
 
 /** The money totals of the order-money pages (all text). */
 export const FinanceMoneyDetail = defineRecord('FinanceMoneyDetail', {

@@ -63,3 +63,32 @@ export function restOfToday(end: '23:59' | '24:00', now: Date = new Date()): Day
   const today = dayText(now.getFullYear(), now.getMonth(), now.getDate());
   return { startTime: `${today} ${two(now.getHours())}:${two(now.getMinutes())}`, endTime: `${today} ${end}` };
 }
+
+// ---- Salary months ----------------------------------------------------------
+
+/** A salary month as the salary pages show and send it. */
+export interface SalaryMonth {
+  /** "2024年5月": the month without a leading zero. */
+  title: string;
+  /** "05": two digits. */
+  mm: string;
+  /** The first day, "2024-05-01" (no time of day). */
+  startTime: string;
+  /** The last day by the local calendar, "2024-05-31". */
+  endTime: string;
+}
+
+const intOf = (v: number | string): number => (typeof v === 'number' ? v : /^\s*\d+\s*$/.test(v) ? Number.parseInt(v, 10) : Number.NaN);
+
+/**
+ * The texts of month `month` (1 to 12) of `year`. Either may be given as a
+ * number text ("2024", "5" or "05"); the month is read as an integer, so
+ * "05" gives "05", not "005". Undefined when either is not a whole number or
+ * the month is out of range.
+ */
+export function salaryMonth(year: number | string, month: number | string): SalaryMonth | undefined {
+  const y = intOf(year);
+  const m = intOf(month);
+  if (!Number.isInteger(y) || !Number.isInteger(m) || m < 1 || m > 12) return undefined;
+  return { title: `${y}年${m}月`, mm: two(m), startTime: dayText(y, m - 1, 1), endTime: dayText(y, m - 1, daysIn(y, m - 1)) };
+}

@@ -48,12 +48,12 @@ export function CheckPersonMoneyPage(): ReactNode {
   return <Placeholder title="选择人员" />;
 }
 
-export function MoneyListPage(): ReactNode {
-  return <Placeholder title="薪资列表" />;
+export function MoneyCalculation(props: { mode?: string; tempId?: string }): ReactNode {
+  return <Placeholder title="薪资计算" args={props} />;
 }
 
-export function MoneyDetailPage(props: { id: string|undefined; year: string|undefined; month: string|undefined; uid: string|undefined }): ReactNode {
-  return <Placeholder title="薪资详情" args={props} />;
+export function CheckQueryPage(props: { uid: string|undefined; marker?: string }): ReactNode {
+  return <Placeholder title="考勤统计" args={props} />;
 }
 
 export function AccountListPage(): ReactNode {

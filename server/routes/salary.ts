@@ -1,0 +1,134 @@
+// Salaries by month: the list, one salary with its rows, its correction, the
+// pay-out (of many members by their uids, or of one), and the work behind a
+// member's commission. Members see only their own salary; only administrators
+// change or pay one out.
+import { defineRoutes, fail, ok, paged, textOf as text, type Ctx, type FakeRequest } from '../core';
+import { listFromParamText, textListFromParamText } from '../../src/models/param_text';
+import { RecordError } from '../../src/models/record';
+import { SinleinputModel } from '../../src/models/shared_models';
+import { asJsonList } from '../sample/support';
+import { salaryTotals, sampleMonthWork, sampleSalaryRecords } from '../sample/salary';
+import dayjs from 'dayjs';
+import { administrator, isAdministrator, signedIn } from './members';
+
+type Salary = Record<string, unknown>;
+
+function salaries(ctx: Ctx): Salary[] {
+  return ctx.table<Salary>('salaries', () => sampleSalaryRecords());
+}
+
+/** "2024-05" of a salary record. */
+const monthKey = (s: Salary): string => `${text(s.year)}-${text(s.month).padStart(2, '0')}`;
+
+/** The salaries the user may see: the team's for an administrator, else the user's own. */
+function visible(ctx: Ctx, req: FakeRequest): Salary[] {
+  const me = signedIn(ctx, req);
+  return salaries(ctx).filter((s) => s.teamId === me.teamId && (isAdministrator(me) || s.uid === me.uid));
+}
+
+/** What the list shows of a salary: the record without its rows and order money. */
+function listed(s: Salary): Salary {
+  const { teamId: _t, salary: _s, orderInfoSalary: _o, ...rest } = s;
+  return rest;
+}
+
+/** The month a pay-out names: "2024-05-01" texts, or the year and month numbers. */
+function payoutMonth(year: string, day: string): string | undefined {
+  const first = /^(\d{4})-(\d{2})-\d{2}$/.exec(year);
+  if (first) return `${first[1]}-${first[2]}`;
+  if (/^\d{4}$/.test(year) && /^\d{1,2}$/.test(day)) {
+    const m = Number(day);
+    return m >= 1 && m <= 12 ? `${year}-${String(m).padStart(2, '0')}` : undefined;
+  }
+  return undefined;
+}
+
+const DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;
+
+defineRoutes((s) => {
+  // By month ("yyyy-MM-dd" first and last day), `status` 0 for the unpaid ones only.
+  s.on('finance/salaryList', (req, ctx) => {
+    const month = (req.query.startTime ?? '').slice(0, 7);
+    const status = req.query.status;
+    const list = visible(ctx, req)
+      .filter((x) => month === '' || monthKey(x) === month)
+      .filter((x) => status === undefined || status === null || status === '' || x.status === Number(status))
+      .map(listed);
+    return ok(paged(list, req.query));
+  });
+
+  s.on('finance/salaryInfo', (req, ctx) => {
+    const salary = visible(ctx, req).find((x) => x.id === req.query.id);
+    if (!salary) return fail('薪资记录不存在');
+    // dayjs reads a bare day as a local one
+    const first = dayjs(`${monthKey(salary)}-01`);
+    return ok({
+      uid: salary.uid,
+      startTime: `${first.format('YYYY-MM-DD')} 00:00`,
+      endTime: `${first.endOf('month').format('YYYY-MM-DD')} 23:59`,
+      ...(salary.orderInfoSalary ? { orderInfoSalary: salary.orderInfoSalary } : {}),
+      tempId: salary.templateId,
+      totalMoney: salary.salaryTotal,
+      realMoney: salary.salaryFinal,
+      status: salary.status,
+      salary: salary.salary,
+    });
+  });
+
+  // Replaces the rows and works the totals out again.
+  s.on('finance/saveSalary', (req, ctx) => {
+    administrator(ctx, req);
+    const salary = visible(ctx, req).find((x) => x.id === req.query.id);
+    if (!salary) return fail('薪资记录不存在');
+    if (salary.status !== 0) return fail('薪资已发放，不能修改');
+    let rows: SinleinputModel[];
+    try {
+      rows = listFromParamText(req.query.info ?? '', SinleinputModel);
+    } catch (e) {
+      if (e instanceof RecordError) return fail('薪资明细格式不正确');
+      throw e;
+    }
+    if (rows.some((r) => !r.name || !DECIMAL.test(r.money ?? '') || (r.isAdd !== 0 && r.isAdd !== 1))) return fail('薪资明细格式不正确');
+    const counter = ctx.value('salaryRowCounter', () => ({ n: 0 }));
+    const stored = rows.map((r) => ({ ...r, id: r.id ?? `${text(salary.id)}-n${++counter.n}`, tempId: r.tempId ?? text(salary.templateId) }));
+    salary.salary = asJsonList(SinleinputModel, stored);
+    Object.assign(salary, salaryTotals(stored));
+    return ok(null, '保存成功');
+  });
+
+  // `ids` a JSON array of uids with `year` = `day` = the month's first day,
+  // or one uid with `year` and `day` the year and month numbers.
+  s.on('finance/grantSalary', (req, ctx) => {
+    administrator(ctx, req);
+    const idsText = req.query.ids ?? '';
+    let uids: string[];
+    if (idsText.trim().startsWith('[')) {
+      try {
+        uids = textListFromParamText(idsText);
+      } catch (e) {
+        if (e instanceof RecordError) return fail('请选择发薪资的人员');
+        throw e;
+      }
+    } else {
+      uids = idsText === '' ? [] : [idsText];
+    }
+    if (uids.length === 0) return fail('请选择发薪资的人员');
+    const month = payoutMonth(req.query.year ?? '', req.query.day ?? '');
+    if (!month) return fail('发放月份不正确');
+    const found = visible(ctx, req).filter((x) => monthKey(x) === month && uids.includes(text(x.uid)));
+    if (found.length === 0) return fail('薪资记录不存在');
+    const unpaid = found.filter((x) => x.status === 0);
+    if (unpaid.length === 0) return fail('薪资已发放');
+    const now = dayjs().format('YYYY-MM-DD HH:mm');
+    for (const x of unpaid) Object.assign(x, { status: 1, salaryDate: now });
+    return ok(null, `发放成功，共${unpaid.length}人`);
+  });
+
+  // `uid` names the member looked at: an administrator's team member, or a member's own.
+  s.on('finance/workOrder', (req, ctx) => {
+    const me = signedIn(ctx, req, { teamId: 'teamId' });
+    const uid = req.query.uid ?? '';
+    if (!isAdministrator(me) ? uid !== me.uid : !salaries(ctx).some((x) => x.uid === uid && x.teamId === me.teamId)) return fail('没有权限查看');
+    return ok(sampleMonthWork(req.origin).map((g) => ({ ...g, uid })));
+  });
+});
