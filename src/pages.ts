@@ -36,7 +36,9 @@ export const AddDevicePage = lazyPage(() => import('./ui/pages/callorder/add_dev
 const neighbours = () => import('./ui/pages/neighbours');
 export const OrderDetailPage = lazyPage(neighbours, 'OrderDetailPage');
 export const OrderMoneyDetail = lazyPage(neighbours, 'OrderMoneyDetail');
-export const NaviPage = lazyPage(neighbours, 'NaviPage');
+export const NaviPage = lazyPage(() => import('./ui/pages/device_list'), 'NaviPage');
+export const DeviceUserApply = lazyPage(neighbours, 'DeviceUserApply');
+export const MoneyStandard = lazyPage(() => import('./ui/pages/money_standard'), 'MoneyStandard');
 export const StockPage = lazyPage(neighbours, 'StockPage');
 export const DeviceDetailPage = lazyPage(neighbours, 'DeviceDetailPage');
 export const PickDetailsPage = lazyPage(neighbours, 'PickDetailsPage');
