@@ -18,3 +18,4 @@ import './payments';
 import './call_orders';
 import './account';
 import './organization';
+import './invitations';
