@@ -106,6 +106,7 @@ describe('saving an order', () => {
       { id: 'd50', num: '1.0', price: '1800.00' },
     ]),
     delay: JSON.stringify([{ uid: 'u9', teamId: 't9', money: '150', day: '1' }]),
+    customInput: JSON.stringify([{ menuValue: '8点', menuName: '进场时间', type: 0 }]),
     finalPrice: '3600.00',
     lastFinalPrice: '3840.00',
     ...over,
@@ -118,6 +119,8 @@ describe('saving an order', () => {
     const body = (await list(token, { pageNum: '1', pageSize: '10', theme: '新工地' })).body as { data: { result: OrderJson[] } };
     const made = body.data.result[0];
     expect(made).toMatchObject({ orderName: '新工地', uid: 'u3', teamId: 't1', finalPrice: '3600.00', lastFinalPrice: '3840.00' });
+    // The list reads every order with the order record.
+    expect(() => OrderListModel.fromJson(made)).not.toThrow();
     const got = (await call('/order/get', token, { id: String(made.id) })).body as { data: { equipmentLists: { entrepotId: string; companyName: string; list: { id: string; teamId: string }[] }[]; delayInfos: unknown[]; username: string } };
     expect(got.data.username).not.toBe('冒名');
     expect(got.data.equipmentLists.map((g) => [g.entrepotId, g.list.map((l) => `${l.id}:${l.teamId}`)])).toEqual([

@@ -2,10 +2,10 @@
 // filter, sort and period; one order; saving a new or changed order and its
 // delay fees.
 import dayjs from 'dayjs';
-import { DelayReq, DeviceModel } from '../../src/models/index';
+import { CustomInput, DelayReq, DeviceModel } from '../../src/models/index';
 import { listFromParamText } from '../../src/models/param_text';
 import { defineRoutes, ok, paged, refuse, textOf as text, type Ctx, type FakeRequest, type Query, type User } from '../core';
-import { asJson } from '../sample/support';
+import { asJson, asJsonList } from '../sample/support';
 import { documentTable, teamDocuments, type Document as OrderJson } from './documents';
 import { during } from './warehouse_notes';
 import { signedIn } from './members';
@@ -116,7 +116,7 @@ function savedFields(ctx: Ctx, req: FakeRequest, me: User): OrderJson {
     daysType: Number(q.daysType ?? '2'),
     days: q.days ?? '',
     discount: q.discount ?? '1',
-    customInput: q.customInput ?? '[]',
+    customInput: asJsonList(CustomInput, listOf(q.customInput, CustomInput)),
     equipmentLists,
     delayInfos: delay,
     entrepotId: text(equipmentLists[0].entrepotId),
