@@ -32,7 +32,7 @@ async function laterDay(page: Page, picker: import('playwright-core').Locator): 
 it('lists, searches, filters, sorts and pages the orders, then fills a new order up to the devices', async () => {
   const { page, context } = await openPhone(browser);
   const { signIn, tabs, placeholder } = pagesOf(page);
-  const { orders, form, picker, customers } = orderPagesOf(page);
+  const { orders, form, picker, customers, devicePicker, devices } = orderPagesOf(page);
   await signIn.logIn('13800000000', 'demo1234');
 
   // The workbench tile opens the list: page 1 of ten in the default period, newest first.
@@ -157,5 +157,72 @@ it('lists, searches, filters, sorts and pages the orders, then fills a new order
   // Saving stops at the devices.
   await form.save();
   await form.toast('请选择设备').waitFor({ state: 'visible' });
+
+  // The picker: every warehouse a tab, the partner team's marked shared; the first class is chosen.
+  await devices.chooseButton();
+  await expect.poll(() => devicePicker.tabs()).toEqual(['一号仓库（东城）', '二号仓库（南郊）', '三号仓库（备用）', '恒通总仓（共享）']);
+  await expect.poll(() => devicePicker.names()).toContain('小松PC200挖掘机');
+  const listAsked = async () => (await fakeApi.requests('entrepotEquipment/list')).map((r) => r.query);
+  expect((await listAsked()).at(-1)).toMatchObject({ pageNum: '1', pageSize: '10', theme: '', id: 'w1', startTime: from, endTime: to, equipmentClassification: 'c1' });
+
+  // Another class, then a search within it: every keystroke reloads page 1.
+  await devicePicker.chooseClass('脚手架');
+  await expect.poll(async () => (await devicePicker.names()).length).toBeGreaterThan(1);
+  await devicePicker.search().tap();
+  await page.keyboard.type('钢踏板');
+  await expect.poll(async () => (await listAsked()).at(-1)?.theme).toBe('钢踏板');
+  await expect.poll(async () => new Set(await devicePicker.names())).toEqual(new Set(['钢踏板']));
+  await devicePicker.tick('1.2米');
+  await devicePicker.search().fill('');
+
+  // A device of the second warehouse.
+  await devicePicker.openTab('二号仓库（南郊）');
+  await expect.poll(() => devicePicker.names()).toContain('LED投光灯');
+  await devicePicker.tick('LED投光灯');
+  await devicePicker.finish();
+
+  // Two cards, prices from the reference prices; the half-block board takes 2.00 for 2.3.
+  await devices.card('钢踏板').waitFor({ state: 'visible' });
+  await devices.card('LED投光灯').waitFor({ state: 'visible' });
+  await devices.field('钢踏板', '用量').fill('2.3');
+  await devices.field('LED投光灯', '用量').tap();
+  await expect.poll(() => devices.field('钢踏板', '用量').inputValue()).toBe('2.00');
+  await devices.field('LED投光灯', '用量').fill('3');
+  await page.getByText('设备信息', { exact: true }).tap();
+  await expect.poll(() => devices.field('LED投光灯', '用量').inputValue()).toBe('3.0');
+  const boardPrice = Number(await devices.field('钢踏板', '单价').inputValue());
+  const lampPrice = Number(await devices.field('LED投光灯', '单价').inputValue());
+  expect(lampPrice).toBe(40);
+  const perDay = (boardPrice * 2 + lampPrice * 3).toFixed(2);
+  await expect.poll(() => form.cell('单天总价')).toBe(perDay);
+  const days = Number(await form.cell('共计天数'));
+  await expect.poll(() => form.cell('订单总价')).toBe((Number(perDay) * days).toFixed(2));
+
+  // The delay fees: one changed, the rest the per-day price.
+  await devices.openDelays();
+  const day2 = page.getByLabel('延期2天', { exact: true });
+  await expect.poll(() => day2.inputValue()).toBe(perDay);
+  await day2.fill('150');
+  await page.locator('.ms-save').tap();
+  await devices.card('钢踏板').waitFor({ state: 'visible' });
+
+  // A formal order; a short balance asks first.
+  await form.save();
+  await page.locator('.od-confirm').tap();
+  const balance = page.getByRole('button', { name: '继续' });
+  const listShown = orders.search();
+  await expect.poll(async () => (await balance.isVisible()) || (await listShown.isVisible())).toBe(true);
+  if (await balance.isVisible()) await balance.tap();
+  await listShown.waitFor({ state: 'visible' });
+  await orders.search().fill('体育中心灯光租赁');
+  await expect.poll(() => orders.names()).toEqual(['体育中心灯光租赁']);
+
+  const insert = (await fakeApi.requests('order/insert')).at(-1)!.query;
+  expect(insert).toMatchObject({ orderName: '体育中心灯光租赁', type: '0', customerName: '恒信建设工程有限公司' });
+  const lines = JSON.parse(String(insert.equipmentList)) as { equipmentName: string; num: string; entrepotId: string }[];
+  expect(lines.map((l) => `${l.entrepotId}:${l.equipmentName}:${l.num}`)).toEqual(['w1:钢踏板:2.00', 'w2:LED投光灯:3.0']);
+  const delay = JSON.parse(String(insert.delay)) as { day: string; money: string }[];
+  expect(delay).toHaveLength(30);
+  expect(delay.slice(0, 3).map((d) => `${d.day}:${d.money}`)).toEqual([`1:${perDay}`, '2:150', `3:${perDay}`]);
   await context.close();
 });

@@ -42,7 +42,9 @@ export const UserOrderListPage = lazyPage(() => import('./ui/pages/check_work/us
 const neighbours = () => import('./ui/pages/neighbours');
 export const OrderDetailPage = lazyPage(neighbours, 'OrderDetailPage');
 export const OrderMoneyDetail = lazyPage(neighbours, 'OrderMoneyDetail');
-export const NaviPage = lazyPage(neighbours, 'NaviPage');
+export const NaviPage = lazyPage(() => import('./ui/pages/device_list'), 'NaviPage');
+export const DeviceUserApply = lazyPage(neighbours, 'DeviceUserApply');
+export const MoneyStandard = lazyPage(() => import('./ui/pages/money_standard'), 'MoneyStandard');
 export const StockPage = lazyPage(() => import('./ui/pages/stock'), 'StockPage');
 export const DeviceDetailPage = lazyPage(() => import('./ui/pages/device_detail'), 'DeviceDetailPage');
 export const PickDetailsPage = lazyPage(neighbours, 'PickDetailsPage');

@@ -161,7 +161,71 @@ export class CustomerChoice extends App {
   }
 }
 
+/** The device picker: warehouse tabs, the class row and sheet, the search box and the device cards. */
+export class DevicePicker extends App {
+  search(): Locator {
+    return this.top().getByPlaceholder('通过编号、名称、型号、规格进行搜索');
+  }
+
+  async tabs(): Promise<string[]> {
+    return this.top().getByRole('tab').allTextContents();
+  }
+
+  async openTab(name: string): Promise<void> {
+    await this.top().getByRole('tab', { name, exact: true }).tap();
+  }
+
+  panel(): Locator {
+    return this.top().locator('.wt-page:not([hidden])');
+  }
+
+  async chooseClass(name: string): Promise<void> {
+    await this.panel().locator('.dl-class-box').tap();
+    await this.page.locator('.adm-action-sheet-button-item').filter({ hasText: name }).tap();
+    await this.panel().locator('.dl-class-box').filter({ hasText: name }).waitFor({ state: 'visible' });
+  }
+
+  /** The names on the shown tab's cards. */
+  async names(): Promise<string[]> {
+    return (await this.panel().locator('.device-item .device-item-texts > div:first-child').allTextContents()).map((t) => t.replace(/^名称:/, ''));
+  }
+
+  card(text: string): Locator {
+    return this.panel().locator('.device-item').filter({ hasText: text }).first();
+  }
+
+  async tick(text: string): Promise<void> {
+    await this.card(text).locator('.device-item-choose').tap();
+    await this.card(text).locator('[data-icon="dui_yellow"]').waitFor({ state: 'visible' });
+  }
+
+  async finish(): Promise<void> {
+    await this.top().getByRole('button', { name: '完成选择' }).tap();
+  }
+}
+
+/** The device cards of the order form. */
+export class FormDevices extends App {
+  card(name: string): Locator {
+    return this.top().locator('.dev-card').filter({ hasText: name });
+  }
+
+  field(name: string, label: '用量' | '单价' | '成本价'): Locator {
+    return this.card(name).getByLabel(`${label}：`, { exact: true });
+  }
+
+  async chooseButton(): Promise<void> {
+    await this.top().getByRole('button', { name: '选择设备' }).tap();
+  }
+
+  async openDelays(): Promise<void> {
+    await this.top().locator('.co-delays').tap();
+  }
+}
+
 export const orderPagesOf = (page: Page) => ({
+  devicePicker: new DevicePicker(page),
+  devices: new FormDevices(page),
   orders: new OrderList(page),
   form: new OrderForm(page),
   picker: new FormPicker(page),

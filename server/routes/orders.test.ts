@@ -86,3 +86,59 @@ describe('the sample orders', () => {
     expect(discounts.some((d) => !Number.isInteger(Math.round(d * 1e6) / 1e4))).toBe(true);
   });
 });
+
+describe('saving an order', () => {
+  const call = (path: string, token: string, query: Query) => s.handle({ method: 'POST', path, query, token });
+  const save = (over: Query = {}): Query => ({
+    uid: 'u1',
+    username: '张经理',
+    orderId: 'ZL-7',
+    orderNumId: '7',
+    orderCustomId: 'ZL',
+    orderName: '新工地',
+    startTime: '2030-03-01 08:00',
+    endTime: '2030-03-03 08:00',
+    customerName: '王',
+    address: '滨江路',
+    type: '0',
+    equipmentList: JSON.stringify([
+      { id: 'd40', num: '2.0', price: '120.00', teamId: 'x' },
+      { id: 'd50', num: '1.0', price: '1800.00' },
+    ]),
+    delay: JSON.stringify([{ uid: 'u9', teamId: 't9', money: '150', day: '1' }]),
+    customInput: JSON.stringify([{ menuValue: '8点', menuName: '进场时间', type: 0 }]),
+    finalPrice: '3600.00',
+    lastFinalPrice: '3840.00',
+    ...over,
+  });
+
+  it('stores a new order for the token user and team, its lines by warehouse with the stock ids', async () => {
+    const token = s.issueToken('u3');
+    const a = (await call('/order/insert', token, save({ uid: 'u3', username: '冒名' }))).body as { success: boolean };
+    expect(a.success).toBe(true);
+    const body = (await list(token, { pageNum: '1', pageSize: '10', theme: '新工地' })).body as { data: { result: OrderJson[] } };
+    const made = body.data.result[0];
+    expect(made).toMatchObject({ orderName: '新工地', uid: 'u3', teamId: 't1', finalPrice: '3600.00', lastFinalPrice: '3840.00' });
+    // The list reads every order with the order record.
+    expect(() => OrderListModel.fromJson(made)).not.toThrow();
+    const got = (await call('/order/get', token, { id: String(made.id) })).body as { data: { equipmentLists: { entrepotId: string; companyName: string; list: { id: string; teamId: string }[] }[]; delayInfos: unknown[]; username: string } };
+    expect(got.data.username).not.toBe('冒名');
+    expect(got.data.equipmentLists.map((g) => [g.entrepotId, g.list.map((l) => `${l.id}:${l.teamId}`)])).toEqual([
+      ['w3', ['d40:t1']],
+      ['w9', ['d50:t2']],
+    ]);
+    expect(got.data.equipmentLists[1].companyName).not.toBe('');
+    expect(got.data.delayInfos).toEqual([{ uid: 'u3', teamId: 't1', money: '150', day: '1' }]);
+  });
+
+  it('changes a stored order and its delay fees, and refuses another team one', async () => {
+    const token = s.issueToken('u1');
+    expect(((await call('/order/update', token, save({ id: 'o1', teamId: 't1', orderName: '改名' }))).body as { success: boolean }).success).toBe(true);
+    expect(((await call('/order/setDelay', token, { orderId: 'o1', Delay: JSON.stringify([{ money: '80', day: '1' }]) })).body as { success: boolean }).success).toBe(true);
+    const got = (await call('/order/get', token, { id: 'o1' })).body as { data: { orderName: string; delayInfos: { money: string }[] } };
+    expect(got.data.orderName).toBe('改名');
+    expect(got.data.delayInfos.map((d) => d.money)).toEqual(['80']);
+    const other = (await call('/order/update', s.issueToken('u5'), save({ id: 'o1', uid: 'u5' }))).body as { success: boolean };
+    expect(other.success).toBe(false);
+  });
+});

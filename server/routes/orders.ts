@@ -1,8 +1,15 @@
 // The rental orders of the signed-in user's team: the list with its search,
-// filter, sort and period.
-import { defineRoutes, ok, paged, textOf as text, type Query } from '../core';
-import { teamDocuments, type Document as OrderJson } from './documents';
+// filter, sort and period; one order; saving a new or changed order and its
+// delay fees.
+import dayjs from 'dayjs';
+import { CustomInput, DelayReq, DeviceModel } from '../../src/models/index';
+import { listFromParamText } from '../../src/models/param_text';
+import { defineRoutes, ok, paged, refuse, textOf as text, type Ctx, type FakeRequest, type Query, type User } from '../core';
+import { asJson, asJsonList } from '../sample/support';
+import { documentTable, teamDocuments, type Document as OrderJson } from './documents';
 import { during } from './warehouse_notes';
+import { signedIn } from './members';
+import { deviceOf, warehouseTable } from './warehouses';
 
 /** The filter codes of the list (`type`): which orders each lets through. */
 export const ORDER_FILTERS: Record<string, (o: OrderJson) => boolean> = {
@@ -42,5 +49,114 @@ defineRoutes((s) => {
   s.on('order/list', (req, ctx) => {
     const mine = teamDocuments(ctx, 'orders', ctx.me().teamId, req.origin);
     return ok(paged(listOrders(mine, req.query), req.query));
+  });
+});
+
+const TIME = 'YYYY-MM-DD HH:mm';
+
+const listOf = <T extends object>(textValue: string | null | undefined, read: Parameters<typeof listFromParamText<T>>[1]): T[] => {
+  try {
+    return textValue ? listFromParamText(textValue, read) : [];
+  } catch {
+    throw refuse('参数格式不正确');
+  }
+};
+
+/**
+ * The stored lines of a save, one group per warehouse in the order of the
+ * lines: each line keeps the stock device's id and takes the stock entry's
+ * team and warehouse; a device the team cannot see is refused.
+ */
+function groupsOf(ctx: Ctx, req: FakeRequest, me: User): OrderJson[] {
+  const lines = listOf(req.query.equipmentList, DeviceModel);
+  if (lines.length === 0) throw refuse('请选择设备');
+  const groups = new Map<string, OrderJson>();
+  for (const line of lines) {
+    const stock = deviceOf(ctx, line.id ?? '', req.origin);
+    if (!stock) throw refuse('设备不存在');
+    const entrepotId = text(stock.entrepotId);
+    const w = warehouseTable(ctx).find((x) => x.id === entrepotId)!;
+    let g = groups.get(entrepotId);
+    if (!g) {
+      g = { name: w.name, entrepotId, companyName: w.teamId === me.teamId ? '' : w.companyName, list: [] };
+      groups.set(entrepotId, g);
+    }
+    (g.list as OrderJson[]).push({ ...asJson(DeviceModel, line), id: stock.id, teamId: stock.teamId, entrepotId, equipmentUrl: stock.equipmentUrl });
+  }
+  return [...groups.values()];
+}
+
+/** The fields a save sets. */
+function savedFields(ctx: Ctx, req: FakeRequest, me: User): OrderJson {
+  const q = req.query;
+  if ((q.orderName ?? '').trim() === '') throw refuse('请输入订单名称');
+  if (!dayjs(q.startTime ?? '', TIME, true).isValid() || !dayjs(q.endTime ?? '', TIME, true).isValid()) throw refuse('请输入开始时间');
+  const no = Number(q.orderNumId ?? '');
+  if (!Number.isInteger(no) || no < 1) throw refuse('订单编号不正确');
+  const equipmentLists = groupsOf(ctx, req, me);
+  const delay = listOf(q.delay, DelayReq).map((d) => asJson(DelayReq, { ...d, uid: me.uid, teamId: me.teamId }));
+  return {
+    orderId: q.orderId ?? '',
+    orderNumId: no,
+    orderCustomId: q.orderCustomId ?? '',
+    orderName: q.orderName ?? '',
+    requirements: q.requirements ?? '',
+    startTime: q.startTime,
+    endTime: q.endTime,
+    note: q.note ?? '',
+    address: q.address ?? '',
+    customerId: q.customerId ?? '',
+    customerName: q.customerName ?? '',
+    customerPhone: q.customerPhone ?? '',
+    customerType: Number(q.customerType ?? '0') === 0 ? 0 : 1,
+    type: q.type === '1' ? 1 : 0,
+    orderTotal: q.orderTotal ?? '',
+    finalPrice: q.finalPrice ?? '',
+    lastFinalPrice: q.lastFinalPrice ?? '',
+    daysType: Number(q.daysType ?? '2'),
+    days: q.days ?? '',
+    discount: q.discount ?? '1',
+    customInput: asJsonList(CustomInput, listOf(q.customInput, CustomInput)),
+    equipmentLists,
+    delayInfos: delay,
+    entrepotId: text(equipmentLists[0].entrepotId),
+    entrepotName: equipmentLists[0].name,
+  };
+}
+
+/** An order of the signed-in user's team by id; another one is refused. */
+function teamOrder(ctx: Ctx, req: FakeRequest, id: string | null | undefined): OrderJson {
+  const me = signedIn(ctx, req);
+  const found = teamDocuments(ctx, 'orders', me.teamId, req.origin).find((o) => o.id === id);
+  if (!found) throw refuse('订单不存在');
+  return found;
+}
+
+defineRoutes((s) => {
+  s.on('order/get', (req, ctx) => ok(teamOrder(ctx, req, req.query.id)));
+
+  // A new order: created by the token's user in the token's team, whatever the request names.
+  s.on('order/insert', (req, ctx) => {
+    const me = signedIn(ctx, req);
+    const fields = savedFields(ctx, req, me);
+    const table = documentTable(ctx, 'orders', req.origin);
+    const last = Math.max(0, ...table.map((d) => (text(d.id).startsWith('o') ? Number(text(d.id).slice(1)) || 0 : 0)));
+    table.push({ id: `o${last + 1}`, uid: me.uid, username: me.username, createName: me.username, userPhone: me.phone, teamId: me.teamId, status: 0, createDate: dayjs().format('YYYY-MM-DD HH:mm:ss'), ...fields });
+    return ok(null, '创建成功');
+  });
+
+  // A change of an order of the team; its creator, team and status stay.
+  s.on('order/update', (req, ctx) => {
+    const me = signedIn(ctx, req);
+    const doc = teamOrder(ctx, req, req.query.id);
+    Object.assign(doc, savedFields(ctx, req, me));
+    return ok(null, '修改成功');
+  });
+
+  s.on('order/setDelay', (req, ctx) => {
+    const me = signedIn(ctx, req);
+    const doc = teamOrder(ctx, req, req.query.orderId);
+    doc.delayInfos = listOf(req.query.Delay, DelayReq).map((d) => asJson(DelayReq, { ...d, uid: me.uid, teamId: me.teamId }));
+    return ok(null, '设置成功');
   });
 });

@@ -8,7 +8,7 @@ import { namedRoutes } from '../main';
 import { setAppShell } from '../platform/app_shell';
 import { BackStack } from './back_stack';
 import { SpUtil, Keys } from './sp_util';
-import { OrderListPage } from '../pages';
+import { NaviPage, OrderListPage } from '../pages';
 
 function Picker({ label }: { label: string }): ReactNode {
   const route = useRoute<unknown>();
@@ -82,11 +82,10 @@ describe('the route stack', () => {
   it('builds "choose_device" with the push arguments as the page constructor argument', async () => {
     show();
     act(() => void NavigatorUtil.pushNamed('choose_device', { MyTeamId: 't1', startTime: 'a', endTime: 'b' }));
-    expect(await screen.findByTestId('page-args')).toHaveTextContent('"MyTeamId": "t1"');
+    expect([routeStack.top!.element.type, routeStack.top!.element.props]).toEqual([NaviPage, { arguments: { MyTeamId: 't1', startTime: 'a', endTime: 'b' } }]);
     act(() => NavigatorUtil.pop());
     act(() => void NavigatorUtil.pushNamed('choose_device'));
-    expect(await screen.findByText('选择设备')).toBeInTheDocument();
-    expect(screen.queryByTestId('page-args')).toBeNull();
+    expect([routeStack.top!.element.type, routeStack.top!.element.props]).toEqual([NaviPage, {}]);
   });
 
   it('builds the list pages of "choose_customer" and "order_list" in choose mode', async () => {

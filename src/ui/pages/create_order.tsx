@@ -25,6 +25,13 @@ import { RULE_24H, RULE_MIDNIGHT, customTimeText, endBeforeStart, linesPerDay, p
 import { customInputOf, deletable, judgeTimeEdit, orderSettingsOf, rowsOfLoaded, type CustomRow } from './order/order_number';
 import { nextDocumentNumber } from '../../utils/document_number';
 import { END_BEFORE_START, linesOf, saveCheck } from './order/order_checks';
+import { judgeDevice, withoutLine } from './order/order_devices';
+import { applicationOrder, fillEmptyFees, initDelayList, loadedDelayList, orderRequest, type OrderInput } from './order/order_request';
+import { chooseDevices, closePicker } from './device_selection';
+import { DeviceEdits, type OnDeleteClickListener } from '../widgets/add_pick_device';
+import { showBalanceDialog, showOrderKindDialog } from '../dialog/order_dialog';
+import { decimal } from '../../utils/money';
+import { DeviceUserApply, MoneyStandard } from '../../pages';
 import './create_order.css';
 
 /** The earliest and latest moments the form's pickers offer. */
@@ -57,6 +64,8 @@ interface FormState {
   orderSettings: SystemModel[];
   equipmentInfos: EquipmentInfos[];
   warehouseGroups: WareDeviceModel[];
+  otherTeamGroups: WareDeviceModel[];
+  devicesChanged: boolean;
   fillFromDevice: boolean;
   user: UserModel | undefined;
   myTeamId?: string;
@@ -79,6 +88,8 @@ function newState(): FormState {
     orderSettings: [],
     equipmentInfos: [],
     warehouseGroups: [],
+    otherTeamGroups: [],
+    devicesChanged: false,
     fillFromDevice: false,
     user: SpUtil.getObject(Keys.userModel, UserModel),
   };
@@ -131,7 +142,10 @@ export interface CreateOrderProps {
   orderDevices?: DeviceModel[];
 }
 
-export function CreateOrderPage({ orderData }: CreateOrderProps): ReactNode {
+/** The per-day price of the lines, counted on copies: an empty price or quantity counts as none and stays empty. */
+const perDayOf = (groups: readonly WareDeviceModel[]): string | undefined => linesPerDay(linesOf(groups).map((l) => ({ price: l.price, num: l.num })));
+
+export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): ReactNode {
   const alive = useAlive();
   const [loaded] = useState(() => (orderData === undefined ? undefined : (tryRead(OrderFormData, orderData) ?? {})));
   const [st] = useState(() => {
@@ -147,7 +161,34 @@ export function CreateOrderPage({ orderData }: CreateOrderProps): ReactNode {
     v.price = timePrice(v.price, { start: st.startDate, end: st.endDate }, v.type, recount);
   };
 
+  /** The new per-day price (when the lines give one) as the final price too, then the block again. */
+  const applyPerDay = (perDay: string | undefined) => {
+    if (perDay !== undefined) {
+      v.price.oneDayPrice = perDay;
+      v.price.totalPrice = perDay;
+    }
+    recalc(true);
+  };
+
+  const listener: OnDeleteClickListener = {
+    count() {
+      // The lines' empty prices and quantities become "0" here.
+      applyPerDay(st.warehouseGroups.length > 0 ? linesPerDay(linesOf(st.warehouseGroups)) : undefined);
+      redraw();
+    },
+    deleteDevice(_index, entrepotId, id) {
+      st.warehouseGroups = withoutLine(st.warehouseGroups, entrepotId, id);
+      v.deviceList = linesOf(st.warehouseGroups);
+      st.fillFromDevice = true;
+      applyPerDay(linesPerDay(v.deviceList));
+      redraw();
+    },
+  };
+
   useEffect(() => {
+    const rows = loaded ? loadedDelayList(st.user, loaded.delayInfos ?? []) : initDelayList(st.user, v.price.oneDayPrice);
+    v.dealysList = rows.dealysList;
+    v.lists = rows.lists;
     const onRefresh = () => redraw();
     const onSearch = () => NavigatorUtil.pop();
     bus.addListener('refresh', onRefresh);
@@ -179,6 +220,7 @@ export function CreateOrderPage({ orderData }: CreateOrderProps): ReactNode {
       bus.removeOne('refresh', onRefresh);
       bus.removeOne('search', onSearch);
       disposeOrderForm();
+      closePicker();
     };
     // Runs once: the page's opening and closing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -231,11 +273,21 @@ export function CreateOrderPage({ orderData }: CreateOrderProps): ReactNode {
   const chooseDevice = async () => {
     if (st.startTime === '' && st.endTime === '') return Utils.showToast('请选择开始时间和结束时间');
     st.fillFromDevice = false;
-    const groups = await NavigatorUtil.pushNamed<WareDeviceModel[]>('choose_device', { MyTeamId: st.myTeamId, startTime: st.startTime, endTime: st.endTime });
-    if (!groups || !alive()) return;
-    st.warehouseGroups = [...groups];
-    v.deviceList = linesOf(st.warehouseGroups);
     redraw();
+    const groups = await chooseDevices(st.warehouseGroups, { MyTeamId: st.myTeamId, startTime: st.startTime, endTime: st.endTime });
+    if (!groups || !alive()) return;
+    st.warehouseGroups = groups;
+    v.deviceList = linesOf(st.warehouseGroups);
+    // The totals follow the lines now in the form.
+    applyPerDay(st.warehouseGroups.length > 0 ? perDayOf(st.warehouseGroups) : undefined);
+    redraw();
+  };
+
+  const delayRows = () => ({ dealysList: v.dealysList, lists: v.lists });
+
+  const openDelays = () => {
+    fillEmptyFees(delayRows(), v.price.oneDayPrice);
+    void NavigatorUtil.pushPage(<MoneyStandard delays={v.dealysList} cells={v.lists} flag />);
   };
 
   const chooseRule = async () => {
@@ -256,8 +308,89 @@ export function CreateOrderPage({ orderData }: CreateOrderProps): ReactNode {
     const check = saveCheck({ ...st, orderName: v.orderName, address: v.address });
     if (!check.ok) return Utils.showToast(check.message);
     v.deviceList = check.deviceList;
+    if (!loaded || loaded.type === 1) return showOrderKindDialog({ onOk, onCancel });
+    v.orderType = 0;
+    const judged = judge();
+    if (judged && st.devicesChanged) return openApplication();
+    void createOrder();
+  };
+
+  /** The other-team check; true when some group holds lines of another team. */
+  const judge = (): boolean => {
+    const r = judgeDevice(st.warehouseGroups, st.myTeamId, loaded ? (orderDevices ?? []) : undefined);
+    st.otherTeamGroups = r.otherTeamGroups;
+    st.devicesChanged = r.devicesChanged;
+    return r.otherTeamGroups.length > 0;
+  };
+
+  const onOk = () => {
+    v.orderType = 0;
+    if (judge() && (!loaded || st.devicesChanged)) return openApplication();
+    judgeBalance();
+  };
+
+  const onCancel = () => {
+    v.orderType = 1;
+    void createOrder();
+  };
+
+  /** A formal order whose discounted total is above the customer's balance asks first. */
+  const judgeBalance = () => {
+    const total = decimal(v.price.discountsPrice);
+    if (v.price.discountsPrice !== '' && total && total.gt(st.balance)) return showBalanceDialog({ Go: () => void createOrder() });
+    void createOrder();
+  };
+
+  const orderInput = (): OrderInput => ({
+    user: st.user,
+    loaded: loaded ? { id: loaded.id, teamId: loaded.teamId } : undefined,
+    orderNum: v.orderNum,
+    MaxOrderNum: v.MaxOrderNum,
+    orderName: v.orderName,
+    requirement: v.requirement,
+    startTime: st.startTime,
+    endTime: st.endTime,
+    remark: v.remark,
+    address: v.address,
+    customerId: st.customerId,
+    customerName: st.customerName,
+    customerPhone: st.customerPhone,
+    customerType: st.customerType,
+    orderType: v.orderType,
+    customInput: customInputOf(st.customRows),
+    deviceList: v.deviceList,
+    orderPrice: v.price.orderPrice,
+    discountsPrice: v.price.discountsPrice,
+    totalPrice: v.price.totalPrice,
+    dealysList: v.dealysList,
+    type: v.type,
+    dayNums: v.price.dayNums,
+    discountsTv: v.price.discountsTv,
+  });
+
+  const openApplication = () => {
     st.customInput = customInputOf(st.customRows);
-    // The choice of a formal or an informal order and the request follow here.
+    const input = orderInput();
+    void NavigatorUtil.pushPage(
+      <DeviceUserApply
+        deviceGroups={st.otherTeamGroups}
+        order={applicationOrder(input)}
+        applyMode={1}
+        orderNumber={v.MaxOrderNum}
+        extra={{ lastFinalPrice: input.totalPrice, delay: input.dealysList, daysType: input.type, days: input.dayNums, discount: input.discountsTv }}
+      />,
+    );
+  };
+
+  const createOrder = async () => {
+    st.customInput = customInputOf(st.customRows);
+    if (!loaded) fillEmptyFees(delayRows(), v.price.oneDayPrice);
+    const { path, params } = orderRequest(orderInput());
+    const a = await callApi(path, { method: 'post', params, accept: (e) => e.success === true, checkExpiry: false, failureToast: false, action: true, alive });
+    if (a.ok || a.reason === 'failure' || a.reason === 'expired') Utils.showToast(a.msg);
+    if (!a.ok) return;
+    if (loaded) bus.sendBroadcast('updateOrder');
+    NavigatorUtil.pop();
   };
 
   const edit = (apply: () => void, recount?: boolean) => {
@@ -313,6 +446,12 @@ export function CreateOrderPage({ orderData }: CreateOrderProps): ReactNode {
             onDiscount={(t) => edit(() => (v.price.discountsTv = t), false)}
             onRule={() => void chooseRule()}
           />
+          <button type="button" className="co-row co-arrow-row co-delays" onClick={openDelays}>
+            <span className="co-mark co-mark-hidden">*</span>
+            <span className="co-label">延期收费</span>
+            <span className="co-value" />
+            <RightOutline className="co-arrow" />
+          </button>
         </div>
         <div className="co-section">
           <div className="co-device-head">
@@ -322,7 +461,7 @@ export function CreateOrderPage({ orderData }: CreateOrderProps): ReactNode {
             </Button>
           </div>
           {st.warehouseGroups.map((g, i) => (
-            <DeviceGroup key={`${g.entrepotId ?? ''}-${i}`} group={g} />
+            <DeviceGroup key={`${g.entrepotId ?? ''}-${i}`} group={g} mode={loaded ? 4 : 3} listener={listener} fillFromDevice={st.fillFromDevice} equipmentInfos={st.equipmentInfos} />
           ))}
         </div>
       </div>
@@ -477,7 +616,15 @@ function PriceTable({ onDays, onFinal, onDiscount, onRule }: { onDays: (t: strin
 }
 
 /** A warehouse group's heading (with the owning company of a shared warehouse) and its lines. */
-function DeviceGroup({ group }: { group: WareDeviceModel }): ReactNode {
+// Stable keys for the lines: a card keeps its fields while its line stays.
+const lineKeys = new WeakMap<DeviceModel, number>();
+const lineKey = (line: DeviceModel): number => {
+  let k = lineKeys.get(line);
+  if (k === undefined) lineKeys.set(line, (k = nextRowKey++));
+  return k;
+};
+
+function DeviceGroup({ group, mode, listener, fillFromDevice, equipmentInfos }: { group: WareDeviceModel; mode: number; listener: OnDeleteClickListener; fillFromDevice: boolean; equipmentInfos: EquipmentInfos[] }): ReactNode {
   const ware = `${group.name ?? ''}${group.status !== undefined ? `（${group.status}）` : ''}`;
   const shared = group.companyName !== undefined && group.companyName !== '';
   return (
@@ -491,10 +638,7 @@ function DeviceGroup({ group }: { group: WareDeviceModel }): ReactNode {
         <div className="co-group-title">{ware}</div>
       )}
       {(group.list ?? []).map((line, i) => (
-        <div className="co-line" key={`${line.id ?? ''}-${i}`}>
-          <span>{line.equipmentName ?? ''}</span>
-          <span>{`${line.num ?? ''}${line.unit ?? ''}`}</span>
-        </div>
+        <DeviceEdits key={lineKey(line)} device={line} index={i} mode={mode} listener={listener} fillFromDevice={fillFromDevice} editable={1} equipmentInfos={equipmentInfos} />
       ))}
     </div>
   );

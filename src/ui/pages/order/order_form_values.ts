@@ -4,6 +4,7 @@
 // order number carry over into the next opening.
 import type { DelayReq } from '../../../models/shared_models';
 import type { DeviceModel } from '../../../models/device_model';
+import type { TablesEdit } from '../../../models/order_model';
 import { EMPTY_BLOCK, RULE_24H, type PriceBlock } from './order_price';
 
 export const CAPTION_24H = '24小时=1天';
@@ -27,7 +28,8 @@ export interface OrderFormValues {
   _dropValue: string;
   /** 0 formal, 1 informal. */
   orderType: number;
-  lists: DelayReq[];
+  /** The delay-fee cells; cell i edits `dealysList[i]`. */
+  lists: TablesEdit[];
   dealysList: DelayReq[];
   /** All device lines of all warehouse groups, in order. */
   deviceList: DeviceModel[];

@@ -1,0 +1,147 @@
+// The editable card of one device line (orders, replenishments, stocking
+// lists): who the device is, the quantity, unit price, cost price and note.
+// Every change is written at once into the line record the holder owns; the
+// holder hears of changes (`count`, orders only) and of deletion.
+import { useId, useRef, useState, type ReactNode } from 'react';
+import { TextArea } from 'antd-mobile';
+import type { DeviceModel } from '../../models/device_model';
+import type { EquipmentInfos } from '../../models/system_model';
+import { PrecisionLimitFormatter, EMPTY_VALUE } from '../../utils/precision_utils';
+import { Utils } from '../../utils/utils';
+import { ImageWidget } from './image_upload';
+import { aboveAvailable, costAbovePrice, fillText, normalQuantity, pricedMode, quantityKey, switchesOf, takesDecimals, writeField, type FieldKind } from './device_edit_rules';
+import './add_pick_device.css';
+
+/** What a card asks of the page that holds it. */
+export interface OnDeleteClickListener {
+  deleteDevice(index: number, entrepotId: string | undefined, id: string | undefined): void;
+  /** Orders only: a quantity or price changed; the lines already hold the new values. */
+  count(): void;
+}
+
+export const COST_ABOVE_PRICE = '成本价不能大于单价';
+export const ABOVE_AVAILABLE = '使用数量不可大于可用数量';
+
+export interface DeviceEditsProps {
+  device: DeviceModel;
+  index: number;
+  /** 1 new stocking list, 2 stored stocking list, 3 new order or replenishment, 4 stored order. */
+  mode: number;
+  listener: OnDeleteClickListener;
+  fillFromDevice: boolean;
+  /** 1: inputs and delete enabled. */
+  editable: number;
+  equipmentInfos?: readonly EquipmentInfos[] | null;
+}
+
+const decimals = new PrecisionLimitFormatter(2);
+const DIGITS = /^\d*$/;
+
+/** One labelled number field of the card. */
+export function InputItems({ label, kind, device, mode, listener, editable, fillFromDevice }: { label: string; kind: FieldKind } & Omit<DeviceEditsProps, 'index' | 'equipmentInfos'>): ReactNode {
+  const id = useId();
+  const [text, setText] = useState('');
+  const untouched = useRef(true);
+  // While the user has not typed here, the field follows the line (at every draw).
+  let shown = text;
+  if (untouched.current) {
+    const filled = fillText(kind, device, mode, fillFromDevice);
+    if (filled !== undefined) shown = filled;
+  }
+  const afterChange = () => {
+    if (!pricedMode(mode)) return;
+    listener.count();
+    if (costAbovePrice(device)) Utils.showToast(COST_ABOVE_PRICE);
+  };
+  const change = (next: string) => {
+    if (takesDecimals(device)) {
+      const kept = decimals.formatEditUpdate({ text: shown, selection: EMPTY_VALUE.selection }, { text: next, selection: EMPTY_VALUE.selection });
+      if (kept.text !== next) return;
+    } else if (!DIGITS.test(next)) return;
+    untouched.current = false;
+    setText(next);
+    writeField(kind, device, mode, next);
+    afterChange();
+  };
+  const leave = () => {
+    if (kind !== 1) return;
+    const written = normalQuantity(shown, device.perSquareMeter);
+    if (written === undefined) return;
+    untouched.current = false;
+    setText(written);
+    device[quantityKey(mode)] = written;
+    if (pricedMode(mode)) listener.count();
+    if (aboveAvailable(device, written)) Utils.showToast(ABOVE_AVAILABLE);
+  };
+  return (
+    <span className="dev-field">
+      <label htmlFor={id}>{`${label}：`}</label>
+      <input id={id} className="dev-field-input" inputMode="decimal" placeholder="0" value={shown} disabled={editable !== 1} onChange={(e) => change(e.target.value)} onBlur={leave} />
+    </span>
+  );
+}
+
+/** The note field: it starts with the line's stored note and writes every change into it. */
+export function InputNote({ label, hint, device, editable }: { label: string; hint: string; device: DeviceModel; editable: number }): ReactNode {
+  const [text, setText] = useState(() => device.note ?? '');
+  return (
+    <div className="dev-note">
+      <span>{label}</span>
+      <TextArea
+        className="dev-note-input"
+        placeholder={hint}
+        value={text}
+        disabled={editable !== 1}
+        autoSize={{ minRows: 1, maxRows: 5 }}
+        onChange={(t) => {
+          setText(t);
+          device.note = t;
+        }}
+      />
+    </div>
+  );
+}
+
+export function DeviceEdits(props: DeviceEditsProps): ReactNode {
+  const { device, index, mode, listener, editable, equipmentInfos } = props;
+  // Read once, when the card is made.
+  const [on] = useState(() => switchesOf(equipmentInfos));
+  const priced = pricedMode(mode);
+  const field = { device, mode, listener, editable, fillFromDevice: props.fillFromDevice };
+  return (
+    <div className="dev-card" data-testid={`device-edit-${device.id ?? index}`}>
+      <div className="dev-top">
+        <ImageWidget url={device.equipmentUrl ?? ''} width={77} height={90} />
+        <div className="dev-texts">
+          <div>{`名称:${device.equipmentName ?? ''}`}</div>
+          <div>
+            <span>{`编号：${device.equipmentId ?? ''}`}</span> <span>{`型号：${device.model ?? ''}`}</span>
+          </div>
+          <div className="dev-one-line">
+            {on.specifications && <span>{`规格：${device.specifications ?? ''}`}</span>} {on.manufacturer && <span>{`厂家：${device.manufacturer ?? ''}`}</span>}
+          </div>
+          <div>
+            {on.packing && <span>{`包装规格：${device.packingSpecification ?? ''}`}</span>} {on.perBlock && <span>{`平米/块：${device.perSquareMeter ?? ''}`}</span>}
+          </div>
+        </div>
+      </div>
+      <div className="dev-row">
+        <span className="dev-available">{device.availableQuantity === undefined ? '' : `可用量：${device.availableQuantity}`}</span>
+        <InputItems label="用量" kind={1} {...field} />
+      </div>
+      {priced && (
+        <div className="dev-row dev-prices">
+          <InputItems label="单价" kind={2} {...field} />
+          {on.costPrice && <InputItems label="成本价" kind={3} {...field} />}
+        </div>
+      )}
+      <InputNote label="备注" hint="请输入备注" device={device} editable={editable} />
+      {device.isConsumable === 1 && <img className="dev-consume" src={Utils.getImgPath('consume')} alt="耗材" />}
+      {editable === 1 && (
+        <button type="button" className="dev-delete tap-area" aria-label="删除设备" onClick={() => listener.deleteDevice(index, device.entrepotId, device.id)}>
+          <img src={Utils.getImgPath('delete_error')} alt="" />
+        </button>
+      )}
+    </div>
+  );
+}
