@@ -54,7 +54,7 @@ export const CustomerListPage = lazyPage(neighbours, 'CustomerListPage');
 export const ChooseLinkPage = lazyPage(() => import('./ui/pages/work_order/choose_link'), 'ChooseLinkPage');
 export const ChoosePersonPage = lazyPage(() => import('./ui/pages/work_order/choose_person'), 'ChoosePersonPage');
 export const ChooseTranferPersonPage = lazyPage(() => import('./ui/pages/work_order/choose_person'), 'ChooseTranferPersonPage');
-export const WorkOrderListPage = lazyPage(neighbours, 'WorkOrderListPage');
+export const WorkOrderListPage = lazyPage(() => import('./ui/pages/work_order/work_order_list'), 'WorkOrderListPage');
 export const CreateWorkOrderPage = lazyPage(() => import('./ui/pages/work_order/create_work_order'), 'CreateWorkOrderPage');
 export const CreateWorkOrderApplyPage = lazyPage(() => import('./ui/pages/work_order/create_work_order_apply'), 'CreateWorkOrderApplyPage');
 export const WorkOrderDetailPage = lazyPage(neighbours, 'WorkOrderDetailPage');

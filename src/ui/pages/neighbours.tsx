@@ -32,10 +32,6 @@ export function CustomerListPage(props: { mode: string }): ReactNode {
   return <Placeholder title="客户" args={props} />;
 }
 
-export function WorkOrderListPage(): ReactNode {
-  return <Placeholder title="工单" />;
-}
-
 export function WorkOrderDetailPage(props: { id: string|undefined }): ReactNode {
   return <Placeholder title="工单详情" args={props} />;
 }

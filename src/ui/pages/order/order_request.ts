@@ -8,7 +8,7 @@ import { customInputParamText, equipmentListParamText, newOrder, type Order, typ
 import { toParamText } from '../../../models/param_text';
 import type { UserModel } from '../../../models/user_model';
 import { decimal } from '../../../utils/money';
-import { orderIdOf } from './order_number';
+import { documentIdOf } from '../../../utils/document_number';
 
 export const DELAY_DAYS = 30;
 
@@ -89,7 +89,7 @@ export function orderRequest(v: OrderInput): { path: string; params: Record<stri
   params.username = v.user?.username ?? '';
   if (v.loaded) params.teamId = v.loaded.teamId ?? '';
   Object.assign(params, {
-    orderId: orderIdOf(v.orderNum, v.MaxOrderNum),
+    orderId: documentIdOf(v.orderNum, v.MaxOrderNum),
     orderNumId: v.MaxOrderNum,
     orderCustomId: v.orderNum,
     orderName: v.orderName,
