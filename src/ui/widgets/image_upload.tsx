@@ -28,6 +28,11 @@ export const MAX_PHOTOS = 9;
 /** The most photos one album pick takes. */
 export const ALBUM_LIMIT = 8;
 
+/** How many photos one pick may add to a grid of `count`: an album pick up to 8, never past 9 in all. */
+export function pickRoom(kind: PickKind, count: number): number {
+  return Math.max(0, Math.min(kind === 1 ? 1 : ALBUM_LIMIT, MAX_PHOTOS - count));
+}
+
 /** 1 camera, 2 album. */
 export type PickKind = 1 | 2;
 
@@ -50,6 +55,11 @@ export function usePhotoList(): { photos: string[]; listener: OnImageResultListe
 export function ImageUploadPage({ listener }: { listener: OnImageResultListener }): ReactNode {
   const alive = useAlive();
   const [photos, setPhotos] = useState<string[]>([]);
+  // the grid's photo count as of the last drawing, for the room a pick has left
+  const count = useRef(0);
+  useEffect(() => {
+    count.current = photos.length;
+  });
   const token = useRef<string | undefined>(undefined);
   const tokenAnswer = useRef<Promise<void>>(Promise.resolve());
   const listenerRef = useRef(listener);
@@ -84,15 +94,19 @@ export function ImageUploadPage({ listener }: { listener: OnImageResultListener 
 
   const openGallerySystem = useCallback(
     async (kind: PickKind) => {
+      if (pickRoom(kind, count.current) === 0) return;
       let files: PickedPhoto[] | undefined;
       try {
-        files = kind === 1 ? await camera().takePhoto() : await camera().pickImages(ALBUM_LIMIT);
+        files = kind === 1 ? await camera().takePhoto() : await camera().pickImages(pickRoom(kind, count.current));
       } catch (e) {
         // a picker that fails ends the batch without a message
         Log.d(`picker failed: ${e instanceof Error ? e.message : String(e)}`);
         return;
       }
-      if (!files || files.length === 0 || !alive()) return;
+      if (!files || !alive()) return;
+      // The room may have shrunk while the picker was open.
+      files = files.slice(0, pickRoom(kind, count.current));
+      if (files.length === 0) return;
       await upload(files);
     },
     [alive, upload],
