@@ -12,6 +12,7 @@ import { usePickerPrompt, type PickerControls } from '../../../utils/picker_prom
 import { Utils } from '../../../utils/utils';
 import { InputItem } from '../../widgets/com_text_input';
 import { WareSeetingItem, type OnClickListener } from '../../widgets/item_seeting_ware';
+import { ChoiceSheet } from '../../widgets/choice_sheet';
 import './seeting.css';
 
 // How an item's `status` reads. A numbering item generates its numbers at
@@ -35,21 +36,6 @@ export const NUMBERING_CHOICES: readonly BaseModel[] = Object.freeze([
   { id: '1', name: '自动生成' },
 ]);
 
-/** The bottom sheet of a numbering item's choices. */
-function TypeDialog({ choices, controls }: { choices: readonly BaseModel[]; controls: PickerControls<BaseModel> }): ReactNode {
-  return (
-    <Popup visible={controls.visible} onMaskClick={controls.onClose} afterClose={controls.afterClose} bodyClassName="seeting-sheet" destroyOnClose>
-      <div role="listbox" aria-label="编号方式">
-        {choices.map((c) => (
-          <button key={c.id} type="button" role="option" aria-selected={false} className="seeting-sheet-choice" onClick={() => controls.onConfirm(c)}>
-            {c.name}
-          </button>
-        ))}
-      </div>
-    </Popup>
-  );
-}
-
 export interface NumberRuleEditorProps {
   /** The item's `infoName`. */
   label: string | undefined;
@@ -65,7 +51,7 @@ export interface NumberRuleEditorProps {
 export function NumberRuleEditor({ label, status, onChoose, prefix, onPrefix }: NumberRuleEditorProps): ReactNode {
   const [sheet, open] = usePickerPrompt();
   const choose = async () => {
-    const picked = await open<BaseModel>((controls) => <TypeDialog choices={NUMBERING_CHOICES} controls={controls} />);
+    const picked = await open<BaseModel>((controls) => <ChoiceSheet label="编号方式" choices={NUMBERING_CHOICES} controls={controls} />);
     if (picked) onChoose(Number(picked.id));
   };
   return (
@@ -206,7 +192,7 @@ export function DeviceInfoSwitches({ infos, changed }: { infos: readonly Equipme
 function ShowFilterDialog({ heading, initial, controls }: { heading: string; initial: string; controls: PickerControls<string> }): ReactNode {
   const [text, setText] = useState(initial);
   return (
-    <Popup visible={controls.visible} onMaskClick={controls.onClose} afterClose={controls.afterClose} bodyClassName="seeting-sheet seeting-title-dialog" destroyOnClose>
+    <Popup visible={controls.visible} onMaskClick={controls.onClose} afterClose={controls.afterClose} bodyClassName="choice-sheet seeting-title-dialog" destroyOnClose>
       <div role="dialog" aria-label={heading}>
         <div className="seeting-dialog-heading">{heading}</div>
         <div className="seeting-dialog-label">设备名称</div>
