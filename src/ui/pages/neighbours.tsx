@@ -92,24 +92,12 @@ export function MoneyDetailPage(props: { id: string|undefined; year: string|unde
   return <Placeholder title="薪资详情" args={props} />;
 }
 
-export function AccountListPage(): ReactNode {
-  return <Placeholder title="报销单" />;
-}
-
-export function AccountListSinglePage(): ReactNode {
-  return <Placeholder title="我的报销" />;
-}
-
 export function MoneyAccountListPage(): ReactNode {
   return <Placeholder title="报销打款" />;
 }
 
 export function MoneyOrderListPage(): ReactNode {
   return <Placeholder title="订单款项" />;
-}
-
-export function AccountDetailPage(props: { id: string|undefined; mode?: string }): ReactNode {
-  return <Placeholder title="报销详情" args={props} />;
 }
 
 export function ApplayAddInfo(props: { id: string|undefined; type: number }): ReactNode {
