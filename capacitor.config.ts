@@ -5,6 +5,7 @@ interface NativeConfig {
   appId: string;
   appName: string;
   webDir: string;
+  backgroundColor?: string;
   android?: Record<string, unknown>;
   ios?: Record<string, unknown>;
   plugins?: Record<string, Record<string, unknown>>;
@@ -14,6 +15,8 @@ const config: NativeConfig = {
   appId: 'com.rental.client',
   appName: 'Trelvix',
   webDir: 'dist',
+  // The web view's own colour before the page draws: the top of the splash.
+  backgroundColor: '#5dbdc6',
   android: { allowMixedContent: false },
   ios: { contentInset: 'never', preferredContentMode: 'mobile' },
   plugins: {

@@ -8,13 +8,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'vite';
 import type { BrowserContext } from 'playwright-core';
 import { launchBrowser, phoneContext, serveApp } from '../e2e/harness';
-import { buildEntries, median } from './support';
+import { buildApp, buildEntries, median } from './support';
 
 export const name = 'login form ready after navigation, 4x CPU throttling: app / bare React page';
-export const target = 1.5;
+export const target = 1.3;
 
 const RUNS = 9;
 const THROTTLE = 4;
@@ -39,17 +38,6 @@ const WATCH = `(() => {
   const observer = new MutationObserver(check);
   observer.observe(document, { childList: true, subtree: true });
 })();`;
-
-async function buildApp(root: string, outDir: string): Promise<void> {
-  const before = process.env.VITE_API_BASE_URL;
-  process.env.VITE_API_BASE_URL = '/api/';
-  try {
-    await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  } finally {
-    if (before === undefined) delete process.env.VITE_API_BASE_URL;
-    else process.env.VITE_API_BASE_URL = before;
-  }
-}
 
 async function buildBare(root: string, outDir: string): Promise<void> {
   await buildEntries(root, outDir, { index: 'bench/bare/login_entry.tsx' });

@@ -1,17 +1,37 @@
-// What the benchmarks share: the median, and a production build of bare
-// entry pages to measure the app against.
+// What the benchmarks share: the median, production builds of the app and of
+// bare entry pages to measure it against, the runs that compare such pages,
+// and the steps on a signed-in phone.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { launchBrowser, phoneContext, serveApp } from '../e2e/harness';
+import { DEMO_PASSWORD, DEMO_PHONE } from '../server/index';
+import { SignIn } from '../e2e/pages/workbench';
 
 export const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
+
+/** "min-max" of `xs`, rounded to `digits`. */
+export const range = (xs: number[], digits = 0): string => `${Math.min(...xs).toFixed(digits)}-${Math.max(...xs).toFixed(digits)}`;
+
+/** Builds the app for production into `outDir`, with its API below "/api/" on its own origin. */
+export async function buildApp(root: string, outDir: string): Promise<void> {
+  const before = process.env.VITE_API_BASE_URL;
+  process.env.VITE_API_BASE_URL = '/api/';
+  try {
+    await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  } finally {
+    if (before === undefined) delete process.env.VITE_API_BASE_URL;
+    else process.env.VITE_API_BASE_URL = before;
+  }
+}
+
 
 /**
  * Builds each entry (name → source file) for production into `outDir`, with
@@ -43,56 +63,158 @@ export async function buildEntries(root: string, outDir: string, entries: Record
   }
 }
 
+export interface EntryResult {
+  /** The median of the runs, in milliseconds. */
+  ms: number;
+  /** What the last run counted in the page. */
+  count: number;
+}
+
 /**
- * The first render of a long list in the list scaffold against a bare list of
- * the same rows, in Chromium at phone size: both entry pages (each exposing
- * `benchRender()`) are built for production into a temporary folder, each run
- * loads a fresh page, and the ratio is of the medians. `row` selects one row.
+ * Builds the entries (name → source file) into a temporary folder, serves
+ * them, and in Chromium at phone size loads each in a fresh page: once to
+ * warm up, then `runs` times, the entries interleaved in their order.
+ * `measure` takes a loaded page to its figure and a count of what it drew.
  */
-export async function compareFirstRender(entries: { scaffold: string; bare: string }, row: string, runs = 9): Promise<{ ratio: number; detail: string }> {
-  type Entry = keyof typeof entries;
+export async function compareEntries<E extends string>(
+  entries: Record<E, string>,
+  runs: number,
+  measure: (page: Page) => Promise<{ ms: number; count: number }>,
+): Promise<Record<E, EntryResult>> {
   const root = join(import.meta.dirname, '..');
-  const out = mkdtempSync(join(tmpdir(), 'list-bench-'));
+  const out = mkdtempSync(join(tmpdir(), 'bench-'));
   const browser = await launchBrowser();
   let server: Server | undefined;
   try {
     await buildEntries(root, out, entries);
     const served = await serveApp(0, out);
     server = served.server;
-    const base = served.url;
-
     const context = await phoneContext(browser);
-    const once = async (entry: Entry): Promise<{ ms: number; rows: number }> => {
+    const names = Object.keys(entries) as E[];
+    const once = async (entry: E) => {
       const page = await context.newPage();
-      await page.goto(`${base}${entry}.html`);
-      await page.waitForFunction(() => 'benchRender' in window);
-      const ms = await page.evaluate(() => (window as unknown as { benchRender: () => Promise<number> }).benchRender());
-      const rows = await page.locator(row).count();
+      await page.goto(`${served.url}${entry}.html`);
+      const r = await measure(page);
       await page.close();
-      return { ms, rows };
+      return r;
     };
-    // One warm-up of each, then the runs interleaved.
-    await once('bare');
-    await once('scaffold');
-    const times: Record<Entry, number[]> = { scaffold: [], bare: [] };
-    const rows: Record<Entry, number> = { scaffold: 0, bare: 0 };
+    for (const entry of names) await once(entry);
+    const times = new Map<E, number[]>(names.map((n) => [n, []]));
+    const counts = new Map<E, number>();
     for (let i = 0; i < runs; i++) {
-      for (const entry of ['bare', 'scaffold'] as const) {
+      for (const entry of names) {
         const r = await once(entry);
-        times[entry].push(r.ms);
-        rows[entry] = r.rows;
+        times.get(entry)!.push(r.ms);
+        counts.set(entry, r.count);
       }
     }
     await context.close();
-    const s = median(times.scaffold);
-    const b = median(times.bare);
-    return {
-      ratio: s / b,
-      detail: `scaffold ${s.toFixed(1)} ms (${rows.scaffold} rows in the page), bare ${b.toFixed(1)} ms (${rows.bare} rows), median of ${runs}`,
-    };
+    return Object.fromEntries(names.map((n) => [n, { ms: median(times.get(n)!), count: counts.get(n) ?? 0 }])) as Record<E, EntryResult>;
   } finally {
     await browser.close();
     await new Promise((r) => (server ? server.close(() => r(undefined)) : r(undefined)));
     rmSync(out, { recursive: true, force: true });
   }
+}
+
+/**
+ * The first render of a long list in the list scaffold against a bare list of
+ * the same rows: both entry pages expose `benchRender()`; the ratio is of the
+ * medians. `row` selects one row.
+ */
+export async function compareFirstRender(entries: { scaffold: string; bare: string }, row: string, runs = 9): Promise<{ ratio: number; detail: string }> {
+  const r = await compareEntries({ bare: entries.bare, scaffold: entries.scaffold }, runs, async (page) => {
+    await page.waitForFunction(() => 'benchRender' in window);
+    const ms = await page.evaluate(() => (window as unknown as { benchRender: () => Promise<number> }).benchRender());
+    return { ms, count: await page.locator(row).count() };
+  });
+  return {
+    ratio: r.scaffold.ms / r.bare.ms,
+    detail: `scaffold ${r.scaffold.ms.toFixed(1)} ms (${r.scaffold.count} rows in the page), bare ${r.bare.ms.toFixed(1)} ms (${r.bare.count} rows), median of ${runs}`,
+  };
+}
+
+/** Signs the phone in to the app at `url` as the demo user, through the login page; its storage keeps the session. */
+export async function signIn(phone: BrowserContext, url: string): Promise<void> {
+  const page = await phone.newPage();
+  await page.goto(url);
+  await new SignIn(page).logIn(DEMO_PHONE, DEMO_PASSWORD);
+  await page.close();
+}
+
+/** A session token of the demo user, straight from the API server at `url`. */
+export async function demoToken(url: string): Promise<string> {
+  const q = new URLSearchParams({ type: '1', phone: DEMO_PHONE, password: DEMO_PASSWORD, registrationId: '' });
+  const body = (await (await fetch(`${url}api/sysUser/get?${q}`)).json()) as { code?: string };
+  if (!body.code) throw new Error('the demo login was refused');
+  return body.code;
+}
+
+/** Waits until the page has asked for nothing for `quietMs` (at most `maxMs`). */
+export async function waitQuiet(page: Page, quietMs = 1000, maxMs = 30000): Promise<void> {
+  let last = Date.now();
+  const seen = () => (last = Date.now());
+  page.on('request', seen);
+  page.on('requestfinished', seen);
+  try {
+    const start = Date.now();
+    while (Date.now() - last < quietMs && Date.now() - start < maxMs) await new Promise((r) => setTimeout(r, 100));
+  } finally {
+    page.off('request', seen);
+    page.off('requestfinished', seen);
+  }
+}
+
+/**
+ * A new page of the signed-in app (CPU `throttle` times slower), past the
+ * splash (tapped at once) on the workbench tab, once everything the tab
+ * fetches while the phone is idle has arrived.
+ */
+export async function openWorkbench(phone: BrowserContext, url: string, throttle = 1): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await phone.newPage();
+  const cdp = await phone.newCDPSession(page);
+  if (throttle !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await page.goto(url);
+  await page.getByTestId('splash').tap({ timeout: 30000 });
+  await page.getByRole('tab', { name: '工作台' }).tap({ timeout: 30000 });
+  await page.locator('[data-section="business"] [data-menu="101"]').waitFor({ timeout: 30000 });
+  await waitQuiet(page);
+  return { page, cdp };
+}
+
+/** The page on top of the app's route stack. */
+export const topRoute = (page: Page): Locator => page.locator('.route:not(.route-covered)').last();
+
+/** Closes the app's top page by its back chevron and waits for the page below. */
+export async function back(page: Page): Promise<void> {
+  const routes = await page.locator('.route').count();
+  await topRoute(page).getByRole('button', { name: '返回' }).tap();
+  await page.waitForFunction((n) => document.querySelectorAll('.route').length === n - 1, routes);
+}
+
+/**
+ * Milliseconds from the touch on `target` until an element matching
+ * `selector` is in the page and the frame that shows it has been drawn.
+ */
+export async function tapToPaint(page: Page, target: Locator, selector: string): Promise<number> {
+  await page.evaluate((sel) => {
+    const w = window as unknown as { benchPaint?: Promise<number> };
+    w.benchPaint = new Promise<number>((resolve) => {
+      let t0 = -1;
+      window.addEventListener('touchstart', () => (t0 = performance.now()), { capture: true, once: true });
+      const observer = new MutationObserver(() => {
+        if (t0 < 0 || !document.querySelector(sel)) return;
+        observer.disconnect();
+        // After the next frame's drawing: a message posted from its animation-frame callback.
+        requestAnimationFrame(() => {
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => resolve(performance.now() - t0);
+          ch.port2.postMessage(0);
+        });
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+  }, selector);
+  await target.tap();
+  return page.evaluate(() => (window as unknown as { benchPaint: Promise<number> }).benchPaint);
 }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openPhone, fakeApi } from './env';
+import { appUrl, launchBrowser, openPhone, fakeApi } from './env';
+import { phoneContext } from './harness';
 import { App } from './pages/app';
 
 let browser: Browser;
@@ -16,5 +17,35 @@ it('opens the app at phone size and shows the first page', async () => {
   await expect.poll(() => page.locator('.route').count()).toBeGreaterThan(0);
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
   await app.top().waitFor({ state: 'visible' });
+  await context.close();
+});
+
+it('shows the splash’s background from the first frame, before any script has run', async () => {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  // The scripts are held back until the first frame has been looked at.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(appUrl(), { waitUntil: 'commit' });
+  // The page and its style sheets are there; its scripts are not.
+  await page.waitForFunction(() => document.getElementById('root') && [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].every((l) => l.sheet));
+  const first = await page.evaluate(() => ({
+    page: getComputedStyle(document.documentElement).backgroundImage,
+    body: getComputedStyle(document.body).backgroundColor,
+    root: document.getElementById('root')!.childElementCount,
+  }));
+  expect(first.root).toBe(0);
+  expect(first.page).toMatch(/^linear-gradient/);
+  // Nothing in front of the page's background.
+  expect(first.body).toBe('rgba(0, 0, 0, 0)');
+
+  release();
+  const splash = page.getByTestId('splash');
+  await splash.waitFor({ state: 'visible', timeout: 15000 });
+  expect(await splash.evaluate((el) => getComputedStyle(el).backgroundImage)).toBe(first.page);
   await context.close();
 });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openPhone, fakeApi } from './env';
 import { pagesOf } from './pages/workbench';
+import { WarehouseNotes } from './pages/warehouse_notes';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -21,8 +22,9 @@ it('signs in, opens a feature from the workbench, then a message and the page it
   await expect.poll(() => workbench.announcement().textContent()).toBe('系统上线通知');
   // The main administrator has every menu: outbound notes open their list.
   await workbench.tile('notes', 4).click();
-  await expect.poll(() => placeholder.title().textContent()).toBe('出库单');
-  await placeholder.back();
+  const notes = new WarehouseNotes(page);
+  await expect.poll(() => notes.tabNames()).toContain('一号仓库（东城）');
+  await notes.back();
   await workbench.waitForTiles();
 
   await tabs.open('首页');

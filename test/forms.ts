@@ -1,6 +1,7 @@
 // Filling forms on the page on top of the route stack, and what the phone
 // stores, for page tests.
-import { fireEvent, within } from '@testing-library/react';
+import { vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { prefs, creds } from './setup';
 
 /** The page on top of the route stack. */
@@ -26,4 +27,22 @@ export function tap(name: string | RegExp): void {
 /** The keys the phone holds: the plain store's and the protected store's, each sorted. */
 export function storedKeys(): { plain: string[]; secret: string[] } {
   return { plain: Object.keys(prefs.data).sort(), secret: Object.keys(creds.data).sort() };
+}
+
+/**
+ * Opens the login-password dialog with `open`, types `pwd`, lets the
+ * dialog's 5-second countdown run out on fake intervals and confirms. Only
+ * the countdown runs on fake time: Testing Library's waiting polls with
+ * real intervals again once the dialog is confirmed.
+ */
+export async function confirmPwdDialog(open: () => void, pwd: string): Promise<void> {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  try {
+    open();
+    fireEvent.change(await screen.findByLabelText('请输入登录密码'), { target: { value: pwd } });
+    act(() => void vi.advanceTimersByTime(5000));
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+  } finally {
+    vi.useRealTimers();
+  }
 }

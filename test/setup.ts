@@ -8,9 +8,10 @@ import { setPreferences, memoryPreferences } from '../src/platform/preferences';
 import { setCredentials, memoryCredentials } from '../src/platform/credentials';
 import { SpUtil } from '../src/utils/sp_util';
 import { routeStack } from '../src/utils/navigator';
-import { installPopupRender } from '../src/common/toast_render';
+import { installPopupRender, unmountPopups } from '../src/common/toast_render';
 import { installRoutes } from '../src/main';
 import { Log } from '../src/utils/log';
+import { resetSearchTexts } from '../src/ui/widgets/warehouse_tabs';
 
 // happy-dom lacks layout: the list components need an offset parent, and the
 // picker wheels call the pointer-capture functions.
@@ -45,8 +46,10 @@ beforeEach(async () => {
 afterEach(() => {
   Toast.clear();
   Dialog.clear();
+  unmountPopups();
   cleanup();
   routeStack.reset();
+  resetSearchTexts();
   fake.reset();
   mswServer.resetHandlers();
 });

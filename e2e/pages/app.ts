@@ -1,6 +1,6 @@
 // Page objects: what a test may see and do on each screen, so the tests
 // read as behaviour.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export class App {
   constructor(readonly page: Page) {}
@@ -12,5 +12,35 @@ export class App {
 
   async waitForText(text: string, timeout = 10000): Promise<void> {
     await this.top().getByText(text, { exact: false }).first().waitFor({ state: 'visible', timeout });
+  }
+
+  /** The app's toast, which shows above every page. */
+  async waitForToast(text: string): Promise<void> {
+    await this.page.locator('.app-toast').filter({ hasText: text }).waitFor({ state: 'visible', timeout: 10000 });
+  }
+}
+
+/** The login-password dialog of the grave team actions. */
+export class PwdDialog extends App {
+  root(): Locator {
+    return this.page.locator('.pwd-dialog');
+  }
+
+  warning(): Locator {
+    return this.root().locator('.pwd-warning');
+  }
+
+  /** "确认  (5)s" while it counts down, then "确认". */
+  confirmButton(): Locator {
+    return this.root().getByRole('button', { name: /^确认/ });
+  }
+
+  /** Types the login password and confirms once the countdown has run out. */
+  async confirm(password: string): Promise<void> {
+    await this.root().waitFor({ state: 'visible' });
+    await this.root().getByPlaceholder('请输入登录密码').fill(password);
+    const confirm = this.root().getByRole('button', { name: '确认', exact: true });
+    await confirm.waitFor({ state: 'visible', timeout: 10000 });
+    await confirm.tap();
   }
 }

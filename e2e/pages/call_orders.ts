@@ -1,15 +1,11 @@
 // Page objects of the call orders: the list with its search, the detail with
 // its bar, menu, tabs and password dialog, and the payment page.
 import type { Locator, Page } from 'playwright-core';
-import { App } from './app';
+import { App, PwdDialog } from './app';
 import { PhotoGrid } from './upload';
 
-/** A call-order screen: the app's toast shows above every page. */
-class CallOrderScreen extends App {
-  async waitForToast(text: string): Promise<void> {
-    await this.page.locator('.app-toast').filter({ hasText: text }).waitFor({ state: 'visible', timeout: 10000 });
-  }
-}
+/** A call-order screen. */
+class CallOrderScreen extends App {}
 
 export class CallOrderList extends CallOrderScreen {
   constructor(page: Page) {
@@ -76,12 +72,7 @@ export class CallOrderDetail extends CallOrderScreen {
 
   /** Types the login password into the dialog and confirms once its countdown has run out. */
   async confirmPassword(password: string): Promise<void> {
-    const dialog = this.page.locator('.pwd-dialog');
-    await dialog.waitFor({ state: 'visible' });
-    await dialog.getByPlaceholder('请输入登录密码').fill(password);
-    const confirm = dialog.getByRole('button', { name: '确认', exact: true });
-    await confirm.waitFor({ state: 'visible', timeout: 10000 });
-    await confirm.tap();
+    await new PwdDialog(this.page).confirm(password);
   }
 }
 

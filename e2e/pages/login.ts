@@ -70,6 +70,19 @@ export class LoginPage extends App {
     await this.top().getByRole('button', { name: '忘记密码？' }).click();
   }
 
+  /** The form's small controls, by name. */
+  smallControls(): [name: string, control: Locator][] {
+    const top = this.top();
+    return [
+      ['eye', top.locator('.login-eye')],
+      ['记住密码', top.locator('.login-options .adm-checkbox')],
+      ['忘记密码？', top.getByRole('button', { name: '忘记密码？' })],
+      ['agreement box', top.locator('.login-agree .adm-checkbox')],
+      ['agreement sentence', top.getByText('勾选则代表理解并同意')],
+      ['agreement link', top.getByText('《Trelvix用户协议》')],
+    ];
+  }
+
   /** The back arrow of the page above the login page. */
   async back(): Promise<void> {
     await this.top().getByRole('button', { name: '返回' }).click();

@@ -8,21 +8,26 @@ export class PanelPage extends ListPage {
     super(page);
   }
 
+  /** Where the panel is: the page on top (a tab page for a page with tabs). */
+  panel() {
+    return this.top();
+  }
+
   search() {
     return this.top().getByPlaceholder('请输入要搜索的内容');
   }
 
   menu(i: number) {
-    return this.top().locator('.lp-menu').nth(i);
+    return this.panel().locator('.lp-menu').nth(i);
   }
 
   async choose(i: number, option: string): Promise<void> {
     await this.menu(i).tap();
-    await this.top().locator('.lp-popup').getByText(option, { exact: true }).tap();
+    await this.panel().locator('.lp-popup').getByText(option, { exact: true }).tap();
   }
 
   periodText() {
-    return this.top().locator('.lp-period-text');
+    return this.panel().locator('.lp-period-text');
   }
 
   async openPeriod(): Promise<void> {
@@ -30,7 +35,7 @@ export class PanelPage extends ListPage {
   }
 
   async resetPeriod(): Promise<void> {
-    await this.top().getByRole('button', { name: '重置时间' }).tap();
+    await this.panel().getByRole('button', { name: '重置时间' }).tap();
   }
 
   /** The date-time picker that is open, by its title. */

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountDetailsModel, AuditDetail, AuditModel, OrderListModel } from '../../src/models/index';
 import { FakeServer, ok, type FakeRequest } from '../index';
 import { sampleMessages } from '../sample/messages';
@@ -86,6 +86,13 @@ async function claimsOf(uid: string): Promise<AuditModel[]> {
 }
 
 describe('filing and deciding', () => {
+  // A request filed now is the newest only once the day's sample requests lie behind the clock.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(dayjs().hour(23).minute(59).toDate());
+  });
+  afterEach(() => vi.useRealTimers());
+
   it('files a request pending, first in the list, in the administrators\' message logs, with its detail', async () => {
     const id = (await fileClaim('u3')).data as string;
     const [first] = await list('u1');

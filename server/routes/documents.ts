@@ -1,12 +1,13 @@
 // The documents of every team, one table per kind, as the lists send them:
-// rental orders, stocking lists, outbound and inbound notes, work orders and
-// the two kinds of call orders. The feature that owns a kind lists, adds and
+// rental orders, stocking lists, the warehouse notes (outbound, and inbound
+// once they carry an inbound time), work orders and the two kinds of call
+// orders. The feature that owns a kind lists, adds and
 // changes its documents here; the shared paths (the home tab's day lists,
 // the document numbers, the person pickers' work counts) read them.
 import type { Ctx } from '../core';
 import { sampleOrders } from '../sample/orders';
 import { sampleOutgoingOrders, sampleOutsourcingOrders } from '../sample/call_orders';
-import { sampleDeliveryNotes, sampleEntryNotes, samplePickingLists } from '../sample/warehouse_notes';
+import { sampleDeliveryNotes, samplePickingLists } from '../sample/warehouse_notes';
 import { sampleWorkOrders } from '../sample/work_orders';
 
 export type Document = Record<string, unknown>;
@@ -15,7 +16,6 @@ const SAMPLES = {
   orders: sampleOrders,
   pickingLists: samplePickingLists,
   deliveryNotes: sampleDeliveryNotes,
-  entryNotes: sampleEntryNotes,
   workOrders: sampleWorkOrders,
   outgoingOrders: sampleOutgoingOrders,
   outsourcingOrders: sampleOutsourcingOrders,

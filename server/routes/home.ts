@@ -1,23 +1,9 @@
 // The home tab: the month counters, and the stocking lists
 // and outbound notes around a day.
-import { defineRoutes, ok, paged, textOf, type Query } from '../core';
+import { defineRoutes, ok, paged } from '../core';
 import { sampleMonthCounters } from '../sample/statistics';
 import { teamDocuments } from './documents';
-
-type Note = Record<string, unknown>;
-
-/**
- * The notes that run during the asked range (they start before its end and
- * end after its start); without a range, all of them. The phone narrows them
- * down to the ones that start or end on the day.
- */
-export function during(notes: Note[], q: Query): Note[] {
-  const from = q.startTime ?? '';
-  const to = q.endTime ?? '';
-  return notes
-    .filter((n) => (to === '' || textOf(n.startTime) <= to) && (from === '' || textOf(n.endTime) >= from))
-    .sort((a, b) => textOf(a.startTime).localeCompare(textOf(b.startTime)));
-}
+import { during, pickingLists } from './warehouse_notes';
 
 defineRoutes((s) => {
   s.on('statistical/monthStatistical', (_req, ctx) => {
@@ -25,7 +11,8 @@ defineRoutes((s) => {
     return ok(sampleMonthCounters());
   });
 
-  s.on('order/pickingList', (req, ctx) => ok(paged(during(teamDocuments(ctx, 'pickingLists', ctx.me().teamId, req.origin), req.query), req.query)));
+  // The home tab's day list and the warehouse tabs alike.
+  s.on('order/pickingList', (req, ctx) => ok(paged(pickingLists(ctx, req), req.query)));
 
   s.on('order/deliveryOrderListHp', (req, ctx) => ok(paged(during(teamDocuments(ctx, 'deliveryNotes', ctx.me().teamId, req.origin), req.query), req.query)));
 });

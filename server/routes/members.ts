@@ -7,14 +7,19 @@ import { defineRoutes, ok, refuse, textOf, type Ctx, type FakeRequest, type User
 import { organizationJson, teamMemberJson } from '../sample/team';
 import { teamDocuments } from './documents';
 
-/** The members of `teamId`, in the order of the table. */
+/** The members of `teamId`, in the order of the table; nobody for no team (a removed member's). */
 export function teamMembers(ctx: Ctx, teamId: string): User[] {
-  return ctx.server.users.filter((u) => u.teamId === teamId);
+  return teamId === '' ? [] : ctx.server.users.filter((u) => u.teamId === teamId);
 }
 
 /** The member with user id `uid`, of any team. */
 export function memberOf(ctx: Ctx, uid: string): User | undefined {
   return ctx.server.users.find((u) => u.uid === uid);
+}
+
+/** The signed-in user's session record, as the login and the profile save answer it. */
+export function sessionUserJson(u: User): Record<string, unknown> {
+  return { phone: u.phone, userUrl: u.userUrl ?? '', uid: u.uid, username: u.username, companyName: u.companyName, administrator: String(u.isAdmin), teamId: u.teamId };
 }
 
 /** An administrator of either level. */

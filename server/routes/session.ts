@@ -1,6 +1,7 @@
 // Login, the start image, the update check and the agreement pages.
 import { defineRoutes, ok, fail, Reply } from '../core';
 import { demoUsers } from '../demo';
+import { sessionUserJson } from './members';
 
 export const LATEST_EDITION = { editionId: '110', id: 'e1', url: 'https://example.invalid/app.apk', isLast: '1', isForce: '0', editionInfo: '1. 优化订单列表\n2. 修复已知问题' };
 
@@ -23,7 +24,7 @@ defineRoutes((s) => {
       success: true,
       code: token,
       msg: '登录成功',
-      data: { phone: user.phone, userUrl: user.userUrl ?? '', uid: user.uid, username: user.username, companyName: user.companyName, administrator: String(user.isAdmin), teamId: user.teamId },
+      data: sessionUserJson(user),
     };
   });
 

@@ -20,6 +20,7 @@ export {
   sampleMembers,
   sampleMenuRights,
   sampleOrganization,
+  sampleProfile,
   samplePartnerCompanies,
   sampleUser,
   sampleVersion,
@@ -45,7 +46,7 @@ export {
 } from './customers';
 export { sampleOrder, sampleOrderParts, sampleOrders } from './orders';
 export { sampleOutgoingOrders, sampleOutsourcingOrders } from './call_orders';
-export { sampleDeliveryNotes, sampleEntryNotes, samplePickingLists } from './warehouse_notes';
+export { sampleDeliveryNotes, samplePickingLists } from './warehouse_notes';
 export { sampleWorkOrders, sampleWorkSteps } from './work_orders';
 export { sampleApprovalDetail, sampleApprovals, sampleClaimLines, sampleClaims, sampleRechargeApproval } from './approvals';
 export { sampleAttendanceGroups, sampleAttendanceInfo, sampleAttendanceQuery, sampleLeaves } from './attendance';

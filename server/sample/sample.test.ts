@@ -85,7 +85,6 @@ const lists: [string, Sample, Def][] = [
   ['sampleOutsourcingOrders', () => sample.sampleOutsourcingOrders(), OrderListModel],
   ['samplePickingLists', () => sample.samplePickingLists(), OrderListModel],
   ['sampleDeliveryNotes', () => sample.sampleDeliveryNotes(), OrderListModel],
-  ['sampleEntryNotes', () => sample.sampleEntryNotes(), OrderListModel],
   ['sampleWorkSteps', sample.sampleWorkSteps, LinkModel],
   ['sampleWorkOrders', () => sample.sampleWorkOrders(), WorkDetail],
   ['sampleApprovals', sample.sampleApprovals, AuditModel],

@@ -7,6 +7,7 @@ import {
   KeyModel,
   PersonModel,
   TeamsModel,
+  UserInfoModel,
   UserModel,
   VersionModel,
   WareHouseModel,
@@ -91,6 +92,26 @@ export function organizationJson(m: TeamMember): Record<string, unknown> {
     }),
     ...teamMemberJson(m),
   };
+}
+
+/** What the demo members wrote into their profiles, by user id. */
+const PROFILE_DETAILS: Record<string, Partial<UserInfoModel>> = {
+  u1: { dateBirth: '1982-05-16', nativePlace: '浙江杭州', latter: '杭州市西湖区文三路 88 号', lengthService: '15', maritalStatus: '已婚', emergency: '张太太', emergencyPhone: '13700000000', workExperience: '2009 年起从事工程设备租赁' },
+  u2: { dateBirth: '1988-11-02', nativePlace: '江苏南京', latter: '杭州市拱墅区莫干山路 12 号', lengthService: '9', maritalStatus: '已婚', educationExperience: '南京工业大学 机械工程' },
+  u3: { dateBirth: '1993-03-07', nativePlace: '安徽合肥', lengthService: '6', maritalStatus: '未婚', selfIntroduction: '持证叉车司机' },
+};
+
+/** A member's profile as "sysUser/getUserInfo" sends it: the account's name, phone and company, then what the member wrote. */
+export function sampleProfile(m: TeamMember): Record<string, unknown> {
+  return asJson(UserInfoModel, {
+    uid: m.uid,
+    username: m.username,
+    phone: m.phone,
+    companyName: m.companyName,
+    entryTime: m.joinDate,
+    nation: '',
+    ...PROFILE_DETAILS[m.uid],
+  });
 }
 
 const ofTeam = (teamId: string) => sampleTeamMembers().filter((m) => m.teamId === teamId);

@@ -1,10 +1,13 @@
-// Stocking lists, outbound notes and inbound notes. Some stocking lists start
-// today (the home tab's outbound of today) and an outbound note ends today
-// (the home tab's inbound of today).
+// Stocking lists and notes. Some stocking lists start today (the home tab's
+// outbound of today) and an outbound note ends today (the home tab's inbound
+// of today). A note that came back in carries its inbound time: the one table
+// of notes serves the outbound and the inbound lists. Many more lists and
+// notes of the first warehouse, dated away from today, fill several pages of
+// the warehouse tabs without changing the home tab's day lists.
 
 import { OrderListModel } from '../../src/models/index';
 import { asJson, at, photo, SAMPLE_ORIGIN } from './support';
-import { TEAM_ID } from './team';
+import { TEAM_ID, sampleTeamMembers } from './team';
 import { deviceLine } from './devices';
 
 interface Note {
@@ -22,6 +25,7 @@ function noteJson(n: Note, origin: string): Record<string, unknown> {
       uid: 'u1',
       username: '张经理',
       createName: '张经理',
+      userPhone: '13800000000',
       teamId: TEAM_ID,
       entrepotName: WAREHOUSE_NAME[entrepotId],
       ...o,
@@ -60,10 +64,13 @@ export function samplePickingLists(origin = SAMPLE_ORIGIN): Record<string, unkno
       lines: [['d5', { num: '12', usernum: '12' }], ['d6', { num: '1', usernum: '1' }]],
     },
   ];
-  return notes.map((n) => noteJson(n, origin));
+  return [...notes.map((n) => noteJson(n, origin)), ...morePickingLists(origin)];
 }
 
-/** The outbound notes ("order/deliveryOrderList"): 3 已入库, 4 超时未入库, others 未入库. */
+/**
+ * The notes ("order/deliveryOrderList", and "order/entryOrderList" for those
+ * with an inbound time): 3 已入库, 4 超时未入库, 10 无需入库, others 未入库.
+ */
 export function sampleDeliveryNotes(origin = SAMPLE_ORIGIN): Record<string, unknown>[] {
   const out = (days: number, n: number): OrderListModel => ({
     deliveryMan: '赵库管',
@@ -84,19 +91,8 @@ export function sampleDeliveryNotes(origin = SAMPLE_ORIGIN): Record<string, unkn
       lines: [['d2', { num: '1', canAbnormalNum: '1' }]],
     },
     {
-      note: { id: 'e4', orderId: 'ZL-3', orderName: '国际会展中心夜间施工照明', entrepotId: 'w2', startTime: at(-30, '18:00'), endTime: at(-10, '08:00'), status: 3, type: 3, orderType: '1', ...out(-30, 57) },
-      lines: [['d5', { num: '12' }], ['d6', { num: '1' }]],
-    },
-  ];
-  return notes.map((n) => noteJson(n, origin));
-}
-
-/** The inbound notes ("order/entryOrderList"), with returns, consumables left and abnormal reports. */
-export function sampleEntryNotes(origin = SAMPLE_ORIGIN): Record<string, unknown>[] {
-  const notes: Note[] = [
-    {
       note: {
-        id: 'i1',
+        id: 'e4',
         orderId: 'ZL-3',
         orderName: '国际会展中心夜间施工照明',
         entrepotId: 'w2',
@@ -105,7 +101,7 @@ export function sampleEntryNotes(origin = SAMPLE_ORIGIN): Record<string, unknown
         status: 3,
         type: 3,
         orderType: '1',
-        deliveryMan: '赵库管',
+        ...out(-30, 57),
         deliveryTime: at(-30, '16:00'),
         entryMan: '赵库管',
         entryTime: at(-10, '10:20'),
@@ -140,7 +136,7 @@ export function sampleEntryNotes(origin = SAMPLE_ORIGIN): Record<string, unknown
     },
     {
       note: {
-        id: 'i2',
+        id: 'e5',
         orderId: 'ZL-9',
         orderName: '南郊工业园设备调拨',
         entrepotId: 'w2',
@@ -149,7 +145,7 @@ export function sampleEntryNotes(origin = SAMPLE_ORIGIN): Record<string, unknown
         status: 3,
         type: 3,
         orderType: '1',
-        deliveryMan: '赵库管',
+        ...out(-60, 59),
         deliveryTime: at(-60, '07:30'),
         entryMan: '李主管',
         entryTime: at(-40, '17:10'),
@@ -158,5 +154,89 @@ export function sampleEntryNotes(origin = SAMPLE_ORIGIN): Record<string, unknown
       lines: [['d7', { num: '1', backNum: '1', backEquipment: '0' }]],
     },
   ];
-  return notes.map((n) => noteJson(n, origin));
+  return [...notes.map((n) => noteJson(n, origin)), ...moreNotes(origin)];
 }
+
+// ---- the lists and notes that fill the warehouse tabs ----
+
+const PROJECTS = ['万达广场二期幕墙', '滨江大道管廊施工', '高新区厂房钢结构', '万达影城装修', '市民中心停车场', '北站改扩建临时用电', '城西污水处理厂', '体育馆看台翻新'];
+const ADDRESSES = ['东城区建设路88号', '滨江大道与学院路交叉口', '高新区创业大道6号', '南郊工业园3号地块'];
+
+/**
+ * Days from today, none within a day of it (the phone's day may be the next
+ * or the previous one), all within the period the lists start with.
+ */
+const DAYS = [-24, -21, -19, -17, -15, -13, -11, -9, -7, -5, -4, -3, -2, 2, 3, 4, 5, 7, 9, 11, 13, 15, 17, 19];
+
+const creatorOf = (i: number) => {
+  const m = sampleTeamMembers().filter((x) => x.teamId === TEAM_ID)[i % 4];
+  return { uid: m.uid, username: m.username, createName: m.username, userPhone: m.phone };
+};
+
+const common = (i: number) => ({
+  orderName: `${PROJECTS[i % PROJECTS.length]}（${i + 1}）`,
+  address: ADDRESSES[i % ADDRESSES.length],
+  entrepotId: 'w1',
+  ...creatorOf(i),
+});
+
+/** Stocking lists of every status, by hand ("1") and as replenishments ("2"). */
+const PICK_STATES = [5, 0, 6, 8, 2, 11, 3, 9, 10];
+
+function morePickingLists(origin: string): Record<string, unknown>[] {
+  return DAYS.map((day, i) => {
+    const type = PICK_STATES[i % PICK_STATES.length];
+    // Each list is made for one of the orders, under the order's number.
+    const n = 1 + (i % 6);
+    return noteJson(
+      {
+        note: {
+          id: `p${101 + i}`,
+          orderId: `ZL-${n}`,
+          orderNumId: n,
+          orderCustomId: 'ZL',
+          ...common(i),
+          startTime: at(day, '08:00'),
+          endTime: at(day + 6, '18:00'),
+          status: type,
+          type,
+          orderType: i % 5 === 4 ? '2' : '1',
+          createDate: at(day - 2 - (i % 3), '10:00'),
+        },
+        lines: [['d3', { num: '50', usernum: '50' }]],
+      },
+      origin,
+    );
+  });
+}
+
+/**
+ * Notes of the first warehouse: every other one came back in (an inbound
+ * time, before today); the others are out, on time or overdue, or closed
+ * without an inbound step. None ends within a day of today.
+ */
+function moreNotes(origin: string): Record<string, unknown>[] {
+  const notes: Record<string, unknown>[] = [];
+  for (let i = 0; i < 48; i++) {
+    const n = 101 + i;
+    const back = i % 2 === 0;
+    const start = back ? -26 + (i % 20) : -20 + (i % 18);
+    const length = back ? 2 + (i % 4) : 3 + (i % 9);
+    // Not within a day of today either, whichever time zone reads it.
+    const end = Math.abs(start + length) <= 1 ? 2 : start + length;
+    const type = back ? 3 : end < 0 ? 4 : i % 6 === 5 ? 10 : 1;
+    const deliveryTime = at(start, `${String(7 + (i % 3)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}`);
+    const entered = back ? { entryMan: '赵库管', entryTime: at(Math.min(end, -1), `${String(9 + (i % 8)).padStart(2, '0')}:${String((i * 11) % 60).padStart(2, '0')}`), entryPhotos: [] } : {};
+    notes.push(
+      noteJson(
+        {
+          note: { id: `e${n}`, orderId: `ZL-${n}`, ...common(i), startTime: at(start, '08:00'), endTime: at(end, '18:00'), status: type, type, orderType: '1', deliveryMan: '赵库管', deliveryTime, deliveryPhotos: [], ...entered },
+          lines: [['d3', back ? { num: '20', backNum: '20' } : { num: '20', canAbnormalNum: '20' }]],
+        },
+        origin,
+      ),
+    );
+  }
+  return notes;
+}
+

@@ -5,15 +5,31 @@ import { createRoot, type Root } from 'react-dom/client';
 
 type Container = (Element | DocumentFragment) & { __root?: Root };
 
+const live = new Set<Container>();
+
 export function installPopupRender(): void {
   unstableSetRender((node, container) => {
     const c = container as Container;
-    c.__root ??= createRoot(c);
+    if (!c.__root) {
+      c.__root = createRoot(c);
+      live.add(c);
+    }
     c.__root.render(node);
     return async () => {
       await Promise.resolve();
       c.__root?.unmount();
       delete c.__root;
+      live.delete(c);
     };
   });
+}
+
+/** Unmounts every popup at once, without waiting for closing animations (tests start clean). */
+export function unmountPopups(): void {
+  for (const c of live) {
+    c.__root?.unmount();
+    delete c.__root;
+    if (c instanceof Element) c.remove();
+  }
+  live.clear();
 }

@@ -43,6 +43,7 @@ import { AttendanceInfo, CheckQueryModel, CheckRulesModel, DaysModel, LeaveModel
 import { FinanceMoneyDetail, LadderModel, MoneyModel, MonthOrderDataModel, OrderPriceModel } from './salary_models';
 import { MoneyQueryModels, OrderQueryModel, PaymentListModel, PersonQueryModel } from './statistics_models';
 import { undoModel } from './undo_model';
+import { UserInfoModel } from './user_info_model';
 
 export * from './record';
 export * from './param_text';
@@ -62,6 +63,7 @@ export * from './attendance_models';
 export * from './salary_models';
 export * from './statistics_models';
 export * from './undo_model';
+export * from './user_info_model';
 
 /** Every record definition, for checks that run over all of them. */
 export const allRecords: readonly RecordDef<object>[] = [
@@ -136,4 +138,5 @@ export const allRecords: readonly RecordDef<object>[] = [
   PaymentListModel,
   PersonQueryModel,
   undoModel,
+  UserInfoModel,
 ];

@@ -30,7 +30,7 @@ export interface Pick {
 
 /** "yyyy-MM-dd HH:mm": the year as picked, the rest two digits each. */
 export function dateTimePick(d: Date): Pick {
-  const text = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  const text = `${dayText(d)} ${two(d.getHours())}:${two(d.getMinutes())}`;
   return { text, minute: Math.floor(dayjs(d).startOf('minute').valueOf() / 60000) };
 }
 
@@ -60,23 +60,37 @@ export interface DateTimeBounds {
   title?: string;
 }
 
+/** "yyyy-MM-dd" of a picked day: the year as picked, month and day two digits each. */
+export function dayText(d: Date): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/** A date picker of `precision`, each column with its unit, opening at the current time within the bounds. */
+function datePicker(open: OpenPicker, precision: 'minute' | 'day', { min = EARLIEST_PICK, max, title }: DateTimeBounds): Promise<Date | null> {
+  const now = new Date();
+  const at = now < min ? min : max && now > max ? max : now;
+  return open<Date>((controls) => (
+    <DatePicker
+      {...controls}
+      precision={precision}
+      min={min}
+      max={max}
+      title={title}
+      defaultValue={at}
+      renderLabel={(type, data) => `${type === 'year' ? data : two(data)}${UNITS[type] ?? ''}`}
+    />
+  ));
+}
+
 /** The bottom pickers, opened through `open` (see usePickerPrompt); a cancelled picker gives null. */
 export const timePickers = {
-  /** Year, month, day, hour and minute, each column with its unit; opens at the current time, within the bounds. */
-  dateTime(open: OpenPicker, { min = EARLIEST_PICK, max, title }: DateTimeBounds = {}): Promise<Date | null> {
-    const now = new Date();
-    const at = now < min ? min : max && now > max ? max : now;
-    return open<Date>((controls) => (
-      <DatePicker
-        {...controls}
-        precision="minute"
-        min={min}
-        max={max}
-        title={title}
-        defaultValue={at}
-        renderLabel={(type, data) => `${type === 'year' ? data : two(data)}${UNITS[type] ?? ''}`}
-      />
-    ));
+  /** Year, month, day, hour and minute; opens at the current time, within the bounds. */
+  dateTime(open: OpenPicker, bounds: DateTimeBounds = {}): Promise<Date | null> {
+    return datePicker(open, 'minute', bounds);
+  },
+  /** Year, month and day; opens at today, within the bounds. */
+  date(open: OpenPicker, bounds: DateTimeBounds = {}): Promise<Date | null> {
+    return datePicker(open, 'day', bounds);
   },
   async hourMinute(open: OpenPicker): Promise<{ hour: number; minute: number } | null> {
     const now = new Date();

@@ -24,6 +24,12 @@ export interface OnDialogClickListener {
   deleteOrders(pwd: string): void;
 }
 
+/** A listener whose operations not given do nothing, for a page that opens only some kinds. */
+export function dialogListener(ops: Partial<OnDialogClickListener>): OnDialogClickListener {
+  const none = () => {};
+  return { onOk: none, outTeam: none, setManagers: none, cancelMan: none, endShares: none, deleteOrders: none, ...ops };
+}
+
 /** The listener operation each dialog kind calls. */
 export const PWD_DIALOG_OPERATIONS: Readonly<Record<number, keyof OnDialogClickListener>> = Object.freeze({
   1: 'onOk',

@@ -1,7 +1,7 @@
 // Dialogs above the pages, closed by a tap outside (unless the caller says
 // otherwise) and by the system back action.
-import type { CSSProperties, ReactNode } from 'react';
-import { Dialog } from 'antd-mobile';
+import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { ActionSheet, Dialog } from 'antd-mobile';
 import { BackStack } from './back_stack';
 
 export interface DialogHandle {
@@ -54,4 +54,26 @@ export function showDialog({ content, title, closeOnMaskClick = true, onClose, b
     void shown.close();
   };
   return handle;
+}
+
+export type SheetProps = Omit<Parameters<typeof ActionSheet.show>[0], 'onClose' | 'afterClose'>;
+
+/**
+ * Opens bottom action sheets for a component: the system back action closes
+ * the open sheet (not the page), and so does the component going away, so
+ * that a sheet never stays over the page below.
+ */
+export function useActionSheet(): (props: SheetProps) => void {
+  const sheet = useRef<ReturnType<typeof ActionSheet.show> | undefined>(undefined);
+  useEffect(() => () => sheet.current?.close(), []);
+  return useCallback((props: SheetProps) => {
+    let unregister = () => {};
+    const closed = () => {
+      unregister();
+      if (sheet.current === handler) sheet.current = undefined;
+    };
+    const handler = ActionSheet.show({ ...props, onClose: closed, afterClose: closed });
+    sheet.current = handler;
+    unregister = BackStack.push(() => void handler.close());
+  }, []);
 }

@@ -6,7 +6,7 @@ import '../ui/widgets/input_rows.css';
  * A headed note box (reason, description, remark): at least three lines
  * high, growing with its text. The page owns the text.
  */
-export function TextFieldUtils({ title, value, onChange }: { title: string; value: string; onChange: (text: string) => void }): ReactNode {
+export function TextFieldUtils({ title, hint, value, onChange }: { title: string; hint?: string; value: string; onChange: (text: string) => void }): ReactNode {
   const id = useId();
   return (
     <div className="text-field">
@@ -15,7 +15,7 @@ export function TextFieldUtils({ title, value, onChange }: { title: string; valu
         <label htmlFor={id}>{title}</label>
       </div>
       <div className="text-field-box">
-        <TextArea id={id} value={value} onChange={onChange} rows={3} autoSize={{ minRows: 3 }} />
+        <TextArea id={id} placeholder={hint} value={value} onChange={onChange} rows={3} autoSize={{ minRows: 3 }} />
       </div>
     </div>
   );

@@ -13,6 +13,7 @@ import { bus } from '../../utils/eventBus';
 import { Utils } from '../../utils/utils';
 import { refreshRoleFlags } from '../../utils/role_flags';
 import { config } from '../../config';
+import { usePrefetch } from '../../utils/lazy_page';
 import {
   ClearPage,
   InterviewPersonPage,
@@ -44,6 +45,7 @@ const updateListener: OnUpdateDialogClickListener = {
 };
 
 export function AboutPage(): ReactNode {
+  usePrefetch(() => [UserInfoPage, ...GRID.map((e) => e.page().type), SystemSeetingPage, SeetingPage, Webview, UpdatePwdPage, OutTeamPage, ClearPage]);
   return (
     <div className="page about-page">
       <PageBar title="我的" back={false} />

@@ -118,16 +118,16 @@ function LoginBody(): ReactNode {
         <div className="login-row">
           <img src={Utils.getImgPath('lock')} alt="" />
           <Input placeholder="请输入密码" type={showPwd ? 'text' : 'password'} value={password} onChange={setPassword} aria-label="密码" autoComplete="current-password" />
-          <button type="button" className="login-eye" aria-label={showPwd ? '隐藏密码' : '显示密码'} onClick={() => setShowPwd((v) => !v)}>
+          <button type="button" className="login-eye tap-area" aria-label={showPwd ? '隐藏密码' : '显示密码'} onClick={() => setShowPwd((v) => !v)}>
             <img src={Utils.getImgPath(showPwd ? 'eye_open' : 'eye_close')} alt="" />
           </button>
         </div>
         <div className="login-divider" />
         <div className="login-options">
-          <Checkbox checked={remember} onChange={onRemember}>
+          <Checkbox className="tap-area" checked={remember} onChange={onRemember}>
             记住密码
           </Checkbox>
-          <button type="button" className="login-link" onClick={() => RouteUtil.pushReplacementNamed('forget_pwd')}>
+          <button type="button" className="login-link tap-area" onClick={() => RouteUtil.pushReplacementNamed('forget_pwd')}>
             忘记密码？
           </button>
         </div>
@@ -154,10 +154,12 @@ function IsAgreeLayout(): ReactNode {
 
   return (
     <div className="login-agree">
-      <Checkbox checked={checked} onChange={change} aria-label="同意用户协议" />
-      <span onClick={() => change(!isAgree)}>勾选则代表理解并同意</span>
+      <Checkbox className="tap-area" checked={checked} onChange={change} aria-label="同意用户协议" />
+      <span className="tap-area" onClick={() => change(!isAgree)}>
+        勾选则代表理解并同意
+      </span>
       <span
-        className="login-agree-link"
+        className="login-agree-link tap-area"
         role="link"
         onClick={(e) => {
           e.stopPropagation();

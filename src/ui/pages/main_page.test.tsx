@@ -102,7 +102,7 @@ describe('the home tab', () => {
 
   it.each([
     ['the orders right only', rights([2, 0], [3, 1]), ['main_order'], '订单列表'],
-    ['the stocking-list right only', rights([3, 0], [1, 0]), ['main_pick'], '备货单'],
+    ['the stocking-list right only', rights([3, 0], [1, 0]), ['main_pick'], '创建备货单'],
     ['both, stocking lists sent first', rights([3, 0], [2, 0]), ['main_order', 'main_pick'], '订单列表'],
   ])('with %s shows the shortcuts and the left one opens its list', async (_name, list, images, opens) => {
     signIn();

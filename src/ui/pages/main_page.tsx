@@ -24,6 +24,7 @@ import { Utils } from '../../utils/utils';
 import { PermissionHelper } from '../../utils/permission';
 import { refreshRoleFlags } from '../../utils/role_flags';
 import { dayRange, onDay, type DayRange } from '../../utils/day_range';
+import { usePrefetch } from '../../utils/lazy_page';
 import { MessageListPage, OrderListPage, PickListPage, ScanPage } from '../../pages';
 import './main_page.css';
 
@@ -178,6 +179,7 @@ function Header({ company, counters, unread }: { company: string; counters: Orde
 
 export function MainPage(): ReactNode {
   const alive = useAlive();
+  usePrefetch(() => [MessageListPage, OrderListPage, PickListPage, ScanPage]);
   const controller = useRefreshController();
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
   const [messages, setMessages] = useState<OrderListModel[]>([]);

@@ -16,20 +16,8 @@ export function NaviPage(props: { arguments?: unknown }): ReactNode {
   return <Placeholder title="选择设备" args={props} />;
 }
 
-export function PickListPage(): ReactNode {
-  return <Placeholder title="备货单" />;
-}
-
 export function StockPage(): ReactNode {
   return <Placeholder title="库存" />;
-}
-
-export function ExitListPage(): ReactNode {
-  return <Placeholder title="出库单" />;
-}
-
-export function GoinListPage(): ReactNode {
-  return <Placeholder title="入库单" />;
 }
 
 export function DeviceDetailPage(props: { id: string|undefined }): ReactNode {
@@ -40,8 +28,12 @@ export function PickDetailsPage(props: { id: string|undefined; startTime: string
   return <Placeholder title="备货单详情" args={props} />;
 }
 
-export function ExitDetailsPage(props: { id: string|undefined; entrepotId: string|undefined; mode: string }): ReactNode {
+export function ExitDetailsPage(props: { id: string|undefined; entrepotId: string|undefined; viewMode?: string }): ReactNode {
   return <Placeholder title="出库单详情" args={props} />;
+}
+
+export function CreatePickPage(props: { model?: OrderListModel }): ReactNode {
+  return <Placeholder title={props.model ? '修改备货单' : '新建备货单'} args={props} />;
 }
 
 export function CustomerListPage(props: { mode: string }): ReactNode {
@@ -156,14 +148,6 @@ export function JoinOur(props: { model: unknown }): ReactNode {
   return <Placeholder title="加入团队" args={props} />;
 }
 
-export function UserInfoPage(props: { id?: string }): ReactNode {
-  return <Placeholder title="个人资料" args={props} />;
-}
-
-export function StructurePage(): ReactNode {
-  return <Placeholder title="组织架构" />;
-}
-
 export function InterviewPersonPage(): ReactNode {
   return <Placeholder title="邀请成员" />;
 }
@@ -174,10 +158,6 @@ export function addTeam(): ReactNode {
 
 export function SharePage(): ReactNode {
   return <Placeholder title="共享库存" />;
-}
-
-export function ChooseAllPersonPage(): ReactNode {
-  return <Placeholder title="选择人员" />;
 }
 
 export function PermissionSeetingPage(): ReactNode {

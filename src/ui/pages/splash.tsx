@@ -70,7 +70,7 @@ function LaunchPageWidget(): ReactNode {
   }, [alive, goMain]);
 
   return (
-    <div className="splash" onClick={goMain} data-testid="splash" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff', overflow: 'hidden' }}>
+    <div className="splash" onClick={goMain} data-testid="splash" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'var(--splash-background)', overflow: 'hidden' }}>
       <img src={image} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} draggable={false} />
     </div>
   );

@@ -10,6 +10,7 @@ import { NavigatorUtil } from '../../utils/navigator_util';
 import { Keys, SpUtil } from '../../utils/sp_util';
 import { Utils } from '../../utils/utils';
 import { StatusViews } from '../widgets/status_views';
+import { usePrefetch } from '../../utils/lazy_page';
 import {
   AccountListPage,
   AccountListSinglePage,
@@ -321,6 +322,8 @@ const MainTitle = main_title;
 /** The workbench tab. */
 export function WorkBarPage(): ReactNode {
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
+  // The pages of the announcement bar and of every tile.
+  usePrefetch(() => [SeetingPage, ...Object.values(MENU_PAGES).map((open) => open().type)]);
   return (
     <div className="page work-bar">
       <MainTitle user={user} />

@@ -1,5 +1,5 @@
-import { useId, type ReactNode } from 'react';
-import { Input, TextArea } from 'antd-mobile';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { Input, TextArea, type TextAreaRef } from 'antd-mobile';
 import './input_rows.css';
 
 export interface InputItemProps {
@@ -12,6 +12,10 @@ export interface InputItemProps {
    * revealed, that the browser neither fills nor offers to store.
    */
   masked?: boolean;
+  /** Offers the number keyboard. */
+  numeric?: boolean;
+  /** Shown but not editable. */
+  disabled?: boolean;
 }
 
 /**
@@ -19,8 +23,13 @@ export interface InputItemProps {
  * right (right-aligned, up to 2 lines, then it scrolls). The page owns the
  * text and reads it when it submits; the row applies no filter.
  */
-export function InputItem({ title, hint, value, onChange, masked = false }: InputItemProps): ReactNode {
+export function InputItem({ title, hint, value, onChange, masked = false, numeric = false, disabled = false }: InputItemProps): ReactNode {
   const id = useId();
+  const input = useRef<TextAreaRef>(null);
+  useEffect(() => {
+    const el = input.current?.nativeElement;
+    if (el) el.inputMode = numeric ? 'numeric' : '';
+  }, [numeric, masked]);
   return (
     <div className="input-item">
       <label className="input-item-title" htmlFor={id}>
@@ -37,9 +46,10 @@ export function InputItem({ title, hint, value, onChange, masked = false }: Inpu
           placeholder={hint}
           value={value}
           onChange={onChange}
+          disabled={disabled}
         />
       ) : (
-        <TextArea className="input-item-input" id={id} placeholder={hint} value={value} onChange={onChange} rows={1} autoSize={{ minRows: 1, maxRows: 2 }} />
+        <TextArea ref={input} className="input-item-input" id={id} placeholder={hint} value={value} onChange={onChange} disabled={disabled} rows={1} autoSize={{ minRows: 1, maxRows: 2 }} />
       )}
     </div>
   );

@@ -3,13 +3,12 @@
 // The form keeps its own list in step through OnImageResultListener (or
 // simply takes `usePhotoList()`).
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ActionSheet } from 'antd-mobile';
 import { callApi } from '../../data/api/envelope';
 import { UploadAxios } from '../../data/api/upload_axios';
 import { camera, type PickedPhoto } from '../../platform/camera';
 import { PermissionHelper } from '../../utils/permission';
 import { useAlive } from '../../utils/navigator';
-import { BackStack } from '../../utils/back_stack';
+import { useActionSheet } from '../../utils/dialogs';
 import { Utils } from '../../utils/utils';
 import { Log } from '../../utils/log';
 import { showPhotos } from '../pages/show_photos';
@@ -119,19 +118,10 @@ export function ImageUploadPage({ listener }: { listener: OnImageResultListener 
     [openGallerySystem],
   );
 
-  // The open sheet: the system back action closes it (not the page), and so
-  // does closing the page, so that it never stays over the page below.
-  const sheet = useRef<{ close: () => void } | undefined>(undefined);
-  useEffect(() => () => sheet.current?.close(), []);
-
+  const showSheet = useActionSheet();
   const add = () => {
     requestToken();
-    let unregister = () => {};
-    const closed = () => {
-      unregister();
-      if (sheet.current === handler) sheet.current = undefined;
-    };
-    const handler = ActionSheet.show({
+    showSheet({
       actions: [
         { key: 'camera', text: '相机', bold: true },
         { key: 'album', text: '相册', danger: true },
@@ -139,11 +129,7 @@ export function ImageUploadPage({ listener }: { listener: OnImageResultListener 
       cancelText: '取消',
       closeOnAction: true,
       onAction: (action) => choose(action.key === 'camera' ? 1 : 2),
-      onClose: closed,
-      afterClose: closed,
     });
-    sheet.current = handler;
-    unregister = BackStack.push(() => void handler.close());
   };
 
   const remove = (index: number) => {

@@ -10,7 +10,7 @@ const note: OrderListModel = { id: 'p2', orderId: 'ZL-1', orderName: '万达广�
 describe('IntoItem', () => {
   it.each([
     [1, '【ZL-1】万达广场基坑支护-补货单', '2026-03-05 14:00', '备货单详情', { id: 'p2', startTime: '2026-03-05 14:00', endTime: '2026-03-15 18:00', entrepotId: 'w1' }],
-    [2, '【ZL-1】万达广场基坑支护', '2026-03-15 18:00', '出库单详情', { id: 'p2', entrepotId: 'w1', mode: 'exit' }],
+    [2, '【ZL-1】万达广场基坑支护', '2026-03-15 18:00', '出库单详情', { id: 'p2', entrepotId: 'w1', viewMode: 'exit' }],
   ])('of kind %i shows its title, highlights the day that concerns today and opens its detail', async (kind, title, highlighted, page, args) => {
     render(<Navigator home={<IntoItem model={note} kind={kind as IntoKind} />} />);
     expect(screen.getByRole('button').querySelector('.into-item-head')!.textContent).toBe(`${title}详情`);

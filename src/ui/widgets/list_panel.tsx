@@ -111,6 +111,8 @@ export interface DirectionMenu {
   title: string;
   options: readonly BaseModel[];
   store?: Shared<MenuState>;
+  /** Whether the button ends with the "orderby" icon (a sort alone on its row). */
+  orderbyIcon?: boolean;
 }
 
 export type PanelMenu = FilterMenu | SortMenu | DirectionMenu;
@@ -172,7 +174,13 @@ export type SearchConfig =
   /** A search box of the panel's own (`panel.searchBox`). */
   | { param: string; hint: string }
   /** The text of a box the page holds (shared by its tab pages): every change reloads. */
-  | { param: string; text: string };
+  | { param: string; text: string }
+  /**
+   * The text of a box kept outside the page (a page's search text that
+   * outlives it, shared by its tab pages): every `set` reloads, the same text
+   * again too (the box's search action and icon).
+   */
+  | { param: string; store: Shared<string> };
 
 export interface ListPanelConfig<T> extends Omit<PagedListOptions<T>, 'params' | 'immediate'> {
   /** The card of one record. */
@@ -242,14 +250,15 @@ export function useListPanel<T>(config: ListPanelConfig<T>): ListPanel<T> {
     period: config.period ?? own.period,
     menus: (config.menus ?? []).map((m, i) => m.store ?? own.menus[i]),
   }));
-  const [watched] = useState<Shared<unknown>[]>(() => [stores.period, ...stores.menus]);
+  const searchConfig = config.search;
+  const [searchStore] = useState(() => (searchConfig && 'store' in searchConfig ? searchConfig.store : undefined));
+  const [watched] = useState<Shared<unknown>[]>(() => [stores.period, ...stores.menus, ...(searchStore ? [searchStore] : [])]);
   useStores(watched);
 
-  const searchConfig = config.search;
   const givenText = searchConfig && 'text' in searchConfig ? searchConfig.text : undefined;
   const [ownText, setOwnText] = useState('');
   const searchText = useRef('');
-  searchText.current = givenText ?? ownText;
+  searchText.current = searchStore ? searchStore.get() : (givenText ?? ownText);
 
   const values = useCallback((): PanelValues => {
     const menus = cfg.current.menus ?? [];
@@ -287,13 +296,15 @@ export function useListPanel<T>(config: ListPanelConfig<T>): ListPanel<T> {
     return () => names.forEach((n) => bus.removeOne(n, onEvent));
   }, [events, reload]);
 
-  // A search text handed in by the page: each change reloads.
-  const shownText = useRef(givenText);
+  // A search text from outside the panel (handed in by the page, or a
+  // store's): each change reloads.
+  const outside = searchStore ? searchStore.version : givenText;
+  const seenOutside = useRef(outside);
   useEffect(() => {
-    if (shownText.current === givenText) return;
-    shownText.current = givenText;
+    if (seenOutside.current === outside) return;
+    seenOutside.current = outside;
     reload();
-  }, [givenText, reload]);
+  }, [outside, reload]);
 
   const onSearchText = (text: string) => {
     setOwnText(text);
@@ -421,6 +432,7 @@ function MenuButtonContent({ menu, state }: { menu: PanelMenu; state: MenuState 
         <>
           <span>{menu.title}</span>
           {img(arrow(state.direction), 10)}
+          {menu.orderbyIcon && img('orderby', 12)}
         </>
       );
   }

@@ -1,4 +1,5 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useSideSwipe } from '../../utils/side_swipe';
 import type { Dayjs } from 'dayjs';
 import './month_calendar.css';
 
@@ -32,28 +33,12 @@ export function MonthCalendar({
   onSelect: (day: Dayjs) => void;
   onPageChange: (page: Dayjs) => void;
 }): ReactNode {
-  const touch = useRef<{ x: number; y: number } | null>(null);
   const month = page.startOf('month');
+  const swipe = useSideSwipe((d) => onPageChange(month.add(d, 'month')), { min: SWIPE });
   const days = monthGrid(month);
 
   return (
-    <div
-      className="month-cal"
-      onTouchStart={(e) => {
-        const t = e.touches[0];
-        touch.current = e.touches.length === 1 ? { x: t.clientX, y: t.clientY } : null;
-      }}
-      onTouchEnd={(e) => {
-        const from = touch.current;
-        touch.current = null;
-        const t = e.changedTouches[0];
-        if (!from || !t) return;
-        const dx = t.clientX - from.x;
-        const dy = t.clientY - from.y;
-        if (Math.abs(dx) < SWIPE || Math.abs(dx) < Math.abs(dy) * 1.5) return;
-        onPageChange(month.add(dx < 0 ? 1 : -1, 'month'));
-      }}
-    >
+    <div className="month-cal" {...swipe}>
       <div className="month-cal-week">
         {WEEK.map((w) => (
           <span key={w}>{w}</span>

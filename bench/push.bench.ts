@@ -1,0 +1,100 @@
+// A tap on the workbench's announcement bar until the first row of the
+// announcements list is drawn, under 4x CPU throttling in Chromium at phone
+// size, against a bare React page whose tile switches to the same rows (it
+// asks the same server for them). The app is built for production and
+// served with the test API server; the phone is signed in once.
+//
+// Each run opens the app afresh on the workbench and waits until the phone
+// has been idle (the tab fetches the code of the pages it opens meanwhile).
+// The first open of the list then meets its code already there; the page is
+// closed by its back chevron and opened again (the warm open). The ratio is
+// of the medians of the warm opens; the first opens are held to the warm
+// ones. The slide-in of the page that follows the first drawn frame is not
+// counted.
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { launchBrowser, phoneContext, serveApp } from '../e2e/harness';
+import { back, buildApp, buildEntries, demoToken, median, openWorkbench, range, signIn, tapToPaint } from './support';
+
+export const name = 'workbench tap to the first list row drawn, 4x CPU throttling: app (warm open) / bare React page';
+export const target = 1.5;
+
+/** The first open of a page, its code fetched while the phone was idle, against a warm open. */
+export const FIRST_OPEN_TARGET = 1.5;
+
+const RUNS = 7;
+const THROTTLE = 4;
+const ROW = '.system-item';
+
+export async function run(): Promise<{ ratio: number; detail: string; checks: { name: string; ratio: number; target: number }[] }> {
+  const root = join(import.meta.dirname, '..');
+  const out = mkdtempSync(join(tmpdir(), 'push-bench-'));
+  const servers: Server[] = [];
+  const browser = await launchBrowser();
+  try {
+    await buildApp(root, join(out, 'app'));
+    await buildEntries(root, join(out, 'bare'), { index: 'bench/bare/push_entry.tsx' });
+    const app = await serveApp(0, join(out, 'app'));
+    const bare = await serveApp(0, join(out, 'bare'));
+    servers.push(app.server, bare.server);
+
+    const phone = await phoneContext(browser);
+    await signIn(phone, app.url);
+    const barePhone = await phoneContext(browser);
+    const bareUrl = `${bare.url}#token=${encodeURIComponent(await demoToken(bare.url))}`;
+
+    const first: number[] = [];
+    const warm: number[] = [];
+    const bareTimes: number[] = [];
+    const appRun = async (): Promise<[number, number]> => {
+      const { page } = await openWorkbench(phone, app.url, THROTTLE);
+      try {
+        const bar = page.locator('.wb-team');
+        const a = await tapToPaint(page, bar, ROW);
+        await back(page);
+        const b = await tapToPaint(page, bar, ROW);
+        return [a, b];
+      } finally {
+        await page.close();
+      }
+    };
+    const bareRun = async (): Promise<number> => {
+      const page = await barePhone.newPage();
+      try {
+        const cdp = await barePhone.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+        await page.goto(bareUrl);
+        const tile = page.locator('.bare-tile');
+        // As in the app: the second switch of the page is the one measured.
+        await tapToPaint(page, tile, '.bare-row');
+        await page.getByRole('button', { name: '返回' }).tap();
+        return await tapToPaint(page, tile, '.bare-row');
+      } finally {
+        await page.close();
+      }
+    };
+    // One warm-up of each, then the runs interleaved.
+    await appRun();
+    await bareRun();
+    for (let i = 0; i < RUNS; i++) {
+      bareTimes.push(await bareRun());
+      const [a, b] = await appRun();
+      first.push(a);
+      warm.push(b);
+    }
+    const f = median(first);
+    const w = median(warm);
+    const b = median(bareTimes);
+    return {
+      ratio: w / b,
+      detail: `app warm open ${w.toFixed(0)} ms (${range(warm)}), bare ${b.toFixed(0)} ms (${range(bareTimes)}), median of ${RUNS}, CPU ${THROTTLE}x slower`,
+      checks: [{ name: `first open / warm open: first open ${f.toFixed(0)} ms (${range(first)})`, ratio: f / w, target: FIRST_OPEN_TARGET }],
+    };
+  } finally {
+    await browser.close();
+    for (const s of servers) await new Promise((r) => s.close(() => r(undefined)));
+    rmSync(out, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,158 @@
+// The frame of the warehouse lists: a search box as the title, one tab per
+// warehouse, and under the tab bar the tab pages (each built when it is first
+// shown, then kept), with an optional button below them. A page gives its
+// search text (kept for the app's run), the tab page of one warehouse and,
+// where it is not the user's own team's warehouses, which ones get a tab.
+//
+//   const search = searchText();
+//   export function ExitListPage() {
+//     return <WarehouseTabsPage search={search} tab={(w) => <ExitListItemPage id={w.id} />} />;
+//   }
+//
+// The note lists (stocking lists, outbound and inbound notes) put a
+// `NoteListTab` in each tab: the paged list of one warehouse with its menus
+// and period, on the period and filter panel.
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { callApi } from '../../data/api/envelope';
+import { OrderListModel, UserModel, WareHouseModel } from '../../models';
+import { useAlive } from '../../utils/navigator';
+import { useSideSwipe } from '../../utils/side_swipe';
+import { Keys, SpUtil } from '../../utils/sp_util';
+import { PageBar } from './page_bar';
+import { SearchBox, shared, useListPanel, type PanelMenu, type Shared } from './list_panel';
+import './warehouse_tabs.css';
+
+export const SEARCH_HINT = '通过编号、名称、创建人进行搜索';
+
+const searchTexts: Shared<string>[] = [];
+
+/** A page's search text: it lives for the app's run, so a reopened page shows it and sends it. */
+export function searchText(): Shared<string> {
+  const s = shared('');
+  searchTexts.push(s);
+  return s;
+}
+
+/** Empties every page's search text (between tests). */
+export function resetSearchTexts(): void {
+  for (const s of searchTexts) if (s.get() !== '') s.set('');
+}
+
+/** The warehouses of the user's own team (the whole team id), in the answer's order. */
+export function ownWarehouses(all: readonly WareHouseModel[], user: UserModel | undefined): WareHouseModel[] {
+  const team = user?.teamId ?? '';
+  return team === '' ? [] : all.filter((w) => w.teamId === team);
+}
+
+export interface WarehouseTabsProps {
+  search: Shared<string>;
+  /** The tab page of one warehouse. */
+  tab: (warehouse: WareHouseModel) => ReactNode;
+  /** Which warehouses get a tab (default: the user's own team's). */
+  choose?: (all: readonly WareHouseModel[], user: UserModel | undefined) => WareHouseModel[];
+  /** Below the tab pages. */
+  footer?: ReactNode;
+}
+
+// A swipe sideways over the tab pages moves to the next or previous tab; one
+// that starts at the left edge belongs to the page (it closes it).
+const SWIPE = 60;
+const EDGE = 24;
+
+export function WarehouseTabsPage({ search, tab, choose = ownWarehouses, footer }: WarehouseTabsProps): ReactNode {
+  const alive = useAlive();
+  const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
+  const [warehouses, setWarehouses] = useState<WareHouseModel[]>([]);
+  const [index, setIndex] = useState(0);
+  // The tabs that have been shown: their pages stay built.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const text = useSyncExternalStore(search.subscribe, search.get, search.get);
+  const chooser = useRef(choose);
+
+  useEffect(() => {
+    void (async () => {
+      const a = await callApi('entrepotEquipment/getEntrepotList', { read: (d) => WareHouseModel.listFromJson(d), failureToast: false, alive });
+      if (a.ok) setWarehouses(chooser.current(a.data, user));
+    })();
+  }, [alive, user]);
+
+  const select = (i: number) => {
+    if (i < 0 || i >= warehouses.length) return;
+    setIndex(i);
+    setBuilt((b) => (b.has(i) ? b : new Set([...b, i])));
+  };
+
+  const swipe = useSideSwipe((d) => select(index + d), { min: SWIPE, edge: EDGE });
+
+  return (
+    <div className="page wt">
+      <PageBar title={<SearchBox value={text} hint={SEARCH_HINT} onChange={(t) => search.set(t)} onSearch={() => search.set(search.get())} />} />
+      {warehouses.length > 0 && (
+        <div className="wt-bar" role="tablist">
+          {warehouses.map((w, i) => (
+            <button key={w.id ?? i} type="button" role="tab" aria-selected={i === index} className="wt-tab" onClick={() => select(i)}>
+              {w.name ?? ''}
+            </button>
+          ))}
+        </div>
+      )}
+      <div className="wt-pages" {...swipe}>
+        {warehouses.map((w, i) =>
+          built.has(i) ? (
+            <div key={w.id ?? i} className="wt-page" role="tabpanel" hidden={i !== index}>
+              {tab(w)}
+            </div>
+          ) : null,
+        )}
+      </div>
+      {footer}
+    </div>
+  );
+}
+
+/** The directions of a note list's time ("出库时间", "入库时间"): sent as `orderType`. */
+export const NOTE_DIRECTIONS = [
+  { id: '0', name: '正序' },
+  { id: '1', name: '倒序' },
+];
+
+export interface NoteListTabProps {
+  /** The list's path. */
+  path: string;
+  /** The tab's warehouse. */
+  id: string | undefined;
+  search: Shared<string>;
+  /** Up to two menus: a filter sent as `type`, a sort sent as `orderBy` and `orderType` or a direction sent as `orderType`. */
+  menus: readonly PanelMenu[];
+  card: (model: OrderListModel) => ReactNode;
+  /** Whether the list reloads page 1 when a page above it closes. */
+  reloadOnReturn: boolean;
+}
+
+/**
+ * The paged notes of one warehouse. The request: `theme` (the search text,
+ * "=" even when empty), `type` (bare while unset or "全部"), `orderBy` (bare
+ * while the sort is unset; 0 for a list with a direction only), `orderType`,
+ * the warehouse `id`, then the period.
+ */
+export function NoteListTab({ path, id, search, menus, card, reloadOnReturn }: NoteListTabProps): ReactNode {
+  const panel = useListPanel({
+    path,
+    read: (items) => OrderListModel.listFromJson(items ?? []),
+    card: (m) => card(m),
+    search: { param: 'theme', store: search },
+    menus,
+    reloadOnReturn,
+    estimateSize: 150,
+    params: (v) => ({
+      theme: v.search,
+      type: 'type' in v.menus ? v.menus.type : null,
+      orderBy: 'orderBy' in v.menus ? v.menus.orderBy : 0,
+      orderType: v.menus.orderType,
+      id,
+      startTime: v.startTime,
+      endTime: v.endTime,
+    }),
+  });
+  return <div className="wt-tab-body">{panel.body}</div>;
+}
