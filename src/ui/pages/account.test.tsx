@@ -157,6 +157,22 @@ describe('the administrators\' claim page', () => {
     );
   });
 
+  it('the search action reloads every alive tab; closing the page reloads none', async () => {
+    signInAs('u1', 1);
+    await open(<AccountListPage />);
+    await waitFor(() => expect(asked()).toHaveLength(1));
+    fireEvent.click(screen.getByRole('tab', { name: '王师傅' }));
+    await waitFor(() => expect(asked()).toHaveLength(2));
+    fireEvent.change(screen.getByPlaceholderText(ADMIN_HINT), { target: { value: '油' } });
+    await waitFor(() => expect(asked()).toHaveLength(4));
+    fireEvent.submit(screen.getByRole('search'));
+    await waitFor(() => expect(asked()).toHaveLength(6));
+    expect(asked().slice(4).map((q) => [q.theme, q.uid])).toEqual(expect.arrayContaining([['油', null], ['油', 'u3']]));
+    act(() => void routeStack.pop());
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(asked()).toHaveLength(6);
+  });
+
   it('a tab opened later loads with the text then in the box; coming back to a tab reloads nothing', async () => {
     signInAs('u1', 1);
     await open(<AccountListPage />);

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { AuditModel, type BaseModel } from '../../models';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { CreateAccountPage } from '../../pages';
-import { filterMenu, useListPanel, useShared, type ListPanel, type SearchConfig } from '../widgets/list_panel';
+import { filterMenu, useListPanel, type ListPanel, type SearchConfig } from '../widgets/list_panel';
 import { ACCOUNT_LIST, AccountItem } from '../widgets/item_account';
 import type { MemberPage } from '../widgets/member_tabs';
 import '../widgets/wide_button.css';
@@ -60,7 +60,5 @@ export function CreateClaimButton(): ReactNode {
 
 /** The claims of member `id` ("全部": none), searched with the page's text. */
 export function AccountListItemPage({ id, page }: { id: string | undefined; page: MemberPage }): ReactNode {
-  const text = useShared(page.search);
-  const panel = useClaimList(id, { param: 'theme', text });
-  return panel.body;
+  return useClaimList(id, { param: 'theme', store: page.search }).body;
 }

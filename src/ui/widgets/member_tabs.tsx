@@ -52,10 +52,13 @@ export function useMemberPage<E extends object = Record<never, never>>(extra?: (
   return page;
 }
 
-/** The page's search box, bound to the shared search text: every change reaches the tabs that are alive. */
+/**
+ * The page's search box, bound to the shared search text: every change, the
+ * keyboard's search action and the icon reach the tabs that are alive.
+ */
 export function MemberSearchBox({ page, hint }: { page: MemberPage; hint: string }): ReactNode {
   const text = useShared(page.search);
-  return <SearchBox value={text} hint={hint} onChange={(t) => page.search.set(t)} onSearch={() => undefined} />;
+  return <SearchBox value={text} hint={hint} onChange={(t) => page.search.set(t)} onSearch={() => page.search.set(page.search.get())} />;
 }
 
 /** One tab per entry of the member list, each built by `tab` when first shown, 10 pixels below the tab bar. */

@@ -16,10 +16,10 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import { callApi } from '../../data/api/envelope';
 import { OrderListModel, UserModel, WareHouseModel } from '../../models';
 import { useAlive } from '../../utils/navigator';
-import { useSideSwipe } from '../../utils/side_swipe';
 import { Keys, SpUtil } from '../../utils/sp_util';
 import { PageBar } from './page_bar';
 import { SearchBox, shared, useListPanel, type PanelMenu, type Shared } from './list_panel';
+import { KeepAliveTabs } from './tab_view';
 import './warehouse_tabs.css';
 
 export const SEARCH_HINT = '通过编号、名称、创建人进行搜索';
@@ -54,18 +54,10 @@ export interface WarehouseTabsProps {
   footer?: ReactNode;
 }
 
-// A swipe sideways over the tab pages moves to the next or previous tab; one
-// that starts at the left edge belongs to the page (it closes it).
-const SWIPE = 60;
-const EDGE = 24;
-
 export function WarehouseTabsPage({ search, tab, choose = ownWarehouses, footer }: WarehouseTabsProps): ReactNode {
   const alive = useAlive();
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
   const [warehouses, setWarehouses] = useState<WareHouseModel[]>([]);
-  const [index, setIndex] = useState(0);
-  // The tabs that have been shown: their pages stay built.
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const text = useSyncExternalStore(search.subscribe, search.get, search.get);
   const chooser = useRef(choose);
 
@@ -76,35 +68,10 @@ export function WarehouseTabsPage({ search, tab, choose = ownWarehouses, footer 
     })();
   }, [alive, user]);
 
-  const select = (i: number) => {
-    if (i < 0 || i >= warehouses.length) return;
-    setIndex(i);
-    setBuilt((b) => (b.has(i) ? b : new Set([...b, i])));
-  };
-
-  const swipe = useSideSwipe((d) => select(index + d), { min: SWIPE, edge: EDGE });
-
   return (
     <div className="page wt">
       <PageBar title={<SearchBox value={text} hint={SEARCH_HINT} onChange={(t) => search.set(t)} onSearch={() => search.set(search.get())} />} />
-      {warehouses.length > 0 && (
-        <div className="wt-bar" role="tablist">
-          {warehouses.map((w, i) => (
-            <button key={w.id ?? i} type="button" role="tab" aria-selected={i === index} className="wt-tab" onClick={() => select(i)}>
-              {w.name ?? ''}
-            </button>
-          ))}
-        </div>
-      )}
-      <div className="wt-pages" {...swipe}>
-        {warehouses.map((w, i) =>
-          built.has(i) ? (
-            <div key={w.id ?? i} className="wt-page" role="tabpanel" hidden={i !== index}>
-              {tab(w)}
-            </div>
-          ) : null,
-        )}
-      </div>
+      <KeepAliveTabs className="wt-tabs" tabs={warehouses.map((w, i) => ({ key: w.id ?? `#${i}`, label: w.name ?? '' }))} page={(i) => tab(warehouses[i])} />
       {footer}
     </div>
   );
