@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { fake } from '../../../test/fake_api';
 import { signInAs } from '../../../test/session';
 import { onTop } from '../../../test/forms';
+import { tallScreen } from '../../../test/gestures';
 import type { Params } from '../../data/api/http_request';
 import { Navigator, routeStack } from '../../utils/navigator';
 import { bus } from '../../utils/eventBus';
@@ -33,14 +34,7 @@ function choose(i: number, label: string): void {
   fireEvent.click(within(panel.querySelector('.lp-popup') as HTMLElement).getByText(label));
 }
 
-let innerHeight: number;
-beforeEach(() => {
-  innerHeight = window.innerHeight;
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 5000 });
-});
-afterEach(() => {
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: innerHeight });
-});
+tallScreen();
 
 describe('the own claim list', () => {
   it('asks for the signed-in user\'s claims, every parameter in order, and shows them', async () => {
