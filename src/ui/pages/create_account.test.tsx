@@ -12,6 +12,7 @@ import { namedRoutes } from '../../main';
 import { Navigator, routeStack, useRoute } from '../../utils/navigator';
 import { bus } from '../../utils/eventBus';
 import { Log } from '../../utils/log';
+import { Keys, SpUtil } from '../../utils/sp_util';
 import { maskParams } from '../../data/api/request_log';
 import { ACCOUNT_LIST } from '../widgets/item_account';
 import { CreateAccountPage, NO_AMOUNT, NO_KIND, NO_MATTER, NO_ORDER, claimParams, claimProblem, formTotal } from './create_account';
@@ -317,8 +318,9 @@ describe('the claim form', () => {
     }
   });
 
-  it('"209" on the filing is shown as its message and ends nothing; on the matter list it ends the session', async () => {
+  it('"209" on the filing is shown as its message and ends nothing; on the matter list it ends the session and keeps "pwd"', async () => {
     signInAs('u2', 1);
+    SpUtil.putString(Keys.pwd, 'demo1234');
     await open();
     await chooseKind('日常报销');
     type('报销事项', '餐费');
@@ -330,5 +332,6 @@ describe('the claim form', () => {
     fake.script('order/getMatterList', { type: 'expired', msg: '请重新登录' });
     type('报销事项', '餐');
     await waitFor(() => expect(routeStack.top!.name).toBe('route_login'));
+    expect([SpUtil.has(Keys.appToken), SpUtil.has(Keys.isLogin), SpUtil.getString(Keys.pwd)]).toEqual([false, false, 'demo1234']);
   });
 });
