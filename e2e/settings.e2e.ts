@@ -61,3 +61,71 @@ it('an administrator changes the order settings and the general settings, and fi
   expect(await general.joinSwitch().getAttribute('aria-checked')).toBe('false');
   await context.close();
 });
+
+it('an administrator keeps the classes of the warehouses and their numbering, then the work-order settings, and finds them again', async () => {
+  const { page, context } = await openPhone(browser);
+  const { signIn, tabs, menu, warehouse, person } = settingsPagesOf(page);
+  await signIn.logIn('13800000000', 'demo1234');
+  await tabs.open('我的');
+  await menu.openFromMine();
+
+  await menu.open('仓库设置');
+  await warehouse.waitLoaded();
+  await expect.poll(() => warehouse.classes().allTextContents()).toEqual(['工程机械', '脚手架', '模板']);
+  expect(await warehouse.warehouse().textContent()).toBe('一号仓库（东城）');
+
+  // Each class action is on the server at once.
+  await warehouse.addClass('周转材料');
+  await menu.toast('添加成功').waitFor({ state: 'visible', timeout: 5000 });
+  await expect.poll(() => warehouse.classes().allTextContents()).toEqual(['工程机械', '脚手架', '模板', '周转材料']);
+  await warehouse.classMenu('周转材料', '上移');
+  await expect.poll(() => warehouse.classes().allTextContents()).toEqual(['工程机械', '脚手架', '周转材料', '模板']);
+  await warehouse.renameClass('周转材料', '周转箱');
+  await expect.poll(() => warehouse.classes().allTextContents()).toEqual(['工程机械', '脚手架', '周转箱', '模板']);
+  await warehouse.classMenu('脚手架', '删除');
+  await expect.poll(() => warehouse.classes().allTextContents()).toEqual(['工程机械', '周转箱', '模板']);
+
+  await warehouse.chooseWarehouse('恒通总仓（共享）');
+  await expect.poll(() => warehouse.classes().allTextContents()).toEqual(['起重设备', '高空作业']);
+
+  await warehouse.chooseMode('设备编号', '手动输入');
+  expect(await warehouse.prefix('设备编号').count()).toBe(0);
+  await warehouse.chooseMode('设备编号', '自动生成');
+  await warehouse.prefix('设备编号').fill('CK');
+  await warehouse.save();
+  await menu.toast('保存成功').waitFor({ state: 'visible', timeout: 5000 });
+  await menu.waitShown();
+
+  await menu.open('仓库设置');
+  await warehouse.waitLoaded();
+  await expect.poll(() => warehouse.mode('设备编号').textContent()).toBe('自动生成');
+  expect(await warehouse.prefix('设备编号').inputValue()).toBe('CK');
+  await expect.poll(() => warehouse.classes().allTextContents()).toEqual(['工程机械', '周转箱', '模板']);
+  await warehouse.back();
+  await menu.waitShown();
+
+  // Work orders: free order-taking with the switch on, then dispatching again.
+  await menu.open('人员设置');
+  await person.waitLoaded();
+  await expect.poll(() => person.dispatch().textContent()).toBe('派单模式');
+  expect(await person.autoSwitch().getAttribute('aria-checked')).toBe('false');
+  await person.chooseDispatch('自由接单模式');
+  await person.autoSwitch().click();
+  await person.save();
+  await menu.toast('保存成功').waitFor({ state: 'visible', timeout: 5000 });
+  await menu.waitShown();
+
+  await menu.open('人员设置');
+  await person.waitLoaded();
+  await expect.poll(() => person.dispatch().textContent()).toBe('自由接单模式');
+  expect(await person.autoSwitch().getAttribute('aria-checked')).toBe('true');
+  await person.chooseDispatch('派单模式');
+  await person.save();
+  await menu.waitShown();
+
+  await menu.open('人员设置');
+  await person.waitLoaded();
+  await expect.poll(() => person.dispatch().textContent()).toBe('派单模式');
+  expect(await person.autoSwitch().getAttribute('aria-checked')).toBe('true');
+  await context.close();
+});

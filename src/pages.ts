@@ -85,9 +85,9 @@ export const addTeam = lazyPage(neighbours, 'addTeam');
 export const SharePage = lazyPage(neighbours, 'SharePage');
 export const ChooseAllPersonPage = lazyPage(() => import('./ui/pages/choose_all_person'), 'ChooseAllPersonPage');
 export const PermissionSeetingPage = lazyPage(neighbours, 'PermissionSeetingPage');
-export const WarehouseSeetingPage = lazyPage(neighbours, 'WarehouseSeetingPage');
-export const SalesSeetingPage = lazyPage(neighbours, 'SalesSeetingPage');
-export const PersonSeetingPage = lazyPage(neighbours, 'PersonSeetingPage');
+export const WarehouseSeetingPage = lazyPage(() => import('./ui/pages/seeting/warehouse_seeting'), 'WarehouseSeetingPage');
+export const SalesSeetingPage = lazyPage(() => import('./ui/pages/seeting/sales_seeting'), 'SalesSeetingPage');
+export const PersonSeetingPage = lazyPage(() => import('./ui/pages/seeting/person_seeting'), 'PersonSeetingPage');
 export const Statistics = lazyPage(neighbours, 'Statistics');
 
 // Pages of the end-to-end build alone (VITE_E2E); other builds leave them out.

@@ -1,5 +1,4 @@
-// Page objects of the settings menu, the order settings and the general
-// settings.
+// Page objects of the settings menu and its settings pages.
 import type { Locator, Page } from 'playwright-core';
 import { App } from './app';
 import { SignIn, Tabs } from './workbench';
@@ -11,7 +10,7 @@ export class SettingsMenu extends App {
     await this.waitForText('人员设置');
   }
 
-  async open(row: '通用设置' | '订单设置'): Promise<void> {
+  async open(row: '通用设置' | '订单设置' | '仓库设置' | '人员设置'): Promise<void> {
     await this.top().getByRole('button', { name: row }).click();
     await this.top().getByRole('button', { name: '保存' }).waitFor({ state: 'visible', timeout: 10000 });
   }
@@ -34,28 +33,33 @@ class SettingsPage extends App {
   async back(): Promise<void> {
     await this.top().getByRole('button', { name: '返回' }).click();
   }
-}
 
-export class OrderSettings extends SettingsPage {
-  async waitLoaded(): Promise<void> {
-    await this.top().getByText('订单编号').waitFor({ state: 'visible', timeout: 10000 });
-  }
-
-  /** The mode button of the numbering labelled `label` ("订单编号", "外调单编号", "外包单编号"). */
+  /** The mode button of the numbering labelled `label` ("订单编号", "外调单编号", "设备编号"). */
   mode(label: string): Locator {
     return this.top().getByRole('button', { name: `${label}编号方式` });
   }
 
   async chooseMode(label: string, mode: '手动输入' | '自动生成'): Promise<void> {
     await this.mode(label).click();
-    const sheet = this.page.getByRole('listbox', { name: '编号方式' });
-    await sheet.getByRole('option', { name: mode }).click();
-    await sheet.waitFor({ state: 'detached', timeout: 5000 });
+    await this.pick('编号方式', mode);
+  }
+
+  /** Taps `choice` in the sheet named `sheet`, which then goes. */
+  protected async pick(sheet: string, choice: string): Promise<void> {
+    const list = this.page.getByRole('listbox', { name: sheet });
+    await list.getByRole('option', { name: choice, exact: true }).click();
+    await list.waitFor({ state: 'detached', timeout: 5000 });
   }
 
   /** The prefix input right under the numbering labelled `label`. */
   prefix(label: string): Locator {
     return this.top().locator('.seeting-rule').filter({ hasText: label }).getByPlaceholder('请输入编号内容');
+  }
+}
+
+export class OrderSettings extends SettingsPage {
+  async waitLoaded(): Promise<void> {
+    await this.top().getByText('订单编号').waitFor({ state: 'visible', timeout: 10000 });
   }
 
   /** Box `n` (from 1) of the text titles. */
@@ -108,10 +112,75 @@ export class GeneralSettings extends SettingsPage {
   }
 }
 
+export class WarehouseSettings extends SettingsPage {
+  async waitLoaded(): Promise<void> {
+    await this.top().getByText('分类设置').waitFor({ state: 'visible', timeout: 10000 });
+  }
+
+  /** The class rows of the current warehouse. */
+  classes(): Locator {
+    return this.top().locator('.ware-seeting-item');
+  }
+
+  warehouse(): Locator {
+    return this.top().getByRole('button', { name: '选择仓库' });
+  }
+
+  async chooseWarehouse(name: string): Promise<void> {
+    await this.warehouse().click();
+    await this.pick('仓库', name);
+  }
+
+  /** The class-name sheet: the name typed and confirmed; it closes once the server took it. */
+  private async nameClass(heading: '添加分类' | '重命名', name: string): Promise<void> {
+    const sheet = this.page.getByRole('dialog', { name: heading });
+    await sheet.getByLabel('设备分类名称').fill(name);
+    await sheet.getByRole('button', { name: '确认' }).click();
+    await sheet.waitFor({ state: 'detached', timeout: 5000 });
+  }
+
+  async addClass(name: string): Promise<void> {
+    await this.top().getByRole('button', { name: '添加分类' }).click();
+    await this.nameClass('添加分类', name);
+  }
+
+  /** Entry `entry` ("重命名", "上移", "下移", "删除") of the menu of the class row `name`. */
+  async classMenu(name: string, entry: string): Promise<void> {
+    await this.classes().filter({ hasText: name }).click();
+    await this.page.locator('.adm-popover-menu-item').filter({ hasText: entry }).click();
+  }
+
+  async renameClass(from: string, to: string): Promise<void> {
+    await this.classMenu(from, '重命名');
+    await this.nameClass('重命名', to);
+  }
+}
+
+export class PersonSettings extends SettingsPage {
+  async waitLoaded(): Promise<void> {
+    await this.top().getByText('工单编号').waitFor({ state: 'visible', timeout: 10000 });
+  }
+
+  dispatch(): Locator {
+    return this.top().getByRole('button', { name: '派单方式' });
+  }
+
+  async chooseDispatch(mode: '自由接单模式' | '派单模式'): Promise<void> {
+    await this.dispatch().click();
+    await this.pick('派单方式', mode);
+  }
+
+  autoSwitch(): Locator {
+    return this.top().getByRole('switch', { name: '正式订单自动生成工单' });
+  }
+}
+
 export const settingsPagesOf = (page: Page) => ({
   signIn: new SignIn(page),
   tabs: new Tabs(page),
   menu: new SettingsMenu(page),
   order: new OrderSettings(page),
   general: new GeneralSettings(page),
+  warehouse: new WarehouseSettings(page),
+  person: new PersonSettings(page),
 });

@@ -43,6 +43,64 @@ describe('the warehouses', () => {
   });
 });
 
+describe('the device classes as the warehouse settings change them', () => {
+  const post = async (uid: string, path: string, query: FakeRequest['query']) =>
+    (await s.handle({ method: 'POST', path, query, token: s.issueToken(uid) })).body as Body;
+  const names = async (entrepotId: string, uid = 'u1') => KeyModel.listFromJson((await get(uid, 'entrepot/ClassificationList', { entrepotId })).data).map((c) => c.name);
+
+  it.each<[string, string, FakeRequest['query'], string, string[]]>([
+    ['adds a class at the end', 'entrepot/insertClassification', { entrepotId: 'w1', name: '周转材料' }, 'w1', ['工程机械', '脚手架', '模板', '周转材料']],
+    ['adds the first class of a warehouse without any', 'entrepot/insertClassification', { entrepotId: 'w3', name: '周转材料' }, 'w3', ['周转材料']],
+    ['adds a class to the shared warehouse', 'entrepot/insertClassification', { entrepotId: 'w9', name: '塔吊' }, 'w9', ['起重设备', '高空作业', '塔吊']],
+    ['renames a class', '/entrepot/updateClassification', { id: 'c2', name: '盘扣架' }, 'w1', ['工程机械', '盘扣架', '模板']],
+    ['deletes a class', '/entrepot/deleteClassification', { id: 'c2' }, 'w1', ['工程机械', '模板']],
+    ['moves a class up', 'sequence/toUp', { orderId: 'c5', type: '2' }, 'w1', ['工程机械', '模板', '脚手架']],
+    ['moves a class down', 'sequence/toDown', { orderId: 'c1', type: '2' }, 'w1', ['脚手架', '工程机械', '模板']],
+    ['moves a class of the shared warehouse', 'sequence/toDown', { orderId: 'c9', type: '2' }, 'w9', ['高空作业', '起重设备']],
+  ])('%s (%s), and the list sends the new order', async (_what, path, query, entrepotId, expected) => {
+    const others = await names('w2');
+    expect(await post('u2', path, query)).toMatchObject({ success: true });
+    expect(await names(entrepotId)).toEqual(expected);
+    // The partner team sees the change of its own warehouse; other warehouses stay.
+    if (entrepotId === 'w9') expect(await names('w9', 'u5')).toEqual(expected);
+    expect(await names('w2')).toEqual(others);
+  });
+
+  it.each<[string, string, string, FakeRequest['query'], string]>([
+    ['an empty name', 'u1', 'entrepot/insertClassification', { entrepotId: 'w1', name: '' }, '请输入分类名称'],
+    ['a name of blanks', 'u1', '/entrepot/updateClassification', { id: 'c1', name: '  ' }, '请输入分类名称'],
+    ['no warehouse', 'u1', 'entrepot/insertClassification', { entrepotId: '', name: '周转材料' }, '仓库不存在或未共享'],
+    ['a warehouse not shared with the team', 'u5', 'entrepot/insertClassification', { entrepotId: 'w1', name: '周转材料' }, '仓库不存在或未共享'],
+    ['a class of a warehouse not shared with the team', 'u5', '/entrepot/deleteClassification', { id: 'c1' }, '仓库不存在或未共享'],
+    ['a class that does not exist', 'u1', '/entrepot/updateClassification', { id: 'c404', name: '新名' }, '分类不存在'],
+    ['a member', 'u3', '/entrepot/deleteClassification', { id: 'c1' }, '仅管理员可操作'],
+    ['the first class moved up', 'u1', 'sequence/toUp', { orderId: 'c1', type: '2' }, '已经是第一个分类'],
+    ['the last class moved down', 'u1', 'sequence/toDown', { orderId: 'c5', type: '2' }, '已经是最后一个分类'],
+    ['another kind of row', 'u1', 'sequence/toUp', { orderId: 'c5', type: '1' }, '排序类型不正确'],
+  ])('refuses %s with a message and changes nothing', async (_what, uid, path, query, msg) => {
+    const before = await Promise.all(['w1', 'w9'].map((w) => names(w)));
+    expect(await post(uid, path, query)).toMatchObject({ success: false, msg });
+    expect(await Promise.all(['w1', 'w9'].map((w) => names(w)))).toEqual(before);
+  });
+
+  it('gives a new class an id that no class had before, also one deleted first', async () => {
+    const ids = async (w: string) => KeyModel.listFromJson((await get('u1', 'entrepot/ClassificationList', { entrepotId: w })).data).map((c) => c.id ?? '');
+    const before = (await Promise.all(['w1', 'w2', 'w9'].map(ids))).flat();
+    for (const id of before) expect(await post('u1', '/entrepot/deleteClassification', { id })).toMatchObject({ success: true });
+    await post('u1', 'entrepot/insertClassification', { entrepotId: 'w3', name: '甲' });
+    await post('u1', 'entrepot/insertClassification', { entrepotId: 'w3', name: '乙' });
+    const added = await ids('w3');
+    expect(added).toHaveLength(2);
+    expect(new Set(added).size).toBe(2);
+    for (const id of added) expect(before).not.toContain(id);
+  });
+
+  it('sends each class with the four keys of the class record alone', async () => {
+    const data = (await get('u1', 'entrepot/ClassificationList', { entrepotId: 'w1' })).data as Record<string, unknown>[];
+    expect(data[1]).toEqual({ key: '脚手架', id: 'c2', value: '1', name: '脚手架' });
+  });
+});
+
 describe('the device table', () => {
   it('pages through more than 30 devices of the first warehouse', async () => {
     const pages = [];

@@ -14,7 +14,7 @@ import {
   type SampleShare,
   type SampleWarehouse,
 } from '../sample/team';
-import { signedIn } from './members';
+import { administrator, signedIn } from './members';
 
 type Device = Record<string, unknown>;
 
@@ -48,6 +48,45 @@ export function visibleWarehouse(ctx: Ctx, teamId: string, entrepotId: string): 
 export function deviceClasses(ctx: Ctx, entrepotId: string): SampleDeviceClass[] {
   return deviceClassTable(ctx).filter((c) => c.entrepotId === entrepotId);
 }
+
+/**
+ * A device class that `teamId` may change: one of a warehouse of its own or
+ * shared with it. Another one is refused.
+ */
+function editableClass(ctx: Ctx, teamId: string, id: string): SampleDeviceClass {
+  const found = deviceClassTable(ctx).find((c) => c.id === id);
+  if (!found) throw refuse('分类不存在');
+  visibleWarehouse(ctx, teamId, found.entrepotId);
+  return found;
+}
+
+/** The name a class is given; an empty one is refused. */
+function className(q: Query): string {
+  const name = q.name ?? '';
+  if (name.trim() === '') throw refuse('请输入分类名称');
+  return name;
+}
+
+/** A new class id, never one used before. */
+function nextClassId(ctx: Ctx): string {
+  const seq = ctx.value('deviceClassSeq', () => ({ n: Math.max(0, ...sampleDeviceClassRecords().map((c) => Number(c.id.replace(/^c/, '')) || 0)) }));
+  seq.n += 1;
+  return `c${seq.n}`;
+}
+
+/** Moves a class one place within its warehouse's order (-1 up, 1 down); at the end of the order it is refused. */
+function moveClass(ctx: Ctx, c: SampleDeviceClass, step: -1 | 1): void {
+  const table = deviceClassTable(ctx);
+  const places = table.flatMap((x, i) => (x.entrepotId === c.entrepotId ? [i] : []));
+  const at = places.indexOf(table.indexOf(c));
+  const other = places[at + step];
+  if (other === undefined) throw refuse(step < 0 ? '已经是第一个分类' : '已经是最后一个分类');
+  const here = places[at];
+  [table[here], table[other]] = [table[other], table[here]];
+}
+
+// The kind of row that "sequence/" reorders: 2 the device classes of a warehouse.
+const CLASS_ORDER_TYPE = '2';
 
 /** A stock entry by id. */
 export function deviceOf(ctx: Ctx, id: string, origin?: string): Device | undefined {
@@ -90,6 +129,39 @@ defineRoutes((s) => {
     visibleWarehouse(ctx, me.teamId, entrepotId);
     return ok(deviceClasses(ctx, entrepotId).map(deviceClassJson));
   });
+
+  // The device classes, changed by the team's administrators in their own
+  // warehouses and in those shared with the team.
+  s.on('entrepot/insertClassification', (req, ctx) => {
+    const me = administrator(ctx, req);
+    const name = className(req.query);
+    const warehouse = visibleWarehouse(ctx, me.teamId, req.query.entrepotId ?? '');
+    deviceClassTable(ctx).push({ id: nextClassId(ctx), name, entrepotId: warehouse.id, teamId: warehouse.teamId });
+    return ok(null, '添加成功');
+  });
+
+  s.on('entrepot/updateClassification', (req, ctx) => {
+    const me = administrator(ctx, req);
+    const name = className(req.query);
+    editableClass(ctx, me.teamId, req.query.id ?? '').name = name;
+    return ok(null, '修改成功');
+  });
+
+  s.on('entrepot/deleteClassification', (req, ctx) => {
+    const me = administrator(ctx, req);
+    const table = deviceClassTable(ctx);
+    table.splice(table.indexOf(editableClass(ctx, me.teamId, req.query.id ?? '')), 1);
+    return ok(null, '删除成功');
+  });
+
+  for (const [path, step] of [['sequence/toUp', -1], ['sequence/toDown', 1]] as const) {
+    s.on(path, (req, ctx) => {
+      const me = administrator(ctx, req);
+      if (req.query.type !== CLASS_ORDER_TYPE) throw refuse('排序类型不正确');
+      moveClass(ctx, editableClass(ctx, me.teamId, req.query.orderId ?? ''), step);
+      return ok(null, '移动成功');
+    });
+  }
 
   s.on('entrepotEquipment/list', (req, ctx) => ok(paged(stockList(ctx, signedIn(ctx, req).teamId, req.query, req.origin), req.query)));
 });

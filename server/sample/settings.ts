@@ -73,7 +73,7 @@ function settingItems(teamId: string): Record<string, Item> {
     '301': { infoName: '出售单编号', status: 0, autoId: 'CS' },
     '401': { infoName: '采购单编号', status: 1, autoId: 'CG' },
     '501': { infoName: '工单编号', status: 1, autoId: 'GD' },
-    '502': { infoName: '派单模式', status: 1 },
+    '502': { infoName: '默认派单方式', status: 1 },
     '503': { infoName: '正式订单自动生成工单', status: 0 },
     '701': { infoName: '外调单编号', status: 1, autoId: 'WD' },
     '702': { infoName: '外调单设备标题', status: 1, equipmentTitle: titles(['设备名称', '使用量', '调用价格', '备注']) },

@@ -218,12 +218,12 @@ export function sampleDeviceClassRecords(): SampleDeviceClass[] {
 }
 
 /**
- * A device class as "entrepot/ClassificationList" sends it: the pickers read
- * `id` and `name`, the warehouse settings also `key` and `value` (the name
- * and the place in the warehouse's order).
+ * A device class as "entrepot/ClassificationList" sends it, through the
+ * class record's writer: `id` and `name` (what the pickers and the settings
+ * read), `key` the name again and `value` its place in the warehouse's order.
  */
 export function deviceClassJson(c: SampleDeviceClass, place: number): Record<string, unknown> {
-  return { ...asJson(KeyModel, { key: c.name, id: c.id, value: String(place), name: c.name }), ...asJson(WareHouseModel, { id: c.id, name: c.name, teamId: c.teamId, entrepotId: c.entrepotId }) };
+  return asJson(KeyModel, { key: c.name, id: c.id, value: String(place), name: c.name });
 }
 
 /** The device classes of one warehouse (of every warehouse without one). */

@@ -214,7 +214,8 @@ export function CreateAccountPage(): ReactNode {
   };
 
   const chooseKind = async () => {
-    const picked = await openSheet<BaseModel>((controls) => <ChoiceSheet label="报销类型" choices={CLAIM_FORM_KINDS} controls={controls} />);
+    const at = await openSheet<number>((controls) => <ChoiceSheet label="报销类型" choices={CLAIM_FORM_KINDS} controls={controls} />);
+    const picked = at === null ? undefined : CLAIM_FORM_KINDS[at];
     if (!picked) return;
     const type = parseInt(picked.id ?? '', 10);
     setKindText(picked.name ?? '');

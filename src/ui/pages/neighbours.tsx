@@ -164,18 +164,6 @@ export function PermissionSeetingPage(): ReactNode {
   return <Placeholder title="权限设置" />;
 }
 
-export function WarehouseSeetingPage(props: { menuId: number }): ReactNode {
-  return <Placeholder title="仓库设置" args={props} />;
-}
-
-export function SalesSeetingPage(props: { menuId: number }): ReactNode {
-  return <Placeholder title={props.menuId === 4 ? '采购单设置' : '出售单设置'} args={props} />;
-}
-
-export function PersonSeetingPage(): ReactNode {
-  return <Placeholder title="人员设置" />;
-}
-
 export function Statistics(): ReactNode {
   return <Placeholder title="统计查询" />;
 }

@@ -36,6 +36,39 @@ export const NUMBERING_CHOICES: readonly BaseModel[] = Object.freeze([
   { id: '1', name: '自动生成' },
 ]);
 
+export interface ChoiceRowProps {
+  /** At the left of the row. */
+  label: string | undefined;
+  /** At the right, before the arrow; a tap on it opens the sheet. */
+  value: string;
+  /** The name of the button. */
+  name: string;
+  /** The name of the sheet ("编号方式", "仓库"). */
+  sheet: string;
+  choices: readonly BaseModel[];
+  /** The choice tapped, with its place in `choices`. */
+  onChoose: (choice: BaseModel, index: number) => void;
+}
+
+/** A row whose value is picked from a bottom sheet of choices. */
+export function ChoiceRow({ label, value, name, sheet, choices, onChoose }: ChoiceRowProps): ReactNode {
+  const [shown, open] = usePickerPrompt();
+  const choose = async () => {
+    const picked = await open<number>((controls) => <ChoiceSheet label={sheet} choices={choices} controls={controls} />);
+    if (picked !== null && choices[picked]) onChoose(choices[picked], picked);
+  };
+  return (
+    <div className="seeting-row">
+      <span className="seeting-rule-label">{label ?? ''}</span>
+      <button type="button" className="seeting-rule-mode" aria-label={name} onClick={() => void choose()}>
+        <span>{value}</span>
+        <RightOutline className="seeting-arrow" />
+      </button>
+      {shown}
+    </div>
+  );
+}
+
 export interface NumberRuleEditorProps {
   /** The item's `infoName`. */
   label: string | undefined;
@@ -49,22 +82,10 @@ export interface NumberRuleEditorProps {
 
 /** A numbering item: its label, its mode (a tap opens the choices), and its prefix while generated. */
 export function NumberRuleEditor({ label, status, onChoose, prefix, onPrefix }: NumberRuleEditorProps): ReactNode {
-  const [sheet, open] = usePickerPrompt();
-  const choose = async () => {
-    const picked = await open<BaseModel>((controls) => <ChoiceSheet label="编号方式" choices={NUMBERING_CHOICES} controls={controls} />);
-    if (picked) onChoose(Number(picked.id));
-  };
   return (
     <div className="seeting-rule">
-      <div className="seeting-row">
-        <span className="seeting-rule-label">{label ?? ''}</span>
-        <button type="button" className="seeting-rule-mode" aria-label={`${label ?? ''}编号方式`} onClick={() => void choose()}>
-          <span>{modeText(status)}</span>
-          <RightOutline className="seeting-arrow" />
-        </button>
-      </div>
+      <ChoiceRow label={label} value={modeText(status)} name={`${label ?? ''}编号方式`} sheet="编号方式" choices={NUMBERING_CHOICES} onChoose={(c) => onChoose(Number(c.id))} />
       {showsPrefix(status) && <InputItem title="输入编号内容" hint="请输入编号内容" value={prefix} onChange={onPrefix} />}
-      {sheet}
     </div>
   );
 }
@@ -188,25 +209,69 @@ export function DeviceInfoSwitches({ infos, changed }: { infos: readonly Equipme
   );
 }
 
-/** The title dialog: a new title ("添加标题") or a new name for one ("重命名"). */
-function ShowFilterDialog({ heading, initial, controls }: { heading: string; initial: string; controls: PickerControls<string> }): ReactNode {
-  const [text, setText] = useState(initial);
+export interface NameSheetProps {
+  visible: boolean;
+  /** "添加标题", "重命名", "添加分类". */
+  heading: string;
+  /** Above the field ("设备名称", "设备分类名称"). */
+  label: string;
+  text: string;
+  onText: (text: string) => void;
+  onConfirm: () => void;
+  onCancel: () => void;
+  afterClose?: () => void;
+  /** The sheet's own look beside the common one. */
+  className?: string;
+  rows?: number;
+}
+
+/** A bottom sheet that asks for a name: a heading, one field, "确认" and "取消". The caller holds the text. */
+export function NameSheet({ visible, heading, label, text, onText, onConfirm, onCancel, afterClose, className, rows = 3 }: NameSheetProps): ReactNode {
   return (
-    <Popup visible={controls.visible} onMaskClick={controls.onClose} afterClose={controls.afterClose} bodyClassName="choice-sheet seeting-title-dialog" destroyOnClose>
+    <Popup visible={visible} onMaskClick={onCancel} afterClose={afterClose} bodyClassName={`choice-sheet seeting-title-dialog ${className ?? ''}`} destroyOnClose>
       <div role="dialog" aria-label={heading}>
         <div className="seeting-dialog-heading">{heading}</div>
-        <div className="seeting-dialog-label">设备名称</div>
-        <textarea className="seeting-dialog-input" aria-label="设备名称" value={text} onChange={(e) => setText(e.currentTarget.value)} rows={3} />
+        <div className="seeting-dialog-label">{label}</div>
+        <textarea className="seeting-dialog-input" aria-label={label} value={text} onChange={(e) => onText(e.currentTarget.value)} rows={rows} />
         <div className="seeting-dialog-buttons">
-          <button type="button" className="seeting-dialog-ok" onClick={() => controls.onConfirm(text)}>
+          <button type="button" className="seeting-dialog-ok" onClick={onConfirm}>
             确认
           </button>
-          <button type="button" className="seeting-dialog-cancel" onClick={controls.onClose}>
+          <button type="button" className="seeting-dialog-cancel" onClick={onCancel}>
             取消
           </button>
         </div>
       </div>
     </Popup>
+  );
+}
+
+/** The title dialog: a new title ("添加标题") or a new name for one ("重命名"). */
+function ShowFilterDialog({ heading, initial, controls }: { heading: string; initial: string; controls: PickerControls<string> }): ReactNode {
+  const [text, setText] = useState(initial);
+  return (
+    <NameSheet
+      visible={controls.visible}
+      heading={heading}
+      label="设备名称"
+      text={text}
+      onText={setText}
+      onConfirm={() => controls.onConfirm(text)}
+      onCancel={controls.onClose}
+      afterClose={controls.afterClose}
+    />
+  );
+}
+
+/** The header of a list of rows: its title and the button that adds a row. */
+export function ListHeader({ title, add, onAdd }: { title: string; add: string; onAdd: () => void }): ReactNode {
+  return (
+    <div className="seeting-row">
+      <span className="seeting-titles-head">{title}</span>
+      <button type="button" className="seeting-titles-add" onClick={onAdd}>
+        {add}
+      </button>
+    </div>
   );
 }
 
@@ -252,12 +317,7 @@ export function TitleListEditor({ list, changed }: { list: KeyModel[]; changed: 
 
   return (
     <div className="seeting-titles">
-      <div className="seeting-row">
-        <span className="seeting-titles-head">设备标题</span>
-        <button type="button" className="seeting-titles-add" onClick={() => void add()}>
-          添加标题
-        </button>
-      </div>
+      <ListHeader title="设备标题" add="添加标题" onAdd={() => void add()} />
       <div className="seeting-title-rows">
         {list.map((item, i) => (
           // Rows are keyed by position: a row shows whatever title is at its place.

@@ -12,18 +12,23 @@ import { UserModel } from '../../../models/user_model';
 import { SETTINGS_LOAD, SETTINGS_SAVE } from './settings_round_trip';
 import { SystemSeetingPage } from './system_seeting';
 
-/** Signs in `uid` of the demo team (u1 main administrator, u2 administrator, u3 member). */
+/** Signs in `uid` of the demo team "t1" (u1 main administrator, u2 administrator, u3 member). */
 export function signIn(uid = 'u1'): void {
   SpUtil.putString(Keys.appToken, demoToken(uid));
   SpUtil.putBool(Keys.isLogin, true);
   SpUtil.putInt(Keys.isAdmin, 1);
-  SpUtil.putObject(Keys.userModel, UserModel, { uid });
+  SpUtil.putObject(Keys.userModel, UserModel, { uid, teamId: 't1' });
+}
+
+/** The element of the page on top of the route stack. */
+export function topRoute(): HTMLElement {
+  const routes = document.querySelectorAll<HTMLElement>('.route');
+  return routes[routes.length - 1];
 }
 
 /** The page on top of the route stack. */
 export function top() {
-  const routes = document.querySelectorAll<HTMLElement>('.route');
-  return within(routes[routes.length - 1]);
+  return within(topRoute());
 }
 
 /** The settings menu, with `page` opened over it; resolves once the page shows its save button, unless told not to wait. */

@@ -3,6 +3,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Navigator, routeStack } from '../../../utils/navigator';
 import { NavigatorUtil } from '../../../utils/navigator_util';
+import { fake } from '../../../../test/fake_api';
+import { SETTINGS_LOAD } from './settings_round_trip';
 import { SystemSeetingPage } from './system_seeting';
 import { signIn, top } from './settings_test_kit';
 
@@ -20,20 +22,19 @@ describe('the settings menu', () => {
     expect(groups).toEqual([['通用设置'], ['仓库设置', '订单设置', '出售单设置', '采购单设置'], ['人员设置']]);
   });
 
-  it.each<[string, string, Record<string, unknown> | undefined]>([
-    ['通用设置', '通用设置', undefined],
-    ['仓库设置', '仓库设置', { menuId: 1 }],
-    ['订单设置', '订单设置', undefined],
-    ['出售单设置', '出售单设置', { menuId: 3 }],
-    ['采购单设置', '采购单设置', { menuId: 4 }],
-    ['人员设置', '人员设置', undefined],
-  ])('row %s opens the page %s with %j, and its back arrow comes back to the menu', async (row, title, args) => {
+  it.each<[string, string]>([
+    ['通用设置', '0'],
+    ['仓库设置', '1'],
+    ['订单设置', '2'],
+    ['出售单设置', '3'],
+    ['采购单设置', '4'],
+    ['人员设置', '5'],
+  ])('row %s opens its page on menu %s, and its back arrow comes back to the menu', async (row, menuId) => {
     signIn();
     await openMenu();
     await userEvent.click(top().getByRole('button', { name: row }));
-    await waitFor(() => expect(top().getByText(title, { selector: '.page-bar-title' })).toBeInTheDocument());
-    const shown = top().queryByTestId('page-args');
-    expect(shown === null ? undefined : JSON.parse(shown.textContent ?? '')).toEqual(args);
+    await waitFor(() => expect(top().getByText(row, { selector: '.page-bar-title' })).toBeInTheDocument());
+    expect(fake.requestsOf(SETTINGS_LOAD).map((r) => r.query.menuId)).toEqual([menuId]);
     await userEvent.click(top().getByRole('button', { name: '返回' }));
     await waitFor(() => expect(routeStack.current).toHaveLength(2));
     expect(top().getByText('系统设置', { selector: '.page-bar-title' })).toBeInTheDocument();

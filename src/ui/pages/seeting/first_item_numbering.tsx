@@ -1,0 +1,58 @@
+// The numbering rule that the warehouse, sales, purchase and work-order
+// settings keep in their menu's first item, whatever that item's id. The
+// chosen mode and the prefix stay in the page and go into the item only at
+// "保存" (the prefix in manual mode too); a page that is left without saving
+// leaves the item as it was.
+import { useState, type ReactNode } from 'react';
+import type { SystemModel } from '../../../models/system_model';
+import { PageBar } from '../../widgets/page_bar';
+import { NumberRuleEditor, SaveButton } from './setting_editors';
+import { useSettingsRoundTrip } from './settings_round_trip';
+import './seeting.css';
+
+export interface FirstItemNumbering {
+  /** The menu's items: empty until the load answers. */
+  items: SystemModel[];
+  /** Redraws the page after an item was changed in place. */
+  changed: () => void;
+  /** The number-rule editor of the first item; nothing while the menu is empty. */
+  editor: ReactNode;
+  /** Writes the chosen mode and the prefix into the first item and sends the whole list. */
+  save: () => void;
+}
+
+/** Loads settings menu `menuId` and keeps the numbering of its first item. */
+export function useFirstItemNumbering(menuId: number): FirstItemNumbering {
+  // The first item's status as loaded, then as chosen; it may be absent.
+  const [status, setStatus] = useState<number | undefined>(0);
+  const [prefix, setPrefix] = useState('');
+  const { items, changed, save } = useSettingsRoundTrip(menuId, (loaded) => {
+    if (loaded.length === 0) return;
+    setStatus(loaded[0].status);
+    setPrefix(loaded[0].autoId ?? '');
+  });
+  const first = items[0];
+  return {
+    items,
+    changed,
+    editor: first && <NumberRuleEditor label={first.infoName} status={status} onChoose={setStatus} prefix={prefix} onPrefix={setPrefix} />,
+    save: () =>
+      void save({
+        prepare: (list) => {
+          list[0].status = status;
+          list[0].autoId = prefix;
+        },
+      }),
+  };
+}
+
+/** A settings page: its title, the body once the menu has items, and "保存" from the start. */
+export function SettingsFrame({ title, items, onSave, children }: { title: string; items: readonly SystemModel[]; onSave: () => void; children: ReactNode }): ReactNode {
+  return (
+    <div className="page seeting-page">
+      <PageBar title={title} />
+      <div className="page-body">{items.length > 0 && <div className="seeting-body">{children}</div>}</div>
+      <SaveButton onTap={onSave} />
+    </div>
+  );
+}
