@@ -79,9 +79,12 @@ describe('filing a claim', () => {
     if (approval) expect(after[0]).toMatchObject({ type: 16, status: 1, note: '报销：餐费、交通费', reimbursementMoney: '12.50' });
   });
 
-  it('the decision on the request moves the claim to 4 with its approver', async () => {
+  it('the request shows the claim on its approval page; the decision moves the claim to 4 with its approver', async () => {
     await file('u3');
     const [request] = await approvals('u1');
+    const shown = (await call('u1', 'sysAudit/get', { id: request.id!, type: '16' })).data as Record<string, unknown>;
+    expect(shown).toMatchObject({ descriptions: '餐费、交通费', reimbursementMoney: '12.50', auditName: '王师傅' });
+    expect((shown.reimbursementInfos as unknown[]).length).toBe(2);
     expect((await call('u1', 'sysAudit/auditRecords', { id: request.id!, type: '16', uid: 'u1', status: '0', auditPeople: 'u1' }, 'POST')).success).toBe(true);
     const [claim] = await claims('u3');
     expect(claim).toMatchObject({ status: 4, auditPeopleName: '张经理' });
