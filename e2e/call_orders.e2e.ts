@@ -12,18 +12,23 @@ beforeAll(async () => {
 });
 afterAll(async () => browser?.close());
 
-it('the main administrator finds an outgoing order, starts it, pays part of it, ends it and deletes it', async () => {
+/** Signs in as the main administrator and searches the outgoing orders for "照明灯塔" (one order, co2, not started). */
+async function findLightTower() {
   const { page, context } = await openPhone(browser);
   const { signIn, tabs, workbench } = pagesOf(page);
-  const { list, detail, pay } = callOrderPages(page);
+  const pages = callOrderPages(page);
   await signIn.logIn('13800000000', 'demo1234');
-
   await tabs.open('工作台');
   await workbench.waitForTiles();
   await workbench.tile('notes', 6).tap();
-  await list.waitForText('创建外调单');
-  await list.search().fill('照明灯塔');
-  await expect.poll(() => list.cards().count()).toBe(1);
+  await pages.list.waitForText('创建外调单');
+  await pages.list.search().fill('照明灯塔');
+  await expect.poll(() => pages.list.cards().count()).toBe(1);
+  return { page, context, ...pages };
+}
+
+it('the main administrator finds an outgoing order, starts it, pays part of it, ends it and deletes it', async () => {
+  const { context, list, detail, pay } = await findLightTower();
   expect(await list.card('照明灯塔外调').textContent()).toContain('未开始');
 
   // Open it: not started yet.
@@ -81,5 +86,51 @@ it('the main administrator finds an outgoing order, starts it, pays part of it, 
   await list.search().fill('');
   await expect.poll(() => list.cards().count()).toBeGreaterThan(0);
   expect(await list.card('照明灯塔外调').count()).toBe(0);
+  await context.close();
+});
+
+it('an administrator modifies a not-started outgoing order: a new device with an album photo, a note on the first card, saved and found again', async () => {
+  await fakeApi.reset();
+  const { context, list, detail, form, addDevice } = await findLightTower();
+  await list.card('照明灯塔外调').tap();
+  await detail.waitForText('订单编号');
+  await expect.poll(() => detail.barButtons()).toEqual(['开始订单', '修改']);
+
+  await detail.tapButton('修改');
+  await form.waitForText('修改外调单');
+  await expect.poll(() => form.cards().count()).toBe(2);
+  expect(await form.prices()).toEqual(['4550.00', '4550.00']);
+
+  // A new line: the four fields and no device titles (a modified order has none), and a photo.
+  await form.addDevice();
+  await addDevice.waitForText('完成');
+  await addDevice.field('设备名称').fill('应急照明灯');
+  await addDevice.field('使用量').fill('2');
+  await addDevice.field('调用价格').fill('100.5');
+  await addDevice.addPhoto({ name: 'lamp.png', mimeType: 'image/png', buffer: await readFile('public/assets/images/add_image.png') });
+  await expect.poll(() => addDevice.photo(), { timeout: 15000 }).toMatch(/^https?:.*\.png$/);
+  const photo = await addDevice.photo();
+  await addDevice.done();
+
+  await expect.poll(() => form.cards().count()).toBe(3);
+  await expect.poll(() => form.prices()).toEqual(['4751.00', '4751.00']);
+  await form.note(0).fill('配电工一名');
+  await form.save();
+  await list.waitForToast('修改成功');
+
+  // The form and the detail are closed; the list loaded again. Open the order once more.
+  await expect.poll(() => list.cards().count()).toBe(1);
+  await list.card('照明灯塔外调').tap();
+  await detail.waitForText('订单编号');
+  await expect.poll(() => detail.devices().count()).toBe(3);
+  expect(await detail.prices().textContent()).toBe('订单总价:4751.00最终价格：4751.00');
+  const first = (await detail.devices().nth(0).textContent()) ?? '';
+  expect(first).toContain('使用量：5.00');
+  expect(first).toContain('配电工一名');
+  expect(await detail.devices().nth(2).textContent()).toContain('设备名称:应急照明灯');
+  expect(await detail.devices().nth(2).locator('.device-line-photo img').getAttribute('src')).toBe(photo);
+  const sent = (await fakeApi.requests('order/updateOutgoing')).map((r) => r.query);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatchObject({ id: 'co2', uid: 'u1', teamId: 't1', orderId: 'WD-2', orderNumId: '2', orderTotal: '4751.00', finalPrice: '4751.00', otherId: 'o3' });
   await context.close();
 });

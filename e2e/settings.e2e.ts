@@ -27,7 +27,7 @@ it('an administrator changes the order settings and the general settings, and fi
   await order.textBox(2).fill('车牌号码');
   await order.textBox(3).fill('吊车司机');
   await order.deviceSwitch('规格').click();
-  await order.renameOutgoingTitle('使用量', '用量');
+  await order.renameOutgoingTitle('厂家', '生产厂家');
   await order.save();
   await menu.toast('保存成功').waitFor({ state: 'visible', timeout: 5000 });
   await menu.waitShown();
@@ -39,7 +39,7 @@ it('an administrator changes the order settings and the general settings, and fi
   expect(await order.textBoxes().evaluateAll((boxes) => boxes.map((b) => (b as HTMLTextAreaElement).value))).toEqual(['现场联系人', '车牌号码', '吊车司机']);
   expect(await order.deviceSwitch('规格').getAttribute('aria-checked')).toBe('false');
   expect(await order.deviceSwitch('厂家').getAttribute('aria-checked')).toBe('true');
-  expect(await order.outgoingTitles().allTextContents()).toEqual(['设备名称', '用量', '调用价格', '备注']);
+  expect(await order.outgoingTitles().allTextContents()).toEqual(['规格型号', '生产厂家', '现场图片']);
   await order.back();
   await menu.waitShown();
 

@@ -35,7 +35,8 @@ it('signs in, opens a feature from the workbench, then a message and the page it
 
   await messages.tap('申请将工单【GD0012 塔吊安装】转给赵库管');
   await expect.poll(() => placeholder.title().textContent()).toBe('转单申请');
-  expect(JSON.parse((await placeholder.args().textContent()) ?? '{}')).toEqual({ id: 'ap19', type: 19 });
+  // The request's page loads the notice's request by its id and kind.
+  await expect.poll(async () => (await fakeApi.requests('sysAudit/get')).map((r) => r.query)).toEqual([{ id: 'ap19', type: '19' }]);
 
   // Back on the list, the back arrow leads into fresh tabs.
   await placeholder.back();

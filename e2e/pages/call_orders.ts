@@ -1,5 +1,6 @@
 // Page objects of the call orders: the list with its search, the detail with
-// its bar, menu, tabs and password dialog, and the payment page.
+// its bar, menu, tabs and password dialog, the payment page, the form with
+// its device cards and the add-device page.
 import type { Locator, Page } from 'playwright-core';
 import { App, PwdDialog } from './app';
 import { PhotoGrid } from './upload';
@@ -66,6 +67,16 @@ export class CallOrderDetail extends CallOrderScreen {
     return this.top().locator('.call-detail-total');
   }
 
+  /** The order total and final price line. */
+  prices(): Locator {
+    return this.top().locator('.call-detail-price');
+  }
+
+  /** The read-only device cards of "订单设备". */
+  devices(): Locator {
+    return this.top().getByTestId('device-call-item');
+  }
+
   payments(): Locator {
     return this.top().getByTestId('pay-record');
   }
@@ -103,8 +114,66 @@ export class PayMoneyCall extends CallOrderScreen {
   }
 }
 
+export class CallOrderForm extends CallOrderScreen {
+  constructor(page: Page) {
+    super(page);
+  }
+
+  /** The editable device cards, in list order. */
+  cards(): Locator {
+    return this.top().getByTestId('device-call-edit');
+  }
+
+  note(card: number): Locator {
+    return this.cards().nth(card).getByPlaceholder('请输入备注');
+  }
+
+  /** "订单总价" and "最终价格" as shown. */
+  async prices(): Promise<[string, string]> {
+    return [await this.top().getByLabel('订单总价:').inputValue(), await this.top().getByLabel('最终价格:').inputValue()];
+  }
+
+  async addDevice(): Promise<void> {
+    await this.top().getByRole('button', { name: '添加设备' }).tap();
+  }
+
+  async save(): Promise<void> {
+    await this.top().getByRole('button', { name: '保存' }).tap();
+  }
+}
+
+export class AddDevice extends CallOrderScreen {
+  constructor(page: Page) {
+    super(page);
+  }
+
+  field(label: string): Locator {
+    return this.top().getByLabel(label, { exact: true });
+  }
+
+  photoBox(): Locator {
+    return this.top().getByRole('button', { name: '设备图片' });
+  }
+
+  /** The photo's address: the add picture until a photo is uploaded. */
+  async photo(): Promise<string> {
+    return (await this.photoBox().locator('img').getAttribute('src')) ?? '';
+  }
+
+  /** Picks one file from the album through the photo box. */
+  async addPhoto(file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+    await new PhotoGrid(this.page).pickFromAlbumWith(this.photoBox(), [file]);
+  }
+
+  async done(): Promise<void> {
+    await this.top().getByRole('button', { name: '完成' }).tap();
+  }
+}
+
 export const callOrderPages = (page: Page) => ({
   list: new CallOrderList(page),
   detail: new CallOrderDetail(page),
   pay: new PayMoneyCall(page),
+  form: new CallOrderForm(page),
+  addDevice: new AddDevice(page),
 });

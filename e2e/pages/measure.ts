@@ -12,6 +12,8 @@ export interface HitArea {
 
 /** Walks out from the control's centre, pixel by pixel, while a tap there would reach it. */
 export async function hitArea(control: Locator): Promise<HitArea> {
+  // A page that is still sliding in moves its controls from under the probe: measure once it stands.
+  await control.page().waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
   return control.evaluate((el) => {
     const b = el.getBoundingClientRect();
     const cx = b.left + b.width / 2;

@@ -40,7 +40,12 @@ export class PhotoGrid extends App {
 
   /** Taps the add tile, chooses "相册" and picks `files` in the file chooser. */
   async pickFromAlbum(files: { name: string; mimeType: string; buffer: Buffer }[]): Promise<void> {
-    await this.addTile().tap();
+    await this.pickFromAlbumWith(this.addTile(), files);
+  }
+
+  /** Taps `opener` (a tile or box that opens the photo sheet), chooses "相册" and picks `files`. */
+  async pickFromAlbumWith(opener: Locator, files: { name: string; mimeType: string; buffer: Buffer }[]): Promise<void> {
+    await opener.tap();
     const album = this.page.locator('.adm-action-sheet-button-item').filter({ hasText: '相册' });
     await album.waitFor({ state: 'visible' });
     const [chooser] = await Promise.all([this.page.waitForEvent('filechooser'), album.tap()]);

@@ -27,7 +27,7 @@ function fileClaim(uid: string): Promise<Body> {
   return call(uid, 'test/claim');
 }
 
-const ALL = ['ap19', 'ap0', 'ap1', 'ap23', 'ap3', 'ap17', 'ap16', 'ap22', 'ap16b', 'ap20', 'ap18', 'ap21', 'ap4', 'ap24', 'ap5', 'ap26', 'ap13', 'ap8', 'ap9', 'ap10', 'ap6', 'ap7', 'ap11', 'ap15'];
+const ALL = ['ap19', 'ap0', 'ap1', 'ap23', 'ap3', 'ap17', 'ap16', 'ap22', 'ap16b', 'ap20', 'ap18', 'ap21', 'ap4', 'ap24', 'ap5', 'ap26', 'ap13', 'ap8', 'ap9', 'ap10', 'ap6', 'ap7', 'ap11', 'ap2', 'ap15'];
 
 describe('the approval list', () => {
   it('lists the team\'s requests newest first, read back through the approval record', async () => {
@@ -38,8 +38,8 @@ describe('the approval list', () => {
   });
 
   it.each<[string, FakeRequest['query'], string[]]>([
-    ['pending', { status: '1' }, ['ap19', 'ap0', 'ap1', 'ap23', 'ap3', 'ap17', 'ap16', 'ap22', 'ap16b', 'ap18', 'ap5', 'ap26', 'ap8', 'ap10', 'ap7', 'ap11']],
-    ['approved', { status: '0' }, ['ap21', 'ap4', 'ap24', 'ap9', 'ap6']],
+    ['pending', { status: '1' }, ['ap19', 'ap0', 'ap1', 'ap23', 'ap3', 'ap17', 'ap16', 'ap22', 'ap16b', 'ap18', 'ap24', 'ap5', 'ap26', 'ap8', 'ap10', 'ap7', 'ap11', 'ap2']],
+    ['approved', { status: '0' }, ['ap21', 'ap4', 'ap9', 'ap6']],
     ['rejected', { status: '2' }, ['ap20', 'ap13', 'ap15']],
     ['all statuses (100)', { status: '100', type: '100' }, ALL],
     ['warehouse', { type: '1' }, ['ap3', 'ap17', 'ap4', 'ap5', 'ap13', 'ap10', 'ap11', 'ap15']],
@@ -53,8 +53,9 @@ describe('the approval list', () => {
     ['attendance', { type: '11' }, ['ap23', 'ap24']],
     ['bad debts that are pending', { type: '12', status: '1' }, ['ap22']],
     ['recharges', { type: '26' }, ['ap26']],
-    ['a category no kind falls under', { type: '2' }, []],
-    ['a submitter', { theme: '王师傅' }, ['ap19', 'ap23', 'ap17', 'ap16', 'ap22', 'ap20']],
+    ['replenishments', { type: '2' }, ['ap2']],
+    ['a category no kind falls under', { type: '13' }, []],
+    ['a submitter', { theme: '王师傅' }, ['ap19', 'ap23', 'ap17', 'ap16', 'ap22', 'ap20', 'ap2']],
     ['a word of the note', { theme: '塔吊' }, ['ap19']],
     ['a text only the source holds', { theme: '报销单' }, []],
     ['yesterday', { startTime: day(-1, '00:00'), endTime: day(-1, '23:59') }, ['ap3', 'ap17', 'ap16', 'ap22', 'ap16b', 'ap20', 'ap18']],
@@ -168,6 +169,31 @@ describe('filing and deciding', () => {
   ])('refuses a decision %s', async (_what, uid, query, msg) => {
     expect(await call(uid, 'sysAudit/auditRecords', query)).toMatchObject({ success: false, msg, data: null });
     expect((await list('u1', { status: '1' })).map((a) => a.id)).toContain('ap16');
+  });
+
+  // the request, what its page reads of the detail
+  it.each<[string, string, Record<string, unknown>]>([
+    ['ap0', '0', { phone: '13800000009', joinTypeName: '扫描二维码', companyName: '星辰设备租赁' }],
+    ['ap3', '3', { descriptions: '删除备货单【BH0031】', auditDescriptions: '单据填写有误，申请删除后重新录入' }],
+    ['ap17', '17', { orderName: '星河湾别墅景观工程', entrepotName: '一号仓库（东城）', auditNote: '客户取消' }],
+    ['ap6', '6', { reason: '灯罩碎裂', reasonType: 0, chargePersons: '王师傅', orderId: 'ZL-3', orderName: '国际会展中心夜间施工照明' }],
+    ['ap8', '8', { total: '3600.00' }],
+    ['ap22', '22', { status: 4, type: 0, auditStatus: 1, total: '6350.00', auditNote: '客户经营困难，尾款无法收回' }],
+    ['ap19', '19', { transName: '赵库管', auditNote: '当天另有安排，申请转给赵库管' }],
+    ['ap26', '26', { name: '刘建国', discount: 0.95, balance: 3000, storedMoneyInsert: '5000.00', auditNote: '客户预存下季度租金' }],
+  ])('answers %s with the keys its page shows', async (id, type, keys) => {
+    expect((await call('u1', 'sysAudit/get', { id, type })).data).toMatchObject(keys);
+  });
+
+  it('gives the fault report three photos and its line the quantity that went out', async () => {
+    const detail = AuditDetail.fromJson((await call('u1', 'sysAudit/get', { id: 'ap6', type: '6' })).data);
+    expect(detail.photos).toHaveLength(3);
+    expect(detail.equipmentList?.map((l) => [l.equipmentName, l.outbound, l.num])).toEqual([['LED投光灯', '12', '1']]);
+  });
+
+  it('a decided bad debt keeps the order\'s status and shows its reviewer when opened again', async () => {
+    expect(await call('u2', 'sysAudit/auditRecords', { id: 'ap22', type: '22', uid: 'u2', status: '2', auditPeople: 'u2' })).toMatchObject({ success: true });
+    expect((await call('u1', 'sysAudit/get', { id: 'ap22', type: '22' })).data).toMatchObject({ status: 4, auditStatus: 2, auditPeopleName: '李主管' });
   });
 
   it('shows a request of another team to nobody', async () => {

@@ -121,6 +121,9 @@ export function fileApproval(ctx: Ctx, kind: number, record: AuditModel, detail:
   return approval;
 }
 
+/** Kinds whose detail carries a document's own `status` (a bad debt's order): the request's state is in `auditStatus` alone. */
+const OWN_STATUS_KINDS: ReadonlySet<number> = new Set([22]);
+
 /** The request as the detail pages read it: the detail's keys, the line's current state over them. */
 function detailJson(a: Approval): Record<string, unknown> {
   const r = a.record;
@@ -134,11 +137,11 @@ function detailJson(a: Approval): Record<string, unknown> {
     note: a.detail.note ?? r.note,
     // a claim's total
     reimbursementMoney: a.detail.reimbursementMoney ?? r.reimbursementMoney,
-    status: r.status,
+    status: OWN_STATUS_KINDS.has(r.type ?? -1) ? a.detail.status : r.status,
     auditStatus: r.status,
     auditPeopleName: r.auditPeopleName,
     auditComDate: r.auditDate,
-    auditDescriptions: r.auditDescriptions,
+    auditDescriptions: a.detail.auditDescriptions ?? r.auditDescriptions,
   };
 }
 

@@ -170,3 +170,93 @@ describe('start, end, delay and delete', () => {
     expect(await detail(id)).toEqual(allowed ? undefined : expect.anything());
   });
 });
+
+/** A save as the form sends it: one line, two custom fields; `more` overrides. */
+function saveQuery(more: FakeRequest['query'] = {}): FakeRequest['query'] {
+  return {
+    uid: 'u3',
+    username: '王师傅',
+    orderId: 'WD-7',
+    orderNumId: '7',
+    orderCustomId: 'WD',
+    orderName: '调出水泵',
+    requirements: '',
+    startTime: '2030-05-01 08:00',
+    endTime: '2030-05-03 18:00',
+    address: '南郊',
+    customerId: 'cu1',
+    customerName: '宏达设备',
+    customerPhone: '13700001111',
+    customerType: '1',
+    orderTotal: '160.00',
+    finalPrice: '150.00',
+    otherId: 'o3',
+    orderType: '3',
+    type: '0',
+    customInput: '[{"menuValue":"老王","menuName":"司机","type":1},{"menuValue":"2030-5-1 7:00","menuName":"进场","type":0},{"menuValue":"","menuName":"车牌","type":1}]',
+    equipmentListApp: '[{"equipmentListApp":[{"key":"图片","id":"","value":""},{"key":"设备名称","id":"","value":"潜水泵"},{"key":"使用量","id":"","value":"2"},{"key":"调用价格","id":"","value":"80"},{"key":"备注","id":"","value":""}]}]',
+    ...more,
+  };
+}
+
+describe('saving call orders', () => {
+  it('a new order is not started, made by the token user, and the list, the detail and the numbers show it with its lines, fields and link', async () => {
+    const b = await call('order/insertOutgoing', 'u3', saveQuery({ username: '别人' }));
+    expect(b).toMatchObject({ success: true });
+    const [made] = await listed('order/outgoingList', { theme: '调出水泵' });
+    expect(made).toMatchObject({ type: 1, uid: 'u3', username: '王师傅', teamId: 't1', orderId: 'WD-7', orderNumId: 7, finalPrice: '150.00' });
+    const { order } = (await detail(made.id!))!;
+    expect(order.equipmentListApps?.map((l) => l.equipmentList?.map((e) => [e.key, e.value]))).toEqual([
+      [['图片', ''], ['设备名称', '潜水泵'], ['使用量', '2'], ['调用价格', '80'], ['备注', '']],
+    ]);
+    expect(order.customInputs?.flatMap((g) => (g.list ?? []).map((c) => [g.type, c.menuName, c.menuValue]))).toEqual([
+      [1, '司机', '老王'],
+      [0, '进场', '2030-5-1 7:00'],
+      [1, '车牌', ''],
+    ]);
+    expect(order.otherOrderInfo?.id).toBe('o3');
+    expect((await call('entrepotEquipment/getCode', 'u1', { type: '6' })).data).toContain(7);
+  });
+
+  it('an outsourcing order takes no rental order', async () => {
+    expect((await call('order/insertOutsourcing', 'u1', saveQuery({ uid: 'u1', orderName: '外包水泵' }))).success).toBe(true);
+    const [made] = await listed('order/outsourcingList', { theme: '外包水泵' });
+    expect((await detail(made.id!))!.order.otherOrderInfo).toBeUndefined();
+  });
+
+  it.each<[string, FakeRequest['query'], string]>([
+    ['no name', { orderName: '' }, '请输入订单名称'],
+    ['an end not later than the start', { endTime: '2030-05-01 08:00' }, '结束时间必须大于开始时间'],
+    ['no customer', { customerName: '' }, '请选择用户'],
+    ['no line', { equipmentListApp: '[]' }, '请选择设备'],
+    ['lines that are not lines', { equipmentListApp: '[{"key":"设备名称"}]' }, '设备格式不正确'],
+    ['a price that is no amount', { finalPrice: '1,5' }, '价格格式不正确'],
+    ['an unknown rental order', { otherId: 'o999' }, '关联订单不存在'],
+    ["another user's id", { uid: 'u1' }, '无权代替其他用户操作'],
+  ])('refuses %s', async (_what, more, msg) => {
+    const before = (await listed('order/outgoingList')).length;
+    expect(await call('order/insertOutgoing', 'u3', saveQuery(more))).toMatchObject({ success: false, msg });
+    expect(await listed('order/outgoingList')).toHaveLength(before);
+  });
+
+  // co2 not started, by u1; co5 not started, by the member u3; co1 started.
+  it.each<[string, string, boolean]>([
+    ['u1', 'co2', true],
+    ['u2', 'co2', true],
+    ['u3', 'co5', true],
+    ['u3', 'co2', false],
+    ['u1', 'co1', false],
+  ])('a modify by %s of %s: %s; the status, the creator and the payments stay', async (uid, id, allowed) => {
+    const before = (await detail(id))!;
+    const b = await call('order/updateOutgoing', uid, saveQuery({ uid, id, teamId: 't1', orderName: '改过的名称', otherId: '' }));
+    expect(b.success).toBe(allowed);
+    const after = (await detail(id))!;
+    if (!allowed) {
+      expect(after).toEqual(before);
+      return;
+    }
+    expect(after.order).toMatchObject({ orderName: '改过的名称', type: before.order.type, uid: before.order.uid, username: before.order.username });
+    expect(after.order.otherOrderInfo).toBeUndefined();
+    expect(after.payments).toEqual(before.payments);
+  });
+});

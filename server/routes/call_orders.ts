@@ -6,12 +6,13 @@
 import Big from 'big.js';
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { PaymentList, orderPaymentsApp } from '../../src/models/index';
+import { CustomInput, CustomInputs, KeyModel, PaymentList, orderPaymentsApp } from '../../src/models/index';
+import { listFromParamText } from '../../src/models/param_text';
 import { defineRoutes, ok, paged, refuse, textOf, type Ctx, type FakeRequest, type User } from '../core';
 import { asJson, asJsonList } from '../sample/support';
 import { CALL_SERVER_KEYS, type CallKind } from '../sample/call_orders';
 import { documentTable, teamDocuments, type Document, type DocumentKind } from './documents';
-import { checkLoginPassword } from './members';
+import { checkLoginPassword, signedIn } from './members';
 import { addPayee } from './payments';
 
 dayjs.extend(customParseFormat);
@@ -154,6 +155,114 @@ function payCallOrder(req: FakeRequest, ctx: Ctx): unknown {
 
 addPayee(payCallOrder);
 
+/** The device lines of a save: the JSON text of [{"equipmentListApp": [{key, id, value}]}]. */
+function linesOf(text: string | null | undefined): Document[] {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text ?? '');
+  } catch {
+    throw refuse('设备格式不正确');
+  }
+  if (!Array.isArray(raw)) throw refuse('设备格式不正确');
+  return raw.map((line: unknown) => {
+    const entries = (line as { equipmentListApp?: unknown } | null)?.equipmentListApp;
+    if (!Array.isArray(entries)) throw refuse('设备格式不正确');
+    let list: KeyModel[];
+    try {
+      list = KeyModel.listFromJson(entries);
+    } catch {
+      throw refuse('设备格式不正确');
+    }
+    return { equipmentList: asJsonList(KeyModel, list) };
+  });
+}
+
+/** The custom fields of a save, kept as groups of neighbouring fields of one type (their order stays). */
+function customGroupsOf(text: string | null | undefined): Document[] {
+  let fields: CustomInput[];
+  try {
+    fields = listFromParamText(text ?? '[]', CustomInput);
+  } catch {
+    throw refuse('自定义标题格式不正确');
+  }
+  const groups: CustomInputs[] = [];
+  for (const f of fields) {
+    const last = groups[groups.length - 1];
+    if (last && last.type === f.type) last.list!.push(f);
+    else groups.push({ type: f.type, list: [f] });
+  }
+  return groups.map((g) => ({ ...asJson(CustomInputs, { type: g.type }), list: asJsonList(CustomInput, g.list ?? []) }));
+}
+
+const PRICE = /^(\d+(\.\d*)?)?$/;
+
+/** The fields a save sets, checked as the form checks them; a linked rental order must be the team's. */
+function savedFields(ctx: Ctx, req: FakeRequest, me: User, kind: CallKind): Document {
+  const q = req.query;
+  const text = (key: string) => (q[key] ?? '').trim();
+  if (text('orderName') === '') throw refuse('请输入订单名称');
+  const start = dayjs(text('startTime'), TIME, true);
+  const end = dayjs(text('endTime'), TIME, true);
+  if (!start.isValid()) throw refuse('请输入开始时间');
+  if (!end.isValid()) throw refuse('请输入结束时间');
+  if (!end.isAfter(start)) throw refuse('结束时间必须大于开始时间');
+  if (text('customerName') === '') throw refuse('请选择用户');
+  if (text('address') === '') throw refuse('请输入使用地址');
+  const no = Number(text('orderNumId'));
+  if (!Number.isInteger(no) || no < 1) throw refuse('订单编号不正确');
+  if (!PRICE.test(text('orderTotal')) || !PRICE.test(text('finalPrice'))) throw refuse('价格格式不正确');
+  const lines = linesOf(q.equipmentListApp);
+  if (lines.length === 0) throw refuse('请选择设备');
+  const otherId = kind === 1 ? text('otherId') : '';
+  if (otherId !== '' && !teamDocuments(ctx, 'orders', me.teamId, req.origin).some((o) => o.id === otherId)) throw refuse('关联订单不存在');
+  return {
+    orderId: q.orderId ?? '',
+    orderNumId: no,
+    orderCustomId: q.orderCustomId ?? '',
+    orderName: q.orderName ?? '',
+    requirements: q.requirements ?? '',
+    startTime: start.format(TIME),
+    endTime: end.format(TIME),
+    address: q.address ?? '',
+    customerId: q.customerId ?? '',
+    customerName: q.customerName ?? '',
+    customerPhone: q.customerPhone ?? '',
+    customerType: Number(q.customerType ?? '0') === 0 ? 0 : 1,
+    orderTotal: text('orderTotal'),
+    finalPrice: text('finalPrice'),
+    customInputs: customGroupsOf(q.customInput),
+    equipmentListApps: lines,
+    ...(otherId === '' ? {} : { otherId }),
+  };
+}
+
+/** A new order of the signed-in user's team: not started, created by the token's user (whatever the request names). */
+function insert(kind: CallKind) {
+  return (req: FakeRequest, ctx: Ctx) => {
+    const me = signedIn(ctx, req);
+    const fields = savedFields(ctx, req, me, kind);
+    const table = documentTable(ctx, TABLE[kind], req.origin);
+    const prefix = kind === 1 ? 'co' : 'cs';
+    const last = Math.max(0, ...table.map((d) => (textOf(d.id).startsWith(prefix) ? Number(textOf(d.id).slice(prefix.length)) || 0 : 0)));
+    table.push({ id: `${prefix}${last + 1}`, uid: me.uid, username: me.username, createName: me.username, userPhone: me.phone, teamId: me.teamId, type: 1, createDate: now(), ...fields, payments: [] });
+    return ok(null, '创建成功');
+  };
+}
+
+/** A modification: only of an order that has not started, by an administrator or its creator; the status and the creator stay. */
+function update(kind: CallKind) {
+  return (req: FakeRequest, ctx: Ctx) => {
+    const me = signedIn(ctx, req);
+    const { doc } = findOrder(ctx, req, me, req.query.id, kind);
+    if (!mayAct(doc, me)) throw refuse('无权操作该订单');
+    if (doc.type !== 1) throw refuse('只有未开始的订单可以修改');
+    const fields = savedFields(ctx, req, me, kind);
+    delete doc.otherId;
+    Object.assign(doc, fields);
+    return ok(null, '修改成功');
+  };
+}
+
 defineRoutes((s) => {
   s.on('order/outgoingList', list(1));
   s.on('order/outsourcingList', list(2));
@@ -167,6 +276,8 @@ defineRoutes((s) => {
     [1, 'Outgoing'],
     [2, 'Outsourcing'],
   ] as const) {
+    s.on(`order/insert${name}`, insert(kind));
+    s.on(`order/update${name}`, update(kind));
     s.on(
       `order/start${name}`,
       change(

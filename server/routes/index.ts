@@ -12,6 +12,7 @@ import './upload';
 import './home';
 import './warehouse_notes';
 import './todos';
+import './orders';
 import './test_rows';
 import './payments';
 import './call_orders';

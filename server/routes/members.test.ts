@@ -71,7 +71,7 @@ describe('the member table', () => {
   it('shows a changed role on the role flags and on the team structure alike', async () => {
     const { token } = await login('13800000003');
     s.users.find((u) => u.uid === 'u4')!.isAdmin = 1;
-    expect(RoleFlags.fromJson((await get('sysAudit/sysEdit', token)).data)).toEqual({ isAdmin: 1, isAdminActual: 1 });
+    expect(RoleFlags.fromJson((await get('sysAudit/sysEdit', token)).data)).toEqual({ isAdmin: 1, isAdminActual: 1, teamId: 't1' });
     const org = PersonModel.listFromJson((await get('organization/get', token)).data);
     expect(org.find((m) => m.id === 'u4')).toMatchObject({ isAdmin: 1, type: '管理员' });
   });

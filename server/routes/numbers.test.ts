@@ -11,7 +11,7 @@ const getCode = async (uid: string, type: string) => (await s.handle({ method: '
 
 describe('document numbers', () => {
   it.each([
-    ['2', [1, 2, 3, 4, 5, 6, 9], 7],
+    ['2', [1, 2, 3, 4, 5, 6, 9, 10, 11, 12, 13, 14, 16, 17], 7],
     ['5', [1, 2, 5], 3],
     ['6', [1, 2, 3, 4, 5, 6, 8, 9, 10, 11, 12, 13], 7],
     ['7', [1, 2, 3, 5, 6], 4],
@@ -35,7 +35,7 @@ describe('document numbers', () => {
       return ok(null);
     });
     await s.handle({ method: 'POST', path: 'test/addPickingList', query: {}, token: s.issueToken('u1') });
-    expect((await getCode('u3', '2')).data).toEqual([1, 2, 3, 4, 5, 6, 7, 9]);
+    expect((await getCode('u3', '2')).data).toEqual([1, 2, 3, 4, 5, 6, 7, 9, 10, 11, 12, 13, 14, 16, 17]);
     expect(nextNumber((await getCode('u3', '2')).data as number[])).toBe(8);
   });
 

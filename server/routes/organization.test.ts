@@ -20,7 +20,11 @@ async function tokenOf(uid: string): Promise<string> {
 const roles = async (token: string) =>
   Object.fromEntries(PersonModel.listFromJson((await call('organization/get', token, {}, 'GET')).data).map((m) => [m.id, m.isAdmin]));
 
-const flags = async (uid: string) => RoleFlags.fromJson((await call('sysAudit/sysEdit', await tokenOf(uid), {}, 'GET')).data);
+/** The two role flags of "sysAudit/sysEdit" (the answer's team aside). */
+const flags = async (uid: string) => {
+  const { isAdmin, isAdminActual } = RoleFlags.fromJson((await call('sysAudit/sysEdit', await tokenOf(uid), {}, 'GET')).data);
+  return { isAdmin, isAdminActual };
+};
 
 const START = { u1: 2, u2: 1, u3: 0, u4: 0 };
 

@@ -59,7 +59,7 @@ describe('the settings table', () => {
     expect(again.find((i) => i.infoId === '203')!.equipmentInfos![0]).toEqual({ id: 1, key: '规格', status: 0 });
     const outgoing = await menu('u3', '7');
     expect(outgoing[0].status).toBe(0);
-    expect(outgoing[1].equipmentTitle!.map((t) => t.key)).toEqual(['设备名称', '使用量', '调用价格', '备注', '押金']);
+    expect(outgoing[1].equipmentTitle!.map((t) => t.key)).toEqual(['规格型号', '厂家', '现场图片', '押金']);
     expect((await menu('u5', '2'))[0].autoId).toBe('ZL');
   });
 

@@ -25,7 +25,7 @@ const approvals: AuditModel[] = [
   { id: 'ap18', type: 18, status: 1, note: '创建工单：GD0015 设备进场调试', pushName: '李主管', uid: 'u2', sourceName: '工单', createDate: at(-1, '10:00') },
   { id: 'ap21', type: 21, status: 0, note: '创建工单：GD0016 设备保养', pushName: '李主管', uid: 'u2', sourceName: '工单', createDate: at(-2, '16:30'), auditPeopleName: '张经理', auditDate: at(-2, '17:00') },
   { id: 'ap4', type: 4, status: 0, note: '删除出库单【CK0027】', pushName: '赵库管', uid: 'u4', sourceName: '出库单', createDate: at(-2, '14:00'), auditPeopleName: '张经理', auditDate: at(-2, '15:20') },
-  { id: 'ap24', type: 24, status: 0, note: '补卡申请：上班卡', pushName: '赵库管', uid: 'u4', sourceName: '考勤', createDate: at(-3, '09:30'), auditPeopleName: '李主管', auditDate: at(-3, '10:00') },
+  { id: 'ap24', type: 24, status: 1, note: '补卡申请：上班卡', pushName: '赵库管', uid: 'u4', sourceName: '考勤', createDate: at(-3, '09:30') },
   { id: 'ap5', type: 5, status: 1, note: '删除入库单【RK0019】', pushName: '赵库管', uid: 'u4', sourceName: '入库单', createDate: at(-3, '08:45') },
   { id: 'ap26', type: 26, status: 1, note: '会员充值：宏达建筑工程有限公司 5000.00元', pushName: '李主管', uid: 'u2', sourceName: '充值', createDate: at(-4, '17:10') },
   { id: 'ap13', type: 13, status: 2, note: '删除入库单【RK0016】', pushName: '赵库管', uid: 'u4', sourceName: '入库单', createDate: at(-5, '10:20'), auditPeopleName: '张经理', auditDate: at(-5, '11:00'), auditDescriptions: '单据已对账，不可删除' },
@@ -35,6 +35,7 @@ const approvals: AuditModel[] = [
   { id: 'ap6', type: 6, status: 0, note: '设备异常上报：LED投光灯损坏1台', pushName: '赵库管', uid: 'u4', sourceName: '出库单', createDate: at(-10, '10:35'), auditPeopleName: '张经理', auditDate: at(-10, '14:00'), auditDescriptions: '同意，照价赔偿' },
   { id: 'ap7', type: 7, status: 1, note: '设备异常上报：柴油发电机组无法启动', pushName: '赵库管', uid: 'u4', sourceName: '入库单', createDate: at(-11, '16:00') },
   { id: 'ap11', type: 11, status: 1, note: '订单设备入库：国际会展中心夜间施工照明', pushName: '赵库管', uid: 'u4', sourceName: '订单', createDate: at(-12, '18:10') },
+  { id: 'ap2', type: 2, status: 1, note: '补货申请：万达广场基坑支护', pushName: '王师傅', uid: 'u3', sourceName: '补货', createDate: at(-13, '14:20') },
   { id: 'ap15', type: 15, status: 2, note: '仓库设备调整：一号仓库（东城）', pushName: '赵库管', uid: 'u4', sourceName: '仓库', createDate: at(-14, '09:00'), auditPeopleName: '李主管', auditDate: at(-14, '11:00'), auditDescriptions: '请先完成盘点' },
 ];
 
@@ -129,23 +130,36 @@ export function sampleApprovalDetail(id: string, origin = SAMPLE_ORIGIN): Record
     case 17:
       return { ...base, orderId: 'o6', orderName: '星河湾别墅景观工程', orderDate: at(-1, '19:10'), entrepotName: '一号仓库（东城）', auditNote: '客户取消' };
     case 6:
+      return {
+        ...base,
+        reason: '灯罩碎裂',
+        reasonType: 0,
+        chargePersons: '王师傅',
+        entrepotId: 'w2',
+        entrepotName: '二号仓库（南郊）',
+        orderId: 'ZL-3',
+        orderName: '国际会展中心夜间施工照明',
+        auditNote: '拆除时跌落，灯罩碎裂一台',
+        photos: [photo(62, origin), photo(63, origin), photo(64, origin)],
+        equipmentList: [deviceLine('d5', { orderId: 'o3', outbound: '12', num: '1' }, origin)],
+      };
     case 7:
       return {
         ...base,
-        reason: a.type === 6 ? '灯罩碎裂' : '启动电机烧毁',
-        reasonType: a.type === 6 ? 0 : 1,
-        chargePersons: a.type === 6 ? '王师傅' : '',
+        reason: '启动电机烧毁',
+        reasonType: 1,
         entrepotId: 'w2',
         entrepotName: '二号仓库（南郊）',
-        orderId: 'o3',
-        orderName: '国际会展中心夜间施工照明',
-        photos: [photo(62, origin)],
-        equipmentList: [deviceLine('d5', { orderId: 'o3', num: '1', price: '35.00' }, origin)],
-        equipmentLists: sampleOrderParts('o3', origin),
+        orderId: 'RK-4',
+        orderName: '城东物流园临时供电',
+        auditNote: '回库检查时无法启动',
+        photos: [],
+        equipmentList: [deviceLine('d7', { orderId: 'o4', num: '1' }, origin)],
       };
     case 8:
+      return { ...base, total: '3600.00', auditNote: '老旧灯塔出售给合作方', equipmentList: [deviceLine('d6', { num: '2', price: '1800.00' }, origin)] };
     case 9:
-      return { ...base, total: a.type === 8 ? '3600.00' : '2700.00', equipmentList: [deviceLine('d5', { num: a.type === 8 ? '2' : '30', price: a.type === 8 ? '1800.00' : '90.00' }, origin)] };
+      return { ...base, total: '2700.00', auditNote: '项目备料', equipmentList: [deviceLine('d3', { num: '30', price: '90.00' }, origin)] };
     case 10:
     case 11:
     case 15: {
@@ -165,22 +179,27 @@ export function sampleApprovalDetail(id: string, origin = SAMPLE_ORIGIN): Record
       };
     }
     case 18:
-    case 21:
-      return { ...base, ...works()[1], id: a.id, status: a.status, auditNote: '请审批' };
+      return { ...base, ...works()[1], workOrderId: 'GD0015', workOrderName: '设备进场调试', id: a.id, status: a.status, createDate: a.createDate, auditNote: '请审批' };
+    case 21: {
+      // a work order of its own, linked to no rental order
+      const { order: _order, ...work } = works()[2];
+      return { ...base, ...work, workOrderId: 'GD0016', workOrderName: '设备保养', id: a.id, status: a.status, createDate: a.createDate, auditNote: '请审批' };
+    }
     case 19:
       return { ...base, transName: '赵库管', auditNote: '当天另有安排，申请转给赵库管', workLinkInfos: works()[1].workLinkInfos };
     case 20:
       return { ...base, auditNote: '设备未到场，无法按时拆除', workLinkInfos: works()[1].workLinkInfos };
     case 22:
-      return { ...base, ...samplePayDetail('o5', origin), id: a.id, auditStatus: a.status };
+      // `status` and `type` are the order's; the request waits by `auditStatus`; `total` is the amount to book as bad debt.
+      return { ...base, ...samplePayDetail('o5', origin), id: a.id, auditStatus: a.status, total: '6350.00', auditNote: '客户经营困难，尾款无法收回' };
     case 23:
-      return { ...base, type: '事假', name: '王师傅', startTime: at(2, '09:00'), endTime: at(2, '18:00'), info: '家中有事', auditStatus: 1 };
+      return { ...base, type: '事假', name: '王师傅', startTime: at(2, '09:00'), endTime: at(2, '18:00'), info: '家中有事', photos: [photo(87, origin), photo(88, origin)], auditStatus: 1 };
     case 24:
       return { ...base, info: `${at(-3, '08:30')} 上班卡：手机没电未打卡`, photos: [photo(82, origin)] };
     case 26:
-      return { ...sampleRechargeApproval(origin), ...base };
+      return { ...sampleRechargeApproval(origin), ...base, auditNote: '客户预存下季度租金' };
     default:
-      return base;
+      return { ...base, auditNote: '设备不足，申请补货', equipmentList: [deviceLine('d3', { orderId: 'o1', num: '20' }, origin), deviceLine('d4', { orderId: 'o1', num: '200' }, origin)] };
   }
 }
 

@@ -137,6 +137,24 @@ const customers: Result[] = [
     receivableAmount: '0.00',
     noReceivableAmount: '0.00',
   },
+  // a member discount that is not a whole percent
+  {
+    id: 'c6',
+    name: '恒信建设工程有限公司',
+    phone: '13566668888',
+    companyName: '恒信建设',
+    address: '老城区解放路',
+    type: 0,
+    level: 'v2',
+    vipLevel: '银卡会员',
+    isVIP: 1,
+    discount: 0.955,
+    balance: 1200,
+    followPeople: '李主管',
+    total: '10260.00',
+    receivableAmount: '5500.80',
+    noReceivableAmount: '4297.50',
+  },
 ];
 
 /** The customers ("/sysCustomer/list"), the first two with recharge records. */

@@ -76,10 +76,11 @@ function settingItems(teamId: string): Record<string, Item> {
     '502': { infoName: '默认派单方式', status: 1 },
     '503': { infoName: '正式订单自动生成工单', status: 0 },
     '701': { infoName: '外调单编号', status: 1, autoId: 'WD' },
-    '702': { infoName: '外调单设备标题', status: 1, equipmentTitle: titles(['设备名称', '使用量', '调用价格', '备注']) },
+    // extra device titles; one ending in "图片" is left to the photo box of the add-device page
+    '702': { infoName: '外调单设备标题', status: 1, equipmentTitle: titles(['规格型号', '厂家', '现场图片']) },
     '703': { infoName: '外调单自定义标题', status: 1, orderCustomInfos: [group(0, ['调出时间']), group(1, ['对方联系人'])] },
     '801': { infoName: '外包单编号', status: 1, autoId: 'WB' },
-    '802': { infoName: '外包单设备标题', status: 1, equipmentTitle: titles(['设备名称', '使用量', '调用价格', '备注']) },
+    '802': { infoName: '外包单设备标题', status: 1, equipmentTitle: titles(['规格型号', '铭牌图片']) },
     '803': { infoName: '外包单自定义标题', status: 0, orderCustomInfos: [group(0, ['进场时间']), group(1, ['对方联系人'])] },
   };
 }

@@ -20,7 +20,8 @@ export function sampleMonthCounters(): Record<string, unknown> {
 
 /** The order statistics of this month ("/statistical/orderStatistics"). */
 export function sampleOrderStatistics(): Record<string, unknown> {
-  const orders = sampleOrders();
+  // The seven orders that the figures below count.
+  const orders = sampleOrders().slice(0, 7);
   return {
     ...asJson(OrderQueryModel, {
       orders: '7',

@@ -6,6 +6,7 @@ import { DeviceModel } from './device_model';
 import { WareDeviceModel } from './order_model';
 import { OrderListModel } from './order_list_model';
 import { AccountDetailsModel } from './shared_models';
+import { LinkModel } from './work_detail';
 
 /** An approval line or a claim line. */
 export const AuditModel = defineRecord('AuditModel', {
@@ -95,3 +96,11 @@ export const ClaimDetail = defineRecord('ClaimDetail', {
   },
 });
 export type ClaimDetail = RecordOf<typeof ClaimDetail>;
+
+/** What a work-step transfer or refusal request holds beyond the approval record: the steps concerned. */
+export const StepsDetail = defineRecord('StepsDetail', {
+  fields: {
+    workLinkInfos: t.list(() => LinkModel),
+  },
+});
+export type StepsDetail = RecordOf<typeof StepsDetail>;

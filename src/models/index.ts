@@ -23,7 +23,7 @@ import {
 import { EquipmentLists, OrderListModel, equipmentModels } from './order_list_model';
 import { DeviceModel, StockList } from './device_model';
 import { ChoosePersonList, EquipmentInfos, OrderCustomInfos, System, SystemModel } from './system_model';
-import { Order, Tables, TablesEdit, WareDeviceModel } from './order_model';
+import { Order, OrderFormData, Tables, TablesEdit, WareDeviceModel } from './order_model';
 import { OrderExpenditureApp, OrderExpenditures } from './order_expenditure';
 import {
   EndWork,
@@ -36,7 +36,7 @@ import {
   WorkDetail,
   WorkLinks,
 } from './work_detail';
-import { AuditDetail, AuditModel, ClaimDetail } from './audit_model';
+import { AuditDetail, AuditModel, ClaimDetail, StepsDetail } from './audit_model';
 import { History } from './history';
 import { PayDetail, PaymentList, Result, orderPaymentsApp } from './customer_models';
 import { AttendanceInfo, CheckQueryModel, CheckRulesModel, DaysModel, LeaveModel } from './attendance_models';
@@ -101,6 +101,7 @@ export const allRecords: readonly RecordDef<object>[] = [
   ChoosePersonList,
   System,
   Order,
+  OrderFormData,
   WareDeviceModel,
   Tables,
   TablesEdit,
@@ -118,6 +119,7 @@ export const allRecords: readonly RecordDef<object>[] = [
   AuditModel,
   AuditDetail,
   ClaimDetail,
+  StepsDetail,
   Result,
   History,
   PayDetail,

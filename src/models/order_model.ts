@@ -4,7 +4,7 @@
 
 import { defineRecord, t, type RecordOf } from './record';
 import { listFromParamText, toParamText } from './param_text';
-import { CustomInput, DelayReq } from './shared_models';
+import { CustomInput, CustomInputs, DelayReq } from './shared_models';
 import { DeviceModel } from './device_model';
 
 /** An order carried from the order form (or the order detail) to the page that sends it. */
@@ -167,3 +167,40 @@ export const TablesEdit = defineRecord('TablesEdit', {
   reader: [],
 });
 export type TablesEdit = RecordOf<typeof TablesEdit>;
+
+/** An order as "/order/get" gives it, with the fields the order form takes when the order is edited. */
+export const OrderFormData = defineRecord('OrderFormData', {
+  fields: {
+    id: t.text,
+    teamId: t.text,
+    uid: t.text,
+    // 0 formal, 1 informal
+    type: t.int,
+    // the day rule: 2 a day per started 24 hours, 1 the midnight rule
+    daysType: t.int,
+    balance: t.decimal,
+    customerType: t.int,
+    customerName: t.text,
+    customerPhone: t.text,
+    customerId: t.text,
+    isVIP: t.int,
+    orderName: t.text,
+    orderNumId: t.int,
+    orderCustomId: t.text,
+    // a fraction as text ("0.95")
+    discount: t.text,
+    address: t.text,
+    requirements: t.text,
+    note: t.text,
+    orderTotal: t.text,
+    lastFinalPrice: t.text,
+    finalPrice: t.text,
+    days: t.text,
+    startTime: t.text,
+    endTime: t.text,
+    delayInfos: t.list(() => DelayReq),
+    customInputs: t.list(() => CustomInputs),
+    equipmentLists: t.list(() => WareDeviceModel),
+  },
+});
+export type OrderFormData = RecordOf<typeof OrderFormData>;

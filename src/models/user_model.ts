@@ -54,11 +54,12 @@ export function versionModelDebugText(v: VersionModel): string {
   return `VersionModel{editionId: ${v.editionId ?? ''}, isLast: ${v.isLast ?? ''}, isForce: ${v.isForce ?? ''}}`;
 }
 
-/** The role flags of "sysAudit/sysEdit": `isAdmin` 1 = administrator, `isAdminActual` 2 = main administrator. */
+/** The answer of "sysAudit/sysEdit": `isAdmin` 1 = administrator, `isAdminActual` 2 = main administrator, and the user's team. */
 export const RoleFlags = defineRecord('RoleFlags', {
   fields: {
     isAdmin: t.int,
     isAdminActual: t.int,
+    teamId: t.text,
   },
 });
 export type RoleFlags = RecordOf<typeof RoleFlags>;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import Big from 'big.js';
-import { decimal, moneyText, numberText, sum } from './money';
+import { decimal, moneyText, numberText, percentText, sum } from './money';
 
 // A slow exact reference: a decimal as an integer count of 10^-scale, in BigInt.
 interface Exact {
@@ -184,5 +184,24 @@ describe('decimal', () => {
     [null, undefined],
   ])('%j is %j', (v, value) => {
     expect(decimal(v)?.toFixed()).toBe(value);
+  });
+});
+
+describe('percentText', () => {
+  it.each<[string | number | undefined, string]>([
+    [0.95, '95'],
+    [0.125, '13'],
+    // the double product is 28.499999999999996
+    [0.285, '29'],
+    [0.575, '58'],
+    [1, '100'],
+    [0, '0'],
+    [-0.125, '-13'],
+    [-0.004, '0'],
+    ['0.9', '90'],
+    [undefined, ''],
+    ['无', '无'],
+  ])('%j reads %j', (v, text) => {
+    expect(percentText(v)).toBe(text);
   });
 });

@@ -66,3 +66,16 @@ export function numberText(value: Amount | null | undefined): string {
   }
   return s.includes('.') ? s : `${s}.0`;
 }
+
+/**
+ * A fraction as a whole percentage, without the sign: the fraction times 100,
+ * halves rounded away from zero, in decimal arithmetic (0.125 → "13", 0.95 →
+ * "95", 1 → "100"; the double product of 0.285 would give 28). Absent gives
+ * ""; a text that is no number is shown as it stands.
+ */
+export function percentText(value: Amount | null | undefined): string {
+  const d = decimal(value);
+  if (!d) return typeof value === 'string' ? value : '';
+  const text = d.times(100).round(0, Big.roundHalfUp).toString();
+  return text === '-0' ? '0' : text;
+}

@@ -8,6 +8,7 @@ import { namedRoutes } from '../main';
 import { setAppShell } from '../platform/app_shell';
 import { BackStack } from './back_stack';
 import { SpUtil, Keys } from './sp_util';
+import { OrderListPage } from '../pages';
 
 function Picker({ label }: { label: string }): ReactNode {
   const route = useRoute<unknown>();
@@ -91,7 +92,7 @@ describe('the route stack', () => {
   it('builds the list pages of "choose_customer" and "order_list" in choose mode', async () => {
     show();
     act(() => void NavigatorUtil.pushNamed('order_list'));
-    expect(await screen.findByTestId('page-args')).toHaveTextContent('"mode": "choose"');
+    expect([routeStack.top!.element.type, routeStack.top!.element.props]).toEqual([OrderListPage, { mode: 'choose' }]);
   });
 
   it('gives no route for a name neither table knows', async () => {

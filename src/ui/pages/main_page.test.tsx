@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import dayjs from 'dayjs';
 import { MainPage } from './main_page';
@@ -10,6 +10,7 @@ import { NavigatorUtil } from '../../utils/navigator_util';
 import { SpUtil, Keys } from '../../utils/sp_util';
 import { bus } from '../../utils/eventBus';
 import { UserModel } from '../../models/user_model';
+import { OrderListPage, PickListPage } from '../../pages';
 
 const today = dayjs().format('YYYY-MM-DD');
 const yesterday = dayjs().subtract(1, 'day').format('YYYY-MM-DD');
@@ -101,9 +102,9 @@ describe('the home tab', () => {
   });
 
   it.each([
-    ['the orders right only', rights([2, 0], [3, 1]), ['main_order'], '订单列表'],
-    ['the stocking-list right only', rights([3, 0], [1, 0]), ['main_pick'], '创建备货单'],
-    ['both, stocking lists sent first', rights([3, 0], [2, 0]), ['main_order', 'main_pick'], '订单列表'],
+    ['the orders right only', rights([2, 0], [3, 1]), ['main_order'], OrderListPage],
+    ['the stocking-list right only', rights([3, 0], [1, 0]), ['main_pick'], PickListPage],
+    ['both, stocking lists sent first', rights([3, 0], [2, 0]), ['main_order', 'main_pick'], OrderListPage],
   ])('with %s shows the shortcuts and the left one opens its list', async (_name, list, images, opens) => {
     signIn();
     fake.on('sysAudit/isPermission', () => ok(list));
@@ -116,11 +117,8 @@ describe('the home tab', () => {
     expect(shortcutImages.map((i) => i.getAttribute('src'))).toEqual(images.map((n) => `assets/images/${n}.png`));
     expect(screen.getByAltText('今日待办')).toBeInTheDocument();
     await userEvent.click(shortcutImages[0]);
-    const top = await waitFor(() => {
-      expect(routeStack.current).toHaveLength(2);
-      return document.querySelector<HTMLElement>('.route:not(.route-covered)')!;
-    });
-    expect(await within(top).findByText(opens)).toBeInTheDocument();
+    await waitFor(() => expect(routeStack.current).toHaveLength(2));
+    expect(routeStack.top!.element.type).toBe(opens);
   });
 
   it('hides the shortcuts and the to-do box without an enabled right, and still shows the note boxes', async () => {

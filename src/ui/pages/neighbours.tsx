@@ -4,12 +4,12 @@ import type { ReactNode } from 'react';
 import type { OrderListModel } from '../../models/order_list_model';
 import { Placeholder } from './placeholder';
 
-export function OrderListPage(props: { mode: string }): ReactNode {
-  return <Placeholder title="订单列表" args={props} />;
-}
-
 export function OrderDetailPage(props: { id: string|undefined; startTime: string|undefined; endTime: string|undefined }): ReactNode {
   return <Placeholder title="订单详情" args={props} />;
+}
+
+export function OrderMoneyDetail(props: { id: string|undefined; startTime: string|undefined; endTime: string|undefined }): ReactNode {
+  return <Placeholder title="订单款项详情" args={props} />;
 }
 
 export function NaviPage(props: { arguments?: unknown }): ReactNode {
@@ -60,14 +60,6 @@ export function WorkOrderDetailPage(props: { id: string|undefined }): ReactNode 
   return <Placeholder title="工单详情" args={props} />;
 }
 
-export function AddDevicePage(): ReactNode {
-  return <Placeholder title="添加设备" />;
-}
-
-export function CreateCallOrderPage(props: { order: OrderListModel | undefined; kind: number }): ReactNode {
-  return <Placeholder title={props.kind === 6 ? '外调单' : '外包单'} args={props} />;
-}
-
 export function ChooseBasePage(): ReactNode {
   return <Placeholder title="选择薪资组成" />;
 }
@@ -90,42 +82,6 @@ export function MoneyAccountListPage(): ReactNode {
 
 export function MoneyOrderListPage(): ReactNode {
   return <Placeholder title="订单款项" />;
-}
-
-export function ApplayAddInfo(props: { id: string|undefined; type: number }): ReactNode {
-  return <Placeholder title="申请详情" args={props} />;
-}
-
-export function ApplayDelInfo(props: { id: string|undefined; type: number }): ReactNode {
-  return <Placeholder title="删除申请" args={props} />;
-}
-
-export function ApplyDevicePage(props: { id: string|undefined; type: number }): ReactNode {
-  return <Placeholder title="设备申请" args={props} />;
-}
-
-export function ApplyCreateWorkOrderPage(props: { id: string|undefined; type: number }): ReactNode {
-  return <Placeholder title="创建工单申请" args={props} />;
-}
-
-export function ApplyRejectOrderPage(props: { id: string|undefined; type: number }): ReactNode {
-  return <Placeholder title="转单申请" args={props} />;
-}
-
-export function ApplyBadMoneyPage(props: { id: string|undefined; type: number }): ReactNode {
-  return <Placeholder title="坏账申请" args={props} />;
-}
-
-export function ApplyLeavePage(props: { id: string|undefined; type: number }): ReactNode {
-  return <Placeholder title="请假申请" args={props} />;
-}
-
-export function ApplyAddCardPage(props: { id: string|undefined; type: number }): ReactNode {
-  return <Placeholder title="补卡申请" args={props} />;
-}
-
-export function ApplyRechage(props: { id: string|undefined; type: number }): ReactNode {
-  return <Placeholder title="充值申请" args={props} />;
 }
 
 export function CheckPersonPage(): ReactNode {

@@ -1,8 +1,9 @@
 // A long list page of the end-to-end build alone: 1500 rows of "test/rows"
 // in one page, as the pages that want everything at once ask for them.
-// `window.__e2e.open('test_rows')` opens it in place of the whole stack.
+// `window.__e2e.open('test_rows')` opens it in place of the whole stack;
+// `window.__e2e.chooseCustomer(json)` answers the customer page's choice.
 import type { ReactElement, ReactNode } from 'react';
-import { System } from '../../models';
+import { Result, System, chosenCustomer } from '../../models';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { PageBar } from '../widgets/page_bar';
 import { RefreshScaffold } from '../widgets/refresh_scaffold';
@@ -38,13 +39,22 @@ const pages: Record<string, () => ReactElement> = {
   test_panel: () => <TestPanelPage />,
 };
 
+export interface E2eHooks {
+  open(name: string): boolean;
+  /** Closes the customer page on top (in choice mode) with this customer, as the customer list will. */
+  chooseCustomer(json: unknown): void;
+}
+
 export function installE2eHooks(): void {
-  (window as unknown as { __e2e: { open(name: string): boolean } }).__e2e = {
+  (window as unknown as { __e2e: E2eHooks }).__e2e = {
     open(name) {
       const build = pages[name];
       if (!build) return false;
       NavigatorUtil.pushAndRemovePage(build());
       return true;
+    },
+    chooseCustomer(json) {
+      NavigatorUtil.pop(chosenCustomer(Result.fromJson(json)));
     },
   };
 }

@@ -71,7 +71,7 @@ describe('the claim detail', () => {
     const lines = [...document.querySelectorAll<HTMLElement>('.account-detail-line')].map((l) => [
       (within(l).getByLabelText('报销事项') as HTMLInputElement).value,
       (within(l).getByLabelText('报销金额') as HTMLInputElement).value,
-      l.querySelectorAll('.claim-photo').length,
+      l.querySelectorAll('.photo-grid-cell').length,
     ]);
     expect(lines).toEqual([
       ['油费', '286.50', 1],

@@ -1,6 +1,9 @@
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useId, useRef, type ReactNode } from 'react';
 import { Input, TextArea, type TextAreaRef } from 'antd-mobile';
 import './input_rows.css';
+
+// One object for every row: a new one at each redraw would make the text area measure itself again.
+const ONE_OR_TWO_LINES = { minRows: 1, maxRows: 2 };
 
 export interface InputItemProps {
   title: string;
@@ -16,6 +19,10 @@ export interface InputItemProps {
   numeric?: boolean;
   /** Shown but not editable. */
   disabled?: boolean;
+  /** A form whose rows keep a place for the required mark: true shows a red "*", false leaves the place blank. */
+  mark?: boolean;
+  /** Shown after the input (a number box). */
+  extra?: ReactNode;
 }
 
 /**
@@ -23,7 +30,7 @@ export interface InputItemProps {
  * right (right-aligned, up to 2 lines, then it scrolls). The page owns the
  * text and reads it when it submits; the row applies no filter.
  */
-export function InputItem({ title, hint, value, onChange, masked = false, numeric = false, disabled = false }: InputItemProps): ReactNode {
+export const InputItem = memo(function InputItem({ title, hint, value, onChange, masked = false, numeric = false, disabled = false, mark, extra }: InputItemProps): ReactNode {
   const id = useId();
   const input = useRef<TextAreaRef>(null);
   useEffect(() => {
@@ -32,6 +39,11 @@ export function InputItem({ title, hint, value, onChange, masked = false, numeri
   }, [numeric, masked]);
   return (
     <div className="input-item">
+      {mark !== undefined && (
+        <span className={`input-item-mark${mark ? ' required' : ''}`} aria-hidden="true">
+          *
+        </span>
+      )}
       <label className="input-item-title" htmlFor={id}>
         {title}
       </label>
@@ -49,8 +61,9 @@ export function InputItem({ title, hint, value, onChange, masked = false, numeri
           disabled={disabled}
         />
       ) : (
-        <TextArea ref={input} className="input-item-input" id={id} placeholder={hint} value={value} onChange={onChange} disabled={disabled} rows={1} autoSize={{ minRows: 1, maxRows: 2 }} />
+        <TextArea ref={input} className="input-item-input" id={id} placeholder={hint} value={value} onChange={onChange} disabled={disabled} rows={1} autoSize={ONE_OR_TWO_LINES} />
       )}
+      {extra}
     </div>
   );
-}
+});

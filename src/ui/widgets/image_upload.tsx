@@ -4,7 +4,7 @@
 // simply takes `usePhotoList()`).
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { callApi } from '../../data/api/envelope';
-import { UploadAxios } from '../../data/api/upload_axios';
+import { UploadAxios, type UploadBatch } from '../../data/api/upload_axios';
 import { camera, type PickedPhoto } from '../../platform/camera';
 import { PermissionHelper } from '../../utils/permission';
 import { useAlive } from '../../utils/navigator';
@@ -27,13 +27,13 @@ export const MAX_PHOTOS = 9;
 /** The most photos one album pick takes. */
 export const ALBUM_LIMIT = 8;
 
-/** How many photos one pick may add to a grid of `count`: an album pick up to 8, never past 9 in all. */
-export function pickRoom(kind: PickKind, count: number): number {
-  return Math.max(0, Math.min(kind === 1 ? 1 : ALBUM_LIMIT, MAX_PHOTOS - count));
-}
-
 /** 1 camera, 2 album. */
 export type PickKind = 1 | 2;
+
+/** How many photos one pick may take where `room` more fit: the camera one, an album pick up to 8. */
+export function pickRoom(kind: PickKind, room: number): number {
+  return Math.max(0, Math.min(kind === 1 ? 1 : ALBUM_LIMIT, room));
+}
 
 /** The message after a batch in which some photos could not be uploaded. */
 export const uploadFailedText = (n: number): string => `${n}张图片上传失败`;
@@ -51,19 +51,24 @@ export function usePhotoList(): { photos: string[]; listener: OnImageResultListe
   return { photos, listener };
 }
 
-export function ImageUploadPage({ listener }: { listener: OnImageResultListener }): ReactNode {
+/**
+ * The camera/album sheet of a photo control, with what follows a choice: a
+ * fresh upload token asked at each opening, the storage permission, the
+ * camera or an album pick of up to ALBUM_LIMIT images, and their upload.
+ * `room` says how many more photos the control takes (a grid: what is left
+ * under 9): a pick asks for no more and keeps no more, whatever the picker
+ * returns. `onBatch` gets each upload's result while the page is shown; the
+ * returned function opens the sheet.
+ */
+export function usePhotoPicker(onBatch: (batch: UploadBatch) => void, room: () => number = () => ALBUM_LIMIT): () => void {
   const alive = useAlive();
-  const [photos, setPhotos] = useState<string[]>([]);
-  // the grid's photo count as of the last drawing, for the room a pick has left
-  const count = useRef(0);
-  useEffect(() => {
-    count.current = photos.length;
-  });
   const token = useRef<string | undefined>(undefined);
   const tokenAnswer = useRef<Promise<void>>(Promise.resolve());
-  const listenerRef = useRef(listener);
+  const onBatchRef = useRef(onBatch);
+  const roomRef = useRef(room);
   useEffect(() => {
-    listenerRef.current = listener;
+    onBatchRef.current = onBatch;
+    roomRef.current = room;
   });
 
   // Each answer replaces the stored token; one without a token leaves none.
@@ -82,21 +87,18 @@ export function ImageUploadPage({ listener }: { listener: OnImageResultListener 
       // A pick confirmed before the token arrived waits for its answer.
       await tokenAnswer.current;
       const batch = await UploadAxios.updateImage(files, token.current);
-      if (!alive()) return;
-      if (batch.failed > 0) Utils.showToast(uploadFailedText(batch.failed));
-      if (batch.urls.length === 0) return;
-      setPhotos((p) => [...p, ...batch.urls]);
-      listenerRef.current.imageResult(batch.urls);
+      if (alive()) onBatchRef.current(batch);
     },
     [alive],
   );
 
   const openGallerySystem = useCallback(
     async (kind: PickKind) => {
-      if (pickRoom(kind, count.current) === 0) return;
+      const limit = pickRoom(kind, roomRef.current());
+      if (limit === 0) return;
       let files: PickedPhoto[] | undefined;
       try {
-        files = kind === 1 ? await camera().takePhoto() : await camera().pickImages(pickRoom(kind, count.current));
+        files = kind === 1 ? await camera().takePhoto() : await camera().pickImages(limit);
       } catch (e) {
         // a picker that fails ends the batch without a message
         Log.d(`picker failed: ${e instanceof Error ? e.message : String(e)}`);
@@ -104,7 +106,7 @@ export function ImageUploadPage({ listener }: { listener: OnImageResultListener 
       }
       if (!files || !alive()) return;
       // The room may have shrunk while the picker was open.
-      files = files.slice(0, pickRoom(kind, count.current));
+      files = files.slice(0, pickRoom(kind, roomRef.current()));
       if (files.length === 0) return;
       await upload(files);
     },
@@ -119,7 +121,7 @@ export function ImageUploadPage({ listener }: { listener: OnImageResultListener 
   );
 
   const showSheet = useActionSheet();
-  const add = () => {
+  return useCallback(() => {
     requestToken();
     showSheet({
       actions: [
@@ -130,7 +132,25 @@ export function ImageUploadPage({ listener }: { listener: OnImageResultListener 
       closeOnAction: true,
       onAction: (action) => choose(action.key === 'camera' ? 1 : 2),
     });
-  };
+  }, [choose, requestToken, showSheet]);
+}
+
+export function ImageUploadPage({ listener }: { listener: OnImageResultListener }): ReactNode {
+  const [photos, setPhotos] = useState<string[]>([]);
+  const listenerRef = useRef(listener);
+  // the grid's photo count as of the last drawing, for the room a pick has left
+  const count = useRef(0);
+  useEffect(() => {
+    listenerRef.current = listener;
+    count.current = photos.length;
+  });
+
+  const add = usePhotoPicker((batch) => {
+    if (batch.failed > 0) Utils.showToast(uploadFailedText(batch.failed));
+    if (batch.urls.length === 0) return;
+    setPhotos((p) => [...p, ...batch.urls]);
+    listenerRef.current.imageResult(batch.urls);
+  }, () => MAX_PHOTOS - count.current);
 
   const remove = (index: number) => {
     setPhotos((p) => p.filter((_, i) => i !== index));

@@ -26,10 +26,15 @@ const STATUS_LABELS: Record<number, string> = {
   10: '无需入库',
 };
 
+/** The label of an order status; a status not listed, or none, reads as an informal order. */
+export function orderStatusText(status: number | undefined): string {
+  return (status !== undefined ? STATUS_LABELS[status] : undefined) ?? '非正式订单';
+}
+
 /** The status label of an order: an informal order (type 1) first, then its status. */
 export function orderStatusLabel(order: Pick<OrderListModel, 'type' | 'status'>): string {
   if (order.type === 1) return '非正式订单';
-  return (order.status !== undefined ? STATUS_LABELS[order.status] : undefined) ?? '非正式订单';
+  return orderStatusText(order.status);
 }
 
 const onKey = (action: () => void) => (e: KeyboardEvent) => {

@@ -49,7 +49,7 @@ describe('the claim approval page', () => {
     await waitFor(() => expect(lines()).toHaveLength(2));
     expect(screen.getByText('报销单')).toBeInTheDocument();
     expect(field('报销事项').value).toBe('运输油费');
-    expect(lines().map((l) => [field('报销金额', l as HTMLElement).value, l.querySelector('.claim-desc')?.textContent, l.querySelectorAll('.claim-photo').length])).toEqual([
+    expect(lines().map((l) => [field('报销金额', l as HTMLElement).value, l.querySelector('.claim-desc')?.textContent, l.querySelectorAll('.photo-grid-cell').length])).toEqual([
       ['286.50', '板车往返两趟', 1],
       ['100.00', '', 0],
     ]);

@@ -7,8 +7,9 @@ import { Gaps } from '../../../res/styles';
 import { moneyText } from '../../../utils/money';
 import { OrderInfoItem } from '../../widgets/item_order_expend';
 import { PageBar } from '../../widgets/page_bar';
-import { showPhotos } from '../show_photos';
+import { PhotoGrid } from '../../widgets/photo_grid';
 import { AuditRows, useAuditFrame } from './audit_frame';
+import { AuditSplit, Heading, ReadBox } from './audit_parts';
 
 /**
  * The claim's total as shown: 2 decimals, a missing or empty amount as 0.00;
@@ -30,25 +31,16 @@ export function Field({ label, value }: { label: string; value: string | undefin
 
 /** One line of a claim: its amount, description and receipts; a tap on a receipt opens the viewer there. */
 export function ClaimLine({ line }: { line: AccountDetailsModel }): ReactNode {
-  const photos = line.photos ?? [];
   return (
     <div className="claim-line">
       <Field label="报销金额" value={line.money} />
       <div style={Gaps.vGap10} />
-      <div className="claim-section">报销明细</div>
-      <div className="claim-desc">{line.info ?? ''}</div>
+      <Heading>报销明细</Heading>
+      <ReadBox label="报销明细" text={line.info} className="claim-desc" />
       <div style={Gaps.vGap10} />
-      <div className="claim-section">报销凭证</div>
+      <Heading>报销凭证</Heading>
       <div style={Gaps.vGap10} />
-      {photos.length > 0 && (
-        <div className="claim-photos">
-          {photos.map((url, i) => (
-            <button type="button" key={i} className="claim-photo" aria-label={`查看凭证${i + 1}`} onClick={() => showPhotos(photos, i)}>
-              <img src={url} alt="" />
-            </button>
-          ))}
-        </div>
-      )}
+      <PhotoGrid photos={line.photos} label="查看凭证" className="claim-photos" />
       <div style={Gaps.vGap10} />
     </div>
   );
@@ -60,24 +52,25 @@ export function ApplyAccountPage({ id, type }: { id: string | undefined; type: n
   return (
     <div className="page">
       <PageBar title="报销单" />
-      <div className="page-body claim-body">
-        <div className="claim-content">
-          <Field label="报销事项" value={frame.record?.descriptions} />
-          <div style={Gaps.vGap10} />
-          {(claim?.reimbursementInfos ?? []).map((line, i) => (
-            <ClaimLine key={i} line={line} />
-          ))}
-          <div style={Gaps.vGap15} />
-          {claim?.sysOrder && <OrderInfoItem order={claim.sysOrder} details="" />}
-          <div style={Gaps.vGap10} />
-          <div className="claim-total">
-            报销总金额：<span data-testid="claim-total">{claimTotal(claim?.reimbursementMoney)}</span>
-          </div>
-        </div>
-        <div className="claim-frame">
-          <AuditRows frame={frame} />
-        </div>
-      </div>
+      <AuditSplit
+        ratio={[4, 1]}
+        upper={
+          <>
+            <Field label="报销事项" value={frame.record?.descriptions} />
+            <div style={Gaps.vGap10} />
+            {(claim?.reimbursementInfos ?? []).map((line, i) => (
+              <ClaimLine key={i} line={line} />
+            ))}
+            <div style={Gaps.vGap15} />
+            {claim?.sysOrder && <OrderInfoItem order={claim.sysOrder} details="" />}
+            <div style={Gaps.vGap10} />
+            <div className="claim-total">
+              报销总金额：<span data-testid="claim-total">{claimTotal(claim?.reimbursementMoney)}</span>
+            </div>
+          </>
+        }
+        lower={<AuditRows frame={frame} />}
+      />
     </div>
   );
 }

@@ -75,8 +75,8 @@ export interface AuditFrameOptions<C> {
   id: string | undefined;
   type: number | undefined;
   failure: LoadFailure;
-  /** The page's own keys of the answer's `data`, read in the same update as the record. */
-  read: (data: unknown) => C;
+  /** The page's own keys of the answer's `data`, read in the same update as the record; none for a page that reads the record alone. */
+  read?: (data: unknown) => C;
   /** The field that says whether the request waits (1): `status` unless the page says `auditStatus`. */
   pendingBy?: 'status' | 'auditStatus';
 }
@@ -90,7 +90,7 @@ export interface AuditFrame<C> {
   decision: Decision;
 }
 
-export function useAuditFrame<C>(options: AuditFrameOptions<C>): AuditFrame<C> {
+export function useAuditFrame<C = undefined>(options: AuditFrameOptions<C>): AuditFrame<C> {
   const { id, type, failure } = options;
   const opts = useRef(options);
   useEffect(() => {
@@ -98,12 +98,12 @@ export function useAuditFrame<C>(options: AuditFrameOptions<C>): AuditFrame<C> {
   });
   const alive = useAlive();
   const { pop } = useRoute();
-  const [loaded, setLoaded] = useState<{ record: AuditDetail; content: C } | undefined>();
+  const [loaded, setLoaded] = useState<{ record: AuditDetail; content: C | undefined } | undefined>();
 
   useEffect(() => {
     void callApi('sysAudit/get', {
       params: { id, type },
-      read: (data) => ({ record: AuditDetail.fromJson(data), content: opts.current.read(data) }),
+      read: (data) => ({ record: AuditDetail.fromJson(data), content: opts.current.read?.(data) }),
       checkExpiry: failure === 'expiry',
       failureToast: failure === 'toast',
       alive,
@@ -127,9 +127,23 @@ export function useAuditFrame<C>(options: AuditFrameOptions<C>): AuditFrame<C> {
 /** Whether the detail page offers the decision: a stored "isAdmin" of exactly 1 and a request that waits. */
 export const frameBarShown = (isAdmin: number, decided: boolean): boolean => isAdmin === 1 && !decided;
 
+/**
+ * The labels a page's frame rows use where pages differ: the submitter label
+ * shown alone when the request names nobody, and the submission time's label.
+ */
+export interface RowLabels {
+  submitterAlone: string;
+  time: string;
+}
+
+/** Most pages: "提交人:" alone, "提交时间：". */
+export const FRAME_LABELS: RowLabels = { submitterAlone: '提交人:', time: '提交时间：' };
+/** The submitter keeps its full-width colon when it stands alone. */
+export const FULL_WIDTH_SUBMITTER: RowLabels = { submitterAlone: '提交人：', time: '提交时间：' };
+
 /** The frame's rows, top to bottom, as they read. */
-export function frameRows(record: AuditDetail | undefined, decided: boolean): string[] {
-  const rows = [record?.auditName === undefined ? '提交人:' : `提交人：${record.auditName}`, `提交时间：${record?.createDate ?? ''}`];
+export function frameRows(record: AuditDetail | undefined, decided: boolean, labels: RowLabels = FRAME_LABELS): string[] {
+  const rows = [record?.auditName === undefined ? labels.submitterAlone : `提交人：${record.auditName}`, `${labels.time}${record?.createDate ?? ''}`];
   if (decided) rows.push(`审核人:${record?.auditPeopleName ?? ''}`, `审核时间:${record?.auditComDate ?? ''}`);
   return rows;
 }
@@ -148,21 +162,33 @@ export function DecisionBar({ decision, size = 'page' }: { decision: Decision; s
   );
 }
 
+/** The detail page's decision bar when the stored "isAdmin" (read at each drawing) is 1 and the request waits; else nothing. */
+export function FrameBar({ frame }: { frame: AuditFrame<unknown> }): ReactNode {
+  return frameBarShown(SpUtil.getInt(Keys.isAdmin), frame.decided) ? <DecisionBar decision={frame.decision} /> : null;
+}
+
+export interface AuditRowsProps {
+  frame: AuditFrame<unknown>;
+  labels?: RowLabels;
+  /** False for a page that places the decision bar elsewhere (`FrameBar`). */
+  bar?: boolean;
+  className?: string;
+}
+
 /**
  * The submitter and submission time, for a decided request the reviewer and
- * review time, and under them the decision bar when the stored "isAdmin" (read
- * at each drawing) is 1 and the request waits.
+ * review time, and under them the decision bar (`FrameBar`).
  */
-export function AuditRows({ frame }: { frame: AuditFrame<unknown> }): ReactNode {
-  const rows = frameRows(frame.record, frame.decided);
+export function AuditRows({ frame, labels, bar = true, className }: AuditRowsProps): ReactNode {
+  const rows = frameRows(frame.record, frame.decided, labels);
   return (
-    <div className="audit-rows">
+    <div className={className === undefined ? 'audit-rows' : `audit-rows ${className}`}>
       {rows.map((text, i) => (
         <div key={i} className={i < 2 ? 'audit-row' : 'audit-row audit-ellipsis'}>
           {text}
         </div>
       ))}
-      {frameBarShown(SpUtil.getInt(Keys.isAdmin), frame.decided) && <DecisionBar decision={frame.decision} />}
+      {bar && <FrameBar frame={frame} />}
     </div>
   );
 }

@@ -7,13 +7,9 @@ import { bus } from '../../../utils/eventBus';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { Keys, SpUtil } from '../../../utils/sp_util';
 import { Utils } from '../../../utils/utils';
+import { stampOf } from '../../widgets/audit_stamp';
 import { AUDIT_EVENT, DecisionBar, useDecision } from './audit_frame';
 import { auditDetail } from './audit_pages';
-
-/** The stamp of a status: 0 approved, 1 waiting, anything else (a missing one too) rejected. */
-export function stampOf(status: number | undefined): string {
-  return status === 0 ? 'audited' : status === 1 ? 'unaudit' : 'reject_audit';
-}
 
 /** Whether the card offers the decision: any stored "isAdmin" but 0, and a request that waits. */
 export const cardBarShown = (isAdmin: number, status: number | undefined): boolean => isAdmin !== 0 && status === 1;

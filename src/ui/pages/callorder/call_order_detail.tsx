@@ -35,12 +35,10 @@ import {
   deleteAsksPassword,
   isCreator,
   menuEntries,
+  UPDATE_CALL_EVENT,
   type ActionFlags,
 } from './call_order_rules';
 import './call_order_detail.css';
-
-/** Sent by the call-order form after a saved modification. */
-export const UPDATE_CALL_EVENT = 'updatecall';
 
 interface Loaded {
   order: OrderListModel;

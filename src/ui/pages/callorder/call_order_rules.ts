@@ -62,6 +62,9 @@ export function actionFlags(prev: Readonly<ActionFlags>, r: RuleInputs): ActionF
   };
 }
 
+/** Sent by the call-order form after a saved modification; the detail closes on it. */
+export const UPDATE_CALL_EVENT = 'updatecall';
+
 export const MENU_DELAY = '0';
 export const MENU_PAY = '1';
 export const MENU_DELETE = '2';

@@ -1,18 +1,18 @@
 // One payment made on a call order: an amount no greater than what is still
 // unpaid, a description and photos of the receipt. The page closes when the
 // server accepts the payment; the detail below loads the order again.
-import { useId, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { callApi, succeeded } from '../../../data/api/envelope';
 import { textListParamText } from '../../../models/param_text';
 import { UserModel } from '../../../models/user_model';
 import { useAlive, useRoute } from '../../../utils/navigator';
 import { Keys, SpUtil } from '../../../utils/sp_util';
 import { Utils } from '../../../utils/utils';
-import { usePrecisionLimit } from '../../../utils/precision_utils';
 import { decimal } from '../../../utils/money';
 import { TextFieldUtils } from '../../../utils/textfild_utils';
 import { PageBar } from '../../widgets/page_bar';
 import { ImageUploadPage, usePhotoList } from '../../widgets/image_upload';
+import { InputItem } from './add_device';
 import '../../widgets/wide_button.css';
 import './pay_money_call.css';
 
@@ -39,9 +39,7 @@ export function PayMoneyCallPage({ id, forCollection }: { id: string | undefined
   const [amount, setAmount] = useState('');
   const [note, setNote] = useState('');
   const { photos, listener } = usePhotoList();
-  const amountInput = usePrecisionLimit(amount, setAmount);
   const paying = useRef(false);
-  const amountId = useId();
 
   const submit = async () => {
     if (paying.current) return;
@@ -68,15 +66,7 @@ export function PayMoneyCallPage({ id, forCollection }: { id: string | undefined
     <div className="page pay-call">
       <PageBar title="付款" />
       <div className="page-body">
-        <div className="pay-call-amount">
-          <span className="pay-call-mark" aria-hidden="true">
-            *
-          </span>
-          <label className="pay-call-label" htmlFor={amountId}>
-            付款金额
-          </label>
-          <input id={amountId} className="pay-call-input" type="text" inputMode="decimal" placeholder={NO_AMOUNT} {...amountInput} />
-        </div>
+        <InputItem label="付款金额" value={amount} onChange={setAmount} />
         <TextFieldUtils title="付款描述" value={note} onChange={setNote} />
         <div className="pay-call-photos">
           <ImageUploadPage listener={listener} />

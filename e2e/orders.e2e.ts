@@ -1,0 +1,161 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPhone, fakeApi } from './env';
+import { pagesOf } from './pages/workbench';
+import { orderPagesOf, pickerValues, turnColumn } from './pages/orders';
+import { sampleCustomers } from '../server/sample/customers';
+import { sampleOrders } from '../server/sample/orders';
+import { listOrders } from '../server/routes/orders';
+import { countDays, wallClockOfText } from '../src/ui/pages/order/order_price';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  await fakeApi.reset();
+});
+afterAll(async () => browser?.close());
+
+const asked = async () => (await fakeApi.requests('order/list')).map((r) => r.query);
+const lastAsked = async () => (await asked()).at(-1) ?? {};
+
+/** The orders of the demo team that the server lists for `query`, as the sample has them. */
+const listed = (query: Record<string, string | null>) => listOrders(sampleOrders().filter((o) => o.teamId === 't1'), query);
+
+/** Turns a picker's column to a later value that exists: day +2, else month +1, else year +1. */
+async function laterDay(page: Page, picker: import('playwright-core').Locator): Promise<void> {
+  const [, month, day] = (await pickerValues(picker)).map((v) => parseInt(v, 10));
+  if (day <= 28) await turnColumn(page, picker, 2, 2);
+  else if (month < 12) await turnColumn(page, picker, 1, 1);
+  else await turnColumn(page, picker, 0, 1);
+}
+
+it('lists, searches, filters, sorts and pages the orders, then fills a new order up to the devices', async () => {
+  const { page, context } = await openPhone(browser);
+  const { signIn, tabs, placeholder } = pagesOf(page);
+  const { orders, form, picker, customers } = orderPagesOf(page);
+  await signIn.logIn('13800000000', 'demo1234');
+
+  // The workbench tile opens the list: page 1 of ten in the default period, newest first.
+  await tabs.open('工作台');
+  await orders.openFromWorkbench();
+  await expect.poll(async () => (await orders.names()).length).toBeGreaterThan(0);
+  const period = (await orders.periodText().textContent()) ?? '';
+  expect(period).toMatch(/^\d{4}-\d\d-01 00:00-----\d{4}-\d\d-\d\d 23:59$/);
+  const [start, end] = period.split('-----');
+  expect(Object.entries((await asked())[0])).toEqual([
+    ['pageNum', '1'],
+    ['pageSize', '10'],
+    ['theme', ''],
+    ['type', null],
+    ['orderBy', null],
+    ['oType', '1'],
+    ['startTime', start],
+    ['endTime', end],
+  ]);
+
+  // The search goes by creator too; every keystroke reloads page 1.
+  await orders.search().tap();
+  await page.keyboard.type('李主管');
+  await expect.poll(async () => (await lastAsked()).theme).toBe('李主管');
+  await expect.poll(() => orders.names()).toEqual(['高架桥检修平台', '老城区管网改造']);
+  await orders.search().fill('');
+  await expect.poll(async () => (await lastAsked()).theme).toBe('');
+
+  // A filter, sent as its list code.
+  await orders.choose(0, '非正式订单');
+  await expect.poll(async () => (await lastAsked()).type).toBe('1');
+  await expect.poll(() => orders.labels()).toEqual(['非正式订单', '非正式订单']);
+  await orders.choose(0, '全部');
+  await expect.poll(async () => (await lastAsked()).type).toBeNull();
+
+  // The first "默认排序" flips the direction: oldest first.
+  await orders.choose(1, '默认排序');
+  await expect.poll(async () => [(await lastAsked()).orderBy, (await lastAsked()).oType]).toEqual(['3', '0']);
+  await expect.poll(async () => (await orders.names())[0]).toBe(listed(await lastAsked())[0].orderName);
+  await orders.choose(1, '开始时间');
+  await expect.poll(async () => [(await lastAsked()).orderBy, (await lastAsked()).oType]).toEqual(['0', '0']);
+
+  // An end before the start is refused and reloads nothing; the reset icon brings the default back.
+  const before = (await asked()).length;
+  await orders.openPeriod();
+  await orders.picker('开始时间').waitFor({ state: 'visible' });
+  await orders.confirm('开始时间');
+  await orders.picker('结束时间').waitFor({ state: 'visible' });
+  await turnColumn(page, orders.picker('结束时间'), 0, -1);
+  await orders.confirm('结束时间');
+  await page.locator('.app-toast').filter({ hasText: '结束时间必须大于开始时间' }).waitFor({ state: 'visible' });
+  expect(await asked()).toHaveLength(before);
+  await orders.resetPeriod();
+  await expect.poll(async () => (await asked()).length).toBe(before + 1);
+  expect(await lastAsked()).toMatchObject({ pageNum: '1', startTime: start, endTime: end });
+
+  // A period of a year from now keeps only the orders that run in it.
+  await orders.openPeriod();
+  await orders.confirm('开始时间');
+  await orders.picker('结束时间').waitFor({ state: 'visible' });
+  await turnColumn(page, orders.picker('结束时间'), 0, 1);
+  await orders.confirm('结束时间');
+  await expect.poll(async () => (await asked()).length).toBe(before + 2);
+  const narrowed = await lastAsked();
+  expect(narrowed.startTime! > start).toBe(true);
+  await expect.poll(async () => (await orders.names()).includes('港口仓储临时排水')).toBe(false);
+  await orders.resetPeriod();
+  await expect.poll(async () => (await lastAsked()).startTime).toBe(start);
+
+  // Scrolling to the end asks for page 2, whose orders follow.
+  await orders.choose(1, '创建时间');
+  await expect.poll(async () => [(await lastAsked()).orderBy, (await lastAsked()).oType]).toEqual(['2', '0']);
+  const all = listed(await lastAsked());
+  expect(all.length).toBeGreaterThan(10);
+  await expect.poll(async () => (await orders.names())[0]).toBe(all[0].orderName);
+  const lastOrder = all[all.length - 1];
+  await orders.scrollUntil(`名称：${String(lastOrder.orderName)}`);
+  expect((await asked()).at(-1)).toMatchObject({ pageNum: '2', orderBy: '2', oType: '0' });
+
+  // A card opens the order's placeholder; coming back reloads page 1.
+  const count = (await asked()).length;
+  await orders.card(String(lastOrder.orderName)).tap();
+  await expect.poll(() => placeholder.title().textContent()).toBe('订单详情');
+  expect(JSON.parse((await placeholder.args().textContent()) ?? '{}')).toMatchObject({ id: lastOrder.id, startTime: lastOrder.startTime, endTime: lastOrder.endTime });
+  await placeholder.back();
+  await expect.poll(async () => (await asked()).slice(count).map((q) => q.pageNum)).toContain('1');
+  await expect.poll(async () => (await orders.names())[0]).toBe(all[0].orderName);
+
+  // "创建订单": the next number, the prefix and the custom rows of the team's settings.
+  await orders.createButton().tap();
+  await expect.poll(() => form.title().textContent()).toBe('创建订单');
+  await expect.poll(() => form.numberChip().textContent()).toBe('7');
+  await expect.poll(() => form.prefix().inputValue()).toBe('ZL');
+  await expect.poll(() => form.customRows()).toEqual(['time:进场时间', 'text:现场联系人', 'text:车牌号', 'time:', 'text:']);
+
+  await form.fill('请输入订单名称', '体育中心灯光租赁');
+  await form.fill('请输入使用地址', '奥体中心南门');
+
+  // Start now, end two days later: the day count follows.
+  await form.row('开始时间').tap();
+  await picker.waitOpen();
+  await picker.confirm();
+  await expect.poll(() => form.value('开始时间')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+  await form.row('结束时间').tap();
+  await picker.waitOpen();
+  await laterDay(page, picker.picker());
+  await picker.confirm();
+  await expect.poll(() => form.value('结束时间')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+  const [from, to] = [await form.value('开始时间'), await form.value('结束时间')];
+  expect(to > from).toBe(true);
+  expect(await form.cell('共计天数')).toBe(String(countDays(wallClockOfText(from)!, wallClockOfText(to)!, 2)));
+
+  // The customer: a member whose discount is not a whole percent shows it as its whole percent.
+  const member = sampleCustomers().find((c) => c.id === 'c6')!;
+  await form.row('用户').tap();
+  await customers.choose(member);
+  await expect.poll(() => form.value('用户')).toBe('恒信建设工程有限公司(客户)  13566668888');
+  expect(await form.badge().textContent()).toBe('银卡会员');
+  expect(await form.badge().getAttribute('data-badge')).toBe('custom_vip');
+  expect(await form.cell('VIP折扣')).toBe('96');
+
+  // Saving stops at the devices.
+  await form.save();
+  await form.toast('请选择设备').waitFor({ state: 'visible' });
+  await context.close();
+});

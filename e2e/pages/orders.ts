@@ -1,0 +1,169 @@
+// Page objects of the rental orders: the order list with its search, menus,
+// period bar and cards, the order form with its picker, and the customer page
+// it opens.
+import type { Locator, Page } from 'playwright-core';
+import { App } from './app';
+import { PanelPage } from './panel';
+
+/**
+ * Turns column `column` (0 year … 4 minute) of the date-time picker `picker`
+ * by `items` (positive: later values) with a finger, and waits for the wheel
+ * to settle.
+ */
+export async function turnColumn(page: Page, picker: Locator, column: number, items: number): Promise<void> {
+  const box = await picker.locator('.adm-picker-view-column').nth(column).boundingBox();
+  if (!box) throw new Error('picker column not shown');
+  const itemHeight = 34;
+  const x = Math.round(box.x + box.width / 2);
+  const y0 = Math.round(box.y + box.height / 2);
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x, y: Math.round(y), id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y0) });
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y0 - (itemHeight * items * i) / 10) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await page.waitForTimeout(500);
+}
+
+/** The values the columns of `picker` stand on, e.g. ["2026年", "12月", "22日", "07时", "09分"]. */
+export function pickerValues(picker: Locator): Promise<string[]> {
+  return picker.locator('.adm-picker-view-column').evaluateAll((cols) =>
+    cols.map((col) => {
+      const mid = col.getBoundingClientRect().top + col.getBoundingClientRect().height / 2;
+      const hit = [...col.querySelectorAll<HTMLElement>('.adm-picker-view-column-item')].find((it) => {
+        const b = it.getBoundingClientRect();
+        return b.top <= mid && b.bottom > mid;
+      });
+      return hit?.textContent?.trim() ?? '';
+    }),
+  );
+}
+
+/** The order form's own picker (untitled): the one open last. */
+export class FormPicker extends App {
+  picker(): Locator {
+    return this.page.locator('.adm-picker:visible').last();
+  }
+
+  async waitOpen(): Promise<void> {
+    await this.picker().locator('.adm-picker-view-column').first().waitFor({ state: 'visible' });
+  }
+
+  turn(column: number, items: number): Promise<void> {
+    return turnColumn(this.page, this.picker(), column, items);
+  }
+
+  values(): Promise<string[]> {
+    return pickerValues(this.picker());
+  }
+
+  async confirm(): Promise<void> {
+    await this.picker().getByText('确定', { exact: true }).tap();
+  }
+}
+
+export class OrderList extends PanelPage {
+  /** Opens the list from the orders tile of the workbench. */
+  async openFromWorkbench(): Promise<void> {
+    await this.top().getByRole('button', { name: '订单', exact: true }).tap();
+    await this.search().waitFor({ state: 'visible' });
+  }
+
+  search(): Locator {
+    return this.top().getByPlaceholder('通过编号、名称、创建人进行搜索');
+  }
+
+  cards(): Locator {
+    return this.top().locator('.order-card');
+  }
+
+  card(name: string): Locator {
+    return this.cards().filter({ hasText: name }).first();
+  }
+
+  /** The names on the cards in the page, in order. */
+  async names(): Promise<string[]> {
+    return this.cards().evaluateAll((cards) => cards.map((c) => c.querySelector('.order-card-line')?.textContent?.replace(/^名称：/, '') ?? ''));
+  }
+
+  /** The status labels on the cards in the page, in order. */
+  labels(): Promise<string[]> {
+    return this.cards().locator('.order-card-label').allTextContents();
+  }
+
+  createButton(): Locator {
+    return this.top().getByRole('button', { name: '创建订单' });
+  }
+
+  async back(): Promise<void> {
+    await this.top().getByRole('button', { name: '返回' }).tap();
+  }
+}
+
+export class OrderForm extends App {
+  title(): Locator {
+    return this.top().locator('.page-bar-title');
+  }
+
+  numberChip(): Locator {
+    return this.top().getByTestId('order-number');
+  }
+
+  prefix(): Locator {
+    return this.top().getByPlaceholder('请输入订单编号');
+  }
+
+  /** The custom rows as "kind:title". */
+  async customRows(): Promise<string[]> {
+    return this.top()
+      .locator('.co-custom')
+      .evaluateAll((rows) => rows.map((r) => `${r.getAttribute('data-kind')}:${(r.querySelector('.co-custom-title') as HTMLInputElement).value}`));
+  }
+
+  async fill(hint: '请输入订单名称' | '请输入使用地址', text: string): Promise<void> {
+    await this.top().getByPlaceholder(hint).fill(text);
+  }
+
+  row(label: '开始时间' | '结束时间' | '用户'): Locator {
+    return this.top().locator('.co-arrow-row').filter({ hasText: label });
+  }
+
+  async value(label: '开始时间' | '结束时间' | '用户'): Promise<string> {
+    return (await this.row(label).locator('.co-value').textContent()) ?? '';
+  }
+
+  badge(): Locator {
+    return this.top().locator('.co-badge');
+  }
+
+  /** A cell of the price block by its caption. */
+  async cell(caption: string): Promise<string> {
+    const el = this.top().getByLabel(caption, { exact: true });
+    if ((await el.evaluate((e) => e.tagName)) === 'INPUT') return el.inputValue();
+    return (await el.locator('.co-hint').count()) > 0 ? '' : ((await el.textContent()) ?? '');
+  }
+
+  async save(): Promise<void> {
+    await this.top().getByRole('button', { name: '保存' }).tap();
+  }
+
+  /** The app's own toast with `text`. */
+  toast(text: string): Locator {
+    return this.page.locator('.app-toast').filter({ hasText: text });
+  }
+}
+
+/** The customer page of choice mode, until the customer list is built: answered through the end-to-end hook. */
+export class CustomerChoice extends App {
+  async choose(customer: Record<string, unknown>): Promise<void> {
+    await this.top().locator('.page-bar-title').filter({ hasText: '客户' }).waitFor({ state: 'visible' });
+    await this.page.evaluate((json) => (window as unknown as { __e2e: { chooseCustomer(json: unknown): void } }).__e2e.chooseCustomer(json), customer);
+  }
+}
+
+export const orderPagesOf = (page: Page) => ({
+  orders: new OrderList(page),
+  form: new OrderForm(page),
+  picker: new FormPicker(page),
+  customers: new CustomerChoice(page),
+});

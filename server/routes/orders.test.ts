@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeServer } from '../index';
+import type { Query } from '../core';
+import { OrderListModel, Result } from '../../src/models/index';
+import { sampleCustomers } from '../sample/customers';
+import { listOrders } from './orders';
+import type { Document as OrderJson } from './documents';
+
+const s = new FakeServer();
+afterEach(() => s.reset());
+
+const list = (token: string, query: Query) => s.handle({ method: 'GET', path: '/order/list', query, token });
+const ids = (orders: OrderJson[]) => orders.map((o) => o.id);
+
+const order = (id: string, o: Partial<Record<string, unknown>>): OrderJson => ({ id, type: 0, status: 0, orderId: `ZL-${id}`, orderName: id, username: '张经理', startTime: '2024-05-10 08:00', endTime: '2024-05-12 08:00', createDate: '2024-05-01 08:00', ...o });
+const ORDERS = [
+  order('a', { status: 4, startTime: '2024-05-01 08:00', endTime: '2024-05-20 08:00', createDate: '2024-04-30 09:00' }),
+  order('b', { status: 5, type: 0, startTime: '2024-05-03 08:00', endTime: '2024-05-04 08:00', createDate: '2024-05-02 09:00' }),
+  order('c', { status: 3, type: 1, orderName: '展会布置', startTime: '2024-06-01 08:00', endTime: '2024-06-03 08:00', createDate: '2024-05-03 09:00' }),
+  order('d', { status: 1, type: 2, username: '李主管', startTime: '2024-04-01 08:00', endTime: '2024-04-30 23:59', createDate: '2024-03-30 09:00' }),
+  order('e', { status: 0, type: 1, orderId: 'HT-77', startTime: '2024-05-31 23:59', endTime: '2024-06-01 00:00', createDate: '2024-05-05 09:00' }),
+];
+
+describe('the order list query', () => {
+  it.each<[string, Query, string[]]>([
+    ['no filter, no key: newest first', { type: null, orderBy: null, oType: '1' }, ['e', 'c', 'b', 'a', 'd']],
+    ['no key sorts newest first whatever oType says', { orderBy: null, oType: '0' }, ['e', 'c', 'b', 'a', 'd']],
+    ['"全部" sent as 100 counts as no filter', { type: '100' }, ['e', 'c', 'b', 'a', 'd']],
+    ['超时未处理', { type: '5' }, ['b', 'a']],
+    ['已完成', { type: '3' }, ['c']],
+    ['正式订单', { type: '0' }, ['b', 'a']],
+    ['未出库', { type: '4' }, ['e']],
+    ['已出库', { type: '2' }, ['d']],
+    ['非正式订单', { type: '1' }, ['e', 'c']],
+    ['by start, ascending', { orderBy: '0', oType: '0' }, ['d', 'a', 'b', 'e', 'c']],
+    ['by start, descending', { orderBy: '0', oType: '1' }, ['c', 'e', 'b', 'a', 'd']],
+    ['by end, ascending', { orderBy: '1', oType: '0' }, ['d', 'b', 'a', 'e', 'c']],
+    ['by creation, ascending', { orderBy: '2', oType: '0' }, ['d', 'a', 'b', 'c', 'e']],
+    ['默认排序 in either direction', { orderBy: '3', oType: '0' }, ['d', 'a', 'b', 'c', 'e']],
+    ['a search on the number', { theme: 'HT-7' }, ['e']],
+    ['a search on the name', { theme: '展会' }, ['c']],
+    ['a search on the creator', { theme: '李主管' }, ['d']],
+    ['an empty search', { theme: '' }, ['e', 'c', 'b', 'a', 'd']],
+    // the orders that run during the period, touching at either end
+    ['a period in May', { startTime: '2024-05-01 00:00', endTime: '2024-05-31 23:59' }, ['e', 'b', 'a']],
+    ['a period that ends where an order starts', { startTime: '2024-04-30 23:59', endTime: '2024-05-01 08:00' }, ['a', 'd']],
+    ['filter, search and period at once', { type: '1', theme: 'e', startTime: '2024-06-01 00:00', endTime: '2024-06-30 23:59' }, ['e']],
+  ])('%s', (_what, query, expected) => {
+    expect(ids(listOrders(ORDERS, query))).toEqual(expected);
+  });
+});
+
+describe('"/order/list"', () => {
+  it('answers pages of ten of the token user’s team, read by the order record', async () => {
+    const token = s.issueToken('u3');
+    const first = (await list(token, { pageNum: '1', pageSize: '10', theme: '', type: null, orderBy: null, oType: '1' })).body as { data: { result: unknown[] } };
+    const second = (await list(token, { pageNum: '2', pageSize: '10', theme: '', type: null, orderBy: null, oType: '1' })).body as { data: { result: unknown[] } };
+    expect(first.data.result).toHaveLength(10);
+    expect(second.data.result.length).toBeGreaterThan(0);
+    const all = OrderListModel.listFromJson([...first.data.result, ...second.data.result]);
+    expect(all.every((o) => o.id && o.orderId && o.startTime)).toBe(true);
+    expect(new Set(all.map((o) => o.id)).size).toBe(all.length);
+  });
+
+  it('answers another team’s user with its own orders only, and a missing session with "209"', async () => {
+    // u5 works in the partner team
+    const other = (await list(s.issueToken('u5'), { pageNum: '1', pageSize: '10' })).body as { data: { result: unknown[] } };
+    expect(other.data.result).toEqual([]);
+    expect((await list('', { pageNum: '1' })).body).toMatchObject({ success: false, code: '209' });
+  });
+});
+
+describe('the sample orders', () => {
+  it('hold every state, the three order types and a second page within the default period', async () => {
+    const token = s.issueToken('u1');
+    const body = (await list(token, { pageNum: '1', pageSize: '100' })).body as { data: { result: unknown[] } };
+    const orders = OrderListModel.listFromJson(body.data.result);
+    expect(new Set(orders.map((o) => o.status))).toEqual(new Set([0, 1, 2, 3, 4, 5, 10]));
+    expect(new Set(orders.map((o) => o.type))).toEqual(new Set([0, 1, 2]));
+    expect(orders.length).toBeGreaterThanOrEqual(12);
+    expect(new Set(orders.map((o) => o.username)).size).toBeGreaterThanOrEqual(3);
+  });
+
+  it('have a customer whose discount is not a whole percent', () => {
+    const discounts = Result.listFromJson(sampleCustomers()).map((c) => c.discount ?? 1);
+    expect(discounts.some((d) => !Number.isInteger(Math.round(d * 1e6) / 1e4))).toBe(true);
+  });
+});

@@ -1,0 +1,421 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { CreateOrderPage, FORM_PICK_MAX, FORM_PICK_MIN } from './create_order';
+import { formValues, disposeOrderForm, resetOrderFormValues } from './order/order_form_values';
+import { fake, demoToken } from '../../../test/fake_api';
+import { ok, fail } from '../../../server/core';
+import { Navigator, routeStack } from '../../utils/navigator';
+import { Keys, SpUtil } from '../../utils/sp_util';
+import { bus } from '../../utils/eventBus';
+import { timePickers } from '../../utils/choose_time_utils';
+import { CustomerListPage, NaviPage } from '../../pages';
+
+const setupUser = () => userEvent.setup({ pointerEventsCheck: 0 });
+
+const SETTINGS = [
+  { infoId: '201', status: 1, autoId: 'ZL' },
+  { infoId: '202', status: 1, orderCustomInfos: [{ type: 1, infos: ['联系人'] }, { type: 0, infos: ['进场时间'] }] },
+  { infoId: '203', status: 1, equipmentInfos: [{ id: 1, key: '规格', status: 1 }] },
+];
+
+beforeEach(() => {
+  resetOrderFormValues();
+  SpUtil.putString(Keys.appToken, demoToken('u1'));
+  SpUtil.putBool(Keys.isLogin, true);
+  fake.on('entrepotEquipment/getCode', () => ok([1, 2, 4]));
+  fake.on('sysAudit/sysSettings', () => ok(SETTINGS));
+  fake.on('sysAudit/sysEdit', () => ok({ isAdmin: 1, isAdminActual: 2, teamId: 't1' }));
+});
+afterEach(() => {
+  resetOrderFormValues();
+});
+
+async function openForm(props: Parameters<typeof CreateOrderPage>[0] = {}): Promise<void> {
+  render(<Navigator home={<div>列表</div>} />);
+  act(() => {
+    void routeStack.push(<CreateOrderPage {...props} />);
+  });
+  await screen.findByText('保存');
+}
+
+const top = () => routeStack.top!.element;
+const chip = () => screen.getByTestId('order-number').textContent;
+const input = (hint: string) => screen.getByPlaceholderText(hint) as HTMLTextAreaElement;
+const cell = (label: string) => screen.getByLabelText(label);
+/** A price cell's text; "" where it shows only its hint. */
+const cellText = (label: string) => {
+  const el = cell(label);
+  if (el instanceof HTMLInputElement) return el.value;
+  return el.querySelector('.co-hint') ? '' : el.textContent;
+};
+const value = (label: string) => screen.getByText(label).parentElement!.querySelector('.co-value')!.textContent;
+const customRows = () => [...document.querySelectorAll('.co-custom')].map((r) => `${r.getAttribute('data-kind')}:${(r.querySelector('.co-custom-title') as HTMLInputElement).value}`);
+const toast = (text: string) => screen.findByText(text, { selector: '.app-toast' });
+
+/** The picker answers with these local date-times, one per opening. */
+const picks = (...dates: Date[]) => {
+  const spy = vi.spyOn(timePickers, 'dateTime');
+  for (const d of dates) spy.mockResolvedValueOnce(d);
+  return spy;
+};
+
+/** Picks the start, then the end, through the two rows. */
+async function pickPeriod(start: Date, end: Date): Promise<void> {
+  picks(start, end);
+  const user = setupUser();
+  await user.click(screen.getByText('开始时间'));
+  await user.click(screen.getByText('结束时间'));
+}
+
+describe('a new order', () => {
+  it('asks for the number, the settings and the team, and shows what they give', async () => {
+    await openForm();
+    expect(screen.getByText('创建订单', { selector: '.page-bar-title' })).toBeInTheDocument();
+    await waitFor(() => expect(chip()).toBe('3'));
+    await waitFor(() => expect(input('请输入订单编号').value).toBe('ZL'));
+    expect(customRows()).toEqual(['text:联系人', 'time:进场时间', 'time:', 'text:']);
+    expect(fake.requestsOf('entrepotEquipment/getCode').map((r) => r.query)).toEqual([{ type: '2' }]);
+    expect(fake.requestsOf('sysAudit/sysSettings').map((r) => r.query)).toEqual([{ menuId: '2' }]);
+    expect(fake.requestsOf('sysAudit/sysEdit').map((r) => r.query)).toEqual([{}]);
+  });
+
+  it.each([
+    ['a refused number answer', () => fake.script('entrepotEquipment/getCode', { type: 'fail', msg: '无权限' })],
+    ['a number answer without a list', () => fake.on('entrepotEquipment/getCode', () => ok(null))],
+    ['a number answer that fails in transport', () => fake.script('entrepotEquipment/getCode', { type: 'http', status: 500 })],
+  ])('%s keeps the number of the last opening, quietly', async (_what, script) => {
+    formValues.MaxOrderNum = '7';
+    script();
+    await openForm();
+    await waitFor(() => expect(fake.requestsOf('entrepotEquipment/getCode')).toHaveLength(1));
+    await waitFor(() => expect(customRows()).toHaveLength(4));
+    expect(chip()).toBe('7');
+    expect(document.querySelector('.app-toast')).toBeNull();
+  });
+
+  it('a failed settings answer leaves the form without custom rows', async () => {
+    fake.on('sysAudit/sysSettings', () => fail('失败'));
+    await openForm();
+    await waitFor(() => expect(chip()).toBe('3'));
+    expect(customRows()).toEqual([]);
+    expect(input('请输入订单编号').value).toBe('');
+  });
+});
+
+describe('the events', () => {
+  it('"search" closes the form, and only the form’s own listeners go when it closes', async () => {
+    const other = vi.fn();
+    bus.addListener('search', other);
+    await openForm();
+    expect(routeStack.current).toHaveLength(2);
+    act(() => bus.sendBroadcast('search', ''));
+    await waitFor(() => expect(routeStack.current).toHaveLength(1));
+    expect(other).toHaveBeenCalledTimes(1);
+    act(() => bus.sendBroadcast('search', ''));
+    expect(other).toHaveBeenCalledTimes(2);
+    expect(routeStack.current).toHaveLength(1);
+    bus.removeOne('search', other);
+  });
+
+  it('"refresh" redraws the form with the values as they stand', async () => {
+    await openForm();
+    formValues.orderName = '外部改名';
+    act(() => bus.sendBroadcast('refresh'));
+    expect(input('请输入订单名称').value).toBe('外部改名');
+  });
+});
+
+describe('closing the form', () => {
+  it('empties its texts and keeps number, day rule, order type and discount into the next opening', () => {
+    Object.assign(formValues, { orderNum: 'ZL', MaxOrderNum: '12', orderName: 'n', address: 'a', requirement: 'r', remark: 'm', type: 1, _dropValue: '0点=1天', orderType: 1, deviceList: [{ id: 'd1' }] });
+    formValues.price = { oneDayPrice: '1', dayNums: '2', orderPrice: '3', totalPrice: '4', discountsTv: '90', discounts: 0.9, discountsPrice: '5' };
+    disposeOrderForm();
+    expect(formValues).toEqual({
+      orderNum: '',
+      MaxOrderNum: '12',
+      orderName: '',
+      address: '',
+      requirement: '',
+      remark: '',
+      price: { oneDayPrice: '', dayNums: '', orderPrice: '', totalPrice: '', discountsTv: '', discounts: 0.9, discountsPrice: '' },
+      type: 1,
+      _dropValue: '0点=1天',
+      orderType: 1,
+      lists: [],
+      dealysList: [],
+      deviceList: [],
+    });
+  });
+
+  it('a new order opened after one on the midnight rule starts with that rule', async () => {
+    await openForm();
+    fireEvent.click(screen.getByText('24小时=1天'));
+    fireEvent.click(await screen.findByText('当前0点=1天'));
+    await screen.findByText('0点=1天');
+    fireEvent.change(input('请输入订单名称'), { target: { value: '上一单' } });
+    act(() => routeStack.pop());
+    await waitFor(() => expect(routeStack.current).toHaveLength(1));
+    act(() => {
+      void routeStack.push(<CreateOrderPage />);
+    });
+    await screen.findByText('0点=1天');
+    expect(input('请输入订单名称').value).toBe('');
+  });
+});
+
+describe('the period and the price block', () => {
+  it('picks start and end within the bounds, shows the texts and the day count', async () => {
+    await openForm();
+    const spy = picks(new Date(2024, 4, 1, 8, 0), new Date(2024, 4, 3, 8, 1));
+    const user = setupUser();
+    await user.click(screen.getByText('开始时间'));
+    await waitFor(() => expect(value('开始时间')).toBe('2024-05-01 08:00'));
+    await user.click(screen.getByText('结束时间'));
+    await waitFor(() => expect(value('结束时间')).toBe('2024-05-03 08:01'));
+    expect(cellText('共计天数')).toBe('3');
+    expect(spy.mock.calls.map((c) => c[1])).toEqual([
+      { min: FORM_PICK_MIN, max: FORM_PICK_MAX },
+      { min: FORM_PICK_MIN, max: FORM_PICK_MAX },
+    ]);
+    expect([FORM_PICK_MIN.getFullYear(), FORM_PICK_MIN.getMonth(), FORM_PICK_MIN.getDate(), FORM_PICK_MAX.getFullYear()]).toEqual([2020, 1, 10, 2100]);
+    // without devices the totals stay empty
+    expect([cellText('订单总价'), cellText('折扣总价')]).toEqual(['', '']);
+  });
+
+  it('warns of an end before the start and keeps the picked end', async () => {
+    await openForm();
+    await pickPeriod(new Date(2024, 4, 3, 8, 0), new Date(2024, 4, 3, 7, 59));
+    await toast('结束时间必须大于开始时间');
+    expect(value('结束时间')).toBe('2024-05-03 07:59');
+  });
+
+  it('the day-rule menu lists the current rule first and recounts with the chosen one', async () => {
+    await openForm();
+    await pickPeriod(new Date(2024, 4, 1, 10, 0), new Date(2024, 4, 2, 9, 0));
+    await waitFor(() => expect(cellText('共计天数')).toBe('1'));
+    const user = setupUser();
+    await user.click(screen.getByText('24小时=1天'));
+    const entries = () => [...document.querySelectorAll('.adm-action-sheet-button-item-name')].map((e) => e.textContent);
+    await waitFor(() => expect(entries()).toEqual(['24小时=1天', '当前0点=1天']));
+    await user.click(screen.getByText('当前0点=1天'));
+    await waitFor(() => expect(cellText('共计天数')).toBe('2'));
+    expect(screen.getByText('0点=1天')).toBeInTheDocument();
+    expect(formValues.type).toBe(1);
+    await user.click(screen.getByText('0点=1天'));
+    await waitFor(() => expect(entries().slice(-2)).toEqual(['当前0点=1天', '24小时=1天']));
+  });
+
+  it('a custom time row takes the time without leading zeros and completes with a new time row', async () => {
+    await openForm();
+    await waitFor(() => expect(customRows()).toHaveLength(4));
+    picks(new Date(2024, 2, 5, 9, 5));
+    fireEvent.click(screen.getAllByText('时间选择')[0]);
+    await screen.findByText('2024-3-5 9:05');
+    expect(customRows()).toEqual(['text:联系人', 'time:进场时间', 'time:', 'text:', 'time:']);
+    expect(screen.getAllByRole('button', { name: '删除自定义项' })).toHaveLength(1);
+  });
+
+  it('a text row completed by typing gets its delete icon and a new text row; the icon removes it', async () => {
+    await openForm();
+    await waitFor(() => expect(customRows()).toHaveLength(4));
+    const titles = screen.getAllByPlaceholderText('自定义标题');
+    const texts = screen.getAllByPlaceholderText('输入文字');
+    fireEvent.change(titles[3], { target: { value: '备注' } });
+    fireEvent.change(texts[1], { target: { value: '带梯子' } });
+    expect(customRows()).toEqual(['text:联系人', 'time:进场时间', 'time:', 'text:备注', 'text:']);
+    fireEvent.change(texts[1], { target: { value: '带梯子两把' } });
+    expect(customRows()).toHaveLength(5);
+    fireEvent.click(screen.getByRole('button', { name: '删除自定义项' }));
+    expect(customRows()).toEqual(['text:联系人', 'time:进场时间', 'time:', 'text:']);
+  });
+});
+
+const customer = { id: 'c9', name: '恒信建设', phone: '13700001111', type: 1, isVIP: 1, vipLevel: '金卡会员', discount: 0.955, balance: 300.5 };
+
+async function chooseCustomer(result: unknown): Promise<void> {
+  fireEvent.click(screen.getByText('用户'));
+  await waitFor(() => expect(top().type).toBe(CustomerListPage));
+  expect(top().props).toEqual({ mode: 'choose' });
+  act(() => routeStack.pop(result));
+  await waitFor(() => expect(routeStack.current).toHaveLength(2));
+}
+
+describe('the customer', () => {
+  it('a chosen customer shows name, kind, phone and badge, and its discount as a whole percent', async () => {
+    await openForm();
+    await chooseCustomer(customer);
+    await waitFor(() => expect(value('用户')).toBe('恒信建设(同行)  13700001111'));
+    const badge = document.querySelector('.co-badge')!;
+    expect([badge.getAttribute('data-badge'), badge.textContent]).toEqual(['custom_vip', '金卡会员']);
+    expect(cellText('VIP折扣')).toBe('96');
+  });
+
+  it('a customer that is no member gets the plain badge; leaving the customer page without a choice changes nothing', async () => {
+    await openForm();
+    await chooseCustomer({ ...customer, type: 0, isVIP: 0, discount: 0.9 });
+    await waitFor(() => expect(value('用户')).toBe('恒信建设(客户)  13700001111'));
+    expect(document.querySelector('.co-badge')!.getAttribute('data-badge')).toBe('custom_nomral');
+    expect(cellText('VIP折扣')).toBe('90');
+    await chooseCustomer(undefined);
+    expect(value('用户')).toBe('恒信建设(客户)  13700001111');
+    expect(cellText('VIP折扣')).toBe('90');
+  });
+
+  it('a customer without a discount pays the full price', async () => {
+    await openForm();
+    await chooseCustomer({ id: 'c1', name: '刘', phone: '1', type: 0 });
+    await waitFor(() => expect(cellText('VIP折扣')).toBe('100'));
+    expect(document.querySelector('.co-badge')).toBeInTheDocument();
+  });
+});
+
+describe('saving', () => {
+  it('stops at the first missing value, in order', async () => {
+    await openForm();
+    const save = () => fireEvent.click(screen.getByText('保存'));
+    save();
+    await toast('请输入订单名称');
+    fireEvent.change(input('请输入订单名称'), { target: { value: '展会' } });
+    save();
+    await toast('请输入开始时间');
+    picks(new Date(2024, 4, 1, 8, 0), new Date(2024, 4, 1, 8, 0));
+    const user = setupUser();
+    await user.click(screen.getByText('开始时间'));
+    save();
+    await toast('请输入结束时间');
+    await user.click(screen.getByText('结束时间'));
+    save();
+    // equal times pass
+    await toast('请选择客户');
+    await chooseCustomer(customer);
+    save();
+    await toast('请输入使用地址');
+    fireEvent.change(input('请输入使用地址'), { target: { value: '滨江大道' } });
+    save();
+    await toast('请选择设备');
+  });
+
+  it('"选择设备" asks for a time first, then opens the picker with the team and the period', async () => {
+    await openForm();
+    fireEvent.click(screen.getByText('选择设备'));
+    await toast('请选择开始时间和结束时间');
+    picks(new Date(2024, 4, 1, 8, 0));
+    await setupUser().click(screen.getByText('开始时间'));
+    await waitFor(() => expect(value('开始时间')).toBe('2024-05-01 08:00'));
+    // The team arrives with the answer of "sysAudit/sysEdit": open the picker until it is in.
+    await waitFor(async () => {
+      fireEvent.click(screen.getByText('选择设备'));
+      await waitFor(() => expect(top().type).toBe(NaviPage));
+      const props = top().props;
+      act(() => routeStack.pop());
+      await waitFor(() => expect(routeStack.current).toHaveLength(2));
+      expect(props).toEqual({ arguments: { MyTeamId: 't1', startTime: '2024-05-01 08:00', endTime: '' } });
+    });
+  });
+});
+
+const ORDER = {
+  id: 'o9',
+  teamId: 't1',
+  type: 0,
+  daysType: 1,
+  balance: 50,
+  customerType: 1,
+  customerName: '恒通机械租赁',
+  customerPhone: '13900000010',
+  customerId: 'c4',
+  isVIP: 1,
+  orderName: '南郊调拨',
+  orderNumId: 7,
+  orderCustomId: 'ZL',
+  discount: '0.85',
+  address: '南郊工业园8栋',
+  requirements: '带吊车',
+  note: '老客户',
+  orderTotal: '1000.00',
+  lastFinalPrice: '950.00',
+  finalPrice: '807.50',
+  days: '5',
+  startTime: '2024-05-01 08:00',
+  endTime: '2024-05-06 08:00',
+  customInputs: [{ type: 1, list: [{ menuName: '联系人', menuValue: '老孙', type: 1 }] }],
+  equipmentLists: [
+    { name: '一号仓库', entrepotId: 'w1', status: '0', list: [{ id: 'd1', equipmentName: '挖掘机', num: '2', price: '100.5' }] },
+    { name: '共享仓', entrepotId: 'w9', companyName: '恒通', list: [{ id: 'd2', equipmentName: '灯塔', num: '', price: '30' }, { id: 'd3', equipmentName: '泵', num: '1.5', price: '' }] },
+  ],
+};
+
+describe('an order opened for editing', () => {
+  it('fills the form from the order, its devices after the first draw, and asks for neither number nor settings', async () => {
+    await openForm({ orderData: ORDER, orderDevices: [] });
+    expect(screen.getByText('修改订单', { selector: '.page-bar-title' })).toBeInTheDocument();
+    expect(input('请输入订单编号').value).toBe('ZL');
+    expect(chip()).toBe('7');
+    expect(input('请输入订单名称').value).toBe('南郊调拨');
+    expect(input('请输入使用地址').value).toBe('南郊工业园8栋');
+    expect(input('请输入现场要求').value).toBe('带吊车');
+    expect(formValues.remark).toBe('老客户');
+    expect([value('开始时间'), value('结束时间'), value('用户')]).toEqual(['2024-05-01 08:00', '2024-05-06 08:00', '恒通机械租赁(同行)  13900000010']);
+    expect(document.querySelector('.co-badge')!.getAttribute('data-badge')).toBe('custom_vip');
+    expect(document.querySelector('.co-badge')!.textContent).toBe('');
+    expect(screen.getByText('0点=一天')).toBeInTheDocument();
+    expect(formValues.type).toBe(1);
+    expect(['共计天数', '订单总价', '最终价格', 'VIP折扣', '折扣总价'].map(cellText)).toEqual(['5', '1000.00', '950.00', '85', '807.50']);
+    expect(customRows()).toEqual(['text:联系人', 'time:', 'text:']);
+    // the loaded lines give the per-day price, with no recalculation and the lines as they were
+    await waitFor(() => expect(cellText('单天总价')).toBe('201.00'));
+    expect(formValues.deviceList.map((d) => d.id)).toEqual(['d1', 'd2', 'd3']);
+    expect(formValues.deviceList.map((d) => [d.num, d.price])).toEqual([
+      ['2', '100.5'],
+      ['', '30'],
+      ['1.5', ''],
+    ]);
+    expect(screen.getByText('恒通')).toBeInTheDocument();
+    expect(screen.getByText('共享仓')).toBeInTheDocument();
+    expect(screen.getByText('一号仓库（0）')).toBeInTheDocument();
+    await waitFor(() => expect(fake.requestsOf('sysAudit/sysEdit')).toHaveLength(1));
+    expect(fake.requestsOf('entrepotEquipment/getCode')).toHaveLength(0);
+    expect(fake.requestsOf('sysAudit/sysSettings')).toHaveLength(0);
+  });
+
+  it('once the lines are in, a recalculation prices them instead of emptying the totals', async () => {
+    await openForm({ orderData: { ...ORDER, daysType: 2 }, orderDevices: [] });
+    expect(screen.getByText('24小时=1天')).toBeInTheDocument();
+    await waitFor(() => expect(cellText('单天总价')).toBe('201.00'));
+    fireEvent.change(cell('共计天数'), { target: { value: '2' } });
+    expect(['订单总价', '最终价格', '折扣总价'].map(cellText)).toEqual(['402.00', '402.00', '341.70']);
+  });
+
+  it('an order whose lines are not numbers keeps an empty per-day price', async () => {
+    const lists = [{ name: '一号仓库', entrepotId: 'w1', list: [{ id: 'd1', num: 'x', price: '1' }] }];
+    await openForm({ orderData: { ...ORDER, equipmentLists: lists }, orderDevices: [] });
+    await waitFor(() => expect(formValues.deviceList).toHaveLength(1));
+    expect(cellText('单天总价')).toBe('');
+    expect(cellText('订单总价')).toBe('1000.00');
+  });
+});
+
+describe('typing in the price block', () => {
+  async function priced(): Promise<void> {
+    await openForm();
+    await pickPeriod(new Date(2024, 4, 1, 8, 0), new Date(2024, 4, 4, 8, 0));
+    await waitFor(() => expect(cellText('共计天数')).toBe('3'));
+    // a per-day price as a line change leaves it
+    formValues.price.oneDayPrice = '120.00';
+    act(() => bus.sendBroadcast('refresh'));
+  }
+
+  it.each<[string, string, string[]]>([
+    // the day count typed: totals with 5 days, no recount
+    ['共计天数', '5', ['5', '600.00', '600.00', '', '600.00']],
+    // the percent typed: the discounted total from the kept count
+    ['VIP折扣', '95', ['3', '360.00', '360.00', '95', '342.00']],
+    // a final price typed: the order total goes back into it at once
+    ['最终价格', '1', ['3', '360.00', '360.00', '', '360.00']],
+  ])('%s typed as %s', async (label, typed, after) => {
+    await priced();
+    fireEvent.change(cell(label), { target: { value: typed } });
+    expect(['共计天数', '订单总价', '最终价格', 'VIP折扣', '折扣总价'].map(cellText)).toEqual(after);
+  });
+});

@@ -1,0 +1,500 @@
+// The order form: a new rental order, or an existing one to change. It
+// collects number, name, period, customer, address, custom fields, on-site
+// requirements, devices and the price block, and checks them on "保存".
+import { useEffect, useId, useReducer, useState, type ReactNode } from 'react';
+import { ActionSheet, Button, TextArea } from 'antd-mobile';
+import { DownFill, RightOutline } from 'antd-mobile-icons';
+import { callApi, succeeded } from '../../data/api/envelope';
+import { OrderFormData, WareDeviceModel, type DeviceModel } from '../../models';
+import { SystemModel, type EquipmentInfos } from '../../models/system_model';
+import { chosenCustomer, type Result } from '../../models/customer_models';
+import type { CustomInput } from '../../models/shared_models';
+import { UserModel } from '../../models/user_model';
+import { tryRead } from '../../models/record';
+import { readRoleFlags } from '../../utils/role_flags';
+import { Keys, SpUtil } from '../../utils/sp_util';
+import { bus } from '../../utils/eventBus';
+import { useAlive } from '../../utils/navigator';
+import { NavigatorUtil } from '../../utils/navigator_util';
+import { usePickerPrompt } from '../../utils/picker_prompt';
+import { timePickers } from '../../utils/choose_time_utils';
+import { Utils } from '../../utils/utils';
+import { PageBar } from '../widgets/page_bar';
+import { formValues, disposeOrderForm, CAPTION_24H, CAPTION_MIDNIGHT, CAPTION_MIDNIGHT_LOADED } from './order/order_form_values';
+import { RULE_24H, RULE_MIDNIGHT, customTimeText, endBeforeStart, linesPerDay, percentText, percentTextOf, periodText, timePrice, wallClockOf, wallClockOfText, type WallClock } from './order/order_price';
+import { customInputOf, deletable, judgeTimeEdit, nextOrderNumber, orderSettingsOf, rowsOfLoaded, type CustomRow } from './order/order_number';
+import { END_BEFORE_START, linesOf, saveCheck } from './order/order_checks';
+import './create_order.css';
+
+/** The earliest and latest moments the form's pickers offer. */
+export const FORM_PICK_MIN = new Date(2020, 1, 10, 0, 0);
+export const FORM_PICK_MAX = new Date(2100, 11, 31, 23, 59);
+
+const TAG_CUSTOMER = '(客户)';
+const TAG_PEER = '(同行)';
+const tagOf = (customerType: number | undefined): string => (customerType === 0 ? TAG_CUSTOMER : TAG_PEER);
+
+export const VIP_BADGE = 'custom_vip';
+export const PLAIN_BADGE = 'custom_nomral';
+
+/** The page's own state, changed in place by its handlers and redrawn after each change. */
+interface FormState {
+  startTime: string;
+  endTime: string;
+  startDate?: WallClock;
+  endDate?: WallClock;
+  customerName: string;
+  customerPhone: string;
+  customerId: string;
+  customerType: number;
+  customerTag: string;
+  vipBadge: string;
+  vipLevel: string;
+  balance: number;
+  customRows: CustomRow[];
+  customInput: CustomInput[];
+  orderSettings: SystemModel[];
+  equipmentInfos: EquipmentInfos[];
+  warehouseGroups: WareDeviceModel[];
+  fillFromDevice: boolean;
+  user: UserModel | undefined;
+  myTeamId?: string;
+}
+
+function newState(): FormState {
+  return {
+    startTime: '',
+    endTime: '',
+    customerName: '',
+    customerPhone: '',
+    customerId: '',
+    customerType: 0,
+    customerTag: '',
+    vipBadge: VIP_BADGE,
+    vipLevel: '',
+    balance: 0,
+    customRows: [],
+    customInput: [],
+    orderSettings: [],
+    equipmentInfos: [],
+    warehouseGroups: [],
+    fillFromDevice: false,
+    user: SpUtil.getObject(Keys.userModel, UserModel),
+  };
+}
+
+/** Opening an order to edit: its values into the form (all but its devices, which follow the first draw). */
+function loadOrder(st: FormState, o: OrderFormData): void {
+  const v = formValues;
+  st.fillFromDevice = true;
+  v.type = o.daysType ?? 0;
+  v._dropValue = v.type === RULE_24H ? CAPTION_24H : CAPTION_MIDNIGHT_LOADED;
+  st.balance = o.balance ?? 0;
+  st.customerType = o.customerType ?? 0;
+  st.customerTag = tagOf(o.customerType);
+  v.orderName = o.orderName ?? '';
+  v.MaxOrderNum = o.orderNumId === undefined ? '' : String(o.orderNumId);
+  v.orderNum = o.orderCustomId ?? '';
+  st.vipBadge = o.isVIP === 1 ? VIP_BADGE : PLAIN_BADGE;
+  v.price.discountsTv = percentTextOf(o.discount);
+  v.address = o.address ?? '';
+  v.requirement = o.requirements ?? '';
+  v.remark = o.note ?? '';
+  v.price.orderPrice = o.orderTotal ?? '';
+  v.price.totalPrice = o.lastFinalPrice ?? '';
+  v.price.discountsPrice = o.finalPrice ?? '';
+  v.price.dayNums = o.days ?? '';
+  st.startTime = o.startTime ?? '';
+  st.endTime = o.endTime ?? '';
+  st.startDate = wallClockOfText(o.startTime);
+  st.endDate = wallClockOfText(o.endTime);
+  st.customerName = o.customerName ?? '';
+  st.customerPhone = o.customerPhone ?? '';
+  st.customerId = o.customerId ?? '';
+  st.customRows = rowsOfLoaded(o.customInputs);
+}
+
+/** The order's devices, once the form has been drawn: the groups, all their lines, and the per-day price of those lines. */
+function loadDevices(st: FormState, o: OrderFormData): void {
+  st.warehouseGroups = o.equipmentLists ?? [];
+  formValues.deviceList = linesOf(st.warehouseGroups);
+  // Counted on copies: the loaded lines keep their texts.
+  const perDay = linesPerDay(formValues.deviceList.map((l) => ({ price: l.price, num: l.num })));
+  if (perDay !== undefined) formValues.price.oneDayPrice = perDay;
+}
+
+export interface CreateOrderProps {
+  /** The order as "/order/get" gives it; absent for a new order. */
+  orderData?: Record<string, unknown>;
+  /** The loaded order's device lines, all warehouses in one list. */
+  orderDevices?: DeviceModel[];
+}
+
+export function CreateOrderPage({ orderData }: CreateOrderProps): ReactNode {
+  const alive = useAlive();
+  const [loaded] = useState(() => (orderData === undefined ? undefined : (tryRead(OrderFormData, orderData) ?? {})));
+  const [st] = useState(() => {
+    const s = newState();
+    if (loaded) loadOrder(s, loaded);
+    return s;
+  });
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [picker, openPicker] = usePickerPrompt();
+  const v = formValues;
+
+  const recalc = (recount: boolean) => {
+    v.price = timePrice(v.price, { start: st.startDate, end: st.endDate }, v.type, recount);
+  };
+
+  useEffect(() => {
+    const onRefresh = () => redraw();
+    const onSearch = () => NavigatorUtil.pop();
+    bus.addListener('refresh', onRefresh);
+    bus.addListener('search', onSearch);
+    if (!loaded) {
+      void callApi('entrepotEquipment/getCode', { params: { type: 2 }, accept: succeeded, checkExpiry: false, failureToast: false, alive }).then((a) => {
+        const next = a.ok ? nextOrderNumber(a.data) : undefined;
+        if (next === undefined) return;
+        v.MaxOrderNum = next;
+        redraw();
+      });
+      void callApi('sysAudit/sysSettings', { params: { menuId: 2 }, read: (d) => SystemModel.listFromJson(d), checkExpiry: false, failureToast: false, alive }).then((a) => {
+        if (!a.ok) return;
+        const s = orderSettingsOf(a.data);
+        st.orderSettings = a.data;
+        if (s.prefix !== undefined) v.orderNum = s.prefix;
+        st.equipmentInfos = s.equipmentInfos;
+        st.customRows = [...st.customRows, ...s.rows];
+        redraw();
+      });
+    } else {
+      loadDevices(st, loaded);
+      redraw();
+    }
+    void callApi('sysAudit/sysEdit', { accept: succeeded, read: readRoleFlags, checkExpiry: false, failureToast: false, alive }).then((a) => {
+      if (a.ok && a.data.teamId !== undefined) st.myTeamId = a.data.teamId;
+    });
+    return () => {
+      bus.removeOne('refresh', onRefresh);
+      bus.removeOne('search', onSearch);
+      disposeOrderForm();
+    };
+    // Runs once: the page's opening and closing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** The period pickers (target "start" or "end") and the custom time rows (target "", with the row). */
+  const selectTime = async (target: 'start' | 'end' | '', row?: CustomRow) => {
+    const picked = await timePickers.dateTime(openPicker, { min: FORM_PICK_MIN, max: FORM_PICK_MAX });
+    if (!picked || !alive()) return;
+    const w = wallClockOf(picked);
+    if (target === 'start') {
+      st.startTime = periodText(w);
+      st.startDate = w;
+    } else if (target === 'end') {
+      st.endTime = periodText(w);
+      st.endDate = w;
+    } else if (row) {
+      row.menuValue = customTimeText(w);
+      st.customRows = [...judgeTimeEdit(st.customRows, st.customRows.indexOf(row))];
+    }
+    recalc(true);
+    if (st.startDate && st.endDate && endBeforeStart(st.startDate, st.endDate)) Utils.showToast(END_BEFORE_START);
+    redraw();
+  };
+
+  const chooseCustomer = async () => {
+    const picked = await NavigatorUtil.pushNamed<Result>('choose_customer');
+    if (!picked || !alive()) return;
+    const c = chosenCustomer(picked);
+    st.customerType = c.type ?? 0;
+    st.customerTag = tagOf(c.type);
+    st.balance = c.balance ?? 0;
+    st.customerName = c.name ?? '';
+    st.customerPhone = c.phone ?? '';
+    st.customerId = c.id ?? '';
+    // A customer without a discount pays the full price.
+    const discount = c.discount ?? 1;
+    v.price.discounts = discount;
+    v.price.discountsTv = percentText(discount);
+    if (c.isVIP === 1) {
+      st.vipBadge = VIP_BADGE;
+      st.vipLevel = c.vipLevel ?? '';
+    } else {
+      st.vipBadge = PLAIN_BADGE;
+    }
+    recalc(true);
+    redraw();
+  };
+
+  const chooseDevice = async () => {
+    if (st.startTime === '' && st.endTime === '') return Utils.showToast('请选择开始时间和结束时间');
+    st.fillFromDevice = false;
+    const groups = await NavigatorUtil.pushNamed<WareDeviceModel[]>('choose_device', { MyTeamId: st.myTeamId, startTime: st.startTime, endTime: st.endTime });
+    if (!groups || !alive()) return;
+    st.warehouseGroups = [...groups];
+    v.deviceList = linesOf(st.warehouseGroups);
+    redraw();
+  };
+
+  const chooseRule = async () => {
+    const rules = [
+      { key: String(RULE_24H), text: CAPTION_24H },
+      { key: String(RULE_MIDNIGHT), text: '当前0点=1天' },
+    ];
+    if (v.type !== RULE_24H) rules.reverse();
+    const key = await openPicker<string>((c) => <ActionSheet visible={c.visible} actions={rules} onAction={(a) => c.onConfirm(String(a.key))} onClose={c.onClose} afterClose={c.afterClose} />);
+    if (key === null || !alive()) return;
+    v.type = Number(key);
+    v._dropValue = v.type === RULE_24H ? CAPTION_24H : CAPTION_MIDNIGHT;
+    recalc(true);
+    redraw();
+  };
+
+  const save = () => {
+    const check = saveCheck({ ...st, orderName: v.orderName, address: v.address });
+    if (!check.ok) return Utils.showToast(check.message);
+    v.deviceList = check.deviceList;
+    st.customInput = customInputOf(st.customRows);
+    // The choice of a formal or an informal order and the request follow here.
+  };
+
+  const edit = (apply: () => void, recount?: boolean) => {
+    apply();
+    if (recount !== undefined) recalc(recount);
+    redraw();
+  };
+
+  const editRow = (row: CustomRow, apply: () => void) => {
+    apply();
+    st.customRows = [...judgeTimeEdit(st.customRows, st.customRows.indexOf(row))];
+    redraw();
+  };
+
+  return (
+    <div className="page">
+      <PageBar title={loaded ? '修改订单' : '创建订单'} />
+      <div className="page-body create-order">
+        <div className="co-section">
+          <SectionHead image="order_title" title="订单信息" />
+          <InputItem label="订单编号" hint="请输入订单编号" value={v.orderNum} onChange={(t) => edit(() => (v.orderNum = t))} number={v.MaxOrderNum} />
+          <InputItem label="订单名称" hint="请输入订单名称" value={v.orderName} onChange={(t) => edit(() => (v.orderName = t))} required />
+          <ArrowRow label="开始时间" value={st.startTime} onTap={() => void selectTime('start')} />
+          <ArrowRow label="结束时间" value={st.endTime} onTap={() => void selectTime('end')} />
+          <ArrowRow label="用户" value={`${st.customerName}${st.customerTag}  ${st.customerPhone}`} onTap={() => void chooseCustomer()}>
+            {st.customerName !== '' && (
+              <span className="co-badge" data-badge={st.vipBadge} style={{ backgroundImage: `url(${Utils.getImgPath(st.vipBadge)})` }}>
+                {st.vipLevel}
+              </span>
+            )}
+          </ArrowRow>
+          <InputItem label="使用地址" hint="请输入使用地址" value={v.address} onChange={(t) => edit(() => (v.address = t))} required />
+          {st.customRows.map((row, i) => (
+            <TimeInputEdit
+              key={rowKey(row)}
+              row={row}
+              index={i}
+              onDelete={() => edit(() => (st.customRows = st.customRows.filter((r) => r !== row)))}
+              onTitle={(t) => editRow(row, () => (row.menuName = t))}
+              onText={(t) => editRow(row, () => (row.menuValue = t))}
+              onPick={() => void selectTime('', row)}
+            />
+          ))}
+          <div className="co-requirement">
+            <div className="co-requirement-label">现场要求</div>
+            <div className="co-requirement-card">
+              <TextArea placeholder="请输入现场要求" value={v.requirement} onChange={(t) => edit(() => (v.requirement = t))} autoSize={{ minRows: 1, maxRows: 4 }} enterKeyHint="enter" />
+            </div>
+          </div>
+          <PriceTable
+            onDays={(t) => edit(() => (v.price.dayNums = t), false)}
+            onFinal={(t) => edit(() => (v.price.totalPrice = t), true)}
+            onDiscount={(t) => edit(() => (v.price.discountsTv = t), false)}
+            onRule={() => void chooseRule()}
+          />
+        </div>
+        <div className="co-section">
+          <div className="co-device-head">
+            <SectionHead image="device_title" title="设备信息" />
+            <Button size="small" color="primary" fill="outline" onClick={() => void chooseDevice()}>
+              选择设备
+            </Button>
+          </div>
+          {st.warehouseGroups.map((g, i) => (
+            <DeviceGroup key={`${g.entrepotId ?? ''}-${i}`} group={g} />
+          ))}
+        </div>
+      </div>
+      <div className="co-bottom">
+        <Button block color="primary" onClick={save}>
+          保存
+        </Button>
+      </div>
+      {picker}
+    </div>
+  );
+}
+
+// Stable keys for the custom rows, which are changed in place and may be removed.
+const rowKeys = new WeakMap<CustomRow, number>();
+let nextRowKey = 1;
+const rowKey = (row: CustomRow): number => {
+  let k = rowKeys.get(row);
+  if (k === undefined) rowKeys.set(row, (k = nextRowKey++));
+  return k;
+};
+
+function SectionHead({ image, title }: { image: string; title: string }): ReactNode {
+  return (
+    <div className="co-section-head">
+      <img src={Utils.getImgPath(image)} alt="" width={20} height={20} />
+      <span>{title}</span>
+    </div>
+  );
+}
+
+/**
+ * A labelled input row of the order form: the "*" marker (red when the row is
+ * required, otherwise invisible but keeping its place), the label, the
+ * right-aligned input of one or two lines and, when `number` is given, a grey
+ * chip with the order number after it.
+ */
+export function InputItem({ label, hint, value, onChange, required = false, number }: { label: string; hint: string; value: string; onChange: (text: string) => void; required?: boolean; number?: string }): ReactNode {
+  const id = useId();
+  return (
+    <div className="co-row">
+      <span className={required ? 'co-mark' : 'co-mark co-mark-hidden'}>*</span>
+      <label className="co-label" htmlFor={id}>
+        {label}
+      </label>
+      <TextArea className="co-input" id={id} placeholder={hint} value={value} onChange={onChange} rows={1} autoSize={{ minRows: 1, maxRows: 2 }} />
+      {number !== undefined && (
+        <span className="co-chip" data-testid="order-number">
+          {number}
+        </span>
+      )}
+    </div>
+  );
+}
+
+function ArrowRow({ label, value, onTap, children }: { label: string; value: string; onTap: () => void; children?: ReactNode }): ReactNode {
+  return (
+    <button type="button" className="co-row co-arrow-row" onClick={onTap}>
+      <span className="co-mark">*</span>
+      <span className="co-label">{label}</span>
+      <span className="co-value">{value}</span>
+      {children}
+      <RightOutline className="co-arrow" />
+    </button>
+  );
+}
+
+/** One custom field row: delete icon (both texts set), title input, and the time field or the text input. */
+function TimeInputEdit({ row, index, onDelete, onTitle, onText, onPick }: { row: CustomRow; index: number; onDelete: () => void; onTitle: (t: string) => void; onText: (t: string) => void; onPick: () => void }): ReactNode {
+  return (
+    <div className="co-row co-custom" data-testid={`custom-row-${index}`} data-kind={row.time ? 'time' : 'text'}>
+      <span className="co-custom-delete">
+        {deletable(row) && (
+          <button type="button" aria-label="删除自定义项" onClick={onDelete}>
+            <img src={Utils.getImgPath('delete_error')} alt="" />
+          </button>
+        )}
+      </span>
+      <input className="co-custom-title" placeholder="自定义标题" value={row.menuName} onChange={(e) => onTitle(e.target.value)} />
+      {row.time ? (
+        <button type="button" className="co-custom-value co-custom-time" onClick={onPick}>
+          <span className={row.menuValue === '' ? 'co-hint' : undefined}>{row.menuValue === '' ? '时间选择' : row.menuValue}</span>
+          <RightOutline className="co-arrow" />
+        </button>
+      ) : (
+        <input className="co-custom-value co-custom-text" placeholder="输入文字" value={row.menuValue} onChange={(e) => onText(e.target.value)} />
+      )}
+    </div>
+  );
+}
+
+function PriceCell({ caption, children }: { caption: string; children: ReactNode }): ReactNode {
+  return (
+    <div className="co-cell">
+      <span className="co-cell-caption">{caption}</span>
+      {children}
+    </div>
+  );
+}
+
+function Shown({ value, label }: { value: string; label: string }): ReactNode {
+  return (
+    <span className="co-cell-value" aria-label={label}>
+      {value === '' ? <span className="co-hint">0</span> : value}
+    </span>
+  );
+}
+
+function Typed({ value, label, onChange, mode }: { value: string; label: string; onChange: (t: string) => void; mode: 'numeric' | 'decimal' }): ReactNode {
+  return <input className="co-cell-input" aria-label={label} inputMode={mode} placeholder="0" value={value} onChange={(e) => onChange(e.target.value)} />;
+}
+
+function PriceTable({ onDays, onFinal, onDiscount, onRule }: { onDays: (t: string) => void; onFinal: (t: string) => void; onDiscount: (t: string) => void; onRule: () => void }): ReactNode {
+  const p = formValues.price;
+  return (
+    <div className="co-price" data-testid="price-block">
+      <div className="co-price-row">
+        <PriceCell caption="单天总价">
+          <Shown value={p.oneDayPrice} label="单天总价" />
+        </PriceCell>
+      </div>
+      <div className="co-price-row">
+        <PriceCell caption="共计天数">
+          <Typed value={p.dayNums} label="共计天数" mode="numeric" onChange={onDays} />
+        </PriceCell>
+        <PriceCell caption="天数标准">
+          <button type="button" className="co-rule" onClick={onRule}>
+            {formValues._dropValue}
+            <DownFill fontSize={10} />
+          </button>
+        </PriceCell>
+      </div>
+      <div className="co-price-row">
+        <PriceCell caption="订单总价">
+          <Shown value={p.orderPrice} label="订单总价" />
+        </PriceCell>
+        <PriceCell caption="最终价格">
+          <Typed value={p.totalPrice} label="最终价格" mode="decimal" onChange={onFinal} />
+        </PriceCell>
+      </div>
+      <div className="co-price-row">
+        <PriceCell caption="VIP折扣">
+          <Typed value={p.discountsTv} label="VIP折扣" mode="decimal" onChange={onDiscount} />
+          <span>%</span>
+        </PriceCell>
+        <PriceCell caption="折扣总价">
+          <Shown value={p.discountsPrice} label="折扣总价" />
+        </PriceCell>
+      </div>
+    </div>
+  );
+}
+
+/** A warehouse group's heading (with the owning company of a shared warehouse) and its lines. */
+function DeviceGroup({ group }: { group: WareDeviceModel }): ReactNode {
+  const ware = `${group.name ?? ''}${group.status !== undefined ? `（${group.status}）` : ''}`;
+  const shared = group.companyName !== undefined && group.companyName !== '';
+  return (
+    <div className="co-group">
+      {shared ? (
+        <>
+          <div className="co-group-title">{group.companyName}</div>
+          <div className="co-group-sub">{ware}</div>
+        </>
+      ) : (
+        <div className="co-group-title">{ware}</div>
+      )}
+      {(group.list ?? []).map((line, i) => (
+        <div className="co-line" key={`${line.id ?? ''}-${i}`}>
+          <span>{line.equipmentName ?? ''}</span>
+          <span>{`${line.num ?? ''}${line.unit ?? ''}`}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
