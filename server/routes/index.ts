@@ -18,3 +18,5 @@ import './payments';
 import './call_orders';
 import './account';
 import './organization';
+import './invitations';
+import './work_orders';

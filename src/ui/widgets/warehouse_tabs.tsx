@@ -52,13 +52,14 @@ export interface WarehouseTabsProps {
   choose?: (all: readonly WareHouseModel[], user: UserModel | undefined) => WareHouseModel[];
   /** Below the tab pages. */
   footer?: ReactNode;
+  /** The search box's hint (default SEARCH_HINT). */
+  hint?: string;
 }
 
-export function WarehouseTabsPage({ search, tab, choose = ownWarehouses, footer }: WarehouseTabsProps): ReactNode {
+export function WarehouseTabsPage({ search, tab, choose = ownWarehouses, footer, hint = SEARCH_HINT }: WarehouseTabsProps): ReactNode {
   const alive = useAlive();
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
   const [warehouses, setWarehouses] = useState<WareHouseModel[]>([]);
-  const text = useSyncExternalStore(search.subscribe, search.get, search.get);
   const chooser = useRef(choose);
 
   useEffect(() => {
@@ -68,10 +69,27 @@ export function WarehouseTabsPage({ search, tab, choose = ownWarehouses, footer 
     })();
   }, [alive, user]);
 
+  return <TabsFrame search={search} hint={hint} labels={warehouses.map((w) => w.name ?? '')} page={(i) => tab(warehouses[i])} footer={footer} />;
+}
+
+export interface TabsFrameProps {
+  search: Shared<string>;
+  hint: string;
+  labels: readonly string[];
+  /** The page of tab `i`. */
+  page: (i: number) => ReactNode;
+  /** Whether a tab page, once built, stays built (default); else only the shown tab is built, anew each time it is shown. */
+  keep?: boolean;
+  footer?: ReactNode;
+}
+
+/** The search box as the title, the tab bar, the tab pages (a swipe moves between them) and an optional footer. */
+export function TabsFrame({ search, hint, labels, page, keep = true, footer }: TabsFrameProps): ReactNode {
+  const text = useSyncExternalStore(search.subscribe, search.get, search.get);
   return (
     <div className="page wt">
-      <PageBar title={<SearchBox value={text} hint={SEARCH_HINT} onChange={(t) => search.set(t)} onSearch={() => search.set(search.get())} />} />
-      <KeepAliveTabs className="wt-tabs" tabs={warehouses.map((w, i) => ({ key: w.id ?? `#${i}`, label: w.name ?? '' }))} page={(i) => tab(warehouses[i])} />
+      <PageBar title={<SearchBox value={text} hint={hint} onChange={(t) => search.set(t)} onSearch={() => search.set(search.get())} />} />
+      <KeepAliveTabs className="wt-tabs" keep={keep} tabs={labels.map((label, i) => ({ key: String(i), label }))} page={page} />
       {footer}
     </div>
   );
