@@ -1,5 +1,7 @@
 // Finger gestures on a list scaffold, for unit tests: a pull-down from the top
-// and a pull-up at the end, each far enough to start its load.
+// and a pull-up at the end, each far enough to start its load, and a screen
+// tall enough for every row.
+import { afterEach, beforeEach } from 'vitest';
 import { fireEvent } from '@testing-library/react';
 
 /** The scaffold of the page on top (pages below stay in the document). */
@@ -25,3 +27,18 @@ function pull(scaffold: HTMLElement, from: number, to: number, atEnd: boolean): 
 
 export const pullDown = (scaffold = topScaffold()): void => pull(scaffold, 100, 400, false);
 export const pullUp = (scaffold = topScaffold()): void => pull(scaffold, 500, 200, true);
+
+/**
+ * A screen tall enough for every row of a list to be drawn, for the tests of
+ * the file that calls it (at its top level).
+ */
+export function tallScreen(): void {
+  let height: number;
+  beforeEach(() => {
+    height = window.innerHeight;
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 5000 });
+  });
+  afterEach(() => {
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+  });
+}

@@ -1,7 +1,7 @@
 // Approval requests of several kinds with their details, and the
 // reimbursement claims with their lines.
 
-import { AccountDetailsModel, AuditDetail, AuditModel } from '../../src/models/index';
+import { AccountDetailsModel, AuditDetail, AuditModel, BaseModel } from '../../src/models/index';
 import { asJson, asJsonList, at, photo, SAMPLE_ORIGIN } from './support';
 import { TEAM_ID } from './team';
 import { sampleOrder, sampleOrderParts } from './orders';
@@ -216,5 +216,20 @@ export function sampleClaims(): Record<string, unknown>[] {
   return asJsonList(
     AuditModel,
     claims.map((c) => ({ ...c.claim, teamId: TEAM_ID, type: 16 })),
+  );
+}
+
+/** The matters a claim form suggests, per kind (0 order claims, 1 daily claims). */
+const MATTERS: Readonly<Record<number, readonly string[]>> = {
+  0: ['油费', '过路费', '运输费', '吊车台班', '装卸费', '设备维修费'],
+  1: ['差旅费', '住宿费', '餐费', '交通费', '办公用品', '通讯费'],
+};
+
+/** The suggestions of "/order/getMatterList": the kind's matters that hold `theme`. */
+export function sampleMatters(kind: number, theme = ''): Record<string, unknown>[] {
+  const names = MATTERS[kind] ?? [];
+  return asJsonList(
+    BaseModel,
+    names.map((name, i) => ({ id: `m${kind}-${i + 1}`, name })).filter((m) => m.name.includes(theme)),
   );
 }

@@ -124,10 +124,15 @@ describe('the home tab', () => {
   it('hides the shortcuts and the to-do box without an enabled right, and still shows the note boxes', async () => {
     signIn();
     fake.on('sysAudit/isPermission', () => ok(rights([2, 1], [3, 1], [1, 0])));
+    // Nothing today, so that the empty boxes are what the page settles on (the samples hold today's notes).
+    fake.on('order/pickingList', () => ok({ result: [] }));
+    fake.on('order/deliveryOrderListHp', () => ok({ result: [] }));
     show();
-    expect(await screen.findByText('今日暂无出库信息')).toBeInTheDocument();
     await waitFor(() => expect(fake.requestsOf('sysAudit/isPermission')).toHaveLength(1));
+    await waitFor(() => expect(fake.requestsOf('order/pickingList')).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.getByText('今日暂无出库信息')).toBeInTheDocument();
+    expect(screen.getByText('今日暂无入库信息')).toBeInTheDocument();
     expect(document.querySelector('.home-shortcuts')).toBeNull();
     expect(screen.queryByAltText('今日待办')).toBeNull();
   });

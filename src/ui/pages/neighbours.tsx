@@ -52,24 +52,12 @@ export function CheckQueryPage(props: { uid: string|undefined; marker?: string }
   return <Placeholder title="考勤统计" args={props} />;
 }
 
-export function AccountListPage(): ReactNode {
-  return <Placeholder title="报销单" />;
-}
-
-export function AccountListSinglePage(): ReactNode {
-  return <Placeholder title="我的报销" />;
-}
-
 export function MoneyAccountListPage(): ReactNode {
   return <Placeholder title="报销打款" />;
 }
 
 export function MoneyOrderListPage(): ReactNode {
   return <Placeholder title="订单款项" />;
-}
-
-export function AccountDetailPage(props: { id: string|undefined; mode?: string }): ReactNode {
-  return <Placeholder title="报销详情" args={props} />;
 }
 
 export function CheckPersonPage(): ReactNode {

@@ -69,7 +69,7 @@ describe('the warehouse tabs', () => {
   ])('%s', async (_, from, to, selected) => {
     await open(ExitListPage);
     await waitFor(() => expect(cards()).toHaveLength(10));
-    const pages = top().querySelector('.wt-pages') as HTMLElement;
+    const pages = top().querySelector('.tab-pages') as HTMLElement;
     fireEvent.touchStart(pages, { touches: [{ clientX: from, clientY: 300 }] });
     fireEvent.touchEnd(pages, { touches: [], changedTouches: [{ clientX: to, clientY: 310 }] });
     await waitFor(() => expect(top().querySelector('[aria-selected="true"]')!.textContent).toBe(selected));

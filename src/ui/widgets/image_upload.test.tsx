@@ -118,6 +118,28 @@ describe('the photo grid', () => {
     expect(document.querySelectorAll('.image-upload-delete.small')).toHaveLength(9);
   });
 
+  it.each<[number, number, number]>([
+    [0, 8, 8],
+    [1, 8, 9],
+    [5, 4, 9],
+    [8, 1, 9],
+  ])('with %i photos an album pick asks for at most %i and the grid ends with %i, even from a picker that returns more', async (before, limit, after) => {
+    showForm();
+    if (before > 0) {
+      cam.answers.push(photos(before));
+      await pick('相册', before);
+    }
+    // A picker that ignores the limit it is given.
+    cam.pickImages = async (n: number) => {
+      cam.calls.push({ kind: 'album', limit: n });
+      return photos(8, 100);
+    };
+    await pick('相册', after);
+    expect(cam.calls.at(-1)).toEqual({ kind: 'album', limit });
+    await waitFor(() => expect(formUrls()).toHaveLength(after));
+    expect(fake.requestsOf('upload')).toHaveLength(after);
+  });
+
   it('deleting the third of five removes it from the grid and the form (index 2)', async () => {
     const spy = { imageResult: vi.fn(), deleteImage: vi.fn() };
     showForm(spy);

@@ -30,6 +30,11 @@ export const ALBUM_LIMIT = 8;
 /** 1 camera, 2 album. */
 export type PickKind = 1 | 2;
 
+/** How many photos one pick may take where `room` more fit: the camera one, an album pick up to 8. */
+export function pickRoom(kind: PickKind, room: number): number {
+  return Math.max(0, Math.min(kind === 1 ? 1 : ALBUM_LIMIT, room));
+}
+
 /** The message after a batch in which some photos could not be uploaded. */
 export const uploadFailedText = (n: number): string => `${n}张图片上传失败`;
 
@@ -50,16 +55,20 @@ export function usePhotoList(): { photos: string[]; listener: OnImageResultListe
  * The camera/album sheet of a photo control, with what follows a choice: a
  * fresh upload token asked at each opening, the storage permission, the
  * camera or an album pick of up to ALBUM_LIMIT images, and their upload.
- * `onBatch` gets each upload's result while the page is shown; the returned
- * function opens the sheet.
+ * `room` says how many more photos the control takes (a grid: what is left
+ * under 9): a pick asks for no more and keeps no more, whatever the picker
+ * returns. `onBatch` gets each upload's result while the page is shown; the
+ * returned function opens the sheet.
  */
-export function usePhotoPicker(onBatch: (batch: UploadBatch) => void): () => void {
+export function usePhotoPicker(onBatch: (batch: UploadBatch) => void, room: () => number = () => ALBUM_LIMIT): () => void {
   const alive = useAlive();
   const token = useRef<string | undefined>(undefined);
   const tokenAnswer = useRef<Promise<void>>(Promise.resolve());
   const onBatchRef = useRef(onBatch);
+  const roomRef = useRef(room);
   useEffect(() => {
     onBatchRef.current = onBatch;
+    roomRef.current = room;
   });
 
   // Each answer replaces the stored token; one without a token leaves none.
@@ -85,15 +94,20 @@ export function usePhotoPicker(onBatch: (batch: UploadBatch) => void): () => voi
 
   const openGallerySystem = useCallback(
     async (kind: PickKind) => {
+      const limit = pickRoom(kind, roomRef.current());
+      if (limit === 0) return;
       let files: PickedPhoto[] | undefined;
       try {
-        files = kind === 1 ? await camera().takePhoto() : await camera().pickImages(ALBUM_LIMIT);
+        files = kind === 1 ? await camera().takePhoto() : await camera().pickImages(limit);
       } catch (e) {
         // a picker that fails ends the batch without a message
         Log.d(`picker failed: ${e instanceof Error ? e.message : String(e)}`);
         return;
       }
-      if (!files || files.length === 0 || !alive()) return;
+      if (!files || !alive()) return;
+      // The room may have shrunk while the picker was open.
+      files = files.slice(0, pickRoom(kind, roomRef.current()));
+      if (files.length === 0) return;
       await upload(files);
     },
     [alive, upload],
@@ -124,8 +138,11 @@ export function usePhotoPicker(onBatch: (batch: UploadBatch) => void): () => voi
 export function ImageUploadPage({ listener }: { listener: OnImageResultListener }): ReactNode {
   const [photos, setPhotos] = useState<string[]>([]);
   const listenerRef = useRef(listener);
+  // the grid's photo count as of the last drawing, for the room a pick has left
+  const count = useRef(0);
   useEffect(() => {
     listenerRef.current = listener;
+    count.current = photos.length;
   });
 
   const add = usePhotoPicker((batch) => {
@@ -133,7 +150,7 @@ export function ImageUploadPage({ listener }: { listener: OnImageResultListener 
     if (batch.urls.length === 0) return;
     setPhotos((p) => [...p, ...batch.urls]);
     listenerRef.current.imageResult(batch.urls);
-  });
+  }, () => MAX_PHOTOS - count.current);
 
   const remove = (index: number) => {
     setPhotos((p) => p.filter((_, i) => i !== index));

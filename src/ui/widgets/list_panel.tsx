@@ -67,6 +67,11 @@ export function shared<T>(initial: T): Shared<T> {
   };
 }
 
+/** The current value of a shared store; the component redraws on each change. */
+export function useShared<T>(store: Shared<T>): T {
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
+}
+
 /** A menu's state: the chosen value (a filter's id, a sort key, a direction) and the label its button shows. */
 export interface MenuState {
   /** Undefined while a filter is unset. */

@@ -16,10 +16,10 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import { callApi } from '../../data/api/envelope';
 import { OrderListModel, UserModel, WareHouseModel } from '../../models';
 import { useAlive } from '../../utils/navigator';
-import { useSideSwipe } from '../../utils/side_swipe';
 import { Keys, SpUtil } from '../../utils/sp_util';
 import { PageBar } from './page_bar';
 import { SearchBox, shared, useListPanel, type PanelMenu, type Shared } from './list_panel';
+import { KeepAliveTabs } from './tab_view';
 import './warehouse_tabs.css';
 
 export const SEARCH_HINT = '通过编号、名称、创建人进行搜索';
@@ -56,11 +56,6 @@ export interface WarehouseTabsProps {
   hint?: string;
 }
 
-// A swipe sideways over the tab pages moves to the next or previous tab; one
-// that starts at the left edge belongs to the page (it closes it).
-const SWIPE = 60;
-const EDGE = 24;
-
 export function WarehouseTabsPage({ search, tab, choose = ownWarehouses, footer, hint = SEARCH_HINT }: WarehouseTabsProps): ReactNode {
   const alive = useAlive();
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
@@ -90,40 +85,11 @@ export interface TabsFrameProps {
 
 /** The search box as the title, the tab bar, the tab pages (a swipe moves between them) and an optional footer. */
 export function TabsFrame({ search, hint, labels, page, keep = true, footer }: TabsFrameProps): ReactNode {
-  const [index, setIndex] = useState(0);
-  // The tabs that have been shown: their pages stay built.
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const text = useSyncExternalStore(search.subscribe, search.get, search.get);
-
-  const select = (i: number) => {
-    if (i < 0 || i >= labels.length) return;
-    setIndex(i);
-    setBuilt((b) => (b.has(i) ? b : new Set([...b, i])));
-  };
-
-  const swipe = useSideSwipe((d) => select(index + d), { min: SWIPE, edge: EDGE });
-
   return (
     <div className="page wt">
       <PageBar title={<SearchBox value={text} hint={hint} onChange={(t) => search.set(t)} onSearch={() => search.set(search.get())} />} />
-      {labels.length > 0 && (
-        <div className="wt-bar" role="tablist">
-          {labels.map((label, i) => (
-            <button key={i} type="button" role="tab" aria-selected={i === index} className="wt-tab" onClick={() => select(i)}>
-              {label}
-            </button>
-          ))}
-        </div>
-      )}
-      <div className="wt-pages" {...swipe}>
-        {labels.map((_, i) =>
-          (keep ? built.has(i) : i === index) ? (
-            <div key={i} className="wt-page" role="tabpanel" hidden={i !== index}>
-              {page(i)}
-            </div>
-          ) : null,
-        )}
-      </div>
+      <KeepAliveTabs className="wt-tabs" keep={keep} tabs={labels.map((label, i) => ({ key: String(i), label }))} page={page} />
       {footer}
     </div>
   );

@@ -20,7 +20,7 @@ export function claimTotal(money: string | undefined): string {
 }
 
 /** A read-only row: the label on the left, the value right-aligned, a line under it. */
-function Field({ label, value }: { label: string; value: string | undefined }): ReactNode {
+export function Field({ label, value }: { label: string; value: string | undefined }): ReactNode {
   return (
     <div className="claim-field">
       <span>{label}</span>

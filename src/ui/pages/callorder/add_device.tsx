@@ -12,7 +12,7 @@ import { PageBar } from '../../widgets/page_bar';
 import { usePhotoPicker } from '../../widgets/image_upload';
 import { LINE_KEYS } from './device_line';
 import '../../widgets/input_rows.css';
-import './call_buttons.css';
+import '../../widgets/wide_button.css';
 import './add_device.css';
 
 /** The arguments of the named route "add_device". */
@@ -126,7 +126,7 @@ export function AddDevicePage(): ReactNode {
         </div>
       </div>
       <div className="add-device-foot">
-        <button type="button" className="call-wide-button add-device-done" onClick={done}>
+        <button type="button" className="wide-button add-device-done" onClick={done}>
           完成
         </button>
       </div>

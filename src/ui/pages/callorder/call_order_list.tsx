@@ -10,7 +10,7 @@ import { PageBar } from '../../widgets/page_bar';
 import { filterMenu, useListPanel, type SortMenu } from '../../widgets/list_panel';
 import { CallItem } from './item_call';
 import { callOrderPaths } from './call_order_rules';
-import './call_buttons.css';
+import '../../widgets/wide_button.css';
 import './call_order_list.css';
 
 /** The status choices, in menu order; "100" stands for all. */
@@ -54,7 +54,7 @@ export function CallOrderListPage({ kind }: { kind: number }): ReactNode {
       <PageBar title={panel.searchBox} />
       {panel.body}
       <div className="call-list-foot">
-        <button type="button" className="call-wide-button" onClick={() => NavigatorUtil.pushPage(<CreateCallOrderPage order={undefined} kind={paths.form} />)}>
+        <button type="button" className="wide-button" onClick={() => NavigatorUtil.pushPage(<CreateCallOrderPage order={undefined} kind={paths.form} />)}>
           {kind === 1 ? '创建外调单' : '创建外包单'}
         </button>
       </div>

@@ -44,7 +44,7 @@ import {
   type CustomRow,
 } from './call_form_rules';
 import { callFormState, useCallFormValue, type FormLine } from './create_call_order_state';
-import './call_buttons.css';
+import '../../widgets/wide_button.css';
 import './create_call_order.css';
 
 dayjs.extend(customParseFormat);
@@ -311,7 +311,7 @@ export function CreateCallOrderPage({ order, kind }: { order: OrderListModel | u
         <DeviceLines listener={listener} />
       </div>
       <div className="call-form-foot">
-        <button type="button" className="call-wide-button" onClick={() => void save()}>
+        <button type="button" className="wide-button" onClick={() => void save()}>
           保存
         </button>
       </div>

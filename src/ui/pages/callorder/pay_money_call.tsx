@@ -13,7 +13,7 @@ import { TextFieldUtils } from '../../../utils/textfild_utils';
 import { PageBar } from '../../widgets/page_bar';
 import { ImageUploadPage, usePhotoList } from '../../widgets/image_upload';
 import { InputItem } from './add_device';
-import './call_buttons.css';
+import '../../widgets/wide_button.css';
 import './pay_money_call.css';
 
 export const NO_AMOUNT = '请输入付款金额';
@@ -73,7 +73,7 @@ export function PayMoneyCallPage({ id, forCollection }: { id: string | undefined
         </div>
       </div>
       <div className="pay-call-foot">
-        <button type="button" className="call-wide-button" onClick={() => void submit()}>
+        <button type="button" className="wide-button" onClick={() => void submit()}>
           完成
         </button>
       </div>

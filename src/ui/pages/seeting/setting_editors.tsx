@@ -12,6 +12,7 @@ import { usePickerPrompt, type PickerControls } from '../../../utils/picker_prom
 import { Utils } from '../../../utils/utils';
 import { InputItem } from '../../widgets/com_text_input';
 import { WareSeetingItem, type OnClickListener } from '../../widgets/item_seeting_ware';
+import { ChoiceSheet } from '../../widgets/choice_sheet';
 import './seeting.css';
 
 // How an item's `status` reads. A numbering item generates its numbers at
@@ -35,21 +36,6 @@ export const NUMBERING_CHOICES: readonly BaseModel[] = Object.freeze([
   { id: '1', name: '自动生成' },
 ]);
 
-/** The bottom sheet of a choice row: one entry per choice, each with a thin line under it. */
-function TypeDialog({ name, choices, controls }: { name: string; choices: readonly BaseModel[]; controls: PickerControls<number> }): ReactNode {
-  return (
-    <Popup visible={controls.visible} onMaskClick={controls.onClose} afterClose={controls.afterClose} bodyClassName="seeting-sheet" destroyOnClose>
-      <div role="listbox" aria-label={name}>
-        {choices.map((c, i) => (
-          <button key={`${c.id ?? ''}-${i}`} type="button" role="option" aria-selected={false} className="seeting-sheet-choice" onClick={() => controls.onConfirm(i)}>
-            {c.name}
-          </button>
-        ))}
-      </div>
-    </Popup>
-  );
-}
-
 export interface ChoiceRowProps {
   /** At the left of the row. */
   label: string | undefined;
@@ -68,7 +54,7 @@ export interface ChoiceRowProps {
 export function ChoiceRow({ label, value, name, sheet, choices, onChoose }: ChoiceRowProps): ReactNode {
   const [shown, open] = usePickerPrompt();
   const choose = async () => {
-    const picked = await open<number>((controls) => <TypeDialog name={sheet} choices={choices} controls={controls} />);
+    const picked = await open<number>((controls) => <ChoiceSheet label={sheet} choices={choices} controls={controls} />);
     if (picked !== null && choices[picked]) onChoose(choices[picked], picked);
   };
   return (
@@ -242,7 +228,7 @@ export interface NameSheetProps {
 /** A bottom sheet that asks for a name: a heading, one field, "确认" and "取消". The caller holds the text. */
 export function NameSheet({ visible, heading, label, text, onText, onConfirm, onCancel, afterClose, className, rows = 3 }: NameSheetProps): ReactNode {
   return (
-    <Popup visible={visible} onMaskClick={onCancel} afterClose={afterClose} bodyClassName={`seeting-sheet seeting-title-dialog ${className ?? ''}`} destroyOnClose>
+    <Popup visible={visible} onMaskClick={onCancel} afterClose={afterClose} bodyClassName={`choice-sheet seeting-title-dialog ${className ?? ''}`} destroyOnClose>
       <div role="dialog" aria-label={heading}>
         <div className="seeting-dialog-heading">{heading}</div>
         <div className="seeting-dialog-label">{label}</div>

@@ -1,0 +1,68 @@
+// The member tabs of a page that lists per member (claims, their pay-out,
+// order money, leave): "全部" first, without uid, then the team's members in
+// the order of "/statistical/getTeamUser", each tab a page that stays alive
+// (KeepAliveTabs). The values the page shares with its tabs (the member
+// list, the search text, and whatever else the page adds) live in one object
+// that the open page owns and hands to its tabs; closing the page empties it.
+//
+//   const page = useMemberPage();
+//   <PageBar title={<MemberSearchBox page={page} hint="…" />} />
+//   <MemberTabs page={page} tab={(m) => <ClaimTab id={m.uid} page={page} />} />
+import { useEffect, useState, type ReactNode } from 'react';
+import { callApi } from '../../data/api/envelope';
+import { TeamsModel, type TeamModel } from '../../models/shared_models';
+import { useAlive } from '../../utils/navigator';
+import { SearchBox, shared, useShared, type Shared } from './list_panel';
+import { KeepAliveTabs } from './tab_view';
+
+/** The first tab: every member's records (no uid, sent as the bare `uid`). */
+export const ALL_MEMBERS = '全部';
+
+export interface MemberPage {
+  /** The tabs in order; empty until the member list has arrived. */
+  readonly teamList: Shared<readonly TeamModel[]>;
+  /** The text of the page's search box, which every tab sends. */
+  readonly search: Shared<string>;
+}
+
+/** The tabs of a member list answer: "全部", then one entry per member with its uid and name. */
+export function memberTabs(members: readonly TeamsModel[]): TeamModel[] {
+  return [{ username: ALL_MEMBERS }, ...members.map((m) => ({ uid: m.uid, username: m.username }))];
+}
+
+/**
+ * The open page's shared values, `extra` beside the member list and the
+ * search text. The member list is asked for when the page opens; a refused
+ * answer shows nothing and leaves the page without tabs ("209" ends the
+ * session and keeps the remembered password); an answer that arrives after
+ * the page closed is dropped.
+ */
+export function useMemberPage<E extends object = Record<never, never>>(extra?: () => E): MemberPage & E {
+  const alive = useAlive();
+  const [page] = useState<MemberPage & E>(() => ({ ...(extra?.() ?? ({} as E)), teamList: shared<readonly TeamModel[]>([]), search: shared('') }));
+  useEffect(() => {
+    void callApi('/statistical/getTeamUser', { read: (data) => TeamsModel.listFromJson(data), failureToast: false, alive }).then((answer) => {
+      if (answer.ok) page.teamList.set(memberTabs(answer.data));
+    });
+    return () => {
+      page.teamList.set([]);
+      page.search.set('');
+    };
+  }, [page, alive]);
+  return page;
+}
+
+/**
+ * The page's search box, bound to the shared search text: every change, the
+ * keyboard's search action and the icon reach the tabs that are alive.
+ */
+export function MemberSearchBox({ page, hint }: { page: MemberPage; hint: string }): ReactNode {
+  const text = useShared(page.search);
+  return <SearchBox value={text} hint={hint} onChange={(t) => page.search.set(t)} onSearch={() => page.search.set(page.search.get())} />;
+}
+
+/** One tab per entry of the member list, each built by `tab` when first shown, 10 pixels below the tab bar. */
+export function MemberTabs({ page, tab }: { page: MemberPage; tab: (member: TeamModel, index: number) => ReactNode }): ReactNode {
+  const teamList = useShared(page.teamList);
+  return <KeepAliveTabs gap={10} tabs={teamList.map((m) => ({ key: m.uid ?? '', label: m.username ?? '' }))} page={(i) => tab(teamList[i], i)} />;
+}
