@@ -32,6 +32,12 @@ export const PayMoneyCallPage = lazyPage(() => import('./ui/pages/callorder/pay_
 export const CreateCallOrderPage = lazyPage(() => import('./ui/pages/callorder/create_call_order'), 'CreateCallOrderPage');
 export const AddDevicePage = lazyPage(() => import('./ui/pages/callorder/add_device'), 'AddDevicePage');
 
+// Customers and their member levels.
+export const CustomerListPage = lazyPage(() => import('./ui/pages/customer/custom_list'), 'CustomerListPage');
+export const CustomerDetailPage = lazyPage(() => import('./ui/pages/customer/customer_detail'), 'CustomerDetailPage');
+export const AddCustomerPage = lazyPage(() => import('./ui/pages/customer/add_customer'), 'AddCustomerPage');
+export const VipManager = lazyPage(() => import('./ui/pages/customer/vip_manager'), 'VipManager');
+
 // Pages of the other features.
 const neighbours = () => import('./ui/pages/neighbours');
 export const OrderDetailPage = lazyPage(neighbours, 'OrderDetailPage');
@@ -42,7 +48,8 @@ export const DeviceDetailPage = lazyPage(neighbours, 'DeviceDetailPage');
 export const PickDetailsPage = lazyPage(neighbours, 'PickDetailsPage');
 export const ExitDetailsPage = lazyPage(neighbours, 'ExitDetailsPage');
 export const CreatePickPage = lazyPage(neighbours, 'CreatePickPage');
-export const CustomerListPage = lazyPage(neighbours, 'CustomerListPage');
+export const VipRechage = lazyPage(neighbours, 'VipRechage');
+export const CollectMoneyDetailPage = lazyPage(neighbours, 'CollectMoneyDetailPage');
 export const ChooseLinkPage = lazyPage(neighbours, 'ChooseLinkPage');
 export const ChoosePersonPage = lazyPage(neighbours, 'ChoosePersonPage');
 export const ChooseTranferPersonPage = lazyPage(neighbours, 'ChooseTranferPersonPage');

@@ -1,0 +1,100 @@
+// A new customer or peer firm: its follow-up person, member level, contact
+// data and note. The first member and the first level are taken until
+// another is chosen; the discount is set on the customer's page later.
+import { useState, type ReactNode } from 'react';
+import { callApi } from '../../../data/api/envelope';
+import type { Params } from '../../../data/api/http_request';
+import { useAlive } from '../../../utils/navigator';
+import { NavigatorUtil } from '../../../utils/navigator_util';
+import { Utils } from '../../../utils/utils';
+import { InputItem } from '../../widgets/com_text_input';
+import { PageBar } from '../../widgets/page_bar';
+import { ChoiceRow } from '../seeting/setting_editors';
+import { CUSTOMER_KINDS, kindLabel, useFormLists } from './customer_parts';
+import './customer_pages.css';
+
+export interface AddState {
+  type: number;
+  followName: string;
+  followUid: string;
+  name: string;
+  phone: string;
+  companyName: string;
+  levelName: string;
+  levelId: string | undefined;
+  address: string;
+  note: string;
+}
+
+const START: AddState = { type: 0, followName: '', followUid: '', name: '', phone: '', companyName: '', levelName: '', levelId: '', address: '', note: '' };
+
+/** The first check that fails, in order (only the empty text fails), or undefined. */
+export function addProblem(s: AddState): string | undefined {
+  if (s.name === '') return '请输入客户姓名';
+  if (s.phone === '') return '请输入客户手机号';
+  return undefined;
+}
+
+export const insertParams = (s: AddState): Params => ({
+  name: s.name,
+  phone: s.phone,
+  companyName: s.companyName,
+  address: s.address,
+  level: s.levelId ?? null,
+  type: s.type,
+  note: s.note,
+  followPeople: s.followUid,
+});
+
+export function AddCustomerPage(): ReactNode {
+  const alive = useAlive();
+  const [st, setSt] = useState<AddState>(START);
+  const set = (patch: Partial<AddState>) => setSt((s) => ({ ...s, ...patch }));
+  const { members, levels } = useFormLists(
+    (m) => m[0] && set({ followName: m[0].username ?? '', followUid: m[0].uid ?? '' }),
+    (l) => set({ levelName: l[0].vipLevel ?? '', levelId: l[0].id }),
+  );
+  const save = () => {
+    const problem = addProblem(st);
+    if (problem) return Utils.showToast(problem);
+    void callApi('sysCustomer/insert', { method: 'post', params: insertParams(st), accept: (e) => e.success === true, checkExpiry: false, action: true, successToast: true, alive }).then((a) => {
+      if (a.ok) NavigatorUtil.pop();
+    });
+  };
+  return (
+    <div className="page">
+      <PageBar
+        title="添加客户"
+        right={
+          <button type="button" className="cp-bar-action" onClick={save}>
+            保存
+          </button>
+        }
+      />
+      <div className="cp-form">
+        <ChoiceRow label="客户类型" value={kindLabel(st.type)} name="客户类型" sheet="客户类型" choices={CUSTOMER_KINDS} onChoose={(k) => set({ type: Number(k.id) })} />
+        <ChoiceRow
+          label="客户跟进人"
+          value={st.followName}
+          name="客户跟进人"
+          sheet="客户跟进人"
+          choices={members.map((m) => ({ id: m.uid, name: m.username }))}
+          onChoose={(_, i) => set({ followName: members[i].username ?? '', followUid: members[i].uid ?? '' })}
+        />
+        <InputItem title="客户姓名" hint="请输入客户姓名" value={st.name} onChange={(name) => set({ name })} />
+        <InputItem title="联系电话" hint="请输入联系电话" value={st.phone} onChange={(phone) => set({ phone })} />
+        <InputItem title="公司名称" hint="请输入公司名称" value={st.companyName} onChange={(companyName) => set({ companyName })} />
+        <ChoiceRow
+          label="会员级别"
+          value={st.levelName}
+          name="会员级别"
+          sheet="会员级别"
+          choices={levels.map((l, i) => ({ id: String(i), name: l.vipLevel }))}
+          onChoose={(_, i) => set({ levelName: levels[i].vipLevel ?? '', levelId: levels[i].id })}
+        />
+        <InputItem title="客户地址" hint="请输入客户地址" value={st.address} onChange={(address) => set({ address })} />
+        <InputItem title="备注" hint="" value={st.note} onChange={(note) => set({ note })} />
+      </div>
+    </div>
+  );
+}
