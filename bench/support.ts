@@ -134,6 +134,24 @@ export async function compareFirstRender(entries: { scaffold: string; bare: stri
   };
 }
 
+/**
+ * A list page scrolled from its first render to its end against a bare list
+ * of the same rows: both entry pages expose `benchScroll()` (bench/scroll.tsx);
+ * the ratio is of the medians. `rows` selects the rows of either page.
+ */
+export async function compareScroll(entries: { app: string; bare: string }, rows: string, runs = 7): Promise<{ ratio: number; detail: string }> {
+  const r = await compareEntries({ bare: entries.bare, app: entries.app }, runs, async (page) => {
+    await page.waitForFunction(() => 'benchScroll' in window);
+    const ms = await page.evaluate(() => (window as unknown as { benchScroll: () => Promise<number> }).benchScroll());
+    // The app keeps only the rows near the visible part in the page.
+    return { ms, count: await page.locator(rows).count() };
+  });
+  return {
+    ratio: r.app.ms / r.bare.ms,
+    detail: `app ${r.app.ms.toFixed(0)} ms (${r.app.count} rows in the page at the end), bare ${r.bare.ms.toFixed(0)} ms (${r.bare.count} rows), median of ${runs}`,
+  };
+}
+
 /** Signs the phone in to the app at `url` as the demo user, through the login page; its storage keeps the session. */
 export async function signIn(phone: BrowserContext, url: string): Promise<void> {
   const page = await phone.newPage();

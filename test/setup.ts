@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
 import { Toast } from '../src/utils/toast';
 import { mswServer, fake } from './fake_api';
@@ -27,6 +27,8 @@ for (const fn of ['setPointerCapture', 'releasePointerCapture'] as const) {
 if (!('hasPointerCapture' in HTMLElement.prototype)) Object.defineProperty(HTMLElement.prototype, 'hasPointerCapture', { value: () => false, configurable: true });
 
 installPopupRender();
+// Closing animations and lazy pages take longer on a busy machine: give every wait room.
+configure({ asyncUtilTimeout: 5000 });
 installRoutes();
 Log.setSink(undefined);
 

@@ -1,5 +1,6 @@
 import '../../src/index.css';
-import { LISTS, exposeScroll, label } from './rows';
+import { exposeScroll } from '../scroll';
+import { LISTS, label } from './rows';
 
 exposeScroll(
   <div className="page">

@@ -1,8 +1,4 @@
-// The 300 stocking lists both benchmark pages draw, and the scroll through
-// them: a step down the list each frame until its end stays in view.
-import type { ReactNode } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+// The 300 stocking lists both benchmark pages draw.
 export interface BenchList {
   id: string;
   orderId: string;
@@ -43,29 +39,3 @@ export const LISTS: BenchList[] = Array.from({ length: 300 }, (_, i) => ({
 }));
 
 export const label = (type: number): string => LABELS[type] ?? '备货中';
-
-const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
-
-/**
- * Exposes `benchScroll()`: renders `page`, waits until `ready()` holds, then
- * scrolls the list's scroller `STEP` pixels a frame until its end is in view
- * and stays there; resolves with the milliseconds from the render on.
- */
-export function exposeScroll(page: ReactNode, scroller: () => HTMLElement | null, ready: () => boolean): void {
-  const STEP = 400;
-  const root = createRoot(document.getElementById('root')!);
-  (window as unknown as { benchScroll: () => Promise<number> }).benchScroll = async () => {
-    const t0 = performance.now();
-    flushSync(() => root.render(page));
-    while (!ready()) await frame();
-    const el = scroller()!;
-    let still = 0;
-    while (still < 3) {
-      const before = el.scrollTop;
-      el.scrollTop = before + STEP;
-      await frame();
-      still = el.scrollTop === before && el.scrollTop + el.clientHeight >= el.scrollHeight - 1 ? still + 1 : 0;
-    }
-    return performance.now() - t0;
-  };
-}

@@ -2,7 +2,8 @@
 // answered at once with all 300 lists in one page.
 import '../../src/index.css';
 import { PickListItemPage } from '../../src/ui/pages/pick_list';
-import { LISTS, exposeScroll } from './rows';
+import { exposeScroll } from '../scroll';
+import { LISTS } from './rows';
 
 window.fetch = async (input) => {
   const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);

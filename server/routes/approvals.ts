@@ -115,7 +115,8 @@ export function fileApproval(ctx: Ctx, kind: number, record: AuditModel, detail:
     detail,
   };
   approvalTable(ctx).unshift(approval);
-  for (const admin of teamMembers(ctx, me.teamId).filter((m) => isAdministrator(m) && m.uid !== me.uid)) {
+  // A request filed with another team (`record.teamId`, a join) goes to that team's administrators.
+  for (const admin of teamMembers(ctx, approval.record.teamId ?? me.teamId).filter((m) => isAdministrator(m) && m.uid !== me.uid)) {
     notify(ctx, admin.uid, { type: kind, orderId: approval.record.id, note: `${me.username}：${record.note ?? ''}，请审批`, createDate: approval.record.createDate });
   }
   return approval;

@@ -19,3 +19,4 @@ import './payments';
 import './call_orders';
 import './account';
 import './organization';
+import './invitations';

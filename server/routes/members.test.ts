@@ -30,7 +30,7 @@ describe('the member table', () => {
     }
     expect(Object.fromEntries(teams)).toEqual({
       t1: ['张经理:2', '李主管:1', '王师傅:0', '赵库管:0'],
-      t2: ['陈总:2'],
+      t2: ['陈总:2', '刘师傅:0'],
     });
   });
 

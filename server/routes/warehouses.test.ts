@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DeviceModel, KeyModel, WareHouseModel } from '../../src/models/index';
+import { DeviceDetail, DeviceModel, KeyModel, StockSummary, SystemModel, WareHouseModel } from '../../src/models/index';
+import { toParamText } from '../../src/models/param_text';
+import { at } from '../sample/support';
 import { FakeServer, type FakeRequest } from '../index';
 
 const s = new FakeServer();
@@ -148,5 +150,71 @@ describe('the device table', () => {
       expect(all.some((d) => d[key] === value)).toBe(true);
     }
     expect(all.some((d) => d.teamId === 't2')).toBe(true);
+  });
+});
+
+describe('the device detail', () => {
+  const detail = async (uid: string, query: FakeRequest['query']) => (await get(uid, 'entrepotEquipment/get', query)) as Body & { data: unknown[] };
+  const TODAY = { startTime: at(0, '00:00'), endTime: `${at(0, '00:00').slice(0, 10)} 24:00` };
+
+  it('answers the device, its uses and its locks over the period, each with its total', async () => {
+    const { data } = await detail('u3', { id: 'd1', ...TODAY });
+    const [device, use, lock] = data as Record<string, unknown>[];
+    expect(DeviceDetail.fromJson(device)).toMatchObject({ entrepotName: '一号仓库（东城）', equipmentClassificationName: '工程机械', equipmentId: 'e1', inUse: '1', isConsumable: 0 });
+    const summary = (o: Record<string, unknown>) => StockSummary.fromJson(o);
+    // Out on the outbound note of order ZL-1 until its end; locked under a name.
+    expect(summary(use)).toMatchObject({ inUseCount: 1, equipmentInfoForInUse: [{ orderId: 'ZL-1', orderName: '万达广场基坑支护', useCountForThis: 1, entryTime: at(10, '18:00'), type: 0 }] });
+    expect(summary(lock)).toMatchObject({ inUseCount: 1, pickingList: [{ lockName: '李主管', useCountForThis: 1, lockTime: at(-1, '16:20'), type: 1 }] });
+  });
+
+  it.each<[string, string, FakeRequest['query'], number, number]>([
+    ['a stocking list being stocked locks its lines', 'd4', TODAY, 0, 800],
+    ['a period before the note and the list shows neither', 'd4', { startTime: at(-60, '00:00'), endTime: at(-50, '00:00') }, 0, 0],
+    ['the outbound note of another warehouse uses its lines', 'd8', TODAY, 300, 0],
+    ['a device with nothing out and nothing locked', 'd40', TODAY, 0, 0],
+  ])('%s', async (_, id, period, used, locked) => {
+    const [, use, lock] = (await detail('u3', { id, ...period })).data;
+    expect([StockSummary.fromJson(use).inUseCount, StockSummary.fromJson(lock).inUseCount]).toEqual([used, locked]);
+  });
+
+  it('carries the packing specification the stock lists lack, and shows a shared device to the team it is shared with', async () => {
+    expect(DeviceDetail.fromJson((await detail('u3', { id: 'd3', ...TODAY })).data[0]).packingSpecification).toBe('50根/捆');
+    expect(DeviceDetail.fromJson((await detail('u3', { id: 'd50', ...TODAY })).data[0])).toMatchObject({ entrepotName: '恒通总仓', equipmentClassificationName: '起重设备' });
+    expect(await detail('u5', { id: 'd1', ...TODAY })).toMatchObject({ success: false, data: null });
+    expect(await detail('u3', { id: 'nope' })).toMatchObject({ success: false });
+  });
+});
+
+describe('the consumable flag', () => {
+  const post = async (uid: string, query: FakeRequest['query']) =>
+    (await s.handle({ method: 'POST', path: 'entrepotEquipment/updateConsumableOne', query, token: s.issueToken(uid) })).body as Body;
+  const flagOf = async (id: string) => (await devices('u3', { theme: `e${id.slice(1)}` })).list.find((d) => d.id === id)?.isConsumable;
+  const allowMembers = async () => {
+    const items = SystemModel.listFromJson((await get('u1', 'sysAudit/sysPermission', { menuId: '1' })).data);
+    const on = items.map((i) => (i.infoId === '103' ? { ...i, status: 1 } : i));
+    const saved = await s.handle({ method: 'POST', path: 'sysAudit/sysPermissionSave', query: { sysPermission: toParamText(on, SystemModel), password: 'demo1234' }, token: s.issueToken('u1') });
+    expect(saved.body).toMatchObject({ success: true });
+  };
+
+  // who, whether item 103 lets members, device, flag sent, the answer's message (none: accepted)
+  it.each<[string, string, boolean, string, string, string | null]>([
+    ['an administrator sets it', 'u2', false, 'd40', '1', null],
+    ['the main administrator clears it', 'u1', false, 'd40', '0', null],
+    ['a member without item 103 is refused', 'u3', false, 'd40', '1', '没有设置耗材的权限'],
+    ['a member with item 103 sets it', 'u3', true, 'd40', '1', null],
+    ['nobody changes a device in use', 'u1', false, 'd1', '1', '该设备使用中，无法更改'],
+    ['nobody changes a device of a shared warehouse', 'u1', false, 'd52', '1', '不能修改共享仓库的设备'],
+    ['a flag other than 0 and 1 is refused', 'u1', false, 'd40', '2', '参数错误'],
+  ])('%s', async (_, uid, members, id, flag, refused) => {
+    if (members) await allowMembers();
+    const before = await flagOf(id);
+    const answer = await post(uid, { id, isConsumable: flag });
+    if (refused === null) {
+      expect(answer).toMatchObject({ success: true, data: Number(flag) });
+      expect(await flagOf(id)).toBe(Number(flag));
+    } else {
+      expect(answer).toMatchObject({ success: false, msg: refused });
+      expect(await flagOf(id)).toBe(before);
+    }
   });
 });

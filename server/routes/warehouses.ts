@@ -2,8 +2,11 @@
 // team. A team sees its own warehouses and those that other teams share
 // with it. The stock, device-picker, warehouse-settings and sharing features
 // read and change these tables here.
+import { DeviceDetail, StockList } from '../../src/models/index';
+import { sum } from '../../src/utils/money';
 import { defineRoutes, ok, paged, refuse, textOf, type Ctx, type Query } from '../core';
-import { sampleDevices } from '../sample/devices';
+import { packingOf, sampleDevices, sampleNamedLocks, type NamedLock } from '../sample/devices';
+import { asJson } from '../sample/support';
 import {
   deviceClassJson,
   sampleDeviceClassRecords,
@@ -14,7 +17,9 @@ import {
   type SampleShare,
   type SampleWarehouse,
 } from '../sample/team';
-import { administrator, signedIn } from './members';
+import { documentTable, type Document } from './documents';
+import { administrator, isAdministrator, signedIn } from './members';
+import { permissionValue } from './settings';
 
 type Device = Record<string, unknown>;
 
@@ -118,6 +123,63 @@ export function stockList(ctx: Ctx, teamId: string, q: Query, origin?: string): 
   return [...list].sort((a, b) => sign * (Number(textOf(a[key])) - Number(textOf(b[key]))));
 }
 
+/** Locks held on devices under a person's name. */
+export const namedLockTable = (ctx: Ctx): NamedLock[] => ctx.table('namedLocks', sampleNamedLocks);
+
+/** A device the team sees, by id; another one is refused. */
+function visibleDevice(ctx: Ctx, teamId: string, id: string, origin?: string): { device: Device; warehouse: SampleWarehouse } {
+  const device = deviceOf(ctx, id, origin);
+  if (!device) throw refuse('设备不存在');
+  return { device, warehouse: visibleWarehouse(ctx, teamId, textOf(device.entrepotId)) };
+}
+
+// Stocking lists that have not gone out lock their devices: 0 未出库,
+// 5 备货中, 6 备货完成, 8 and 11 超时未出库.
+const LOCKING = new Set([0, 5, 6, 8, 11]);
+
+const overlaps = (d: { startTime?: unknown; endTime?: unknown }, start: string, end: string): boolean =>
+  (start === '' || textOf(d.endTime) >= start) && (end === '' || textOf(d.startTime) <= end);
+
+/** The lines of a document that carry `device`, with their quantities. */
+function linesOf(doc: Document, device: Device): Document[] {
+  const groups = Array.isArray(doc.equipmentLists) ? (doc.equipmentLists as Document[]) : [];
+  return groups
+    .flatMap((g) => (Array.isArray(g.list) ? (g.list as Document[]) : []))
+    .filter((l) => l.id === device.id || (textOf(l.equipmentId) === textOf(device.equipmentId) && textOf(l.entrepotId) === textOf(device.entrepotId)));
+}
+
+/**
+ * The device detail ("/entrepotEquipment/get"): the device, its uses (the
+ * outbound notes out and not back, over the period) and its locks (the
+ * stocking lists not gone out, and the locks held under a name, over the
+ * period), each with its total.
+ */
+export function deviceDetail(ctx: Ctx, device: Device, start: string, end: string): unknown[] {
+  const teamId = textOf(device.teamId);
+  const ofTeam = (d: Document) => d.teamId === teamId && overlaps(d, start, end);
+  const record = (r: StockList) => asJson(StockList, { entrepotName: textOf(device.entrepotName), unit: textOf(device.unit), ...r });
+  const uses = documentTable(ctx, 'deliveryNotes')
+    .filter((n) => ofTeam(n) && textOf(n.entryTime) === '')
+    .flatMap((n) => linesOf(n, device).map((l) => ({ orderId: textOf(n.orderId), orderName: textOf(n.orderName), useCountForThis: Number(textOf(l.num) || 0), entryTime: textOf(n.endTime), type: 0 })));
+  const locks = [
+    ...documentTable(ctx, 'pickingLists')
+      .filter((p) => ofTeam(p) && LOCKING.has(Number(p.type)))
+      .flatMap((p) =>
+        linesOf(p, device).map((l) => ({ orderId: textOf(p.orderId), orderName: textOf(p.orderName), useCountForThis: Number(textOf(l.usernum) || textOf(l.num) || 0), lockTime: textOf(p.createDate), type: 0 })),
+      ),
+    ...namedLockTable(ctx)
+      .filter((l) => l.deviceId === device.id && overlaps(l, start, end))
+      .map((l) => ({ lockName: l.lockName, useCountForThis: l.num, lockTime: l.lockTime, type: 1 })),
+  ];
+  const className = deviceClassTable(ctx).find((c) => c.id === device.equipmentClassification)?.name;
+  const total = (list: StockList[]) => sum(list.map((r) => r.useCountForThis)).toNumber();
+  return [
+    asJson(DeviceDetail, { ...DeviceDetail.fromJson(device), equipmentClassificationName: className, packingSpecification: packingOf(textOf(device.id)) }),
+    { inUseCount: total(uses), equipmentInfoForInUse: uses.map(record) },
+    { inUseCount: total(locks), pickingList: locks.map(record) },
+  ];
+}
+
 defineRoutes((s) => {
   s.on('entrepotEquipment/getEntrepotList', (req, ctx) => ok(visibleWarehouses(ctx, signedIn(ctx, req).teamId).map(warehouseJson)));
 
@@ -164,4 +226,23 @@ defineRoutes((s) => {
   }
 
   s.on('entrepotEquipment/list', (req, ctx) => ok(paged(stockList(ctx, signedIn(ctx, req).teamId, req.query, req.origin), req.query)));
+
+  s.on('entrepotEquipment/get', (req, ctx) => {
+    const { device } = visibleDevice(ctx, signedIn(ctx, req).teamId, req.query.id ?? '', req.origin);
+    return ok(deviceDetail(ctx, device, req.query.startTime ?? '', req.query.endTime ?? ''));
+  });
+
+  // Only the owning team changes a device; a member only when item 103 is
+  // on; nobody while some of it is in use.
+  s.on('entrepotEquipment/updateConsumableOne', (req, ctx) => {
+    const me = signedIn(ctx, req);
+    const { device, warehouse } = visibleDevice(ctx, me.teamId, req.query.id ?? '', req.origin);
+    if (warehouse.teamId !== me.teamId) throw refuse('不能修改共享仓库的设备');
+    if (!isAdministrator(me) && permissionValue(ctx, me.teamId, '103') !== 1) throw refuse('没有设置耗材的权限');
+    if (Number(textOf(device.inUse) || 0) > 0) throw refuse('该设备使用中，无法更改');
+    const flag = req.query.isConsumable;
+    if (flag !== '0' && flag !== '1') throw refuse('参数错误');
+    device.isConsumable = Number(flag);
+    return ok(Number(flag), '修改成功');
+  });
 });

@@ -254,6 +254,31 @@ export function sampleDevices(origin = SAMPLE_ORIGIN): Record<string, unknown>[]
   );
 }
 
+// The stock entries carry no packing specification; the device detail shows
+// these of a few devices.
+const PACKING: Record<string, string> = { d3: '50根/捆', d4: '200个/箱', d8: '100米/卷', d140: '10块/包' };
+
+/** The packing specification of a device, where it has one. */
+export const packingOf = (id: string): string | undefined => PACKING[id];
+
+/** A lock held on a device under a person's name rather than by a stocking list. */
+export interface NamedLock {
+  deviceId: string;
+  lockName: string;
+  num: number;
+  lockTime: string;
+  /** The period the lock holds for. */
+  startTime: string;
+  endTime: string;
+}
+
+export function sampleNamedLocks(): NamedLock[] {
+  return [
+    { deviceId: 'd1', lockName: '李主管', num: 1, lockTime: at(-1, '16:20'), startTime: at(-1, '16:20'), endTime: at(3, '18:00') },
+    { deviceId: 'd6', lockName: '赵库管', num: 2, lockTime: at(-2, '10:00'), startTime: at(-2, '10:00'), endTime: at(5, '18:00') },
+  ];
+}
+
 /** A stock entry with its use and lock records, as the device detail's first object. */
 export function sampleDeviceWithRecords(id: string, origin = SAMPLE_ORIGIN): Record<string, unknown> {
   const i = Math.max(0, devices.findIndex((d) => d.id === id));

@@ -35,7 +35,7 @@ export interface TeamMember {
   num?: number;
 }
 
-/** Everybody who can sign in: four members of the demo team and the main administrator of the partner team. */
+/** Everybody who can sign in: four members of the demo team, the main administrator and a member of the partner team. */
 export function sampleTeamMembers(): TeamMember[] {
   const t1 = { teamId: TEAM_ID, companyName: COMPANY };
   return [
@@ -44,6 +44,7 @@ export function sampleTeamMembers(): TeamMember[] {
     { uid: 'u3', username: '王师傅', phone: '13800000002', isAdmin: 0, joinDate: dayOf(-280), num: 2, ...t1 },
     { uid: 'u4', username: '赵库管', phone: '13800000003', isAdmin: 0, joinDate: dayOf(-220), num: 0, ...t1 },
     { uid: 'u5', username: '陈总', phone: '13900000010', isAdmin: 2, joinDate: dayOf(-500), num: 0, teamId: PARTNER_TEAM_ID, companyName: PARTNER_COMPANY },
+    { uid: 'u6', username: '刘师傅', phone: '13900000011', isAdmin: 0, joinDate: dayOf(-200), num: 0, teamId: PARTNER_TEAM_ID, companyName: PARTNER_COMPANY },
   ];
 }
 

@@ -113,3 +113,42 @@ export const DeviceModel = defineRecord('DeviceModel', {
   ignored: ['lastNum', 'maxNum', 'bbnum', 'useNum'],
 });
 export type DeviceModel = RecordOf<typeof DeviceModel>;
+
+/** The device as its detail page gets it: the first object of "/entrepotEquipment/get". */
+export const DeviceDetail = defineRecord('DeviceDetail', {
+  fields: {
+    entrepotName: t.text,
+    equipmentClassificationName: t.text,
+    equipmentUrl: t.text,
+    equipmentName: t.text,
+    equipmentId: t.text,
+    model: t.text,
+    specifications: t.text,
+    manufacturer: t.text,
+    packingSpecification: t.text,
+    perSquareMeter: t.text,
+    num: t.text,
+    inventory: t.text,
+    availableQuantity: t.text,
+    note: t.text,
+    referencePrice: t.text,
+    costPrice: t.text,
+    inUse: t.text,
+    isConsumable: t.int,
+  },
+});
+export type DeviceDetail = RecordOf<typeof DeviceDetail>;
+
+/**
+ * The use or the lock summary of a device in a period: the second and third
+ * objects of "/entrepotEquipment/get" (`equipmentInfoForInUse` the uses,
+ * `pickingList` the locks).
+ */
+export const StockSummary = defineRecord('StockSummary', {
+  fields: {
+    inUseCount: t.decimal,
+    equipmentInfoForInUse: t.list(() => StockList),
+    pickingList: t.list(() => StockList),
+  },
+});
+export type StockSummary = RecordOf<typeof StockSummary>;

@@ -21,7 +21,7 @@ import {
   VipUpdateReq,
 } from './shared_models';
 import { EquipmentLists, OrderListModel, equipmentModels } from './order_list_model';
-import { DeviceModel, StockList } from './device_model';
+import { DeviceDetail, DeviceModel, StockList, StockSummary } from './device_model';
 import { ChoosePersonList, EquipmentInfos, OrderCustomInfos, System, SystemModel } from './system_model';
 import { Order, OrderFormData, Tables, TablesEdit, WareDeviceModel } from './order_model';
 import { OrderExpenditureApp, OrderExpenditures } from './order_expenditure';
@@ -95,6 +95,8 @@ export const allRecords: readonly RecordDef<object>[] = [
   equipmentModels,
   DeviceModel,
   StockList,
+  DeviceDetail,
+  StockSummary,
   SystemModel,
   OrderCustomInfos,
   EquipmentInfos,

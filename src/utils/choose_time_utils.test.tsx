@@ -4,10 +4,13 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { BackStack } from './back_stack';
 import { Navigator, routeStack } from './navigator';
+import { Log } from './log';
+import { usePickerPrompt } from './picker_prompt';
 import { TimeItem, END_NOT_AFTER_START, acceptsPick, dateTimePick, hourMinutePick, timePickers, type OnClickListener } from './choose_time_utils';
 
 afterEach(() => {
   vi.useRealTimers();
+  Log.setSink(undefined);
 });
 
 // antd popups ignore the pointer while they animate in; happy-dom never finishes the animation.
@@ -189,5 +192,35 @@ describe('the pickers', () => {
     await waitFor(() => expect(document.querySelector('.adm-picker')).toBeNull());
     expect(BackStack.size).toBe(0);
     expect(times).not.toHaveBeenCalled();
+  });
+});
+
+describe('the debug log of a picker', () => {
+  function Opener({ log, picked }: { log?: boolean; picked: (d: Date | null) => void }) {
+    const [picker, open] = usePickerPrompt();
+    return (
+      <>
+        <button type="button" onClick={() => void timePickers.dateTime(open, { log }).then(picked)}>
+          open
+        </button>
+        {picker}
+      </>
+    );
+  }
+
+  it.each([
+    ['writes the confirmation when asked', true, ['confirm 2024-03-05 07:05']],
+    ['writes nothing otherwise', undefined, []],
+  ])('%s', async (_, log, lines) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 5, 7, 5));
+    const written: string[] = [];
+    Log.setSink((line) => written.push(line));
+    const picked = vi.fn();
+    render(<Opener log={log} picked={picked} />);
+    await setupUser().click(screen.getByText('open'));
+    await setupUser().click(within(await openedPicker()).getByText('确定'));
+    await waitFor(() => expect(picked).toHaveBeenCalledWith(new Date(2024, 2, 5, 7, 5)));
+    expect(written.filter((l) => !l.startsWith('change '))).toEqual(lines);
   });
 });

@@ -4,6 +4,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { DatePicker, List, Picker, type PickerProps } from 'antd-mobile';
 import dayjs from 'dayjs';
+import { Log } from './log';
 import { Utils } from './utils';
 import { usePickerPrompt, type OpenPicker } from './picker_prompt';
 
@@ -58,6 +59,8 @@ export interface DateTimeBounds {
   min?: Date;
   max?: Date;
   title?: string;
+  /** Writes each turn of the wheels ("change ") and the confirmation ("confirm ") with the date-time to the debug log. */
+  log?: boolean;
 }
 
 /** "yyyy-MM-dd" of a picked day: the year as picked, month and day two digits each. */
@@ -66,12 +69,18 @@ export function dayText(d: Date): string {
 }
 
 /** A date picker of `precision`, each column with its unit, opening at the current time within the bounds. */
-function datePicker(open: OpenPicker, precision: 'minute' | 'day', { min = EARLIEST_PICK, max, title }: DateTimeBounds): Promise<Date | null> {
+function datePicker(open: OpenPicker, precision: 'minute' | 'day', { min = EARLIEST_PICK, max, title, log }: DateTimeBounds): Promise<Date | null> {
   const now = new Date();
   const at = now < min ? min : max && now > max ? max : now;
+  const text = (d: Date) => (precision === 'minute' ? dateTimePick(d).text : dayText(d));
   return open<Date>((controls) => (
     <DatePicker
       {...controls}
+      onSelect={log ? (d) => Log.d(`change ${text(d)}`) : undefined}
+      onConfirm={(d) => {
+        if (log) Log.d(`confirm ${text(d)}`);
+        controls.onConfirm(d);
+      }}
       precision={precision}
       min={min}
       max={max}
@@ -106,9 +115,11 @@ export interface TimeItemProps {
   hourMode?: string;
   startText?: string;
   endText?: string;
+  /** Any end passes, also one before the start (a period to look at, not one being filed). */
+  unordered?: boolean;
 }
 
-export function TimeItem({ listener, hourMode, startText, endText }: TimeItemProps): ReactNode {
+export function TimeItem({ listener, hourMode, startText, endText, unordered = false }: TimeItemProps): ReactNode {
   const hours = hourMode !== undefined;
   const [picker, openPicker] = usePickerPrompt();
   // Moments picked in this row; a text the form handed in takes no part in the check.
@@ -136,7 +147,7 @@ export function TimeItem({ listener, hourMode, startText, endText }: TimeItemPro
       if (!d) return;
       pick = dateTimePick(d);
     }
-    if (!acceptsPick(moments.current, kind, pick.minute)) {
+    if (!unordered && !acceptsPick(moments.current, kind, pick.minute)) {
       Utils.showToast(END_NOT_AFTER_START);
       return;
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
-import { dayDistance, dayRange, onDay } from './day_range';
+import { dayDistance, dayRange, onDay, restOfToday } from './day_range';
 import { distanceLabel } from '../ui/widgets/top_bar';
 
 describe('dayRange', () => {
@@ -50,5 +50,17 @@ describe('the day distance and its label', () => {
     const d = dayDistance(dayjs(`${day}T00:00:00`), dayjs(now));
     expect(d).toBe(distance);
     expect(distanceLabel(String(d))).toBe(label);
+  });
+});
+
+describe('restOfToday', () => {
+  // the clock, the end of the day, the texts
+  it.each<[Date, '23:59' | '24:00', string, string]>([
+    [new Date(2026, 4, 20, 9, 7, 59), '23:59', '2026-05-20 09:07', '2026-05-20 23:59'],
+    [new Date(2026, 0, 5, 0, 0), '24:00', '2026-01-05 00:00', '2026-01-05 24:00'],
+    [new Date(2025, 11, 31, 23, 59), '23:59', '2025-12-31 23:59', '2025-12-31 23:59'],
+    [new Date(2024, 1, 29, 18, 30), '24:00', '2024-02-29 18:30', '2024-02-29 24:00'],
+  ])('at %s to %s: from the present minute to today at the end', (now, end, startTime, endTime) => {
+    expect(restOfToday(end, now)).toEqual({ startTime, endTime });
   });
 });

@@ -54,3 +54,12 @@ export function onDay<T>(items: readonly T[], time: (item: T) => string | undefi
     return typeof t === 'string' && t.length >= 10 && t.slice(0, 10) === day;
   });
 }
+
+/**
+ * From the present minute to today at `end` ("yyyy-MM-dd HH:mm"): the stock
+ * tabs end at "23:59", a device's use and lock records at "24:00".
+ */
+export function restOfToday(end: '23:59' | '24:00', now: Date = new Date()): DayRange {
+  const today = dayText(now.getFullYear(), now.getMonth(), now.getDate());
+  return { startTime: `${today} ${two(now.getHours())}:${two(now.getMinutes())}`, endTime: `${today} ${end}` };
+}

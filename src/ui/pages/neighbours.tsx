@@ -17,14 +17,6 @@ export function NaviPage(props: { arguments?: unknown }): ReactNode {
   return <Placeholder title="选择设备" args={props} />;
 }
 
-export function StockPage(): ReactNode {
-  return <Placeholder title="库存" />;
-}
-
-export function DeviceDetailPage(props: { id: string|undefined }): ReactNode {
-  return <Placeholder title="设备详情" args={props} />;
-}
-
 export function PickDetailsPage(props: { id: string|undefined; startTime: string|undefined; endTime: string|undefined; entrepotId: string|undefined }): ReactNode {
   return <Placeholder title="备货单详情" args={props} />;
 }
@@ -111,26 +103,6 @@ export function CheckWorkPage(): ReactNode {
 
 export function LeaveListPage(): ReactNode {
   return <Placeholder title="请假" />;
-}
-
-export function ScanPage(): ReactNode {
-  return <Placeholder title="二维码扫描" />;
-}
-
-export function JoinOur(props: { model: unknown }): ReactNode {
-  return <Placeholder title="加入团队" args={props} />;
-}
-
-export function InterviewPersonPage(): ReactNode {
-  return <Placeholder title="邀请成员" />;
-}
-
-export function addTeam(): ReactNode {
-  return <Placeholder title="加入团队" />;
-}
-
-export function SharePage(): ReactNode {
-  return <Placeholder title="共享库存" />;
 }
 
 export function PermissionSeetingPage(): ReactNode {

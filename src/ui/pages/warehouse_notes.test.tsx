@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { fake, demoToken } from '../../../test/fake_api';
 import { pullDown, pullUp } from '../../../test/gestures';
+import { arrows, choose, menu, shown, tabs, tallScreen, top } from '../../../test/warehouse_tabs';
 import { ok, paged } from '../../../server/core';
 import { pickingLists } from '../../../server/routes/warehouse_notes';
 import { Navigator, routeStack } from '../../utils/navigator';
@@ -35,30 +36,14 @@ async function open(Page: ComponentType): Promise<void> {
   await waitFor(() => expect(routeStack.current.length).toBeGreaterThan(1));
 }
 
-const top = () => document.querySelector<HTMLElement>('.route:not(.route-covered)')!;
-const tabs = () => [...top().querySelectorAll('[role="tab"]')].map((t) => t.textContent);
-const shown = () => top().querySelector<HTMLElement>('[role="tabpanel"]:not([hidden])')!;
 const cards = (el: ParentNode = shown()) => [...el.querySelectorAll('.note-card-name')].map((c) => c.textContent);
 const box = () => within(top()).getByPlaceholderText('通过编号、名称、创建人进行搜索') as HTMLInputElement;
 const asked = (path: string) => fake.requestsOf(path).map((r) => r.query);
 const last = (path: string) => asked(path).at(-1)!;
-const menu = (i: number) => shown().querySelectorAll<HTMLElement>('.lp-menu')[i];
-const arrows = (el: Element) => [...el.querySelectorAll('img')].map((i) => i.getAttribute('src')!.replace(/^assets\/images\/|\.png$/g, ''));
 
-function choose(i: number, label: string): void {
-  fireEvent.click(menu(i));
-  fireEvent.click(within(shown().querySelector('.lp-popup') as HTMLElement).getByText(label));
-}
-
-let innerHeight: number;
+tallScreen();
 beforeEach(() => {
-  // A screen tall enough for every row to be drawn.
-  innerHeight = window.innerHeight;
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 5000 });
   signIn();
-});
-afterEach(() => {
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: innerHeight });
 });
 
 describe('the warehouse tabs', () => {

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { fake } from '../../../test/fake_api';
 import { pullDown, pullUp } from '../../../test/gestures';
+import { tallScreen } from '../../../test/warehouse_tabs';
 import { ok } from '../../../server/core';
 import { testRow } from '../../../server/routes/test_rows';
 import { System } from '../../models';
@@ -65,15 +66,7 @@ function choose(i: number, label: string, el: ParentNode = document): void {
   fireEvent.click(within(el.querySelector('.lp-popup') as HTMLElement).getByText(label));
 }
 
-let innerHeight: number;
-beforeEach(() => {
-  // A screen tall enough for every row to be drawn.
-  innerHeight = window.innerHeight;
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 5000 });
-});
-afterEach(() => {
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: innerHeight });
-});
+tallScreen();
 
 describe('the request', () => {
   it('starts with the default period, every filter unset and sent as the bare name, in the list\'s order', async () => {

@@ -190,11 +190,34 @@ export interface ListPanelConfig<T> extends Omit<PagedListOptions<T>, 'params' |
   events?: readonly string[];
   /** Whether an end in the same minute as the start passes (default true). */
   endMayEqualStart?: boolean;
+  /** A list whose period follows other rules than the default one's. */
+  periodRule?: PeriodRule;
+  /** Whether the panel loads page 1 when it starts (default true); without, the page calls `reload` when it is ready. */
+  immediate?: boolean;
+  /** Drawn between the period bar and the list. */
+  aboveList?: ReactNode;
   /** The page's own parameters in its order (default: search, the menus, `startTime`, `endTime`). */
   params?: (values: PanelValues) => Params;
   /** Passed to RefreshScaffold. */
   estimateSize?: number;
   itemKey?: (index: number) => Key;
+}
+
+/**
+ * The period of a list that does not take the default one: what it starts
+ * with and resets to, the pickers' bounds, and whether a confirmed period
+ * reloads (without, the next reload sends it).
+ */
+export interface PeriodRule {
+  start: () => Period;
+  /** The earliest moment offered, read when the picker opens (default PERIOD_MIN). */
+  min?: () => Date;
+  /** The latest (default PERIOD_MAX). */
+  max?: Date;
+  /** Default true. */
+  reloads?: boolean;
+  /** Whether the pickers write their changes and confirmations to the debug log. */
+  log?: boolean;
 }
 
 export interface ListPanel<T> {
@@ -237,8 +260,9 @@ export function useListPanel<T>(config: ListPanelConfig<T>): ListPanel<T> {
   useEffect(() => {
     cfg.current = config;
   });
+  const startPeriod = useCallback(() => (cfg.current.periodRule?.start ?? defaultPeriod)(), []);
   const [own] = useState(() => ({
-    period: shared<Period>(defaultPeriod()),
+    period: shared<Period>(startPeriod()),
     menus: (config.menus ?? []).map((m) => shared(menuStart(m))),
   }));
   const [stores] = useState(() => ({
@@ -277,9 +301,9 @@ export function useListPanel<T>(config: ListPanelConfig<T>): ListPanel<T> {
 
   // Start: the default period (a shared one too), then page 1.
   useEffect(() => {
-    if (stores.period !== own.period) stores.period.set(defaultPeriod());
-    void refresh();
-  }, [stores, own, refresh]);
+    if (stores.period !== own.period) stores.period.set(startPeriod());
+    if (cfg.current.immediate !== false) void refresh();
+  }, [stores, own, refresh, startPeriod]);
 
   // The page's reload events.
   const events = (config.events ?? []).join('\n');
@@ -310,7 +334,8 @@ export function useListPanel<T>(config: ListPanelConfig<T>): ListPanel<T> {
   // ---- the period ----
   const [picker, openPicker] = usePickerPrompt();
   const pickPeriod = async () => {
-    const bounds = { min: PERIOD_MIN, max: PERIOD_MAX };
+    const rule = cfg.current.periodRule;
+    const bounds = { min: rule?.min?.() ?? PERIOD_MIN, max: rule?.max ?? PERIOD_MAX, log: rule?.log };
     const start = await timePickers.dateTime(openPicker, { ...bounds, title: '开始时间' });
     if (!start) return;
     const startTime = dateTimePick(start).text;
@@ -325,10 +350,10 @@ export function useListPanel<T>(config: ListPanelConfig<T>): ListPanel<T> {
       return;
     }
     stores.period.set({ ...stored, endTime });
-    reload();
+    if (rule?.reloads !== false) reload();
   };
   const resetPeriod = () => {
-    stores.period.set(defaultPeriod());
+    stores.period.set(startPeriod());
     reload();
   };
 
@@ -374,6 +399,7 @@ export function useListPanel<T>(config: ListPanelConfig<T>): ListPanel<T> {
         </button>
       </div>
       <div style={Gaps.vGap10} />
+      {config.aboveList}
       <div className="lp-list">
         <RefreshScaffold
           {...paged.scaffold}

@@ -52,6 +52,8 @@ export interface WarehouseTabsProps {
   choose?: (all: readonly WareHouseModel[], user: UserModel | undefined) => WareHouseModel[];
   /** Below the tab pages. */
   footer?: ReactNode;
+  /** The search box's hint (default SEARCH_HINT). */
+  hint?: string;
 }
 
 // A swipe sideways over the tab pages moves to the next or previous tab; one
@@ -59,7 +61,7 @@ export interface WarehouseTabsProps {
 const SWIPE = 60;
 const EDGE = 24;
 
-export function WarehouseTabsPage({ search, tab, choose = ownWarehouses, footer }: WarehouseTabsProps): ReactNode {
+export function WarehouseTabsPage({ search, tab, choose = ownWarehouses, footer, hint = SEARCH_HINT }: WarehouseTabsProps): ReactNode {
   const alive = useAlive();
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
   const [warehouses, setWarehouses] = useState<WareHouseModel[]>([]);
@@ -86,7 +88,7 @@ export function WarehouseTabsPage({ search, tab, choose = ownWarehouses, footer 
 
   return (
     <div className="page wt">
-      <PageBar title={<SearchBox value={text} hint={SEARCH_HINT} onChange={(t) => search.set(t)} onSearch={() => search.set(search.get())} />} />
+      <PageBar title={<SearchBox value={text} hint={hint} onChange={(t) => search.set(t)} onSearch={() => search.set(search.get())} />} />
       {warehouses.length > 0 && (
         <div className="wt-bar" role="tablist">
           {warehouses.map((w, i) => (

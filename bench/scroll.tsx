@@ -1,0 +1,32 @@
+// The scroll through a long list that the scroll benchmarks measure: the
+// page drawn, then a step down its list each frame until its end stays in
+// view.
+import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+
+const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+
+/**
+ * Exposes `benchScroll()`: renders `page`, waits until `ready()` holds, then
+ * scrolls the list's scroller `STEP` pixels a frame until its end is in view
+ * and stays there; resolves with the milliseconds from the render on.
+ */
+export function exposeScroll(page: ReactNode, scroller: () => HTMLElement | null, ready: () => boolean): void {
+  const STEP = 400;
+  const root = createRoot(document.getElementById('root')!);
+  (window as unknown as { benchScroll: () => Promise<number> }).benchScroll = async () => {
+    const t0 = performance.now();
+    flushSync(() => root.render(page));
+    while (!ready()) await frame();
+    const el = scroller()!;
+    let still = 0;
+    while (still < 3) {
+      const before = el.scrollTop;
+      el.scrollTop = before + STEP;
+      await frame();
+      still = el.scrollTop === before && el.scrollTop + el.clientHeight >= el.scrollHeight - 1 ? still + 1 : 0;
+    }
+    return performance.now() - t0;
+  };
+}

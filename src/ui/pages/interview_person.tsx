@@ -1,0 +1,85 @@
+// The invitation pages: a new invitation code of the user's own team on every
+// opening, shown as text to copy and as a QR code. One page serves both kinds:
+// a member invitation and a stock-sharing invitation.
+import { useEffect, useState, type ReactNode } from 'react';
+import { callApi } from '../../data/api/envelope';
+import { ScanModel, UserModel } from '../../models';
+import { clipboard } from '../../platform/clipboard';
+import { useAlive } from '../../utils/navigator';
+import { Keys, SpUtil } from '../../utils/sp_util';
+import { Utils } from '../../utils/utils';
+import { PageBar } from '../widgets/page_bar';
+import { QrCodeView } from '../widgets/qr_code';
+import './interview_person.css';
+
+export type InvitationKind = 'member' | 'share';
+
+/** What differs between the two kinds of invitation. */
+export const INVITATION_KINDS: Readonly<Record<InvitationKind, { title: string; inviteType: number; isJoin: boolean; line: string; hint: string }>> = {
+  member: { title: '邀请成员', inviteType: 0, isJoin: true, line: '邀请你加入他的团队', hint: '扫码加入或输入邀请码加入到团队' },
+  share: { title: '邀请共享', inviteType: 1, isJoin: false, line: '邀请与您共享仓库库存', hint: '扫码或输入邀请码共享库存' },
+};
+
+export const INVITE_PATH = 'sysTeamInvitation/insert';
+export const VALIDITY_NOTE = '*此邀请码有限期为7天';
+
+/** The QR text of an invitation: the compact JSON of `ScanModel`, the names from the signed-in user. */
+export function invitationPayload(code: string, kind: InvitationKind, user: UserModel | undefined): string {
+  return JSON.stringify(ScanModel.toJson({ code, isJoin: INVITATION_KINDS[kind].isJoin, adminName: user?.username, companyName: user?.companyName }));
+}
+
+function InvitationPage({ kind }: { kind: InvitationKind }): ReactNode {
+  const texts = INVITATION_KINDS[kind];
+  const alive = useAlive();
+  const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
+  // The code and its QR text change together.
+  const [invitation, setInvitation] = useState<{ code: string; payload: string } | undefined>(undefined);
+
+  useEffect(() => {
+    void callApi<unknown>(INVITE_PATH, { method: 'post', params: { type: 0, inviteType: texts.inviteType }, failureToast: false, alive }).then((answer) => {
+      if (!answer.ok) return;
+      const code = typeof answer.data === 'string' ? answer.data : String(answer.data);
+      setInvitation({ code, payload: invitationPayload(code, kind, user) });
+    });
+  }, [alive, kind, texts.inviteType, user]);
+
+  const copy = () => {
+    // Nothing to copy until a code has come.
+    if (invitation === undefined) return;
+    void clipboard()
+      .writeText(invitation.code)
+      .then(() => Utils.showToast('复制成功'))
+      .catch(() => undefined);
+  };
+
+  return (
+    <div className="page invitation-page">
+      <PageBar title={texts.title} />
+      <div className="page-body invitation-body">
+        <div className="invitation-card">
+          <div className="invitation-company">{user?.companyName ?? ''}</div>
+          <div className="invitation-line">{texts.line}</div>
+          <div className="invitation-qr">{invitation && <QrCodeView text={invitation.payload} />}</div>
+        </div>
+        <div className="invitation-card">
+          <div className="invitation-code-row">
+            <span className="invitation-code">{invitation?.code ?? ''}</span>
+            <button type="button" className="invitation-copy tap-area" aria-label="复制" onClick={copy}>
+              <img src={Utils.getImgPath('copy')} alt="" width={16} height={16} />
+            </button>
+          </div>
+          <div className="invitation-hint">{texts.hint}</div>
+          <div className="invitation-note">{VALIDITY_NOTE}</div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function InterviewPersonPage(): ReactNode {
+  return <InvitationPage kind="member" />;
+}
+
+export function ShareWarePage(): ReactNode {
+  return <InvitationPage kind="share" />;
+}
