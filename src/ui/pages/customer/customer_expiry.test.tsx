@@ -41,7 +41,17 @@ describe('an expired session', () => {
       true,
     ],
     ['the level load', 'sysCustomer/VIPList', () => <VipManager />, async () => undefined, 'login', true],
-    ['the level save', 'sysCustomer/updateVIP', () => <VipManager />, async () => { await screen.findByText('钻石会员'); await tapOnTop('保存')(); }, 'login', true],
+    [
+      'the level save',
+      'sysCustomer/updateVIP',
+      () => <VipManager />,
+      async () => {
+        await screen.findByText('钻石会员');
+        await tapOnTop('保存')();
+      },
+      'login',
+      true,
+    ],
     [
       'the add page',
       'sysCustomer/insert',
