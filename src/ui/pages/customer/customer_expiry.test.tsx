@@ -16,7 +16,9 @@ import { VipManager } from './vip_manager';
 import { CustomeOrderListPage } from './customer_order_list';
 
 const C1 = { id: 'c1', name: '华建集团第三工程公司', phone: '13911112222', discount: 0.9 };
-const tapOnTop = (name: string) => async () => fireEvent.click(await onTop().findByRole('button', { name }));
+const tapOnTop = (name: string) => async (): Promise<void> => {
+  fireEvent.click(await onTop().findByRole('button', { name }));
+};
 
 beforeEach(() => {
   signInAs('u1');
