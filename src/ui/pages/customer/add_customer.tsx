@@ -7,24 +7,11 @@ import type { Params } from '../../../data/api/http_request';
 import { useAlive } from '../../../utils/navigator';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { Utils } from '../../../utils/utils';
-import { InputItem } from '../../widgets/com_text_input';
 import { PageBar } from '../../widgets/page_bar';
-import { ChoiceRow } from '../seeting/setting_editors';
-import { CUSTOMER_KINDS, kindLabel, useFormLists } from './customer_parts';
+import { CustomerRows, useFormLists, type CustomerFields } from './customer_parts';
 import './customer_pages.css';
 
-export interface AddState {
-  type: number;
-  followName: string;
-  followUid: string;
-  name: string;
-  phone: string;
-  companyName: string;
-  levelName: string;
-  levelId: string | undefined;
-  address: string;
-  note: string;
-}
+export type AddState = CustomerFields;
 
 const START: AddState = { type: 0, followName: '', followUid: '', name: '', phone: '', companyName: '', levelName: '', levelId: '', address: '', note: '' };
 
@@ -43,7 +30,7 @@ export const insertParams = (s: AddState): Params => ({
   level: s.levelId ?? null,
   type: s.type,
   note: s.note,
-  followPeople: s.followUid,
+  followPeople: s.followUid ?? '',
 });
 
 export function AddCustomerPage(): ReactNode {
@@ -72,28 +59,7 @@ export function AddCustomerPage(): ReactNode {
         }
       />
       <div className="cp-form">
-        <ChoiceRow label="客户类型" value={kindLabel(st.type)} name="客户类型" sheet="客户类型" choices={CUSTOMER_KINDS} onChoose={(k) => set({ type: Number(k.id) })} />
-        <ChoiceRow
-          label="客户跟进人"
-          value={st.followName}
-          name="客户跟进人"
-          sheet="客户跟进人"
-          choices={members.map((m) => ({ id: m.uid, name: m.username }))}
-          onChoose={(_, i) => set({ followName: members[i].username ?? '', followUid: members[i].uid ?? '' })}
-        />
-        <InputItem title="客户姓名" hint="请输入客户姓名" value={st.name} onChange={(name) => set({ name })} />
-        <InputItem title="联系电话" hint="请输入联系电话" value={st.phone} onChange={(phone) => set({ phone })} />
-        <InputItem title="公司名称" hint="请输入公司名称" value={st.companyName} onChange={(companyName) => set({ companyName })} />
-        <ChoiceRow
-          label="会员级别"
-          value={st.levelName}
-          name="会员级别"
-          sheet="会员级别"
-          choices={levels.map((l, i) => ({ id: String(i), name: l.vipLevel }))}
-          onChoose={(_, i) => set({ levelName: levels[i].vipLevel ?? '', levelId: levels[i].id })}
-        />
-        <InputItem title="客户地址" hint="请输入客户地址" value={st.address} onChange={(address) => set({ address })} />
-        <InputItem title="备注" hint="" value={st.note} onChange={(note) => set({ note })} />
+        <CustomerRows st={st} set={set} members={members} levels={levels} />
       </div>
     </div>
   );

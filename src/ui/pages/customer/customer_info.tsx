@@ -13,9 +13,8 @@ import { bus } from '../../../utils/eventBus';
 import { DialogUtils } from '../../../utils/dialog_utils';
 import { numberText } from '../../../utils/money';
 import { InputItem } from '../../widgets/com_text_input';
-import { ChoiceRow } from '../seeting/setting_editors';
 import { VipRechage } from '../../../pages';
-import { CUSTOMER_KINDS, discountParam, discountPercent, kindLabel, ORDINARY_LEVEL, useFormLists } from './customer_parts';
+import { CustomerRows, discountParam, discountPercent, ORDINARY_LEVEL, useFormLists, type CustomerFields } from './customer_parts';
 import './customer_pages.css';
 
 /** Sent by the recharge page when a recharge is saved: the balance is loaded again. */
@@ -40,19 +39,9 @@ export function infoStart(c: Result): InfoState {
   };
 }
 
-export interface InfoState {
-  companyName: string;
-  name: string;
-  phone: string;
-  address: string;
+export interface InfoState extends CustomerFields {
+  /** The discount as a whole percent, as typed. */
   percent: string;
-  note: string;
-  levelName: string;
-  levelId: string | undefined;
-  followName: string;
-  /** Undefined: the follow-up person stays as it is (sent as the bare name). */
-  followUid: string | undefined;
-  type: number;
 }
 
 /** The update request, or undefined when the discount is no number. */
@@ -121,29 +110,14 @@ export function CustomeInfoPage({ customer }: { customer: Result }): ReactNode {
   return (
     <div className="customer-info">
       <div className="cp-form">
-        <ChoiceRow label="客户类型" value={kindLabel(st.type)} name="客户类型" sheet="客户类型" choices={CUSTOMER_KINDS} onChoose={(k) => set({ type: Number(k.id) })} />
-        <ChoiceRow
-          label="客户跟进人"
-          value={st.followName}
-          name="客户跟进人"
-          sheet="客户跟进人"
-          choices={members.map((m) => ({ id: m.uid, name: m.username }))}
-          onChoose={(_, i) => set({ followName: members[i].username ?? '', followUid: members[i].uid })}
+        <CustomerRows
+          st={st}
+          set={set}
+          members={members}
+          levels={levels}
+          onLevel={(l) => ({ percent: discountPercent(l.discount) })}
+          afterLevel={<InputItem title="会员折扣" hint="" numeric value={st.percent} onChange={(percent) => set({ percent })} extra="%" />}
         />
-        <InputItem title="客户姓名" hint="请输入客户姓名" value={st.name} onChange={(name) => set({ name })} />
-        <InputItem title="联系电话" hint="请输入联系电话" value={st.phone} onChange={(phone) => set({ phone })} />
-        <InputItem title="公司名称" hint="请输入公司名称" value={st.companyName} onChange={(companyName) => set({ companyName })} />
-        <ChoiceRow
-          label="会员级别"
-          value={st.levelName}
-          name="会员级别"
-          sheet="会员级别"
-          choices={levels.map((l, i) => ({ id: String(i), name: l.vipLevel }))}
-          onChoose={(_, i) => set({ levelName: levels[i].vipLevel ?? '', levelId: levels[i].id, percent: discountPercent(levels[i].discount) })}
-        />
-        <InputItem title="会员折扣" hint="" numeric value={st.percent} onChange={(percent) => set({ percent })} extra="%" />
-        <InputItem title="客户地址" hint="请输入客户地址" value={st.address} onChange={(address) => set({ address })} />
-        <InputItem title="备注" hint="" value={st.note} onChange={(note) => set({ note })} />
         <div className="customer-balance">
           <span>会员余额：{numberText(balance)}</span>
           <Button size="mini" color="primary" fill="outline" onClick={() => NavigatorUtil.pushPage(<VipRechage customer={customer} />)}>

@@ -10,6 +10,8 @@ import { BackStack } from '../../../utils/back_stack';
 import { decimal, numberText, percentText } from '../../../utils/money';
 import { Utils } from '../../../utils/utils';
 import { SearchBox } from '../../widgets/list_panel';
+import { InputItem } from '../../widgets/com_text_input';
+import { ChoiceRow } from '../seeting/setting_editors';
 import './customer_parts.css';
 
 /** The customer kinds: 0 customer, 1 peer firm. */
@@ -103,5 +105,64 @@ export function SearchRow(props: { text: string; hint: string; onText: (t: strin
       </div>
       {props.menu}
     </div>
+  );
+}
+
+/** The values a customer form edits; the ids are what a save sends. */
+export interface CustomerFields {
+  type: number;
+  followName: string;
+  /** Undefined: unchanged, sent as the bare name. */
+  followUid: string | undefined;
+  name: string;
+  phone: string;
+  companyName: string;
+  levelName: string;
+  levelId: string | undefined;
+  address: string;
+  note: string;
+}
+
+/**
+ * The rows of a customer form: kind, follow-up person, name, phone, company,
+ * level, then `afterLevel`, address and note. `onLevel` tells the page of a
+ * level chosen, after its name and id are set.
+ */
+export function CustomerRows<F extends CustomerFields>(props: {
+  st: F;
+  set: (patch: Partial<F>) => void;
+  members: readonly TeamsModel[];
+  levels: readonly VipUpdateReq[];
+  onLevel?: (level: VipUpdateReq) => Partial<F>;
+  afterLevel?: ReactNode;
+}): ReactNode {
+  const { st, set, members, levels } = props;
+  const patch = (p: Partial<CustomerFields>) => set(p as Partial<F>);
+  return (
+    <>
+      <ChoiceRow label="客户类型" value={kindLabel(st.type)} name="客户类型" sheet="客户类型" choices={CUSTOMER_KINDS} onChoose={(k) => patch({ type: Number(k.id) })} />
+      <ChoiceRow
+        label="客户跟进人"
+        value={st.followName}
+        name="客户跟进人"
+        sheet="客户跟进人"
+        choices={members.map((m) => ({ id: m.uid, name: m.username }))}
+        onChoose={(_, i) => patch({ followName: members[i].username ?? '', followUid: members[i].uid })}
+      />
+      <InputItem title="客户姓名" hint="请输入客户姓名" value={st.name} onChange={(name) => patch({ name })} />
+      <InputItem title="联系电话" hint="请输入联系电话" value={st.phone} onChange={(phone) => patch({ phone })} />
+      <InputItem title="公司名称" hint="请输入公司名称" value={st.companyName} onChange={(companyName) => patch({ companyName })} />
+      <ChoiceRow
+        label="会员级别"
+        value={st.levelName}
+        name="会员级别"
+        sheet="会员级别"
+        choices={levels.map((l, i) => ({ id: String(i), name: l.vipLevel }))}
+        onChoose={(_, i) => set({ levelName: levels[i].vipLevel ?? '', levelId: levels[i].id, ...props.onLevel?.(levels[i]) } as Partial<F>)}
+      />
+      {props.afterLevel}
+      <InputItem title="客户地址" hint="请输入客户地址" value={st.address} onChange={(address) => patch({ address })} />
+      <InputItem title="备注" hint="" value={st.note} onChange={(note) => patch({ note })} />
+    </>
   );
 }
