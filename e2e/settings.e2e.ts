@@ -129,3 +129,53 @@ it('an administrator keeps the classes of the warehouses and their numbering, th
   expect(await person.autoSwitch().getAttribute('aria-checked')).toBe('true');
   await context.close();
 });
+
+it('an administrator changes the people permissions and the sales permissions, and finds them again', async () => {
+  const { page, context } = await openPhone(browser);
+  const { signIn, tabs, permissions, permission } = settingsPagesOf(page);
+  await signIn.logIn('13800000001', 'demo1234');
+  await tabs.open('我的');
+  await permissions.openFromMine();
+
+  // People: deleting work orders allowed, the work-order panel changed through the chooser.
+  await permissions.openMenu('人员设置');
+  expect(await permission.switch('非管理员可删除工单').getAttribute('aria-checked')).toBe('false');
+  await permission.switch('非管理员可删除工单').click();
+  expect(await permission.members('工单')).toEqual(['赵库管']);
+  await permission.choose('工单', ['王师傅']);
+  expect(await permission.members('工单')).toEqual(['王师傅', '赵库管']);
+  await permission.remove('工单', '赵库管');
+  expect(await permission.members('工单')).toEqual(['王师傅']);
+  await permission.save();
+  await permission.confirmWith('demo1234');
+  await permissions.toast('保存成功').waitFor({ state: 'visible', timeout: 5000 });
+  await permissions.waitShown();
+  const [saved] = await fakeApi.requests('sysAudit/sysPermissionSave');
+  expect(saved.method).toBe('POST');
+
+  const reload = page.waitForResponse((r) => r.url().includes('sysAudit/sysPermission?'));
+  await permissions.openMenu('人员设置');
+  const held = ((await (await reload).json()) as { data: { infoId: string; status: number }[] }).data;
+  expect(held.find((i) => i.infoId === '502')?.status).toBe(2);
+  expect(await permission.switch('非管理员可删除工单').getAttribute('aria-checked')).toBe('true');
+  expect(await permission.members('工单')).toEqual(['王师傅']);
+  await permission.back();
+  await permissions.waitShown();
+
+  // Sales: approval needed turns "may not sell" off.
+  await permissions.openMenu('出售单设置');
+  expect(await permission.switch('非管理员账号不可出售设备').getAttribute('aria-checked')).toBe('false');
+  await permission.switch('非管理员账号不可出售设备').click();
+  expect(await permission.switch('非管理出售设备需要审核').getAttribute('aria-checked')).toBe('false');
+  await permission.switch('非管理出售设备需要审核').click();
+  expect(await permission.switch('非管理员账号不可出售设备').getAttribute('aria-checked')).toBe('false');
+  expect(await permission.switch('非管理出售设备需要审核').getAttribute('aria-checked')).toBe('true');
+  await permission.save();
+  await permission.confirmWith('demo1234');
+  await permissions.waitShown();
+
+  await permissions.openMenu('出售单设置');
+  await expect.poll(() => permission.switch('非管理出售设备需要审核').getAttribute('aria-checked')).toBe('true');
+  expect(await permission.switch('非管理员账号不可出售设备').getAttribute('aria-checked')).toBe('false');
+  await context.close();
+});

@@ -175,6 +175,55 @@ export class PersonSettings extends SettingsPage {
   }
 }
 
+export class PermissionMenu extends SettingsMenu {
+  /** From the mine tab, where an administrator finds "权限管理". */
+  override async openFromMine(): Promise<void> {
+    await this.top().getByText('权限管理', { exact: true }).click();
+    await this.waitForText('财务设置');
+  }
+
+  async openMenu(row: '仓库设置' | '订单设置' | '出售单设置' | '采购单设置' | '人员设置' | '异常设备设置' | '财务设置'): Promise<void> {
+    await this.top().getByRole('button', { name: row }).click();
+    await this.top().locator('.seeting-body').waitFor({ state: 'visible', timeout: 10000 });
+  }
+
+  override async waitShown(): Promise<void> {
+    await this.top().getByRole('button', { name: '财务设置' }).waitFor({ state: 'visible', timeout: 10000 });
+  }
+}
+
+export class PermissionSettings extends GeneralSettings {
+  switch(label: string): Locator {
+    return this.top().getByRole('switch', { name: label, exact: true });
+  }
+
+  panel(module: string): Locator {
+    return this.top().getByRole('region', { name: `${module}不可见人员` });
+  }
+
+  /** The members a panel shows, by name. */
+  async members(module: string): Promise<string[]> {
+    return (await this.panel(module).locator('.choose-person-name').allTextContents()).map((t) => t.trim());
+  }
+
+  async remove(module: string, name: string): Promise<void> {
+    await this.panel(module).getByRole('button', { name: `移除${name}` }).click();
+  }
+
+  /** "选择人员" of a panel; in the chooser the named members' ticks are flipped, then "完成选择". */
+  async choose(module: string, flip: string[]): Promise<void> {
+    await this.panel(module).getByRole('button', { name: '选择人员' }).click();
+    await this.top().getByRole('button', { name: '完成选择' }).waitFor({ state: 'visible', timeout: 10000 });
+    for (const name of flip) {
+      const box = this.top().locator('.check-person-item').filter({ hasText: name }).locator('.check-person-box');
+      await box.waitFor({ state: 'visible', timeout: 10000 });
+      await box.click();
+    }
+    await this.top().getByRole('button', { name: '完成选择' }).click();
+    await this.panel(module).waitFor({ state: 'visible', timeout: 10000 });
+  }
+}
+
 export const settingsPagesOf = (page: Page) => ({
   signIn: new SignIn(page),
   tabs: new Tabs(page),
@@ -183,4 +232,6 @@ export const settingsPagesOf = (page: Page) => ({
   general: new GeneralSettings(page),
   warehouse: new WarehouseSettings(page),
   person: new PersonSettings(page),
+  permissions: new PermissionMenu(page),
+  permission: new PermissionSettings(page),
 });

@@ -128,6 +128,29 @@ describe('the permission table', () => {
     expect(items[items.length - 1].choosePersonList!.length).toBeGreaterThan(0);
   });
 
+  it.each(['1', '2', '3', '4', '5', '6', '7'])('ends menu %s with a holder of two or three modules, its saved form a text of the panels', async (menuId) => {
+    const items = await menu('u1', menuId, 'sysAudit/sysPermission');
+    const holder = items[items.length - 1];
+    expect(holder.choosePersonList!.length).toBeGreaterThanOrEqual(2);
+    expect(holder.choosePersonList!.length).toBeLessThanOrEqual(3);
+    expect(JSON.parse(holder.choosePerson!)).toEqual(
+      holder.choosePersonList!.map((p) => ({ choosePersonList: (p.choosePersonList ?? []).map((m) => TeamsModel.toJson(m)), modelType: p.modelType, modelName: p.modelName })),
+    );
+  });
+
+  it.each([
+    ['a list that is not JSON', 'not json', undefined],
+    ['a list of the wrong shape', '[{"status":"1"}]', undefined],
+    ['panels that are not JSON', undefined, 'not json'],
+  ])('refuses %s and keeps the values', async (_what, listText, panelText) => {
+    const items = await menu('u1', '5', 'sysAudit/sysPermission');
+    items[1].status = 2;
+    if (panelText !== undefined) items[items.length - 1].choosePerson = panelText;
+    const sysPermission = listText ?? toParamText(items, SystemModel);
+    expect(await call('sysAudit/sysPermissionSave', token('u1'), { sysPermission, password: 'demo1234' })).toMatchObject({ success: false });
+    expect(await call('sysAudit/sysSettingsInfo', token('u3'), { infoId: '502' })).toMatchObject({ data: 0 });
+  });
+
   it.each([
     ['103', 0],
     ['201', 1],

@@ -7,10 +7,11 @@ import {
   EquipmentInfos,
   KeyModel,
   OrderCustomInfos,
+  setChoosePerson,
   SystemModel,
   TeamsModel,
 } from '../../src/models/index';
-import { textListParamText, toParamText } from '../../src/models/param_text';
+import { textListParamText } from '../../src/models/param_text';
 import { asJson } from './support';
 import { PARTNER_TEAM_ID, sampleMember, TEAM_ID } from './team';
 
@@ -153,17 +154,25 @@ const PERMISSIONS: Record<string, [string, number][]> = {
 
 // The modules of each permission menu whose hidden members its last item carries (name, type code).
 const PANELS: Record<string, [string, string][]> = {
-  '1': [['库存', '1'], ['备货单', '3'], ['出库单', '4'], ['入库单', '5']],
+  '1': [['库存', '1'], ['出库单', '4'], ['入库单', '5']],
   '2': [['订单', '2'], ['外调单', '6'], ['外包单', '7']],
-  '3': [['出售单', '20']],
-  '4': [['采购单', '21']],
+  '3': [['出售单', '20'], ['出售单款项', '23']],
+  '4': [['采购单', '21'], ['采购单款项', '24']],
   '5': [['工单', '10'], ['考勤', '12'], ['请假', '13']],
-  '6': [['异常设备', '22']],
-  '7': [['报销', '11'], ['报销打款', '15'], ['订单款项', '16'], ['薪资', '17']],
+  '6': [['异常设备', '22'], ['异常报备', '25']],
+  '7': [['报销', '11'], ['报销打款', '15'], ['订单款项', '16']],
 };
 
 // Members hidden from a module at the start, by type code.
-const HIDDEN: Record<string, string[]> = { [`${TEAM_ID}:2`]: ['u4'] };
+const HIDDEN: Record<string, string[]> = {
+  [`${TEAM_ID}:1`]: ['u3'],
+  [`${TEAM_ID}:2`]: ['u4'],
+  [`${TEAM_ID}:20`]: ['u3', 'u4'],
+  [`${TEAM_ID}:21`]: ['u4'],
+  [`${TEAM_ID}:10`]: ['u4'],
+  [`${TEAM_ID}:22`]: ['u3'],
+  [`${TEAM_ID}:11`]: ['u2'],
+};
 
 /** The items of one permission menu ("sysAudit/sysPermission" with `menuId`): the switches, then the panel holder. */
 export function samplePermissionMenu(menuId: string, teamId = TEAM_ID): Record<string, unknown>[] {
@@ -192,7 +201,7 @@ export function samplePermissionMenu(menuId: string, teamId = TEAM_ID): Record<s
 
 /** The saved form of hidden-member panels (the panel holder's `choosePerson`). */
 export function panelText(panels: readonly ChoosePersonList[]): string {
-  return JSON.stringify(
-    panels.map((p) => ({ choosePersonList: JSON.parse(toParamText(p.choosePersonList ?? [], TeamsModel)) as unknown, modelType: p.modelType, modelName: p.modelName })),
-  );
+  const holder: SystemModel = {};
+  setChoosePerson(holder, panels);
+  return holder.choosePerson!;
 }

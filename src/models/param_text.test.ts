@@ -2,6 +2,7 @@ import { RecordError } from './record';
 import { fromParamText, listFromParamText, textListFromParamText, textListParamText, toParamText } from './param_text';
 import {
   AccountDetailsModel,
+  ChoosePersonList,
   CustomInput,
   DeviceModel,
   LadderModel,
@@ -81,10 +82,28 @@ describe('records that carry lists as JSON text', () => {
     expect(OrderCustomInfos.toJson(group)).toEqual({ type: 1, info: '["联系人","车牌"]' });
   });
 
-  it('a permission item carries the chosen people as TeamsModel text', () => {
+  it.each<[string, ChoosePersonList[], string]>([
+    ['no panels', [], '[]'],
+    [
+      'a member read with extra keys, a panel without members and the open flag left out',
+      [
+        {
+          modelName: '工单',
+          modelType: '10',
+          expanded: true,
+          choosePersonList: [TeamsModel.fromJson({ uid: 'u3', isAdmin: 0, phone: '13800000002', name: '王', num: 2, userName: '王师傅', username: '王师傅' })],
+        },
+        { modelName: '考勤', modelType: '12', expanded: false },
+      ],
+      '[{"choosePersonList":[{"uid":"u3","username":"王师傅","phone":"13800000002","userName":"王师傅"}],"modelType":"10","modelName":"工单"},' +
+        '{"choosePersonList":[],"modelType":"12","modelName":"考勤"}]',
+    ],
+  ])('a permission item carries its hidden-member panels as text: %s', (_what, panels, text) => {
     const item = SystemModel.create({ id: 's1' });
-    setChoosePerson(item, [TeamsModel.create({ uid: 'u3', username: '王师傅', isAdmin: 0 })]);
-    expect(JSON.parse(item.choosePerson!)).toEqual([{ uid: 'u3', username: '王师傅', phone: null, userName: null }]);
+    setChoosePerson(item, panels);
+    expect(item.choosePerson).toBe(text);
+    // Inside the saved list the panels stay one text.
+    expect(JSON.parse(toParamText([item], SystemModel))[0].choosePerson).toBe(text);
   });
 
   it('a claim line carries its photos as text and as a list', () => {

@@ -11,6 +11,7 @@ import {
   DelayReq,
   DeviceModel,
   EquipmentAbnormalList,
+  ChoosePersonList,
   EquipmentInfos,
   History,
   KeyModel,
@@ -313,6 +314,7 @@ describe('writers: keys in order, null for absent', () => {
     ],
     [OrderCustomInfos, ['type', 'info']],
     [EquipmentInfos, ['id', 'key', 'status']],
+    [ChoosePersonList, ['choosePersonList', 'modelType', 'modelName']],
     [LinkModel, ['linkId', 'person', 'uploadPhoto', 'linkName']],
     [
       History,

@@ -37,14 +37,17 @@ export const EquipmentInfos = defineRecord('EquipmentInfos', {
 });
 export type EquipmentInfos = RecordOf<typeof EquipmentInfos>;
 
-/** The people who may not see documents of one kind. */
+/** One module of a permission menu with the members who must not see it. */
 export const ChoosePersonList = defineRecord('ChoosePersonList', {
   fields: {
     modelName: t.text,
     modelType: t.text,
     choosePersonList: t.list(() => TeamsModel),
+    // the panel is open on the permission page; never sent
+    expanded: t.client<boolean>(),
   },
   reader: ['modelName', 'modelType', 'choosePersonList'],
+  writer: ['choosePersonList', 'modelType', 'modelName'],
 });
 export type ChoosePersonList = RecordOf<typeof ChoosePersonList>;
 
@@ -65,7 +68,7 @@ export const SystemModel = defineRecord('SystemModel', {
     orderCustomInfos: t.list(() => OrderCustomInfos),
     equipmentInfos: t.list(() => EquipmentInfos),
     choosePersonList: t.list(() => ChoosePersonList),
-    // the chosen people as the JSON text of a TeamsModel list
+    // the hidden-member panels as the JSON text of a ChoosePersonList list
     choosePerson: t.text,
     equipmentTitle: t.list(() => KeyModel),
   },
@@ -104,9 +107,16 @@ export const SystemModel = defineRecord('SystemModel', {
 });
 export type SystemModel = RecordOf<typeof SystemModel>;
 
-/** Sets the chosen people of a permission item (sent as its `choosePerson`). */
-export function setChoosePerson(item: SystemModel, persons: readonly TeamsModel[]): void {
-  item.choosePerson = toParamText(persons, TeamsModel);
+/**
+ * Sets the hidden-member panels of a permission menu's last item (sent as
+ * its `choosePerson`): each panel's members with the member writer's keys
+ * only, a panel without members as an empty list.
+ */
+export function setChoosePerson(item: SystemModel, panels: readonly ChoosePersonList[]): void {
+  item.choosePerson = toParamText(
+    panels.map((p) => ({ ...p, choosePersonList: p.choosePersonList ?? [] })),
+    ChoosePersonList,
+  );
 }
 
 /** One team announcement, read from the items of "SysMessage/list". */

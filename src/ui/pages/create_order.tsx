@@ -22,7 +22,8 @@ import { Utils } from '../../utils/utils';
 import { PageBar } from '../widgets/page_bar';
 import { formValues, disposeOrderForm, CAPTION_24H, CAPTION_MIDNIGHT, CAPTION_MIDNIGHT_LOADED } from './order/order_form_values';
 import { RULE_24H, RULE_MIDNIGHT, customTimeText, endBeforeStart, linesPerDay, percentText, percentTextOf, periodText, timePrice, wallClockOf, wallClockOfText, type WallClock } from './order/order_price';
-import { customInputOf, deletable, judgeTimeEdit, nextOrderNumber, orderSettingsOf, rowsOfLoaded, type CustomRow } from './order/order_number';
+import { customInputOf, deletable, judgeTimeEdit, orderSettingsOf, rowsOfLoaded, type CustomRow } from './order/order_number';
+import { nextDocumentNumber } from '../../utils/document_number';
 import { END_BEFORE_START, linesOf, saveCheck } from './order/order_checks';
 import './create_order.css';
 
@@ -153,7 +154,7 @@ export function CreateOrderPage({ orderData }: CreateOrderProps): ReactNode {
     bus.addListener('search', onSearch);
     if (!loaded) {
       void callApi('entrepotEquipment/getCode', { params: { type: 2 }, accept: succeeded, checkExpiry: false, failureToast: false, alive }).then((a) => {
-        const next = a.ok ? nextOrderNumber(a.data) : undefined;
+        const next = a.ok ? nextDocumentNumber(a.data) : undefined;
         if (next === undefined) return;
         v.MaxOrderNum = next;
         redraw();

@@ -105,10 +105,6 @@ export function LeaveListPage(): ReactNode {
   return <Placeholder title="请假" />;
 }
 
-export function PermissionSeetingPage(): ReactNode {
-  return <Placeholder title="权限设置" />;
-}
-
 export function Statistics(): ReactNode {
   return <Placeholder title="统计查询" />;
 }

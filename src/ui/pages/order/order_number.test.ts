@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SystemModel, CustomInputs } from '../../../models';
-import { customInputOf, deletable, judgeTimeEdit, nextOrderNumber, orderIdOf, orderSettingsOf, rowsOfLoaded, type CustomRow } from './order_number';
+import { customInputOf, deletable, judgeTimeEdit, orderSettingsOf, rowsOfLoaded, type CustomRow } from './order_number';
+import { documentIdOf as orderIdOf, nextDocumentNumber as nextOrderNumber } from '../../../utils/document_number';
 
 describe('the next order number', () => {
   it.each<[unknown, string | undefined]>([

@@ -1,29 +1,8 @@
-// The order number, the order settings (settings menu 2) and the custom
-// field rows of the order form, as pure functions over the answers and the
-// rows.
+// The order settings (settings menu 2) and the custom field rows of the
+// order form, as pure functions over the answers and the rows; the order
+// number follows the document-number rule of src/utils/document_number.ts.
 import { EquipmentInfos, SystemModel, type OrderCustomInfos } from '../../../models/system_model';
 import type { CustomInput, CustomInputs } from '../../../models/shared_models';
-
-/**
- * The next order number from the numbers in use (ascending): one more than
- * the last number before the first gap, else one more than the last; "1"
- * when none is in use. Anything but a list of whole numbers gives none (the
- * number in hand stays).
- */
-export function nextOrderNumber(data: unknown): string | undefined {
-  if (!Array.isArray(data) || !data.every((n) => typeof n === 'number' && Number.isInteger(n))) return undefined;
-  const used = data as number[];
-  if (used.length === 0) return '1';
-  for (let i = 0; i + 1 < used.length; i++) {
-    if (used[i + 1] - used[i] !== 1) return String(used[i] + 1);
-  }
-  return String(used[used.length - 1] + 1);
-}
-
-/** The order number as sent: prefix, "-", number; the number alone without a prefix. */
-export function orderIdOf(prefix: string, number: string): string {
-  return prefix === '' ? number : `${prefix}-${number}`;
-}
 
 /** One custom field row: its title and value, and whether the value is a picked time. */
 export interface CustomRow {

@@ -10,6 +10,19 @@ import { useAlive, useRoute } from '../../../utils/navigator';
 
 export const SETTINGS_LOAD = 'sysAudit/sysSettings';
 export const SETTINGS_SAVE = 'sysAudit/sysSettingsSave';
+export const PERMISSION_LOAD = 'sysAudit/sysPermission';
+export const PERMISSION_SAVE = 'sysAudit/sysPermissionSave';
+
+/** Where a menu is loaded from and saved to, and the parameter that carries the list. */
+export interface RoundTripPaths {
+  load: string;
+  save: string;
+  list: string;
+}
+
+export const SETTINGS_PATHS: RoundTripPaths = { load: SETTINGS_LOAD, save: SETTINGS_SAVE, list: 'sysSetting' };
+/** The permission menus take the same round trip on their own paths. */
+export const PERMISSION_PATHS: RoundTripPaths = { load: PERMISSION_LOAD, save: PERMISSION_SAVE, list: 'sysPermission' };
 
 /** The list as sent: the JSON text of every item through the settings record's writer. */
 export const settingsText = (items: readonly SystemModel[]): string => toParamText(items, SystemModel);
@@ -35,10 +48,11 @@ export interface SettingsRoundTrip {
 }
 
 /**
- * Loads settings menu `menuId` once. `onLoad` is given the items before
- * they are shown, to fill the page's inputs from them in the same update.
+ * Loads settings menu `menuId` once (a permission menu with
+ * `PERMISSION_PATHS`). `onLoad` is given the items before they are shown,
+ * to fill the page's inputs from them in the same update.
  */
-export function useSettingsRoundTrip(menuId: number, onLoad?: (items: SystemModel[]) => void): SettingsRoundTrip {
+export function useSettingsRoundTrip(menuId: number, onLoad?: (items: SystemModel[]) => void, paths: RoundTripPaths = SETTINGS_PATHS): SettingsRoundTrip {
   const alive = useAlive();
   const { pop } = useRoute();
   const [items, setItems] = useState<SystemModel[]>([]);
@@ -53,7 +67,7 @@ export function useSettingsRoundTrip(menuId: number, onLoad?: (items: SystemMode
     void (async () => {
       // A refused or unreadable answer leaves the page empty and says
       // nothing; code "209" ends the session.
-      const answer = await callApi(SETTINGS_LOAD, { params: { menuId }, read: (data) => SystemModel.listFromJson(data), failureToast: false, alive });
+      const answer = await callApi(paths.load, { params: { menuId }, read: (data) => SystemModel.listFromJson(data), failureToast: false, alive });
       if (!answer.ok || !open) return;
       onLoad?.(answer.data);
       setItems(answer.data);
@@ -70,9 +84,9 @@ export function useSettingsRoundTrip(menuId: number, onLoad?: (items: SystemMode
       const items = current.current;
       if (items.length === 0) return;
       prepare?.(items);
-      const answer = await callApi(SETTINGS_SAVE, {
+      const answer = await callApi(paths.save, {
         method: 'post',
-        params: { sysSetting: settingsText(items), ...params },
+        params: { [paths.list]: settingsText(items), ...params },
         accept: succeeded,
         // Code "209" on a save is only a message.
         checkExpiry: false,
@@ -82,7 +96,7 @@ export function useSettingsRoundTrip(menuId: number, onLoad?: (items: SystemMode
       });
       if (answer.ok) pop();
     },
-    [alive, pop],
+    [alive, pop, paths],
   );
 
   return { items, changed, save };

@@ -9,8 +9,9 @@ import { Navigator, routeStack } from '../../../utils/navigator';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { SpUtil, Keys } from '../../../utils/sp_util';
 import { UserModel } from '../../../models/user_model';
-import { SETTINGS_LOAD, SETTINGS_SAVE } from './settings_round_trip';
+import { PERMISSION_PATHS, SETTINGS_PATHS } from './settings_round_trip';
 import { SystemSeetingPage } from './system_seeting';
+import { PermissionSeetingPage } from './permission_seeting';
 
 /** Signs in `uid` of the demo team "t1" (u1 main administrator, u2 administrator, u3 member). */
 export function signIn(uid = 'u1'): void {
@@ -31,11 +32,14 @@ export function top() {
   return within(topRoute());
 }
 
-/** The settings menu, with `page` opened over it; resolves once the page shows its save button, unless told not to wait. */
-export async function openOverMenu(page: ReactElement, { wait = true } = {}): Promise<void> {
+/**
+ * The settings menu (or the permission menu), with `page` opened over it;
+ * resolves once the page shows its save button, unless told not to wait.
+ */
+export async function openOverMenu(page: ReactElement, { wait = true, permissions = false } = {}): Promise<void> {
   render(<Navigator home={<p>底页</p>} />);
-  act(() => NavigatorUtil.pushPage(<SystemSeetingPage />));
-  await screen.findByText('人员设置');
+  act(() => NavigatorUtil.pushPage(permissions ? <PermissionSeetingPage /> : <SystemSeetingPage />));
+  await screen.findByText(permissions ? '财务设置' : '人员设置');
   act(() => NavigatorUtil.pushPage(page));
   if (!wait) return;
   await top().findByRole('button', { name: '保存' });
@@ -43,15 +47,37 @@ export async function openOverMenu(page: ReactElement, { wait = true } = {}): Pr
 }
 
 /** The next load of a settings menu answers `items`. */
-export function answerMenu(items: unknown[]): void {
-  fake.script(SETTINGS_LOAD, { type: 'answer', body: ok(items) });
-}
+export const answerMenu = (items: unknown[], paths = SETTINGS_PATHS): void => fake.script(paths.load, { type: 'answer', body: ok(items) });
 
-export const saves = () => fake.requestsOf(SETTINGS_SAVE);
+export const saves = (paths = SETTINGS_PATHS) => fake.requestsOf(paths.save);
 
 /** The items the last save sent, as the server read its text. */
-export function sentItems(): Record<string, unknown>[] {
-  const text = saves().at(-1)?.query.sysSetting;
+export function sentItems(paths = SETTINGS_PATHS): Record<string, unknown>[] {
+  const text = saves(paths).at(-1)?.query[paths.list];
   if (typeof text !== 'string') throw new Error('nothing was saved');
   return JSON.parse(text) as Record<string, unknown>[];
 }
+
+/** The same for a permission menu. */
+export const answerPermissions = (items: unknown[]): void => answerMenu(items, PERMISSION_PATHS);
+export const permissionSaves = () => saves(PERMISSION_PATHS);
+export const sentPermissions = () => sentItems(PERMISSION_PATHS);
+
+/** The panels the last permission save wrote into its last item. */
+export function sentPanels(): unknown {
+  const items = sentPermissions();
+  return JSON.parse(items[items.length - 1].choosePerson as string);
+}
+
+/** A permission item as the server sends it. */
+export const permissionItem = (menuId: number, row: number, status: number | undefined, extra: Record<string, unknown> = {}) => ({
+  id: `p${menuId * 100 + row}`,
+  teamId: 't1',
+  menuId: String(menuId),
+  menuName: '测试菜单',
+  infoId: String(menuId * 100 + row),
+  infoName: `项目${row}`,
+  status,
+  isAdmin: 0,
+  ...extra,
+});
