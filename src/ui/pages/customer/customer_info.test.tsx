@@ -137,8 +137,9 @@ describe('the info tab', () => {
     fireEvent.click(onTop().getByRole('button', { name: '删除' }));
     expect(await screen.findByText('删除客户将涉及公司利益，请谨慎删除')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
-    await new Promise((r) => setTimeout(r, 50));
+    await waitFor(() => expect(screen.queryByText('删除客户将涉及公司利益，请谨慎删除')).toBeNull());
     expect(fake.requestsOf('sysCustomer/delete')).toHaveLength(0);
+    expect(routeStack.current).toHaveLength(2);
     fireEvent.click(onTop().getByRole('button', { name: '删除' }));
     const dialog = await screen.findByText('删除客户将涉及公司利益，请谨慎删除');
     fireEvent.click(within(dialog.parentElement!).getByRole('button', { name: '删除' }));
