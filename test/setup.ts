@@ -27,8 +27,8 @@ for (const fn of ['setPointerCapture', 'releasePointerCapture'] as const) {
 if (!('hasPointerCapture' in HTMLElement.prototype)) Object.defineProperty(HTMLElement.prototype, 'hasPointerCapture', { value: () => false, configurable: true });
 
 installPopupRender();
-// Closing animations and lazy pages take longer on a busy machine: give every wait room.
-configure({ asyncUtilTimeout: 5000 });
+// Closing animations and lazy pages take longer on a busy machine: give every wait room (the first test of a file also waits for its lazy modules to compile).
+configure({ asyncUtilTimeout: 10000 });
 installRoutes();
 Log.setSink(undefined);
 

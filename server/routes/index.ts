@@ -20,3 +20,4 @@ import './call_orders';
 import './account';
 import './organization';
 import './invitations';
+import './work_orders';

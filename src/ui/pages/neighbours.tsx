@@ -37,18 +37,6 @@ export function CollectMoneyDetailPage(props: { id: string | undefined }): React
   return <Placeholder title="收款提醒" args={props} />;
 }
 
-export function ChooseLinkPage(): ReactNode {
-  return <Placeholder title="选择环节" />;
-}
-
-export function ChoosePersonPage(): ReactNode {
-  return <Placeholder title="选择人员" />;
-}
-
-export function ChooseTranferPersonPage(): ReactNode {
-  return <Placeholder title="选择转单人员" />;
-}
-
 export function WorkOrderListPage(): ReactNode {
   return <Placeholder title="工单" />;
 }

@@ -50,7 +50,8 @@ describe('the warehouse tabs', () => {
   it('are the warehouses of the user\'s own team, in the answer\'s order: a shared one gets none', async () => {
     await open(ExitListPage);
     await waitFor(() => expect(tabs()).toEqual(['一号仓库（东城）', '二号仓库（南郊）', '三号仓库（备用）']));
-    expect(last(EXIT)).toMatchObject({ id: 'w1' });
+    // the first tab asks for its list once it is built, which may come a moment after the tab bar
+    await waitFor(() => expect(last(EXIT)).toMatchObject({ id: 'w1' }));
     // A tab is built when first shown, then kept.
     expect(top().querySelectorAll('[role="tabpanel"]')).toHaveLength(1);
     fireEvent.click(within(top()).getByRole('tab', { name: '二号仓库（南郊）' }));

@@ -33,9 +33,11 @@ export interface CheckPersonItemProps {
   listener: OnDeleteListener;
   /** The members already chosen: the row starts ticked when it shows one of them. */
   chosen?: readonly TeamsModel[];
+  /** A second line under the name and phone. */
+  detail?: string;
 }
 
-export function CheckPersonItem({ member, mode, index, listener, chosen }: CheckPersonItemProps): ReactNode {
+export function CheckPersonItem({ member, mode, index, listener, chosen, detail }: CheckPersonItemProps): ReactNode {
   // The tick lives on the record; the row draws again when it changes it.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Once, when the row is first drawn: a member already chosen starts ticked.
@@ -55,7 +57,10 @@ export function CheckPersonItem({ member, mode, index, listener, chosen }: Check
         />
       )}
       <Avatar text={name} />
-      <span className="check-person-text">{`${name}     ${member.phone ?? ''}`}</span>
+      <span className="check-person-text">
+        {`${name}     ${member.phone ?? ''}`}
+        {detail !== undefined && <span className="check-person-detail">{detail}</span>}
+      </span>
       {mode === undefined && (
         <button type="button" className="check-person-delete" aria-label={`删除${name}`} onClick={() => listener.delete(index)}>
           <img src={Utils.getImgPath('delete_error')} alt="" width={22} height={22} />

@@ -1,37 +1,30 @@
-// A work-step row of the step pickers: the step's name with a tick box, or,
-// given any type text, the name alone. The tick lives on the step record, so
-// the page that owns the steps reads the ticked ones from them.
+// A work-step row with a tick written into the step itself; any `type`, the
+// empty text too, shows the row without its box (read-only).
 import { useReducer, useState, type ReactNode } from 'react';
 import { Checkbox } from 'antd-mobile';
 import type { LinkModel } from '../../models';
 import { CompareStr } from '../../utils/string_compare';
 import './item_radio.css';
 
-/** Ticks `link` when `chosen` holds a step of the same id; never unticks. */
-export function preTickLink(link: LinkModel, chosen: readonly LinkModel[] | undefined): void {
-  const id = link.linkId;
-  if (id !== undefined && chosen?.some((c) => c.linkId !== undefined && CompareStr.compare(c.linkId, id) === 0)) link.isSelected = true;
-}
-
 export function RadioItem({ link, type, chosen }: { link: LinkModel; type?: string; chosen?: readonly LinkModel[] }): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // Once, when the row is first drawn: a step already chosen starts ticked.
-  useState(() => preTickLink(link, chosen));
-  const name = link.linkName ?? '';
+  // Once: a step already chosen starts ticked (never unticked here).
+  useState(() => {
+    if (chosen?.some((c) => CompareStr.compare(c.linkId ?? '', link.linkId ?? '') === 0)) link.isSelected = true;
+  });
   return (
     <div className="radio-item">
       {type === undefined && (
         <Checkbox
-          className="radio-item-box"
           checked={link.isSelected === true}
-          aria-label={name}
+          aria-label={link.linkName ?? ''}
           onChange={(v) => {
             link.isSelected = v;
             redraw();
           }}
         />
       )}
-      <span className="radio-item-name">{name}</span>
+      <span className="radio-item-name">{link.linkName ?? ''}</span>
     </div>
   );
 }

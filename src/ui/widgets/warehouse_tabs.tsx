@@ -65,10 +65,6 @@ export function WarehouseTabsPage({ search, tab, choose = ownWarehouses, footer,
   const alive = useAlive();
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
   const [warehouses, setWarehouses] = useState<WareHouseModel[]>([]);
-  const [index, setIndex] = useState(0);
-  // The tabs that have been shown: their pages stay built.
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const text = useSyncExternalStore(search.subscribe, search.get, search.get);
   const chooser = useRef(choose);
 
   useEffect(() => {
@@ -78,8 +74,29 @@ export function WarehouseTabsPage({ search, tab, choose = ownWarehouses, footer,
     })();
   }, [alive, user]);
 
+  return <TabsFrame search={search} hint={hint} labels={warehouses.map((w) => w.name ?? '')} page={(i) => tab(warehouses[i])} footer={footer} />;
+}
+
+export interface TabsFrameProps {
+  search: Shared<string>;
+  hint: string;
+  labels: readonly string[];
+  /** The page of tab `i`. */
+  page: (i: number) => ReactNode;
+  /** Whether a tab page, once built, stays built (default); else only the shown tab is built, anew each time it is shown. */
+  keep?: boolean;
+  footer?: ReactNode;
+}
+
+/** The search box as the title, the tab bar, the tab pages (a swipe moves between them) and an optional footer. */
+export function TabsFrame({ search, hint, labels, page, keep = true, footer }: TabsFrameProps): ReactNode {
+  const [index, setIndex] = useState(0);
+  // The tabs that have been shown: their pages stay built.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const text = useSyncExternalStore(search.subscribe, search.get, search.get);
+
   const select = (i: number) => {
-    if (i < 0 || i >= warehouses.length) return;
+    if (i < 0 || i >= labels.length) return;
     setIndex(i);
     setBuilt((b) => (b.has(i) ? b : new Set([...b, i])));
   };
@@ -89,20 +106,20 @@ export function WarehouseTabsPage({ search, tab, choose = ownWarehouses, footer,
   return (
     <div className="page wt">
       <PageBar title={<SearchBox value={text} hint={hint} onChange={(t) => search.set(t)} onSearch={() => search.set(search.get())} />} />
-      {warehouses.length > 0 && (
+      {labels.length > 0 && (
         <div className="wt-bar" role="tablist">
-          {warehouses.map((w, i) => (
-            <button key={w.id ?? i} type="button" role="tab" aria-selected={i === index} className="wt-tab" onClick={() => select(i)}>
-              {w.name ?? ''}
+          {labels.map((label, i) => (
+            <button key={i} type="button" role="tab" aria-selected={i === index} className="wt-tab" onClick={() => select(i)}>
+              {label}
             </button>
           ))}
         </div>
       )}
       <div className="wt-pages" {...swipe}>
-        {warehouses.map((w, i) =>
-          built.has(i) ? (
-            <div key={w.id ?? i} className="wt-page" role="tabpanel" hidden={i !== index}>
-              {tab(w)}
+        {labels.map((_, i) =>
+          (keep ? built.has(i) : i === index) ? (
+            <div key={i} className="wt-page" role="tabpanel" hidden={i !== index}>
+              {page(i)}
             </div>
           ) : null,
         )}

@@ -95,7 +95,8 @@ describe('the numbering kept in the first item', () => {
     const toast = vi.spyOn(Utils, 'showToast');
     await openOverMenu(page());
     await waitFor(() => expect(top().getByText(title, { selector: '.page-bar-title' })).toBeInTheDocument());
-    await chooseModeOf(top().getAllByRole('button', { name: /编号方式$/ })[0], '自动生成');
+    // the work-order page's title stands before its menu arrives: wait for the row itself
+    await chooseModeOf((await top().findAllByRole('button', { name: /编号方式$/ }))[0], '自动生成');
     await userEvent.type(top().getByPlaceholderText('请输入编号内容'), '-A');
     await save();
     await waitFor(() => expect(routeStack.current).toHaveLength(2));

@@ -1,0 +1,106 @@
+// The work-step picker behind "work_link": the team's catalogue (the one
+// stored under "link" while one form is open, else the server's), "全选",
+// editors that add steps by name (stored at once), and "完成选择", which hands
+// the chosen steps back to the form. The back arrow hands back nothing.
+import { useEffect, useState, type ReactNode } from 'react';
+import { callApi } from '../../../data/api/envelope';
+import { LinkModel } from '../../../models';
+import { useAlive, useRoute } from '../../../utils/navigator';
+import { Keys, SpUtil } from '../../../utils/sp_util';
+import { Utils } from '../../../utils/utils';
+import { PageBar } from '../../widgets/page_bar';
+import { RadioItem } from '../../widgets/item_radio';
+import { returnedSteps, tempLinkId } from './choose_link_rules';
+import '../choose_all_person.css';
+import './choose_link.css';
+
+const unticked = (steps: LinkModel[]): LinkModel[] => steps.map((s) => (s.isSelected === undefined ? { ...s, isSelected: false } : s));
+
+interface Editor {
+  key: number;
+  text: string;
+}
+
+let editorKey = 1;
+
+export function ChooseLinkPage(): ReactNode {
+  const route = useRoute();
+  const alive = useAlive();
+  const [chosen] = useState<LinkModel[]>(() => {
+    const args = route.arguments as { list?: unknown } | undefined;
+    return Array.isArray(args?.list) ? (args.list as LinkModel[]) : [];
+  });
+  const [catalogue, setCatalogue] = useState<LinkModel[]>([]);
+  const [editors, setEditors] = useState<Editor[]>([]);
+  const [all, setAll] = useState(false);
+  const [, setTick] = useState(0);
+
+  useEffect(() => {
+    const stored = SpUtil.getObjectList(Keys.link, LinkModel);
+    if (stored.length > 0) {
+      setCatalogue(unticked(stored));
+      return;
+    }
+    void callApi('work/getWorkLink', { read: (d) => LinkModel.listFromJson((d as { workLinkLists?: unknown }).workLinkLists ?? []), failureToast: false, alive }).then((a) => {
+      if (a.ok) setCatalogue(unticked(a.data));
+    });
+  }, [alive]);
+
+  const flipAll = () => {
+    const next = !all;
+    setAll(next);
+    for (const s of catalogue) s.isSelected = next;
+    setTick((n) => n + 1);
+  };
+
+  const finish = (editor: Editor) => {
+    if (editor.text === '') {
+      Utils.showToast('请输入环节名称');
+      return;
+    }
+    const next = [...catalogue, { linkId: tempLinkId(), linkName: editor.text, isSelected: all }];
+    setCatalogue(next);
+    setEditors((e) => e.filter((x) => x.key !== editor.key));
+    SpUtil.putObjectList(Keys.link, LinkModel, next);
+  };
+
+  return (
+    <div className="page">
+      <PageBar
+        title="选择工作环节"
+        right={
+          <button type="button" className="choose-link-all" onClick={flipAll}>
+            全选
+          </button>
+        }
+      />
+      <div className="page-body">
+        {catalogue.map((s, i) => (
+          <RadioItem key={`${s.linkId ?? ''}-${i}`} link={s} chosen={chosen} />
+        ))}
+        {editors.map((e) => (
+          <div key={e.key} className="choose-link-editor">
+            <input placeholder="请输入环节名称" value={e.text} onChange={(ev) => setEditors((all) => all.map((x) => (x.key === e.key ? { ...x, text: ev.target.value } : x)))} />
+            <div className="choose-link-divider" />
+            <div className="choose-link-editor-buttons">
+              <button type="button" onClick={() => finish(e)}>
+                完成
+              </button>
+              <button type="button" onClick={() => setEditors((all) => all.filter((x) => x.key !== e.key))}>
+                取消
+              </button>
+            </div>
+          </div>
+        ))}
+      </div>
+      <div className="choose-all-foot choose-link-foot">
+        <button type="button" className="choose-link-button" onClick={() => setEditors((e) => [...e, { key: editorKey++, text: '' }])}>
+          新增工作环节
+        </button>
+        <button type="button" className="choose-link-button" onClick={() => route.pop(returnedSteps(chosen, catalogue))}>
+          完成选择
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,91 @@
+// The application page of a work order prepared by the form: a description,
+// and (unless the user is an administrator) the team admin password that
+// carries the work order out at once. A handed-over `workId` makes it a
+// change of that work order. Success tells the form to close ("create_close").
+import { useState, type ReactNode } from 'react';
+import { callApi, succeeded } from '../../../data/api/envelope';
+import type { WorkDetail } from '../../../models';
+import { workLinkInsertParamText } from '../../../models/work_detail';
+import { bus } from '../../../utils/eventBus';
+import { ManagerPwdUtils } from '../../../utils/input_manager_pwd_utils';
+import { useAlive, useRoute } from '../../../utils/navigator';
+import { Keys, SpUtil } from '../../../utils/sp_util';
+import { TextFieldUtils } from '../../../utils/textfild_utils';
+import { PageBar } from '../../widgets/page_bar';
+import { RoundButton } from '../../widgets/round_button';
+import type { Params } from '../../../data/api/http_request';
+import { CREATE_CLOSE } from './create_work_order';
+import './create_work_order_apply.css';
+
+/** The request's parameters in their order; the mode and the follow flag last, so an approved work order keeps them. */
+export function applyParams(d: WorkDetail, teamPassword: string, auditNote: string): Params {
+  const workId = d.workId ?? '';
+  return {
+    ...(workId !== '' ? { workId } : {}),
+    uid: d.uid,
+    teamId: d.teamId,
+    workOrderId: d.workOrderId,
+    orderNumId: d.orderNumId,
+    orderCustomId: d.orderCustomId,
+    workOrderName: d.workOrderName,
+    workOrderStartTime: d.workOrderStartTime,
+    workOrderEndTime: d.workOrderEndTime,
+    orderId: d.orderId ?? null,
+    workLinkInsert: workLinkInsertParamText(d.linkInserts ?? []),
+    teamPassword,
+    auditNote,
+    workModel: d.workModel ?? 0,
+    orderAutoTime: d.orderAutoTime ?? 0,
+  };
+}
+
+export function CreateWorkOrderApplyPage({ detail }: { detail: WorkDetail }): ReactNode {
+  const route = useRoute();
+  const alive = useAlive();
+  const [isAdmin] = useState(() => SpUtil.getInt(Keys.isAdmin));
+  const [note, setNote] = useState('');
+  const [password, setPassword] = useState('');
+
+  const send = async (pwd: string) => {
+    const change = (detail.workId ?? '') !== '';
+    const a = await callApi(change ? 'work/updateWorkOrder' : 'work/insert', {
+      method: 'post',
+      params: applyParams(detail, pwd, note),
+      accept: succeeded,
+      checkExpiry: false,
+      successToast: true,
+      alive,
+    });
+    if (!a.ok) return;
+    bus.sendBroadcast(CREATE_CLOSE);
+    route.pop();
+  };
+
+  return (
+    <div className="page work-apply">
+      <PageBar title="创建工单申请" />
+      <div className="work-apply-upper">
+        <TextFieldUtils title="" hint="申请描述" value={note} onChange={setNote} />
+      </div>
+      <div className="work-apply-lower">
+        {isAdmin !== 1 && (
+          <ManagerPwdUtils
+            value={password}
+            onChange={setPassword}
+            btnText="创建工单"
+            note="可输入管理员密码创建工单"
+            listener={{
+              BtnClickResult: (pwd) => {
+                setPassword(pwd);
+                void send(pwd);
+              },
+            }}
+          />
+        )}
+        <div className="work-apply-main">
+          <RoundButton width={Math.round(window.innerWidth * 0.7)} height={44} text={isAdmin === 1 ? '创建工单' : '发送创建工单申请'} onPressed={() => void send(password)} />
+        </div>
+      </div>
+    </div>
+  );
+}
