@@ -148,7 +148,7 @@ it('lists, searches, filters, sorts and pages the orders, then fills a new order
   // The customer: a member whose discount is not a whole percent shows it as its whole percent.
   const member = sampleCustomers().find((c) => c.id === 'c6')!;
   await form.row('用户').tap();
-  await customers.choose(member);
+  await customers.choose(String(member.name));
   await expect.poll(() => form.value('用户')).toBe('恒信建设工程有限公司(客户)  13566668888');
   expect(await form.badge().textContent()).toBe('银卡会员');
   expect(await form.badge().getAttribute('data-badge')).toBe('custom_vip');

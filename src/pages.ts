@@ -38,6 +38,12 @@ export const MoneyDetailPage = lazyPage(() => import('./ui/pages/finance/money/m
 export const MonthWorkOrderListPage = lazyPage(() => import('./ui/pages/finance/money/month_work_order_list'), 'MonthWorkOrderListPage');
 export const UserOrderListPage = lazyPage(() => import('./ui/pages/check_work/user_order_list'), 'UserOrderListPage');
 
+// Customers and their member levels.
+export const CustomerListPage = lazyPage(() => import('./ui/pages/customer/custom_list'), 'CustomerListPage');
+export const CustomerDetailPage = lazyPage(() => import('./ui/pages/customer/customer_detail'), 'CustomerDetailPage');
+export const AddCustomerPage = lazyPage(() => import('./ui/pages/customer/add_customer'), 'AddCustomerPage');
+export const VipManager = lazyPage(() => import('./ui/pages/customer/vip_manager'), 'VipManager');
+
 // Pages of the other features.
 const neighbours = () => import('./ui/pages/neighbours');
 export const OrderDetailPage = lazyPage(neighbours, 'OrderDetailPage');
@@ -50,7 +56,8 @@ export const DeviceDetailPage = lazyPage(() => import('./ui/pages/device_detail'
 export const PickDetailsPage = lazyPage(neighbours, 'PickDetailsPage');
 export const ExitDetailsPage = lazyPage(neighbours, 'ExitDetailsPage');
 export const CreatePickPage = lazyPage(neighbours, 'CreatePickPage');
-export const CustomerListPage = lazyPage(neighbours, 'CustomerListPage');
+export const VipRechage = lazyPage(neighbours, 'VipRechage');
+export const CollectMoneyDetailPage = lazyPage(neighbours, 'CollectMoneyDetailPage');
 export const ChooseLinkPage = lazyPage(() => import('./ui/pages/work_order/choose_link'), 'ChooseLinkPage');
 export const ChoosePersonPage = lazyPage(() => import('./ui/pages/work_order/choose_person'), 'ChoosePersonPage');
 export const ChooseTranferPersonPage = lazyPage(() => import('./ui/pages/work_order/choose_person'), 'ChooseTranferPersonPage');

@@ -1,9 +1,10 @@
 // Page objects of the rental orders: the order list with its search, menus,
-// period bar and cards, the order form with its picker, and the customer page
-// it opens.
+// period bar and cards, the order form with its picker, and the customer
+// list it opens to choose a customer.
 import type { Locator, Page } from 'playwright-core';
 import { App } from './app';
 import { PanelPage } from './panel';
+import { CustomerList } from './customers';
 
 /**
  * Turns column `column` (0 year … 4 minute) of the date-time picker `picker`
@@ -153,14 +154,6 @@ export class OrderForm extends App {
   }
 }
 
-/** The customer page of choice mode, until the customer list is built: answered through the end-to-end hook. */
-export class CustomerChoice extends App {
-  async choose(customer: Record<string, unknown>): Promise<void> {
-    await this.top().locator('.page-bar-title').filter({ hasText: '客户' }).waitFor({ state: 'visible' });
-    await this.page.evaluate((json) => (window as unknown as { __e2e: { chooseCustomer(json: unknown): void } }).__e2e.chooseCustomer(json), customer);
-  }
-}
-
 /** The device picker: warehouse tabs, the class row and sheet, the search box and the device cards. */
 export class DevicePicker extends App {
   search(): Locator {
@@ -229,5 +222,5 @@ export const orderPagesOf = (page: Page) => ({
   orders: new OrderList(page),
   form: new OrderForm(page),
   picker: new FormPicker(page),
-  customers: new CustomerChoice(page),
+  customers: new CustomerList(page),
 });

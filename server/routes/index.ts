@@ -13,6 +13,7 @@ import './home';
 import './warehouse_notes';
 import './todos';
 import './orders';
+import './customers';
 import './test_rows';
 import './salary';
 import './payments';

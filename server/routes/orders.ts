@@ -32,14 +32,15 @@ export const ORDER_SORTS: Record<string, string> = { '0': 'startTime', '1': 'end
 
 /**
  * The orders a list query asks for: the search text in number, name or
- * creator; the filter; the orders that run during the period; sorted by
+ * creator; the filter; one customer's (`customerId`); the orders that run during the period; sorted by
  * the key in the direction `oType` (0 ascending, else descending), newest
  * first without a key.
  */
 export function listOrders(orders: readonly OrderJson[], q: Query): OrderJson[] {
   const theme = q.theme ?? '';
+  const customer = q.customerId ?? '';
   const filter = q.type === null || q.type === undefined ? undefined : ORDER_FILTERS[q.type];
-  const found = orders.filter((o) => (theme === '' || [o.orderId, o.orderName, o.username].some((v) => text(v).includes(theme))) && (!filter || filter(o)));
+  const found = orders.filter((o) => (theme === '' || [o.orderId, o.orderName, o.username].some((v) => text(v).includes(theme))) && (!filter || filter(o)) && (customer === '' || o.customerId === customer));
   const key = (q.orderBy !== null && q.orderBy !== undefined && ORDER_SORTS[q.orderBy]) || 'createDate';
   const ascending = q.orderBy !== null && q.orderBy !== undefined && q.oType === '0';
   return during(found, q).sort((a, b) => (ascending ? 1 : -1) * text(a[key]).localeCompare(text(b[key])));

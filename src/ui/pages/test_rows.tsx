@@ -1,9 +1,8 @@
 // A long list page of the end-to-end build alone: 1500 rows of "test/rows"
 // in one page, as the pages that want everything at once ask for them.
-// `window.__e2e.open('test_rows')` opens it in place of the whole stack;
-// `window.__e2e.chooseCustomer(json)` answers the customer page's choice.
+// `window.__e2e.open('test_rows')` opens it in place of the whole stack.
 import type { ReactElement, ReactNode } from 'react';
-import { Result, System, chosenCustomer } from '../../models';
+import { System } from '../../models';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { PageBar } from '../widgets/page_bar';
 import { RefreshScaffold } from '../widgets/refresh_scaffold';
@@ -41,8 +40,6 @@ const pages: Record<string, () => ReactElement> = {
 
 export interface E2eHooks {
   open(name: string): boolean;
-  /** Closes the customer page on top (in choice mode) with this customer, as the customer list will. */
-  chooseCustomer(json: unknown): void;
 }
 
 export function installE2eHooks(): void {
@@ -52,9 +49,6 @@ export function installE2eHooks(): void {
       if (!build) return false;
       NavigatorUtil.pushAndRemovePage(build());
       return true;
-    },
-    chooseCustomer(json) {
-      NavigatorUtil.pop(chosenCustomer(Result.fromJson(json)));
     },
   };
 }
