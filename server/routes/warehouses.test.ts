@@ -177,7 +177,7 @@ describe('the device detail', () => {
     expect([StockSummary.fromJson(use).inUseCount, StockSummary.fromJson(lock).inUseCount]).toEqual([used, locked]);
   });
 
-  it('carries the packing specification the stock lists lack, and shows a shared device to the team it is shared with', async () => {
+  it('carries the packing details the stock lists lack, and shows a shared device to the team it is shared with', async () => {
     expect(DeviceDetail.fromJson((await detail('u3', { id: 'd3', ...TODAY })).data[0]).packingSpecification).toBe('50根/捆');
     expect(DeviceDetail.fromJson((await detail('u3', { id: 'd50', ...TODAY })).data[0])).toMatchObject({ entrepotName: '恒通总仓', equipmentClassificationName: '起重设备' });
     expect(await detail('u5', { id: 'd1', ...TODAY })).toMatchObject({ success: false, data: null });

@@ -104,7 +104,7 @@ const SORT_KEYS = ['inUse', 'lockNum', 'availableQuantity'];
 /**
  * The stock entries of the warehouses asked for (`id`, all that the team
  * sees when empty), narrowed to a class (`equipmentClassification`) and a
- * search text (`theme`: number, name, model or specification), sorted by
+ * search text (`theme`: number, name, model or size), sorted by
  * `orderBy` (`orderType` 0 ascending, 1 descending).
  */
 export function stockList(ctx: Ctx, teamId: string, q: Query, origin?: string): Device[] {

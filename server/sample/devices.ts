@@ -254,11 +254,11 @@ export function sampleDevices(origin = SAMPLE_ORIGIN): Record<string, unknown>[]
   );
 }
 
-// The stock entries carry no packing specification; the device detail shows
+// The stock entries carry no packing details; the device detail shows
 // these of a few devices.
 const PACKING: Record<string, string> = { d3: '50根/捆', d4: '200个/箱', d8: '100米/卷', d140: '10块/包' };
 
-/** The packing specification of a device, where it has one. */
+/** The packing details of a device, where it has one. */
 export const packingOf = (id: string): string | undefined => PACKING[id];
 
 /** A lock held on a device under a person's name rather than by a stocking list. */

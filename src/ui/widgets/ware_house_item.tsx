@@ -65,7 +65,7 @@ export function WareHouseItem({ model }: { model: DeviceModel }): ReactNode {
       url={model.equipmentUrl}
       photoHeight={100}
       name={model.equipmentName}
-      // A stock entry carries no packing specification.
+      // A stock entry carries no packing details.
       details={masterRows(model, { label1: '包装规格', value1: '', label2: '平米/块', value2: model.perSquareMeter })}
       figures={[
         { label1: '总量：', value1: model.num, label2: '', value2: '', label3: '库存：', value3: model.inventory },

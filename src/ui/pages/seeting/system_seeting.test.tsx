@@ -34,7 +34,8 @@ describe('the settings menu', () => {
     await openMenu();
     await userEvent.click(top().getByRole('button', { name: row }));
     await waitFor(() => expect(top().getByText(row, { selector: '.page-bar-title' })).toBeInTheDocument());
-    expect(fake.requestsOf(SETTINGS_LOAD).map((r) => r.query.menuId)).toEqual([menuId]);
+    // a page with a fixed title shows it before it asks for its menu
+    await waitFor(() => expect(fake.requestsOf(SETTINGS_LOAD).map((r) => r.query.menuId)).toEqual([menuId]));
     await userEvent.click(top().getByRole('button', { name: '返回' }));
     await waitFor(() => expect(routeStack.current).toHaveLength(2));
     expect(top().getByText('系统设置', { selector: '.page-bar-title' })).toBeInTheDocument();
