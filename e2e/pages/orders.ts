@@ -169,7 +169,7 @@ export class DevicePicker extends App {
   }
 
   panel(): Locator {
-    return this.top().locator('.wt-page:not([hidden])');
+    return this.top().locator('[role="tabpanel"]:not([hidden])');
   }
 
   async chooseClass(name: string): Promise<void> {
