@@ -3,7 +3,7 @@
 // row, 1 in a work step), held in one state.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { exposeDigitKeystroke } from './digit';
+import { exposeKeystroke } from '../call_form/keystroke';
 import { INPUTS } from './rows';
 
 function Inputs() {
@@ -20,4 +20,4 @@ function Inputs() {
 }
 
 createRoot(document.getElementById('root')!).render(<Inputs />);
-exposeDigitKeystroke('.bare-input');
+exposeKeystroke('.bare-input', '1');

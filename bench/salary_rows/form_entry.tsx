@@ -3,7 +3,7 @@
 import { createRoot } from 'react-dom/client';
 import { MoneyCalculation } from '../../src/ui/pages/finance/money/money_calculation';
 import { Navigator } from '../../src/utils/navigator';
-import { exposeDigitKeystroke } from './digit';
+import { exposeKeystroke } from '../call_form/keystroke';
 import { bigTemplate } from './rows';
 import '../../src/index.css';
 
@@ -24,5 +24,5 @@ const ready = setInterval(() => {
   if (!tab || document.querySelectorAll('[data-row="work"]').length === 0) return;
   clearInterval(ready);
   tab.click();
-  exposeDigitKeystroke('[data-row="work"] input');
+  exposeKeystroke('[data-row="work"] input', '1');
 }, 20);

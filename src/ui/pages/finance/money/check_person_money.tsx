@@ -6,13 +6,7 @@ import { callApi } from '../../../../data/api/envelope';
 import { TeamsModel } from '../../../../models';
 import { useAlive, useRoute } from '../../../../utils/navigator';
 import { Utils } from '../../../../utils/utils';
-import { CheckPersonItem, type OnDeleteListener } from '../../../widgets/item_chcek_chooseper';
-import { PageBar } from '../../../widgets/page_bar';
-import { RoundButton } from '../../../widgets/round_button';
-import '../../choose_all_person.css';
-
-// The rows of this page show no delete icon.
-const noDelete: OnDeleteListener = { delete: () => {} };
+import { PersonChoicePage } from '../../choose_all_person';
 
 export function CheckPersonMoneyPage(): ReactNode {
   const route = useRoute();
@@ -36,17 +30,5 @@ export function CheckPersonMoneyPage(): ReactNode {
     route.pop(picked);
   };
 
-  return (
-    <div className="page">
-      <PageBar title="选择人员" />
-      <div className="page-body choose-all-list">
-        {list.map((m, i) => (
-          <CheckPersonItem key={i} member={m} mode="choose" index={i} listener={noDelete} chosen={chosen} />
-        ))}
-      </div>
-      <div className="choose-all-foot">
-        <RoundButton width="100%" height={44} text="完成选择" onPressed={done} />
-      </div>
-    </div>
-  );
+  return <PersonChoicePage list={list} chosen={chosen} onDone={done} buttonHeight={44} />;
 }

@@ -5,7 +5,7 @@
 import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Switch } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
-import { callApi, succeeded } from '../../../../data/api/envelope';
+import { callApi } from '../../../../data/api/envelope';
 import { BaseModel, SinleinputModel, type TeamsModel } from '../../../../models/shared_models';
 import { ChooseBaseModel, SalaryTemplate, UserModel } from '../../../../models';
 import { showDialog } from '../../../../utils/dialogs';
@@ -37,6 +37,7 @@ import {
   type SaveKind,
 } from './salary_template';
 import { SaveMondelDialog } from './save_mondel_dialog';
+import { salaryAction } from './salary_action';
 import './money_list.css';
 import './money_calculation.css';
 
@@ -208,19 +209,7 @@ export function MoneyCalculation({ mode, tempId }: { mode?: string; tempId?: str
     redraw();
   };
 
-  const send = async (kind: SaveKind) => {
-    const answer = await callApi(SAVE_PATHS[kind], {
-      method: 'post',
-      action: true,
-      params: saveParams(editor, kind, user),
-      accept: succeeded,
-      checkExpiry: false,
-      failureToast: false,
-      alive,
-    });
-    if (answer.ok) route.pop();
-    if (answer.ok || answer.reason === 'failure') Utils.showToast(answer.msg);
-  };
+  const send = (kind: SaveKind) => salaryAction(SAVE_PATHS[kind], saveParams(editor, kind, user), alive, () => route.pop());
 
   /** "保存" and "保存当月及以后": the record prepared, then a member is needed. */
   const saveForMember = (kind: SaveKind) => {
