@@ -16,6 +16,9 @@ const ids = async (uid: string, query: FakeRequest['query'] = {}) => (await leav
 
 const FORM = { type: '事假', info: '搬家', photo: '["https://x/a.jpg"]', startTime: '2030-05-06 09:00', endTime: '2030-05-06 18:00' };
 const file = (uid: string, over: FakeRequest['query'] = {}) => call(uid, '/personnel/leave', { ...FORM, ...over }, 'POST');
+/** The leave requests filed during the test (the sample's own, "ap23", left aside), newest first. */
+const filedRequests = async () =>
+  ((await call('u1', 'sysAudit/list', { pageNum: '1', pageSize: '50', type: '11' })).data as { result: { id: string; type: number; note: string }[] }).result.filter((a) => a.type === 23 && a.id !== 'ap23');
 
 describe('the leave list', () => {
   it.each<[string, string, FakeRequest['query'], string[]]>([
@@ -45,9 +48,10 @@ describe('filing a leave', () => {
   it('files the member\'s leave pending with a kind-23 request that carries what its approval page reads', async () => {
     const body = await file('u3');
     expect([body.success, body.msg]).toEqual([true, '已提交请假申请']);
-    const [filed] = await leaves('u3');
-    expect(filed).toMatchObject({ type: '事假', uid: 'u3', name: '王师傅', info: '搬家', photos: ['https://x/a.jpg'], auditStatus: 1, startTime: FORM.startTime });
-    const list = ((await call('u1', 'sysAudit/list', { pageNum: '1', pageSize: '50', type: '11' })).data as { result: { id: string; type: number; note: string }[] }).result;
+    const id = LeaveModel.fromJson(body.data).id;
+    expect((await leaves('u3')).find((l) => l.id === id)).toMatchObject({ type: '事假', uid: 'u3', name: '王师傅', info: '搬家', photos: ['https://x/a.jpg'], auditStatus: 1, startTime: FORM.startTime });
+    const list = await filedRequests();
+    expect(list).toHaveLength(1);
     expect(list[0]).toMatchObject({ type: 23, note: '请假申请：事假' });
     const detail = (await call('u1', 'sysAudit/get', { id: list[0].id, type: '23' })).data as Record<string, unknown>;
     expect(LeaveModel.fromJson(detail)).toMatchObject({ type: '事假', info: '搬家', photos: ['https://x/a.jpg'], endTime: FORM.endTime });
@@ -70,10 +74,9 @@ describe('filing a leave', () => {
     ['approving', '0', 0],
     ['rejecting', '2', 2],
   ])('%s the request sets the leave\'s state, reviewer and review time', async (_case, status, auditStatus) => {
-    await file('u3');
-    const [filed] = await leaves('u3');
-    const list = ((await call('u1', 'sysAudit/list', { pageNum: '1', pageSize: '50', type: '11' })).data as { result: { id: string }[] }).result;
-    expect((await call('u1', 'sysAudit/auditRecords', { id: list[0].id, type: '23', uid: 'u1', status, auditPeople: 'u1' }, 'POST')).success).toBe(true);
+    const filed = LeaveModel.fromJson((await file('u3')).data);
+    const [request] = await filedRequests();
+    expect((await call('u1', 'sysAudit/auditRecords', { id: request.id, type: '23', uid: 'u1', status, auditPeople: 'u1' }, 'POST')).success).toBe(true);
     const info = LeaveModel.fromJson((await call('u3', '/personnel/leaveInfo', { id: filed.id! })).data);
     expect(info).toMatchObject({ auditStatus, auditPeople: '张经理' });
     expect(info.auditTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
