@@ -19,18 +19,24 @@ const MEMBER = '13800000002';
 const ADMIN = '13800000000';
 const minute = () => dayjs().format('YYYY-MM-DD HH:mm');
 
+/** A new phone signed in as `phone`, on the workbench tile `id` of `section`. */
+async function openTile(phone: string, section: string, id: number) {
+  const opened = await openPhone(browser);
+  const { signIn, tabs, workbench } = pagesOf(opened.page);
+  await signIn.logIn(phone, 'demo1234');
+  await tabs.open('工作台');
+  await workbench.waitForTiles();
+  await workbench.tile(section, id).tap();
+  return opened;
+}
+
 it('a member asks for leave, an administrator approves it, and the member reads the decision in its detail', async () => {
   // The member files a leave for approval from the leave page.
-  const member = await openPhone(browser);
-  const m = pagesOf(member.page);
+  const member = await openTile(MEMBER, 'person', 13);
   const list = new LeaveList(member.page);
   const form = new LeaveForm(member.page);
   const listAsked = async () => (await fakeApi.requests('personnel/leaveList')).map((r) => r.query);
 
-  await m.signIn.logIn(MEMBER, 'demo1234');
-  await m.tabs.open('工作台');
-  await m.workbench.waitForTiles();
-  await m.workbench.tile('person', 13).tap();
   await expect.poll(() => list.cardTexts()).toEqual([
     ['请假类型：事假', '审核中'],
     ['请假类型：病假', '审核通过'],
@@ -66,14 +72,9 @@ it('a member asks for leave, an administrator approves it, and the member reads 
   await member.context.close();
 
   // The administrator approves it on its page, opened from the approval list.
-  const admin = await openPhone(browser);
-  const a = pagesOf(admin.page);
+  const admin = await openTile(ADMIN, 'business', 102);
   const approvals = new ApprovalList(admin.page);
   const detail = new ApprovalDetail(admin.page);
-  await a.signIn.logIn(ADMIN, 'demo1234');
-  await a.tabs.open('工作台');
-  await a.workbench.waitForTiles();
-  await a.workbench.tile('business', 102).tap();
   await approvals.choose(1, '考勤');
   // the sample's own pending leave of the same type stays aside
   const sampleFiled = sampleApprovals().find((x) => x.id === 'ap23')?.createDate as string;
@@ -90,14 +91,9 @@ it('a member asks for leave, an administrator approves it, and the member reads 
   await admin.context.close();
 
   // Back as the member: the detail names the administrator and the time of the decision.
-  const again = await openPhone(browser);
-  const m2 = pagesOf(again.page);
+  const again = await openTile(MEMBER, 'person', 13);
   const list2 = new LeaveList(again.page);
   const leave = new LeaveDetail(again.page);
-  await m2.signIn.logIn(MEMBER, 'demo1234');
-  await m2.tabs.open('工作台');
-  await m2.workbench.waitForTiles();
-  await m2.workbench.tile('person', 13).tap();
   await list2.card(start).waitFor({ state: 'visible' });
   expect(await list2.card(start).locator('.leave-item-status').textContent()).toBe('审核通过');
   await list2.card(start).tap();

@@ -3,13 +3,13 @@
 // leave's state, reviewer and review time. Behind the leave form, the leave
 // lists and the leave detail.
 import dayjs from 'dayjs';
-import { LeaveModel } from '../../src/models/index';
+import { LEAVE_TYPE_NAMES, LeaveModel } from '../../src/models/index';
 import { defineRoutes, ok, paged, refuse, textOf, type Ctx, type FakeRequest, type User } from '../core';
 import { SAMPLE_LEAVE_APPROVALS, sampleLeaves } from '../sample/attendance';
 import { TEAM_ID } from '../sample/team';
 import { asJson, DATE_TIME } from '../sample/support';
 import { fileApproval, onApprovalDecision } from './approvals';
-import { isAdministrator } from './members';
+import { isAdministrator, listedMember } from './members';
 
 export interface Leave {
   /** `auditStatus` 1 审核中, 0 审核通过, 2 已拒绝. */
@@ -18,9 +18,6 @@ export interface Leave {
   /** The approval request filed with the leave. */
   approvalId?: string;
 }
-
-/** The leave types the form offers, by name. */
-export const LEAVE_TYPE_NAMES: readonly string[] = ['调休', '事假', '病假', '年假', '产假', '陪产假', '婚假', '丧假', '哺乳假'];
 
 /** Every team's leave requests. */
 export function leaveTable(ctx: Ctx, origin?: string): Leave[] {
@@ -46,7 +43,7 @@ const given = (v: string | null | undefined): v is string => v !== undefined && 
  * `status`, and to the requests that overlap the period; newest filed first.
  */
 export function leaveList(ctx: Ctx, me: User, q: FakeRequest['query'], origin?: string): Leave[] {
-  const uid = isAdministrator(me) ? (given(q.uid) ? q.uid : undefined) : me.uid;
+  const uid = listedMember(me, q);
   const theme = (q.theme ?? '').trim();
   const from = q.startTime ?? '';
   const to = q.endTime ?? '';

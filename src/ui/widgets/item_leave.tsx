@@ -1,6 +1,6 @@
 // The leave card of the leave lists: the type and the approval state on the
 // first line, then the start and the end. A tap opens the leave's detail.
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { LeaveModel } from '../../models';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { LeaveDetailPage } from '../../pages';
@@ -16,14 +16,8 @@ export function leaveCardStatus(auditStatus: number | undefined): readonly [labe
 export function LeaveItem({ model }: { model: LeaveModel }): ReactNode {
   const [label, colour] = leaveCardStatus(model.auditStatus);
   const open = () => NavigatorUtil.pushPage(<LeaveDetailPage id={model.id} />);
-  const onKey = (e: KeyboardEvent) => {
-    if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-      e.preventDefault();
-      open();
-    }
-  };
   return (
-    <div className="leave-item" role="button" tabIndex={0} onClick={open} onKeyDown={onKey}>
+    <div className="leave-item" role="button" tabIndex={0} onClick={open} onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && open()}>
       <div className="leave-item-head">
         <span className="leave-item-type">{`请假类型：${model.type ?? ''}`}</span>
         <span className="leave-item-status" style={{ color: colour }}>

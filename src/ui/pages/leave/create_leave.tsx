@@ -3,10 +3,9 @@
 // that an administrator decides. A filed request closes the form; the leave
 // list below reloads when it does.
 import { useMemo, useState, type ReactNode } from 'react';
-import { RightOutline } from 'antd-mobile-icons';
 import { callApi } from '../../../data/api/envelope';
 import type { Params } from '../../../data/api/http_request';
-import type { BaseModel } from '../../../models';
+import { LEAVE_TYPE_NAMES, numberedChoices, type BaseModel } from '../../../models';
 import { TimeItem, type OnClickListener } from '../../../utils/choose_time_utils';
 import { useAlive, useRoute } from '../../../utils/navigator';
 import { usePickerPrompt } from '../../../utils/picker_prompt';
@@ -16,22 +15,12 @@ import { Utils } from '../../../utils/utils';
 import { ChoiceSheet } from '../../widgets/choice_sheet';
 import { ImageUploadPage, usePhotoList } from '../../widgets/image_upload';
 import { PageBar } from '../../widgets/page_bar';
-import '../../widgets/input_rows.css';
+import { SheetRow } from '../../widgets/sheet_row';
 import '../../widgets/wide_button.css';
 import './create_leave.css';
 
 /** The types of the sheet, in its order; only the name is sent. */
-export const LEAVE_FORM_TYPES: readonly BaseModel[] = [
-  { id: '0', name: '调休' },
-  { id: '1', name: '事假' },
-  { id: '2', name: '病假' },
-  { id: '3', name: '年假' },
-  { id: '4', name: '产假' },
-  { id: '5', name: '陪产假' },
-  { id: '6', name: '婚假' },
-  { id: '7', name: '丧假' },
-  { id: '8', name: '哺乳假' },
-];
+export const LEAVE_FORM_TYPES: readonly BaseModel[] = numberedChoices(LEAVE_TYPE_NAMES);
 
 export const NO_TYPE = '请选择请假类型';
 export const NO_START = '请选择开始时间';
@@ -95,16 +84,12 @@ export function CreateLeavePage(): ReactNode {
     <div className="page leave-form">
       <PageBar title="请假" />
       <div className="page-body">
-        <div className="leave-form-row" role="button" tabIndex={0} aria-label="请假类型" onClick={() => void chooseType()} onKeyDown={(e) => e.key === 'Enter' && void chooseType()}>
-          <span className="leave-form-label">请假类型</span>
-          <input className="leave-form-type" readOnly tabIndex={-1} placeholder={NO_TYPE} value={type} />
-          <RightOutline className="leave-form-arrow" />
-        </div>
+        <SheetRow label="请假类型" hint={NO_TYPE} value={type} onOpen={() => void chooseType()} />
         <TimeItem listener={times} startText={period.startTime} endText={period.endTime} />
         <TextFieldUtils title="请假原因" value={info} onChange={setInfo} />
         <ImageUploadPage listener={listener} />
       </div>
-      <div className="leave-form-foot">
+      <div className="leave-form-foot wide-button-foot">
         <button type="button" className="wide-button" onClick={() => void leave()}>
           {isAdmin === 1 ? '提交' : '提交审核'}
         </button>

@@ -9,7 +9,7 @@ import { useAlive } from '../../../utils/navigator';
 import { ComArrowItem } from '../../widgets/com_item';
 import { PageBar } from '../../widgets/page_bar';
 import { PhotoGrid } from '../../widgets/photo_grid';
-import type { StatusBlock } from '../../widgets/account_detail';
+import { StatusLines, type StatusBlock } from '../../widgets/account_detail';
 import { Heading, ReadBox } from '../audit/audit_parts';
 import './leave_detail.css';
 
@@ -43,13 +43,7 @@ export function LeaveDetailPage({ id }: { id: string | undefined }): ReactNode {
       <PageBar title="请假详情" />
       <div className="page-body leave-detail">
         <div className="leave-detail-status" data-testid="leave-status">
-          <div>{block.text}</div>
-          {block.approver && (
-            <>
-              <div>{`审核人：${block.approver[0]}`}</div>
-              <div>{`审核时间：${block.approver[1]}`}</div>
-            </>
-          )}
+          <StatusLines block={block} />
         </div>
         <div className="leave-detail-rows">
           <ComArrowItem model={{ title: '请假类型', extra: leave?.type }} />

@@ -4,7 +4,7 @@
 // requests at a time, page 1 again each time a page above closes. The type
 // reaches the server only by name, as the search text while the box is empty.
 import type { ReactNode } from 'react';
-import { LeaveModel, type BaseModel } from '../../../models';
+import { LeaveModel, numberedChoices, type BaseModel } from '../../../models';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { CreateLeavePage } from '../../../pages';
 import { ALL, filterMenu, useListPanel, type ListPanel, type MenuState, type SearchConfig } from '../../widgets/list_panel';
@@ -13,19 +13,8 @@ import type { MemberPage } from '../../widgets/member_tabs';
 import '../../widgets/wide_button.css';
 import './leave_list.css';
 
-/** The type menu; only the names travel, so its ids need not be the form's. */
-export const LEAVE_LIST_TYPES: readonly BaseModel[] = [
-  { id: '100', name: '全部类型' },
-  { id: '0', name: '调休' },
-  { id: '1', name: '事假' },
-  { id: '2', name: '病假' },
-  { id: '3', name: '年假' },
-  { id: '4', name: '产假' },
-  { id: '5', name: '陪产假' },
-  { id: '6', name: '婚假' },
-  { id: '7', name: '哺乳假' },
-  { id: '8', name: '丧假' },
-];
+/** The type menu: the form's types in another order; only the names travel, so its ids need not be the form's. */
+export const LEAVE_LIST_TYPES: readonly BaseModel[] = [{ id: '100', name: '全部类型' }, ...numberedChoices(['调休', '事假', '病假', '年假', '产假', '陪产假', '婚假', '哺乳假', '丧假'])];
 
 /** The status menu (`status`, the approval state sent). */
 export const LEAVE_LIST_STATES: readonly BaseModel[] = [
@@ -59,7 +48,7 @@ export function useLeaveList(uid: string | undefined, search: SearchConfig): Lis
 /** The button under the leave lists. */
 export function CreateLeaveButton(): ReactNode {
   return (
-    <div className="leave-list-foot">
+    <div className="wide-button-foot">
       <button type="button" className="wide-button" onClick={() => NavigatorUtil.pushPage(<CreateLeavePage />)}>
         提交请假
       </button>
