@@ -63,6 +63,31 @@ export async function buildEntries(root: string, outDir: string, entries: Record
   }
 }
 
+/**
+ * Builds the entries (name → source file) into a temporary folder, serves
+ * them and runs `body` with their address and a phone-size Chromium context;
+ * everything is taken down afterwards.
+ */
+async function withServedEntries<T>(entries: Record<string, string>, body: (url: string, context: BrowserContext) => Promise<T>): Promise<T> {
+  const root = join(import.meta.dirname, '..');
+  const out = mkdtempSync(join(tmpdir(), 'bench-'));
+  const browser = await launchBrowser();
+  let server: Server | undefined;
+  try {
+    await buildEntries(root, out, entries);
+    const served = await serveApp(0, out);
+    server = served.server;
+    const context = await phoneContext(browser);
+    const result = await body(served.url, context);
+    await context.close();
+    return result;
+  } finally {
+    await browser.close();
+    await new Promise((r) => (server ? server.close(() => r(undefined)) : r(undefined)));
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
 export interface EntryResult {
   /** The median of the runs, in milliseconds. */
   ms: number;
@@ -81,19 +106,11 @@ export async function compareEntries<E extends string>(
   runs: number,
   measure: (page: Page) => Promise<{ ms: number; count: number }>,
 ): Promise<Record<E, EntryResult>> {
-  const root = join(import.meta.dirname, '..');
-  const out = mkdtempSync(join(tmpdir(), 'bench-'));
-  const browser = await launchBrowser();
-  let server: Server | undefined;
-  try {
-    await buildEntries(root, out, entries);
-    const served = await serveApp(0, out);
-    server = served.server;
-    const context = await phoneContext(browser);
+  return withServedEntries(entries, async (url, context) => {
     const names = Object.keys(entries) as E[];
     const once = async (entry: E) => {
       const page = await context.newPage();
-      await page.goto(`${served.url}${entry}.html`);
+      await page.goto(`${url}${entry}.html`);
       const r = await measure(page);
       await page.close();
       return r;
@@ -108,13 +125,8 @@ export async function compareEntries<E extends string>(
         counts.set(entry, r.count);
       }
     }
-    await context.close();
     return Object.fromEntries(names.map((n) => [n, { ms: median(times.get(n)!), count: counts.get(n) ?? 0 }])) as Record<E, EntryResult>;
-  } finally {
-    await browser.close();
-    await new Promise((r) => (server ? server.close(() => r(undefined)) : r(undefined)));
-    rmSync(out, { recursive: true, force: true });
-  }
+  });
 }
 
 /**
@@ -150,6 +162,41 @@ export async function compareScroll(entries: { app: string; bare: string }, rows
     ratio: r.app.ms / r.bare.ms,
     detail: `app ${r.app.ms.toFixed(0)} ms (${r.app.count} rows in the page at the end), bare ${r.bare.ms.toFixed(0)} ms (${r.bare.count} rows), median of ${runs}`,
   };
+}
+
+/**
+ * One keystroke in a field of an app page against one in a bare page: both
+ * entry pages expose `benchKeystroke()` (bench/call_form/keystroke.ts) and stay
+ * open; after a warm-up the runs alternate between them. `count` selects what
+ * the app page's figure reports it holds; `note` reads the app page once the
+ * runs are done.
+ */
+export async function compareKeystrokes(
+  entries: { app: string; bare: string },
+  count: string,
+  { runs = 60, warmUp = 10, note }: { runs?: number; warmUp?: number; note?: (page: Page) => Promise<string> } = {},
+): Promise<{ ratio: number; app: number; bare: number; count: number; note: string }> {
+  return withServedEntries(entries, async (url, context) => {
+    const open = async (entry: string): Promise<Page> => {
+      const page = await context.newPage();
+      await page.goto(`${url}${entry}.html`);
+      await page.waitForFunction(() => 'benchKeystroke' in window && document.querySelectorAll('textarea, input').length > 0, undefined, { timeout: 30000 });
+      return page;
+    };
+    const pages = { app: await open('app'), bare: await open('bare') };
+    const held = await pages.app.locator(count).count();
+    const key = (p: Page) => p.evaluate(() => (window as unknown as { benchKeystroke: () => number }).benchKeystroke());
+    for (let i = 0; i < warmUp; i++) for (const p of Object.values(pages)) await key(p);
+    const times = { app: [] as number[], bare: [] as number[] };
+    for (let i = 0; i < runs; i++) {
+      times.bare.push(await key(pages.bare));
+      times.app.push(await key(pages.app));
+    }
+    const noted = note ? await note(pages.app) : '';
+    const app = median(times.app);
+    const bare = median(times.bare);
+    return { ratio: app / bare, app, bare, count: held, note: noted };
+  });
 }
 
 /** Signs the phone in to the app at `url` as the demo user, through the login page; its storage keeps the session. */

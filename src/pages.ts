@@ -37,6 +37,9 @@ export const AllsendMoneyListItemTabPage = lazyPage(() => import('./ui/pages/fin
 export const MoneyDetailPage = lazyPage(() => import('./ui/pages/finance/money/money_detail'), 'MoneyDetailPage');
 export const MonthWorkOrderListPage = lazyPage(() => import('./ui/pages/finance/money/month_work_order_list'), 'MonthWorkOrderListPage');
 export const UserOrderListPage = lazyPage(() => import('./ui/pages/check_work/user_order_list'), 'UserOrderListPage');
+export const MoneyCalculation = lazyPage(() => import('./ui/pages/finance/money/money_calculation'), 'MoneyCalculation');
+export const ChooseBasePage = lazyPage(() => import('./ui/pages/finance/money/choose_base'), 'ChooseBasePage');
+export const CheckPersonMoneyPage = lazyPage(() => import('./ui/pages/finance/money/check_person_money'), 'CheckPersonMoneyPage');
 
 // Customers and their member levels.
 export const CustomerListPage = lazyPage(() => import('./ui/pages/customer/custom_list'), 'CustomerListPage');
@@ -65,9 +68,6 @@ export const WorkOrderListPage = lazyPage(() => import('./ui/pages/work_order/wo
 export const CreateWorkOrderPage = lazyPage(() => import('./ui/pages/work_order/create_work_order'), 'CreateWorkOrderPage');
 export const CreateWorkOrderApplyPage = lazyPage(() => import('./ui/pages/work_order/create_work_order_apply'), 'CreateWorkOrderApplyPage');
 export const WorkOrderDetailPage = lazyPage(neighbours, 'WorkOrderDetailPage');
-export const ChooseBasePage = lazyPage(neighbours, 'ChooseBasePage');
-export const CheckPersonMoneyPage = lazyPage(neighbours, 'CheckPersonMoneyPage');
-export const MoneyCalculation = lazyPage(neighbours, 'MoneyCalculation');
 export const CheckQueryPage = lazyPage(neighbours, 'CheckQueryPage');
 export const AccountListPage = lazyPage(() => import('./ui/pages/account'), 'AccountListPage');
 export const AccountListSinglePage = lazyPage(() => import('./ui/pages/account_list_single'), 'AccountListSinglePage');

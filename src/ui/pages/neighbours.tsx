@@ -41,18 +41,6 @@ export function WorkOrderDetailPage(props: { id: string|undefined }): ReactNode 
   return <Placeholder title="工单详情" args={props} />;
 }
 
-export function ChooseBasePage(): ReactNode {
-  return <Placeholder title="选择薪资组成" />;
-}
-
-export function CheckPersonMoneyPage(): ReactNode {
-  return <Placeholder title="选择人员" />;
-}
-
-export function MoneyCalculation(props: { mode?: string; tempId?: string }): ReactNode {
-  return <Placeholder title="薪资计算" args={props} />;
-}
-
 export function CheckQueryPage(props: { uid: string|undefined; marker?: string }): ReactNode {
   return <Placeholder title="考勤统计" args={props} />;
 }
