@@ -273,6 +273,8 @@ defineRoutes((s) => {
 // leaves it; the record takes the decision's state either way.
 onApprovalDecision(RECHARGE_APPROVAL, (ctx, approval, status) => {
   const d = approval.detail;
+  // a sample request names no record of its own
+  if (d.storeId === undefined) return;
   const c = customerTable(ctx).find((x) => x.id === d.customerId && x.teamId === approval.record.teamId);
   if (!c) return '客户不存在';
   const records = storedOf(c);
