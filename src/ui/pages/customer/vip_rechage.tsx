@@ -93,7 +93,7 @@ export function VipRechage({ customer }: { customer: Result }): ReactNode {
         </div>
         {!admin && <ManagerPwdUtils value={password} onChange={setPassword} btnText="充值" listener={{ BtnClickResult: () => void addMoney() }} />}
       </div>
-      <div className="vip-rechage-foot">
+      <div className="wide-button-foot">
         <button type="button" className="wide-button" onClick={() => void addMoney()}>
           {admin ? '充值' : '发起充值申请'}
         </button>
