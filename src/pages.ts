@@ -46,6 +46,9 @@ export const CustomerListPage = lazyPage(() => import('./ui/pages/customer/custo
 export const CustomerDetailPage = lazyPage(() => import('./ui/pages/customer/customer_detail'), 'CustomerDetailPage');
 export const AddCustomerPage = lazyPage(() => import('./ui/pages/customer/add_customer'), 'AddCustomerPage');
 export const VipManager = lazyPage(() => import('./ui/pages/customer/vip_manager'), 'VipManager');
+export const VipRechage = lazyPage(() => import('./ui/pages/customer/vip_rechage'), 'VipRechage');
+export const CollectMoneyDetailPage = lazyPage(() => import('./ui/pages/customer/collect_money_detail'), 'CollectMoneyDetailPage');
+export const CollectMoneyPage = lazyPage(() => import('./ui/pages/collect_money'), 'CollectMoneyPage');
 
 // Pages of the other features.
 const neighbours = () => import('./ui/pages/neighbours');
@@ -59,8 +62,6 @@ export const DeviceDetailPage = lazyPage(() => import('./ui/pages/device_detail'
 export const PickDetailsPage = lazyPage(neighbours, 'PickDetailsPage');
 export const ExitDetailsPage = lazyPage(neighbours, 'ExitDetailsPage');
 export const CreatePickPage = lazyPage(neighbours, 'CreatePickPage');
-export const VipRechage = lazyPage(neighbours, 'VipRechage');
-export const CollectMoneyDetailPage = lazyPage(neighbours, 'CollectMoneyDetailPage');
 export const ChooseLinkPage = lazyPage(() => import('./ui/pages/work_order/choose_link'), 'ChooseLinkPage');
 export const ChoosePersonPage = lazyPage(() => import('./ui/pages/work_order/choose_person'), 'ChoosePersonPage');
 export const ChooseTranferPersonPage = lazyPage(() => import('./ui/pages/work_order/choose_person'), 'ChooseTranferPersonPage');

@@ -18,6 +18,7 @@ import './customers';
 import './test_rows';
 import './salary';
 import './payments';
+import './collections';
 import './call_orders';
 import './account';
 import './organization';

@@ -2,7 +2,6 @@
 // arguments its feature's page will take and shows them.
 import type { ReactNode } from 'react';
 import type { OrderListModel } from '../../models/order_list_model';
-import type { Result } from '../../models/customer_models';
 import { Placeholder } from './placeholder';
 
 export function OrderDetailPage(props: { id: string|undefined; startTime: string|undefined; endTime: string|undefined }): ReactNode {
@@ -27,14 +26,6 @@ export function ExitDetailsPage(props: { id: string|undefined; entrepotId: strin
 
 export function CreatePickPage(props: { model?: OrderListModel }): ReactNode {
   return <Placeholder title={props.model ? '修改备货单' : '新建备货单'} args={props} />;
-}
-
-export function VipRechage(props: { customer: Result }): ReactNode {
-  return <Placeholder title="会员充值" args={props} />;
-}
-
-export function CollectMoneyDetailPage(props: { id: string | undefined }): ReactNode {
-  return <Placeholder title="收款提醒" args={props} />;
 }
 
 export function WorkOrderDetailPage(props: { id: string|undefined }): ReactNode {
