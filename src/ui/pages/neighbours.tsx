@@ -5,10 +5,6 @@ import type { OrderListModel } from '../../models/order_list_model';
 import type { Result } from '../../models/customer_models';
 import { Placeholder } from './placeholder';
 
-export function OrderDetailPage(props: { id: string|undefined; startTime: string|undefined; endTime: string|undefined }): ReactNode {
-  return <Placeholder title="订单详情" args={props} />;
-}
-
 export function OrderMoneyDetail(props: { id: string|undefined; startTime: string|undefined; endTime: string|undefined }): ReactNode {
   return <Placeholder title="订单款项详情" args={props} />;
 }
