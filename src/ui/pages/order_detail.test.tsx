@@ -86,7 +86,7 @@ describe('opening', () => {
     ]);
     expect(['订单编号', '订单名称', '开始时间', '结束时间', '使用地址'].map(rowValue)).toEqual(['ZL-9', '新工地', '2026-03-01 08:00', '2026-03-09 18:00', '滨江路']);
     expect(screen.getByText('带司机')).toBeInTheDocument();
-    expect(screen.getAllByTestId('od-custom').map((r) => [r.textContent, within(r).queryByTestId('od-custom-arrow') !== null])).toEqual([
+    expect(screen.getAllByTestId('custom-row').map((r) => [r.textContent, within(r).queryByTestId('custom-arrow') !== null])).toEqual([
       ['进场时间8点', true],
       ['联系人老孙', false],
     ]);
@@ -262,7 +262,7 @@ describe('reloading', () => {
     expect(screen.getByRole('button', { name: '订单设备' }).getAttribute('aria-expanded')).toBe('false');
     fireEvent.click(screen.getByRole('button', { name: '订单设备' }));
     expect(screen.getAllByTestId('device-info')).toHaveLength(3);
-    expect(screen.getAllByTestId('od-custom')).toHaveLength(2);
+    expect(screen.getAllByTestId('custom-row')).toHaveLength(2);
     fireEvent.click(screen.getByRole('tab', { name: '订单支出' }));
     await returnFromAbove();
     await waitFor(() => expect(fake.requestsOf('order/get')).toHaveLength(3));

@@ -21,7 +21,7 @@ import { Keys, SpUtil } from '../../utils/sp_util';
 import { Utils } from '../../utils/utils';
 import { PriceDetails } from '../../pages';
 import { PageBar } from '../widgets/page_bar';
-import { ComArrowItem } from '../widgets/com_item';
+import { ComRows, CustomRows, orderInfoRows, type TitledValue } from '../widgets/com_item';
 import { DeviceInfo, NOT_A_LIST } from '../widgets/device_table_list';
 import { OrderExpendItem } from '../widgets/item_order_expend';
 import { PayRecordItem } from './pay_record';
@@ -239,14 +239,7 @@ function DeviceGroup({ head, group, switches }: { head: ReactNode; group: WareDe
 }
 
 function OrderInfo({ order, view }: { order: OrderFormData; view: DetailView }): ReactNode {
-  const rows: [string, string | undefined][] = [
-    ['订单编号', order.orderId],
-    ['订单名称', order.orderName],
-    ['开始时间', order.startTime],
-    ['结束时间', order.endTime],
-    ['使用地址', order.address],
-  ];
-  const actual: [string, string | undefined][] = [
+  const actual: TitledValue[] = [
     ['订单实际开始时间', order.orderStart],
     ['订单实际结束时间', order.orderEnd],
   ];
@@ -254,9 +247,7 @@ function OrderInfo({ order, view }: { order: OrderFormData; view: DetailView }):
   const vip = order.isVIP === 1;
   return (
     <div className="od-info">
-      {rows.map(([title, extra]) => (
-        <ComArrowItem key={title} model={{ title, extra: extra ?? '' }} />
-      ))}
+      <ComRows rows={orderInfoRows(order)} />
       <div className="od-customer">
         <span>{order.customerType === 0 ? '客户' : '同行'}</span>
         <span className="od-customer-right">
@@ -270,22 +261,8 @@ function OrderInfo({ order, view }: { order: OrderFormData; view: DetailView }):
         </span>
       </div>
       <div className="od-divider" />
-      {actual
-        .filter(([, extra]) => extra !== undefined)
-        .map(([title, extra]) => (
-          <ComArrowItem key={title} model={{ title, extra }} />
-        ))}
-      {view.customs.length > 0 && (
-        <div className="od-customs">
-          {view.customs.map((row, i) => (
-            <div className="od-custom" key={i} data-testid="od-custom">
-              <span className="od-custom-name">{row.menuName ?? ''}</span>
-              <span className="od-custom-value">{row.menuValue ?? ''}</span>
-              {row.type === 0 && <span className="od-arrow" data-testid="od-custom-arrow" aria-hidden="true" />}
-            </div>
-          ))}
-        </div>
-      )}
+      <ComRows rows={actual} skipAbsent />
+      <CustomRows rows={view.customs} />
       <div className="od-requirements">
         <div>现场要求</div>
         <div className="od-requirements-box">{order.requirements ?? ''}</div>
