@@ -4,7 +4,7 @@
 // the stocked devices and the note, saves, marks the list stocked, or sends
 // it out with its outbound photos.
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { Button, TextArea } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { callApi, succeeded } from '../../data/api/envelope';
 import type { DeviceModel, OrderListModel, WareDeviceModel } from '../../models';
 import { textListParamText } from '../../models/param_text';
@@ -222,14 +222,13 @@ export function PickDetailsPage({ id, startTime, endTime, entrepotId }: PickDeta
         <div className="pd-note">
           <div className="pd-warehouse">{list?.entrepotName ?? ''}</div>
           <div className="pd-note-title">备货单备注</div>
-          <TextArea
+          <textarea
             className="pd-note-input"
             aria-label="备货单备注"
             value={st.note}
             disabled={!editable}
-            autoSize={{ minRows: 3 }}
-            onChange={(t) => {
-              st.note = t;
+            onChange={(e) => {
+              st.note = e.target.value;
               redraw();
             }}
           />
