@@ -2,7 +2,7 @@
 // Number, name, period, place, custom fields, site requirements, remark and
 // the devices to stock; "保存" creates or saves, "生成出库单" turns an edited
 // list into an outbound note, the menu deletes it.
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { callApi, succeeded } from '../../data/api/envelope';
 import type { DeviceModel, OrderListModel, WareDeviceModel } from '../../models';
@@ -13,6 +13,7 @@ import { bus } from '../../utils/eventBus';
 import { useAlive } from '../../utils/navigator';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { objectKey } from '../../utils/object_key';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import { usePickerPrompt } from '../../utils/picker_prompt';
 import { timePickers } from '../../utils/choose_time_utils';
 import { readRoleFlags } from '../../utils/role_flags';
@@ -64,7 +65,7 @@ export function CreatePickPage({ model }: { model?: OrderListModel }): ReactNode
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [picker, openPicker] = usePickerPrompt();
   // One request of the buttons and the menu at a time.
-  const busy = useRef(false);
+  const once = useOneAtATime();
   const v = pickForm;
 
   const askNumber = () =>
@@ -158,16 +159,6 @@ export function CreatePickPage({ model }: { model?: OrderListModel }): ReactNode
     redraw();
   };
 
-  /** Sends one request of a button or the menu, none while another is on its way. */
-  const once = async (send: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await send();
-    } finally {
-      busy.current = false;
-    }
-  };
 
   const closeWith = (emptyPicker: boolean) => {
     bus.sendBroadcast(PICKLIST_EVENT);

@@ -3,7 +3,7 @@
 // asked for and the devices stocked. While the list is open the keeper edits
 // the stocked devices and the note, saves, marks the list stocked, or sends
 // it out with its outbound photos.
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { callApi, succeeded } from '../../data/api/envelope';
 import type { DeviceModel, OrderListModel, WareDeviceModel } from '../../models';
@@ -12,6 +12,7 @@ import { SystemModel, type EquipmentInfos } from '../../models/system_model';
 import { useAlive } from '../../utils/navigator';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { objectKey } from '../../utils/object_key';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import { readRoleFlags } from '../../utils/role_flags';
 import { Utils } from '../../utils/utils';
 import { showDialogPicks, type OnpickDialogClickListener } from '../dialog/dialog_picks';
@@ -76,7 +77,7 @@ export function PickDetailsPage({ id, startTime, endTime, entrepotId }: PickDeta
   const alive = useAlive();
   const [st] = useState<DetailState>(() => ({ note: '', isSave: 0, tab: 0, fill: true, wareGroups: [], deviceList: [], pickList: [], saved: [], equipmentInfos: [] }));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const busy = useRef(false);
+  const once = useOneAtATime();
 
   useEffect(() => {
     void callApi('sysAudit/sysEdit', { accept: succeeded, read: readRoleFlags, checkExpiry: false, failureToast: false, alive }).then((a) => {
@@ -129,15 +130,6 @@ export function PickDetailsPage({ id, startTime, endTime, entrepotId }: PickDeta
     redraw();
   };
 
-  const once = async (send: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await send();
-    } finally {
-      busy.current = false;
-    }
-  };
 
   const quantitiesOk = (): boolean => {
     const q = quantityCheck(st.pickList, 'usernum');

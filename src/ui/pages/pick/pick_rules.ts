@@ -125,12 +125,9 @@ export interface PickFormInput {
 
 const linesText = (lines: readonly DeviceModel[]): string => toParamText(lines, DeviceRecord);
 
-/** "/order/insertPickingList": a new list of the form. */
-export function insertParams(username: string | undefined, v: PickFormInput): Record<string, string | number | undefined> {
+/** The inputs as both saves of the form send them, from `orderCustomId` on. */
+function formFields(v: PickFormInput): Record<string, string> {
   return {
-    username,
-    orderId: pickIdOf(v.orderNum, v.MaxOrderNum),
-    orderNumId: v.MaxOrderNum,
     orderCustomId: v.orderNum,
     orderName: v.orderName,
     requirements: v.requirement,
@@ -138,30 +135,19 @@ export function insertParams(username: string | undefined, v: PickFormInput): Re
     endTime: v.endTime,
     stockUpNote: v.remark,
     address: v.address,
-    type: 0,
-    note: '',
-    customInput: JSON.stringify(v.customFields),
-    equipmentList: linesText(v.lines),
   };
+}
+
+const sentTail = (v: PickFormInput) => ({ note: '', customInput: JSON.stringify(v.customFields), equipmentList: linesText(v.lines) });
+
+/** "/order/insertPickingList": a new list of the form. */
+export function insertParams(username: string | undefined, v: PickFormInput): Record<string, string | number | undefined> {
+  return { username, orderId: pickIdOf(v.orderNum, v.MaxOrderNum), orderNumId: v.MaxOrderNum, ...formFields(v), type: 0, ...sentTail(v) };
 }
 
 /** "order/stockUp" of the form: the loaded list's id and warehouse with the form's inputs. */
 export function formStockUpParams(list: OrderListModel, v: PickFormInput): Record<string, string | undefined> {
-  return {
-    id: list.id,
-    entrepotId: list.entrepotId,
-    orderId: pickIdOf(v.orderNum, v.MaxOrderNum),
-    orderCustomId: v.orderNum,
-    orderName: v.orderName,
-    requirements: v.requirement,
-    startTime: v.startTime,
-    endTime: v.endTime,
-    stockUpNote: v.remark,
-    address: v.address,
-    note: '',
-    customInput: JSON.stringify(v.customFields),
-    equipmentList: linesText(v.lines),
-  };
+  return { id: list.id, entrepotId: list.entrepotId, orderId: pickIdOf(v.orderNum, v.MaxOrderNum), ...formFields(v), ...sentTail(v) };
 }
 
 /** "order/stockUp" of the detail: the loaded list with the note and the stocked lines (no removed lines are named). */
