@@ -19,7 +19,7 @@ describe('IntoItem', () => {
     await userEvent.click(screen.getByRole('button'));
     await waitFor(() => expect(routeStack.current).toHaveLength(2));
     expect(await screen.findByText(page)).toBeInTheDocument();
-    expect(JSON.parse(screen.getByTestId('page-args').textContent!)).toEqual(args);
+    expect(routeStack.top!.element.props).toEqual(args);
   });
 
   it('shows empty texts for absent fields', () => {
