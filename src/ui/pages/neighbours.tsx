@@ -37,10 +37,6 @@ export function CollectMoneyDetailPage(props: { id: string | undefined }): React
   return <Placeholder title="收款提醒" args={props} />;
 }
 
-export function WorkOrderDetailPage(props: { id: string|undefined }): ReactNode {
-  return <Placeholder title="工单详情" args={props} />;
-}
-
 export function ChooseBasePage(): ReactNode {
   return <Placeholder title="选择薪资组成" />;
 }
