@@ -117,9 +117,97 @@ export class PersonPicker extends App {
   }
 }
 
+
+
+export class WorkOrderDetail extends App {
+  async waitOpen(): Promise<void> {
+    await this.top().locator('.page-bar-title').filter({ hasText: '工单详情' }).waitFor({ state: 'visible' });
+    await this.top().getByTestId('status-button').waitFor({ state: 'visible' });
+  }
+
+  status(): Locator {
+    return this.top().getByTestId('status-button').locator('.wod-button-label');
+  }
+
+  async tapStatus(): Promise<void> {
+    await this.top().getByTestId('status-button').tap();
+  }
+
+  /** Confirms the accept question. */
+  async accept(): Promise<void> {
+    await this.tapStatus();
+    const dialog = this.page.locator('.wod-receive');
+    await dialog.waitFor({ state: 'visible' });
+    await dialog.getByRole('button', { name: '接单' }).tap();
+  }
+
+  /** The step page the pager shows. */
+  shownStep(): Locator {
+    return this.top().locator('.wod-page:not([aria-hidden="true"])');
+  }
+
+  thumbs(): Locator {
+    return this.top().locator('.wod-thumb');
+  }
+
+  async addPhoto(file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+    await this.top().getByRole('button', { name: '上传图片' }).tap();
+    const album = this.page.locator('.adm-action-sheet-button-item').filter({ hasText: '相册' });
+    await album.waitFor({ state: 'visible' });
+    const [chooser] = await Promise.all([this.page.waitForEvent('filechooser'), album.tap()]);
+    await chooser.setFiles([file]);
+  }
+
+  async note(text: string): Promise<void> {
+    await this.top().getByLabel('工作描述').fill(text);
+  }
+
+  /** Swipes the step pager one page on with a finger. */
+  async swipeNext(): Promise<void> {
+    const box = await this.top().getByTestId('step-pager').boundingBox();
+    if (!box) throw new Error('pager not shown');
+    const y = Math.round(box.y + 80);
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const at = (x: number) => [{ x, y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(320) });
+    for (let i = 1; i <= 8; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(320 - i * 30) });
+      await this.page.waitForTimeout(16);
+    }
+    // the finger rests before it lifts, so no fling follows (a tap during one only stops it)
+    await this.page.waitForTimeout(150);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  async bar(name: '转单' | '拒单' | '修改'): Promise<void> {
+    await this.top().locator('.wod-bar').getByRole('button', { name }).tap();
+  }
+}
+
+export class RejectOrder extends App {
+  async waitOpen(title: '转单申请' | '拒单申请'): Promise<void> {
+    await this.top().locator('.page-bar-title').filter({ hasText: title }).waitFor({ state: 'visible' });
+  }
+
+  async tick(step: string): Promise<void> {
+    await this.top().locator('.radio-item').filter({ has: this.page.locator('.radio-item-name', { hasText: step }) }).locator('.adm-checkbox').tap();
+  }
+
+  async chooseMember(): Promise<void> {
+    await this.top().getByRole('button', { name: '选择成员' }).tap();
+  }
+
+  async send(label: string): Promise<void> {
+    await this.top().locator('.reject-foot').getByRole('button', { name: label }).tap();
+  }
+}
+
 export const workOrderPagesOf = (page: import('playwright-core').Page) => ({
   list: new WorkOrderList(page),
   form: new WorkOrderForm(page),
   steps: new StepPicker(page),
   persons: new PersonPicker(page),
+  detail: new WorkOrderDetail(page),
+  reject: new RejectOrder(page),
 });

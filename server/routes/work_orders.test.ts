@@ -112,7 +112,8 @@ describe('work-order detail', () => {
     const p = (await step('u3', 'wo2', 'l1')).persons[0];
     expect(p).toMatchObject({ startSign: 1, startWork: { startSign: 1 }, startWorkPhotos: ['http://x/1.png'], startWorkNote: '出发' });
     await call('u3', 'work/end', { linkId: 'l1', photo: '["http://x/2.png"]', workId: 'wo2', note: '完成' }, 'POST');
-    expect(await step('u3', 'wo2', 'l1')).toMatchObject({ isLinked: 2, persons: [{ endSign: 1 }] });
+    expect(await step('u3', 'wo2', 'l1')).toMatchObject({ isLinked: 1, persons: [{ endSign: 1 }] });
+    expect((await get('u3', 'wo2')).status).toBe(1);
   });
 
   it('counts the user\'s overlapping work orders', async () => {

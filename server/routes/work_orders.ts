@@ -216,14 +216,15 @@ const holds = (p: PersonRecord): boolean => p.endSign !== 1 && p.transfer !== 1 
 /** `isLinked` of each step and the work order's `status` after a change of its persons. */
 function settle(w: Document): void {
   const steps = stepsOfWork(w);
+  // A step stays accepted once somebody holds it or has finished it; it closes (2) only as the team decides.
   for (const s of steps) {
+    if (s.isLinked === 2) continue;
     const persons = s.persons ?? [];
-    if (persons.some(holds)) s.isLinked = 1;
-    else if (persons.some((p) => p.endSign === 1)) s.isLinked = 2;
-    else s.isLinked = 0;
+    s.isLinked = persons.some((p) => holds(p) || p.endSign === 1) ? 1 : 0;
   }
   if (Array.isArray(w.workLinks)) for (const l of w.workLinks as { id?: string; isLinked?: number }[]) l.isLinked = steps.find((s) => s.linkId === l.id)?.isLinked ?? l.isLinked;
-  w.status = steps.length > 0 && steps.every((s) => s.isLinked === 2) ? 2 : steps.some((s) => s.isLinked !== 0) ? 1 : 0;
+  const done = (s: StepRecord) => s.isLinked === 2 || ((s.persons ?? []).some((p) => p.endSign === 1) && !(s.persons ?? []).some(holds));
+  w.status = steps.length > 0 && steps.every(done) ? 2 : steps.some((s) => s.isLinked !== 0) ? 1 : 0;
 }
 
 function addPerson(step: StepRecord, u: User): PersonRecord {
