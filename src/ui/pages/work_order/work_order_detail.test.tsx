@@ -5,7 +5,7 @@ import type { PickedPhoto } from '../../../platform/camera';
 import { fakeCamera, setCamera } from '../../../platform/camera';
 import { fakePermissions, setPermissions } from '../../../platform/permissions';
 import { fake } from '../../../../test/fake_api';
-import { onTop, topPage } from '../../../../test/forms';
+import { confirmPwdDialog, onTop, topPage } from '../../../../test/forms';
 import { signInAs } from '../../../../test/session';
 import { bus } from '../../../utils/eventBus';
 import { Navigator, routeStack } from '../../../utils/navigator';
@@ -162,6 +162,18 @@ describe('the work-order detail', () => {
     await user().click((await screen.findAllByText('删除工单')).at(-1)!);
     await waitFor(() => expect(routeStack.current).toHaveLength(1));
     expect(sent('work/deleteWork')).toEqual([{ id: 'w-wo2', teamPassword: '' }]);
+  });
+
+  it('the main administrator deletes a started work order with the login password, sent as teamPassword', async () => {
+    signInAs('u1', 1);
+    SpUtil.putInt(Keys.isAdminActual, 2);
+    render(<Navigator home={<div>列表</div>} />);
+    act(() => void routeStack.push(<WorkOrderDetailPage id="wo1" />));
+    await onTop().findByText(/^工单编号：/);
+    await user().click(onTop().getByRole('button', { name: '更多' }));
+    await confirmPwdDialog(() => fireEvent.click(screen.getAllByText('删除工单').at(-1)!), 'demo1234');
+    await waitFor(() => expect(routeStack.current).toHaveLength(1));
+    expect(sent('work/deleteWork')).toEqual([{ id: 'w-wo1', teamPassword: 'demo1234' }]);
   });
 
   it('a failed item 502 shows its data', async () => {

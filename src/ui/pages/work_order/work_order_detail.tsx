@@ -5,7 +5,7 @@
 // for those who may. It reloads when a page above it closes and on
 // "work_detail".
 import dayjs from 'dayjs';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { callApi } from '../../../data/api/envelope';
 import { BaseModel, UserModel, WorkDetail } from '../../../models';
 import { CreateWorkOrderPage, RejectOrderPage } from '../../../pages';
@@ -206,7 +206,8 @@ export function WorkOrderDetailPage({ id }: { id: string | undefined }): ReactNo
   };
   const swipe = useSideSwipe((d) => setStepIndex((i) => Math.max(0, Math.min(steps.length - 1, i + d))), { min: 40, edge: 24 });
 
-  const time = useMemo(() => dayjs().format('HH:mm'), [view?.state, stepIndex, work]); // eslint-disable-line react-hooks/exhaustive-deps
+  // The time when the screen is drawn; no timer refreshes it.
+  const time = dayjs().format('HH:mm');
   const state = view ? BUTTON_STATES[view.state] : BUTTON_STATES[0];
   const end = work?.workOrderEndTime ?? '';
   const bar = view ? ([['转单', view.hideTransfer, () => openReject('')], ['拒单', view.hideRefuse, () => openReject(undefined)], ['修改', view.hideModify, () => work && NavigatorUtil.pushPage(<CreateWorkOrderPage work={work} />)]] as const).filter(([, hidden]) => !hidden) : [];
