@@ -274,12 +274,13 @@ export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): 
     if (st.startTime === '' && st.endTime === '') return Utils.showToast('请选择开始时间和结束时间');
     st.fillFromDevice = false;
     redraw();
+    const hadLines = st.warehouseGroups.length > 0;
     const groups = await chooseDevices(st.warehouseGroups, { MyTeamId: st.myTeamId, startTime: st.startTime, endTime: st.endTime });
     if (!groups || !alive()) return;
     st.warehouseGroups = groups;
     v.deviceList = linesOf(st.warehouseGroups);
-    // The totals follow the lines now in the form.
-    applyPerDay(st.warehouseGroups.length > 0 ? perDayOf(st.warehouseGroups) : undefined);
+    // The totals follow the lines now in the form: 0.00 once the picker took the last ones out.
+    applyPerDay(hadLines || groups.length > 0 ? perDayOf(st.warehouseGroups) : undefined);
     redraw();
   };
 
