@@ -236,3 +236,54 @@ export async function tapToPaint(page: Page, target: Locator, selector: string):
   await target.tap();
   return page.evaluate(() => (window as unknown as { benchPaint: Promise<number> }).benchPaint);
 }
+
+export interface ActionResult {
+  /** The medians, in milliseconds. */
+  app: number;
+  bare: number;
+  /** How many of `count` the app page holds. */
+  count: number;
+  runs: number;
+}
+
+/**
+ * One action repeated on two open pages, the app's and a bare one of the
+ * same rows, each exposing `window[fn]()` that performs the action once and
+ * returns its milliseconds. Both are built for production and opened once
+ * (ready when `fn` is there and `ready` selects something); a warm-up, then
+ * the runs alternate between the pages.
+ */
+export async function compareActions(entries: { app: string; bare: string }, fn: string, opts: { ready: string; count: string; warmUp?: number; runs?: number }): Promise<ActionResult> {
+  const { warmUp = 10, runs = 60 } = opts;
+  const root = join(import.meta.dirname, '..');
+  const out = mkdtempSync(join(tmpdir(), 'bench-'));
+  const browser = await launchBrowser();
+  let server: Server | undefined;
+  try {
+    await buildEntries(root, out, entries);
+    const served = await serveApp(0, out);
+    server = served.server;
+    const context = await phoneContext(browser);
+    const open = async (entry: string): Promise<Page> => {
+      const page = await context.newPage();
+      await page.goto(`${served.url}${entry}.html`);
+      await page.waitForFunction(([f, sel]) => f in window && document.querySelector(sel) !== null, [fn, opts.ready] as const);
+      return page;
+    };
+    const pages = { app: await open('app'), bare: await open('bare') };
+    const count = await pages.app.locator(opts.count).count();
+    const act = (p: Page) => p.evaluate((f) => (window as unknown as Record<string, () => number>)[f](), fn);
+    for (let i = 0; i < warmUp; i++) for (const p of Object.values(pages)) await act(p);
+    const times = { app: [] as number[], bare: [] as number[] };
+    for (let i = 0; i < runs; i++) {
+      times.bare.push(await act(pages.bare));
+      times.app.push(await act(pages.app));
+    }
+    await context.close();
+    return { app: median(times.app), bare: median(times.bare), count, runs };
+  } finally {
+    await browser.close();
+    await new Promise((r) => (server ? server.close(() => r(undefined)) : r(undefined)));
+    rmSync(out, { recursive: true, force: true });
+  }
+}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CreateOrderPage, FORM_PICK_MAX, FORM_PICK_MIN } from './create_order';
 import { formValues, disposeOrderForm, resetOrderFormValues } from './order/order_form_values';
@@ -606,5 +606,17 @@ describe('the lines the picker hands back', () => {
     await waitFor(() => expect(top().type).toBe(NaviPage));
     act(() => routeStack.pop([]));
     await waitFor(() => expect(['单天总价', '订单总价', '最终价格', '折扣总价'].map(cellText)).toEqual(['0.00', '0.00', '0.00', '0.00']));
+  });
+});
+
+describe('the device cards of a form', () => {
+  it('untouched fields of other lines follow when a line change writes "0" into their empty values', async () => {
+    await openForm({ orderData: ORDER, orderDevices: [] });
+    await waitFor(() => expect(formValues.deviceList).toHaveLength(3));
+    const field = (id: string, label: string) => within(screen.getByTestId(`device-edit-${id}`)).getByLabelText(`${label}：`) as HTMLInputElement;
+    expect([field('d2', '用量').value, field('d3', '单价').value]).toEqual(['', '']);
+    fireEvent.change(field('d1', '用量'), { target: { value: '3' } });
+    expect([field('d1', '用量').value, field('d2', '用量').value, field('d3', '单价').value]).toEqual(['3', '0', '0']);
+    await waitFor(() => expect(cellText('单天总价')).toBe('301.50'));
   });
 });
