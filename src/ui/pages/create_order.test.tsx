@@ -491,6 +491,9 @@ describe('saving a new order', () => {
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0].query).toMatchObject({ type: String(outcome), orderName: '展会', orderId: 'ZL-3', finalPrice: groups === OWN ? '100.00' : '200.00' });
     expect(sent[0].query).not.toHaveProperty('id');
+    // the fees never typed are the per-day price of the moment of the insert
+    const delay = JSON.parse(sent[0].query.delay!) as { day: string; money: string }[];
+    expect([delay.length, delay[29].day, new Set(delay.map((r) => r.money))]).toEqual([30, '30', new Set([groups === OWN ? '100.00' : '200.00'])]);
     await toast('创建成功');
     await waitFor(() => expect(routeStack.current).toHaveLength(1));
   });
@@ -510,6 +513,7 @@ const other = (id: string, price = '30') => ({ id, teamId: 't2', entrepotId: 'w9
 const EDITED = {
   ...ORDER,
   balance: 0,
+  delayInfos: [{ money: '80' }, { money: '' }],
   equipmentLists: [
     { name: '一号仓库', entrepotId: 'w1', list: [own('d1')] },
     { name: '共享仓', entrepotId: 'w9', companyName: '恒通', list: [other('d2')] },
@@ -571,7 +575,8 @@ describe('saving an order opened for editing', () => {
     const q = fake.requestsOf('order/update')[0].query;
     expect(Object.keys(q).slice(0, 4)).toEqual(['uid', 'id', 'username', 'teamId']);
     expect([q.id, q.teamId, q.type, q.lastFinalPrice, q.discount]).toEqual(['o9', 't1', '0', '950.00', '0.85']);
-    expect(JSON.parse(q.delay!)).toEqual([]);
+    // a stored order's empty fee stays empty
+    expect((JSON.parse(q.delay!) as { money: string }[]).map((r) => r.money)).toEqual(['80', '']);
     await toast('修改成功');
     // the broadcast while the form is still open, then the page on top (the detail) closes
     await waitFor(() => expect(routeStack.current).toHaveLength(1));
@@ -618,5 +623,16 @@ describe('the device cards of a form', () => {
     fireEvent.change(field('d1', '用量'), { target: { value: '3' } });
     expect([field('d1', '用量').value, field('d2', '用量').value, field('d3', '单价').value]).toEqual(['3', '0', '0']);
     await waitFor(() => expect(cellText('单天总价')).toBe('301.50'));
+  });
+});
+
+describe('deleting a line', () => {
+  it('drops an emptied group with its heading, counts again, and fills the untouched fields from the lines', async () => {
+    await readyNewOrder(MIXED, 1000);
+    const quantity = (id: string) => (within(screen.getByTestId(`device-edit-${id}`)).getByLabelText('用量：') as HTMLInputElement).value;
+    expect([cellText('单天总价'), quantity('d1'), screen.queryByText('恒通')]).toEqual(['200.00', '', screen.getByText('恒通')]);
+    fireEvent.click(within(screen.getByTestId('device-edit-d2')).getByRole('button', { name: '删除设备' }));
+    expect([cellText('单天总价'), cellText('折扣总价'), quantity('d1'), screen.queryByText('恒通'), screen.queryByTestId('device-edit-d2')]).toEqual(['100.00', '100.00', '2', null, null]);
+    expect(formValues.deviceList.map((l) => l.id)).toEqual(['d1']);
   });
 });
