@@ -71,6 +71,31 @@ export interface EntryResult {
 }
 
 /**
+ * Builds the entries (name → source file) for production into a temporary
+ * folder, serves them, and hands a phone-sized browser context and the
+ * address of the served folder to `measure`; everything goes afterwards.
+ */
+async function withServedEntries<T>(entries: Record<string, string>, measure: (context: BrowserContext, url: string) => Promise<T>): Promise<T> {
+  const root = join(import.meta.dirname, '..');
+  const out = mkdtempSync(join(tmpdir(), 'bench-'));
+  const browser = await launchBrowser();
+  let server: Server | undefined;
+  try {
+    await buildEntries(root, out, entries);
+    const served = await serveApp(0, out);
+    server = served.server;
+    const context = await phoneContext(browser);
+    const result = await measure(context, served.url);
+    await context.close();
+    return result;
+  } finally {
+    await browser.close();
+    await new Promise((r) => (server ? server.close(() => r(undefined)) : r(undefined)));
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+/**
  * Builds the entries (name → source file) into a temporary folder, serves
  * them, and in Chromium at phone size loads each in a fresh page: once to
  * warm up, then `runs` times, the entries interleaved in their order.
@@ -81,19 +106,11 @@ export async function compareEntries<E extends string>(
   runs: number,
   measure: (page: Page) => Promise<{ ms: number; count: number }>,
 ): Promise<Record<E, EntryResult>> {
-  const root = join(import.meta.dirname, '..');
-  const out = mkdtempSync(join(tmpdir(), 'bench-'));
-  const browser = await launchBrowser();
-  let server: Server | undefined;
-  try {
-    await buildEntries(root, out, entries);
-    const served = await serveApp(0, out);
-    server = served.server;
-    const context = await phoneContext(browser);
+  return withServedEntries(entries, async (context, url) => {
     const names = Object.keys(entries) as E[];
     const once = async (entry: E) => {
       const page = await context.newPage();
-      await page.goto(`${served.url}${entry}.html`);
+      await page.goto(`${url}${entry}.html`);
       const r = await measure(page);
       await page.close();
       return r;
@@ -108,13 +125,8 @@ export async function compareEntries<E extends string>(
         counts.set(entry, r.count);
       }
     }
-    await context.close();
     return Object.fromEntries(names.map((n) => [n, { ms: median(times.get(n)!), count: counts.get(n) ?? 0 }])) as Record<E, EntryResult>;
-  } finally {
-    await browser.close();
-    await new Promise((r) => (server ? server.close(() => r(undefined)) : r(undefined)));
-    rmSync(out, { recursive: true, force: true });
-  }
+  });
 }
 
 /**
@@ -255,18 +267,10 @@ export interface ActionResult {
  */
 export async function compareActions(entries: { app: string; bare: string }, fn: string, opts: { ready: string; count: string; warmUp?: number; runs?: number }): Promise<ActionResult> {
   const { warmUp = 10, runs = 60 } = opts;
-  const root = join(import.meta.dirname, '..');
-  const out = mkdtempSync(join(tmpdir(), 'bench-'));
-  const browser = await launchBrowser();
-  let server: Server | undefined;
-  try {
-    await buildEntries(root, out, entries);
-    const served = await serveApp(0, out);
-    server = served.server;
-    const context = await phoneContext(browser);
+  return withServedEntries(entries, async (context, url) => {
     const open = async (entry: string): Promise<Page> => {
       const page = await context.newPage();
-      await page.goto(`${served.url}${entry}.html`);
+      await page.goto(`${url}${entry}.html`);
       await page.waitForFunction(([f, sel]) => f in window && document.querySelector(sel) !== null, [fn, opts.ready] as const);
       return page;
     };
@@ -279,11 +283,6 @@ export async function compareActions(entries: { app: string; bare: string }, fn:
       times.bare.push(await act(pages.bare));
       times.app.push(await act(pages.app));
     }
-    await context.close();
     return { app: median(times.app), bare: median(times.bare), count, runs };
-  } finally {
-    await browser.close();
-    await new Promise((r) => (server ? server.close(() => r(undefined)) : r(undefined)));
-    rmSync(out, { recursive: true, force: true });
-  }
+  });
 }
