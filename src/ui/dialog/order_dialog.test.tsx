@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { BackStack } from '../../utils/back_stack';
 import { BALANCE_SHORT, showBalanceDialog, showOrderKindDialog } from './order_dialog';
 
 const buttons = () => [...document.querySelectorAll('.adm-center-popup-body button')].map((b) => b.textContent);
-const gone = () => waitFor(() => expect(document.querySelector('.adm-center-popup-body button')).toBeNull());
+/** A listener call noting how many dialogs were still open when it came. */
+const answer = () => vi.fn(() => BackStack.size);
 
 describe('the order-kind dialog', () => {
   it.each([
@@ -11,15 +13,15 @@ describe('the order-kind dialog', () => {
     ['正式订单', 'onOk'],
   ] as const)('"%s" closes it, then answers %s alone', async (text, called) => {
     render(<div />);
-    const listener = { onOk: vi.fn(), onCancel: vi.fn() };
+    const listener = { onOk: answer(), onCancel: answer() };
+    const open = BackStack.size;
     showOrderKindDialog(listener);
     await screen.findByText('请选择生成订单类型');
     expect(buttons()).toEqual(['非正式订单', '正式订单']);
     expect(screen.getByText('*非正式订单不锁定库存')).toBeInTheDocument();
     expect((document.querySelector('.od-body') as HTMLElement).style.backgroundImage).toContain('assets/images/pick_dialog_bg.png');
     fireEvent.click(screen.getByText(text));
-    await gone();
-    expect([listener.onOk.mock.calls.length, listener.onCancel.mock.calls.length]).toEqual(called === 'onOk' ? [1, 0] : [0, 1]);
+    expect([listener.onOk.mock.results.map((r) => r.value), listener.onCancel.mock.results.map((r) => r.value)]).toEqual(called === 'onOk' ? [[open], []] : [[], [open]]);
   });
 });
 
@@ -29,12 +31,12 @@ describe('the balance dialog', () => {
     ['关闭', 0],
   ] as const)('"%s" closes it and goes on %i times', async (text, goes) => {
     render(<div />);
-    const listener = { Go: vi.fn() };
+    const listener = { Go: answer() };
+    const open = BackStack.size;
     showBalanceDialog(listener);
     await screen.findByText(BALANCE_SHORT);
     expect(buttons()).toEqual(['继续', '关闭']);
     fireEvent.click(screen.getByText(text));
-    await gone();
-    expect(listener.Go).toHaveBeenCalledTimes(goes);
+    expect([BackStack.size, listener.Go.mock.results.map((r) => r.value)]).toEqual([open, goes ? [open] : []]);
   });
 });

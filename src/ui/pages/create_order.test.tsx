@@ -9,6 +9,7 @@ import { Navigator, routeStack } from '../../utils/navigator';
 import { Keys, SpUtil } from '../../utils/sp_util';
 import { bus } from '../../utils/eventBus';
 import { timePickers } from '../../utils/choose_time_utils';
+import { BackStack } from '../../utils/back_stack';
 import { CustomerListPage, DeviceUserApply, NaviPage } from '../../pages';
 import type { DeviceModel, WareDeviceModel } from '../../models';
 
@@ -475,7 +476,8 @@ describe('saving a new order', () => {
       expect(fake.requestsOf('order/update')).toHaveLength(0);
     }
     if (outcome === 'none') {
-      await waitFor(() => expect(screen.queryByText('请选择生成订单类型')).toBeNull());
+      // every dialog closed (its fading frame may stay a moment)
+      await waitFor(() => expect(BackStack.size).toBe(0));
       expect([routeStack.current.length, input('请输入订单名称').value]).toEqual([2, '展会']);
       return;
     }
