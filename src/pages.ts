@@ -52,11 +52,12 @@ export const CollectMoneyPage = lazyPage(() => import('./ui/pages/collect_money'
 
 // Pages of the other features.
 const neighbours = () => import('./ui/pages/neighbours');
-export const OrderDetailPage = lazyPage(neighbours, 'OrderDetailPage');
+export const OrderDetailPage = lazyPage(() => import('./ui/pages/order_detail'), 'OrderDetailPage');
 export const OrderMoneyDetail = lazyPage(neighbours, 'OrderMoneyDetail');
 export const NaviPage = lazyPage(() => import('./ui/pages/device_list'), 'NaviPage');
 export const DeviceUserApply = lazyPage(neighbours, 'DeviceUserApply');
 export const MoneyStandard = lazyPage(() => import('./ui/pages/money_standard'), 'MoneyStandard');
+export const PriceDetails = lazyPage(() => import('./ui/pages/order/price_details'), 'PriceDetails');
 export const StockPage = lazyPage(() => import('./ui/pages/stock'), 'StockPage');
 export const DeviceDetailPage = lazyPage(() => import('./ui/pages/device_detail'), 'DeviceDetailPage');
 export const PickDetailsPage = lazyPage(neighbours, 'PickDetailsPage');

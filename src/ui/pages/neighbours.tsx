@@ -4,10 +4,6 @@ import type { ReactNode } from 'react';
 import type { OrderListModel } from '../../models/order_list_model';
 import { Placeholder } from './placeholder';
 
-export function OrderDetailPage(props: { id: string|undefined; startTime: string|undefined; endTime: string|undefined }): ReactNode {
-  return <Placeholder title="订单详情" args={props} />;
-}
-
 export function OrderMoneyDetail(props: { id: string|undefined; startTime: string|undefined; endTime: string|undefined }): ReactNode {
   return <Placeholder title="订单款项详情" args={props} />;
 }

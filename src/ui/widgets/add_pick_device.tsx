@@ -8,7 +8,7 @@ import type { DeviceModel } from '../../models/device_model';
 import type { EquipmentInfos } from '../../models/system_model';
 import { PrecisionLimitFormatter, EMPTY_VALUE } from '../../utils/precision_utils';
 import { Utils } from '../../utils/utils';
-import { ImageWidget } from './image_upload';
+import { DeviceHead } from './device_table_list';
 import { aboveAvailable, costAbovePrice, fillText, normalQuantity, pricedMode, quantityKey, switchesOf, takesDecimals, writeField, type FieldKind } from './device_edit_rules';
 import './add_pick_device.css';
 
@@ -123,21 +123,7 @@ export const DeviceEdits = memo(function DeviceEdits(props: DeviceEditsProps): R
   const field = { device, mode, listener, editable, fillFromDevice: props.fillFromDevice };
   return (
     <div className="dev-card" data-testid={`device-edit-${device.id ?? index}`}>
-      <div className="dev-top">
-        <ImageWidget url={device.equipmentUrl ?? ''} width={77} height={90} />
-        <div className="dev-texts">
-          <div>{`名称:${device.equipmentName ?? ''}`}</div>
-          <div>
-            <span>{`编号：${device.equipmentId ?? ''}`}</span> <span>{`型号：${device.model ?? ''}`}</span>
-          </div>
-          <div className="dev-one-line">
-            {on.specifications && <span>{`规格：${device.specifications ?? ''}`}</span>} {on.manufacturer && <span>{`厂家：${device.manufacturer ?? ''}`}</span>}
-          </div>
-          <div>
-            {on.packing && <span>{`包装规格：${device.packingSpecification ?? ''}`}</span>} {on.perBlock && <span>{`平米/块：${device.perSquareMeter ?? ''}`}</span>}
-          </div>
-        </div>
-      </div>
+      <DeviceHead device={device} on={on} />
       <div className="dev-row">
         <span className="dev-available">{device.availableQuantity === undefined ? '' : `可用量：${device.availableQuantity}`}</span>
         <InputItems label="用量" kind={1} {...field} />
