@@ -9,10 +9,6 @@ export function OrderDetailPage(props: { id: string|undefined; startTime: string
   return <Placeholder title="订单详情" args={props} />;
 }
 
-export function OrderMoneyDetail(props: { id: string|undefined; startTime: string|undefined; endTime: string|undefined }): ReactNode {
-  return <Placeholder title="订单款项详情" args={props} />;
-}
-
 export function DeviceUserApply(props: { deviceGroups: unknown; order: unknown; applyMode: number; orderNumber: string; extra?: unknown }): ReactNode {
   return <Placeholder title="设备使用申请" args={props} />;
 }
@@ -55,14 +51,6 @@ export function MoneyCalculation(props: { mode?: string; tempId?: string }): Rea
 
 export function CheckQueryPage(props: { uid: string|undefined; marker?: string }): ReactNode {
   return <Placeholder title="考勤统计" args={props} />;
-}
-
-export function MoneyAccountListPage(): ReactNode {
-  return <Placeholder title="报销打款" />;
-}
-
-export function MoneyOrderListPage(): ReactNode {
-  return <Placeholder title="订单款项" />;
 }
 
 export function CheckPersonPage(): ReactNode {
