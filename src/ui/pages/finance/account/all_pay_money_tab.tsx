@@ -7,12 +7,12 @@ import { callApi, listPageItems, succeeded } from '../../../../data/api/envelope
 import { AuditModel } from '../../../../models';
 import { textListParamText } from '../../../../models/param_text';
 import type { TeamModel } from '../../../../models/shared_models';
-import { BackStack } from '../../../../utils/back_stack';
 import { bus } from '../../../../utils/eventBus';
 import { moneyText } from '../../../../utils/money';
 import { useAlive, useRoute } from '../../../../utils/navigator';
 import { Utils } from '../../../../utils/utils';
 import { ACCOUNT_MONEY_LIST, AccountItem, type ClaimCheckOwner } from '../../../widgets/item_account';
+import { DropMenu } from '../../../widgets/drop_down';
 import { ALL_MEMBERS, useMemberList } from '../../../widgets/member_tabs';
 import { PageBar } from '../../../widgets/page_bar';
 import { usePagedList } from '../../../widgets/paged_list';
@@ -101,7 +101,9 @@ export function AllpayMoneyListItemTabPage({ page }: { page: Pick<MemberPage, 's
   return (
     <div className="page">
       <PageBar title="一键打款" />
-      <MemberMenu label={member.username ?? ''} members={members} onChoose={chooseMember} />
+      <div className="all-pay-menu">
+        <DropMenu label={member.username ?? ''} options={members.map((m, i) => ({ id: String(i), name: m.username }))} onChoose={(o) => chooseMember(members[Number(o.id)])} />
+      </div>
       <div className="page-body all-pay-list">
         <RefreshScaffold
           {...paged.scaffold}
@@ -126,42 +128,6 @@ export function AllpayMoneyListItemTabPage({ page }: { page: Pick<MemberPage, 's
           一键打款
         </button>
       </div>
-    </div>
-  );
-}
-
-/** The member drop-down across the width; the system back action closes its pop-up. */
-function MemberMenu({ label, members, onChoose }: { label: string; members: readonly TeamModel[]; onChoose: (m: TeamModel) => void }): ReactNode {
-  const [open, setOpen] = useState(false);
-  useEffect(() => (open ? BackStack.push(() => setOpen(false)) : undefined), [open]);
-  return (
-    <div className="all-pay-menu">
-      <button type="button" className="lp-menu" aria-expanded={open} onClick={() => setOpen(!open)}>
-        <span>{label}</span>
-        <img src={Utils.getImgPath('dowm_blue')} alt="" width={8} height={8} />
-      </button>
-      {open && (
-        <>
-          <div className="lp-mask" onClick={() => setOpen(false)} />
-          <div className="lp-popup" role="listbox">
-            {members.map((m, i) => (
-              <div
-                key={m.uid ?? `all-${i}`}
-                role="option"
-                aria-selected={m.username === label}
-                tabIndex={0}
-                className="lp-option all-pay-option"
-                onClick={() => {
-                  setOpen(false);
-                  onChoose(m);
-                }}
-              >
-                {m.username}
-              </div>
-            ))}
-          </div>
-        </>
-      )}
     </div>
   );
 }
