@@ -93,7 +93,9 @@ export const ApplyAddCardPage = lazyPage(() => import('./ui/pages/audit/apply_su
 export const ApplyRechage = lazyPage(() => import('./ui/pages/audit/apply_rechange'), 'ApplyRechage');
 export const CheckPersonPage = lazyPage(neighbours, 'CheckPersonPage');
 export const CheckWorkPage = lazyPage(neighbours, 'CheckWorkPage');
-export const LeaveListPage = lazyPage(neighbours, 'LeaveListPage');
+export const LeaveListPage = lazyPage(() => import('./ui/pages/leave/leave_list'), 'LeaveListPage');
+export const CreateLeavePage = lazyPage(() => import('./ui/pages/leave/create_leave'), 'CreateLeavePage');
+export const LeaveDetailPage = lazyPage(() => import('./ui/pages/leave/leave_detail'), 'LeaveDetailPage');
 export const ForgetPwdPage = lazyPage(() => import('./ui/pages/user/forget_pwd'), 'ForgetPwdPage');
 export const UserRegisterPage = lazyPage(() => import('./ui/pages/user/user_register'), 'UserRegisterPage');
 export const ScanPage = lazyPage(() => import('./ui/pages/user/scan'), 'ScanPage');

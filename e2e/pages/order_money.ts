@@ -39,7 +39,7 @@ export class PayoutPage extends MemberTabsPage {
   }
 
   async batch(): Promise<void> {
-    await this.top().locator('.account-list-foot').getByRole('button', { name: '一键打款' }).tap();
+    await this.top().locator('.wide-button-foot').getByRole('button', { name: '一键打款' }).tap();
   }
 }
 

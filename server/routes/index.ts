@@ -7,6 +7,7 @@ import './numbers';
 import './approvals';
 import './claims';
 import './order_money';
+import './leave';
 import './workbench';
 import './messages';
 import './upload';

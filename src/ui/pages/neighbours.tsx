@@ -61,10 +61,6 @@ export function CheckWorkPage(): ReactNode {
   return <Placeholder title="考勤" />;
 }
 
-export function LeaveListPage(): ReactNode {
-  return <Placeholder title="请假" />;
-}
-
 export function Statistics(): ReactNode {
   return <Placeholder title="统计查询" />;
 }

@@ -19,7 +19,7 @@ export function MoneyAccountListPage(): ReactNode {
     <div className="page account-list">
       <PageBar title={<MemberSearchBox page={page} hint="通过事项、订单名称进行搜索" />} />
       <MemberTabs page={page} tab={(m) => <AccountMoneyListTabPage id={m.uid} page={page} />} />
-      <div className="account-list-foot">
+      <div className="wide-button-foot">
         <button type="button" className="wide-button" onClick={() => NavigatorUtil.pushPage(<AllpayMoneyListItemTabPage page={page} />)}>
           一键打款
         </button>

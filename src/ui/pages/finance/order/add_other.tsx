@@ -62,7 +62,7 @@ export function AddOtherPage({ id }: { id: string | undefined }): ReactNode {
         <div className="add-other-heading">上传图片</div>
         <ImageUploadPage listener={listener} />
       </div>
-      <div className="add-other-foot">
+      <div className="wide-button-foot">
         <button type="button" className="wide-button" onClick={() => void insert()}>
           确认
         </button>

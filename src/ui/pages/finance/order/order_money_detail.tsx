@@ -156,7 +156,7 @@ export function OrderMoneyDetail({ id, startTime, endTime }: { id: string | unde
             {shown === 2 && money.expenses.map((g, i) => <OrderExpendItem key={i} group={g} />)}
           </div>
           {addShown && (
-            <div className="omd-foot">
+            <div className="wide-button-foot">
               <button type="button" className="wide-button" onClick={() => NavigatorUtil.pushPage(<AddOtherPage id={order.id} />)}>
                 添加其他支出
               </button>

@@ -12,7 +12,6 @@ import { OrderItem } from '../../../query_item';
 import { filterMenu, useListPanel } from '../../../widgets/list_panel';
 import type { OrderMoneyPage } from './order_money_list';
 import '../../../widgets/wide_button.css';
-import '../../account_list.css';
 
 /** The settlement menu (`status`). */
 export const SETTLEMENTS: readonly BaseModel[] = [
@@ -49,7 +48,7 @@ export function OrderListTabItemPage({ id, page }: { id: string | undefined; pag
   return (
     <div className="order-money-tab">
       {panel.body}
-      <div className="account-list-foot">
+      <div className="wide-button-foot">
         <button type="button" className="wide-button" aria-disabled={summary === undefined} onClick={() => summary && NavigatorUtil.pushPage(<OrderQuery summary={summary} />)}>
           订单款项统计
         </button>
