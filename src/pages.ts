@@ -41,6 +41,14 @@ export const MoneyCalculation = lazyPage(() => import('./ui/pages/finance/money/
 export const ChooseBasePage = lazyPage(() => import('./ui/pages/finance/money/choose_base'), 'ChooseBasePage');
 export const CheckPersonMoneyPage = lazyPage(() => import('./ui/pages/finance/money/check_person_money'), 'CheckPersonMoneyPage');
 
+// Claim pay-outs and the money of the orders.
+export const MoneyAccountListPage = lazyPage(() => import('./ui/pages/finance/account/account_money_list'), 'MoneyAccountListPage');
+export const AllpayMoneyListItemTabPage = lazyPage(() => import('./ui/pages/finance/account/all_pay_money_tab'), 'AllpayMoneyListItemTabPage');
+export const MoneyOrderListPage = lazyPage(() => import('./ui/pages/finance/order/order_money_list'), 'MoneyOrderListPage');
+export const OrderQuery = lazyPage(() => import('./ui/pages/finance/order/order_query'), 'OrderQuery');
+export const OrderMoneyDetail = lazyPage(() => import('./ui/pages/finance/order/order_money_detail'), 'OrderMoneyDetail');
+export const AddOtherPage = lazyPage(() => import('./ui/pages/finance/order/add_other'), 'AddOtherPage');
+
 // Customers and their member levels.
 export const CustomerListPage = lazyPage(() => import('./ui/pages/customer/custom_list'), 'CustomerListPage');
 export const CustomerDetailPage = lazyPage(() => import('./ui/pages/customer/customer_detail'), 'CustomerDetailPage');
@@ -53,7 +61,6 @@ export const CollectMoneyPage = lazyPage(() => import('./ui/pages/collect_money'
 // Pages of the other features.
 const neighbours = () => import('./ui/pages/neighbours');
 export const OrderDetailPage = lazyPage(() => import('./ui/pages/order_detail'), 'OrderDetailPage');
-export const OrderMoneyDetail = lazyPage(neighbours, 'OrderMoneyDetail');
 export const NaviPage = lazyPage(() => import('./ui/pages/device_list'), 'NaviPage');
 export const DeviceUserApply = lazyPage(neighbours, 'DeviceUserApply');
 export const MoneyStandard = lazyPage(() => import('./ui/pages/money_standard'), 'MoneyStandard');
@@ -74,8 +81,6 @@ export const CheckQueryPage = lazyPage(neighbours, 'CheckQueryPage');
 export const AccountListPage = lazyPage(() => import('./ui/pages/account'), 'AccountListPage');
 export const AccountListSinglePage = lazyPage(() => import('./ui/pages/account_list_single'), 'AccountListSinglePage');
 export const CreateAccountPage = lazyPage(() => import('./ui/pages/create_account'), 'CreateAccountPage');
-export const MoneyAccountListPage = lazyPage(neighbours, 'MoneyAccountListPage');
-export const MoneyOrderListPage = lazyPage(neighbours, 'MoneyOrderListPage');
 export const AccountDetailPage = lazyPage(() => import('./ui/widgets/account_detail'), 'AccountDetailPage');
 export const AuditPage = lazyPage(() => import('./ui/pages/audit/audit_page'), 'AuditPage');
 export const ApplayAddInfo = lazyPage(() => import('./ui/pages/audit/apply_add_info'), 'ApplayAddInfo');

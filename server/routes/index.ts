@@ -6,6 +6,7 @@ import './warehouses';
 import './numbers';
 import './approvals';
 import './claims';
+import './order_money';
 import './leave';
 import './workbench';
 import './messages';
