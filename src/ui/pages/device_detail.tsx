@@ -4,7 +4,7 @@
 // A changed consumable flag tells the stock tabs to reload ("updatelist").
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Switch } from 'antd-mobile';
-import { callApi, succeeded, text } from '../../data/api/envelope';
+import { callApi } from '../../data/api/envelope';
 import { DeviceDetail, RecordError, StockList, StockSummary } from '../../models';
 import { restOfToday, type DayRange } from '../../utils/day_range';
 import { TimeItem } from '../../utils/choose_time_utils';
@@ -13,6 +13,7 @@ import { decimal, moneyText } from '../../utils/money';
 import { useAlive } from '../../utils/navigator';
 import { Keys, SpUtil } from '../../utils/sp_util';
 import { Utils } from '../../utils/utils';
+import { readSettingItem } from '../../utils/setting_item';
 import { PageBar } from '../widgets/page_bar';
 import { DeviceCard, STOCK_UPDATE_EVENT, masterRows } from '../widgets/ware_house_item';
 import '../widgets/input_rows.css';
@@ -137,12 +138,9 @@ export function DeviceDetailPage({ id }: { id: string | undefined }): ReactNode 
   }, [getData]);
 
   useEffect(() => {
-    void (async () => {
-      const a = await callApi('sysAudit/sysSettingsInfo', { params: { infoId: CONSUMABLE_ITEM }, accept: succeeded, checkExpiry: false, failureToast: false, alive });
-      if (a.ok) setItem(a.data);
-      // A refused item carries its message in `data`.
-      else if (a.reason === 'failure') Utils.showToast(text(a.envelope.data));
-    })();
+    void readSettingItem(CONSUMABLE_ITEM, alive).then((v) => {
+      if (v !== undefined) setItem(v);
+    });
   }, [alive]);
 
   const changeConsumable = async (on: boolean) => {
