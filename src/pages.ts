@@ -38,6 +38,10 @@ export const MoneyDetailPage = lazyPage(() => import('./ui/pages/finance/money/m
 export const MonthWorkOrderListPage = lazyPage(() => import('./ui/pages/finance/money/month_work_order_list'), 'MonthWorkOrderListPage');
 export const UserOrderListPage = lazyPage(() => import('./ui/pages/check_work/user_order_list'), 'UserOrderListPage');
 
+// Attendance.
+export const CheckQueryPage = lazyPage(() => import('./ui/pages/check_work/check_query'), 'CheckQueryPage');
+export const SupplementCardPage = lazyPage(() => import('./ui/pages/check_work/supplement_card'), 'SupplementCardPage');
+
 // Customers and their member levels.
 export const CustomerListPage = lazyPage(() => import('./ui/pages/customer/custom_list'), 'CustomerListPage');
 export const CustomerDetailPage = lazyPage(() => import('./ui/pages/customer/customer_detail'), 'CustomerDetailPage');
@@ -68,7 +72,6 @@ export const WorkOrderDetailPage = lazyPage(neighbours, 'WorkOrderDetailPage');
 export const ChooseBasePage = lazyPage(neighbours, 'ChooseBasePage');
 export const CheckPersonMoneyPage = lazyPage(neighbours, 'CheckPersonMoneyPage');
 export const MoneyCalculation = lazyPage(neighbours, 'MoneyCalculation');
-export const CheckQueryPage = lazyPage(neighbours, 'CheckQueryPage');
 export const AccountListPage = lazyPage(() => import('./ui/pages/account'), 'AccountListPage');
 export const AccountListSinglePage = lazyPage(() => import('./ui/pages/account_list_single'), 'AccountListSinglePage');
 export const CreateAccountPage = lazyPage(() => import('./ui/pages/create_account'), 'CreateAccountPage');
@@ -112,6 +115,7 @@ export const WarehouseSeetingPage = lazyPage(() => import('./ui/pages/seeting/wa
 export const SalesSeetingPage = lazyPage(() => import('./ui/pages/seeting/sales_seeting'), 'SalesSeetingPage');
 export const PersonSeetingPage = lazyPage(() => import('./ui/pages/seeting/person_seeting'), 'PersonSeetingPage');
 export const Statistics = lazyPage(neighbours, 'Statistics');
+export const PersonDetailTabQuery = lazyPage(neighbours, 'PersonDetailTabQuery');
 
 // Pages of the end-to-end build alone (VITE_E2E); other builds leave them out.
 if (import.meta.env.VITE_E2E === 'true') void import('./ui/pages/test_rows').then((m) => m.installE2eHooks());

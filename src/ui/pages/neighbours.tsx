@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import type { OrderListModel } from '../../models/order_list_model';
 import type { Result } from '../../models/customer_models';
+import type { CheckQueryModel } from '../../models/attendance_models';
 import { Placeholder } from './placeholder';
 
 export function OrderDetailPage(props: { id: string|undefined; startTime: string|undefined; endTime: string|undefined }): ReactNode {
@@ -53,10 +54,6 @@ export function MoneyCalculation(props: { mode?: string; tempId?: string }): Rea
   return <Placeholder title="薪资计算" args={props} />;
 }
 
-export function CheckQueryPage(props: { uid: string|undefined; marker?: string }): ReactNode {
-  return <Placeholder title="考勤统计" args={props} />;
-}
-
 export function MoneyAccountListPage(): ReactNode {
   return <Placeholder title="报销打款" />;
 }
@@ -79,4 +76,8 @@ export function LeaveListPage(): ReactNode {
 
 export function Statistics(): ReactNode {
   return <Placeholder title="统计查询" />;
+}
+
+export function PersonDetailTabQuery(props: { record: CheckQueryModel }): ReactNode {
+  return <Placeholder title="人员统计" args={props} />;
 }
