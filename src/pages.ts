@@ -41,6 +41,11 @@ export const UserOrderListPage = lazyPage(() => import('./ui/pages/check_work/us
 // Attendance.
 export const CheckQueryPage = lazyPage(() => import('./ui/pages/check_work/check_query'), 'CheckQueryPage');
 export const SupplementCardPage = lazyPage(() => import('./ui/pages/check_work/supplement_card'), 'SupplementCardPage');
+export const CheckWorkPage = lazyPage(() => import('./ui/pages/check_work/check_work'), 'CheckWorkPage');
+export const CheckgroupListPage = lazyPage(() => import('./ui/pages/check_work/check_group_list'), 'CheckgroupListPage');
+export const CheckWorkRulesPage = lazyPage(() => import('./ui/pages/check_work/check_work_rules'), 'CheckWorkRulesPage');
+export const CheckPersonPage = lazyPage(() => import('./ui/pages/check_work/check_person'), 'CheckPersonPage');
+export const CheckQuerylistPage = lazyPage(() => import('./ui/pages/check_work/check_query_list'), 'CheckQuerylistPage');
 
 // Customers and their member levels.
 export const CustomerListPage = lazyPage(() => import('./ui/pages/customer/custom_list'), 'CustomerListPage');
@@ -89,8 +94,6 @@ export const ApplyBadMoneyPage = lazyPage(() => import('./ui/pages/audit/apply_b
 export const ApplyLeavePage = lazyPage(() => import('./ui/pages/audit/apply_leave'), 'ApplyLeavePage');
 export const ApplyAddCardPage = lazyPage(() => import('./ui/pages/audit/apply_supplement_card'), 'ApplyAddCardPage');
 export const ApplyRechage = lazyPage(() => import('./ui/pages/audit/apply_rechange'), 'ApplyRechage');
-export const CheckPersonPage = lazyPage(neighbours, 'CheckPersonPage');
-export const CheckWorkPage = lazyPage(neighbours, 'CheckWorkPage');
 export const LeaveListPage = lazyPage(neighbours, 'LeaveListPage');
 export const ForgetPwdPage = lazyPage(() => import('./ui/pages/user/forget_pwd'), 'ForgetPwdPage');
 export const UserRegisterPage = lazyPage(() => import('./ui/pages/user/user_register'), 'UserRegisterPage');

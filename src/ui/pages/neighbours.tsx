@@ -62,14 +62,6 @@ export function MoneyOrderListPage(): ReactNode {
   return <Placeholder title="订单款项" />;
 }
 
-export function CheckPersonPage(): ReactNode {
-  return <Placeholder title="选择人员" />;
-}
-
-export function CheckWorkPage(): ReactNode {
-  return <Placeholder title="考勤" />;
-}
-
 export function LeaveListPage(): ReactNode {
   return <Placeholder title="请假" />;
 }
