@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import dayjs from 'dayjs';
-import { CheckWorkPage, clockPath, clockState, NO_CLOCK } from './check_work';
+import { CheckWorkPage, clockPath, clockState } from './check_work';
 import { fake } from '../../../../test/fake_api';
 import { signInAs } from '../../../../test/session';
 import { tallScreenForEachTest } from '../../../../test/tall_screen';
