@@ -11,7 +11,7 @@ import { useAlive, useRoute } from '../../../utils/navigator';
 import { Keys, SpUtil } from '../../../utils/sp_util';
 import { TextFieldUtils } from '../../../utils/textfild_utils';
 import { Utils } from '../../../utils/utils';
-import { ImageUploadPage, usePhotoList } from '../../widgets/image_upload';
+import { PhotoSection, usePhotoList } from '../../widgets/image_upload';
 import { PageBar } from '../../widgets/page_bar';
 import '../../widgets/input_rows.css';
 import '../../widgets/wide_button.css';
@@ -50,11 +50,7 @@ export function SupplementCardPage({ day, clockKind }: { day: string; clockKind:
       <PageBar title="补卡" />
       <div className={`page-body sc-upper${isAdmin === 1 ? ' sc-upper-admin' : ''}`}>
         <TextFieldUtils title="补卡理由" value={info} onChange={setInfo} />
-        <div className="text-field-head sc-photo-head">
-          <span className="text-field-bar" />
-          <span>上传图片</span>
-        </div>
-        <ImageUploadPage listener={listener} />
+        <PhotoSection title="上传图片" listener={listener} />
       </div>
       <div className="sc-lower">
         {isAdmin !== 1 && <ManagerPwdUtils value={teamPassword} onChange={setTeamPassword} btnText="补卡" note="可输入管理员密码直接补卡" listener={{ BtnClickResult: (p) => void apply(p) }} />}
