@@ -65,7 +65,7 @@ export class RuleEditor extends App {
   async chooseMembers(names: string[]): Promise<void> {
     await this.top().getByRole('button', { name: '选择成员' }).tap();
     await this.waitForText('完成选择');
-    for (const n of names) await this.top().getByRole('checkbox', { name: n }).tap();
+    for (const n of names) await this.top().locator('.check-person-item').filter({ hasText: n }).locator('.check-person-box').tap();
     await this.top().getByRole('button', { name: '完成选择' }).tap();
   }
 
