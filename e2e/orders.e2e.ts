@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { launchBrowser, openPhone, fakeApi } from './env';
 import { pagesOf } from './pages/workbench';
-import { orderPagesOf, pickerValues, turnColumn } from './pages/orders';
+import { orderPagesOf, turnColumn } from './pages/orders';
 import { sampleCustomers } from '../server/sample/customers';
 import { sampleOrders } from '../server/sample/orders';
 import { listOrders } from '../server/routes/orders';
@@ -20,14 +20,6 @@ const lastAsked = async () => (await asked()).at(-1) ?? {};
 
 /** The orders of the demo team that the server lists for `query`, as the sample has them. */
 const listed = (query: Record<string, string | null>) => listOrders(sampleOrders().filter((o) => o.teamId === 't1'), query);
-
-/** Turns a picker's column to a later value that exists: day +2, else month +1, else year +1. */
-async function laterDay(page: Page, picker: import('playwright-core').Locator): Promise<void> {
-  const [, month, day] = (await pickerValues(picker)).map((v) => parseInt(v, 10));
-  if (day <= 28) await turnColumn(page, picker, 2, 2);
-  else if (month < 12) await turnColumn(page, picker, 1, 1);
-  else await turnColumn(page, picker, 0, 1);
-}
 
 it('lists, searches, filters, sorts and pages the orders, then fills a new order up to the devices', async () => {
   const { page, context } = await openPhone(browser);
@@ -138,7 +130,7 @@ it('lists, searches, filters, sorts and pages the orders, then fills a new order
   await expect.poll(() => form.value('开始时间')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
   await form.row('结束时间').tap();
   await picker.waitOpen();
-  await laterDay(page, picker.picker());
+  await picker.laterDay();
   await picker.confirm();
   await expect.poll(() => form.value('结束时间')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
   const [from, to] = [await form.value('开始时间'), await form.value('结束时间')];

@@ -94,7 +94,9 @@ export const ApplyBadMoneyPage = lazyPage(() => import('./ui/pages/audit/apply_b
 export const ApplyLeavePage = lazyPage(() => import('./ui/pages/audit/apply_leave'), 'ApplyLeavePage');
 export const ApplyAddCardPage = lazyPage(() => import('./ui/pages/audit/apply_supplement_card'), 'ApplyAddCardPage');
 export const ApplyRechage = lazyPage(() => import('./ui/pages/audit/apply_rechange'), 'ApplyRechage');
-export const LeaveListPage = lazyPage(neighbours, 'LeaveListPage');
+export const LeaveListPage = lazyPage(() => import('./ui/pages/leave/leave_list'), 'LeaveListPage');
+export const CreateLeavePage = lazyPage(() => import('./ui/pages/leave/create_leave'), 'CreateLeavePage');
+export const LeaveDetailPage = lazyPage(() => import('./ui/pages/leave/leave_detail'), 'LeaveDetailPage');
 export const ForgetPwdPage = lazyPage(() => import('./ui/pages/user/forget_pwd'), 'ForgetPwdPage');
 export const UserRegisterPage = lazyPage(() => import('./ui/pages/user/user_register'), 'UserRegisterPage');
 export const ScanPage = lazyPage(() => import('./ui/pages/user/scan'), 'ScanPage');

@@ -24,6 +24,13 @@ export function tap(name: string | RegExp): void {
   fireEvent.click(onTop().getByRole('button', { name }));
 }
 
+/** Chooses `label` in menu `i` of the list panel shown (the own list's, or the shown tab's). */
+export function chooseInPanel(i: number, label: string): void {
+  const panel = [...document.querySelectorAll('.list-panel')].filter((p) => !p.closest('[hidden]')).at(-1) as HTMLElement;
+  fireEvent.click(panel.querySelectorAll<HTMLElement>('.lp-menu')[i]);
+  fireEvent.click(within(panel.querySelector('.lp-popup') as HTMLElement).getByText(label));
+}
+
 /** The keys the phone holds: the plain store's and the protected store's, each sorted. */
 export function storedKeys(): { plain: string[]; secret: string[] } {
   return { plain: Object.keys(prefs.data).sort(), secret: Object.keys(creds.data).sort() };

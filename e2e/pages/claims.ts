@@ -53,7 +53,7 @@ export class ClaimForm extends App {
   }
 
   kind(): Promise<string> {
-    return this.top().locator('.claim-form-kind-text').inputValue();
+    return this.top().getByPlaceholder('请选择报销类型').inputValue();
   }
 
   matter(i: number): Locator {

@@ -58,6 +58,14 @@ export class FormPicker extends App {
     return pickerValues(this.picker());
   }
 
+  /** Turns the wheels to a later day: two days on, or the next month, or the next year near the ends. */
+  async laterDay(): Promise<void> {
+    const [, month, day] = (await this.values()).map((v) => parseInt(v, 10));
+    if (day <= 28) await this.turn(2, 2);
+    else if (month < 12) await this.turn(1, 1);
+    else await this.turn(0, 1);
+  }
+
   async confirm(): Promise<void> {
     await this.picker().getByText('确定', { exact: true }).tap();
   }

@@ -12,7 +12,7 @@ import { sampleClaimDetail, sampleClaims, sampleMatters } from '../sample/approv
 import { asJson, asJsonList, DATE_TIME } from '../sample/support';
 import { approvalTable, fileApproval, onApprovalDecision } from './approvals';
 import { teamDocuments } from './documents';
-import { administrator, isAdministrator } from './members';
+import { administrator, isAdministrator, listedMember } from './members';
 import { checkTeamPassword } from './settings';
 
 export interface Claim {
@@ -60,7 +60,7 @@ const given = (v: string | null | undefined): v is string => v !== undefined && 
  * submitter's name; newest first.
  */
 export function claimList(ctx: Ctx, me: User, q: FakeRequest['query'], origin?: string): Claim[] {
-  const uid = isAdministrator(me) ? (given(q.uid) ? q.uid : undefined) : me.uid;
+  const uid = listedMember(me, q);
   const theme = (q.theme ?? '').trim();
   const from = q.startTime ?? '';
   const to = q.endTime ?? '';

@@ -6,6 +6,7 @@ import './warehouses';
 import './numbers';
 import './approvals';
 import './claims';
+import './leave';
 import './workbench';
 import './messages';
 import './upload';

@@ -44,6 +44,17 @@ export function signedIn(ctx: Ctx, req: FakeRequest, keys: OwnIds = { uid: 'uid'
   return me;
 }
 
+/**
+ * The member a list of the team's requests is narrowed to: for an
+ * administrator the `uid` the request names (none, empty or 100: every
+ * member), for a member always the own, whatever `uid` says.
+ */
+export function listedMember(me: User, q: FakeRequest['query']): string | undefined {
+  if (!isAdministrator(me)) return me.uid;
+  const uid = q.uid;
+  return uid === undefined || uid === null || uid === '' || uid === '100' ? undefined : uid;
+}
+
 /** The signed-in user when an administrator; a member is refused. */
 export function administrator(ctx: Ctx, req: FakeRequest): User {
   const me = signedIn(ctx, req);

@@ -119,10 +119,13 @@ export function sampleAttendanceQuery(): Record<string, unknown>[] {
   );
 }
 
-/** The leave requests ("/personnel/leaveList"): 1 审核中, 0 审核通过, 2 已拒绝. */
+/** The approval request each pending sample leave was filed with (the message log's kind-23 notice). */
+export const SAMPLE_LEAVE_APPROVALS: Readonly<Record<string, string>> = { lv1: 'ap23' };
+
+/** The leave requests of the demo team ("/personnel/leaveList"): 1 审核中, 0 审核通过, 2 已拒绝. */
 export function sampleLeaves(origin = SAMPLE_ORIGIN): Record<string, unknown>[] {
   const leaves: LeaveModel[] = [
-    { id: 'lv1', type: '事假', name: '王师傅', uid: 'u3', startTime: at(2, '09:00'), endTime: at(2, '18:00'), info: '家中有事', createTime: at(0, '07:50'), auditStatus: 1, photos: [] },
+    { id: 'lv1', type: '事假', name: '王师傅', uid: 'u3', startTime: at(2, '09:00'), endTime: at(2, '18:00'), info: '家中有事', createTime: at(0, '07:50'), auditStatus: 1, photos: [photo(87, origin), photo(88, origin)] },
     { id: 'lv2', type: '调休', name: '赵库管', uid: 'u4', startTime: at(-6, '08:30'), endTime: at(-6, '17:30'), info: '上周末加班调休', createTime: at(-9, '17:00'), auditPeople: '李主管', auditTime: at(-8, '09:10'), auditStatus: 0, photos: [] },
     { id: 'lv3', type: '病假', name: '王师傅', uid: 'u3', startTime: at(-15, '08:00'), endTime: at(-14, '18:00'), info: '感冒发烧', createTime: at(-15, '07:30'), auditPeople: '张经理', auditTime: at(-15, '08:00'), auditStatus: 0, photos: [photo(91, origin)] },
     { id: 'lv4', type: '年假', name: '赵库管', uid: 'u4', startTime: at(10, '08:30'), endTime: at(14, '17:30'), info: '回老家', createTime: at(-2, '12:00'), auditPeople: '张经理', auditTime: at(-1, '09:00'), auditStatus: 2, photos: [] },

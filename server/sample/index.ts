@@ -49,7 +49,7 @@ export { sampleOutgoingOrders, sampleOutsourcingOrders } from './call_orders';
 export { sampleDeliveryNotes, samplePickingLists } from './warehouse_notes';
 export { sampleWorkOrders, sampleWorkSteps } from './work_orders';
 export { sampleApprovalDetail, sampleApprovals, sampleClaimLines, sampleClaims, sampleRechargeApproval } from './approvals';
-export { sampleAttendanceGroups, sampleAttendanceInfo, sampleAttendanceQuery, sampleLeaves } from './attendance';
+export { sampleAttendanceGroups, sampleAttendanceInfo, sampleAttendanceQuery, sampleLeaves, SAMPLE_LEAVE_APPROVALS } from './attendance';
 export {
   sampleCommissionRule,
   sampleFinanceTotals,

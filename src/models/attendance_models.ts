@@ -92,6 +92,9 @@ export function isClockedOff(day: AttendanceInfo): boolean {
   return day.endSign === 1;
 }
 
+/** The leave types by name, in the leave form's order; a request carries its type by name. */
+export const LEAVE_TYPE_NAMES: readonly string[] = ['调休', '事假', '病假', '年假', '产假', '陪产假', '婚假', '丧假', '哺乳假'];
+
 /** One leave request; `type` is the leave type by name. */
 export const LeaveModel = defineRecord('LeaveModel', {
   fields: {

@@ -64,6 +64,9 @@ export const BaseModel = defineRecord('BaseModel', {
 });
 export type BaseModel = RecordOf<typeof BaseModel>;
 
+/** Choices numbered by their place: id "0" for the first name, "1" for the next… */
+export const numberedChoices = (names: readonly string[]): BaseModel[] => names.map((name, i) => ({ id: String(i), name }));
+
 /** A menu right, or one custom title row of an order form. */
 export const CustomInput = defineRecord('CustomInput', {
   fields: {

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ReactElement } from 'react';
 import { fake } from '../../../test/fake_api';
 import { signInAs } from '../../../test/session';
-import { onTop } from '../../../test/forms';
+import { chooseInPanel, onTop } from '../../../test/forms';
 import { tallScreen } from '../../../test/gestures';
 import type { Params } from '../../data/api/http_request';
 import { Navigator, routeStack } from '../../utils/navigator';
@@ -27,12 +27,7 @@ async function open(page: ReactElement): Promise<void> {
   await act(async () => void routeStack.push(page));
 }
 
-/** Chooses `label` in menu `i` of the shown list. */
-function choose(i: number, label: string): void {
-  const panel = [...document.querySelectorAll('.list-panel')].filter((p) => !p.closest('[hidden]')).at(-1) as HTMLElement;
-  fireEvent.click(panel.querySelectorAll<HTMLElement>('.lp-menu')[i]);
-  fireEvent.click(within(panel.querySelector('.lp-popup') as HTMLElement).getByText(label));
-}
+const choose = chooseInPanel;
 
 tallScreen();
 

@@ -50,7 +50,7 @@ export function useClaimList(uid: string | undefined, search: SearchConfig): Lis
 /** The button under the claim lists. */
 export function CreateClaimButton(): ReactNode {
   return (
-    <div className="account-list-foot">
+    <div className="wide-button-foot">
       <button type="button" className="wide-button" onClick={() => NavigatorUtil.pushPage(<CreateAccountPage />)}>
         创建报销单
       </button>

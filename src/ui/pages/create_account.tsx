@@ -4,7 +4,6 @@
 // a member, the team admin password that files the claim at once instead of
 // for approval. A filed claim makes the claim lists reload and closes the form.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { RightOutline } from 'antd-mobile-icons';
 import type Big from 'big.js';
 import { callApi } from '../../data/api/envelope';
 import type { Params } from '../../data/api/http_request';
@@ -26,6 +25,7 @@ import { PhotoSection, type OnImageResultListener } from '../widgets/image_uploa
 import { ACCOUNT_LIST } from '../widgets/item_account';
 import { OrderInfoItem, type OnDeleteOrderClickListener } from '../widgets/item_order_expend';
 import { PageBar } from '../widgets/page_bar';
+import { SheetRow } from '../widgets/sheet_row';
 import '../widgets/input_rows.css';
 import '../widgets/wide_button.css';
 import './create_account.css';
@@ -245,11 +245,7 @@ export function CreateAccountPage(): ReactNode {
     <div className="page claim-form">
       <PageBar title="报销" />
       <div className="page-body">
-        <div className="claim-form-row claim-form-kind" role="button" tabIndex={0} aria-label="报销类型" onClick={() => void chooseKind()} onKeyDown={(e) => e.key === 'Enter' && void chooseKind()}>
-          <span className="claim-form-label">报销类型</span>
-          <input className="claim-form-kind-text" readOnly tabIndex={-1} placeholder="请选择报销类型" value={kindText} />
-          <RightOutline className="claim-form-arrow" />
-        </div>
+        <SheetRow label="报销类型" hint="请选择报销类型" value={kindText} onOpen={() => void chooseKind()} />
         {lines.map((l) => (
           <LineEditor
             key={l.key}
@@ -280,7 +276,7 @@ export function CreateAccountPage(): ReactNode {
           <ManagerPwdUtils value={teamPassword} onChange={setTeamPassword} btnText="报销" note="可输入管理员密码直接报销" listener={{ BtnClickResult: () => void apply() }} />
         )}
       </div>
-      <div className="claim-form-foot">
+      <div className="claim-form-foot wide-button-foot">
         <button type="button" className="wide-button" onClick={() => void apply()}>
           {isAdmin === 1 ? '报销' : '发送报销申请'}
         </button>

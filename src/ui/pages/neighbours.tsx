@@ -62,10 +62,6 @@ export function MoneyOrderListPage(): ReactNode {
   return <Placeholder title="订单款项" />;
 }
 
-export function LeaveListPage(): ReactNode {
-  return <Placeholder title="请假" />;
-}
-
 export function Statistics(): ReactNode {
   return <Placeholder title="统计查询" />;
 }

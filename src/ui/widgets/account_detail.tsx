@@ -63,6 +63,27 @@ interface Loaded {
   detail: ClaimDetail;
 }
 
+/** The lines of a state block, one under the other. */
+export function StatusLines({ block }: { block: StatusBlock }): ReactNode {
+  return (
+    <>
+      <div>{block.text}</div>
+      {block.approver && (
+        <>
+          <div>{`审核人：${block.approver[0]}`}</div>
+          <div>{`审核时间：${block.approver[1]}`}</div>
+        </>
+      )}
+      {block.payer && (
+        <>
+          <div>{`打款人：${block.payer[0]}`}</div>
+          <div>{`打款时间：${block.payer[1]}`}</div>
+        </>
+      )}
+    </>
+  );
+}
+
 const readClaim = (data: unknown): Loaded => ({ record: AuditModel.fromJson(data), detail: ClaimDetail.fromJson(data) });
 
 export function AccountDetailPage({ id, mode }: { id: string | undefined; mode?: string }): ReactNode {
@@ -104,19 +125,7 @@ export function AccountDetailPage({ id, mode }: { id: string | undefined; mode?:
       <PageBar title="报销详情" />
       <div className="page-body account-detail">
         <div className="account-detail-status" data-testid="claim-status">
-          <div>{block.text}</div>
-          {block.approver && (
-            <>
-              <div>{`审核人：${block.approver[0]}`}</div>
-              <div>{`审核时间：${block.approver[1]}`}</div>
-            </>
-          )}
-          {block.payer && (
-            <>
-              <div>{`打款人：${block.payer[0]}`}</div>
-              <div>{`打款时间：${block.payer[1]}`}</div>
-            </>
-          )}
+          <StatusLines block={block} />
         </div>
         <div className="account-detail-content">
           <Field label="报销类型" value={record ? claimKind(record.accountType) : ''} />

@@ -1,0 +1,100 @@
+// The leave form: a type from the sheet, a start and an end, a reason that
+// may stay empty and up to nine photos, filed in one request as a request
+// that an administrator decides. A filed request closes the form; the leave
+// list below reloads when it does.
+import { useMemo, useState, type ReactNode } from 'react';
+import { callApi } from '../../../data/api/envelope';
+import type { Params } from '../../../data/api/http_request';
+import { LEAVE_TYPE_NAMES, numberedChoices, type BaseModel } from '../../../models';
+import { TimeItem, type OnClickListener } from '../../../utils/choose_time_utils';
+import { useAlive, useRoute } from '../../../utils/navigator';
+import { usePickerPrompt } from '../../../utils/picker_prompt';
+import { Keys, SpUtil } from '../../../utils/sp_util';
+import { TextFieldUtils } from '../../../utils/textfild_utils';
+import { Utils } from '../../../utils/utils';
+import { ChoiceSheet } from '../../widgets/choice_sheet';
+import { ImageUploadPage, usePhotoList } from '../../widgets/image_upload';
+import { PageBar } from '../../widgets/page_bar';
+import { SheetRow } from '../../widgets/sheet_row';
+import '../../widgets/wide_button.css';
+import './create_leave.css';
+
+/** The types of the sheet, in its order; only the name is sent. */
+export const LEAVE_FORM_TYPES: readonly BaseModel[] = numberedChoices(LEAVE_TYPE_NAMES);
+
+export const NO_TYPE = '请选择请假类型';
+export const NO_START = '请选择开始时间';
+export const NO_END = '请选择结束时间';
+
+export interface LeaveForm {
+  type: string;
+  info: string;
+  photos: readonly string[];
+  startTime: string;
+  endTime: string;
+}
+
+/** The first check that stops the filing, in order: the type, the start, the end. */
+export function leaveProblem(form: LeaveForm): string | undefined {
+  if (form.type === '') return NO_TYPE;
+  if (form.startTime === '') return NO_START;
+  if (form.endTime === '') return NO_END;
+  return undefined;
+}
+
+/** The filing's parameters, in order; `photo` is the JSON text of the photo list. */
+export function leaveParams(form: LeaveForm): Params {
+  return { type: form.type, info: form.info, photo: JSON.stringify(form.photos), startTime: form.startTime, endTime: form.endTime };
+}
+
+export function CreateLeavePage(): ReactNode {
+  const alive = useAlive();
+  const { pop } = useRoute();
+  const [isAdmin] = useState(() => SpUtil.getInt(Keys.isAdmin));
+  const [type, setType] = useState('');
+  const [info, setInfo] = useState('');
+  const [period, setPeriod] = useState({ startTime: '', endTime: '' });
+  const { photos, listener } = usePhotoList();
+  const [sheet, openSheet] = usePickerPrompt();
+  const times = useMemo<OnClickListener>(() => ({ times: (startTime, endTime) => setPeriod({ startTime, endTime }) }), []);
+
+  const chooseType = async () => {
+    const at = await openSheet<number>((controls) => <ChoiceSheet label="请假类型" choices={LEAVE_FORM_TYPES} controls={controls} tall />);
+    const picked = at === null ? undefined : LEAVE_FORM_TYPES[at];
+    if (picked && alive()) setType(picked.name ?? '');
+  };
+
+  // Each tap that passes the checks sends a request of its own.
+  const leave = async () => {
+    const form: LeaveForm = { type, info, photos, ...period };
+    const problem = leaveProblem(form);
+    if (problem) {
+      Utils.showToast(problem);
+      return;
+    }
+    // A refusal, "209" too, is shown and keeps the form; a filed request closes it first.
+    const answer = await callApi('/personnel/leave', { method: 'post', params: leaveParams(form), checkExpiry: false, action: true, alive });
+    if (answer.ok) {
+      pop();
+      Utils.showToast(answer.msg);
+    }
+  };
+
+  return (
+    <div className="page leave-form">
+      <PageBar title="请假" />
+      <div className="page-body">
+        <SheetRow label="请假类型" hint={NO_TYPE} value={type} onOpen={() => void chooseType()} />
+        <TimeItem listener={times} startText={period.startTime} endText={period.endTime} />
+        <TextFieldUtils title="请假原因" value={info} onChange={setInfo} />
+        <ImageUploadPage listener={listener} />
+      </div>
+      <div className="leave-form-foot wide-button-foot">
+        <button type="button" className="wide-button" onClick={() => void leave()}>
+          {isAdmin === 1 ? '提交' : '提交审核'}
+        </button>
+      </div>
+      {sheet}
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+// The leave page of the workbench. An administrator (stored "isAdmin" 1)
+// sees one tab per team member after "全部", each tab a leave list with its
+// own filters and period that stays alive while the page is open; anyone
+// else sees the own requests, and the page asks for no member list. Both
+// have the search box as the title and the button that files a request.
+import { useState, type ReactNode } from 'react';
+import { UserModel } from '../../../models';
+import { Gaps } from '../../../res/styles';
+import { Keys, SpUtil } from '../../../utils/sp_util';
+import { PageBar } from '../../widgets/page_bar';
+import { MemberSearchBox, MemberTabs, useMemberPage } from '../../widgets/member_tabs';
+import { CreateLeaveButton, LeaveListItemPage, useLeaveList } from './leave_list_tab';
+
+export const LEAVE_SEARCH_HINT = '请输入搜索内容';
+
+export function LeaveListPage(): ReactNode {
+  const [isAdmin] = useState(() => SpUtil.getInt(Keys.isAdmin));
+  return isAdmin === 1 ? <LeaveTabs /> : <OwnLeaves />;
+}
+
+/** The signed-in user's own requests. */
+function OwnLeaves(): ReactNode {
+  const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
+  const panel = useLeaveList(user?.uid, { param: 'theme', hint: LEAVE_SEARCH_HINT });
+  return (
+    <div className="page leave-list">
+      <PageBar title={panel.searchBox} />
+      <div style={Gaps.vGap10} />
+      {panel.body}
+      <CreateLeaveButton />
+    </div>
+  );
+}
+
+/** Every member's requests, one tab per member. */
+function LeaveTabs(): ReactNode {
+  const page = useMemberPage();
+  return (
+    <div className="page leave-list">
+      <PageBar title={<MemberSearchBox page={page} hint={LEAVE_SEARCH_HINT} />} />
+      <MemberTabs page={page} tab={(m) => <LeaveListItemPage id={m.uid} page={page} />} />
+      <CreateLeaveButton />
+    </div>
+  );
+}
