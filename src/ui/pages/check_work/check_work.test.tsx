@@ -44,7 +44,8 @@ describe('the clock state of today', () => {
 describe('the clock-in page', () => {
   it("asks for today's range and shows the empty card, the labels and the statistics button before the answer; a tap then sends nothing", async () => {
     signInAs('u3');
-    fake.script(INFO, { type: 'slow', ms: 300 });
+    // an answer that comes long after the tap
+    fake.script(INFO, { type: 'slow', ms: 2500 });
     await open();
     const today = dayjs().format('YYYY-MM-DD');
     expect(fake.requestsOf(INFO)[0].query).toEqual({ uid: 'u3', startTime: `${today} 00:00`, endTime: `${today} 23:59` });
