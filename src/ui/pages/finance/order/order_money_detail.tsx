@@ -14,7 +14,7 @@ import { AddOtherPage } from '../../../../pages';
 import { PageBar } from '../../../widgets/page_bar';
 import { ComArrowItem } from '../../../widgets/com_item';
 import { OrderExpendItem } from '../../../widgets/item_order_expend';
-import { DeviceInfo } from '../../device_table_list';
+import { DeviceInfo } from '../../../widgets/device_table_list';
 import { payRecordItem as PayRecordItem } from '../../pay_record';
 import '../../../widgets/wide_button.css';
 import './order_money_detail.css';
