@@ -49,6 +49,15 @@ export const OrderQuery = lazyPage(() => import('./ui/pages/finance/order/order_
 export const OrderMoneyDetail = lazyPage(() => import('./ui/pages/finance/order/order_money_detail'), 'OrderMoneyDetail');
 export const AddOtherPage = lazyPage(() => import('./ui/pages/finance/order/add_other'), 'AddOtherPage');
 
+// Attendance.
+export const CheckQueryPage = lazyPage(() => import('./ui/pages/check_work/check_query'), 'CheckQueryPage');
+export const SupplementCardPage = lazyPage(() => import('./ui/pages/check_work/supplement_card'), 'SupplementCardPage');
+export const CheckWorkPage = lazyPage(() => import('./ui/pages/check_work/check_work'), 'CheckWorkPage');
+export const CheckgroupListPage = lazyPage(() => import('./ui/pages/check_work/check_group_list'), 'CheckgroupListPage');
+export const CheckWorkRulesPage = lazyPage(() => import('./ui/pages/check_work/check_work_rules'), 'CheckWorkRulesPage');
+export const CheckPersonPage = lazyPage(() => import('./ui/pages/check_work/check_person'), 'CheckPersonPage');
+export const CheckQuerylistPage = lazyPage(() => import('./ui/pages/check_work/check_query_list'), 'CheckQuerylistPage');
+
 // Customers and their member levels.
 export const CustomerListPage = lazyPage(() => import('./ui/pages/customer/custom_list'), 'CustomerListPage');
 export const CustomerDetailPage = lazyPage(() => import('./ui/pages/customer/customer_detail'), 'CustomerDetailPage');
@@ -78,7 +87,6 @@ export const CreateWorkOrderPage = lazyPage(() => import('./ui/pages/work_order/
 export const CreateWorkOrderApplyPage = lazyPage(() => import('./ui/pages/work_order/create_work_order_apply'), 'CreateWorkOrderApplyPage');
 export const WorkOrderDetailPage = lazyPage(() => import('./ui/pages/work_order/work_order_detail'), 'WorkOrderDetailPage');
 export const RejectOrderPage = lazyPage(() => import('./ui/pages/work_order/reject_order'), 'RejectOrderPage');
-export const CheckQueryPage = lazyPage(neighbours, 'CheckQueryPage');
 export const AccountListPage = lazyPage(() => import('./ui/pages/account'), 'AccountListPage');
 export const AccountListSinglePage = lazyPage(() => import('./ui/pages/account_list_single'), 'AccountListSinglePage');
 export const CreateAccountPage = lazyPage(() => import('./ui/pages/create_account'), 'CreateAccountPage');
@@ -94,8 +102,6 @@ export const ApplyBadMoneyPage = lazyPage(() => import('./ui/pages/audit/apply_b
 export const ApplyLeavePage = lazyPage(() => import('./ui/pages/audit/apply_leave'), 'ApplyLeavePage');
 export const ApplyAddCardPage = lazyPage(() => import('./ui/pages/audit/apply_supplement_card'), 'ApplyAddCardPage');
 export const ApplyRechage = lazyPage(() => import('./ui/pages/audit/apply_rechange'), 'ApplyRechage');
-export const CheckPersonPage = lazyPage(neighbours, 'CheckPersonPage');
-export const CheckWorkPage = lazyPage(neighbours, 'CheckWorkPage');
 export const LeaveListPage = lazyPage(() => import('./ui/pages/leave/leave_list'), 'LeaveListPage');
 export const CreateLeavePage = lazyPage(() => import('./ui/pages/leave/create_leave'), 'CreateLeavePage');
 export const LeaveDetailPage = lazyPage(() => import('./ui/pages/leave/leave_detail'), 'LeaveDetailPage');
@@ -122,6 +128,7 @@ export const WarehouseSeetingPage = lazyPage(() => import('./ui/pages/seeting/wa
 export const SalesSeetingPage = lazyPage(() => import('./ui/pages/seeting/sales_seeting'), 'SalesSeetingPage');
 export const PersonSeetingPage = lazyPage(() => import('./ui/pages/seeting/person_seeting'), 'PersonSeetingPage');
 export const Statistics = lazyPage(neighbours, 'Statistics');
+export const PersonDetailTabQuery = lazyPage(neighbours, 'PersonDetailTabQuery');
 
 // Pages of the end-to-end build alone (VITE_E2E); other builds leave them out.
 if (import.meta.env.VITE_E2E === 'true') void import('./ui/pages/test_rows').then((m) => m.installE2eHooks());

@@ -2,6 +2,7 @@
 // arguments its feature's page will take and shows them.
 import type { ReactNode } from 'react';
 import type { OrderListModel } from '../../models/order_list_model';
+import type { CheckQueryModel } from '../../models/attendance_models';
 import { Placeholder } from './placeholder';
 
 export function DeviceUserApply(props: { deviceGroups: unknown; order: unknown; applyMode: number; orderNumber: string; extra?: unknown }): ReactNode {
@@ -20,18 +21,10 @@ export function CreatePickPage(props: { model?: OrderListModel }): ReactNode {
   return <Placeholder title={props.model ? '修改备货单' : '新建备货单'} args={props} />;
 }
 
-export function CheckQueryPage(props: { uid: string|undefined; marker?: string }): ReactNode {
-  return <Placeholder title="考勤统计" args={props} />;
-}
-
-export function CheckPersonPage(): ReactNode {
-  return <Placeholder title="选择人员" />;
-}
-
-export function CheckWorkPage(): ReactNode {
-  return <Placeholder title="考勤" />;
-}
-
 export function Statistics(): ReactNode {
   return <Placeholder title="统计查询" />;
+}
+
+export function PersonDetailTabQuery(props: { record: CheckQueryModel }): ReactNode {
+  return <Placeholder title="人员统计" args={props} />;
 }

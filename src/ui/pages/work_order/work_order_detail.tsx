@@ -123,9 +123,7 @@ export function WorkOrderDetailPage({ id }: { id: string | undefined }): ReactNo
       closeOnMaskClick: false,
       content: (handle) => (
         <div className="wod-receive">
-          <div className="wod-receive-mark" aria-hidden="true">
-            ?
-          </div>
+          <img className="wod-receive-mark" src={Utils.getImgPath('wen')} alt="" />
           <div className="wod-receive-question">{overlapQuestion(num)}</div>
           {orders.map((o, i) => (
             <div key={i} className="wod-receive-order">
