@@ -152,7 +152,8 @@ export class WorkOrderDetail extends App {
 
   async addPhoto(file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
     await this.top().getByRole('button', { name: '上传图片' }).tap();
-    const album = this.page.locator('.adm-action-sheet-button-item').filter({ hasText: '相册' });
+    // the sheet of an earlier pick may still be closing: the newest is the last
+    const album = this.page.locator('.adm-action-sheet-button-item').filter({ hasText: '相册' }).last();
     await album.waitFor({ state: 'visible' });
     const [chooser] = await Promise.all([this.page.waitForEvent('filechooser'), album.tap()]);
     await chooser.setFiles([file]);
