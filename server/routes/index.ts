@@ -12,6 +12,7 @@ import './messages';
 import './upload';
 import './home';
 import './warehouse_notes';
+import './note_detail';
 import './todos';
 import './orders';
 import './customers';
