@@ -18,7 +18,7 @@ import { NavigatorUtil } from '../../utils/navigator_util';
 import { usePickerPrompt } from '../../utils/picker_prompt';
 import { usePrecisionLimit } from '../../utils/precision_utils';
 import { Keys, SpUtil } from '../../utils/sp_util';
-import { TextFieldUtils } from '../../utils/textfild_utils';
+import { FieldHeading, TextFieldUtils } from '../../utils/textfild_utils';
 import { Utils } from '../../utils/utils';
 import { ChoiceSheet } from '../widgets/choice_sheet';
 import { ImageUploadPage, type OnImageResultListener } from '../widgets/image_upload';
@@ -180,10 +180,7 @@ function LineEditor({
       </div>
       <TextFieldUtils title="报销明细" value={line.infoEdit ?? ''} onChange={(text) => onChange({ infoEdit: text })} />
       <div className="text-field">
-        <div className="text-field-head">
-          <span className="text-field-bar" />
-          <span>报销凭证</span>
-        </div>
+        <FieldHeading title="报销凭证" />
         <ImageUploadPage listener={listener} />
       </div>
     </div>

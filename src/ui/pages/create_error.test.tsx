@@ -152,11 +152,12 @@ describe('the form', () => {
     await row('设备异常责任人');
     await option('王师傅 13800000002');
     await waitFor(() => expect(within(page()).getAllByLabelText('责任人')).toHaveLength(1));
+    fireEvent.change(within(page()).getByLabelText('设备异常描述'), { target: { value: '外壳破裂' } });
     fireEvent.click(within(page()).getByRole('button', { name: '报备' }));
     fireEvent.click(within(page()).getByRole('button', { name: '报备' }));
     await waitFor(() => expect(routeStack.current).toHaveLength(1));
     expect(asked(INSERT)).toHaveLength(1);
-    expect(asked(INSERT)[0]).toMatchObject({ equipmentId: 'e2-d7', num: '1', chargePerson: '["u3"]', type: '1', reason: '人为造成', photo: '[]' });
+    expect(asked(INSERT)[0]).toMatchObject({ equipmentId: 'e2-d7', num: '1', chargePerson: '["u3"]', type: '1', reason: '人为造成', note: '外壳破裂', photo: '[]' });
     expect(heard).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledWith('报备成功');
     bus.removeOne(DETAILS_EVENT, heard);

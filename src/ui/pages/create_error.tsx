@@ -12,6 +12,7 @@ import { ManagerPwdUtils } from '../../utils/input_manager_pwd_utils';
 import { useAlive, useRoute } from '../../utils/navigator';
 import { usePickerPrompt } from '../../utils/picker_prompt';
 import { usePrecisionLimit } from '../../utils/precision_utils';
+import { FieldHeading, TextFieldUtils } from '../../utils/textfild_utils';
 import { Utils } from '../../utils/utils';
 import { useDirectMode } from '../widgets/approval_mode';
 import { ChoiceSheet } from '../widgets/choice_sheet';
@@ -118,7 +119,6 @@ export function CreateErrorPage({ device, orderName, id }: { device: DeviceModel
   const [sheet, openSheet] = usePickerPrompt();
   // One report at a time: taps while its answer is awaited send nothing.
   const sending = useRef(false);
-  const noteField = useRef<HTMLTextAreaElement>(null);
 
   useEffect(() => {
     void (async () => {
@@ -126,12 +126,6 @@ export function CreateErrorPage({ device, orderName, id }: { device: DeviceModel
       if (a.ok) setMembers(a.data);
     })();
   }, [alive]);
-
-  // The description gives up the focus when the form closes.
-  useEffect(() => {
-    const field = noteField.current;
-    return () => field?.blur();
-  }, []);
 
   const choose = async (label: string, choices: readonly BaseModel[]): Promise<number | null> =>
     openSheet<number>((controls) => <ChoiceSheet label={label} choices={choices} controls={controls} />);
@@ -191,18 +185,9 @@ export function CreateErrorPage({ device, orderName, id }: { device: DeviceModel
             </div>
           )}
         </div>
+        <TextFieldUtils title="设备异常描述" value={note} onChange={setNote} />
         <div className="text-field">
-          <div className="text-field-head">
-            <span className="text-field-bar" />
-            <span>设备异常描述</span>
-          </div>
-          <textarea ref={noteField} className="create-error-note" aria-label="设备异常描述" value={note} onChange={(e) => setNote(e.target.value)} />
-        </div>
-        <div className="text-field">
-          <div className="text-field-head">
-            <span className="text-field-bar" />
-            <span>故障图片</span>
-          </div>
+          <FieldHeading title="故障图片" />
           <ImageUploadPage listener={listener} />
         </div>
         {!direct && <ManagerPwdUtils value={password} onChange={setPassword} btnText="报备" note="可输入管理员密码直接报备" listener={{ BtnClickResult: () => void send() }} />}

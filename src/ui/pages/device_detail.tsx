@@ -8,6 +8,7 @@ import { callApi, succeeded, text } from '../../data/api/envelope';
 import { DeviceDetail, RecordError, StockList, StockSummary } from '../../models';
 import { restOfToday, type DayRange } from '../../utils/day_range';
 import { TimeItem } from '../../utils/choose_time_utils';
+import { FieldHeading } from '../../utils/textfild_utils';
 import { bus } from '../../utils/eventBus';
 import { decimal, moneyText } from '../../utils/money';
 import { useAlive } from '../../utils/navigator';
@@ -91,15 +92,6 @@ export function StockDetailItem({ record, kind }: { record: StockList | undefine
       </div>
       {lines.name !== null && <div className="sdi-line">{lines.name}</div>}
       <div className="sdi-line">{lines.time}</div>
-    </div>
-  );
-}
-
-function Heading({ title }: { title: string }): ReactNode {
-  return (
-    <div className="text-field-head dd-heading">
-      <span className="text-field-bar" />
-      <span>{title}</span>
     </div>
   );
 }
@@ -189,7 +181,7 @@ export function DeviceDetailPage({ id }: { id: string | undefined }): ReactNode 
               consumable={d.isConsumable}
             />
             <div className="dd-section">
-              <Heading title="备注" />
+              <FieldHeading title="备注" className="dd-heading" />
               <div className="text-field-box dd-note">{d.note ?? ''}</div>
             </div>
             <div className="dd-section dd-prices">
@@ -203,7 +195,7 @@ export function DeviceDetailPage({ id }: { id: string | undefined }): ReactNode 
               </div>
             )}
             <div className="dd-section dd-period">
-              <Heading title="指定时间段查看库存" />
+              <FieldHeading title="指定时间段查看库存" className="dd-heading" />
               <TimeItem listener={{ times: changePeriod }} startText={period.startTime} endText={period.endTime} unordered />
             </div>
             {shown.uses.length > 0 && <div className="dd-records-head">设备使用明细：{moneyText(shown.useTotal)}</div>}

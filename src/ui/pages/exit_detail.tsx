@@ -12,6 +12,7 @@ import { bus } from '../../utils/eventBus';
 import { decimal } from '../../utils/money';
 import { useAlive, useRoute } from '../../utils/navigator';
 import { NavigatorUtil } from '../../utils/navigator_util';
+import { FieldHeading } from '../../utils/textfild_utils';
 import { Utils } from '../../utils/utils';
 import { showInputDialog } from '../dialog/input_dialog';
 import { showUpdateImageDialog } from '../dialog/update_image_dialog';
@@ -103,11 +104,8 @@ function PhotoBlock({ warehouse, title, photos }: { warehouse: string; title: st
   return (
     <div className="text-field exit-detail-block">
       <div className="exit-detail-warehouse">{warehouse}</div>
-      <div className="text-field-head">
-        <span className="text-field-bar" />
-        <span>{title}</span>
-      </div>
-      <PhotoGrid photos={photos} label={`${title}`} />
+      <FieldHeading title={title} />
+      <PhotoGrid photos={photos} label={title} />
     </div>
   );
 }
@@ -221,10 +219,7 @@ export function ExitDetailsPage({ id, entrepotId, viewMode }: { id: string | und
             {layout.inboundRow && <PersonRow labels={layout.inboundLabels} man={note.entryMan} time={note.entryTime} />}
             <div className="text-field exit-detail-block">
               <div className="exit-detail-warehouse">{warehouse}</div>
-              <div className="text-field-head">
-                <span className="text-field-bar" />
-                <span>备货单备注</span>
-              </div>
+              <FieldHeading title="备货单备注" />
               <textarea className="exit-detail-remark" aria-label="备货单备注" disabled value={note.stockUpNote ?? ''} />
             </div>
             <PhotoBlock warehouse={warehouse} title="出库图片" photos={note.deliveryPhotos ?? []} />

@@ -2,6 +2,7 @@
 // persons when a person caused it, the description and the fault photos.
 import type { ReactNode } from 'react';
 import type { EquipmentAbnormalList } from '../../models';
+import { FieldHeading } from '../../utils/textfild_utils';
 import { PhotoGrid } from '../widgets/photo_grid';
 import '../widgets/input_rows.css';
 import './error_detail.css';
@@ -20,15 +21,6 @@ function Row({ title, value }: { title: string; value: string }): ReactNode {
   );
 }
 
-function Heading({ title }: { title: string }): ReactNode {
-  return (
-    <div className="text-field-head">
-      <span className="text-field-bar" />
-      <span>{title}</span>
-    </div>
-  );
-}
-
 export function ErrorDetailItem({ report }: { report: EquipmentAbnormalList }): ReactNode {
   return (
     <div className="error-item">
@@ -37,11 +29,11 @@ export function ErrorDetailItem({ report }: { report: EquipmentAbnormalList }): 
       <Row title="造成原因" value={label(ABNORMAL_REASONS, report.reasonType)} />
       {report.reasonType === 0 && <Row title="设备异常责任人" value={report.chargePersons ?? ''} />}
       <div className="error-item-section">
-        <Heading title="设备异常描述" />
+        <FieldHeading title="设备异常描述" />
         <textarea className="error-item-note" aria-label="设备异常描述" readOnly value={report.note ?? ''} />
       </div>
       <div className="error-item-section">
-        <Heading title="故障图片" />
+        <FieldHeading title="故障图片" />
         <PhotoGrid photos={report.photos} label="故障图片" className="error-item-photos" />
       </div>
     </div>
