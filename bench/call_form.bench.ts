@@ -2,52 +2,12 @@
 // 40 device lines, against a keystroke in a bare React page of 40 inputs, in
 // Chromium at phone size. Both pages are built for production; the runs
 // alternate between the two open pages and the ratio is of the medians.
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { launchBrowser, phoneContext, serveApp } from '../e2e/harness';
-import { buildEntries, median } from './support';
+import { compareActions } from './support';
 
 export const name = 'keystroke in a device note, form of 40 lines / bare page of 40 inputs';
 export const target = 2;
 
-const WARM_UP = 10;
-const RUNS = 60;
-
 export async function run(): Promise<{ ratio: number; detail: string }> {
-  const root = join(import.meta.dirname, '..');
-  const out = mkdtempSync(join(tmpdir(), 'call-form-bench-'));
-  const browser = await launchBrowser();
-  let server: Server | undefined;
-  try {
-    await buildEntries(root, out, { form: 'bench/call_form/form_entry.tsx', bare: 'bench/call_form/bare_entry.tsx' });
-    const served = await serveApp(0, out);
-    server = served.server;
-    const context = await phoneContext(browser);
-    const open = async (entry: string): Promise<Page> => {
-      const page = await context.newPage();
-      await page.goto(`${served.url}${entry}.html`);
-      await page.waitForFunction(() => 'benchKeystroke' in window && document.querySelectorAll('textarea, input').length > 0);
-      return page;
-    };
-    const pages = { form: await open('form'), bare: await open('bare') };
-    const cards = await pages.form.getByTestId('device-call-edit').count();
-    const key = (p: Page) => p.evaluate(() => (window as unknown as { benchKeystroke: () => number }).benchKeystroke());
-    for (let i = 0; i < WARM_UP; i++) for (const p of Object.values(pages)) await key(p);
-    const times = { form: [] as number[], bare: [] as number[] };
-    for (let i = 0; i < RUNS; i++) {
-      times.bare.push(await key(pages.bare));
-      times.form.push(await key(pages.form));
-    }
-    await context.close();
-    const f = median(times.form);
-    const b = median(times.bare);
-    return { ratio: f / b, detail: `form ${f.toFixed(2)} ms (${cards} cards), bare ${b.toFixed(2)} ms, median of ${RUNS}` };
-  } finally {
-    await browser.close();
-    await new Promise((r) => (server ? server.close(() => r(undefined)) : r(undefined)));
-    rmSync(out, { recursive: true, force: true });
-  }
+  const r = await compareActions({ app: 'bench/call_form/form_entry.tsx', bare: 'bench/call_form/bare_entry.tsx' }, 'benchKeystroke', { ready: 'textarea, input', count: '[data-testid="device-call-edit"]' });
+  return { ratio: r.app / r.bare, detail: `form ${r.app.toFixed(2)} ms (${r.count} cards), bare ${r.bare.toFixed(2)} ms, median of ${r.runs}` };
 }

@@ -71,6 +71,31 @@ export interface EntryResult {
 }
 
 /**
+ * Builds the entries (name → source file) for production into a temporary
+ * folder, serves them, and hands a phone-sized browser context and the
+ * address of the served folder to `measure`; everything goes afterwards.
+ */
+async function withServedEntries<T>(entries: Record<string, string>, measure: (context: BrowserContext, url: string) => Promise<T>): Promise<T> {
+  const root = join(import.meta.dirname, '..');
+  const out = mkdtempSync(join(tmpdir(), 'bench-'));
+  const browser = await launchBrowser();
+  let server: Server | undefined;
+  try {
+    await buildEntries(root, out, entries);
+    const served = await serveApp(0, out);
+    server = served.server;
+    const context = await phoneContext(browser);
+    const result = await measure(context, served.url);
+    await context.close();
+    return result;
+  } finally {
+    await browser.close();
+    await new Promise((r) => (server ? server.close(() => r(undefined)) : r(undefined)));
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+/**
  * Builds the entries (name → source file) into a temporary folder, serves
  * them, and in Chromium at phone size loads each in a fresh page: once to
  * warm up, then `runs` times, the entries interleaved in their order.
@@ -81,19 +106,11 @@ export async function compareEntries<E extends string>(
   runs: number,
   measure: (page: Page) => Promise<{ ms: number; count: number }>,
 ): Promise<Record<E, EntryResult>> {
-  const root = join(import.meta.dirname, '..');
-  const out = mkdtempSync(join(tmpdir(), 'bench-'));
-  const browser = await launchBrowser();
-  let server: Server | undefined;
-  try {
-    await buildEntries(root, out, entries);
-    const served = await serveApp(0, out);
-    server = served.server;
-    const context = await phoneContext(browser);
+  return withServedEntries(entries, async (context, url) => {
     const names = Object.keys(entries) as E[];
     const once = async (entry: E) => {
       const page = await context.newPage();
-      await page.goto(`${served.url}${entry}.html`);
+      await page.goto(`${url}${entry}.html`);
       const r = await measure(page);
       await page.close();
       return r;
@@ -108,13 +125,8 @@ export async function compareEntries<E extends string>(
         counts.set(entry, r.count);
       }
     }
-    await context.close();
     return Object.fromEntries(names.map((n) => [n, { ms: median(times.get(n)!), count: counts.get(n) ?? 0 }])) as Record<E, EntryResult>;
-  } finally {
-    await browser.close();
-    await new Promise((r) => (server ? server.close(() => r(undefined)) : r(undefined)));
-    rmSync(out, { recursive: true, force: true });
-  }
+  });
 }
 
 /**
@@ -235,4 +247,49 @@ export async function tapToPaint(page: Page, target: Locator, selector: string):
   }, selector);
   await target.tap();
   return page.evaluate(() => (window as unknown as { benchPaint: Promise<number> }).benchPaint);
+}
+
+export interface ActionResult {
+  /** The medians, in milliseconds. */
+  app: number;
+  bare: number;
+  /** How many of `count` the app page holds. */
+  count: number;
+  runs: number;
+  /** What `note` read off the app page after the runs (empty without one). */
+  note: string;
+}
+
+/**
+ * One action repeated on two open pages, the app's and a bare one of the
+ * same rows, each exposing `window[fn]()` that performs the action once and
+ * returns its milliseconds. Both are built for production and opened once
+ * (ready when `fn` is there and `ready` selects something); a warm-up, then
+ * the runs alternate between the pages.
+ */
+export async function compareActions(
+  entries: { app: string; bare: string },
+  fn: string,
+  opts: { ready: string; count: string; warmUp?: number; runs?: number; note?: (page: Page) => Promise<string> },
+): Promise<ActionResult> {
+  const { warmUp = 10, runs = 60 } = opts;
+  return withServedEntries(entries, async (context, url) => {
+    const open = async (entry: string): Promise<Page> => {
+      const page = await context.newPage();
+      await page.goto(`${url}${entry}.html`);
+      await page.waitForFunction(([f, sel]) => f in window && document.querySelector(sel) !== null, [fn, opts.ready] as const);
+      return page;
+    };
+    const pages = { app: await open('app'), bare: await open('bare') };
+    const count = await pages.app.locator(opts.count).count();
+    const act = (p: Page) => p.evaluate((f) => (window as unknown as Record<string, () => number>)[f](), fn);
+    for (let i = 0; i < warmUp; i++) for (const p of Object.values(pages)) await act(p);
+    const times = { app: [] as number[], bare: [] as number[] };
+    for (let i = 0; i < runs; i++) {
+      times.bare.push(await act(pages.bare));
+      times.app.push(await act(pages.app));
+    }
+    const note = opts.note ? await opts.note(pages.app) : '';
+    return { app: median(times.app), bare: median(times.bare), count, runs, note };
+  });
 }

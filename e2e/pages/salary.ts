@@ -1,6 +1,7 @@
 // Page objects of the salaries: the month list, one member's salary and the
 // pay-out of many.
 import type { Locator, Page } from 'playwright-core';
+import { App } from './app';
 import { ListPage } from './list';
 
 export class SalaryList extends ListPage {
@@ -103,8 +104,88 @@ export class PayOut extends ListPage {
   }
 }
 
+/** The salary calculation page and the choosers it opens. */
+export class SalaryCalculation extends App {
+  choice(label: string): Locator {
+    return this.top().getByRole('button', { name: label, exact: true });
+  }
+
+  async tab(name: string): Promise<void> {
+    await this.top().getByRole('tab', { name }).click();
+  }
+
+  rows(kind: 'component' | 'deduction' | 'ladder' | 'work'): Locator {
+    return this.top().locator(`[data-row="${kind}"]`);
+  }
+
+  /** The title and amount inputs of each row of a list. */
+  async texts(kind: 'component' | 'deduction' | 'ladder' | 'work'): Promise<string[][]> {
+    return this.rows(kind).evaluateAll((rows) => rows.map((r) => [...r.querySelectorAll('input')].map((i) => i.value)));
+  }
+
+  /** Types a title and an amount into the empty row that ends the components. */
+  async addComponent(title: string, amount: string): Promise<void> {
+    const last = this.rows('component').last();
+    await last.locator('input').nth(0).fill(title);
+    await last.locator('input').nth(1).fill(amount);
+  }
+
+  async switchOn(name: '工单计算' | '订单业绩'): Promise<void> {
+    await this.top().getByRole('switch', { name }).click();
+  }
+
+  /** Taps a row of the open bottom sheet. */
+  async option(name: string): Promise<void> {
+    await this.page.getByRole('option', { name, exact: true }).click();
+  }
+
+  options(): Locator {
+    return this.page.getByRole('option');
+  }
+
+  /** In the member chooser: ticks `name` alone and finishes. */
+  async chooseMember(name: string): Promise<void> {
+    await this.choice('选择人员').click();
+    const row = this.top().locator('.check-person-item').filter({ hasText: name });
+    await row.waitFor({ state: 'visible' });
+    for (const ticked of await this.top().locator('.check-person-item .adm-checkbox-checked').all()) await ticked.click();
+    await row.locator('.adm-checkbox').click();
+    await this.button('完成选择').click();
+  }
+
+  /** In the base chooser: the components mode with `names` ticked. */
+  async chooseComponentBase(names: string[]): Promise<void> {
+    await this.choice('扣除基数').click();
+    await this.top().getByRole('button', { name: '基数方式' }).click();
+    await this.option('薪资组成');
+    for (const name of names) {
+      const box = this.top().locator('.basetem').filter({ hasText: name }).locator('.adm-checkbox');
+      if (!(await box.evaluate((el) => el.classList.contains('adm-checkbox-checked')))) await box.click();
+    }
+    await this.button('完成选择').click();
+  }
+
+  /** The base chooser's rows as "title" or "title ✓". */
+  async baseTicks(): Promise<string[]> {
+    return this.top()
+      .locator('.basetem')
+      .evaluateAll((rows) => rows.map((r) => `${r.querySelector('.basetem-title')?.textContent ?? ''}${r.querySelector('.adm-checkbox-checked') ? ' ✓' : ''}`));
+  }
+
+  button(name: string): Locator {
+    return this.top().getByRole('button', { name, exact: true });
+  }
+
+  async saveTemplateAs(name: string): Promise<void> {
+    await this.button('保存模版').click();
+    await this.page.getByPlaceholder('请输入模版名称').fill(name);
+    await this.page.getByRole('button', { name: '确认保存' }).click();
+  }
+}
+
 export const salaryPagesOf = (page: Page) => ({
   list: new SalaryList(page),
   detail: new SalaryDetail(page),
   payOut: new PayOut(page),
+  calculation: new SalaryCalculation(page),
 });

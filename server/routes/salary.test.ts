@@ -136,3 +136,93 @@ describe('the work behind a salary', () => {
     expect((await call('GET', 'finance/workOrder', 'u3', { uid: 'u4' })).success).toBe(false);
   });
 });
+
+describe('the salary templates and members\' rules', () => {
+  const row = (name: string, money: string, id = '') => ({ name, linkId: null, money, isAdd: 0, id, tempId: null, percent: null, isDedu: 0 });
+  const order = JSON.stringify({ salaryId: 'tp1', ladder: '[]', id: 'rule1', isCostDedu: 0, type: 0, ladders: [], commPercent: '4' });
+  const save = (extra: FakeRequest['query'] = {}): FakeRequest['query'] => ({
+    id: 'tp1',
+    name: '标准薪资模板',
+    teamId: 't1',
+    uid: 'u1',
+    autoComm: '1',
+    deduMoney: '6000',
+    isDedu: '1',
+    salaryBase: JSON.stringify([row('基本工资', '4100', 'tp1-b1'), row('餐补', '150')]),
+    salaryComm: '[]',
+    salaryDedu: JSON.stringify([{ ...row('社保', '', 'tp1-d1'), percent: '9', isAdd: 1 }]),
+    person: 'u4',
+    workCommSwitch: '1',
+    orderCommSwitch: '0',
+    salaryCommOrder: order,
+    ...extra,
+  });
+  const load = async (id: string, uid = 'u1') => (await call('GET', 'finance/editSalary', uid, { id })).data;
+
+  it('lists the team\'s templates and answers each with its members and rows', async () => {
+    expect((await call('GET', 'finance/getTempList', 'u3')).data).toEqual([
+      { id: 'tp1', name: '标准薪资模板' },
+      { id: 'tp2', name: '安装工提成模板' },
+    ]);
+    const tp1 = await load('tp1');
+    expect((tp1.persons as { uid: string }[]).map((p) => p.uid)).toEqual(['u3']);
+    expect(tp1).not.toHaveProperty('teamId');
+    expect(await load('tp2')).not.toHaveProperty('persons');
+    expect((await call('GET', 'finance/getTempList', 'u5')).data).toEqual([]);
+    expect((await call('GET', 'finance/editSalary', 'u5', { id: 'tp1' })).success).toBe(false);
+  });
+
+  it('"/finance/updateSalary" stores what it got: new rows get ids, the member and the switches change', async () => {
+    const answer = await call('POST', '/finance/updateSalary', 'u2', save({ teamId: '', uid: '' }));
+    expect([answer.success, answer.msg]).toEqual([true, '保存成功']);
+    const tp1 = await load('tp1');
+    const bases = tp1.salaryBases as { name: string; id: string; money: string }[];
+    expect(bases.map((b) => [b.name, b.money])).toEqual([
+      ['基本工资', '4100'],
+      ['餐补', '150'],
+    ]);
+    expect(bases[0].id).toBe('tp1-b1');
+    expect(bases[1].id).not.toBe('');
+    expect((tp1.persons as { uid: string }[]).map((p) => p.uid)).toEqual(['u4']);
+    expect([tp1.deduMoney, tp1.orderCommSwitch, (tp1.salaryCommOrders as { commPercent: string }).commPercent]).toEqual(['6000', 0, '4']);
+  });
+
+  it.each<[string, string, FakeRequest['query'], string]>([
+    ['a member', 'u3', { uid: '' }, '仅管理员可操作'],
+    ['another user named as uid', 'u2', { uid: 'u1' }, '无权代替其他用户操作'],
+    ['another team', 'u2', { teamId: 't9', uid: '' }, '无权查看其他团队的信息'],
+    ['a person of another team', 'u2', { person: 'u5', uid: '' }, '人员不存在'],
+    ['an unreadable row list', 'u2', { salaryBase: '[{', uid: '' }, '薪资模板格式不正确'],
+  ])('refuses %s', async (_what, uid, extra, msg) => {
+    const answer = await call('POST', '/finance/updateSalary', uid, save(extra));
+    expect([answer.success, answer.msg]).toEqual([false, msg]);
+    expect(((await load('tp1')).salaryBases as unknown[]).length).toBe(3);
+  });
+
+  it('"finance/salaryTemplate" saves a new template under a new id', async () => {
+    expect((await call('POST', 'finance/salaryTemplate', 'u1', save({ id: '', name: '新模板', person: '' }))).success).toBe(true);
+    const list = (await call('GET', 'finance/getTempList', 'u1')).data as unknown as { id: string; name: string }[];
+    const made = list.find((t) => t.name === '新模板')!;
+    expect(made.id).not.toBe('');
+    expect(await load(made.id)).not.toHaveProperty('persons');
+    expect((await call('POST', 'finance/salaryTemplate', 'u1', save({ id: '', name: '' }))).msg).toBe('请输入模版名称');
+  });
+
+  it('"/finance/saveRule" makes the member\'s own rule once, which the member\'s salaries of this month follow', async () => {
+    expect((await call('POST', '/finance/saveRule', 'u1', save({ person: 'u3' }))).msg).toBe('请选择生效月份');
+    expect((await call('POST', '/finance/saveRule', 'u1', save({ isAll: '1', person: '' }))).msg).toBe('请选择考勤人员');
+    expect((await call('POST', '/finance/saveRule', 'u1', save({ isAll: '1', person: 'u3' }))).success).toBe(true);
+    const salary = (await list('u1')).data.result.find((r) => r.uid === 'u3')!;
+    const info = (await call('GET', 'finance/salaryInfo', 'u1', { id: String(salary.id) })).data;
+    expect(info.tempId).not.toBe('tp1');
+    const rule = String(info.tempId);
+    expect(((await load(rule)).salaryBases as { name: string }[]).map((b) => b.name)).toEqual(['基本工资', '餐补']);
+    // saving the rule again replaces it; the template stays as it was and out of the template list
+    expect((await call('POST', '/finance/saveRule', 'u1', save({ id: rule, isAll: '1', person: 'u3', deduMoney: '7000' }))).success).toBe(true);
+    expect((await load(rule)).deduMoney).toBe('7000');
+    expect((await load('tp1')).deduMoney).toBe('5000');
+    expect(((await call('GET', 'finance/getTempList', 'u1')).data as unknown as unknown[]).length).toBe(2);
+    const before = (await list('u1', lastMonth)).data.result.find((r) => r.uid === 'u3')!;
+    expect(before.templateId).toBe('tp1');
+  });
+});

@@ -3,13 +3,15 @@
 // member's commission. Members see only their own salary; only administrators
 // change or pay one out.
 import { defineRoutes, fail, ok, paged, textOf as text, type Ctx, type FakeRequest } from '../core';
-import { listFromParamText, textListFromParamText } from '../../src/models/param_text';
+import { fromParamText, listFromParamText, textListFromParamText } from '../../src/models/param_text';
 import { RecordError } from '../../src/models/record';
 import { SinleinputModel } from '../../src/models/shared_models';
+import { LadderModel } from '../../src/models/salary_models';
 import { asJsonList } from '../sample/support';
-import { salaryTotals, sampleMonthWork, sampleSalaryRecords } from '../sample/salary';
+import { salaryTotals, sampleMonthWork, sampleSalaryRecords, sampleSalaryTemplates } from '../sample/salary';
+import { teamMemberJson } from '../sample/team';
 import dayjs from 'dayjs';
-import { administrator, isAdministrator, signedIn } from './members';
+import { administrator, isAdministrator, memberOf, signedIn } from './members';
 
 type Salary = Record<string, unknown>;
 
@@ -44,6 +46,71 @@ function payoutMonth(year: string, day: string): string | undefined {
 }
 
 const DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;
+
+type Template = Record<string, unknown>;
+
+/** Templates and members' rules of every team, as "finance/editSalary" answers them plus `teamId`, `personUids`, `rule`. */
+function templates(ctx: Ctx): Template[] {
+  return ctx.table<Template>('salaryTemplates', () => sampleSalaryTemplates());
+}
+
+const teamTemplate = (ctx: Ctx, teamId: string, id: string): Template | undefined => templates(ctx).find((t) => t.teamId === teamId && t.id === id);
+
+/** What the page reads of a template: the members as person records, without the server's own keys. */
+function templateAnswer(ctx: Ctx, t: Template): Record<string, unknown> {
+  const { teamId: _t, personUids, rule: _r, ...rest } = t;
+  const uids = Array.isArray(personUids) ? (personUids as string[]) : [];
+  const persons = uids.map((uid) => memberOf(ctx, uid)).filter((m) => m !== undefined).map((m) => teamMemberJson(m));
+  return uids.length > 0 ? { ...rest, persons } : rest;
+}
+
+const SWITCH = /^[01]$/;
+
+/**
+ * The record a save sends, as the server keeps it; rows sent with an empty id
+ * get the server's. Undefined when a text or a switch cannot be read.
+ */
+function savedTemplate(ctx: Ctx, req: FakeRequest, id: string): Template | undefined {
+  const q = req.query;
+  if (![q.autoComm, q.isDedu, q.workCommSwitch, q.orderCommSwitch].every((v) => SWITCH.test(v ?? ''))) return undefined;
+  const counter = ctx.value('salaryTemplateRowCounter', () => ({ n: 0 }));
+  let bases: SinleinputModel[], comms: SinleinputModel[], dedus: SinleinputModel[], order: LadderModel;
+  try {
+    bases = listFromParamText(q.salaryBase ?? '', SinleinputModel);
+    comms = listFromParamText(q.salaryComm ?? '', SinleinputModel);
+    dedus = listFromParamText(q.salaryDedu ?? '', SinleinputModel);
+    order = fromParamText(q.salaryCommOrder ?? '', LadderModel);
+  } catch (e) {
+    if (e instanceof RecordError) return undefined;
+    throw e;
+  }
+  const rows = (list: SinleinputModel[], isAdd: number) =>
+    asJsonList(
+      SinleinputModel,
+      list.map((r) => ({ ...r, id: (r.id ?? '') === '' ? `${id}-n${++counter.n}` : r.id, tempId: id, isAdd: r.isAdd ?? isAdd })),
+    );
+  const person = q.person ?? '';
+  return {
+    id,
+    name: q.name ?? '',
+    isDedu: Number(q.isDedu),
+    deduMoney: q.deduMoney ?? '',
+    autoComm: Number(q.autoComm),
+    workCommSwitch: Number(q.workCommSwitch),
+    orderCommSwitch: Number(q.orderCommSwitch),
+    salaryBases: rows(bases, 0),
+    salaryDedus: rows(dedus, 1),
+    salaryComms: rows(comms, 0),
+    salaryCommOrders: { ...LadderModel.toJson({ ...order, salaryId: id }) },
+    personUids: person === '' ? [] : [person],
+  };
+}
+
+/** The member a save names: empty, or one of the team. */
+function personOk(ctx: Ctx, req: FakeRequest, teamId: string): boolean {
+  const person = req.query.person ?? '';
+  return person === '' || memberOf(ctx, person)?.teamId === teamId;
+}
 
 defineRoutes((s) => {
   // By month ("yyyy-MM-dd" first and last day), `status` 0 for the unpaid ones only.
@@ -122,6 +189,63 @@ defineRoutes((s) => {
     const now = dayjs().format('YYYY-MM-DD HH:mm');
     for (const x of unpaid) Object.assign(x, { status: 1, salaryDate: now });
     return ok(null, `发放成功，共${unpaid.length}人`);
+  });
+
+  s.on('finance/getTempList', (req, ctx) => {
+    const me = signedIn(ctx, req);
+    return ok(templates(ctx).filter((t) => t.teamId === me.teamId && t.rule !== true).map((t) => ({ id: t.id, name: t.name })));
+  });
+
+  s.on('finance/editSalary', (req, ctx) => {
+    const me = signedIn(ctx, req);
+    const t = teamTemplate(ctx, me.teamId, req.query.id ?? '');
+    return t ? ok(templateAnswer(ctx, t)) : fail('薪资模板不存在');
+  });
+
+  // A new template under the typed name.
+  s.on('finance/salaryTemplate', (req, ctx) => {
+    const me = administrator(ctx, req);
+    if ((req.query.name ?? '') === '') return fail('请输入模版名称');
+    if (!personOk(ctx, req, me.teamId)) return fail('人员不存在');
+    const counter = ctx.value('salaryTemplateCounter', () => ({ n: 0 }));
+    const t = savedTemplate(ctx, req, `tpn${++counter.n}`);
+    if (!t) return fail('薪资模板格式不正确');
+    templates(ctx).push({ ...t, teamId: me.teamId, rule: false });
+    return ok(null, '保存成功');
+  });
+
+  // The loaded template, replaced by what was sent.
+  s.on('finance/updateSalary', (req, ctx) => {
+    const me = administrator(ctx, req);
+    const old = teamTemplate(ctx, me.teamId, req.query.id ?? '');
+    if (!old) return fail('薪资模板不存在');
+    if (!personOk(ctx, req, me.teamId)) return fail('人员不存在');
+    const t = savedTemplate(ctx, req, text(old.id));
+    if (!t) return fail('薪资模板格式不正确');
+    Object.assign(old, t);
+    return ok(null, '保存成功');
+  });
+
+  // A member's rule for this month and the following ones: a rule of the
+  // member is replaced; from a template a new rule is made, and the member's
+  // salaries of this month and later follow it.
+  s.on('finance/saveRule', (req, ctx) => {
+    const me = administrator(ctx, req);
+    if (req.query.isAll !== '1') return fail('请选择生效月份');
+    const person = req.query.person ?? '';
+    if (person === '' || !personOk(ctx, req, me.teamId)) return fail('请选择考勤人员');
+    const old = teamTemplate(ctx, me.teamId, req.query.id ?? '');
+    if (!old) return fail('薪资模板不存在');
+    const own = old.rule === true && Array.isArray(old.personUids) && old.personUids.length === 1 && old.personUids[0] === person;
+    const counter = ctx.value('salaryRuleCounter', () => ({ n: 0 }));
+    const id = own ? text(old.id) : `rl${++counter.n}`;
+    const t = savedTemplate(ctx, req, id);
+    if (!t) return fail('薪资模板格式不正确');
+    if (own) Object.assign(old, t);
+    else templates(ctx).push({ ...t, teamId: me.teamId, rule: true });
+    const thisMonth = dayjs().format('YYYY-MM');
+    for (const x of salaries(ctx)) if (x.teamId === me.teamId && x.uid === person && monthKey(x) >= thisMonth) x.templateId = id;
+    return ok(null, '保存成功');
   });
 
   // `uid` names the member looked at: an administrator's team member, or a member's own.

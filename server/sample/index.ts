@@ -57,6 +57,7 @@ export {
   sampleOrderMoney,
   sampleSalaries,
   sampleSalaryItems,
+  sampleSalaryTemplates,
 } from './salary';
 export {
   sampleCustomerStatistics,

@@ -198,3 +198,82 @@ export function sampleFinanceTotals(): Record<string, unknown> {
     orderTotal: '90597.41',
   });
 }
+
+/** The team's work steps with the amount paid per completed step, as a template lists them. */
+function workStepRows(tempId: string, amounts: readonly string[]): SinleinputModel[] {
+  const steps: [string, string][] = [
+    ['l1', '运输配送'],
+    ['l2', '安装调试'],
+    ['l3', '拆除回收'],
+    ['l4', '设备检修'],
+  ];
+  return steps.map(([linkId, name], i) => ({ id: `${tempId}-c${i + 1}`, tempId, linkId, name, money: amounts[i], isAdd: 0, isDedu: 0 }));
+}
+
+/** The three percentage deductions of a template, then a fixed amount. */
+function deductionRows(tempId: string, percents: readonly string[], fixed: [string, string]): SinleinputModel[] {
+  const names = ['社保', '公积金', '个税'];
+  return [
+    ...names.map((name, i) => ({ id: `${tempId}-d${i + 1}`, tempId, name, percent: percents[i], isAdd: 1, isDedu: 0 })),
+    { id: `${tempId}-d4`, tempId, name: fixed[0], money: fixed[1], isAdd: 1, isDedu: 0 },
+  ];
+}
+
+function commissionRule(id: string, tempId: string, type: number, isCostDedu: number, commPercent: string, ladders: LadderinputModel[]): Record<string, unknown> {
+  return asJson(LadderModel, { id, salaryId: tempId, type, isCostDedu, commPercent, ladder: toParamText(ladders, LadderinputModel), ladders });
+}
+
+/**
+ * The demo team's salary templates as the server keeps them: the answer of
+ * "finance/editSalary" (plural keys) with the team, the members' uids
+ * (`personUids`) and whether it is one member's rule (`rule`). The first has a
+ * fixed base and a member, the second a base of components, its commission
+ * switched on and no member.
+ */
+export function sampleSalaryTemplates(): Record<string, unknown>[] {
+  const ladder: LadderinputModel[] = [
+    { ladderMoney: '20000', ladderPercent: '1' },
+    { ladderMoney: '50000', ladderPercent: '2' },
+  ];
+  return [
+    {
+      id: 'tp1',
+      name: '标准薪资模板',
+      isDedu: 1,
+      deduMoney: '5000',
+      autoComm: 1,
+      workCommSwitch: 1,
+      orderCommSwitch: 1,
+      salaryBases: asJsonList(SinleinputModel, [
+        { id: 'tp1-b1', tempId: 'tp1', name: '基本工资', money: '4000', isAdd: 0, isDedu: 0 },
+        { id: 'tp1-b2', tempId: 'tp1', name: '岗位津贴', money: '800', isAdd: 0, isDedu: 0 },
+        { id: 'tp1-b3', tempId: 'tp1', name: '提成', money: '0', isAdd: 0, isDedu: 0 },
+      ]),
+      salaryDedus: asJsonList(SinleinputModel, deductionRows('tp1', ['8', '5', '0'], ['迟到扣款', '50'])),
+      salaryComms: asJsonList(SinleinputModel, workStepRows('tp1', ['50', '80', '60', '40'])),
+      salaryCommOrders: commissionRule('rule1', 'tp1', 1, 1, '3', ladder),
+      teamId: TEAM_ID,
+      personUids: ['u3'],
+      rule: false,
+    },
+    {
+      id: 'tp2',
+      name: '安装工提成模板',
+      isDedu: 0,
+      deduMoney: '',
+      autoComm: 0,
+      workCommSwitch: 0,
+      orderCommSwitch: 0,
+      salaryBases: asJsonList(SinleinputModel, [
+        { id: 'tp2-b1', tempId: 'tp2', name: '基本工资', money: '3500', isAdd: 0, isDedu: 1 },
+        { id: 'tp2-b2', tempId: 'tp2', name: '提成', money: '330.00', isAdd: 0, isDedu: 0 },
+        { id: 'tp2-b3', tempId: 'tp2', name: '交通补贴', money: '300', isAdd: 0, isDedu: 1 },
+      ]),
+      salaryDedus: asJsonList(SinleinputModel, deductionRows('tp2', ['8', '5', '3'], ['工具损耗', '20'])),
+      salaryComms: asJsonList(SinleinputModel, workStepRows('tp2', ['30', '100', '', ''])),
+      salaryCommOrders: commissionRule('rule2', 'tp2', 1, 0, '', [{ ladderMoney: '10000', ladderPercent: '2' }]),
+      teamId: TEAM_ID,
+      rule: false,
+    },
+  ];
+}

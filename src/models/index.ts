@@ -40,7 +40,7 @@ import { AuditDetail, AuditModel, ClaimDetail, StepsDetail } from './audit_model
 import { History } from './history';
 import { PayDetail, PaymentList, Result, orderPaymentsApp } from './customer_models';
 import { AttendanceInfo, CheckQueryModel, CheckRulesModel, DaysModel, LeaveModel } from './attendance_models';
-import { FinanceMoneyDetail, LadderModel, MoneyModel, MonthOrderDataModel, OrderPriceModel, SalaryInfo } from './salary_models';
+import { FinanceMoneyDetail, LadderModel, MoneyModel, MonthOrderDataModel, OrderPriceModel, SalaryInfo, SalaryTemplate } from './salary_models';
 import { MoneyQueryModels, OrderQueryModel, PaymentListModel, PersonQueryModel } from './statistics_models';
 import { undoModel } from './undo_model';
 import { UserInfoModel } from './user_info_model';
@@ -137,6 +137,7 @@ export const allRecords: readonly RecordDef<object>[] = [
   MonthOrderDataModel,
   OrderPriceModel,
   SalaryInfo,
+  SalaryTemplate,
   FinanceMoneyDetail,
   OrderQueryModel,
   MoneyQueryModels,

@@ -4,7 +4,7 @@
 
 import { defineRecord, t, type RecordDef, type RecordOf, type Shape } from './record';
 import { toParamText } from './param_text';
-import { LadderinputModel, SinleinputModel } from './shared_models';
+import { LadderinputModel, SinleinputModel, TeamsModel } from './shared_models';
 import { WorkDetail } from './work_detail';
 
 /** One member's salary of one month: `status` 0 not paid out, any other value paid out. */
@@ -145,3 +145,25 @@ export const FinanceMoneyDetail = defineRecord('FinanceMoneyDetail', {
   },
 });
 export type FinanceMoneyDetail = RecordOf<typeof FinanceMoneyDetail>;
+
+/**
+ * A salary template or a member's salary rule as "finance/editSalary" answers
+ * it (plural keys). `isDedu` 0: the base is the marked components, any other
+ * value a fixed base; the switches are 0 on, 1 off.
+ */
+export const SalaryTemplate = defineRecord('SalaryTemplate', {
+  fields: {
+    name: t.text,
+    isDedu: t.int,
+    deduMoney: t.text,
+    autoComm: t.int,
+    workCommSwitch: t.int,
+    orderCommSwitch: t.int,
+    persons: t.list(() => TeamsModel),
+    salaryBases: t.list(() => SinleinputModel),
+    salaryDedus: t.list(() => SinleinputModel),
+    salaryComms: t.list(() => SinleinputModel),
+    salaryCommOrders: t.record(() => LadderModel),
+  },
+});
+export type SalaryTemplate = RecordOf<typeof SalaryTemplate>;

@@ -34,8 +34,25 @@ export function offered(members: readonly TeamsModel[], type: unknown): TeamsMod
   return members.filter((m) => m.isAdmin !== 2 && (type !== FINANCE_MENU || m.isAdmin !== 0));
 }
 
-// The rows of this page show no delete icon.
+// The rows of the choosers show no delete icon.
 const noDelete: OnDeleteListener = { delete: () => {} };
+
+/** A chooser's page: "选择人员", a row with a tick for each member, and "完成选择" at the foot. */
+export function PersonChoicePage({ list, chosen, onDone, buttonHeight = 46 }: { list: readonly TeamsModel[]; chosen: readonly TeamsModel[]; onDone: () => void; buttonHeight?: number }): ReactNode {
+  return (
+    <div className="page">
+      <PageBar title="选择人员" />
+      <div className="page-body choose-all-list">
+        {list.map((m, i) => (
+          <CheckPersonItem key={i} member={m} mode="choose" index={i} listener={noDelete} chosen={chosen} />
+        ))}
+      </div>
+      <div className="choose-all-foot">
+        <RoundButton width="100%" height={buttonHeight} text="完成选择" onPressed={onDone} />
+      </div>
+    </div>
+  );
+}
 
 export function ChooseAllPersonPage(): ReactNode {
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
@@ -55,17 +72,5 @@ export function ChooseAllPersonPage(): ReactNode {
     })();
   }, [user, type, chosen, alive]);
 
-  return (
-    <div className="page">
-      <PageBar title="选择人员" />
-      <div className="page-body choose-all-list">
-        {list.map((m, i) => (
-          <CheckPersonItem key={i} member={m} mode="choose" index={i} listener={noDelete} chosen={chosen} />
-        ))}
-      </div>
-      <div className="choose-all-foot">
-        <RoundButton width="100%" height={46} text="完成选择" onPressed={() => route.pop(list.filter((m) => m.isPicked === true))} />
-      </div>
-    </div>
-  );
+  return <PersonChoicePage list={list} chosen={chosen} onDone={() => route.pop(list.filter((m) => m.isPicked === true))} />;
 }

@@ -18,10 +18,10 @@ import { NavigatorUtil } from '../../utils/navigator_util';
 import { usePickerPrompt } from '../../utils/picker_prompt';
 import { usePrecisionLimit } from '../../utils/precision_utils';
 import { Keys, SpUtil } from '../../utils/sp_util';
-import { FieldHeading, TextFieldUtils } from '../../utils/textfild_utils';
+import { TextFieldUtils } from '../../utils/textfild_utils';
 import { Utils } from '../../utils/utils';
 import { ChoiceSheet } from '../widgets/choice_sheet';
-import { ImageUploadPage, type OnImageResultListener } from '../widgets/image_upload';
+import { PhotoSection, type OnImageResultListener } from '../widgets/image_upload';
 import { ACCOUNT_LIST } from '../widgets/item_account';
 import { OrderInfoItem, type OnDeleteOrderClickListener } from '../widgets/item_order_expend';
 import { PageBar } from '../widgets/page_bar';
@@ -179,10 +179,7 @@ function LineEditor({
         <input className="claim-form-amount" type="text" inputMode="decimal" aria-label="报销金额" placeholder={NO_AMOUNT} {...amount} />
       </div>
       <TextFieldUtils title="报销明细" value={line.infoEdit ?? ''} onChange={(text) => onChange({ infoEdit: text })} />
-      <div className="text-field">
-        <FieldHeading title="报销凭证" />
-        <ImageUploadPage listener={listener} />
-      </div>
+      <PhotoSection title="报销凭证" listener={listener} />
     </div>
   );
 }

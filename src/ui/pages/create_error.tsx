@@ -12,11 +12,11 @@ import { ManagerPwdUtils } from '../../utils/input_manager_pwd_utils';
 import { useAlive, useRoute } from '../../utils/navigator';
 import { usePickerPrompt } from '../../utils/picker_prompt';
 import { usePrecisionLimit } from '../../utils/precision_utils';
-import { FieldHeading, TextFieldUtils } from '../../utils/textfild_utils';
+import { TextFieldUtils } from '../../utils/textfild_utils';
 import { Utils } from '../../utils/utils';
 import { useDirectMode } from '../widgets/approval_mode';
 import { ChoiceSheet } from '../widgets/choice_sheet';
-import { ImageUploadPage, usePhotoList } from '../widgets/image_upload';
+import { PhotoSection, usePhotoList } from '../widgets/image_upload';
 import { PageBar } from '../widgets/page_bar';
 import { SheetRow } from '../widgets/sheet_row';
 import { leaveQuantity, minusQuantity, plusQuantity, startQuantity, type Stepped } from './abnormal_quantity';
@@ -186,10 +186,7 @@ export function CreateErrorPage({ device, orderName, id }: { device: DeviceModel
           )}
         </div>
         <TextFieldUtils title="设备异常描述" value={note} onChange={setNote} />
-        <div className="text-field">
-          <FieldHeading title="故障图片" />
-          <ImageUploadPage listener={listener} />
-        </div>
+        <PhotoSection title="故障图片" listener={listener} />
         {!direct && <ManagerPwdUtils value={password} onChange={setPassword} btnText="报备" note="可输入管理员密码直接报备" listener={{ BtnClickResult: () => void send() }} />}
       </div>
       <div className="wide-button-foot create-error-foot">

@@ -12,16 +12,15 @@ import { bus } from '../../utils/eventBus';
 import { decimal } from '../../utils/money';
 import { useAlive, useRoute } from '../../utils/navigator';
 import { NavigatorUtil } from '../../utils/navigator_util';
-import { FieldHeading } from '../../utils/textfild_utils';
 import { Utils } from '../../utils/utils';
 import { showInputDialog } from '../dialog/input_dialog';
 import { showUpdateImageDialog } from '../dialog/update_image_dialog';
 import { PageBar } from '../widgets/page_bar';
 import { PhotoGrid } from '../widgets/photo_grid';
-import { TitlePanel } from '../widgets/title_panel';
 import { Exitdevice, isConsumable } from './exit_order_device';
 import { deviceSwitchesOf } from './order/order_number';
 import { PickOrderInfo } from './pick_detail_orderinfo';
+import { FoldPanel, SectionHead } from '../widgets/fold_panel';
 import '../widgets/input_rows.css';
 import './exit_detail.css';
 
@@ -104,7 +103,7 @@ function PhotoBlock({ warehouse, title, photos }: { warehouse: string; title: st
   return (
     <div className="text-field exit-detail-block">
       <div className="exit-detail-warehouse">{warehouse}</div>
-      <FieldHeading title={title} />
+      <SectionHead title={title} />
       <PhotoGrid photos={photos} label={title} />
     </div>
   );
@@ -212,14 +211,14 @@ export function ExitDetailsPage({ id, entrepotId, viewMode }: { id: string | und
           <span />
         ) : (
           <>
-            <TitlePanel image="order_title" label="订单信息">
+            <FoldPanel title="订单信息" image="order_title" startOpen>
               <PickOrderInfo model={note} />
-            </TitlePanel>
+            </FoldPanel>
             {layout.outboundRow && <PersonRow labels={['出库人:', '出库时间：']} man={note.deliveryMan} time={note.deliveryTime} />}
             {layout.inboundRow && <PersonRow labels={layout.inboundLabels} man={note.entryMan} time={note.entryTime} />}
             <div className="text-field exit-detail-block">
               <div className="exit-detail-warehouse">{warehouse}</div>
-              <FieldHeading title="备货单备注" />
+              <SectionHead title="备货单备注" />
               <textarea className="exit-detail-remark" aria-label="备货单备注" disabled value={note.stockUpNote ?? ''} />
             </div>
             <PhotoBlock warehouse={warehouse} title="出库图片" photos={note.deliveryPhotos ?? []} />

@@ -9,7 +9,7 @@ import { NavigatorUtil } from '../../utils/navigator_util';
 import { CompareStr } from '../../utils/string_compare';
 import { Utils } from '../../utils/utils';
 import { ImageWidget } from '../widgets/image_upload';
-import { TitlePanel } from '../widgets/title_panel';
+import { FoldPanel } from '../widgets/fold_panel';
 import './exit_order_device.css';
 
 /** The optional columns of a card. */
@@ -141,12 +141,12 @@ export function Exitdevice(props: ExitdeviceProps): ReactNode {
   // The switches are known before the first note arrives: the flags are set once.
   const [flags] = useState(() => columnFlags(props.switches));
   return (
-    <TitlePanel image="device_title" label="设备信息">
+    <FoldPanel title="设备信息" image="device_title" startOpen>
       <div className="exit-device-list">
         {props.devices.map((d, i) => (
           <DeviceCardOf key={`${d.id ?? ''}-${i}`} d={d} flags={flags} props={props} />
         ))}
       </div>
-    </TitlePanel>
+    </FoldPanel>
   );
 }

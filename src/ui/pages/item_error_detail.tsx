@@ -2,8 +2,8 @@
 // persons when a person caused it, the description and the fault photos.
 import type { ReactNode } from 'react';
 import type { EquipmentAbnormalList } from '../../models';
-import { FieldHeading } from '../../utils/textfild_utils';
 import { PhotoGrid } from '../widgets/photo_grid';
+import { SectionHead } from '../widgets/fold_panel';
 import '../widgets/input_rows.css';
 import './error_detail.css';
 
@@ -29,11 +29,11 @@ export function ErrorDetailItem({ report }: { report: EquipmentAbnormalList }): 
       <Row title="造成原因" value={label(ABNORMAL_REASONS, report.reasonType)} />
       {report.reasonType === 0 && <Row title="设备异常责任人" value={report.chargePersons ?? ''} />}
       <div className="error-item-section">
-        <FieldHeading title="设备异常描述" />
+        <SectionHead title="设备异常描述" />
         <textarea className="error-item-note" aria-label="设备异常描述" readOnly value={report.note ?? ''} />
       </div>
       <div className="error-item-section">
-        <FieldHeading title="故障图片" />
+        <SectionHead title="故障图片" />
         <PhotoGrid photos={report.photos} label="故障图片" className="error-item-photos" />
       </div>
     </div>

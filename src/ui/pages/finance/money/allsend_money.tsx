@@ -2,7 +2,7 @@
 // the cards (or "全选") and send the ticked members.
 import { useState, type ReactNode } from 'react';
 import { Checkbox } from 'antd-mobile';
-import { callApi, succeeded } from '../../../../data/api/envelope';
+import { salaryAction } from './salary_action';
 import { MoneyModel } from '../../../../models/salary_models';
 import { textListParamText } from '../../../../models/param_text';
 import { bus } from '../../../../utils/eventBus';
@@ -58,20 +58,10 @@ export function AllsendMoneyListItemTabPage({ startTime, endTime }: { startTime:
       Utils.showToast('请选择发薪资的人员');
       return;
     }
-    const answer = await callApi('finance/grantSalary', {
-      method: 'post',
-      action: true,
-      params: { ids: textListParamText(uids), year: startTime, day: startTime },
-      accept: succeeded,
-      checkExpiry: false,
-      failureToast: false,
-      alive,
-    });
-    if (answer.ok) {
+    await salaryAction('finance/grantSalary', { ids: textListParamText(uids), year: startTime, day: startTime }, alive, () => {
       bus.sendBroadcast('all_list');
       route.pop();
-    }
-    if (answer.ok || answer.reason === 'failure') Utils.showToast(answer.msg);
+    });
   };
 
   return (

@@ -3,7 +3,7 @@
 // pays it out; everybody else, and everybody once it is paid, only reads it.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type Big from 'big.js';
-import { callApi, succeeded } from '../../../../data/api/envelope';
+import { callApi } from '../../../../data/api/envelope';
 import { SalaryInfo, type OrderPriceModel } from '../../../../models/salary_models';
 import { SinleinputModel } from '../../../../models/shared_models';
 import { toParamText } from '../../../../models/param_text';
@@ -17,6 +17,7 @@ import { moneyText, sum } from '../../../../utils/money';
 import { Utils } from '../../../../utils/utils';
 import { PageBar } from '../../../widgets/page_bar';
 import { CheckQueryPage, MoneyCalculation, MonthWorkOrderListPage, UserOrderListPage } from '../../../../pages';
+import { salaryAction } from './salary_action';
 import './money_list.css';
 import './money_detail.css';
 
@@ -224,19 +225,7 @@ export function MoneyDetailPage({ id, year, month, uid }: { id: string | undefin
   };
 
   /** Saves the rows; the answer's message is shown either way. */
-  const save = async (): Promise<boolean> => {
-    const answer = await callApi('finance/saveSalary', {
-      method: 'post',
-      action: true,
-      params: { id: id ?? '', info: salaryInfoText(lists) },
-      accept: succeeded,
-      checkExpiry: false,
-      failureToast: false,
-      alive,
-    });
-    if (answer.ok || answer.reason === 'failure') Utils.showToast(answer.msg);
-    return answer.ok;
-  };
+  const save = (): Promise<boolean> => salaryAction('finance/saveSalary', { id: id ?? '', info: salaryInfoText(lists) }, alive);
 
   const onSave = async () => {
     if (await save()) route.pop();
@@ -244,17 +233,7 @@ export function MoneyDetailPage({ id, year, month, uid }: { id: string | undefin
 
   const onPay = async () => {
     if (!(await save())) return;
-    const answer = await callApi('finance/grantSalary', {
-      method: 'post',
-      action: true,
-      params: { ids: uid ?? '', year: year ?? '', day: month ?? '' },
-      accept: succeeded,
-      checkExpiry: false,
-      failureToast: false,
-      alive,
-    });
-    if (answer.ok) route.pop();
-    if (answer.ok || answer.reason === 'failure') Utils.showToast(answer.msg);
+    await salaryAction('finance/grantSalary', { ids: uid ?? '', year: year ?? '', day: month ?? '' }, alive, () => route.pop());
   };
 
   const choose = (entry: number) => {
