@@ -42,7 +42,7 @@ describe('one order\'s money and its other expenses', () => {
     expect((await call('u1', '/finance/getOrderInfo', { id: 'o1', startTime: '', endTime: '' })).data).toMatchObject({
       id: 'o1',
       equipmentLists: expect.any(Array),
-      replenishmentEquipmentList: [],
+      replenishmentEquipmentList: [expect.objectContaining({ id: 'o1-r1' })],
       orderPayments: expect.any(Array),
       orderNum: '1',
     });
