@@ -13,6 +13,7 @@ import './messages';
 import './upload';
 import './home';
 import './warehouse_notes';
+import './note_detail';
 import './todos';
 import './orders';
 import './customers';

@@ -13,10 +13,6 @@ export function PickDetailsPage(props: { id: string|undefined; startTime: string
   return <Placeholder title="备货单详情" args={props} />;
 }
 
-export function ExitDetailsPage(props: { id: string|undefined; entrepotId: string|undefined; viewMode?: string }): ReactNode {
-  return <Placeholder title="出库单详情" args={props} />;
-}
-
 export function CreatePickPage(props: { model?: OrderListModel }): ReactNode {
   return <Placeholder title={props.model ? '修改备货单' : '新建备货单'} args={props} />;
 }
