@@ -88,7 +88,8 @@ export const ChooseTranferPersonPage = lazyPage(() => import('./ui/pages/work_or
 export const WorkOrderListPage = lazyPage(() => import('./ui/pages/work_order/work_order_list'), 'WorkOrderListPage');
 export const CreateWorkOrderPage = lazyPage(() => import('./ui/pages/work_order/create_work_order'), 'CreateWorkOrderPage');
 export const CreateWorkOrderApplyPage = lazyPage(() => import('./ui/pages/work_order/create_work_order_apply'), 'CreateWorkOrderApplyPage');
-export const WorkOrderDetailPage = lazyPage(neighbours, 'WorkOrderDetailPage');
+export const WorkOrderDetailPage = lazyPage(() => import('./ui/pages/work_order/work_order_detail'), 'WorkOrderDetailPage');
+export const RejectOrderPage = lazyPage(() => import('./ui/pages/work_order/reject_order'), 'RejectOrderPage');
 export const AccountListPage = lazyPage(() => import('./ui/pages/account'), 'AccountListPage');
 export const AccountListSinglePage = lazyPage(() => import('./ui/pages/account_list_single'), 'AccountListSinglePage');
 export const CreateAccountPage = lazyPage(() => import('./ui/pages/create_account'), 'CreateAccountPage');

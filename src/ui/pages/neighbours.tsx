@@ -17,10 +17,6 @@ export function CreatePickPage(props: { model?: OrderListModel }): ReactNode {
   return <Placeholder title={props.model ? '修改备货单' : '新建备货单'} args={props} />;
 }
 
-export function WorkOrderDetailPage(props: { id: string|undefined }): ReactNode {
-  return <Placeholder title="工单详情" args={props} />;
-}
-
 export function Statistics(): ReactNode {
   return <Placeholder title="统计查询" />;
 }
