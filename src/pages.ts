@@ -41,6 +41,15 @@ export const MoneyCalculation = lazyPage(() => import('./ui/pages/finance/money/
 export const ChooseBasePage = lazyPage(() => import('./ui/pages/finance/money/choose_base'), 'ChooseBasePage');
 export const CheckPersonMoneyPage = lazyPage(() => import('./ui/pages/finance/money/check_person_money'), 'CheckPersonMoneyPage');
 
+// Attendance.
+export const CheckQueryPage = lazyPage(() => import('./ui/pages/check_work/check_query'), 'CheckQueryPage');
+export const SupplementCardPage = lazyPage(() => import('./ui/pages/check_work/supplement_card'), 'SupplementCardPage');
+export const CheckWorkPage = lazyPage(() => import('./ui/pages/check_work/check_work'), 'CheckWorkPage');
+export const CheckgroupListPage = lazyPage(() => import('./ui/pages/check_work/check_group_list'), 'CheckgroupListPage');
+export const CheckWorkRulesPage = lazyPage(() => import('./ui/pages/check_work/check_work_rules'), 'CheckWorkRulesPage');
+export const CheckPersonPage = lazyPage(() => import('./ui/pages/check_work/check_person'), 'CheckPersonPage');
+export const CheckQuerylistPage = lazyPage(() => import('./ui/pages/check_work/check_query_list'), 'CheckQuerylistPage');
+
 // Customers and their member levels.
 export const CustomerListPage = lazyPage(() => import('./ui/pages/customer/custom_list'), 'CustomerListPage');
 export const CustomerDetailPage = lazyPage(() => import('./ui/pages/customer/customer_detail'), 'CustomerDetailPage');
@@ -68,7 +77,6 @@ export const WorkOrderListPage = lazyPage(() => import('./ui/pages/work_order/wo
 export const CreateWorkOrderPage = lazyPage(() => import('./ui/pages/work_order/create_work_order'), 'CreateWorkOrderPage');
 export const CreateWorkOrderApplyPage = lazyPage(() => import('./ui/pages/work_order/create_work_order_apply'), 'CreateWorkOrderApplyPage');
 export const WorkOrderDetailPage = lazyPage(neighbours, 'WorkOrderDetailPage');
-export const CheckQueryPage = lazyPage(neighbours, 'CheckQueryPage');
 export const AccountListPage = lazyPage(() => import('./ui/pages/account'), 'AccountListPage');
 export const AccountListSinglePage = lazyPage(() => import('./ui/pages/account_list_single'), 'AccountListSinglePage');
 export const CreateAccountPage = lazyPage(() => import('./ui/pages/create_account'), 'CreateAccountPage');
@@ -86,8 +94,6 @@ export const ApplyBadMoneyPage = lazyPage(() => import('./ui/pages/audit/apply_b
 export const ApplyLeavePage = lazyPage(() => import('./ui/pages/audit/apply_leave'), 'ApplyLeavePage');
 export const ApplyAddCardPage = lazyPage(() => import('./ui/pages/audit/apply_supplement_card'), 'ApplyAddCardPage');
 export const ApplyRechage = lazyPage(() => import('./ui/pages/audit/apply_rechange'), 'ApplyRechage');
-export const CheckPersonPage = lazyPage(neighbours, 'CheckPersonPage');
-export const CheckWorkPage = lazyPage(neighbours, 'CheckWorkPage');
 export const LeaveListPage = lazyPage(() => import('./ui/pages/leave/leave_list'), 'LeaveListPage');
 export const CreateLeavePage = lazyPage(() => import('./ui/pages/leave/create_leave'), 'CreateLeavePage');
 export const LeaveDetailPage = lazyPage(() => import('./ui/pages/leave/leave_detail'), 'LeaveDetailPage');
@@ -114,6 +120,7 @@ export const WarehouseSeetingPage = lazyPage(() => import('./ui/pages/seeting/wa
 export const SalesSeetingPage = lazyPage(() => import('./ui/pages/seeting/sales_seeting'), 'SalesSeetingPage');
 export const PersonSeetingPage = lazyPage(() => import('./ui/pages/seeting/person_seeting'), 'PersonSeetingPage');
 export const Statistics = lazyPage(neighbours, 'Statistics');
+export const PersonDetailTabQuery = lazyPage(neighbours, 'PersonDetailTabQuery');
 
 // Pages of the end-to-end build alone (VITE_E2E); other builds leave them out.
 if (import.meta.env.VITE_E2E === 'true') void import('./ui/pages/test_rows').then((m) => m.installE2eHooks());

@@ -23,3 +23,4 @@ import './account';
 import './organization';
 import './invitations';
 import './work_orders';
+import './attendance';

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import type { OrderListModel } from '../../models/order_list_model';
 import type { Result } from '../../models/customer_models';
+import type { CheckQueryModel } from '../../models/attendance_models';
 import { Placeholder } from './placeholder';
 
 export function OrderDetailPage(props: { id: string|undefined; startTime: string|undefined; endTime: string|undefined }): ReactNode {
@@ -41,10 +42,6 @@ export function WorkOrderDetailPage(props: { id: string|undefined }): ReactNode 
   return <Placeholder title="工单详情" args={props} />;
 }
 
-export function CheckQueryPage(props: { uid: string|undefined; marker?: string }): ReactNode {
-  return <Placeholder title="考勤统计" args={props} />;
-}
-
 export function MoneyAccountListPage(): ReactNode {
   return <Placeholder title="报销打款" />;
 }
@@ -53,14 +50,10 @@ export function MoneyOrderListPage(): ReactNode {
   return <Placeholder title="订单款项" />;
 }
 
-export function CheckPersonPage(): ReactNode {
-  return <Placeholder title="选择人员" />;
-}
-
-export function CheckWorkPage(): ReactNode {
-  return <Placeholder title="考勤" />;
-}
-
 export function Statistics(): ReactNode {
   return <Placeholder title="统计查询" />;
+}
+
+export function PersonDetailTabQuery(props: { record: CheckQueryModel }): ReactNode {
+  return <Placeholder title="人员统计" args={props} />;
 }
