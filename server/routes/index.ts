@@ -24,3 +24,4 @@ import './organization';
 import './invitations';
 import './work_orders';
 import './attendance';
+import './statistics';

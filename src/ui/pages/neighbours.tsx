@@ -3,7 +3,6 @@
 import type { ReactNode } from 'react';
 import type { OrderListModel } from '../../models/order_list_model';
 import type { Result } from '../../models/customer_models';
-import type { CheckQueryModel } from '../../models/attendance_models';
 import { Placeholder } from './placeholder';
 
 export function OrderDetailPage(props: { id: string|undefined; startTime: string|undefined; endTime: string|undefined }): ReactNode {
@@ -48,12 +47,4 @@ export function MoneyAccountListPage(): ReactNode {
 
 export function MoneyOrderListPage(): ReactNode {
   return <Placeholder title="订单款项" />;
-}
-
-export function Statistics(): ReactNode {
-  return <Placeholder title="统计查询" />;
-}
-
-export function PersonDetailTabQuery(props: { record: CheckQueryModel }): ReactNode {
-  return <Placeholder title="人员统计" args={props} />;
 }
