@@ -51,13 +51,18 @@ export function sampleOrderStatistics(): Record<string, unknown> {
 
 /** The income and expense statistics ("statistical/paymentStatistics"). */
 export function samplePaymentStatistics(): Record<string, unknown> {
+  // Order rows carry their order's id and period; the reimbursement its claim's id.
+  const order = (name: string) => {
+    const o = sampleOrders().find((x) => x.orderName === name)!;
+    return { id: String(o.id), startTime: String(o.startTime), endTime: String(o.endTime) };
+  };
   const pay: PaymentList[] = [
-    { type: '订单收款', orderName: '万达广场基坑支护', userName: '张经理', createTime: at(-5, '10:00'), money: '10000.00' },
-    { type: '坏账收款', orderName: '地铁6号线站点排水', userName: '张经理', createTime: at(-1, '16:00'), money: '500.00' },
+    { ...order('万达广场基坑支护'), type: '订单收款', orderName: '万达广场基坑支护', userName: '张经理', createTime: at(-5, '10:00'), money: '10000.00' },
+    { ...order('地铁6号线站点排水'), type: '坏账收款', orderName: '地铁6号线站点排水', userName: '张经理', createTime: at(-1, '16:00'), money: '500.00' },
   ];
   const other: PaymentList[] = [
-    { type: '日常报销', project: '办公用品', userName: '赵库管', createTime: at(-3, '09:00'), money: '128.00' },
-    { type: '订单支出', project: '运输费', userName: '王师傅', createTime: at(-5, '08:00'), money: '300.00' },
+    { id: 'r2', type: '日常报销', project: '办公用品', userName: '赵库管', createTime: at(-3, '09:00'), money: '128.00' },
+    { ...order('万达广场基坑支护'), type: '订单支出', project: '运输费', userName: '王师傅', createTime: at(-5, '08:00'), money: '300.00' },
   ];
   return {
     ...asJson(MoneyQueryModels, {
@@ -130,7 +135,7 @@ export function sampleOrderStatisticsOf(period: StatPeriod): Record<string, unkn
   if (period === 'month') return sampleOrderStatistics();
   const all = sampleOrders();
   if (period === 'empty') return { ...asJson(OrderQueryModel, ZERO_ORDERS), officialOrders: [], informalOrders: [] };
-  const orders = period === 'year' ? all : all.slice(7, 10);
+  const orders = period === 'year' ? all : all.slice(8, 12);
   const official = orders.filter((o) => o.type === 0);
   const informal = orders.filter((o) => o.type === 1);
   const figures = period === 'year'
