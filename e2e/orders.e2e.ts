@@ -3,6 +3,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, openPhone, fakeApi } from './env';
 import { pagesOf } from './pages/workbench';
 import { orderPagesOf, turnColumn } from './pages/orders';
+import { OrderDetail } from './pages/order_detail';
 import { sampleCustomers } from '../server/sample/customers';
 import { sampleOrders } from '../server/sample/orders';
 import { listOrders } from '../server/routes/orders';
@@ -23,7 +24,7 @@ const listed = (query: Record<string, string | null>) => listOrders(sampleOrders
 
 it('lists, searches, filters, sorts and pages the orders, then fills a new order up to the devices', async () => {
   const { page, context } = await openPhone(browser);
-  const { signIn, tabs, placeholder } = pagesOf(page);
+  const { signIn, tabs } = pagesOf(page);
   const { orders, form, picker, customers, devicePicker, devices } = orderPagesOf(page);
   await signIn.logIn('13800000000', 'demo1234');
 
@@ -104,12 +105,14 @@ it('lists, searches, filters, sorts and pages the orders, then fills a new order
   await orders.scrollUntil(`名称：${String(lastOrder.orderName)}`);
   expect((await asked()).at(-1)).toMatchObject({ pageNum: '2', orderBy: '2', oType: '0' });
 
-  // A card opens the order's placeholder; coming back reloads page 1.
+  // A card opens the order's detail with its id and period; coming back reloads page 1.
   const count = (await asked()).length;
   await orders.card(String(lastOrder.orderName)).tap();
-  await expect.poll(() => placeholder.title().textContent()).toBe('订单详情');
-  expect(JSON.parse((await placeholder.args().textContent()) ?? '{}')).toMatchObject({ id: lastOrder.id, startTime: lastOrder.startTime, endTime: lastOrder.endTime });
-  await placeholder.back();
+  const detail = new OrderDetail(page);
+  await detail.waitOpen();
+  expect(await detail.row('订单名称')).toBe(lastOrder.orderName);
+  expect((await fakeApi.requests('order/get')).at(-1)?.query).toEqual({ id: lastOrder.id, startTime: lastOrder.startTime, endTime: lastOrder.endTime });
+  await detail.back();
   await expect.poll(async () => (await asked()).slice(count).map((q) => q.pageNum)).toContain('1');
   await expect.poll(async () => (await orders.names())[0]).toBe(all[0].orderName);
 

@@ -17,7 +17,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 it('from the workbench tile to the order report: whole year, a picked month, an informal order; then a reimbursement of the income report', async () => {
   const { page, context } = await openPhone(browser);
-  const { signIn, tabs, workbench, placeholder } = pagesOf(page);
+  const { signIn, tabs, workbench } = pagesOf(page);
   const menu = new StatisticsMenu(page);
   const report = new Report(page);
 
@@ -53,23 +53,25 @@ it('from the workbench tile to the order report: whole year, a picked month, an 
   await report.tab('非正式订单');
   await expect.poll(() => report.orders().count()).toBeGreaterThan(0);
   const number = await report.orders().first().locator('.order-card-no').textContent();
+  const detailsBefore = (await fakeApi.requests('order/get')).length;
   await report.orders().first().tap();
-  await expect.poll(() => placeholder.title().textContent()).toBe('订单详情');
-  const args = JSON.parse((await placeholder.args().textContent()) ?? '{}') as Record<string, string>;
+  await report.waitForText('订单详情');
+  await expect.poll(async () => (await fakeApi.requests('order/get')).length).toBe(detailsBefore + 1);
+  const asked = (await fakeApi.requests('order/get')).at(-1)!.query;
   // The tapped order: an informal one, opened with its own id and times.
-  const order = sampleOrders().find((o) => o.id === args.id)!;
-  expect(order).toMatchObject({ type: 1, startTime: args.startTime, endTime: args.endTime });
+  const order = sampleOrders().find((o) => o.id === asked.id)!;
+  expect(order).toMatchObject({ type: 1, startTime: asked.startTime, endTime: asked.endTime });
   expect(number).toContain(String(order.orderId));
 
-  await placeholder.back();
+  await report.back();
   await report.back();
   await menu.open('收支统计');
   await report.tab('支出');
   await expect.poll(() => report.moneyRows().count()).toBe(2);
-  const detailsBefore = (await fakeApi.requests('finance/getReimbursementPaymentInfo')).length;
+  const claimsBefore = (await fakeApi.requests('finance/getReimbursementPaymentInfo')).length;
   await report.moneyRows().filter({ hasText: '日常报销' }).tap();
   await new ClaimDetailPage(page).waitForText('报销详情');
-  await expect.poll(async () => (await fakeApi.requests('finance/getReimbursementPaymentInfo')).length).toBe(detailsBefore + 1);
+  await expect.poll(async () => (await fakeApi.requests('finance/getReimbursementPaymentInfo')).length).toBe(claimsBefore + 1);
   expect((await fakeApi.requests('finance/getReimbursementPaymentInfo')).at(-1)!.query).toEqual({ id: 'r2' });
   await context.close();
 });

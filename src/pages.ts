@@ -41,6 +41,14 @@ export const MoneyCalculation = lazyPage(() => import('./ui/pages/finance/money/
 export const ChooseBasePage = lazyPage(() => import('./ui/pages/finance/money/choose_base'), 'ChooseBasePage');
 export const CheckPersonMoneyPage = lazyPage(() => import('./ui/pages/finance/money/check_person_money'), 'CheckPersonMoneyPage');
 
+// Claim pay-outs and the money of the orders.
+export const MoneyAccountListPage = lazyPage(() => import('./ui/pages/finance/account/account_money_list'), 'MoneyAccountListPage');
+export const AllpayMoneyListItemTabPage = lazyPage(() => import('./ui/pages/finance/account/all_pay_money_tab'), 'AllpayMoneyListItemTabPage');
+export const MoneyOrderListPage = lazyPage(() => import('./ui/pages/finance/order/order_money_list'), 'MoneyOrderListPage');
+export const OrderQuery = lazyPage(() => import('./ui/pages/finance/order/order_query'), 'OrderQuery');
+export const OrderMoneyDetail = lazyPage(() => import('./ui/pages/finance/order/order_money_detail'), 'OrderMoneyDetail');
+export const AddOtherPage = lazyPage(() => import('./ui/pages/finance/order/add_other'), 'AddOtherPage');
+
 // Attendance.
 export const CheckQueryPage = lazyPage(() => import('./ui/pages/check_work/check_query'), 'CheckQueryPage');
 export const SupplementCardPage = lazyPage(() => import('./ui/pages/check_work/supplement_card'), 'SupplementCardPage');
@@ -55,21 +63,25 @@ export const CustomerListPage = lazyPage(() => import('./ui/pages/customer/custo
 export const CustomerDetailPage = lazyPage(() => import('./ui/pages/customer/customer_detail'), 'CustomerDetailPage');
 export const AddCustomerPage = lazyPage(() => import('./ui/pages/customer/add_customer'), 'AddCustomerPage');
 export const VipManager = lazyPage(() => import('./ui/pages/customer/vip_manager'), 'VipManager');
+export const VipRechage = lazyPage(() => import('./ui/pages/customer/vip_rechage'), 'VipRechage');
+export const CollectMoneyDetailPage = lazyPage(() => import('./ui/pages/customer/collect_money_detail'), 'CollectMoneyDetailPage');
+export const CollectMoneyPage = lazyPage(() => import('./ui/pages/collect_money'), 'CollectMoneyPage');
 
 // Pages of the other features.
 const neighbours = () => import('./ui/pages/neighbours');
-export const OrderDetailPage = lazyPage(neighbours, 'OrderDetailPage');
-export const OrderMoneyDetail = lazyPage(neighbours, 'OrderMoneyDetail');
+export const OrderDetailPage = lazyPage(() => import('./ui/pages/order_detail'), 'OrderDetailPage');
 export const NaviPage = lazyPage(() => import('./ui/pages/device_list'), 'NaviPage');
 export const DeviceUserApply = lazyPage(neighbours, 'DeviceUserApply');
 export const MoneyStandard = lazyPage(() => import('./ui/pages/money_standard'), 'MoneyStandard');
+export const PriceDetails = lazyPage(() => import('./ui/pages/order/price_details'), 'PriceDetails');
 export const StockPage = lazyPage(() => import('./ui/pages/stock'), 'StockPage');
 export const DeviceDetailPage = lazyPage(() => import('./ui/pages/device_detail'), 'DeviceDetailPage');
 export const PickDetailsPage = lazyPage(neighbours, 'PickDetailsPage');
-export const ExitDetailsPage = lazyPage(neighbours, 'ExitDetailsPage');
+export const ExitDetailsPage = lazyPage(() => import('./ui/pages/exit_detail'), 'ExitDetailsPage');
+export const RejectExitPage = lazyPage(() => import('./ui/pages/reject_exit'), 'RejectExitPage');
+export const CreateErrorPage = lazyPage(() => import('./ui/pages/create_error'), 'CreateErrorPage');
+export const ErrorDetail = lazyPage(() => import('./ui/pages/error_detail'), 'ErrorDetail');
 export const CreatePickPage = lazyPage(neighbours, 'CreatePickPage');
-export const VipRechage = lazyPage(neighbours, 'VipRechage');
-export const CollectMoneyDetailPage = lazyPage(neighbours, 'CollectMoneyDetailPage');
 export const ChooseLinkPage = lazyPage(() => import('./ui/pages/work_order/choose_link'), 'ChooseLinkPage');
 export const ChoosePersonPage = lazyPage(() => import('./ui/pages/work_order/choose_person'), 'ChoosePersonPage');
 export const ChooseTranferPersonPage = lazyPage(() => import('./ui/pages/work_order/choose_person'), 'ChooseTranferPersonPage');
@@ -80,8 +92,6 @@ export const WorkOrderDetailPage = lazyPage(neighbours, 'WorkOrderDetailPage');
 export const AccountListPage = lazyPage(() => import('./ui/pages/account'), 'AccountListPage');
 export const AccountListSinglePage = lazyPage(() => import('./ui/pages/account_list_single'), 'AccountListSinglePage');
 export const CreateAccountPage = lazyPage(() => import('./ui/pages/create_account'), 'CreateAccountPage');
-export const MoneyAccountListPage = lazyPage(neighbours, 'MoneyAccountListPage');
-export const MoneyOrderListPage = lazyPage(neighbours, 'MoneyOrderListPage');
 export const AccountDetailPage = lazyPage(() => import('./ui/widgets/account_detail'), 'AccountDetailPage');
 export const AuditPage = lazyPage(() => import('./ui/pages/audit/audit_page'), 'AuditPage');
 export const ApplayAddInfo = lazyPage(() => import('./ui/pages/audit/apply_add_info'), 'ApplayAddInfo');
@@ -122,7 +132,8 @@ export const PersonSeetingPage = lazyPage(() => import('./ui/pages/seeting/perso
 
 // Statistics: the menu and its reports.
 export const Statistics = lazyPage(() => import('./ui/pages/statistics/statistics'), 'Statistics');
-export const OrderQuery = lazyPage(() => import('./ui/pages/statistics/order_query'), 'OrderQuery');
+// The order money pages have an OrderQuery of their own: the report goes by another name here.
+export const OrderStatisticsQuery = lazyPage(() => import('./ui/pages/statistics/order_query'), 'OrderQuery');
 export const ExitQuery = lazyPage(() => import('./ui/pages/statistics/exit_query'), 'ExitQuery');
 export const DeviceQuery = lazyPage(() => import('./ui/pages/statistics/device_query'), 'DeviceQuery');
 export const PersonQuery = lazyPage(() => import('./ui/pages/statistics/person_query'), 'PersonQuery');

@@ -74,3 +74,43 @@ export class CustomerForm extends App {
     await this.page.locator('.cus-dialog').getByRole('button', { name: '删除' }).tap();
   }
 }
+
+/** The member recharge, the collection of an order and the collection summary. */
+export class CustomerMoney extends App {
+  async waitTitle(title: string): Promise<void> {
+    await this.top().locator('.page-bar-title').filter({ hasText: title }).waitFor({ state: 'visible' });
+  }
+
+  /** The info tab's balance text ("会员余额：3000.0"). */
+  balance(): Promise<string | null> {
+    return this.top().locator('.customer-balance span').first().textContent();
+  }
+
+  async tab(name: '客户信息' | '客户订单'): Promise<void> {
+    await this.top().getByRole('tab', { name }).tap();
+  }
+
+  async recharge(amount: string): Promise<void> {
+    await this.top().getByRole('button', { name: '会员充值' }).tap();
+    await this.waitTitle('会员充值');
+    await this.top().getByPlaceholder('请输入充值金额').fill(amount);
+    await this.top().getByRole('button', { name: '充值', exact: true }).tap();
+  }
+
+  /** Pushes the collection of an order over the page shown (the end-to-end build's hook). */
+  async openCollection(orderId: string): Promise<void> {
+    await this.page.waitForFunction(() => '__e2e' in window);
+    await this.page.evaluate((id) => (window as unknown as { __e2e: { collect(id: string): void } }).__e2e.collect(id), orderId);
+    await this.waitTitle('收款');
+    await this.top().locator('.pay-order-info').waitFor({ state: 'visible' });
+  }
+
+  /** A figure of the summary's money box ("已收款", "未收款"). */
+  figure(label: string): Promise<string | null> {
+    return this.top().locator('.cm-box-row').filter({ hasText: label }).locator('.cm-box-value').textContent();
+  }
+
+  reminder(): Promise<string | null> {
+    return this.top().locator('.cm-reminder-time').textContent();
+  }
+}

@@ -13,7 +13,7 @@ import { asJson, asJsonList } from '../sample/support';
 import { CALL_SERVER_KEYS, type CallKind } from '../sample/call_orders';
 import { documentTable, teamDocuments, type Document, type DocumentKind } from './documents';
 import { checkLoginPassword, signedIn } from './members';
-import { addPayee } from './payments';
+import { addPayee, amountOf, paidOf, paymentsOf, photosOf, unpaidOf } from './payments';
 
 dayjs.extend(customParseFormat);
 
@@ -32,14 +32,14 @@ function findOrder(ctx: Ctx, req: FakeRequest, me: User, id: string | null | und
 
 /** The payments recorded on an order. */
 export function callPayments(doc: Document): PaymentList[] {
-  return PaymentList.listFromJson(doc.payments ?? []);
+  return paymentsOf(doc, 'payments');
 }
 
-const paid = (doc: Document): Big => callPayments(doc).reduce((s, p) => s.plus(p.pay ?? 0), new Big(0));
+const paid = (doc: Document): Big => paidOf(callPayments(doc));
 
 /** What is still unpaid: the final price less the payments, with 2 decimals. */
 export function unpaid(doc: Document): Big {
-  return new Big(textOf(doc.finalPrice) || '0').minus(paid(doc));
+  return unpaidOf(doc, 'payments');
 }
 
 /**
@@ -116,8 +116,6 @@ function delayTo(doc: Document, req: FakeRequest): void {
   doc.endTime = t;
 }
 
-const AMOUNT = /^\d+(\.\d{0,2})?$/;
-
 /** A payment on a call order of the team; other orders are left to the other payees. */
 function payCallOrder(req: FakeRequest, ctx: Ctx): unknown {
   const me = ctx.me();
@@ -126,18 +124,8 @@ function payCallOrder(req: FakeRequest, ctx: Ctx): unknown {
   const due = unpaid(found);
   // A member who created the order is not offered the payment while money is due.
   if (me.isAdmin === 0 && isCreator(found, me) && due.gt(0)) throw refuse('无权付款');
-  const given = (req.query.pay ?? '').trim();
-  if (!AMOUNT.test(given)) throw refuse('请输入正确的付款金额');
-  const pay = new Big(given);
-  if (pay.lte(0)) throw refuse('付款金额必须大于0');
-  if (pay.gt(due)) throw refuse('付款金额不能大于未收款金额');
-  let photos: unknown;
-  try {
-    photos = JSON.parse(req.query.photo ?? '[]');
-  } catch {
-    photos = undefined;
-  }
-  if (!Array.isArray(photos) || !photos.every((p) => typeof p === 'string')) throw refuse('图片格式不正确');
+  const pay = amountOf(req.query.pay, due, { missing: '请输入正确的付款金额', notPositive: '付款金额必须大于0', over: '付款金额不能大于未收款金额' });
+  const photos = photosOf(req.query.photo);
   const payments = callPayments(found);
   payments.push({
     id: `${textOf(found.id)}-p${payments.length + 1}`,
@@ -147,7 +135,7 @@ function payCallOrder(req: FakeRequest, ctx: Ctx): unknown {
     // the payer is the signed-in user, whatever the request names
     payPeople: me.username,
     payDate: now(),
-    photos: photos as string[],
+    photos,
   });
   found.payments = asJsonList(PaymentList, payments);
   return ok(null, '付款成功');

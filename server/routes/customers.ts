@@ -1,9 +1,23 @@
 // The customers and peer firms of each team with their member (VIP) levels.
 // A customer's member flag, level name and discount follow its level, so a
-// change on the detail page shows at once on the list.
+// change on the detail page shows at once on the list. A customer's order
+// figures come from the team's orders and their collections; the member
+// balance grows by recharges (a member's without the team admin password
+// waits for approval) and shrinks by collections from the balance.
+import Big from 'big.js';
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import { History } from '../../src/models/index';
 import { defineRoutes, ok, paged, refuse, textOf as text, type Ctx, type FakeRequest, type User } from '../core';
 import { sampleCustomers, sampleVipLevels } from '../sample/customers';
-import { memberOf, signedIn } from './members';
+import { asJson, asJsonList } from '../sample/support';
+import { fileApproval, onApprovalDecision } from './approvals';
+import { teamDocuments } from './documents';
+import { isAdministrator, memberOf, signedIn } from './members';
+import { amountOf, orderPaid, orderUnpaid, payTime, photosOf } from './payments';
+import { checkTeamPassword } from './settings';
+
+dayjs.extend(customParseFormat);
 
 type Json = Record<string, unknown>;
 
@@ -70,6 +84,43 @@ function checkContact(req: FakeRequest): { name: string; phone: string } {
 
 const kindOf = (v: string | null | undefined): number => (numberOf(v) === 1 ? 1 : 0);
 
+/** Kind of the approval request of a member's recharge. */
+export const RECHARGE_APPROVAL = 26;
+
+/**
+ * A customer's order figures from the team's orders: how many (formal type
+ * 0, informal type 1), their total, what was collected (bad debt included)
+ * and what is still unpaid. Counts and amounts as texts.
+ */
+export function customerFigures(ctx: Ctx, c: Json, origin?: string): Json {
+  const orders = teamDocuments(ctx, 'orders', text(c.teamId), origin).filter((o) => o.customerId === c.id);
+  const sum = (f: (o: Json) => Big) => orders.reduce((s, o) => s.plus(f(o)), new Big(0)).toFixed(2);
+  return {
+    orders: String(orders.length),
+    officialOrder: String(orders.filter((o) => o.type === 0).length),
+    informalOrder: String(orders.filter((o) => o.type === 1).length),
+    total: sum((o) => new Big(text(o.finalPrice) || '0')),
+    receivableAmount: sum(orderPaid),
+    noReceivableAmount: sum(orderUnpaid),
+  };
+}
+
+const storedOf = (c: Json): History[] => History.listFromJson(c.storedInfos ?? []);
+
+/** Adds a recharge record to the customer; an approved one credits the balance. */
+function addRecharge(c: Json, record: History): void {
+  c.storedInfos = asJsonList(History, [...storedOf(c), record]);
+  if (record.status === 0) credit(c, record.storedMoney ?? '0');
+}
+
+function credit(c: Json, amount: string): void {
+  c.balance = Number(new Big(Number(c.balance ?? 0)).plus(amount).toString());
+}
+
+const RECHARGE = { missing: '请输入充值金额', notPositive: '充值金额必须大于0', over: '充值金额过大' };
+const MOST = new Big('100000000');
+const REMINDER = 'YYYY-MM-DD HH:mm';
+
 let nextId = 1;
 
 defineRoutes((s) => {
@@ -81,12 +132,60 @@ defineRoutes((s) => {
     const found = customerTable(ctx, req.origin).filter(
       (c) => c.teamId === me.teamId && (c.type ?? 0) === kind && (theme === '' || [c.name, c.phone, c.companyName].some((v) => text(v).includes(theme))),
     );
-    return ok(paged(found, req.query));
+    const page = paged(found, req.query);
+    return ok({ ...page, result: page.result.map((c) => ({ ...c, ...customerFigures(ctx, c, req.origin) })) });
   });
 
   s.on('sysCustomer/getCustomerInfo', (req, ctx) => {
     const c = customerOf(ctx, req, signedIn(ctx, req));
-    return ok({ ...c, balance: c.balance ?? 0 });
+    return ok({ ...c, balance: c.balance ?? 0, storedInfos: c.storedInfos ?? [], ...customerFigures(ctx, c, req.origin) });
+  });
+
+  // An administrator's recharge, or one with the team admin password, is
+  // credited at once; a member's without it waits for approval.
+  s.on('sysCustomer/Recharge', (req, ctx) => {
+    const me = signedIn(ctx, req);
+    const c = customerOf(ctx, { ...req, query: { ...req.query, id: req.query.customerId ?? '' } }, me);
+    const money = amountOf(req.query.storedMoney, MOST, RECHARGE).toFixed(2);
+    const photos = photosOf(req.query.photo, true);
+    const password = checkTeamPassword(ctx, req, 'password');
+    const counter = ctx.value('rechargeCounter', () => ({ n: 0 }));
+    counter.n += 1;
+    const record: History = {
+      storeId: `${text(c.id)}-r${counter.n}`,
+      teamId: me.teamId,
+      uid: me.uid,
+      customerId: text(c.id),
+      status: isAdministrator(me) || password === 'valid' ? 0 : 1,
+      storedMoney: money,
+      username: me.username,
+      storedMan: me.username,
+      storedDate: payTime(),
+      photo: req.query.photo ?? '',
+      auditNote: req.query.auditNote ?? '',
+      photoUrls: photos,
+    };
+    if (record.status === 1) {
+      fileApproval(
+        ctx,
+        RECHARGE_APPROVAL,
+        { note: `会员充值：${text(c.name)} ${money}元` },
+        { ...c, storeId: record.storeId, customerId: c.id, storedMoneyInsert: money, auditPhotoUrls: photos, auditNote: record.auditNote },
+      );
+    }
+    addRecharge(c, record);
+    return ok(asJson(History, record), record.status === 0 ? '充值成功' : '已提交充值申请，请等待管理员审核');
+  });
+
+  // The payment reminder of a customer: a time "YYYY-MM-DD HH:mm" (or none) and its note.
+  s.on('sysCustomer/setCollectionTime', (req, ctx) => {
+    const me = signedIn(ctx, req);
+    const c = customerOf(ctx, { ...req, query: { ...req.query, id: req.query.customerId ?? '' } }, me);
+    const time = req.query.reminderTime ?? '';
+    if (time !== '' && !dayjs(time, REMINDER, true).isValid()) throw refuse('提醒时间格式不正确');
+    c.reminderTime = time;
+    c.note = req.query.note ?? '';
+    return ok(null, '设置成功');
   });
 
   s.on('sysCustomer/VIPList', (req, ctx) => ok(levelsOf(ctx, signedIn(ctx, req).teamId)));
@@ -168,4 +267,20 @@ defineRoutes((s) => {
     table.splice(table.indexOf(c), 1);
     return ok(null, '删除成功');
   });
+});
+
+// The decision on a member's recharge: approved credits the balance, rejected
+// leaves it; the record takes the decision's state either way.
+onApprovalDecision(RECHARGE_APPROVAL, (ctx, approval, status) => {
+  const d = approval.detail;
+  // a sample request names no record of its own
+  if (d.storeId === undefined) return;
+  const c = customerTable(ctx).find((x) => x.id === d.customerId && x.teamId === approval.record.teamId);
+  if (!c) return '客户不存在';
+  const records = storedOf(c);
+  const record = records.find((r) => r.storeId === d.storeId);
+  if (!record) return '充值记录不存在';
+  record.status = status;
+  c.storedInfos = asJsonList(History, records);
+  if (status === 0) credit(c, record.storedMoney ?? '0');
 });

@@ -142,3 +142,35 @@ describe('saving an order', () => {
     expect(other.success).toBe(false);
   });
 });
+
+describe('one order as the detail reads it', () => {
+  const call = (path: string, token: string, query: Query) => s.handle({ method: 'GET', path, query, token });
+  type Detail = Record<string, unknown> & { replenishmentEquipmentList: Record<string, unknown>[]; orderPaymentsApp: { totalMoney: number; badPay: number; list: unknown[] }; customInputs: { type: number; list: unknown[] }[] };
+  const get = async (token: string, id: string) => ((await call('/order/get', token, { id })).body as { data: Detail }).data;
+
+  it('answers the customer, grouped custom rows, collections, expenditures and the fees of the late days', async () => {
+    const d = await get(s.issueToken('u3'), 'o5');
+    // late by two days: the first two fees, 2000.00 and 1800.00
+    expect(d).toMatchObject({ delayDay: '2', delayMoney: '3800.00', days: '18', daysType: 2, discount: '0.95', lastFinalPrice: '10368.00', isVIP: 1, vipLevel: '银卡会员', balance: 3000, orderStart: d.startTime });
+    expect(d.orderEnd).toBeUndefined();
+    expect(d.customInputs.map((g) => [g.type, g.list.length])).toEqual([[1, 1], [0, 1]]);
+    expect(d.orderExpenditureTotal).toBe(750.5);
+    expect(d.replenishmentEquipmentList.map((r) => [r.id, r.uid, r.userName, r.daysType, r.delayDays, r.delayMoney])).toEqual([['o5-r1', 'u1', '张经理', '2', '1', '30.00']]);
+    const paid = d.orderPaymentsApp;
+    expect(paid.list.length).toBeGreaterThan(0);
+    expect(typeof paid.totalMoney).toBe('number');
+  });
+
+  it('an order not late carries no delay keys; "/order/setDelay" on a replenishment changes its fee at the next read', async () => {
+    const token = s.issueToken('u1');
+    const before = await get(token, 'o1');
+    expect(before.delayDay).toBeUndefined();
+    expect(before.delayMoney).toBeUndefined();
+    expect(before.replenishmentEquipmentList[0]).not.toHaveProperty('delayMoney');
+    await call('/order/setDelay', token, { orderId: 'o5-r1', Delay: JSON.stringify([{ money: '45', day: '1' }]) });
+    await call('/order/setDelay', token, { orderId: 'o5', Delay: JSON.stringify([{ money: '100', day: '1' }, { money: '120.5', day: '2' }]) });
+    const after = await get(token, 'o5');
+    expect([after.delayMoney, after.replenishmentEquipmentList[0].delayMoney]).toEqual(['220.50', '45.00']);
+    expect(((await call('/order/setDelay', s.issueToken('u5'), { orderId: 'o5-r1', Delay: '[]' })).body as { success: boolean }).success).toBe(false);
+  });
+});

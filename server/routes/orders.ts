@@ -2,6 +2,7 @@
 // filter, sort and period; one order; saving a new or changed order and its
 // delay fees.
 import dayjs from 'dayjs';
+import Big from 'big.js';
 import { CustomInput, DelayReq, DeviceModel } from '../../src/models/index';
 import { listFromParamText } from '../../src/models/param_text';
 import { defineRoutes, ok, paged, refuse, textOf as text, type Ctx, type FakeRequest, type Query, type User } from '../core';
@@ -10,6 +11,7 @@ import { documentTable, teamDocuments, type Document as OrderJson } from './docu
 import { during } from './warehouse_notes';
 import { signedIn } from './members';
 import { deviceOf, warehouseTable } from './warehouses';
+import { customerTable } from './customers';
 
 /** The filter codes of the list (`type`): which orders each lets through. */
 export const ORDER_FILTERS: Record<string, (o: OrderJson) => boolean> = {
@@ -133,8 +135,68 @@ function teamOrder(ctx: Ctx, req: FakeRequest, id: string | null | undefined): O
   return found;
 }
 
+const amount = (v: unknown): Big => {
+  try {
+    return new Big(typeof v === 'number' ? v : text(v) === '' ? 0 : text(v));
+  } catch {
+    return new Big(0);
+  }
+};
+const money = (b: Big): string => b.toFixed(2);
+
+/** The delay fee of an order or replenishment late by `days`: the fees of its first rows. */
+function delayFee(rows: unknown, days: unknown): string | undefined {
+  if (days === undefined) return undefined;
+  const late = Number(text(days)) || 0;
+  const fees = Array.isArray(rows) ? (rows as OrderJson[]).slice(0, late) : [];
+  return money(fees.reduce((t: Big, r) => t.plus(amount(r.money)), new Big(0)));
+}
+
+/** The custom rows grouped by kind, each kind once in the order it first comes. */
+function customGroups(rows: unknown): OrderJson[] {
+  const groups: OrderJson[] = [];
+  for (const row of Array.isArray(rows) ? (rows as OrderJson[]) : []) {
+    let g = groups.find((x) => x.type === row.type);
+    if (!g) groups.push((g = { type: row.type, list: [] }));
+    (g.list as OrderJson[]).push(row);
+  }
+  return groups;
+}
+
+/**
+ * One order as "/order/get" answers it: the stored order with the figures
+ * that follow from it at the time of asking: the delay fees of its late days
+ * and of its replenishments' (so a fee set through "/order/setDelay" shows at
+ * once), the customer's balance and member level, the custom rows in groups,
+ * the collections summary and the expenditure total.
+ */
+export function orderDetailJson(ctx: Ctx, doc: OrderJson, origin?: string): OrderJson {
+  const customer = customerTable(ctx, origin).find((c) => c.id === doc.customerId && c.teamId === doc.teamId);
+  const payments = Array.isArray(doc.orderPayments) ? (doc.orderPayments as OrderJson[]) : [];
+  const paid = (bad: boolean) => Number(payments.filter((p) => (p.payType === 2) === bad).reduce((t: Big, p) => t.plus(amount(p.pay)), new Big(0)).toString());
+  const expenditures = Array.isArray(doc.orderExpendituresApp) ? (doc.orderExpendituresApp as OrderJson[]) : [];
+  const refills = Array.isArray(doc.replenishmentEquipmentList) ? (doc.replenishmentEquipmentList as OrderJson[]) : [];
+  const delayMoney = delayFee(doc.delayInfos, doc.delayDay);
+  return {
+    ...doc,
+    ...(delayMoney === undefined ? {} : { delayMoney }),
+    replenishmentEquipmentList: refills.map((r) => {
+      const fee = delayFee(r.delay, r.delayDays);
+      return fee === undefined ? { ...r } : { ...r, delayMoney: fee };
+    }),
+    delayInfos: doc.delayInfos ?? [],
+    balance: typeof customer?.balance === 'number' ? customer.balance : 0,
+    isVIP: customer?.isVIP === 1 ? 1 : 0,
+    ...(customer?.vipLevel === undefined ? {} : { vipLevel: customer.vipLevel }),
+    customInputs: customGroups(doc.customInput),
+    orderPaymentsApp: { totalMoney: paid(false), badPay: paid(true), list: payments },
+    orderExpenditureTotal: Number(expenditures.reduce((t: Big, g) => t.plus(amount(g.totalMoney)), new Big(0)).toString()),
+    orderExpendituresApp: expenditures,
+  };
+}
+
 defineRoutes((s) => {
-  s.on('order/get', (req, ctx) => ok(teamOrder(ctx, req, req.query.id)));
+  s.on('order/get', (req, ctx) => ok(orderDetailJson(ctx, teamOrder(ctx, req, req.query.id), req.origin)));
 
   // A new order: created by the token's user in the token's team, whatever the request names.
   s.on('order/insert', (req, ctx) => {
@@ -156,8 +218,14 @@ defineRoutes((s) => {
 
   s.on('order/setDelay', (req, ctx) => {
     const me = signedIn(ctx, req);
-    const doc = teamOrder(ctx, req, req.query.orderId);
-    doc.delayInfos = listOf(req.query.Delay, DelayReq).map((d) => asJson(DelayReq, { ...d, uid: me.uid, teamId: me.teamId }));
+    const rows = listOf(req.query.Delay, DelayReq).map((d) => asJson(DelayReq, { ...d, uid: me.uid, teamId: me.teamId }));
+    // The id is an order's or one of its replenishments'.
+    const id = req.query.orderId;
+    const refill = teamDocuments(ctx, 'orders', me.teamId, req.origin)
+      .flatMap((o) => (Array.isArray(o.replenishmentEquipmentList) ? (o.replenishmentEquipmentList as OrderJson[]) : []))
+      .find((r) => r.id === id);
+    if (refill) refill.delay = rows;
+    else teamOrder(ctx, req, id).delayInfos = rows;
     return ok(null, '设置成功');
   });
 });

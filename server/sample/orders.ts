@@ -21,9 +21,21 @@ interface Part {
   lines: [deviceId: string, num: string][];
 }
 
+/** A replenishment of an order: its devices of one warehouse and its own rental terms. */
+interface Refill extends Part {
+  id: string;
+  uid: string;
+  userName: string;
+  auditType?: string;
+  delayDays?: string;
+}
+
 interface OrderRow {
   order: OrderListModel;
   parts: Part[];
+  /** The delay days of an order that came back late (its fees are the first ones of its rows). */
+  delayDay?: string;
+  refills?: Refill[];
 }
 
 const warehouseOf = (id: string): SampleWarehouse => sampleWarehouseRecords().find((w) => w.id === id)!;
@@ -52,6 +64,7 @@ const rows = (): OrderRow[] => [
       note: '分两批进场',
     },
     parts: [{ entrepotId: 'w1', days: '15', total: '27000.00', lines: [['d1', '1']] }],
+    refills: [{ id: 'o1-r1', uid: 'u3', userName: '王师傅', auditType: '已通过', entrepotId: 'w1', days: '10', total: '1000.00', lines: [['d3', '20']] }],
   },
   {
     order: {
@@ -141,6 +154,8 @@ const rows = (): OrderRow[] => [
       createDate: at(-21, '10:05'),
     },
     parts: [{ entrepotId: 'w1', days: '18', total: '10368.00', lines: [['d2', '1']] }],
+    delayDay: '2',
+    refills: [{ id: 'o5-r1', uid: 'u1', userName: '张经理', entrepotId: 'w1', days: '4', total: '100.00', lines: [['d4', '50']], delayDays: '1' }],
   },
   {
     order: {
@@ -190,6 +205,7 @@ const rows = (): OrderRow[] => [
       createDate: at(-61, '08:40'),
     },
     parts: [{ entrepotId: 'w2', days: '20', total: '11529.41', lines: [['d7', '1']] }],
+    delayDay: '3',
   },
   {
     order: {
@@ -390,23 +406,59 @@ function partJson(order: OrderListModel, part: Part, origin: string): Record<str
       delayDays: '0',
     }),
     delay: delayRows(),
-    list: part.lines.map(([deviceId, num]) =>
-      deviceLine(
-        deviceId,
-        {
-          orderId: order.id,
-          num,
-          usernum: num,
-          type: String(order.status ?? 0),
-          startTime: order.startTime,
-          endTime: order.endTime,
-          backEquipment: order.status === 2 || order.status === 3 ? num : undefined,
-        },
-        origin,
-      ),
-    ),
+    list: linesJson(order, part, origin),
   };
 }
+
+function linesJson(order: OrderListModel, part: Part, origin: string): Record<string, unknown>[] {
+  return part.lines.map(([deviceId, num]) =>
+    deviceLine(
+      deviceId,
+      {
+        orderId: order.id,
+        num,
+        usernum: num,
+        type: String(order.status ?? 0),
+        startTime: order.startTime,
+        endTime: order.endTime,
+        backEquipment: order.status === 2 || order.status === 3 ? num : undefined,
+      },
+      origin,
+    ),
+  );
+}
+
+/** A replenishment as the server keeps it; its delay fee follows from its rows and `delayDays` when the order is read. */
+function refillJson(order: OrderListModel, refill: Refill, origin: string): Record<string, unknown> {
+  const warehouse = warehouseOf(refill.entrepotId);
+  return {
+    ...asJson(WareDeviceModel, {
+      id: refill.id,
+      name: warehouse.name,
+      entrepotId: refill.entrepotId,
+      companyName: warehouse.companyName,
+      auditType: refill.auditType,
+      userName: refill.userName,
+      uid: refill.uid,
+      teamId: TEAM_ID,
+      createDate: order.startTime,
+      days: refill.days,
+      daysType: '2',
+      orderTotal: refill.total,
+      finalPrice: refill.total,
+      lastFinalPrice: refill.total,
+      delayDays: refill.delayDays,
+    }),
+    delay: asJsonList(
+      DelayReq,
+      ['1', '2', '3'].map((day) => ({ uid: refill.uid, teamId: TEAM_ID, day, money: '30.00' })),
+    ),
+    list: linesJson(order, refill, origin),
+  };
+}
+
+/** The discount of an order as the form sends it: its final price over its total. */
+const discountOf = (o: OrderListModel): string => String(Math.round((Number(o.finalPrice) / Number(o.orderTotal)) * 1000) / 1000);
 
 function expenses(order: OrderListModel, origin: string): { app: Record<string, unknown>[]; list: Record<string, unknown>[] } {
   if (order.status === 0) return { app: [], list: [] };
@@ -466,6 +518,15 @@ function orderJson(row: OrderRow, origin: string): Record<string, unknown> {
       ...o,
     }),
     equipmentLists: row.parts.map((p) => partJson(o, p, origin)),
+    replenishmentEquipmentList: (row.refills ?? []).map((r) => refillJson(o, r, origin)),
+    days: row.parts[0].days,
+    daysType: o.id === 'o2' ? 1 : 2,
+    lastFinalPrice: o.orderTotal,
+    discount: discountOf(o),
+    delayInfos: delayRows(),
+    ...(row.delayDay === undefined ? {} : { delayDay: row.delayDay }),
+    ...((o.status ?? 0) > 0 && o.type !== 1 && o.status !== 5 ? { orderStart: o.startTime } : {}),
+    ...(o.status === 2 || o.status === 3 ? { orderEnd: o.endTime } : {}),
     customInput: asJsonList(CustomInput, customTitles),
     orderPayments: samplePayments(o.id, origin),
     orderExpendituresApp: app,

@@ -6,6 +6,8 @@ import { defineRecord, t, type RecordOf } from './record';
 import { listFromParamText, toParamText } from './param_text';
 import { CustomInput, CustomInputs, DelayReq } from './shared_models';
 import { DeviceModel } from './device_model';
+import { OrderExpenditureApp } from './order_expenditure';
+import { orderPaymentsApp } from './customer_models';
 
 /** An order carried from the order form (or the order detail) to the page that sends it. */
 export const Order = defineRecord('Order', {
@@ -168,10 +170,27 @@ export const TablesEdit = defineRecord('TablesEdit', {
 });
 export type TablesEdit = RecordOf<typeof TablesEdit>;
 
-/** An order as "/order/get" gives it, with the fields the order form takes when the order is edited. */
+/**
+ * An order as "/order/get" gives it: what the order detail and its price
+ * breakdown show, and the fields the order form takes when it is edited.
+ */
 export const OrderFormData = defineRecord('OrderFormData', {
   fields: {
     id: t.text,
+    orderId: t.text,
+    // 0 not gone out … 3 done (see orderStatusText)
+    status: t.int,
+    vipLevel: t.text,
+    // the delay fee and the days late, present once the order is late
+    delayMoney: t.text,
+    delayDay: t.text,
+    // the actual start and end, present once they happened
+    orderStart: t.text,
+    orderEnd: t.text,
+    replenishmentEquipmentList: t.list(() => WareDeviceModel),
+    orderPaymentsApp: t.record(() => orderPaymentsApp),
+    orderExpenditureTotal: t.decimal,
+    orderExpendituresApp: t.list(() => OrderExpenditureApp),
     teamId: t.text,
     uid: t.text,
     // 0 formal, 1 informal

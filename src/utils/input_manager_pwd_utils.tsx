@@ -21,7 +21,8 @@ export function ManagerPwdUtils({
   value: string;
   onChange: (text: string) => void;
   btnText: string;
-  note: string;
+  /** The hint under the row; none when absent. */
+  note?: string;
   listener: OnBtnClickListener;
 }): ReactNode {
   return (
@@ -41,7 +42,7 @@ export function ManagerPwdUtils({
           {btnText}
         </button>
       </div>
-      <div className="pwd-warning">{note}</div>
+      {note !== undefined && <div className="pwd-warning">{note}</div>}
     </div>
   );
 }

@@ -1,7 +1,26 @@
-// The collection of an order's money. Its order summary card is shown by the
-// bad-debt approval page too.
-import type { ReactNode } from 'react';
-import type { PayDetail } from '../../models';
+// The collection of an order's money: the order's summary card, its earlier
+// collections and, while money is unpaid, the form with a normal collection
+// (from the member balance or offline) and a bad-debt collection. A member's
+// bad debt asks for the team admin password first while permission item 204
+// reads 1. The summary card is shown by the bad-debt approval page too.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { callApi, succeeded } from '../../data/api/envelope';
+import type { Params } from '../../data/api/http_request';
+import { PayDetail } from '../../models';
+import { textListParamText } from '../../models/param_text';
+import { UserModel } from '../../models/user_model';
+import { decimal } from '../../utils/money';
+import { useAlive, useRoute } from '../../utils/navigator';
+import { readSettingItem } from '../../utils/setting_item';
+import { Keys, SpUtil } from '../../utils/sp_util';
+import { TextFieldUtils } from '../../utils/textfild_utils';
+import { Utils } from '../../utils/utils';
+import { showBadMoneyDialog } from '../dialog/bad_money_dialog';
+import { InputItem } from '../widgets/com_text_input';
+import { FoldPanel, SectionHead } from '../widgets/fold_panel';
+import { ImageUploadPage, usePhotoList } from '../widgets/image_upload';
+import { PageBar } from '../widgets/page_bar';
+import { PayRecordItem } from './pay_record';
 import './collect_money.css';
 
 const STATUS_LABELS: Record<number, string> = { 0: '未出库', 1: '已出库', 2: '已入库', 3: '已完成' };
@@ -34,3 +53,136 @@ export function orderInfo({ detail }: { detail: PayDetail }): ReactNode {
 
 /** `orderInfo` under a name JSX takes as a component. */
 export const OrderInfo = orderInfo;
+
+/** Which collection a check is for: the normal one ("确认收款") or the bad debt ("坏账收款"). */
+export type CollectKind = 'pay' | 'bad';
+
+const CHECK_WORDS: Record<CollectKind, { empty: string; over: string }> = {
+  pay: { empty: '请输入收款金额', over: '收款金额不能大于未收款金额' },
+  bad: { empty: '请输入坏款金额', over: '坏款金额不能大于未收款金额' },
+};
+
+/**
+ * The local checks of a collection, in order: the message that stops it,
+ * "" for an amount that is no number (it stops without a word), or
+ * undefined when it may be sent. The unpaid amount counts as 0 while it is
+ * absent; an amount equal to it passes.
+ */
+export function collectProblem(amount: string, notPayPrice: string | undefined, kind: CollectKind): string | undefined {
+  if (amount === '') return CHECK_WORDS[kind].empty;
+  const pay = decimal(amount);
+  if (!pay) return '';
+  return pay.gt(decimal(notPayPrice) ?? 0) ? CHECK_WORDS[kind].over : undefined;
+}
+
+/** Whether the bad debt asks for the team admin password first: a member ("isAdmin" 0) while item 204 reads 1. */
+export const badDebtAsks = (item204: number, isAdmin: number): boolean => item204 === 1 && isAdmin === 0;
+
+/** Whether the form shows: something is still unpaid (absent counts as 0). */
+export const hasUnpaid = (detail: PayDetail): boolean => (decimal(detail.notPayPrice)?.gt(0) ?? false);
+
+const PAY_TYPES = [
+  { value: 1, label: '会员余额' },
+  { value: 2, label: '其他线下方式' },
+] as const;
+
+/** The collection of one rental order's money, opened with the order's id. */
+export function CollectMoneyPage({ id }: { id: string | undefined }): ReactNode {
+  const alive = useAlive();
+  const route = useRoute();
+  const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
+  const [amount, setAmount] = useState('');
+  const [note, setNote] = useState('');
+  const [view, setView] = useState<PayDetail>();
+  const [showForm, setShowForm] = useState(true);
+  const { photos, listener } = usePhotoList();
+  const [payType, setPayType] = useState(1);
+  // permission item 204; 0 until its answer
+  const [item204, setItem204] = useState(0);
+  const sending = useRef(false);
+
+  useEffect(() => {
+    void callApi('/payment/get', { params: { id: id ?? '' }, read: PayDetail.fromJson, checkExpiry: false, alive }).then((a) => {
+      if (!a.ok) return;
+      setView(a.data);
+      setShowForm(hasUnpaid(a.data));
+    });
+    void readSettingItem(204, alive).then((v) => {
+      if (typeof v === 'number') setItem204(v);
+    });
+  }, [id, alive]);
+
+  const send = async (path: string, params: Params) => {
+    if (sending.current) return;
+    sending.current = true;
+    const a = await callApi(path, { method: 'post', params, accept: succeeded, checkExpiry: false, successToast: true, action: true, alive });
+    sending.current = false;
+    if (a.ok) route.pop();
+  };
+  const checked = (kind: CollectKind): boolean => {
+    const problem = collectProblem(amount, view?.notPayPrice, kind);
+    if (problem) Utils.showToast(problem);
+    return problem === undefined;
+  };
+
+  const payMoney = () => {
+    if (!checked('pay')) return;
+    void send('/payment/pay', {
+      orderId: id,
+      pay: amount,
+      payPeople: user?.uid,
+      photo: textListParamText(photos),
+      payType: String(payType),
+      payNote: note,
+      // the peer looks the paying customer up by this name
+      customerId: view?.customerName,
+    });
+  };
+  const bad = (teamPassword: string) =>
+    void send('/payment/badDebt', { orderId: id, pay: amount, payPeople: user?.uid, photo: textListParamText(photos), teamPassword, patType: 2, payNote: note });
+  const badMoney = () => {
+    if (!checked('bad')) return;
+    if (badDebtAsks(item204, SpUtil.getInt(Keys.isAdmin))) showBadMoneyDialog({ onOk: bad });
+    else bad('');
+  };
+
+  return (
+    <div className="page collect-money">
+      <PageBar title="收款" />
+      <div className="page-body">
+        {view && <OrderInfo detail={view} />}
+        <FoldPanel title="历史收款记录" bar>
+          {(view?.paymentList ?? []).map((record, i) => (
+            <PayRecordItem key={i} record={record} />
+          ))}
+        </FoldPanel>
+        {showForm && (
+          <div className="collect-form">
+            <SectionHead title="收款" />
+            <InputItem title="本次收款金额" hint="请输入收款金额" value={amount} onChange={setAmount} />
+            <div className="collect-pay-types" role="radiogroup">
+              {PAY_TYPES.map((t) => (
+                <button key={t.value} type="button" role="radio" aria-checked={payType === t.value} className="collect-pay-type" onClick={() => setPayType(t.value)}>
+                  {t.label}
+                </button>
+              ))}
+            </div>
+            <TextFieldUtils title="收款描述" value={note} onChange={setNote} />
+            <SectionHead title="上传图片" />
+            <ImageUploadPage listener={listener} />
+          </div>
+        )}
+      </div>
+      {showForm && (
+        <div className="collect-foot">
+          <button type="button" className="collect-button" onClick={payMoney}>
+            确认收款
+          </button>
+          <button type="button" className="collect-button collect-bad" onClick={badMoney}>
+            坏账收款
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

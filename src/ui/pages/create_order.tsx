@@ -38,6 +38,10 @@ import './create_order.css';
 export const FORM_PICK_MIN = new Date(2020, 1, 10, 0, 0);
 export const FORM_PICK_MAX = new Date(2100, 11, 31, 23, 59);
 
+// One object each for every draw: a text area measures itself again whenever it gets another.
+const INPUT_ROWS = { minRows: 1, maxRows: 2 };
+const REQUIREMENT_ROWS = { minRows: 1, maxRows: 4 };
+
 const TAG_CUSTOMER = '(客户)';
 const TAG_PEER = '(同行)';
 const tagOf = (customerType: number | undefined): string => (customerType === 0 ? TAG_CUSTOMER : TAG_PEER);
@@ -67,6 +71,8 @@ interface FormState {
   otherTeamGroups: WareDeviceModel[];
   devicesChanged: boolean;
   fillFromDevice: boolean;
+  /** Changes made to the lines from outside their cards (`DeviceEdits` `revision`). */
+  linesRevision: number;
   user: UserModel | undefined;
   myTeamId?: string;
 }
@@ -91,6 +97,7 @@ function newState(): FormState {
     otherTeamGroups: [],
     devicesChanged: false,
     fillFromDevice: false,
+    linesRevision: 0,
     user: SpUtil.getObject(Keys.userModel, UserModel),
   };
 }
@@ -170,9 +177,11 @@ export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): 
     recalc(true);
   };
 
-  const listener: OnDeleteClickListener = {
+  // One listener for the page's life, so that the cards are drawn again only when their own inputs change.
+  const [listener] = useState<OnDeleteClickListener>(() => ({
     count() {
-      // The lines' empty prices and quantities become "0" here.
+      // The lines' empty prices and quantities become "0" here: the cards' untouched fields follow.
+      if (linesOf(st.warehouseGroups).some((l) => (l.price ?? '') === '' || (l.num ?? '') === '')) st.linesRevision++;
       applyPerDay(st.warehouseGroups.length > 0 ? linesPerDay(linesOf(st.warehouseGroups)) : undefined);
       redraw();
     },
@@ -183,13 +192,16 @@ export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): 
       applyPerDay(linesPerDay(v.deviceList));
       redraw();
     },
-  };
+  }));
 
   useEffect(() => {
     const rows = loaded ? loadedDelayList(st.user, loaded.delayInfos ?? []) : initDelayList(st.user, v.price.oneDayPrice);
     v.dealysList = rows.dealysList;
     v.lists = rows.lists;
-    const onRefresh = () => redraw();
+    const onRefresh = () => {
+      st.linesRevision++;
+      redraw();
+    };
     const onSearch = () => NavigatorUtil.pop();
     bus.addListener('refresh', onRefresh);
     bus.addListener('search', onSearch);
@@ -274,12 +286,13 @@ export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): 
     if (st.startTime === '' && st.endTime === '') return Utils.showToast('请选择开始时间和结束时间');
     st.fillFromDevice = false;
     redraw();
+    const hadLines = st.warehouseGroups.length > 0;
     const groups = await chooseDevices(st.warehouseGroups, { MyTeamId: st.myTeamId, startTime: st.startTime, endTime: st.endTime });
     if (!groups || !alive()) return;
     st.warehouseGroups = groups;
     v.deviceList = linesOf(st.warehouseGroups);
-    // The totals follow the lines now in the form.
-    applyPerDay(st.warehouseGroups.length > 0 ? perDayOf(st.warehouseGroups) : undefined);
+    // The totals follow the lines now in the form: 0.00 once the picker took the last ones out.
+    applyPerDay(hadLines || groups.length > 0 ? perDayOf(st.warehouseGroups) : undefined);
     redraw();
   };
 
@@ -437,7 +450,7 @@ export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): 
           <div className="co-requirement">
             <div className="co-requirement-label">现场要求</div>
             <div className="co-requirement-card">
-              <TextArea placeholder="请输入现场要求" value={v.requirement} onChange={(t) => edit(() => (v.requirement = t))} autoSize={{ minRows: 1, maxRows: 4 }} enterKeyHint="enter" />
+              <TextArea placeholder="请输入现场要求" value={v.requirement} onChange={(t) => edit(() => (v.requirement = t))} autoSize={REQUIREMENT_ROWS} enterKeyHint="enter" />
             </div>
           </div>
           <PriceTable
@@ -461,7 +474,7 @@ export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): 
             </Button>
           </div>
           {st.warehouseGroups.map((g, i) => (
-            <DeviceGroup key={`${g.entrepotId ?? ''}-${i}`} group={g} mode={loaded ? 4 : 3} listener={listener} fillFromDevice={st.fillFromDevice} equipmentInfos={st.equipmentInfos} />
+            <DeviceGroup key={`${g.entrepotId ?? ''}-${i}`} group={g} mode={loaded ? 4 : 3} listener={listener} fillFromDevice={st.fillFromDevice} equipmentInfos={st.equipmentInfos} revision={st.linesRevision} />
           ))}
         </div>
       </div>
@@ -507,7 +520,7 @@ export function InputItem({ label, hint, value, onChange, required = false, numb
       <label className="co-label" htmlFor={id}>
         {label}
       </label>
-      <TextArea className="co-input" id={id} placeholder={hint} value={value} onChange={onChange} rows={1} autoSize={{ minRows: 1, maxRows: 2 }} />
+      <TextArea className="co-input" id={id} placeholder={hint} value={value} onChange={onChange} rows={1} autoSize={INPUT_ROWS} />
       {number !== undefined && (
         <span className="co-chip" data-testid="order-number">
           {number}
@@ -624,7 +637,7 @@ const lineKey = (line: DeviceModel): number => {
   return k;
 };
 
-function DeviceGroup({ group, mode, listener, fillFromDevice, equipmentInfos }: { group: WareDeviceModel; mode: number; listener: OnDeleteClickListener; fillFromDevice: boolean; equipmentInfos: EquipmentInfos[] }): ReactNode {
+function DeviceGroup({ group, mode, listener, fillFromDevice, equipmentInfos, revision }: { group: WareDeviceModel; mode: number; listener: OnDeleteClickListener; fillFromDevice: boolean; equipmentInfos: EquipmentInfos[]; revision: number }): ReactNode {
   const ware = `${group.name ?? ''}${group.status !== undefined ? `（${group.status}）` : ''}`;
   const shared = group.companyName !== undefined && group.companyName !== '';
   return (
@@ -638,7 +651,7 @@ function DeviceGroup({ group, mode, listener, fillFromDevice, equipmentInfos }: 
         <div className="co-group-title">{ware}</div>
       )}
       {(group.list ?? []).map((line, i) => (
-        <DeviceEdits key={lineKey(line)} device={line} index={i} mode={mode} listener={listener} fillFromDevice={fillFromDevice} editable={1} equipmentInfos={equipmentInfos} />
+        <DeviceEdits key={lineKey(line)} device={line} index={i} mode={mode} listener={listener} fillFromDevice={fillFromDevice} editable={1} equipmentInfos={equipmentInfos} revision={revision} />
       ))}
     </div>
   );

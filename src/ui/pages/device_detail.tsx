@@ -4,7 +4,7 @@
 // A changed consumable flag tells the stock tabs to reload ("updatelist").
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Switch } from 'antd-mobile';
-import { callApi, succeeded, text } from '../../data/api/envelope';
+import { callApi } from '../../data/api/envelope';
 import { DeviceDetail, RecordError, StockList, StockSummary } from '../../models';
 import { restOfToday, type DayRange } from '../../utils/day_range';
 import { TimeItem } from '../../utils/choose_time_utils';
@@ -13,8 +13,10 @@ import { decimal, moneyText } from '../../utils/money';
 import { useAlive } from '../../utils/navigator';
 import { Keys, SpUtil } from '../../utils/sp_util';
 import { Utils } from '../../utils/utils';
+import { readSettingItem } from '../../utils/setting_item';
 import { PageBar } from '../widgets/page_bar';
 import { DeviceCard, STOCK_UPDATE_EVENT, masterRows } from '../widgets/ware_house_item';
+import { SectionHead } from '../widgets/fold_panel';
 import '../widgets/input_rows.css';
 import './device_detail.css';
 
@@ -95,15 +97,6 @@ export function StockDetailItem({ record, kind }: { record: StockList | undefine
   );
 }
 
-function Heading({ title }: { title: string }): ReactNode {
-  return (
-    <div className="text-field-head dd-heading">
-      <span className="text-field-bar" />
-      <span>{title}</span>
-    </div>
-  );
-}
-
 export function DeviceDetailPage({ id }: { id: string | undefined }): ReactNode {
   const alive = useAlive();
   const [isAdmin] = useState(() => SpUtil.getInt(Keys.isAdmin));
@@ -137,12 +130,9 @@ export function DeviceDetailPage({ id }: { id: string | undefined }): ReactNode 
   }, [getData]);
 
   useEffect(() => {
-    void (async () => {
-      const a = await callApi('sysAudit/sysSettingsInfo', { params: { infoId: CONSUMABLE_ITEM }, accept: succeeded, checkExpiry: false, failureToast: false, alive });
-      if (a.ok) setItem(a.data);
-      // A refused item carries its message in `data`.
-      else if (a.reason === 'failure') Utils.showToast(text(a.envelope.data));
-    })();
+    void readSettingItem(CONSUMABLE_ITEM, alive).then((v) => {
+      if (v !== undefined) setItem(v);
+    });
   }, [alive]);
 
   const changeConsumable = async (on: boolean) => {
@@ -189,7 +179,7 @@ export function DeviceDetailPage({ id }: { id: string | undefined }): ReactNode 
               consumable={d.isConsumable}
             />
             <div className="dd-section">
-              <Heading title="备注" />
+              <SectionHead title="备注" className="dd-heading" />
               <div className="text-field-box dd-note">{d.note ?? ''}</div>
             </div>
             <div className="dd-section dd-prices">
@@ -203,7 +193,7 @@ export function DeviceDetailPage({ id }: { id: string | undefined }): ReactNode 
               </div>
             )}
             <div className="dd-section dd-period">
-              <Heading title="指定时间段查看库存" />
+              <SectionHead title="指定时间段查看库存" className="dd-heading" />
               <TimeItem listener={{ times: changePeriod }} startText={period.startTime} endText={period.endTime} unordered />
             </div>
             {shown.uses.length > 0 && <div className="dd-records-head">设备使用明细：{moneyText(shown.useTotal)}</div>}

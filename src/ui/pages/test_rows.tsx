@@ -9,6 +9,7 @@ import { RefreshScaffold } from '../widgets/refresh_scaffold';
 import { usePagedList } from '../widgets/paged_list';
 import { TestUploadPage } from './test_upload';
 import { TestPanelPage } from './test_panel';
+import { CollectMoneyPage } from '../../pages';
 
 function Row({ item }: { item: System }): ReactNode {
   return (
@@ -40,6 +41,8 @@ const pages: Record<string, () => ReactElement> = {
 
 export interface E2eHooks {
   open(name: string): boolean;
+  /** Pushes the collection of the order `id` over the page shown. */
+  collect(id: string): void;
 }
 
 export function installE2eHooks(): void {
@@ -49,6 +52,9 @@ export function installE2eHooks(): void {
       if (!build) return false;
       NavigatorUtil.pushAndRemovePage(build());
       return true;
+    },
+    collect(id) {
+      NavigatorUtil.pushPage(<CollectMoneyPage id={id} />);
     },
   };
 }

@@ -29,9 +29,13 @@ export interface Switches {
 
 const SWITCH_KEYS: (keyof Switches)[] = ['specifications', 'manufacturer', 'packing', 'perBlock', 'costPrice'];
 
-/** The switches of a settings row: all on, then each entry of id 1 to 5 in order (on only for status 1). */
-export function switchesOf(infos: readonly EquipmentInfos[] | null | undefined): Switches {
-  const s: Switches = { specifications: true, manufacturer: true, packing: true, perBlock: true, costPrice: true };
+/**
+ * The switches of a settings row: all `start` (on for the line editor, off
+ * for the read-only card), then each entry of id 1 to 5 in order (on only for
+ * status 1), so the last entry of an id decides.
+ */
+export function switchesOf(infos: readonly EquipmentInfos[] | null | undefined, start = true): Switches {
+  const s: Switches = { specifications: start, manufacturer: start, packing: start, perBlock: start, costPrice: start };
   for (const info of infos ?? []) {
     const key = info.id === undefined ? undefined : SWITCH_KEYS[info.id - 1];
     if (key) s[key] = info.status === 1;

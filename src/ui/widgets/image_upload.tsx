@@ -12,6 +12,7 @@ import { useActionSheet } from '../../utils/dialogs';
 import { Utils } from '../../utils/utils';
 import { Log } from '../../utils/log';
 import { showPhotos } from '../pages/show_photos';
+import { SectionHead } from './fold_panel';
 import './input_rows.css';
 import './image_upload.css';
 
@@ -140,10 +141,7 @@ export function usePhotoPicker(onBatch: (batch: UploadBatch) => void, room: () =
 export function PhotoSection({ title, listener, className }: { title: string; listener: OnImageResultListener; className?: string }): ReactNode {
   return (
     <div className={className ? `text-field ${className}` : 'text-field'}>
-      <div className="text-field-head">
-        <span className="text-field-bar" />
-        <span>{title}</span>
-      </div>
+      <SectionHead title={title} />
       <ImageUploadPage listener={listener} />
     </div>
   );

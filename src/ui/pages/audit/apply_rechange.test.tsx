@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { fake } from '../../../../test/fake_api';
 import { signInAs } from '../../../../test/session';
-import { ApplyRechage, discountText } from './apply_rechange';
+import { ApplyRechage } from './apply_rechange';
+import { discountText } from '../item_rechange';
 import { answer, box, decisionBar, frameRows, headings, heldAnswer, openDetail, photosIn, title, top, topPage } from './detail_test_kit';
 
 const REQUEST = {

@@ -20,7 +20,7 @@ import { dateTimePick, timePickers } from '../../../utils/choose_time_utils';
 import { showPwdDialogOrders, type OnDialogClickListener } from '../../../utils/dialog_pwd';
 import { CreateCallOrderPage, PayMoneyCallPage } from '../../../pages';
 import { PageBar } from '../../widgets/page_bar';
-import { ComArrowItem } from '../../widgets/com_item';
+import { ComRows, CustomRows, orderInfoRows, type TitledValue } from '../../widgets/com_item';
 import { OrderInfoItem } from '../../widgets/item_order_expend';
 import { PayRecordItem } from '../pay_record';
 import { DeviceCallItem } from './item_call_devicedetail';
@@ -225,14 +225,7 @@ export function CallOrderDetailPage({ id, kind }: { id: string | undefined; kind
 const totalText = (total: number | undefined): string => (total === undefined ? '0' : numberText(total));
 
 function OrderInfo({ order, customs }: { order: OrderListModel; customs: CustomInput[] }): ReactNode {
-  const rows: [string, string | undefined][] = [
-    ['订单编号', order.orderId],
-    ['订单名称', order.orderName],
-    ['开始时间', order.startTime],
-    ['结束时间', order.endTime],
-    ['使用地址', order.address],
-  ];
-  const actual: [string, string | undefined][] = [
+  const actual: TitledValue[] = [
     ['订单实际开始时间', order.orderStart],
     ['订单实际结束时间', order.orderEnd],
     ['订单延时', order.orderDelayed],
@@ -240,9 +233,7 @@ function OrderInfo({ order, customs }: { order: OrderListModel; customs: CustomI
   const customer = order.customerType === 0;
   return (
     <div className="call-detail-info">
-      {rows.map(([title, extra]) => (
-        <ComArrowItem key={title} model={{ title, extra: extra ?? '' }} />
-      ))}
+      <ComRows rows={orderInfoRows(order)} />
       <div className="call-detail-customer">
         <span>用户</span>
         <span className="call-detail-customer-right">
@@ -251,22 +242,8 @@ function OrderInfo({ order, customs }: { order: OrderListModel; customs: CustomI
         </span>
       </div>
       <div className="call-detail-divider" />
-      {actual
-        .filter(([, extra]) => extra !== undefined)
-        .map(([title, extra]) => (
-          <ComArrowItem key={title} model={{ title, extra }} />
-        ))}
-      {customs.length > 0 && (
-        <div className="call-detail-customs">
-          {customs.map((row, i) => (
-            <div className="call-detail-custom" key={i} data-testid="custom-row">
-              <span className="call-detail-custom-name">{row.menuName ?? ''}</span>
-              <span className="call-detail-custom-value">{row.menuValue ?? ''}</span>
-              {row.type === 0 && <span className="call-detail-arrow" data-testid="custom-arrow" aria-hidden="true" />}
-            </div>
-          ))}
-        </div>
-      )}
+      <ComRows rows={actual} skipAbsent />
+      <CustomRows rows={customs} />
       {order.requirements !== undefined && order.requirements !== '' && (
         <div className="call-detail-requirements">
           <div>现场要求</div>

@@ -14,6 +14,9 @@ import { CustomerDetailPage } from './customer_detail';
 import { AddCustomerPage } from './add_customer';
 import { VipManager } from './vip_manager';
 import { CustomeOrderListPage } from './customer_order_list';
+import { VipRechage } from './vip_rechage';
+import { CollectMoneyDetailPage } from './collect_money_detail';
+import { CollectMoneyPage } from '../collect_money';
 
 const C1 = { id: 'c1', name: '华建集团第三工程公司', phone: '13911112222', discount: 0.9 };
 const tapOnTop = (name: string) => async (): Promise<void> => {
@@ -67,6 +70,47 @@ describe('an expired session', () => {
     ],
     ['the orders tab', 'order/list', () => <div className="page"><CustomeOrderListPage id="c1" /></div>, async () => undefined, 'stay', false],
     ['the info tab\'s member list', 'statistical/getTeamUser', () => <CustomerDetailPage customer={C1} />, async () => undefined, 'stay', false],
+    ['the recharge load', 'sysCustomer/getCustomerInfo', () => <VipRechage customer={C1} />, async () => undefined, 'stay', false],
+    [
+      'the recharge',
+      'sysCustomer/Recharge',
+      () => <VipRechage customer={C1} />,
+      async () => {
+        fillForm({ 请输入充值金额: '500' });
+        await tapOnTop('发起充值申请')();
+      },
+      'login',
+      true,
+    ],
+    ['the collection load', 'payment/get', () => <CollectMoneyPage id="o1" />, async () => undefined, 'stay', false],
+    [
+      'the collection',
+      'payment/pay',
+      () => <CollectMoneyPage id="o1" />,
+      async () => {
+        await waitFor(() => expect(document.querySelector('.pay-order-info')).not.toBeNull());
+        fillForm({ 请输入收款金额: '1' });
+        await tapOnTop('确认收款')();
+      },
+      'stay',
+      false,
+    ],
+    [
+      'the bad-debt collection',
+      'payment/badDebt',
+      () => <CollectMoneyPage id="o1" />,
+      async () => {
+        await waitFor(() => expect(document.querySelector('.pay-order-info')).not.toBeNull());
+        fillForm({ 请输入收款金额: '1' });
+        await tapOnTop('坏账收款')();
+        // a member ("isAdmin" not stored) while item 204 reads 1: through the dialog
+        fireEvent.click((await screen.findAllByRole('button', { name: '确认' })).at(-1)!);
+      },
+      'stay',
+      false,
+    ],
+    ['the summary load', 'sysCustomer/getCustomerInfo', () => <CollectMoneyDetailPage id="c1" />, async () => undefined, 'stay', false],
+    ['the reminder save', 'sysCustomer/setCollectionTime', () => <CollectMoneyDetailPage id="c1" />, tapOnTop('设置收款提醒'), 'stay', false],
   ])('%s', async (_, path, page, act2, outcome, pwdGoes) => {
     fake.script(path, { type: 'expired', msg: '登录已过期' });
     render(<Navigator home={<div>主页</div>} />);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Navigator, routeStack } from '../../../utils/navigator';
-import { CustomerQuery, DeviceQuery, ExitQuery, MoneyQuery, OrderQuery, PersonQuery } from '../../../pages';
+import { CustomerQuery, DeviceQuery, ExitQuery, MoneyQuery, OrderStatisticsQuery, PersonQuery } from '../../../pages';
 import { Statistics } from './statistics';
 
 describe('the statistics menu', () => {
@@ -24,6 +24,6 @@ describe('the statistics menu', () => {
       act(() => void routeStack.pop());
       return page;
     });
-    expect(opened).toEqual([OrderQuery, ExitQuery, DeviceQuery, PersonQuery, CustomerQuery, MoneyQuery]);
+    expect(opened).toEqual([OrderStatisticsQuery, ExitQuery, DeviceQuery, PersonQuery, CustomerQuery, MoneyQuery]);
   });
 });

@@ -3,11 +3,11 @@ import type { ReactElement, ReactNode } from 'react';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { PageBar } from '../../widgets/page_bar';
 import { HeadersItem } from '../../query_item';
-import { CustomerQuery, DeviceQuery, ExitQuery, MoneyQuery, OrderQuery, PersonQuery } from '../../../pages';
+import { CustomerQuery, DeviceQuery, ExitQuery, MoneyQuery, OrderStatisticsQuery, PersonQuery } from '../../../pages';
 
 /** The reports: picture, title and the page it opens. */
 export const REPORTS: ReadonlyArray<readonly [image: string, title: string, page: () => ReactElement]> = [
-  ['assets/images/order_query.png', '订单统计', () => <OrderQuery />],
+  ['assets/images/order_query.png', '订单统计', () => <OrderStatisticsQuery />],
   ['assets/images/exit_query.png', '出入库统计', () => <ExitQuery />],
   ['assets/images/device_query.png', '设备统计', () => <DeviceQuery />],
   ['assets/images/person_query.png', '人员统计', () => <PersonQuery />],

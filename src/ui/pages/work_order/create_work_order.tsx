@@ -17,6 +17,7 @@ import { NavigatorUtil } from '../../../utils/navigator_util';
 import { usePickerPrompt } from '../../../utils/picker_prompt';
 import { Keys, SpUtil } from '../../../utils/sp_util';
 import { Utils } from '../../../utils/utils';
+import { readSettingItem } from '../../../utils/setting_item';
 import { InputItem } from '../../widgets/com_text_input';
 import { LinkItem, type LinkItemForm } from '../../widgets/item_link';
 import { OrderInfoItem } from '../../widgets/item_order_expend';
@@ -86,9 +87,8 @@ export function CreateWorkOrderPage({ work }: { work?: WorkDetail }): ReactNode 
         if (s.prefix !== undefined) setPrefix(s.prefix);
       });
     }
-    void callApi<number>('sysAudit/sysSettingsInfo', { params: { infoId: 501 }, checkExpiry: false, failureToast: false, alive }).then((a) => {
-      if (a.ok) setStatus(typeof a.data === 'number' ? a.data : Number(a.data));
-      else if (a.reason === 'failure' || a.reason === 'expired') Utils.showToast(String(a.envelope.data ?? ''));
+    void readSettingItem(501, alive).then((v) => {
+      if (v !== undefined) setStatus(typeof v === 'number' ? v : Number(v));
     });
     return () => {
       bus.removeListener(CREATE_CLOSE);

@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openPhone, fakeApi } from './env';
+import { pagesOf } from './pages/workbench';
+import { orderPagesOf } from './pages/orders';
+import { CustomerList } from './pages/customers';
+import { DelayFees, OrderDetail, PriceBreakdown } from './pages/order_detail';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  await fakeApi.reset();
+});
+afterAll(async () => browser?.close());
+
+const ORDER = '地铁6号线站点排水';
+
+/** Signs in on a new phone and opens the order from the order list. */
+async function openOrder(phone: string) {
+  const { page, context } = await openPhone(browser);
+  const { signIn, tabs } = pagesOf(page);
+  const { orders } = orderPagesOf(page);
+  await signIn.logIn(phone, 'demo1234');
+  await tabs.open('工作台');
+  await orders.openFromWorkbench();
+  await orders.search().fill(ORDER);
+  await expect.poll(() => orders.names()).toEqual([ORDER]);
+  await orders.card(ORDER).tap();
+  const detail = new OrderDetail(page);
+  await detail.waitOpen();
+  return { page, context, detail };
+}
+
+it('the creator sees the order, its tabs and its price breakdown, and changes a delay fee', async () => {
+  const { page, context, detail } = await openOrder('13800000000');
+  const asked = (await fakeApi.requests('order/get')).at(-1)?.query ?? {};
+  expect(asked.id).toBe('o5');
+  expect([await detail.row('订单编号'), await detail.row('订单名称')]).toEqual(['ZL-5', ORDER]);
+  // 10368 + 3800 late + the replenishment's 100 + 30, at 95 %
+  expect(await detail.discounted()).toBe('折扣总价：13583.10');
+  await expect.poll(() => detail.tabs()).toEqual(['订单设备', '订单收款', '订单支出']);
+
+  // The devices panel: the warehouse, then the replenishment; it closes and opens again.
+  const heads = await detail.groupHeads();
+  expect(heads).toHaveLength(2);
+  expect(heads[0]).toContain('一号仓库（东城）（4）');
+  expect(heads[1]).toMatch(/^补货单创建人：张经理 {4}创建时间：\d{4}-/);
+  await expect.poll(async () => (await detail.deviceNames()).length).toBe(2);
+  await detail.panelHead().tap();
+  await expect.poll(() => detail.deviceNames()).toEqual([]);
+  await detail.panelHead().tap();
+  await expect.poll(async () => (await detail.deviceNames()).length).toBe(2);
+
+  await detail.openTab('订单收款');
+  await expect.poll(() => detail.moneyTotal()).toMatch(/^总计：\d+\.\d\d坏账金额：\d+\.\d\d$/);
+  await detail.openTab('订单支出');
+  await expect.poll(() => detail.moneyTotal()).toBe('总计：750.5');
+  await detail.openTab('订单设备');
+
+  // The breakdown, its delay fees, one changed and saved.
+  await detail.priceButton().tap();
+  const breakdown = new PriceBreakdown(page);
+  await breakdown.waitOpen();
+  expect(await breakdown.boxLines()).toContain('延期第2天：1800.00');
+  await breakdown.openDelayFees();
+  const fees = new DelayFees(page);
+  await fees.waitOpen();
+  await fees.cell(2).fill('1500');
+  await fees.save();
+  await breakdown.waitOpen();
+  const saved = (await fakeApi.requests('order/setDelay')).at(-1)?.query ?? {};
+  expect(saved.orderId).toBe('o5');
+  expect(JSON.parse(saved.Delay ?? '[]')).toContainEqual({ uid: 'u1', teamId: 't1', money: '1500', day: '2' });
+  await expect.poll(() => breakdown.boxLines()).toContain('延期第2天：1500');
+
+  // Back on the detail, reloaded: the new fee is in the total.
+  await breakdown.back();
+  await detail.waitOpen();
+  await expect.poll(() => detail.discounted()).toBe('折扣总价：13298.10');
+  await context.close();
+});
+
+it('a plain member who did not create the order sees no money', async () => {
+  // A member has no orders tile: the order is reached through its customer's orders.
+  const { page, context } = await openPhone(browser);
+  const { signIn, tabs, workbench } = pagesOf(page);
+  const customers = new CustomerList(page);
+  await signIn.logIn('13800000002', 'demo1234');
+  await tabs.open('工作台');
+  await workbench.waitForTiles();
+  await workbench.tile('business', 101).tap();
+  await customers.waitOpen();
+  await customers.search('刘建国');
+  await customers.card('刘建国').tap();
+  await customers.top().getByRole('tab', { name: '客户订单' }).tap();
+  await customers.top().locator('.order-card').filter({ hasText: ORDER }).first().tap();
+  const detail = new OrderDetail(page);
+  await detail.waitOpen();
+  expect(await detail.discounted()).toBe('折扣总价：****');
+  expect(await detail.priceButton().count()).toBe(0);
+  // item 201 is 1 in the sample team: the money tabs show to members
+  await expect.poll(() => detail.tabs()).toEqual(['订单设备', '订单收款', '订单支出']);
+  await context.close();
+});
