@@ -63,12 +63,19 @@ export async function buildEntries(root: string, outDir: string, entries: Record
   }
 }
 
+export interface EntryResult {
+  /** The median of the runs, in milliseconds. */
+  ms: number;
+  /** What the last run counted in the page. */
+  count: number;
+}
+
 /**
- * Builds the entries (name → source file) into a temporary folder, serves
- * them and runs `body` with their address and a phone-size Chromium context;
- * everything is taken down afterwards.
+ * Builds the entries (name → source file) for production into a temporary
+ * folder, serves them, and hands a phone-sized browser context and the
+ * address of the served folder to `measure`; everything goes afterwards.
  */
-async function withServedEntries<T>(entries: Record<string, string>, body: (url: string, context: BrowserContext) => Promise<T>): Promise<T> {
+async function withServedEntries<T>(entries: Record<string, string>, measure: (context: BrowserContext, url: string) => Promise<T>): Promise<T> {
   const root = join(import.meta.dirname, '..');
   const out = mkdtempSync(join(tmpdir(), 'bench-'));
   const browser = await launchBrowser();
@@ -78,7 +85,7 @@ async function withServedEntries<T>(entries: Record<string, string>, body: (url:
     const served = await serveApp(0, out);
     server = served.server;
     const context = await phoneContext(browser);
-    const result = await body(served.url, context);
+    const result = await measure(context, served.url);
     await context.close();
     return result;
   } finally {
@@ -86,13 +93,6 @@ async function withServedEntries<T>(entries: Record<string, string>, body: (url:
     await new Promise((r) => (server ? server.close(() => r(undefined)) : r(undefined)));
     rmSync(out, { recursive: true, force: true });
   }
-}
-
-export interface EntryResult {
-  /** The median of the runs, in milliseconds. */
-  ms: number;
-  /** What the last run counted in the page. */
-  count: number;
 }
 
 /**
@@ -106,7 +106,7 @@ export async function compareEntries<E extends string>(
   runs: number,
   measure: (page: Page) => Promise<{ ms: number; count: number }>,
 ): Promise<Record<E, EntryResult>> {
-  return withServedEntries(entries, async (url, context) => {
+  return withServedEntries(entries, async (context, url) => {
     const names = Object.keys(entries) as E[];
     const once = async (entry: E) => {
       const page = await context.newPage();
@@ -132,9 +132,9 @@ export async function compareEntries<E extends string>(
 /**
  * The first render of a long list in the list scaffold against a bare list of
  * the same rows: both entry pages expose `benchRender()`; the ratio is of the
- * medians. `row` selects one row.
+ * medians. `row` selects one row; `label` names the measured page in the detail.
  */
-export async function compareFirstRender(entries: { scaffold: string; bare: string }, row: string, runs = 9): Promise<{ ratio: number; detail: string }> {
+export async function compareFirstRender(entries: { scaffold: string; bare: string }, row: string, runs = 9, label = 'scaffold'): Promise<{ ratio: number; detail: string }> {
   const r = await compareEntries({ bare: entries.bare, scaffold: entries.scaffold }, runs, async (page) => {
     await page.waitForFunction(() => 'benchRender' in window);
     const ms = await page.evaluate(() => (window as unknown as { benchRender: () => Promise<number> }).benchRender());
@@ -142,7 +142,7 @@ export async function compareFirstRender(entries: { scaffold: string; bare: stri
   });
   return {
     ratio: r.scaffold.ms / r.bare.ms,
-    detail: `scaffold ${r.scaffold.ms.toFixed(1)} ms (${r.scaffold.count} rows in the page), bare ${r.bare.ms.toFixed(1)} ms (${r.bare.count} rows), median of ${runs}`,
+    detail: `${label} ${r.scaffold.ms.toFixed(1)} ms (${r.scaffold.count} rows in the page), bare ${r.bare.ms.toFixed(1)} ms (${r.bare.count} rows), median of ${runs}`,
   };
 }
 
@@ -162,41 +162,6 @@ export async function compareScroll(entries: { app: string; bare: string }, rows
     ratio: r.app.ms / r.bare.ms,
     detail: `app ${r.app.ms.toFixed(0)} ms (${r.app.count} rows in the page at the end), bare ${r.bare.ms.toFixed(0)} ms (${r.bare.count} rows), median of ${runs}`,
   };
-}
-
-/**
- * One keystroke in a field of an app page against one in a bare page: both
- * entry pages expose `benchKeystroke()` (bench/call_form/keystroke.ts) and stay
- * open; after a warm-up the runs alternate between them. `count` selects what
- * the app page's figure reports it holds; `note` reads the app page once the
- * runs are done.
- */
-export async function compareKeystrokes(
-  entries: { app: string; bare: string },
-  count: string,
-  { runs = 60, warmUp = 10, note }: { runs?: number; warmUp?: number; note?: (page: Page) => Promise<string> } = {},
-): Promise<{ ratio: number; app: number; bare: number; count: number; note: string }> {
-  return withServedEntries(entries, async (url, context) => {
-    const open = async (entry: string): Promise<Page> => {
-      const page = await context.newPage();
-      await page.goto(`${url}${entry}.html`);
-      await page.waitForFunction(() => 'benchKeystroke' in window && document.querySelectorAll('textarea, input').length > 0, undefined, { timeout: 30000 });
-      return page;
-    };
-    const pages = { app: await open('app'), bare: await open('bare') };
-    const held = await pages.app.locator(count).count();
-    const key = (p: Page) => p.evaluate(() => (window as unknown as { benchKeystroke: () => number }).benchKeystroke());
-    for (let i = 0; i < warmUp; i++) for (const p of Object.values(pages)) await key(p);
-    const times = { app: [] as number[], bare: [] as number[] };
-    for (let i = 0; i < runs; i++) {
-      times.bare.push(await key(pages.bare));
-      times.app.push(await key(pages.app));
-    }
-    const noted = note ? await note(pages.app) : '';
-    const app = median(times.app);
-    const bare = median(times.bare);
-    return { ratio: app / bare, app, bare, count: held, note: noted };
-  });
 }
 
 /** Signs the phone in to the app at `url` as the demo user, through the login page; its storage keeps the session. */
@@ -282,4 +247,49 @@ export async function tapToPaint(page: Page, target: Locator, selector: string):
   }, selector);
   await target.tap();
   return page.evaluate(() => (window as unknown as { benchPaint: Promise<number> }).benchPaint);
+}
+
+export interface ActionResult {
+  /** The medians, in milliseconds. */
+  app: number;
+  bare: number;
+  /** How many of `count` the app page holds. */
+  count: number;
+  runs: number;
+  /** What `note` read off the app page after the runs (empty without one). */
+  note: string;
+}
+
+/**
+ * One action repeated on two open pages, the app's and a bare one of the
+ * same rows, each exposing `window[fn]()` that performs the action once and
+ * returns its milliseconds. Both are built for production and opened once
+ * (ready when `fn` is there and `ready` selects something); a warm-up, then
+ * the runs alternate between the pages.
+ */
+export async function compareActions(
+  entries: { app: string; bare: string },
+  fn: string,
+  opts: { ready: string; count: string; warmUp?: number; runs?: number; note?: (page: Page) => Promise<string> },
+): Promise<ActionResult> {
+  const { warmUp = 10, runs = 60 } = opts;
+  return withServedEntries(entries, async (context, url) => {
+    const open = async (entry: string): Promise<Page> => {
+      const page = await context.newPage();
+      await page.goto(`${url}${entry}.html`);
+      await page.waitForFunction(([f, sel]) => f in window && document.querySelector(sel) !== null, [fn, opts.ready] as const);
+      return page;
+    };
+    const pages = { app: await open('app'), bare: await open('bare') };
+    const count = await pages.app.locator(opts.count).count();
+    const act = (p: Page) => p.evaluate((f) => (window as unknown as Record<string, () => number>)[f](), fn);
+    for (let i = 0; i < warmUp; i++) for (const p of Object.values(pages)) await act(p);
+    const times = { app: [] as number[], bare: [] as number[] };
+    for (let i = 0; i < runs; i++) {
+      times.bare.push(await act(pages.bare));
+      times.app.push(await act(pages.app));
+    }
+    const note = opts.note ? await opts.note(pages.app) : '';
+    return { app: median(times.app), bare: median(times.bare), count, runs, note };
+  });
 }

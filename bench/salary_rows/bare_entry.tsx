@@ -20,4 +20,4 @@ function Inputs() {
 }
 
 createRoot(document.getElementById('root')!).render(<Inputs />);
-exposeKeystroke('.bare-input', '1');
+exposeKeystroke('.bare-input', (t) => `${t}1`);

@@ -24,5 +24,5 @@ const ready = setInterval(() => {
   if (!tab || document.querySelectorAll('[data-row="work"]').length === 0) return;
   clearInterval(ready);
   tab.click();
-  exposeKeystroke('[data-row="work"] input', '1');
+  exposeKeystroke('[data-row="work"] input', (t) => `${t}1`);
 }, 20);

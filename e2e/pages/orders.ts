@@ -188,7 +188,7 @@ export class DevicePicker extends App {
 
   /** The names on the shown tab's cards. */
   async names(): Promise<string[]> {
-    return (await this.panel().locator('.device-item .device-item-texts > div:first-child').allTextContents()).map((t) => t.replace(/^名称:/, ''));
+    return (await this.panel().locator('.device-item .device-card-name').allTextContents()).map((t) => t.replace(/^名称:/, ''));
   }
 
   card(text: string): Locator {

@@ -1,12 +1,12 @@
 // One stocking list of a team: its detail with the order's devices and the
 // stocked ones, a new hand-made list, saving it (from the form or from the
-// detail), marking it stocked, sending it out as an outbound note with its
-// photos, and deleting it. A list keeps its stocked lines in `equipmentLists`
+// detail), marking it stocked, sending it out as an outbound note (whose
+// photos "order/insertPhoto" of note_detail.ts takes), and deleting it. A list keeps its stocked lines in `equipmentLists`
 // (one group of its warehouse), as the lists and the device detail read them;
 // the order's devices, when it has its own, in `orderEquipmentList`.
 import dayjs from 'dayjs';
 import { CustomInput, DeviceModel } from '../../src/models/index';
-import { listFromParamText, textListFromParamText } from '../../src/models/param_text';
+import { listFromParamText } from '../../src/models/param_text';
 import { defineRoutes, ok, refuse, textOf, type Ctx, type FakeRequest, type User } from '../core';
 import { asJson, DATE_TIME } from '../sample/support';
 import { documentTable, teamDocuments, type Document } from './documents';
@@ -193,22 +193,6 @@ defineRoutes((s) => {
     }
     outboundNote(ctx, list, me, noInbound ? 10 : 1);
     return ok(null, '出库成功');
-  });
-
-  // Status 1: the outbound photos of the note made from stocking list `orderId`.
-  s.on('order/insertPhoto', (req, ctx) => {
-    const me = signedIn(ctx, req);
-    if (req.query.status !== '1') throw refuse('图片类型不正确');
-    let photos: string[];
-    try {
-      photos = textListFromParamText(req.query.photos ?? '[]');
-    } catch {
-      throw refuse('图片信息有误');
-    }
-    const notes = teamDocuments(ctx, 'deliveryNotes', me.teamId, req.origin).filter((n) => n.pickingId === req.query.orderId);
-    if (notes.length === 0) throw refuse('出库单不存在');
-    for (const n of notes) n.deliveryPhotos = photos;
-    return ok(true, '上传成功');
   });
 
   // A stocking list not gone out, by its creator or an administrator; else a rental order of the team.

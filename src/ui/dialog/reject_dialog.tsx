@@ -14,32 +14,25 @@ export interface OnRejectDialogClickListener {
 export function showRejectDialog(listener: OnRejectDialogClickListener, message: string, cancelText: string, okText: string): DialogHandle {
   return showDialog({
     bodyClassName: 'note-dialog-body',
-    content: (handle): ReactNode => (
-      <div className="note-dialog reject-dialog">
-        <img className="reject-dialog-icon" src={Utils.getImgPath('wen')} alt="" width={48} height={48} />
-        <div className="reject-dialog-message">{message}</div>
-        <div className="note-dialog-buttons">
-          <button
-            type="button"
-            onClick={() => {
-              handle.close();
-              listener.onCancel();
-            }}
-          >
-            {cancelText}
-          </button>
-          <button
-            type="button"
-            className="primary"
-            onClick={() => {
-              handle.close();
-              listener.onOk();
-            }}
-          >
-            {okText}
-          </button>
+    content: (handle): ReactNode => {
+      const closeThen = (tell: () => void) => () => {
+        handle.close();
+        tell();
+      };
+      return (
+        <div className="note-dialog reject-dialog">
+          <img className="reject-dialog-icon" src={Utils.getImgPath('wen')} alt="" width={48} height={48} />
+          <div className="reject-dialog-message">{message}</div>
+          <div className="note-dialog-buttons">
+            <button type="button" onClick={closeThen(() => listener.onCancel())}>
+              {cancelText}
+            </button>
+            <button type="button" className="primary" onClick={closeThen(() => listener.onOk())}>
+              {okText}
+            </button>
+          </div>
         </div>
-      </div>
-    ),
+      );
+    },
   });
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CreateOrderPage, FORM_PICK_MAX, FORM_PICK_MIN } from './create_order';
 import { formValues, disposeOrderForm, resetOrderFormValues } from './order/order_form_values';
@@ -9,7 +9,9 @@ import { Navigator, routeStack } from '../../utils/navigator';
 import { Keys, SpUtil } from '../../utils/sp_util';
 import { bus } from '../../utils/eventBus';
 import { timePickers } from '../../utils/choose_time_utils';
-import { CustomerListPage, NaviPage } from '../../pages';
+import { BackStack } from '../../utils/back_stack';
+import { CustomerListPage, DeviceUserApply, NaviPage } from '../../pages';
+import type { DeviceModel, WareDeviceModel } from '../../models';
 
 const setupUser = () => userEvent.setup({ pointerEventsCheck: 0 });
 
@@ -417,5 +419,222 @@ describe('typing in the price block', () => {
     await priced();
     fireEvent.change(cell(label), { target: { value: typed } });
     expect(['共计天数', '订单总价', '最终价格', 'VIP折扣', '折扣总价'].map(cellText)).toEqual(after);
+  });
+});
+
+// Saving past the checks: the order kind, the balance, other teams' lines, the request.
+const stock = (id: string, teamId: string, entrepotId: string): DeviceModel => ({ id, teamId, entrepotId, equipmentName: `设备${id}`, availableQuantity: '9', num: '2', price: '50' });
+const OWN: WareDeviceModel[] = [{ name: '一号仓库', entrepotId: 'w1', list: [stock('d1', 't1', 'w1')] }];
+const MIXED: WareDeviceModel[] = [...OWN, { name: '恒通总仓', entrepotId: 'w2', companyName: '恒通', list: [stock('d2', 't2', 'w2')] }];
+const groupShape = (groups: readonly WareDeviceModel[]) => groups.map((g) => `${g.entrepotId}:${(g.list ?? []).map((l) => l.id).join(',')}`);
+const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+const tapDialog = (text: string) => fireEvent.click(screen.getByText(text, { selector: '.adm-center-popup-body *, .adm-dialog-body *' }));
+const mask = () => document.querySelector<HTMLElement>('.adm-mask-aria-button');
+
+/** A new order that passes every check: one day of the lines' per-day price, a customer of that balance. */
+async function readyNewOrder(groups: WareDeviceModel[], balance: number): Promise<void> {
+  await openForm();
+  fireEvent.change(input('请输入订单名称'), { target: { value: '展会' } });
+  await pickPeriod(new Date(2024, 4, 1, 8, 0), new Date(2024, 4, 2, 8, 0));
+  await chooseCustomer({ ...customer, discount: 1, balance });
+  fireEvent.change(input('请输入使用地址'), { target: { value: '滨江大道' } });
+  await waitFor(() => expect(fake.requestsOf('sysAudit/sysEdit')).toHaveLength(1));
+  fireEvent.click(screen.getByText('选择设备'));
+  await waitFor(() => expect(top().type).toBe(NaviPage));
+  act(() => routeStack.pop(groups.map((g) => ({ ...g, list: (g.list ?? []).map((l) => ({ ...l })) }))));
+  await waitFor(() => expect(routeStack.current).toHaveLength(2));
+  await waitFor(() => expect(cellText('折扣总价')).not.toBe(''));
+  await waitFor(() => expect(chip()).toBe('3'));
+}
+
+describe('saving a new order', () => {
+  // the lines, the customer's balance, the taps after "保存", what follows: the order type sent, or no request
+  it.each<[string, WareDeviceModel[], number, string[], number | 'none' | 'apply']>([
+    ['informal, though the balance is short', OWN, 0, ['非正式订单'], 1],
+    ['formal with a balance equal to the total', OWN, 100, ['正式订单'], 0],
+    ['formal with a short balance, then "继续"', OWN, 99.99, ['正式订单', '继续'], 0],
+    ['formal with a short balance, then "关闭"', OWN, 99.99, ['正式订单', '关闭'], 'none'],
+    ['a tap outside the kind dialog', OWN, 100, ['outside'], 'none'],
+    ['formal with another team\'s lines', MIXED, 1000, ['正式订单'], 'apply'],
+    ['informal with another team\'s lines', MIXED, 0, ['非正式订单'], 1],
+  ])('%s', async (_, groups, balance, taps, outcome) => {
+    await readyNewOrder(groups, balance);
+    fireEvent.click(screen.getByText('保存'));
+    await screen.findByText('请选择生成订单类型');
+    expect(screen.getByText('*非正式订单不锁定库存')).toBeInTheDocument();
+    for (const t of taps) {
+      if (t === 'outside') {
+        await waitFor(() => expect(mask()).not.toBeNull());
+        mask()!.click();
+      } else tapDialog(await screen.findByText(t).then(() => t));
+      await settle();
+    }
+    if (taps.length === 1 && typeof outcome === 'number' && outcome === 0) expect(screen.queryByText('继续')).toBeNull();
+    const sent = fake.requestsOf('order/insert');
+    if (outcome === 'none' || outcome === 'apply') {
+      expect(sent).toHaveLength(0);
+      expect(fake.requestsOf('order/update')).toHaveLength(0);
+    }
+    if (outcome === 'none') {
+      // every dialog closed (its fading frame may stay a moment)
+      await waitFor(() => expect(BackStack.size).toBe(0));
+      expect([routeStack.current.length, input('请输入订单名称').value]).toEqual([2, '展会']);
+      return;
+    }
+    if (outcome === 'apply') {
+      await waitFor(() => expect(top().type).toBe(DeviceUserApply));
+      const p = top().props as { deviceGroups: WareDeviceModel[]; order: Record<string, unknown>; applyMode: number; orderNumber: string; extra: Record<string, unknown> };
+      expect([groupShape(p.deviceGroups), p.applyMode, p.orderNumber]).toEqual([['w2:d2'], 1, '3']);
+      expect(p.order).toMatchObject({ orderId: 'ZL', orderName: '展会', type: 0, finalPrice: '200.00', id: '', teamId: '' });
+      expect(p.extra).toMatchObject({ lastFinalPrice: '200.00', daysType: 2, days: '1', discount: '100' });
+      expect((p.extra.delay as unknown[]).length).toBe(30);
+      return;
+    }
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0].query).toMatchObject({ type: String(outcome), orderName: '展会', orderId: 'ZL-3', finalPrice: groups === OWN ? '100.00' : '200.00' });
+    expect(sent[0].query).not.toHaveProperty('id');
+    // the fees never typed are the per-day price of the moment of the insert
+    const delay = JSON.parse(sent[0].query.delay!) as { day: string; money: string }[];
+    expect([delay.length, delay[29].day, new Set(delay.map((r) => r.money))]).toEqual([30, '30', new Set([groups === OWN ? '100.00' : '200.00'])]);
+    await toast('创建成功');
+    await waitFor(() => expect(routeStack.current).toHaveLength(1));
+  });
+
+  it('a failed insert shows its message and leaves the form as it was', async () => {
+    fake.script('order/insert', { type: 'fail', msg: '订单编号重复' });
+    await readyNewOrder(OWN, 100);
+    fireEvent.click(screen.getByText('保存'));
+    tapDialog(await screen.findByText('正式订单').then(() => '正式订单'));
+    await toast('订单编号重复');
+    expect([routeStack.current.length, input('请输入订单名称').value]).toEqual([2, '展会']);
+  });
+});
+
+const own = (id: string, price = '100') => ({ id, teamId: 't1', entrepotId: 'w1', equipmentName: `设备${id}`, num: '2', price });
+const other = (id: string, price = '30') => ({ id, teamId: 't2', entrepotId: 'w9', equipmentName: `设备${id}`, num: '1', price });
+const EDITED = {
+  ...ORDER,
+  balance: 0,
+  delayInfos: [{ money: '80' }, { money: '' }],
+  equipmentLists: [
+    { name: '一号仓库', entrepotId: 'w1', list: [own('d1')] },
+    { name: '共享仓', entrepotId: 'w9', companyName: '恒通', list: [other('d2')] },
+  ],
+};
+
+describe('saving an order opened for editing', () => {
+  beforeEach(() => {
+    fake.on('order/update', () => ok(null, '修改成功'));
+  });
+
+  /** The form over an order detail; the detail closes the form on "updateOrder", as the detail does. */
+  async function openEdited(order: Record<string, unknown>, loadedLines: DeviceModel[]): Promise<string[]> {
+    const seen: string[] = [];
+    render(<Navigator home={<div>列表</div>} />);
+    act(() => {
+      void routeStack.push(<div>订单详情</div>);
+      void routeStack.push(<CreateOrderPage orderData={order} orderDevices={loadedLines} />);
+    });
+    await screen.findByText('保存');
+    const onUpdate = () => {
+      seen.push(`updateOrder with ${routeStack.current.length} pages`);
+      routeStack.pop();
+    };
+    bus.addListener('updateOrder', onUpdate);
+    await waitFor(() => expect(cellText('单天总价')).toBe('230.00'));
+    await waitFor(() => expect(fake.requestsOf('sysAudit/sysEdit')).toHaveLength(1));
+    await settle();
+    return seen;
+  }
+  afterEach(() => bus.removeListener('updateOrder'));
+
+  // the loaded order's type, the lines it was loaded with, the taps, what follows
+  it.each<[string, number, DeviceModel[], string[], 'update' | 'apply']>([
+    ['a formal order asks neither kind nor balance', 0, [own('d1'), other('d2')], [], 'update'],
+    ['a formal order with only its own line changed', 0, [own('d1', '90'), other('d2')], [], 'update'],
+    ['a formal order whose other-team line changed', 0, [own('d1'), other('d2', '35')], [], 'apply'],
+    ['a formal order with a line fewer than loaded', 0, [own('d1'), other('d2'), other('d3')], [], 'apply'],
+    ['an informal order asks the kind and goes formal, its lines unchanged', 1, [own('d1'), other('d2')], ['正式订单', '继续'], 'update'],
+  ])('%s', async (_, type, loadedLines, taps, outcome) => {
+    const seen = await openEdited({ ...EDITED, type }, loadedLines);
+    fireEvent.click(screen.getByText('保存'));
+    for (const t of taps) {
+      tapDialog(await screen.findByText(t).then(() => t));
+      await settle();
+    }
+    if (taps.length === 0) {
+      await settle();
+      expect([screen.queryByText('请选择生成订单类型'), screen.queryByText('继续')]).toEqual([null, null]);
+    }
+    if (outcome === 'apply') {
+      await waitFor(() => expect(top().type).toBe(DeviceUserApply));
+      const p = top().props as { deviceGroups: WareDeviceModel[]; order: Record<string, unknown>; orderNumber: string };
+      expect([groupShape(p.deviceGroups), p.order.id, p.order.teamId, p.orderNumber]).toEqual([['w9:d2'], 'o9', 't1', '7']);
+      expect(fake.requestsOf('order/update')).toHaveLength(0);
+      return;
+    }
+    await waitFor(() => expect(fake.requestsOf('order/update')).toHaveLength(1));
+    const q = fake.requestsOf('order/update')[0].query;
+    expect(Object.keys(q).slice(0, 4)).toEqual(['uid', 'id', 'username', 'teamId']);
+    expect([q.id, q.teamId, q.type, q.lastFinalPrice, q.discount]).toEqual(['o9', 't1', '0', '950.00', '0.85']);
+    // a stored order's empty fee stays empty
+    expect((JSON.parse(q.delay!) as { money: string }[]).map((r) => r.money)).toEqual(['80', '']);
+    await toast('修改成功');
+    // the broadcast while the form is still open, then the page on top (the detail) closes
+    await waitFor(() => expect(routeStack.current).toHaveLength(1));
+    expect(seen).toEqual(['updateOrder with 3 pages']);
+  });
+
+  it('a failed update shows its message, broadcasts nothing and stays', async () => {
+    fake.script('order/update', { type: 'fail', msg: '订单已出库' });
+    const seen = await openEdited({ ...EDITED, type: 0 }, [own('d1'), other('d2')]);
+    fireEvent.click(screen.getByText('保存'));
+    await toast('订单已出库');
+    expect([seen, routeStack.current.length]).toEqual([[], 3]);
+  });
+});
+
+describe('the lines the picker hands back', () => {
+  it('count the totals again, an empty quantity as none without writing into it, and 0.00 once the last goes', async () => {
+    await readyNewOrder(OWN, 100);
+    expect(cellText('单天总价')).toBe('100.00');
+    const next: WareDeviceModel[] = [{ name: '一号仓库', entrepotId: 'w1', list: [stock('d1', 't1', 'w1'), { ...stock('d4', 't1', 'w1'), num: '' }] }];
+    fireEvent.click(screen.getByText('选择设备'));
+    await waitFor(() => expect(top().type).toBe(NaviPage));
+    act(() => routeStack.pop(next));
+    await waitFor(() => expect(cellText('单天总价')).toBe('100.00'));
+    expect(formValues.deviceList.map((l) => l.num)).toEqual(['2', '']);
+    act(() => (next[0].list![0].num = '3'));
+    fireEvent.click(screen.getByText('选择设备'));
+    await waitFor(() => expect(top().type).toBe(NaviPage));
+    act(() => routeStack.pop(next));
+    await waitFor(() => expect(['单天总价', '订单总价', '最终价格', '折扣总价'].map(cellText)).toEqual(['150.00', '150.00', '150.00', '150.00']));
+    fireEvent.click(screen.getByText('选择设备'));
+    await waitFor(() => expect(top().type).toBe(NaviPage));
+    act(() => routeStack.pop([]));
+    await waitFor(() => expect(['单天总价', '订单总价', '最终价格', '折扣总价'].map(cellText)).toEqual(['0.00', '0.00', '0.00', '0.00']));
+  });
+});
+
+describe('the device cards of a form', () => {
+  it('untouched fields of other lines follow when a line change writes "0" into their empty values', async () => {
+    await openForm({ orderData: ORDER, orderDevices: [] });
+    await waitFor(() => expect(formValues.deviceList).toHaveLength(3));
+    const field = (id: string, label: string) => within(screen.getByTestId(`device-edit-${id}`)).getByLabelText(`${label}：`) as HTMLInputElement;
+    expect([field('d2', '用量').value, field('d3', '单价').value]).toEqual(['', '']);
+    fireEvent.change(field('d1', '用量'), { target: { value: '3' } });
+    expect([field('d1', '用量').value, field('d2', '用量').value, field('d3', '单价').value]).toEqual(['3', '0', '0']);
+    await waitFor(() => expect(cellText('单天总价')).toBe('301.50'));
+  });
+});
+
+describe('deleting a line', () => {
+  it('drops an emptied group with its heading, counts again, and fills the untouched fields from the lines', async () => {
+    await readyNewOrder(MIXED, 1000);
+    const quantity = (id: string) => (within(screen.getByTestId(`device-edit-${id}`)).getByLabelText('用量：') as HTMLInputElement).value;
+    expect([cellText('单天总价'), quantity('d1'), screen.queryByText('恒通')]).toEqual(['200.00', '', screen.getByText('恒通')]);
+    fireEvent.click(within(screen.getByTestId('device-edit-d2')).getByRole('button', { name: '删除设备' }));
+    expect([cellText('单天总价'), cellText('折扣总价'), quantity('d1'), screen.queryByText('恒通'), screen.queryByTestId('device-edit-d2')]).toEqual(['100.00', '100.00', '2', null, null]);
+    expect(formValues.deviceList.map((l) => l.id)).toEqual(['d1']);
   });
 });

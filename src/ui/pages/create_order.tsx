@@ -36,9 +36,8 @@ import { DeviceUserApply, MoneyStandard } from '../../pages';
 import { ArrowRow, InputItem, NoteArea, SectionHead, TimeInputEdit } from './order/form_rows';
 import './create_order.css';
 
-export { InputItem };
-
 export { FORM_PICK_MAX, FORM_PICK_MIN };
+export { InputItem };
 
 const TAG_CUSTOMER = '(客户)';
 const TAG_PEER = '(同行)';
@@ -69,6 +68,8 @@ interface FormState {
   otherTeamGroups: WareDeviceModel[];
   devicesChanged: boolean;
   fillFromDevice: boolean;
+  /** Changes made to the lines from outside their cards (`DeviceEdits` `revision`). */
+  linesRevision: number;
   user: UserModel | undefined;
   myTeamId?: string;
 }
@@ -93,6 +94,7 @@ function newState(): FormState {
     otherTeamGroups: [],
     devicesChanged: false,
     fillFromDevice: false,
+    linesRevision: 0,
     user: SpUtil.getObject(Keys.userModel, UserModel),
   };
 }
@@ -172,9 +174,11 @@ export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): 
     recalc(true);
   };
 
-  const listener: OnDeleteClickListener = {
+  // One listener for the page's life, so that the cards are drawn again only when their own inputs change.
+  const [listener] = useState<OnDeleteClickListener>(() => ({
     count() {
-      // The lines' empty prices and quantities become "0" here.
+      // The lines' empty prices and quantities become "0" here: the cards' untouched fields follow.
+      if (linesOf(st.warehouseGroups).some((l) => (l.price ?? '') === '' || (l.num ?? '') === '')) st.linesRevision++;
       applyPerDay(st.warehouseGroups.length > 0 ? linesPerDay(linesOf(st.warehouseGroups)) : undefined);
       redraw();
     },
@@ -185,13 +189,16 @@ export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): 
       applyPerDay(linesPerDay(v.deviceList));
       redraw();
     },
-  };
+  }));
 
   useEffect(() => {
     const rows = loaded ? loadedDelayList(st.user, loaded.delayInfos ?? []) : initDelayList(st.user, v.price.oneDayPrice);
     v.dealysList = rows.dealysList;
     v.lists = rows.lists;
-    const onRefresh = () => redraw();
+    const onRefresh = () => {
+      st.linesRevision++;
+      redraw();
+    };
     const onSearch = () => NavigatorUtil.pop();
     bus.addListener('refresh', onRefresh);
     bus.addListener('search', onSearch);
@@ -276,12 +283,13 @@ export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): 
     if (st.startTime === '' && st.endTime === '') return Utils.showToast('请选择开始时间和结束时间');
     st.fillFromDevice = false;
     redraw();
+    const hadLines = st.warehouseGroups.length > 0;
     const groups = await chooseDevices(st.warehouseGroups, { MyTeamId: st.myTeamId, startTime: st.startTime, endTime: st.endTime });
     if (!groups || !alive()) return;
     st.warehouseGroups = groups;
     v.deviceList = linesOf(st.warehouseGroups);
-    // The totals follow the lines now in the form.
-    applyPerDay(st.warehouseGroups.length > 0 ? perDayOf(st.warehouseGroups) : undefined);
+    // The totals follow the lines now in the form: 0.00 once the picker took the last ones out.
+    applyPerDay(hadLines || groups.length > 0 ? perDayOf(st.warehouseGroups) : undefined);
     redraw();
   };
 
@@ -458,7 +466,7 @@ export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): 
             </Button>
           </div>
           {st.warehouseGroups.map((g, i) => (
-            <DeviceGroup key={`${g.entrepotId ?? ''}-${i}`} group={g} mode={loaded ? 4 : 3} listener={listener} fillFromDevice={st.fillFromDevice} equipmentInfos={st.equipmentInfos} />
+            <DeviceGroup key={`${g.entrepotId ?? ''}-${i}`} group={g} mode={loaded ? 4 : 3} listener={listener} fillFromDevice={st.fillFromDevice} equipmentInfos={st.equipmentInfos} revision={st.linesRevision} />
           ))}
         </div>
       </div>
@@ -541,7 +549,7 @@ function PriceTable({ onDays, onFinal, onDiscount, onRule }: { onDays: (t: strin
 // Stable keys for the lines: a card keeps its fields while its line stays.
 const lineKey = objectKey;
 
-function DeviceGroup({ group, mode, listener, fillFromDevice, equipmentInfos }: { group: WareDeviceModel; mode: number; listener: OnDeleteClickListener; fillFromDevice: boolean; equipmentInfos: EquipmentInfos[] }): ReactNode {
+function DeviceGroup({ group, mode, listener, fillFromDevice, equipmentInfos, revision }: { group: WareDeviceModel; mode: number; listener: OnDeleteClickListener; fillFromDevice: boolean; equipmentInfos: EquipmentInfos[]; revision: number }): ReactNode {
   const ware = `${group.name ?? ''}${group.status !== undefined ? `（${group.status}）` : ''}`;
   const shared = group.companyName !== undefined && group.companyName !== '';
   return (
@@ -555,7 +563,7 @@ function DeviceGroup({ group, mode, listener, fillFromDevice, equipmentInfos }: 
         <div className="co-group-title">{ware}</div>
       )}
       {(group.list ?? []).map((line, i) => (
-        <DeviceEdits key={lineKey(line)} device={line} index={i} mode={mode} listener={listener} fillFromDevice={fillFromDevice} editable={1} equipmentInfos={equipmentInfos} />
+        <DeviceEdits key={lineKey(line)} device={line} index={i} mode={mode} listener={listener} fillFromDevice={fillFromDevice} editable={1} equipmentInfos={equipmentInfos} revision={revision} />
       ))}
     </div>
   );

@@ -22,7 +22,7 @@ import { DeviceEdits, type OnDeleteClickListener } from '../widgets/add_pick_dev
 import { quantityCheck } from '../widgets/device_edit_rules';
 import { DeviceInfo } from '../widgets/device_table_list';
 import { PageBar } from '../widgets/page_bar';
-import { TitlePanel } from '../widgets/title_panel';
+import { FoldPanel } from '../widgets/fold_panel';
 import { closePicker, linesOf, withoutLine } from './device_selection';
 import { deviceSwitchesOf } from './order/order_number';
 import { PickOrderInfo } from './pick_detail_orderinfo';
@@ -201,9 +201,9 @@ export function PickDetailsPage({ id, startTime, endTime, entrepotId }: PickDeta
     <div className="page">
       <PageBar title="备货单详情" />
       <div className="page-body pick-detail">
-        <TitlePanel image="order_title" label="订单信息">
+        <FoldPanel title="订单信息" image="order_title" startOpen>
           {list && <PickOrderInfo model={list} />}
-        </TitlePanel>
+        </FoldPanel>
         {list && (
           <div className="pd-people">
             <PersonRow name="备货人:" who={list.pickingName} when="备货时间：" time={list.pickingDate} />

@@ -2,7 +2,7 @@
 // lists): who the device is, the quantity, unit price, cost price and note.
 // Every change is written at once into the line record the holder owns; the
 // holder hears of changes (`count`, orders only) and of deletion.
-import { useId, useRef, useState, type ReactNode } from 'react';
+import { memo, useId, useRef, useState, type ReactNode } from 'react';
 import { TextArea } from 'antd-mobile';
 import type { DeviceModel } from '../../models/device_model';
 import type { EquipmentInfos } from '../../models/system_model';
@@ -32,6 +32,12 @@ export interface DeviceEditsProps {
   /** 1: inputs and delete enabled. */
   editable: number;
   equipmentInfos?: readonly EquipmentInfos[] | null;
+  /**
+   * The holder's count of changes made to its lines from outside the cards
+   * (a line change that writes "0" into empty values, a redraw asked for):
+   * a new number draws every card again, so that untouched fields follow.
+   */
+  revision?: number;
 }
 
 const decimals = new PrecisionLimitFormatter(2);
@@ -81,6 +87,9 @@ export function InputItems({ label, kind, device, mode, listener, editable, fill
   );
 }
 
+// One object for every draw: the text area measures itself again whenever it gets another.
+const NOTE_ROWS = { minRows: 1, maxRows: 5 };
+
 /** The note field: it starts with the line's stored note and writes every change into it. */
 export function InputNote({ label, hint, device, editable }: { label: string; hint: string; device: DeviceModel; editable: number }): ReactNode {
   const [text, setText] = useState(() => device.note ?? '');
@@ -92,7 +101,7 @@ export function InputNote({ label, hint, device, editable }: { label: string; hi
         placeholder={hint}
         value={text}
         disabled={editable !== 1}
-        autoSize={{ minRows: 1, maxRows: 5 }}
+        autoSize={NOTE_ROWS}
         onChange={(t) => {
           setText(t);
           device.note = t;
@@ -102,7 +111,11 @@ export function InputNote({ label, hint, device, editable }: { label: string; hi
   );
 }
 
-export function DeviceEdits(props: DeviceEditsProps): ReactNode {
+/**
+ * The card is drawn again only when its inputs change (a holder of many lines
+ * redraws at every keystroke): give it a listener that stays the same.
+ */
+export const DeviceEdits = memo(function DeviceEdits(props: DeviceEditsProps): ReactNode {
   const { device, index, mode, listener, editable, equipmentInfos } = props;
   // Read once, when the card is made.
   const [on] = useState(() => switchesOf(equipmentInfos));
@@ -130,4 +143,4 @@ export function DeviceEdits(props: DeviceEditsProps): ReactNode {
       )}
     </div>
   );
-}
+});

@@ -1,12 +1,13 @@
-// The device card of the device picker: number, the choice icon, photo,
-// name, model, specifications, available quantity and the prices. The icon
+// The device card of the device picker, on the stock's `DeviceCard`: the
+// number with the choice icon above, then photo, name, model and
+// specifications, the available quantity and the prices present. The icon
 // changes the picker's selection; the rest of the card opens the device.
 import { type ReactNode } from 'react';
 import type { DeviceModel, WareDeviceModel } from '../../models';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { Utils } from '../../utils/utils';
 import { DeviceDetailPage } from '../../pages';
-import { ImageWidget } from './image_upload';
+import { DeviceCard } from './ware_house_item';
 import { cardStatus, NONE_AVAILABLE, STATUS_ICONS, toggleDevice } from '../pages/device_selection';
 import './device_item.css';
 
@@ -18,6 +19,15 @@ export interface DeviceItemProps {
   onChanged: () => void;
 }
 
+/** A label with its value in the figure colour; nothing when the value is absent. */
+const figure = (label: string, value: string | undefined): ReactNode =>
+  value !== undefined && (
+    <span className="device-item-price">
+      {label}
+      <span className="device-item-figure">{value}</span>
+    </span>
+  );
+
 export function DeviceItem({ device, selection, onChanged }: DeviceItemProps): ReactNode {
   const status = cardStatus(device, selection);
   const tapIcon = () => {
@@ -25,50 +35,47 @@ export function DeviceItem({ device, selection, onChanged }: DeviceItemProps): R
     toggleDevice(selection, device);
     onChanged();
   };
+  const priced = device.costPrice !== undefined || device.referencePrice !== undefined;
   return (
-    <div className="device-item" role="button" tabIndex={0} onClick={() => void NavigatorUtil.pushPage(<DeviceDetailPage id={device.id} />)}>
-      <div className="device-item-head">
-        <span>{`编号：${device.equipmentId ?? ''}`}</span>
-        <button
-          type="button"
-          className="device-item-choose tap-area"
-          aria-label={status === 1 ? '移除设备' : '添加设备'}
-          data-icon={STATUS_ICONS[status]}
-          onClick={(e) => {
-            e.stopPropagation();
-            tapIcon();
-          }}
-        >
-          <img src={Utils.getImgPath(STATUS_ICONS[status])} alt="" width={25} height={25} />
-        </button>
-      </div>
-      <div className="device-item-body">
-        <ImageWidget url={device.equipmentUrl ?? ''} width={77} height={90} />
-        <div className="device-item-texts">
-          <div>{`名称:${device.equipmentName ?? ''}`}</div>
-          <div>
-            <span>{`型号：${device.model ?? ''}`}</span> <span>{`规格：${device.specifications ?? ''}`}</span>
-          </div>
-          <div>
+    <DeviceCard
+      className="device-item"
+      url={device.equipmentUrl}
+      photoWidth={77}
+      photoHeight={90}
+      head={
+        <>
+          <span>{`编号：${device.equipmentId ?? ''}`}</span>
+          <button
+            type="button"
+            className="device-item-choose tap-area"
+            aria-label={status === 1 ? '移除设备' : '添加设备'}
+            data-icon={STATUS_ICONS[status]}
+            onClick={(e) => {
+              e.stopPropagation();
+              tapIcon();
+            }}
+          >
+            <img src={Utils.getImgPath(STATUS_ICONS[status])} alt="" width={25} height={25} />
+          </button>
+        </>
+      }
+      name={device.equipmentName}
+      details={[{ label1: '型号', value1: device.model ?? '', label2: '规格', value2: device.specifications ?? '' }]}
+      lines={
+        <>
+          <div className="device-item-line">
             可用量：<span className="device-item-figure">{`${device.availableQuantity ?? ''}${device.unit ?? ''}`}</span>
           </div>
-          {(device.costPrice !== undefined || device.referencePrice !== undefined) && (
-            <div>
-              {device.costPrice !== undefined && (
-                <span>
-                  成本价：<span className="device-item-figure">{device.costPrice}</span>
-                </span>
-              )}{' '}
-              {device.referencePrice !== undefined && (
-                <span>
-                  参考价：<span className="device-item-figure">{device.referencePrice}</span>
-                </span>
-              )}
+          {priced && (
+            <div className="device-item-line device-item-prices">
+              {figure('成本价：', device.costPrice)}
+              {figure('参考价：', device.referencePrice)}
             </div>
           )}
-        </div>
-      </div>
-      {device.isConsumable === 1 && <img className="device-item-consume" src={Utils.getImgPath('consume')} alt="耗材" />}
-    </div>
+        </>
+      }
+      consumable={device.isConsumable}
+      onTap={() => void NavigatorUtil.pushPage(<DeviceDetailPage id={device.id} />)}
+    />
   );
 }

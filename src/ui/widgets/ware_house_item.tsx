@@ -16,39 +16,50 @@ export const STOCK_UPDATE_EVENT = 'updatelist';
 
 export interface DeviceCardProps {
   url: string | undefined;
+  /** The photo's width (80 unless given). */
+  photoWidth?: number;
   photoHeight: number;
+  /** A line above the photo with a divider under it (the picker's number and choice icon). */
+  head?: ReactNode;
   name: string | undefined;
   /** The `OneItem` rows beside the photo. */
   details: readonly OneItemProps[];
+  /** Further lines beside the photo, after the details. */
+  lines?: ReactNode;
   /** The `TowItem` rows below, each after a divider. */
-  figures: readonly TowItemProps[];
-  /** `isConsumable`: 1 shows the badge. */
+  figures?: readonly TowItemProps[];
+  /** `isConsumable`: 1 shows the badge (over the part below the head). */
   consumable: number | undefined;
   onTap?: () => void;
+  className?: string;
 }
 
-/** A device with its figures. */
-export function DeviceCard({ url, photoHeight, name, details, figures, consumable, onTap }: DeviceCardProps): ReactNode {
+/** A device with its figures: the one layout of the stock card, the device detail and the picker's card. */
+export function DeviceCard({ url, photoWidth = 80, photoHeight, head, name, details, lines, figures = [], consumable, onTap, className }: DeviceCardProps): ReactNode {
   const tap = onTap
-    ? { role: 'button', tabIndex: 0, onClick: onTap, onKeyDown: (e: KeyboardEvent) => (e.key === 'Enter' || e.key === ' ') && onTap() }
+    ? { role: 'button', tabIndex: 0, onClick: onTap, onKeyDown: (e: KeyboardEvent) => e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ') && onTap() }
     : {};
   return (
-    <div className="device-card" {...tap}>
-      <div className="device-card-top">
-        <ImageWidget url={url ?? ''} width={80} height={photoHeight} />
-        <div className="device-card-details">
-          <div className="device-card-name">名称:{name ?? ''}</div>
-          {details.map((row) => (
-            <OneItem key={row.label1} {...row} />
-          ))}
+    <div className={`device-card${head ? ' device-card-headed' : ''}${className ? ` ${className}` : ''}`} {...tap}>
+      {head && <div className="device-card-head">{head}</div>}
+      <div className="device-card-body">
+        <div className="device-card-top">
+          <ImageWidget url={url ?? ''} width={photoWidth} height={photoHeight} />
+          <div className="device-card-details">
+            <div className="device-card-name">名称:{name ?? ''}</div>
+            {details.map((row) => (
+              <OneItem key={row.label1} {...row} />
+            ))}
+            {lines}
+          </div>
         </div>
+        {figures.map((row) => (
+          <div key={row.label1} className="device-card-figures">
+            <TowItem {...row} />
+          </div>
+        ))}
+        {consumable === 1 && <img className="device-card-badge" src={Utils.getImgPath('consume')} alt="耗材" width={44} height={44} />}
       </div>
-      {figures.map((row) => (
-        <div key={row.label1} className="device-card-figures">
-          <TowItem {...row} />
-        </div>
-      ))}
-      {consumable === 1 && <img className="device-card-badge" src={Utils.getImgPath('consume')} alt="耗材" width={44} height={44} />}
     </div>
   );
 }

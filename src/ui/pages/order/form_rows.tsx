@@ -9,6 +9,10 @@ import { Utils } from '../../../utils/utils';
 import { deletable, type CustomRow } from './order_number';
 import '../create_order.css';
 
+// One object each for every draw: a text area measures itself again whenever it gets another.
+const INPUT_ROWS = { minRows: 1, maxRows: 2 };
+const NOTE_ROWS = { minRows: 1, maxRows: 4 };
+
 export function SectionHead({ image, title }: { image: string; title: string }): ReactNode {
   return (
     <div className="co-section-head">
@@ -32,7 +36,7 @@ export function InputItem({ label, hint, value, onChange, required = false, numb
       <label className="co-label" htmlFor={id}>
         {label}
       </label>
-      <TextArea className="co-input" id={id} placeholder={hint} value={value} onChange={onChange} rows={1} autoSize={{ minRows: 1, maxRows: 2 }} />
+      <TextArea className="co-input" id={id} placeholder={hint} value={value} onChange={onChange} rows={1} autoSize={INPUT_ROWS} />
       {number !== undefined && (
         <span className="co-chip" data-testid="order-number">
           {number}
@@ -85,7 +89,7 @@ export function NoteArea({ label, hint, value, onChange }: { label: string; hint
     <div className="co-requirement">
       <div className="co-requirement-label">{label}</div>
       <div className="co-requirement-card">
-        <TextArea placeholder={hint} value={value} onChange={onChange} autoSize={{ minRows: 1, maxRows: 4 }} enterKeyHint="enter" />
+        <TextArea placeholder={hint} value={value} onChange={onChange} autoSize={NOTE_ROWS} enterKeyHint="enter" />
       </div>
     </div>
   );
