@@ -21,10 +21,10 @@ import { timePickers } from '../../utils/choose_time_utils';
 import { Utils } from '../../utils/utils';
 import { PageBar } from '../widgets/page_bar';
 import { formValues, disposeOrderForm, CAPTION_24H, CAPTION_MIDNIGHT, CAPTION_MIDNIGHT_LOADED } from './order/order_form_values';
-import { FORM_PICK_MAX, FORM_PICK_MIN, RULE_24H, RULE_MIDNIGHT, customTimeText, endBeforeStart, linesPerDay, percentText, percentTextOf, periodText, timePrice, wallClockOf, wallClockOfText, type WallClock } from './order/order_price';
+import { FORM_PICK_MAX, FORM_PICK_MIN, RULE_24H, RULE_MIDNIGHT, linesPerDay, percentText, percentTextOf, timePrice, wallClockOfText, type WallClock } from './order/order_price';
 import { customInputOf, judgeTimeEdit, orderSettingsOf, rowsOfLoaded, type CustomRow } from './order/order_number';
 import { nextDocumentNumber } from '../../utils/document_number';
-import { END_BEFORE_START, linesOf, saveCheck } from './order/order_checks';
+import { linesOf, saveCheck } from './order/order_checks';
 import { judgeDevice, withoutLine } from './order/order_devices';
 import { applicationOrder, fillEmptyFees, initDelayList, loadedDelayList, orderRequest, type OrderInput } from './order/order_request';
 import { chooseDevices, closePicker } from './device_selection';
@@ -34,6 +34,7 @@ import { decimal } from '../../utils/money';
 import { objectKey } from '../../utils/object_key';
 import { DeviceUserApply, MoneyStandard } from '../../pages';
 import { ArrowRow, InputItem, NoteArea, SectionHead, TimeInputEdit } from './order/form_rows';
+import { applyPickedTime } from './order/form_time';
 import './create_order.css';
 
 export { FORM_PICK_MAX, FORM_PICK_MIN };
@@ -239,19 +240,8 @@ export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): 
   const selectTime = async (target: 'start' | 'end' | '', row?: CustomRow) => {
     const picked = await timePickers.dateTime(openPicker, { min: FORM_PICK_MIN, max: FORM_PICK_MAX });
     if (!picked || !alive()) return;
-    const w = wallClockOf(picked);
-    if (target === 'start') {
-      st.startTime = periodText(w);
-      st.startDate = w;
-    } else if (target === 'end') {
-      st.endTime = periodText(w);
-      st.endDate = w;
-    } else if (row) {
-      row.menuValue = customTimeText(w);
-      st.customRows = [...judgeTimeEdit(st.customRows, st.customRows.indexOf(row))];
-    }
+    st.customRows = applyPickedTime(picked, target, st, st.customRows, row);
     recalc(true);
-    if (st.startDate && st.endDate && endBeforeStart(st.startDate, st.endDate)) Utils.showToast(END_BEFORE_START);
     redraw();
   };
 

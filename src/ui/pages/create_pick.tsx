@@ -27,10 +27,11 @@ import { DropMenu } from './callorder/drop_menu';
 import { closePicker, linesOf, withoutLine } from './device_selection';
 import { ArrowRow, InputItem, NoteArea, SectionHead, TimeInputEdit } from './order/form_rows';
 import { judgeTimeEdit, orderSettingsOf, type CustomRow } from './order/order_number';
-import { FORM_PICK_MAX, FORM_PICK_MIN, customTimeText, endBeforeStart, periodText, wallClockOf, wallClockOfText, type WallClock } from './order/order_price';
+import { FORM_PICK_MAX, FORM_PICK_MIN, endBeforeStart, wallClockOfText } from './order/order_price';
 import { END_BEFORE_START } from './order/order_checks';
 import { pickForm, disposePickForm } from './pick/pick_form_state';
 import { MSG_SAVE_HOW, MSG_UNSAVED, PICKLIST_EVENT, formStockUpParams, insertParams, pickChanged, pickCustomFields, pickDevices, readPickListInfo, rowsOfLoadedList, type PickFormInput } from './pick/pick_rules';
+import { applyPickedTime } from './order/form_time';
 import './create_order.css';
 import './create_pick.css';
 
@@ -39,8 +40,6 @@ type AfterSave = 'close' | 'outbound' | 'finish';
 
 interface FormState {
   detail?: OrderListModel;
-  startDate?: WallClock;
-  endDate?: WallClock;
   wareGroups: WareDeviceModel[];
   /** The lines of a new list: the group records themselves. */
   devices: DeviceModel[];
@@ -101,8 +100,8 @@ export function CreatePickPage({ model }: { model?: OrderListModel }): ReactNode
         v.remark = d.stockUpNote ?? '';
         v.startTime = d.startTime ?? '';
         v.endTime = d.endTime ?? '';
-        st.startDate = wallClockOfText(d.startTime);
-        st.endDate = wallClockOfText(d.endTime);
+        v.startDate = wallClockOfText(d.startTime);
+        v.endDate = wallClockOfText(d.endTime);
         [st.editDevices, st.savedDevices, st.devices] = a.data.copies as [DeviceModel[], DeviceModel[], DeviceModel[]];
         st.wareGroups = [{ entrepotId: d.entrepotId, companyName: d.entrepotName, list: st.devices }];
         st.customRows = rowsOfLoadedList(d.customInput);
@@ -132,19 +131,7 @@ export function CreatePickPage({ model }: { model?: OrderListModel }): ReactNode
   const selectTime = async (target: 'start' | 'end' | '', row?: CustomRow) => {
     const picked = await timePickers.dateTime(openPicker, { min: FORM_PICK_MIN, max: FORM_PICK_MAX });
     if (!picked || !alive()) return;
-    const w = wallClockOf(picked);
-    if (target === 'start') {
-      v.startTime = periodText(w);
-      st.startDate = w;
-    } else if (target === 'end') {
-      v.endTime = periodText(w);
-      st.endDate = w;
-    } else if (row) {
-      row.menuValue = customTimeText(w);
-      st.customRows = [...judgeTimeEdit(st.customRows, st.customRows.indexOf(row))];
-    }
-    // Only a warning: the choice stays, saving refuses it.
-    if (st.startDate && st.endDate && endBeforeStart(st.startDate, st.endDate)) Utils.showToast(END_BEFORE_START);
+    st.customRows = applyPickedTime(picked, target, v, st.customRows, row);
     redraw();
   };
 
@@ -192,7 +179,7 @@ export function CreatePickPage({ model }: { model?: OrderListModel }): ReactNode
     if (v.startTime === '') return stop('请输入开始时间');
     if (v.endTime === '') return stop('请输入结束时间');
     if (v.address === '') return stop('请输入使用地址');
-    if (st.startDate && st.endDate && endBeforeStart(st.startDate, st.endDate)) return stop(END_BEFORE_START);
+    if (v.startDate && v.endDate && endBeforeStart(v.startDate, v.endDate)) return stop(END_BEFORE_START);
     if (lines().length === 0) return stop('请选择设备');
     const q = quantityCheck(lines(), edit ? 'usernum' : 'num');
     return q.ok || stop(q.message);

@@ -1,6 +1,7 @@
 // The stocking-list form's inputs that outlive the page: closing the form
 // empties the texts and the times; the number and the team id stay until the
 // next answer sets them.
+import type { WallClock } from '../order/order_price';
 export interface PickFormValues {
   /** The number prefix (sent as `orderCustomId`). */
   orderNum: string;
@@ -14,11 +15,14 @@ export interface PickFormValues {
   /** "yyyy-MM-dd HH:mm"; "" until chosen. */
   startTime: string;
   endTime: string;
+  /** The same moments, for the order check. */
+  startDate?: WallClock;
+  endDate?: WallClock;
   /** The user's team id, handed to the device picker. */
   MyTeamId?: string;
 }
 
-const initial = (): PickFormValues => ({ orderNum: '', MaxOrderNum: '', orderName: '', address: '', requirement: '', remark: '', startTime: '', endTime: '', MyTeamId: undefined });
+const initial = (): PickFormValues => ({ orderNum: '', MaxOrderNum: '', orderName: '', address: '', requirement: '', remark: '', startTime: '', endTime: '', startDate: undefined, endDate: undefined, MyTeamId: undefined });
 
 export const pickForm: PickFormValues = initial();
 
