@@ -14,6 +14,7 @@ import './home';
 import './warehouse_notes';
 import './todos';
 import './orders';
+import './order_actions';
 import './customers';
 import './test_rows';
 import './salary';
