@@ -1,11 +1,12 @@
-// A panel whose header opens and closes its body (closed at first): the
-// record lists of the recharge and collection pages.
+// A panel whose header opens and closes its body (closed at first unless
+// `open` says otherwise): the record lists of the recharge and collection
+// pages, the device panels of the replenishment and application pages.
 import { useState, type ReactNode } from 'react';
 import './fold_panel.css';
 import './input_rows.css';
 
-export function FoldPanel({ title, bar = false, children }: { title: string; bar?: boolean; children: ReactNode }): ReactNode {
-  const [open, setOpen] = useState(false);
+export function FoldPanel({ title, bar = false, open: initiallyOpen = false, children }: { title: string; bar?: boolean; open?: boolean; children: ReactNode }): ReactNode {
+  const [open, setOpen] = useState(initiallyOpen);
   return (
     <div className="fold-panel">
       <button type="button" className="fold-panel-head" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
