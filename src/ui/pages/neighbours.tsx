@@ -8,10 +8,6 @@ export function OrderMoneyDetail(props: { id: string|undefined; startTime: strin
   return <Placeholder title="订单款项详情" args={props} />;
 }
 
-export function DeviceUserApply(props: { deviceGroups: unknown; order: unknown; applyMode: number; orderNumber: string; extra?: unknown }): ReactNode {
-  return <Placeholder title="设备使用申请" args={props} />;
-}
-
 export function PickDetailsPage(props: { id: string|undefined; startTime: string|undefined; endTime: string|undefined; entrepotId: string|undefined }): ReactNode {
   return <Placeholder title="备货单详情" args={props} />;
 }
