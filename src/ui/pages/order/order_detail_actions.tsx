@@ -106,7 +106,8 @@ export function useOrderDetailActions(scope: OrderDetailScope): OrderDetailActio
     });
 
   const makeFormal = () => {
-    const groups = devices.length === 0 ? [] : formalApplicationGroups(order.equipmentLists ?? []);
+    // From the order last applied: a reload under way leaves its groups in place.
+    const groups = formalApplicationGroups(order.equipmentLists ?? []);
     if (groups.length > 0) return void NavigatorUtil.pushPage(<DeviceUserApply deviceGroups={groups} order={formalOrder(order)} applyMode={2} />);
     if (balanceShort(order.finalPrice, order.balance)) return showBalanceDialog({ Go: () => void sendFormal() });
     void sendFormal();
