@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { fake, demoToken } from '../../../test/fake_api';
 import { ok } from '../../../server/core';
 import { Navigator, routeStack } from '../../utils/navigator';
@@ -35,7 +35,7 @@ function Closer({ label, event }: { label: string; event: string }): ReactNode {
   return <div>{label}</div>;
 }
 
-async function open(props: Partial<DeviceUserApplyProps>, below: ReactNode[] = []): Promise<void> {
+async function open(props: Partial<DeviceUserApplyProps>, below: ReactElement[] = []): Promise<void> {
   render(<Navigator home={<div>列表</div>} />);
   act(() => {
     for (const page of below) void routeStack.push(page);
