@@ -139,16 +139,16 @@ it('the main administrator starts and ends an order, replenishes another and del
   const refill = new Replenishment(page);
   await refill.waitOpen();
   await refill.chooseDevices();
-  await expect.poll(() => devicePicker.names()).toContain('盘扣式脚手架立杆');
-  await devicePicker.tick('盘扣式脚手架立杆');
+  await expect.poll(() => devicePicker.names()).toContain('徐工XE60小型挖掘机');
+  await devicePicker.tick('徐工XE60小型挖掘机');
   await devicePicker.finish();
   await refill.waitOpen();
-  await refill.quantity('盘扣式脚手架立杆').fill('5');
+  await refill.quantity('徐工XE60小型挖掘机').fill('1');
   await refill.save();
   await detail.waitOpen();
   await expect.poll(async () => (await detail.groupHeads()).filter((h) => h.startsWith('补货单')).length).toBe(before + 1);
   expect((await fakeApi.requests('order/replenishment')).at(-1)?.query).toMatchObject({ orderId: 'o10', orderType: '2', teamPassword: '' });
-  await expect.poll(() => detail.deviceNames()).toContain('盘扣式脚手架立杆');
+  await expect.poll(() => detail.deviceNames()).toContain('徐工XE60小型挖掘机');
   await detail.back();
 
   // Back to the first order, now gone out: the delete asks for the login password.

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { fake, demoToken } from '../../../test/fake_api';
+import { fake } from '../../../test/fake_api';
+import { signInAs } from '../../../test/session';
 import { ok } from '../../../server/core';
 import { Navigator, routeStack } from '../../utils/navigator';
-import { Keys, SpUtil } from '../../utils/sp_util';
-import { UserModel } from '../../models/user_model';
 import { Order, type WareDeviceModel } from '../../models/order_model';
 import { bus } from '../../utils/eventBus';
 import { Utils } from '../../utils/utils';
@@ -14,12 +13,7 @@ import { datasItems } from './device_selection';
 
 let toast: MockInstance<typeof Utils.showToast>;
 
-function signIn(isAdmin: number): void {
-  SpUtil.putString(Keys.appToken, demoToken(isAdmin ? 'u2' : 'u3'));
-  SpUtil.putBool(Keys.isLogin, true);
-  SpUtil.putObject(Keys.userModel, UserModel, { uid: 'u2', username: '李主管', teamId: '15' });
-  SpUtil.putInt(Keys.isAdmin, isAdmin);
-}
+const signIn = (isAdmin: number) => signInAs(isAdmin ? 'u2' : 'u3', isAdmin);
 
 let item203 = 0;
 beforeEach(() => {

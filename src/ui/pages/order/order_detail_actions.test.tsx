@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { fake, demoToken } from '../../../../test/fake_api';
+import { fake } from '../../../../test/fake_api';
+import { signInAs } from '../../../../test/session';
 import { confirmPwdDialog } from '../../../../test/forms';
 import { ok } from '../../../../server/core';
 import { Navigator, routeStack } from '../../../utils/navigator';
-import { Keys, SpUtil } from '../../../utils/sp_util';
-import { UserModel } from '../../../models/user_model';
 import { bus } from '../../../utils/eventBus';
 import { Utils } from '../../../utils/utils';
 import { ChooseDevicePage, CollectMoneyPage, CreateOrderPage, DeviceUserApply } from '../../../pages';
@@ -14,13 +13,7 @@ import { DELETE_CONFIRM } from './order_detail_actions';
 
 let toast: MockInstance<typeof Utils.showToast>;
 
-function signIn(uid: string, isAdmin: number, isAdminActual = isAdmin): void {
-  SpUtil.putString(Keys.appToken, demoToken(uid));
-  SpUtil.putBool(Keys.isLogin, true);
-  SpUtil.putObject(Keys.userModel, UserModel, { uid, username: uid, teamId: 't1' });
-  SpUtil.putInt(Keys.isAdmin, isAdmin);
-  SpUtil.putInt(Keys.isAdminActual, isAdminActual);
-}
+const signIn = (uid: string, isAdmin: number, isAdminActual = isAdmin) => signInAs(uid, isAdmin, isAdminActual);
 
 beforeEach(() => {
   signIn('u1', 1, 2);
