@@ -132,9 +132,9 @@ export async function compareEntries<E extends string>(
 /**
  * The first render of a long list in the list scaffold against a bare list of
  * the same rows: both entry pages expose `benchRender()`; the ratio is of the
- * medians. `row` selects one row.
+ * medians. `row` selects one row; `label` names the measured page in the detail.
  */
-export async function compareFirstRender(entries: { scaffold: string; bare: string }, row: string, runs = 9): Promise<{ ratio: number; detail: string }> {
+export async function compareFirstRender(entries: { scaffold: string; bare: string }, row: string, runs = 9, label = 'scaffold'): Promise<{ ratio: number; detail: string }> {
   const r = await compareEntries({ bare: entries.bare, scaffold: entries.scaffold }, runs, async (page) => {
     await page.waitForFunction(() => 'benchRender' in window);
     const ms = await page.evaluate(() => (window as unknown as { benchRender: () => Promise<number> }).benchRender());
@@ -142,7 +142,7 @@ export async function compareFirstRender(entries: { scaffold: string; bare: stri
   });
   return {
     ratio: r.scaffold.ms / r.bare.ms,
-    detail: `scaffold ${r.scaffold.ms.toFixed(1)} ms (${r.scaffold.count} rows in the page), bare ${r.bare.ms.toFixed(1)} ms (${r.bare.count} rows), median of ${runs}`,
+    detail: `${label} ${r.scaffold.ms.toFixed(1)} ms (${r.scaffold.count} rows in the page), bare ${r.bare.ms.toFixed(1)} ms (${r.bare.count} rows), median of ${runs}`,
   };
 }
 

@@ -65,7 +65,7 @@ it('lists the stocking lists, outbound and inbound notes of the own warehouses, 
   expect((await tabRequests('order/deliveryOrderList'))[0]).toMatchObject({ theme: '', type: null, orderBy: '0', orderType: '1', id: 'w1' });
   await notes.openCard(0);
   await expect.poll(() => placeholder.title().textContent()).toBe('出库单详情');
-  expect(JSON.parse((await placeholder.args().textContent()) ?? '{}')).toMatchObject({ entrepotId: 'w1', viewMode: 'exit' });
+  await expect.poll(async () => (await fakeApi.requests('order/entryOrderInfo')).at(-1)?.query).toMatchObject({ entrepotId: 'w1' });
   await placeholder.back();
   await expect.poll(async () => (await tabRequests('order/deliveryOrderList')).length).toBe(2);
   await notes.back();
@@ -75,9 +75,8 @@ it('lists the stocking lists, outbound and inbound notes of the own warehouses, 
   await workbench.tile('notes', 5).tap();
   await expect.poll(() => notes.cards().count()).toBe(10);
   await notes.openCard(0);
-  await expect.poll(() => placeholder.title().textContent()).toBe('出库单详情');
-  const inbound = JSON.parse((await placeholder.args().textContent()) ?? '{}') as Record<string, string>;
-  expect(Object.keys(inbound)).toEqual(['id', 'entrepotId']);
+  await expect.poll(() => placeholder.title().textContent()).toBe('入库单详情');
+  await expect.poll(async () => Object.keys((await fakeApi.requests('order/entryOrderInfo')).at(-1)?.query ?? {})).toEqual(['id', 'entrepotId']);
   await placeholder.back();
   await notes.cards().first().waitFor({ state: 'visible' });
   // A pull-down does reload; once it has answered, it is the only request since the first.

@@ -41,6 +41,23 @@ export const MoneyCalculation = lazyPage(() => import('./ui/pages/finance/money/
 export const ChooseBasePage = lazyPage(() => import('./ui/pages/finance/money/choose_base'), 'ChooseBasePage');
 export const CheckPersonMoneyPage = lazyPage(() => import('./ui/pages/finance/money/check_person_money'), 'CheckPersonMoneyPage');
 
+// Claim pay-outs and the money of the orders.
+export const MoneyAccountListPage = lazyPage(() => import('./ui/pages/finance/account/account_money_list'), 'MoneyAccountListPage');
+export const AllpayMoneyListItemTabPage = lazyPage(() => import('./ui/pages/finance/account/all_pay_money_tab'), 'AllpayMoneyListItemTabPage');
+export const MoneyOrderListPage = lazyPage(() => import('./ui/pages/finance/order/order_money_list'), 'MoneyOrderListPage');
+export const OrderQuery = lazyPage(() => import('./ui/pages/finance/order/order_query'), 'OrderQuery');
+export const OrderMoneyDetail = lazyPage(() => import('./ui/pages/finance/order/order_money_detail'), 'OrderMoneyDetail');
+export const AddOtherPage = lazyPage(() => import('./ui/pages/finance/order/add_other'), 'AddOtherPage');
+
+// Attendance.
+export const CheckQueryPage = lazyPage(() => import('./ui/pages/check_work/check_query'), 'CheckQueryPage');
+export const SupplementCardPage = lazyPage(() => import('./ui/pages/check_work/supplement_card'), 'SupplementCardPage');
+export const CheckWorkPage = lazyPage(() => import('./ui/pages/check_work/check_work'), 'CheckWorkPage');
+export const CheckgroupListPage = lazyPage(() => import('./ui/pages/check_work/check_group_list'), 'CheckgroupListPage');
+export const CheckWorkRulesPage = lazyPage(() => import('./ui/pages/check_work/check_work_rules'), 'CheckWorkRulesPage');
+export const CheckPersonPage = lazyPage(() => import('./ui/pages/check_work/check_person'), 'CheckPersonPage');
+export const CheckQuerylistPage = lazyPage(() => import('./ui/pages/check_work/check_query_list'), 'CheckQuerylistPage');
+
 // Customers and their member levels.
 export const CustomerListPage = lazyPage(() => import('./ui/pages/customer/custom_list'), 'CustomerListPage');
 export const CustomerDetailPage = lazyPage(() => import('./ui/pages/customer/customer_detail'), 'CustomerDetailPage');
@@ -53,7 +70,6 @@ export const CollectMoneyPage = lazyPage(() => import('./ui/pages/collect_money'
 // Pages of the other features.
 const neighbours = () => import('./ui/pages/neighbours');
 export const OrderDetailPage = lazyPage(() => import('./ui/pages/order_detail'), 'OrderDetailPage');
-export const OrderMoneyDetail = lazyPage(neighbours, 'OrderMoneyDetail');
 export const NaviPage = lazyPage(() => import('./ui/pages/device_list'), 'NaviPage');
 export const DeviceUserApply = lazyPage(() => import('./ui/pages/device_user_apply'), 'DeviceUserApply');
 export const ChooseDevicePage = lazyPage(() => import('./ui/pages/choose_device'), 'ChooseDevicePage');
@@ -62,7 +78,10 @@ export const PriceDetails = lazyPage(() => import('./ui/pages/order/price_detail
 export const StockPage = lazyPage(() => import('./ui/pages/stock'), 'StockPage');
 export const DeviceDetailPage = lazyPage(() => import('./ui/pages/device_detail'), 'DeviceDetailPage');
 export const PickDetailsPage = lazyPage(neighbours, 'PickDetailsPage');
-export const ExitDetailsPage = lazyPage(neighbours, 'ExitDetailsPage');
+export const ExitDetailsPage = lazyPage(() => import('./ui/pages/exit_detail'), 'ExitDetailsPage');
+export const RejectExitPage = lazyPage(() => import('./ui/pages/reject_exit'), 'RejectExitPage');
+export const CreateErrorPage = lazyPage(() => import('./ui/pages/create_error'), 'CreateErrorPage');
+export const ErrorDetail = lazyPage(() => import('./ui/pages/error_detail'), 'ErrorDetail');
 export const CreatePickPage = lazyPage(neighbours, 'CreatePickPage');
 export const ChooseLinkPage = lazyPage(() => import('./ui/pages/work_order/choose_link'), 'ChooseLinkPage');
 export const ChoosePersonPage = lazyPage(() => import('./ui/pages/work_order/choose_person'), 'ChoosePersonPage');
@@ -70,13 +89,11 @@ export const ChooseTranferPersonPage = lazyPage(() => import('./ui/pages/work_or
 export const WorkOrderListPage = lazyPage(() => import('./ui/pages/work_order/work_order_list'), 'WorkOrderListPage');
 export const CreateWorkOrderPage = lazyPage(() => import('./ui/pages/work_order/create_work_order'), 'CreateWorkOrderPage');
 export const CreateWorkOrderApplyPage = lazyPage(() => import('./ui/pages/work_order/create_work_order_apply'), 'CreateWorkOrderApplyPage');
-export const WorkOrderDetailPage = lazyPage(neighbours, 'WorkOrderDetailPage');
-export const CheckQueryPage = lazyPage(neighbours, 'CheckQueryPage');
+export const WorkOrderDetailPage = lazyPage(() => import('./ui/pages/work_order/work_order_detail'), 'WorkOrderDetailPage');
+export const RejectOrderPage = lazyPage(() => import('./ui/pages/work_order/reject_order'), 'RejectOrderPage');
 export const AccountListPage = lazyPage(() => import('./ui/pages/account'), 'AccountListPage');
 export const AccountListSinglePage = lazyPage(() => import('./ui/pages/account_list_single'), 'AccountListSinglePage');
 export const CreateAccountPage = lazyPage(() => import('./ui/pages/create_account'), 'CreateAccountPage');
-export const MoneyAccountListPage = lazyPage(neighbours, 'MoneyAccountListPage');
-export const MoneyOrderListPage = lazyPage(neighbours, 'MoneyOrderListPage');
 export const AccountDetailPage = lazyPage(() => import('./ui/widgets/account_detail'), 'AccountDetailPage');
 export const AuditPage = lazyPage(() => import('./ui/pages/audit/audit_page'), 'AuditPage');
 export const ApplayAddInfo = lazyPage(() => import('./ui/pages/audit/apply_add_info'), 'ApplayAddInfo');
@@ -89,8 +106,6 @@ export const ApplyBadMoneyPage = lazyPage(() => import('./ui/pages/audit/apply_b
 export const ApplyLeavePage = lazyPage(() => import('./ui/pages/audit/apply_leave'), 'ApplyLeavePage');
 export const ApplyAddCardPage = lazyPage(() => import('./ui/pages/audit/apply_supplement_card'), 'ApplyAddCardPage');
 export const ApplyRechage = lazyPage(() => import('./ui/pages/audit/apply_rechange'), 'ApplyRechage');
-export const CheckPersonPage = lazyPage(neighbours, 'CheckPersonPage');
-export const CheckWorkPage = lazyPage(neighbours, 'CheckWorkPage');
 export const LeaveListPage = lazyPage(() => import('./ui/pages/leave/leave_list'), 'LeaveListPage');
 export const CreateLeavePage = lazyPage(() => import('./ui/pages/leave/create_leave'), 'CreateLeavePage');
 export const LeaveDetailPage = lazyPage(() => import('./ui/pages/leave/leave_detail'), 'LeaveDetailPage');
@@ -117,6 +132,7 @@ export const WarehouseSeetingPage = lazyPage(() => import('./ui/pages/seeting/wa
 export const SalesSeetingPage = lazyPage(() => import('./ui/pages/seeting/sales_seeting'), 'SalesSeetingPage');
 export const PersonSeetingPage = lazyPage(() => import('./ui/pages/seeting/person_seeting'), 'PersonSeetingPage');
 export const Statistics = lazyPage(neighbours, 'Statistics');
+export const PersonDetailTabQuery = lazyPage(neighbours, 'PersonDetailTabQuery');
 
 // Pages of the end-to-end build alone (VITE_E2E); other builds leave them out.
 if (import.meta.env.VITE_E2E === 'true') void import('./ui/pages/test_rows').then((m) => m.installE2eHooks());

@@ -24,12 +24,34 @@ export class ApprovalList extends PanelPage {
     return src.replace(/^.*\/(\w+)\.png$/, '$1');
   }
 
+  /**
+   * Scrolls the card to the middle of the list and waits until it stands
+   * still: rows coming into view are measured and move the rows around them,
+   * so a tap aimed while they move lands on another control.
+   */
+  private async centred(note: string): Promise<Locator> {
+    const card = this.card(note);
+    await card.evaluate(async (el) => {
+      el.scrollIntoView({ block: 'center' });
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      let last = '';
+      for (let still = 0; still < 3; ) {
+        await frame();
+        const b = el.getBoundingClientRect();
+        const now = `${b.top}:${b.height}`;
+        still = now === last ? still + 1 : 0;
+        last = now;
+      }
+    });
+    return card;
+  }
+
   async open(note: string): Promise<void> {
-    await this.card(note).locator('.audit-item-line').nth(1).tap();
+    await (await this.centred(note)).locator('.audit-item-line').nth(1).tap();
   }
 
   async decide(note: string, button: '同意' | '拒绝'): Promise<void> {
-    await this.card(note).getByRole('button', { name: button }).tap();
+    await (await this.centred(note)).getByRole('button', { name: button }).tap();
   }
 }
 

@@ -162,3 +162,46 @@ describe('the detail, the deletion and the pay-out', () => {
     if (!refusal) expect(after.payTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
   });
 });
+
+describe('the pay-out lists and the batch pay-out', () => {
+  const payments = async (uid: string, query: FakeRequest['query'] = {}) =>
+    AuditModel.listFromJson(
+      ((await call(uid, '/finance/getReimbursementPaymentList', { pageNum: '1', pageSize: '50', theme: '', status: null, type: null, uid: null, startTime: '', endTime: '', ...query })).data as { list: { result: unknown } }).list.result,
+    ).map((c) => c.id);
+  /** Files a daily claim as administrator u1: approved at once, not paid; gives its id. */
+  const unpaid = async () => ((await file('u1')).data as { id: string }).id;
+
+  it.each<[string, string, FakeRequest['query'], string[]]>([
+    ['both payment states', 'u1', {}, ['r2', 'r3']],
+    ['not paid (0)', 'u1', { status: '0' }, ['r2']],
+    ['paid (1)', 'u1', { status: '1' }, ['r3']],
+    ['one member', 'u1', { uid: 'u4' }, ['r2']],
+    ['a member, the own only', 'u3', {}, ['r3']],
+  ])('lists %s', async (_case, uid, query, expected) => {
+    expect(await payments(uid, query)).toEqual(expected);
+  });
+
+  it('pays a batch whole, in one request, and lists it as paid', async () => {
+    const a = await unpaid();
+    const b = await unpaid();
+    const body = await call('u2', '/finance/Payment', { id: JSON.stringify([a, 'r2', b]) }, 'POST');
+    expect(body.success).toBe(true);
+    expect(await payments('u1', { status: '0' })).toEqual([]);
+    expect(await payments('u1', { status: '1' })).toEqual(expect.arrayContaining([a, b, 'r2', 'r3']));
+  });
+
+  it.each<[string, string, (fresh: string) => string, string]>([
+    ['a member', 'u4', (f) => JSON.stringify([f]), '仅管理员可操作'],
+    ['a paid claim in the batch', 'u1', (f) => JSON.stringify([f, 'r3']), '该报销单不是未打款状态'],
+    ['a pending claim in the batch', 'u1', (f) => JSON.stringify([f, 'r1']), '该报销单不是未打款状态'],
+    ['another team\'s claim', 'u1', (f) => JSON.stringify([f, 'nope']), '报销单不存在'],
+    ['an id twice', 'u1', (f) => JSON.stringify([f, f]), '参数格式不正确'],
+    ['an empty batch', 'u1', () => '[]', '请选择打款的报销款项'],
+    ['unreadable text', 'u1', () => '[r2', '参数格式不正确'],
+  ])('refuses the whole batch: %s', async (_case, uid, ids, refusal) => {
+    const fresh = await unpaid();
+    const body = await call(uid, '/finance/Payment', { id: ids(fresh) }, 'POST');
+    expect(body.success ? undefined : body.msg).toBe(refusal);
+    expect(await payments('u1', { status: '0' })).toEqual(expect.arrayContaining([fresh, 'r2']));
+  });
+});

@@ -164,6 +164,39 @@ function deleteClaim(ctx: Ctx, me: User, id: string, origin?: string): void {
   if (at >= 0) approvals.splice(at, 1);
 }
 
+/** The payment states of the pay-out lists: 0 approved and not paid (4), 1 paid (5). */
+const PAYMENT_STATES: Readonly<Record<string, number>> = { '0': CLAIM_APPROVED, '1': CLAIM_PAID };
+
+/**
+ * The claims of the pay-out lists: the approved ones, not paid (4) or paid
+ * (5), narrowed as the claim lists are; `status` 0 asks for the unpaid, 1 for
+ * the paid, anything else for both.
+ */
+export function paymentList(ctx: Ctx, me: User, q: FakeRequest['query'], origin?: string): Claim[] {
+  const wanted = given(q.status) ? PAYMENT_STATES[q.status] : undefined;
+  return claimList(ctx, me, { ...q, status: null }, origin).filter(({ record: r }) => (wanted === undefined ? r.status === CLAIM_APPROVED || r.status === CLAIM_PAID : r.status === wanted));
+}
+
+/**
+ * The ids of a pay-out: one id, or the JSON array text of a batch. A batch
+ * is paid whole or not at all: every id must name an unpaid approved claim
+ * of the team, once.
+ */
+export function payClaims(ctx: Ctx, by: User, idText: string, origin?: string): Claim[] {
+  if (!idText.trimStart().startsWith('[')) return [payClaim(ctx, by, idText, origin)];
+  let ids: unknown;
+  try {
+    ids = JSON.parse(idText);
+  } catch {
+    throw refuse('参数格式不正确');
+  }
+  if (!Array.isArray(ids) || ids.length === 0 || ids.some((id) => typeof id !== 'string')) throw refuse('请选择打款的报销款项');
+  if (new Set(ids).size !== ids.length) throw refuse('参数格式不正确');
+  const claims = (ids as string[]).map((id) => claimOf(ctx, by, id, origin));
+  if (claims.some((c) => c.record.status !== CLAIM_APPROVED)) throw refuse('该报销单不是未打款状态');
+  return claims.map((c) => payClaim(ctx, by, c.record.id ?? '', origin));
+}
+
 /** Pays a claim out: an administrator, a claim approved and not yet paid. */
 export function payClaim(ctx: Ctx, by: User, id: string, origin?: string): Claim {
   const claim = claimOf(ctx, by, id, origin);
@@ -196,5 +229,14 @@ defineRoutes((s) => {
     return ok(true, '删除成功');
   });
 
-  s.on('finance/Payment', (req, ctx) => ok(asJson(AuditModel, payClaim(ctx, administrator(ctx, req), req.query.id ?? '', req.origin).record), '打款成功'));
+  s.on('finance/getReimbursementPaymentList', (req, ctx) => {
+    const page = paged(paymentList(ctx, ctx.me(), req.query, req.origin), req.query);
+    return ok({ list: { ...page, result: page.result.map((c) => asJson(AuditModel, c.record)) } });
+  });
+
+  s.on('finance/Payment', (req, ctx) => {
+    const idText = req.query.id ?? '';
+    const paid = payClaims(ctx, administrator(ctx, req), idText, req.origin);
+    return ok(idText.trimStart().startsWith('[') ? paid.map((c) => asJson(AuditModel, c.record)) : asJson(AuditModel, paid[0].record), '打款成功');
+  });
 });

@@ -96,3 +96,58 @@ describe('work orders', () => {
     expect(await list('u3', { theme: '改名' })).toEqual(['GD-3']);
   });
 });
+
+describe('work-order detail', () => {
+  type Step = { linkId: string; isLinked: number; persons: { uid: string; startSign: number; endSign: number; transfer: number; startWork?: { startSign: number }; startWorkPhotos?: string[]; startWorkNote?: string }[] };
+  const get = async (uid: string, id: string) => (await call(uid, 'work/get', { id })).data as { workId: string; status: number; workLinkInfos: Step[] };
+  const step = async (uid: string, id: string, linkId: string) => (await get(uid, id)).workLinkInfos.find((l) => l.linkId === linkId)!;
+
+  it('accepts, starts with a photo and ends: top-level and nested records agree, the step and the work order follow', async () => {
+    expect(await call('u3', 'work/receive', { linkId: 'l1', workId: 'wo2', uid: 'u1' }, 'POST')).toMatchObject({ success: false });
+    expect(await call('u3', 'work/receive', { linkId: 'l1', workId: 'wo2', uid: 'u3' }, 'POST')).toMatchObject({ success: true, data: true });
+    expect(await step('u3', 'wo2', 'l1')).toMatchObject({ isLinked: 1, persons: [{ uid: 'u3', startSign: 0 }] });
+    expect((await get('u3', 'wo2')).status).toBe(1);
+    expect(await call('u3', 'work/start', { linkId: 'l1', photo: '[]', workId: 'wo2', note: '' }, 'POST')).toMatchObject({ success: false, msg: '请上传签到图片' });
+    await call('u3', 'work/start', { linkId: 'l1', photo: '["http://x/1.png"]', workId: 'wo2', note: '出发' }, 'POST');
+    const p = (await step('u3', 'wo2', 'l1')).persons[0];
+    expect(p).toMatchObject({ startSign: 1, startWork: { startSign: 1 }, startWorkPhotos: ['http://x/1.png'], startWorkNote: '出发' });
+    await call('u3', 'work/end', { linkId: 'l1', photo: '["http://x/2.png"]', workId: 'wo2', note: '完成' }, 'POST');
+    expect(await step('u3', 'wo2', 'l1')).toMatchObject({ isLinked: 1, persons: [{ endSign: 1 }] });
+    expect((await get('u3', 'wo2')).status).toBe(1);
+  });
+
+  it('counts the user\'s overlapping work orders', async () => {
+    const before = (await call('u3', 'work/confirm', { startTime: '2000-01-01 00:00', endTime: '2099-01-01 00:00' })).data as { num: number; workOrders: { id: string; name: string }[] };
+    await call('u3', 'work/receive', { linkId: 'l1', workId: 'wo2', uid: 'u3' }, 'POST');
+    const after = (await call('u3', 'work/confirm', { startTime: '2000-01-01 00:00', endTime: '2099-01-01 00:00' })).data as typeof before;
+    expect(after.num).toBe(before.num + 1);
+    expect(after.workOrders).toContainEqual({ id: 'GD-2', name: '滨江花园脚手架搭设' });
+  });
+
+  it.each([
+    ['the list id instead of the record id', 'u1', 'wo2', '', false],
+    ['a member who did not create it', 'u3', 'w-wo2', '', false],
+    ['an administrator before anybody started', 'u2', 'w-wo2', '', true],
+    ['the main administrator once somebody started, without the password', 'u1', 'w-wo1', '', false],
+    ['the main administrator once somebody started, with the password', 'u1', 'w-wo1', 'demo1234', true],
+  ])('deleting: %s', async (_, uid, id, teamPassword, success) => {
+    expect((await call(uid, 'work/deleteWork', { id, teamPassword }, 'POST')).success).toBe(success);
+  });
+
+  it.each([
+    ['work/refuseWorkOrder', {}, 20],
+    ['work/transferWorkOrder', { transferPersonId: 'u4' }, 19],
+  ])('%s: a member without a password files a request; the team password acts at once', async (path, extra, kind) => {
+    setup();
+    await call('u3', 'work/receive', { linkId: 'l1', workId: 'wo2', uid: 'u3' }, 'POST');
+    const q = (pwd: string) => ({ linkId: '["l1"]', teamPassword: pwd, ...extra, workId: 'wo2', auditNote: '有事' });
+    expect(await call('u3', path, q(''), 'POST')).toMatchObject({ success: true });
+    expect((await kinds())[0]).toBe(kind);
+    expect((await call('u3', path, q('999'), 'POST')).success).toBe(false);
+    const team = (await call('u1', 'sysAudit/sysSettings', { menuId: '0' })).data as { autoId: string }[];
+    expect((await call('u3', path, q(team[0].autoId), 'POST')).success).toBe(true);
+    const persons = (await step('u1', 'wo2', 'l1')).persons;
+    expect(persons[0]).toMatchObject(kind === 19 ? { uid: 'u3', transfer: 1 } : { uid: 'u3', refuse: 1 });
+    if (kind === 19) expect(persons[1]).toMatchObject({ uid: 'u4', startSign: 0 });
+  });
+});

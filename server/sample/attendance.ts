@@ -2,6 +2,7 @@
 // attendance query, and leave requests.
 
 import { AttendanceInfo, CheckQueryModel, CheckRulesModel, DaysModel, LeaveModel } from '../../src/models/index';
+import dayjs from 'dayjs';
 import { asJson, asJsonList, at, dayOf, photo, SAMPLE_ORIGIN } from './support';
 import { sampleMember, TEAM_ID } from './team';
 
@@ -130,4 +131,80 @@ export function sampleLeaves(origin = SAMPLE_ORIGIN): Record<string, unknown>[] 
     { id: 'lv4', type: '年假', name: '赵库管', uid: 'u4', startTime: at(10, '08:30'), endTime: at(14, '17:30'), info: '回老家', createTime: at(-2, '12:00'), auditPeople: '张经理', auditTime: at(-1, '09:00'), auditStatus: 2, photos: [] },
   ];
   return asJsonList(LeaveModel, leaves);
+}
+
+/** An attendance group as the test server keeps it: `days` 1 a work day, 0 a day off, Monday first. */
+export interface AttendanceGroup {
+  id: string;
+  teamId: string;
+  uid: string;
+  groupName: string;
+  type: number;
+  days: number[];
+  startWorkTime: string;
+  endWorkTime: string;
+  signLimit: number;
+  autoRelax: number;
+  members: string[];
+}
+
+/** One user's record of one day ("yyyy-MM-dd"). */
+export interface DayRecord {
+  uid: string;
+  date: string;
+  info: AttendanceInfo;
+}
+
+/** The sample groups of the demo team, with their members. */
+export function sampleAttendanceGroupRows(): AttendanceGroup[] {
+  return groups.map((g) => ({
+    id: g.id!,
+    teamId: TEAM_ID,
+    uid: 'u1',
+    groupName: g.groupName!,
+    type: g.type!,
+    days: WEEK.map((_, i) => ((g.day ?? '').split(',').includes(String(i + 1)) ? 1 : 0)),
+    startWorkTime: g.startWorkTime!,
+    endWorkTime: g.endWorkTime!,
+    signLimit: g.signLimit!,
+    autoRelax: g.autoRelax!,
+    members: [...groupMembers[g.id!]],
+  }));
+}
+
+/**
+ * Day records of the last week: clocked days, one late morning, one early
+ * leave, one missing clock-off; today only 赵库管 has clocked on.
+ */
+export function sampleAttendanceDays(): DayRecord[] {
+  const rows: DayRecord[] = [];
+  const blank = { isLate: 0, lateTime: 0, isLeaveEarly: 0, leaveEarlyTime: 0, isLeave: 0, isRelax: 0, isMissing: 0, hide: 0 };
+  for (let back = 7; back >= 1; back--) {
+    const date = dayOf(-back);
+    const weekday = dayjs(date).day();
+    if (weekday === 0 || weekday === 6) continue;
+    for (const uid of ['u1', 'u2', 'u3', 'u4']) {
+      const late = uid === 'u4' && back === 2 ? 12 : 0;
+      const early = uid === 'u3' && back === 3 ? 30 : 0;
+      const noOff = uid === 'u2' && back === 1;
+      rows.push({
+        uid,
+        date,
+        info: {
+          ...blank,
+          date,
+          startSign: 1,
+          startTime: at(-back, late ? '08:42' : '08:25'),
+          endSign: noOff ? 0 : 1,
+          endTime: noOff ? undefined : at(-back, early ? '17:00' : '17:35'),
+          isLate: late ? 1 : 0,
+          lateTime: late,
+          isLeaveEarly: early ? 1 : 0,
+          leaveEarlyTime: early,
+        },
+      });
+    }
+  }
+  rows.push({ uid: 'u4', date: dayOf(0), info: { ...blank, date: dayOf(0), startSign: 1, startTime: at(0, '08:20'), endSign: 0 } });
+  return rows;
 }

@@ -12,6 +12,8 @@ import { deviceLine } from './devices';
 
 interface Note {
   note: OrderListModel;
+  /** The stocking list the note was made from (the server's own key). */
+  pickingId?: string;
   lines: [deviceId: string, line: Parameters<typeof deviceLine>[1]][];
 }
 
@@ -21,6 +23,7 @@ function noteJson(n: Note, origin: string): Record<string, unknown> {
   const o = n.note;
   const entrepotId = o.entrepotId ?? 'w1';
   return {
+    ...(n.pickingId ? { pickingId: n.pickingId } : {}),
     ...asJson(OrderListModel, {
       uid: 'u1',
       username: '张经理',
@@ -80,6 +83,7 @@ export function sampleDeliveryNotes(origin = SAMPLE_ORIGIN): Record<string, unkn
   const notes: Note[] = [
     {
       note: { id: 'e1', orderId: 'ZL-1', orderName: '万达广场基坑支护', entrepotId: 'w1', startTime: at(-5, '08:00'), endTime: at(10, '18:00'), status: 1, type: 1, orderType: '1', ...out(-5, 51) },
+      pickingId: 'p3',
       lines: [['d1', { num: '1', canAbnormalNum: '1' }]],
     },
     {

@@ -203,6 +203,8 @@ function workJson(w: Work, origin: string): Record<string, unknown> {
       workTime: `${start} - ${end.slice(11)}`,
       startTime: start,
       endTime: end,
+      // the record's own id, unlike the list's `id`
+      workId: `w-${w.work.id ?? ''}`,
       ...w.work,
     }),
     order: w.work.orderId ? sampleOrder(w.work.orderId, origin) : undefined,

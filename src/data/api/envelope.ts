@@ -121,3 +121,8 @@ export async function callApi<T = unknown>(path: string, opts: CallOptions<T> = 
 export function pageItems(data: unknown): unknown {
   return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>).result : undefined;
 }
+
+/** The items of a page that comes under `list` beside other keys (`data.list.result`). */
+export function listPageItems(data: unknown): unknown {
+  return pageItems(data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>).list : undefined);
+}

@@ -75,7 +75,7 @@ export function ChooseDevicePage({ order }: { order: Order }): ReactNode {
       <PageBar title="补货" />
       <div className="page-body cd-body">
         <div className="cd-panel">
-          <FoldPanel title="设备信息" open>
+          <FoldPanel title="设备信息" startOpen>
             {groups.map((g) => (
               <div key={g.entrepotId ?? g.name} className="cd-group" data-testid="cd-group">
                 <WarehouseHeading group={g} />

@@ -21,7 +21,7 @@ import { Keys, SpUtil } from '../../utils/sp_util';
 import { TextFieldUtils } from '../../utils/textfild_utils';
 import { Utils } from '../../utils/utils';
 import { ChoiceSheet } from '../widgets/choice_sheet';
-import { ImageUploadPage, type OnImageResultListener } from '../widgets/image_upload';
+import { PhotoSection, type OnImageResultListener } from '../widgets/image_upload';
 import { ACCOUNT_LIST } from '../widgets/item_account';
 import { OrderInfoItem, type OnDeleteOrderClickListener } from '../widgets/item_order_expend';
 import { PageBar } from '../widgets/page_bar';
@@ -179,13 +179,7 @@ function LineEditor({
         <input className="claim-form-amount" type="text" inputMode="decimal" aria-label="报销金额" placeholder={NO_AMOUNT} {...amount} />
       </div>
       <TextFieldUtils title="报销明细" value={line.infoEdit ?? ''} onChange={(text) => onChange({ infoEdit: text })} />
-      <div className="text-field">
-        <div className="text-field-head">
-          <span className="text-field-bar" />
-          <span>报销凭证</span>
-        </div>
-        <ImageUploadPage listener={listener} />
-      </div>
+      <PhotoSection title="报销凭证" listener={listener} />
     </div>
   );
 }

@@ -16,6 +16,7 @@ import { Utils } from '../../utils/utils';
 import { readSettingItem } from '../../utils/setting_item';
 import { PageBar } from '../widgets/page_bar';
 import { DeviceCard, STOCK_UPDATE_EVENT, masterRows } from '../widgets/ware_house_item';
+import { SectionHead } from '../widgets/fold_panel';
 import '../widgets/input_rows.css';
 import './device_detail.css';
 
@@ -92,15 +93,6 @@ export function StockDetailItem({ record, kind }: { record: StockList | undefine
       </div>
       {lines.name !== null && <div className="sdi-line">{lines.name}</div>}
       <div className="sdi-line">{lines.time}</div>
-    </div>
-  );
-}
-
-function Heading({ title }: { title: string }): ReactNode {
-  return (
-    <div className="text-field-head dd-heading">
-      <span className="text-field-bar" />
-      <span>{title}</span>
     </div>
   );
 }
@@ -187,7 +179,7 @@ export function DeviceDetailPage({ id }: { id: string | undefined }): ReactNode 
               consumable={d.isConsumable}
             />
             <div className="dd-section">
-              <Heading title="备注" />
+              <SectionHead title="备注" className="dd-heading" />
               <div className="text-field-box dd-note">{d.note ?? ''}</div>
             </div>
             <div className="dd-section dd-prices">
@@ -201,7 +193,7 @@ export function DeviceDetailPage({ id }: { id: string | undefined }): ReactNode 
               </div>
             )}
             <div className="dd-section dd-period">
-              <Heading title="指定时间段查看库存" />
+              <SectionHead title="指定时间段查看库存" className="dd-heading" />
               <TimeItem listener={{ times: changePeriod }} startText={period.startTime} endText={period.endTime} unordered />
             </div>
             {shown.uses.length > 0 && <div className="dd-records-head">设备使用明细：{moneyText(shown.useTotal)}</div>}

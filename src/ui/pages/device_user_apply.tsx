@@ -110,7 +110,7 @@ export function DeviceUserApply(props: DeviceUserApplyProps): ReactNode {
           {blocks.audit && <NoteBlock label="audit" value={auditNote} onChange={setAuditNote} hint="订单中设备涉及分公司设备，需发起申请" />}
         </div>
         <div className="da-block">
-          <FoldPanel title="设备信息" open>
+          <FoldPanel title="设备信息" startOpen>
             {deviceGroups.map((g, i) => (
               <div key={i} className="da-group" data-testid="da-group">
                 <WarehouseHeading group={g} />

@@ -3,10 +3,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import dayjs, { type Dayjs } from 'dayjs';
 import { Button } from 'antd-mobile';
-import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { PageBar } from '../widgets/page_bar';
-import { TopBar, setShowToday } from '../widgets/top_bar';
-import { MonthCalendar } from '../widgets/month_calendar';
+import { setShowToday } from '../widgets/top_bar';
+import { CalendarHead, MonthCalendar } from '../widgets/month_calendar';
 import { undoItem as UndoItem } from '../widgets/undo_item';
 import { callApi, succeeded } from '../../data/api/envelope';
 import { todosOfAnswer, type undoModel } from '../../models/undo_model';
@@ -85,17 +84,7 @@ export function MyHomePage(): ReactNode {
   return (
     <div className="undo-page">
       <div className="undo-cal-box">
-        <div className="undo-cal-head">
-          <button type="button" className="undo-cal-step" aria-label="上个月" onClick={() => changePage(page.subtract(1, 'month'))}>
-            <LeftOutline />
-          </button>
-          <div className="undo-cal-bar">
-            <TopBar title={title} distance={String(distance)} />
-          </div>
-          <button type="button" className="undo-cal-step" aria-label="下个月" onClick={() => changePage(page.add(1, 'month'))}>
-            <RightOutline />
-          </button>
-        </div>
+        <CalendarHead title={title} distance={String(distance)} onStep={(d) => changePage(page.add(d, 'month'))} />
         <MonthCalendar page={page} selected={selected} onSelect={select} onPageChange={changePage} />
       </div>
       <Button

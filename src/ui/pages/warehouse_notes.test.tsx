@@ -331,7 +331,7 @@ describe('the pages above a tab', () => {
   it.each<[string, ComponentType, string, string]>([
     ['a stocking-list tab reloads page 1', PickListPage, PICK, '备货单详情'],
     ['an outbound tab reloads page 1', ExitListPage, EXIT, '出库单详情'],
-    ['an inbound tab does not reload', GoinListPage, GOIN, '出库单详情'],
+    ['an inbound tab does not reload', GoinListPage, GOIN, '入库单详情'],
   ])('when one closes, %s', async (what, Page, path, detail) => {
     await open(Page);
     await waitFor(() => expect(cards()).toHaveLength(10));

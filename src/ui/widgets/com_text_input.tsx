@@ -1,5 +1,6 @@
 import { memo, useEffect, useId, useRef, type ReactNode } from 'react';
 import { Input, TextArea, type TextAreaRef } from 'antd-mobile';
+import { usePrecisionLimit } from '../../utils/precision_utils';
 import './input_rows.css';
 
 // One object for every row: a new one at each redraw would make the text area measure itself again.
@@ -23,6 +24,12 @@ export interface InputItemProps {
   mark?: boolean;
   /** Shown after the input (a number box). */
   extra?: ReactNode;
+  /** An amount: one line of digits and one "." with at most two decimals (`usePrecisionLimit`). */
+  decimal?: boolean;
+}
+
+function DecimalField({ id, hint, value, onChange, disabled }: { id: string; hint: string; value: string; onChange: (text: string) => void; disabled: boolean }): ReactNode {
+  return <input id={id} className="input-item-input input-item-decimal" type="text" inputMode="decimal" placeholder={hint} disabled={disabled} {...usePrecisionLimit(value, onChange)} />;
 }
 
 /**
@@ -30,7 +37,7 @@ export interface InputItemProps {
  * right (right-aligned, up to 2 lines, then it scrolls). The page owns the
  * text and reads it when it submits; the row applies no filter.
  */
-export const InputItem = memo(function InputItem({ title, hint, value, onChange, masked = false, numeric = false, disabled = false, mark, extra }: InputItemProps): ReactNode {
+export const InputItem = memo(function InputItem({ title, hint, value, onChange, masked = false, numeric = false, disabled = false, mark, extra, decimal = false }: InputItemProps): ReactNode {
   const id = useId();
   const input = useRef<TextAreaRef>(null);
   useEffect(() => {
@@ -47,7 +54,9 @@ export const InputItem = memo(function InputItem({ title, hint, value, onChange,
       <label className="input-item-title" htmlFor={id}>
         {title}
       </label>
-      {masked ? (
+      {decimal ? (
+        <DecimalField id={id} hint={hint} value={value} onChange={onChange} disabled={disabled} />
+      ) : masked ? (
         <Input
           className="input-item-input"
           id={id}

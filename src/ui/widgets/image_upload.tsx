@@ -12,6 +12,8 @@ import { useActionSheet } from '../../utils/dialogs';
 import { Utils } from '../../utils/utils';
 import { Log } from '../../utils/log';
 import { showPhotos } from '../pages/show_photos';
+import { SectionHead } from './fold_panel';
+import './input_rows.css';
 import './image_upload.css';
 
 /** How the grid reports to the form that embeds it. */
@@ -133,6 +135,16 @@ export function usePhotoPicker(onBatch: (batch: UploadBatch) => void, room: () =
       onAction: (action) => choose(action.key === 'camera' ? 1 : 2),
     });
   }, [choose, requestToken, showSheet]);
+}
+
+/** The photo grid under a section heading with the small teal bar of a form's boxes. */
+export function PhotoSection({ title, listener, className }: { title: string; listener: OnImageResultListener; className?: string }): ReactNode {
+  return (
+    <div className={className ? `text-field ${className}` : 'text-field'}>
+      <SectionHead title={title} />
+      <ImageUploadPage listener={listener} />
+    </div>
+  );
 }
 
 export function ImageUploadPage({ listener }: { listener: OnImageResultListener }): ReactNode {

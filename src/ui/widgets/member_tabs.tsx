@@ -30,6 +30,22 @@ export function memberTabs(members: readonly TeamsModel[]): TeamModel[] {
   return [{ username: ALL_MEMBERS }, ...members.map((m) => ({ uid: m.uid, username: m.username }))];
 }
 
+/** The member entries ("全部" first) of the team, or nothing when the answer was refused or came after the page closed. */
+async function askMembers(alive: () => boolean): Promise<TeamModel[] | undefined> {
+  const answer = await callApi('/statistical/getTeamUser', { read: (data) => TeamsModel.listFromJson(data), failureToast: false, alive });
+  return answer.ok ? memberTabs(answer.data) : undefined;
+}
+
+/** A page's own member choice (the batch pay-out's menu): the same entries, asked for once when the page opens. */
+export function useMemberList(): readonly TeamModel[] {
+  const alive = useAlive();
+  const [list, setList] = useState<readonly TeamModel[]>([]);
+  useEffect(() => {
+    void askMembers(alive).then((tabs) => tabs && setList(tabs));
+  }, [alive]);
+  return list;
+}
+
 /**
  * The open page's shared values, `extra` beside the member list and the
  * search text. The member list is asked for when the page opens; a refused
@@ -41,9 +57,7 @@ export function useMemberPage<E extends object = Record<never, never>>(extra?: (
   const alive = useAlive();
   const [page] = useState<MemberPage & E>(() => ({ ...(extra?.() ?? ({} as E)), teamList: shared<readonly TeamModel[]>([]), search: shared('') }));
   useEffect(() => {
-    void callApi('/statistical/getTeamUser', { read: (data) => TeamsModel.listFromJson(data), failureToast: false, alive }).then((answer) => {
-      if (answer.ok) page.teamList.set(memberTabs(answer.data));
-    });
+    void askMembers(alive).then((tabs) => tabs && page.teamList.set(tabs));
     return () => {
       page.teamList.set([]);
       page.search.set('');
@@ -61,8 +75,8 @@ export function MemberSearchBox({ page, hint }: { page: MemberPage; hint: string
   return <SearchBox value={text} hint={hint} onChange={(t) => page.search.set(t)} onSearch={() => page.search.set(page.search.get())} />;
 }
 
-/** One tab per entry of the member list, each built by `tab` when first shown, 10 pixels below the tab bar. */
-export function MemberTabs({ page, tab }: { page: MemberPage; tab: (member: TeamModel, index: number) => ReactNode }): ReactNode {
+/** One tab per entry of the member list, each built by `tab` when first shown, `gap` pixels (10) below the tab bar. */
+export function MemberTabs({ page, tab, gap = 10 }: { page: MemberPage; tab: (member: TeamModel, index: number) => ReactNode; gap?: number }): ReactNode {
   const teamList = useShared(page.teamList);
-  return <KeepAliveTabs gap={10} tabs={teamList.map((m) => ({ key: m.uid ?? '', label: m.username ?? '' }))} page={(i) => tab(teamList[i], i)} />;
+  return <KeepAliveTabs gap={gap} tabs={teamList.map((m) => ({ key: m.uid ?? '', label: m.username ?? '' }))} page={(i) => tab(teamList[i], i)} />;
 }

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
+import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { useSideSwipe } from '../../utils/side_swipe';
 import type { Dayjs } from 'dayjs';
+import { TopBar } from './top_bar';
 import './month_calendar.css';
 
 const WEEK = ['日', '一', '二', '三', '四', '五', '六'];
@@ -66,6 +68,23 @@ export function MonthCalendar({
           );
         })}
       </div>
+    </div>
+  );
+}
+
+/** The month bar over a calendar: the title bar with the day distance, between the steps to the previous and next month. */
+export function CalendarHead({ title, distance, onStep }: { title: string; distance: string; onStep: (delta: -1 | 1) => void }): ReactNode {
+  return (
+    <div className="month-cal-head">
+      <button type="button" className="month-cal-step" aria-label="上个月" onClick={() => onStep(-1)}>
+        <LeftOutline />
+      </button>
+      <div className="month-cal-bar">
+        <TopBar title={title} distance={distance} />
+      </div>
+      <button type="button" className="month-cal-step" aria-label="下个月" onClick={() => onStep(1)}>
+        <RightOutline />
+      </button>
     </div>
   );
 }

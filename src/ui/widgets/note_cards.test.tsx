@@ -7,6 +7,7 @@ import { OrderListModel, UserModel } from '../../models';
 import { CreatePickPage, PickDetailsPage } from '../../pages';
 import { PickItem, pickItemPage, pickStatusLabel } from './item_pick';
 import { ExitItem, noteStatusLabel } from './exit_item';
+import { demoToken, fake } from '../../../test/fake_api';
 
 const list: OrderListModel = {
   id: 'p7',
@@ -126,13 +127,14 @@ describe('a stocking list\'s tap', () => {
 });
 
 describe('a note\'s tap', () => {
-  it.each<[string | undefined, Record<string, unknown>]>([
-    ['exit', { id: 'p7', entrepotId: 'w1', viewMode: 'exit' }],
-    [undefined, { id: 'p7', entrepotId: 'w1' }],
-  ])('with the view %s opens the note\'s detail with it', async (viewMode, args) => {
+  it.each<[string | undefined, string]>([
+    ['exit', '出库单详情'],
+    [undefined, '入库单详情'],
+  ])('with the view %s opens the note\'s detail in it', async (viewMode, title) => {
+    SpUtil.putString(Keys.appToken, demoToken('u1'));
     render(<Navigator home={<ExitItem model={list} viewMode={viewMode} />} />);
     fireEvent.click(document.querySelector('.note-card')!);
-    expect(await screen.findByText('出库单详情')).toBeInTheDocument();
-    expect(JSON.parse(screen.getByTestId('page-args').textContent!)).toEqual(args);
+    expect(await screen.findByText(title)).toBeInTheDocument();
+    await waitFor(() => expect(fake.requestsOf('order/entryOrderInfo').map((r) => r.query)).toEqual([{ id: 'p7', entrepotId: 'w1' }]));
   });
 });

@@ -6,13 +6,13 @@ import type { BaseModel } from '../../../models/shared_models';
 import { TeamsModel, VipUpdateReq } from '../../../models/shared_models';
 import { callApi } from '../../../data/api/envelope';
 import { useAlive } from '../../../utils/navigator';
-import { BackStack } from '../../../utils/back_stack';
 import { decimal, numberText, percentText } from '../../../utils/money';
-import { Utils } from '../../../utils/utils';
 import { SearchBox } from '../../widgets/list_panel';
 import { InputItem } from '../../widgets/com_text_input';
 import { ChoiceRow } from '../seeting/setting_editors';
 import './customer_parts.css';
+
+export { DropMenu } from '../../widgets/drop_down';
 
 /** The customer kinds: 0 customer, 1 peer firm. */
 export const CUSTOMER_KINDS: readonly BaseModel[] = [
@@ -58,42 +58,6 @@ export function useFormLists(onMembers?: (m: TeamsModel[]) => void, onLevels?: (
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return { members, levels };
-}
-
-/** A button showing `label` with the down arrow; its menu lists `options` under the row. */
-export function DropMenu({ label, options, onChoose }: { label: string; options: readonly BaseModel[]; onChoose: (o: BaseModel) => void }): ReactNode {
-  const [open, setOpen] = useState(false);
-  useEffect(() => (open ? BackStack.push(() => setOpen(false)) : undefined), [open]);
-  return (
-    <>
-      <button type="button" className="cp-drop" aria-expanded={open} onClick={() => setOpen(!open)}>
-        <span>{label}</span>
-        <img src={Utils.getImgPath('dowm_blue')} alt="" width={8} height={8} />
-      </button>
-      {open && (
-        <>
-          <div className="cp-mask" onClick={() => setOpen(false)} />
-          <div className="cp-popup" role="listbox">
-            {options.map((o) => (
-              <div
-                key={o.id}
-                role="option"
-                aria-selected={o.name === label}
-                tabIndex={0}
-                className="lp-option"
-                onClick={() => {
-                  setOpen(false);
-                  onChoose(o);
-                }}
-              >
-                {o.name}
-              </div>
-            ))}
-          </div>
-        </>
-      )}
-    </>
-  );
 }
 
 /** The search box with a drop-down at its right. */

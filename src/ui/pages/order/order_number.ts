@@ -37,6 +37,17 @@ function rowsOfGroups(groups: readonly OrderCustomInfos[] | undefined): CustomRo
 }
 
 /**
+ * The device-information switches of settings menu 2: row "203" found by its
+ * `infoId` (none without it); the row's own `status` 0 turns every switch off.
+ */
+export function deviceSwitchesOf(rows: readonly SystemModel[]): EquipmentInfos[] {
+  const deviceInfo = rows.find((r) => r.infoId === DEVICE_INFO);
+  if (!deviceInfo?.equipmentInfos || deviceInfo.equipmentInfos.length === 0) return [];
+  const off = deviceInfo.status === 0;
+  return deviceInfo.equipmentInfos.map((s) => EquipmentInfos.create({ ...s, ...(off ? { status: 0 } : {}) }));
+}
+
+/**
  * Reads the rows of settings menu 2, each found by its `infoId`; a missing
  * row counts as switched off.
  */
@@ -45,13 +56,8 @@ export function orderSettingsOf(rows: readonly SystemModel[]): OrderSettings {
   const byId = (id: string) => rows.find((r) => r.infoId === id);
   const numbering = byId(NUMBERING);
   const titles = byId(CUSTOM_TITLES);
-  const deviceInfo = byId(DEVICE_INFO);
-  const settings: OrderSettings = { equipmentInfos: [], rows: [] };
+  const settings: OrderSettings = { equipmentInfos: deviceSwitchesOf(rows), rows: [] };
   if (numbering?.status === 1) settings.prefix = numbering.autoId ?? '';
-  if (deviceInfo?.equipmentInfos && deviceInfo.equipmentInfos.length > 0) {
-    const off = deviceInfo.status === 0;
-    settings.equipmentInfos = deviceInfo.equipmentInfos.map((s) => EquipmentInfos.create({ ...s, ...(off ? { status: 0 } : {}) }));
-  }
   if (titles?.status === 1) settings.rows = rowsOfGroups(titles.orderCustomInfos);
   settings.rows.push(...trailingRows());
   return settings;

@@ -31,7 +31,7 @@ function useMembers(period: DayRange, keep: (m: TeamsModel) => boolean = () => t
   return members;
 }
 
-function PersonList({ members, chosen, onDone }: { members: TeamsModel[]; chosen?: readonly TeamsModel[]; onDone: () => void }): ReactNode {
+export function PersonList({ members, chosen, onDone }: { members: TeamsModel[]; chosen?: readonly TeamsModel[]; onDone: () => void }): ReactNode {
   return (
     <div className="page">
       <PageBar title="选择人员" />

@@ -1,0 +1,62 @@
+// Adding members to an attendance group, through the named route
+// "check_choose_person" with the group's current members. The people the
+// server offers are listed, those of the group ticked; "完成选择" hands back
+// the people newly ticked, once each, in list order. Unticking a member here
+// removes no one: members leave a group in the rule editor.
+import { useEffect, useState, type ReactNode } from 'react';
+import { callApi } from '../../../data/api/envelope';
+import { TeamsModel } from '../../../models';
+import { useAlive, useRoute } from '../../../utils/navigator';
+import { CheckPersonItem, sameMember, type OnDeleteListener } from '../../widgets/item_chcek_chooseper';
+import { PageBar } from '../../widgets/page_bar';
+import { workPeriod } from '../work_order/work_period';
+import '../../widgets/wide_button.css';
+import './check_person.css';
+
+/** The ticked people not chosen already, once each, in list order. */
+export function newlyPicked(offered: readonly TeamsModel[], chosen: readonly TeamsModel[]): TeamsModel[] {
+  const out: TeamsModel[] = [];
+  for (const p of offered) {
+    if (p.isPicked !== true || chosen.some((c) => sameMember(c, p)) || out.some((o) => sameMember(o, p))) continue;
+    out.push(p);
+  }
+  return out;
+}
+
+// The rows of this page show no delete icon.
+const noDelete: OnDeleteListener = { delete: () => {} };
+
+export function CheckPersonPage(): ReactNode {
+  const route = useRoute<readonly TeamsModel[]>();
+  const alive = useAlive();
+  const [offered, setOffered] = useState<TeamsModel[]>([]);
+  const [chosen, setChosen] = useState<readonly TeamsModel[]>([]);
+
+  useEffect(() => {
+    // The group's members are read once the page has been drawn.
+    const args = route.arguments;
+    setChosen(Array.isArray(args) ? args : []);
+    const { startTime, endTime } = workPeriod.get();
+    void callApi('/personnel/getPerson', { params: { startTime, endTime }, read: TeamsModel.listFromJson, failureToast: false, alive }).then((a) => {
+      if (a.ok) setOffered((list) => [...list, ...a.data.map((p) => ({ ...p, isPicked: false }))]);
+    });
+    // once, when the page is first shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <div className="page">
+      <PageBar title="选择人员" />
+      <div className="page-body check-person-list">
+        {offered.map((p, i) => (
+          <CheckPersonItem key={i} member={p} mode="choose" index={i} listener={noDelete} chosen={chosen} />
+        ))}
+      </div>
+      <div className="check-person-foot">
+        <button type="button" className="wide-button" onClick={() => route.pop(newlyPicked(offered, chosen))}>
+          完成选择
+        </button>
+      </div>
+    </div>
+  );
+}
