@@ -4,7 +4,7 @@ import type { DeviceModel } from '../../../models/device_model';
 import type { Order, WareDeviceModel } from '../../../models/order_model';
 import { DelayReq } from '../../../models/shared_models';
 import { toParamText } from '../../../models/param_text';
-import { equipmentListParamText } from '../../../models/order_model';
+import { equipmentListParamText, orderTexts } from '../../../models/order_model';
 import { decimal } from '../../../utils/money';
 import { documentIdOf } from '../../../utils/document_number';
 import { otherTeamGroupsOf } from './order_devices';
@@ -59,15 +59,7 @@ export function applicationOrderRequest(order: Order, orderNumber: string, audit
     orderId: documentIdOf(prefix, orderNumber),
     orderNumId: orderNumber,
     orderCustomId: prefix,
-    orderName: order.orderName ?? '',
-    requirements: order.requirements ?? '',
-    startTime: order.startTime ?? '',
-    endTime: order.endTime ?? '',
-    note: order.note ?? '',
-    customerId: order.customerId ?? '',
-    address: order.address ?? '',
-    customerName: order.customerName ?? '',
-    customerPhone: order.customerPhone ?? '',
+    ...orderTexts(order),
     customerType: order.customerType ?? 0,
     orderTotal: order.orderTotal ?? '',
     finalPrice: order.finalPrice ?? '',

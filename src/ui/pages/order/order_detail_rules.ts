@@ -3,7 +3,7 @@
 // discount percent, the texts of the warehouse and replenishment groups,
 // and which actions the detail offers with the orders they hand on.
 import Big from 'big.js';
-import { equipmentListParamText, Order, type OrderFormData, type WareDeviceModel } from '../../../models/order_model';
+import { equipmentListParamText, Order, orderTexts, type OrderFormData, type WareDeviceModel } from '../../../models/order_model';
 import type { DeviceModel } from '../../../models/device_model';
 import type { BaseModel } from '../../../models/shared_models';
 import type { UserModel } from '../../../models/user_model';
@@ -164,15 +164,7 @@ export function replenishmentOrder(order: OrderFormData, json: unknown, devices:
     username: user?.username ?? '',
     teamId: order.teamId ?? '',
     orderId: order.orderId ?? '',
-    orderName: order.orderName ?? '',
-    requirements: order.requirements ?? '',
-    startTime: order.startTime ?? '',
-    endTime: order.endTime ?? '',
-    note: order.note ?? '',
-    customerId: order.customerId ?? '',
-    address: order.address ?? '',
-    customerName: order.customerName ?? '',
-    customerPhone: order.customerPhone ?? '',
+    ...orderTexts(order),
     orderTotal: order.orderTotal ?? '',
     finalPrice: order.finalPrice ?? '',
     customerType: order.customerType ?? 0,
