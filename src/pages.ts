@@ -131,8 +131,17 @@ export const PermissionSalesSeetingPage = lazyPage(() => import('./ui/pages/seet
 export const WarehouseSeetingPage = lazyPage(() => import('./ui/pages/seeting/warehouse_seeting'), 'WarehouseSeetingPage');
 export const SalesSeetingPage = lazyPage(() => import('./ui/pages/seeting/sales_seeting'), 'SalesSeetingPage');
 export const PersonSeetingPage = lazyPage(() => import('./ui/pages/seeting/person_seeting'), 'PersonSeetingPage');
-export const Statistics = lazyPage(neighbours, 'Statistics');
-export const PersonDetailTabQuery = lazyPage(neighbours, 'PersonDetailTabQuery');
+
+// Statistics: the menu and its reports.
+export const Statistics = lazyPage(() => import('./ui/pages/statistics/statistics'), 'Statistics');
+// The order money pages have an OrderQuery of their own: the report goes by another name here.
+export const OrderStatisticsQuery = lazyPage(() => import('./ui/pages/statistics/order_query'), 'OrderQuery');
+export const ExitQuery = lazyPage(() => import('./ui/pages/statistics/exit_query'), 'ExitQuery');
+export const DeviceQuery = lazyPage(() => import('./ui/pages/statistics/device_query'), 'DeviceQuery');
+export const PersonQuery = lazyPage(() => import('./ui/pages/statistics/person_query'), 'PersonQuery');
+export const PersonDetailTabQuery = lazyPage(() => import('./ui/pages/statistics/person_detail_tab_query'), 'PersonDetailTabQuery');
+export const CustomerQuery = lazyPage(() => import('./ui/pages/statistics/customer_query'), 'CustomerQuery');
+export const MoneyQuery = lazyPage(() => import('./ui/pages/statistics/money_query'), 'MoneyQuery');
 
 // Pages of the end-to-end build alone (VITE_E2E); other builds leave them out.
 if (import.meta.env.VITE_E2E === 'true') void import('./ui/pages/test_rows').then((m) => m.installE2eHooks());

@@ -6,7 +6,10 @@ import { sampleCustomers } from '../../server/sample/customers';
 
 const samples = Result.listFromJson(sampleCustomers());
 
-export const CUSTOMERS: Result[] = Array.from({ length: 1000 }, (_, i) => ({ ...samples[i % samples.length], id: `b${i}`, name: `${samples[i % samples.length].name}${i + 1}` }));
+/** `n` customers from the samples, their names numbered. */
+export const customerRows = (n: number): Result[] => Array.from({ length: n }, (_, i) => ({ ...samples[i % samples.length], id: `b${i}`, name: `${samples[i % samples.length].name}${i + 1}` }));
+
+export const CUSTOMERS: Result[] = customerRows(1000);
 
 /** A bare row of the same texts as a card: plain elements, no badge logic. */
 export function BareRow({ c }: { c: Result }): ReactNode {

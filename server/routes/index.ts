@@ -28,3 +28,4 @@ import './organization';
 import './invitations';
 import './work_orders';
 import './attendance';
+import './statistics';

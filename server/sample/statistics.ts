@@ -1,17 +1,20 @@
 // The figures of the statistics pages and the home tab's month counters.
 
 import {
+  DeviceModel,
   MoneyQueryModels,
   Order,
   OrderQueryModel,
   PaymentList,
   PersonQueryModel,
   Result,
+  StockList,
 } from '../../src/models/index';
 import { asJson, asJsonList, at } from './support';
 import { sampleOrders } from './orders';
 import { sampleAttendanceQuery } from './attendance';
 import { sampleCustomers } from './customers';
+import { sampleDeviceStatistics } from './devices';
 
 /** The home tab's month counters ("statistical/monthStatistical"). */
 export function sampleMonthCounters(): Record<string, unknown> {
@@ -48,13 +51,18 @@ export function sampleOrderStatistics(): Record<string, unknown> {
 
 /** The income and expense statistics ("statistical/paymentStatistics"). */
 export function samplePaymentStatistics(): Record<string, unknown> {
+  // Order rows carry their order's id and period; the reimbursement its claim's id.
+  const order = (name: string) => {
+    const o = sampleOrders().find((x) => x.orderName === name)!;
+    return { id: String(o.id), startTime: String(o.startTime), endTime: String(o.endTime) };
+  };
   const pay: PaymentList[] = [
-    { type: '订单收款', orderName: '万达广场基坑支护', userName: '张经理', createTime: at(-5, '10:00'), money: '10000.00' },
-    { type: '坏账收款', orderName: '地铁6号线站点排水', userName: '张经理', createTime: at(-1, '16:00'), money: '500.00' },
+    { ...order('万达广场基坑支护'), type: '订单收款', orderName: '万达广场基坑支护', userName: '张经理', createTime: at(-5, '10:00'), money: '10000.00' },
+    { ...order('地铁6号线站点排水'), type: '坏账收款', orderName: '地铁6号线站点排水', userName: '张经理', createTime: at(-1, '16:00'), money: '500.00' },
   ];
   const other: PaymentList[] = [
-    { type: '日常报销', project: '办公用品', userName: '赵库管', createTime: at(-3, '09:00'), money: '128.00' },
-    { type: '订单支出', project: '运输费', userName: '王师傅', createTime: at(-5, '08:00'), money: '300.00' },
+    { id: 'r2', type: '日常报销', project: '办公用品', userName: '赵库管', createTime: at(-3, '09:00'), money: '128.00' },
+    { ...order('万达广场基坑支护'), type: '订单支出', project: '运输费', userName: '王师傅', createTime: at(-5, '08:00'), money: '300.00' },
   ];
   return {
     ...asJson(MoneyQueryModels, {
@@ -62,6 +70,7 @@ export function samplePaymentStatistics(): Record<string, unknown> {
       lastActualProfitAdd: 1,
       lastActualProfitPercent: '12.3',
       receivePayment: '35400.00',
+      lastReceivePayment: '32600.00',
       lastReceivePaymentPercent: '8.6',
       badDebtTotal: '500.00',
       isLastBadDebtTotalAdd: 1,
@@ -107,4 +116,166 @@ export function sampleCustomerStatistics(): Record<string, unknown>[] {
     peerOrderTotal: '9800.00',
   });
   return [{ ...first, ...totals }, ...rest];
+}
+
+/**
+ * Which figures a report period gets: the current month, another month, the
+ * whole year, or a period without any business.
+ */
+export type StatPeriod = 'month' | 'other' | 'year' | 'empty';
+
+const ZERO_ORDERS = {
+  orders: '0', officialOrder: '0', informalOrder: '0', total: '0.00', receivingPayment: '0.00', notReceivePayment: '0.00',
+  lastOfficialOrder: '0', isOfficialOrderAdd: 0, officialOrderNum: '0', lastInformalOrder: '0', isInformalOrderAdd: 0, informalOrderNum: '0',
+  lastTotal: '0.00', lastOrders: '0', isTotalAdd: 0, totalNum: '0.00',
+};
+
+/** The order statistics of a period. */
+export function sampleOrderStatisticsOf(period: StatPeriod): Record<string, unknown> {
+  if (period === 'month') return sampleOrderStatistics();
+  const all = sampleOrders();
+  if (period === 'empty') return { ...asJson(OrderQueryModel, ZERO_ORDERS), officialOrders: [], informalOrders: [] };
+  const orders = period === 'year' ? all : all.slice(8, 12);
+  const official = orders.filter((o) => o.type === 0);
+  const informal = orders.filter((o) => o.type === 1);
+  const figures = period === 'year'
+    ? { total: '486300.00', lastTotal: '512000.00', isTotalAdd: 0, totalNum: '25700.00', lastOfficialOrder: '30', lastInformalOrder: '6', lastOrders: '36' }
+    : { total: '21800.00', lastTotal: '21800.00', isTotalAdd: 1, totalNum: '0', lastOfficialOrder: String(official.length), lastInformalOrder: '2', lastOrders: String(official.length + 2) };
+  return {
+    ...asJson(OrderQueryModel, {
+      ...ZERO_ORDERS,
+      ...figures,
+      orders: String(orders.length),
+      officialOrder: String(official.length),
+      informalOrder: String(informal.length),
+      isOfficialOrderAdd: 1,
+      officialOrderNum: '0.00',
+      isInformalOrderAdd: 0,
+      informalOrderNum: String(Math.max(0, 2 - informal.length)),
+    }),
+    officialOrders: official,
+    informalOrders: informal,
+  };
+}
+
+/** The stock movements of a period ("statistical/UserStatistics"): status 2 outbound, 3 inbound. */
+export function sampleMovementsOf(period: StatPeriod, status: number): Record<string, unknown> {
+  const take = { month: [0, 5], other: [5, 8], year: [0, 12], empty: [0, 0] }[period];
+  const orders = sampleOrders().slice(take[0], take[1]);
+  const moves = orders.map((o, i): StockList & { out: boolean } => ({
+    out: i % 3 !== 2,
+    orderId: String(o.orderId ?? ''),
+    orderName: String(o.orderName ?? ''),
+    entrepotName: ['城南一号仓', '城北二号仓'][i % 2],
+    startTime: String(o.startTime ?? ''),
+    endTime: String(o.endTime ?? ''),
+    deliveryMan: '赵库管',
+    deliveryTime: String(o.startTime ?? ''),
+    entryMan: '王师傅',
+    entryTime: String(o.endTime ?? ''),
+  }));
+  const out = moves.filter((m) => m.out);
+  const back = moves.filter((m) => !m.out);
+  const list = (status === 2 ? out : back).map(({ out: _, ...m }) => m);
+  return {
+    ...asJson(DeviceModel, { numTotal: String(moves.length), outbound: String(out.length), putStorage: String(back.length) }),
+    list: asJsonList(StockList, list),
+  };
+}
+
+/** The devices most used by orders over a period, most used first. */
+export function sampleTopTenOf(period: StatPeriod): Record<string, unknown>[] {
+  if (period === 'empty') return [];
+  const month = sampleDeviceStatistics();
+  if (period === 'month') return month;
+  const scale = period === 'year' ? 11 : 0.5;
+  return month.map((d, i) => ({ ...d, num: String(Math.round(Number(d.num) * scale)), lastNumAdd: period === 'year' ? 1 : 0, lastNumPercent: (30 - i * 5).toFixed(1) }));
+}
+
+/** The abnormal devices of a period by kind. */
+export function sampleAbnormalOf(period: StatPeriod): Record<string, unknown> {
+  const [damageNum, loseNum, scrapNum, backNum] = { month: [3, 1, 0, 2], other: [1, 0, 1, 0], year: [18, 5, 4, 9], empty: [0, 0, 0, 0] }[period];
+  return asJson(DeviceModel, {
+    abnormalNum: String(damageNum + loseNum + scrapNum + backNum),
+    damageNum: String(damageNum),
+    loseNum: String(loseNum),
+    scrapNum: String(scrapNum),
+    backNum: String(backNum),
+  });
+}
+
+/** The attendance statistics of a period. */
+export function samplePersonnelOf(period: StatPeriod): Record<string, unknown> {
+  if (period === 'month') return samplePersonnelStatistics();
+  if (period === 'empty') return { ...asJson(PersonQueryModel, { totalNum: '4', missingNum: '0', attendanceDays: '0', lateNum: '0', leaveEarlyNum: '0', absenteeismNum: '0' }), attendancePersonLists: [] };
+  const year = period === 'year';
+  return {
+    ...asJson(PersonQueryModel, { totalNum: '4', missingNum: year ? '9' : '2', attendanceDays: year ? '812' : '70', lateNum: year ? '3' : '1', leaveEarlyNum: year ? '5' : '1', absenteeismNum: year ? '1' : '0' }),
+    attendancePersonLists: sampleAttendanceQuery(),
+  };
+}
+
+const CUSTOMER_TOTALS: Record<Exclude<StatPeriod, 'empty'>, [string, string, string, string]> = {
+  month: ['86600.00', '34150.00', '4000.00', '5800.00'],
+  other: ['12000.00', '8000.00', '0.00', '3000.00'],
+  year: ['420000.00', '96500.00', '52000.00', '11800.00'],
+};
+
+/** The customers of kind `type` (0 customers, 1 peer firms) over a period, the totals in the first; `count` repeats them to that many. */
+export function sampleCustomerStatisticsOf(period: StatPeriod, type: number, count?: number): Record<string, unknown>[] {
+  if (period === 'empty') return [];
+  const kind = sampleCustomers().filter((c) => c.type === type);
+  const list = count === undefined ? kind : Array.from({ length: count }, (_, i) => ({ ...kind[i % kind.length], id: `cs${i + 1}`, name: `${String(kind[i % kind.length].name)}${i + 1}` }));
+  if (list.length === 0) return [];
+  const [customerPay, customerNotPay, peerPay, peerNotPay] = CUSTOMER_TOTALS[period];
+  const sumOf = (a: string, b: string) => (Number(a) + Number(b)).toFixed(2);
+  const totals = asJson(Result, {
+    customerNum: String(count ?? 4),
+    customerPay,
+    customerNotPay,
+    customerOrderTotal: sumOf(customerPay, customerNotPay),
+    peerNum: '1',
+    peerPay,
+    peerNotPay,
+    peerOrderTotal: sumOf(peerPay, peerNotPay),
+  });
+  return [{ ...list[0], ...totals }, ...list.slice(1)];
+}
+
+/** The income and expense statistics of a period; `count` gives that many receipts and expenses. */
+export function samplePaymentStatisticsOf(period: StatPeriod, count?: number): Record<string, unknown> {
+  const base = samplePaymentStatistics();
+  const many = (list: unknown, n: number) => {
+    const rows = (list as { result: Record<string, unknown>[] }).result;
+    return { result: Array.from({ length: n }, (_, i) => ({ ...rows[i % rows.length], id: `pm${i + 1}` })) };
+  };
+  if (period === 'month') return count === undefined ? base : { ...base, paymentStatisticsListPay: many(base.paymentStatisticsListPay, count), paymentStatisticsListOther: many(base.paymentStatisticsListOther, count) };
+  if (period === 'empty') {
+    return {
+      ...asJson(MoneyQueryModels, { actualProfit: '0.00', lastActualProfitAdd: 1, lastActualProfitPercent: '0.00', receivePayment: '0.00', lastReceivePayment: '0.00', lastReceivePaymentPercent: '0.00', badDebtTotal: '0.00', isLastBadDebtTotalAdd: 1, lastBadDebtTotalPercent: '0', reimbursementTotal: '0.00', isLastReimbursementTotalAdd: 1, lastReimbursementTotalPercent: '0', otherPayTotal: '0.00', isLastOtherPayTotalAdd: 1, lastOtherPayTotalPercent: '0' }),
+      paymentStatisticsListPay: { result: [] },
+      paymentStatisticsListOther: { result: [] },
+    };
+  }
+  const year = period === 'year';
+  return {
+    ...base,
+    ...asJson(MoneyQueryModels, {
+      actualProfit: year ? '301240.00' : '-200.00',
+      lastActualProfitAdd: year ? 0 : 1,
+      lastActualProfitPercent: year ? '6.1' : '101.6',
+      receivePayment: year ? '352000.00' : '4000.00',
+      lastReceivePayment: year ? '318000.00' : '35400.00',
+      lastReceivePaymentPercent: year ? '10.7' : '88.7',
+      badDebtTotal: year ? '2500.00' : '0.00',
+      isLastBadDebtTotalAdd: 0,
+      lastBadDebtTotalPercent: year ? '25.0' : '0.00',
+      reimbursementTotal: year ? '18760.00' : '1200.00',
+      isLastReimbursementTotalAdd: 1,
+      lastReimbursementTotalPercent: year ? '3.3' : '23.3',
+      otherPayTotal: year ? '33500.00' : '3000.00',
+      isLastOtherPayTotalAdd: 0,
+      lastOtherPayTotalPercent: year ? '12.0' : '20.0',
+    }),
+  };
 }

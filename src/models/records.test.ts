@@ -244,7 +244,7 @@ describe('keys the records do not keep', () => {
     [Result, { customerNote: 'n' }],
     [OrderListModel, { createPerson: 'p' }],
     [WorkDetail, { completeNum: 1, price: '2', total: 3 }],
-    [MoneyQueryModels, { lastReceivePayment: '1', lastActualProfit: 2 }],
+    [MoneyQueryModels, { lastBadDebtTotal: '1', lastActualProfit: 2 }],
     [AccountDetailsModel, { matterEdit: 'a', moneyEdit: 1, infoEdit: null }],
     [SystemModel, { otherInfo: '[]' }],
     [KeyModel, { valueEditor: 'v' }],

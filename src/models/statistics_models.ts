@@ -39,7 +39,7 @@ export const PaymentListModel = defineRecord('PaymentListModel', {
 });
 export type PaymentListModel = RecordOf<typeof PaymentListModel>;
 
-/** Income and expense statistics. The receipts total has no rise flag. */
+/** Income and expense statistics. The receipts total has no rise flag; its previous figure tells the direction. */
 export const MoneyQueryModels = defineRecord('MoneyQueryModels', {
   fields: {
     actualProfit: t.text,
@@ -47,6 +47,8 @@ export const MoneyQueryModels = defineRecord('MoneyQueryModels', {
     lastActualProfitAdd: t.int,
     lastActualProfitPercent: t.text,
     receivePayment: t.text,
+    // the previous period's receipts: the only direction the receipts change has
+    lastReceivePayment: t.text,
     lastReceivePaymentPercent: t.text,
     badDebtTotal: t.text,
     isLastBadDebtTotalAdd: t.int,
@@ -60,7 +62,7 @@ export const MoneyQueryModels = defineRecord('MoneyQueryModels', {
     paymentStatisticsListPay: t.record(() => PaymentListModel),
     paymentStatisticsListOther: t.record(() => PaymentListModel),
   },
-  ignored: ['lastActualProfit', 'lastReceivePayment', 'lastBadDebtTotal', 'lastReimbursementTotal', 'lastOtherPayTotal'],
+  ignored: ['lastActualProfit', 'lastBadDebtTotal', 'lastReimbursementTotal', 'lastOtherPayTotal'],
 });
 export type MoneyQueryModels = RecordOf<typeof MoneyQueryModels>;
 

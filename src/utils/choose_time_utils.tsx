@@ -47,6 +47,9 @@ export function acceptsPick(picked: { start?: number; end?: number }, kind: Time
   return start === undefined || end === undefined || end > start;
 }
 
+/** The labels of a year-and-month wheel: "2024年", "3月". */
+export const monthPickerLabel = (type: string, data: number): string => (type === 'year' ? `${data}年` : type === 'month' ? `${data}月` : String(data));
+
 const UNITS: Record<string, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' };
 
 const hourColumns = (): Extract<PickerProps['columns'], unknown[]> => [

@@ -2,7 +2,6 @@
 // arguments its feature's page will take and shows them.
 import type { ReactNode } from 'react';
 import type { OrderListModel } from '../../models/order_list_model';
-import type { CheckQueryModel } from '../../models/attendance_models';
 import { Placeholder } from './placeholder';
 
 export function PickDetailsPage(props: { id: string|undefined; startTime: string|undefined; endTime: string|undefined; entrepotId: string|undefined }): ReactNode {
@@ -11,12 +10,4 @@ export function PickDetailsPage(props: { id: string|undefined; startTime: string
 
 export function CreatePickPage(props: { model?: OrderListModel }): ReactNode {
   return <Placeholder title={props.model ? '修改备货单' : '新建备货单'} args={props} />;
-}
-
-export function Statistics(): ReactNode {
-  return <Placeholder title="统计查询" />;
-}
-
-export function PersonDetailTabQuery(props: { record: CheckQueryModel }): ReactNode {
-  return <Placeholder title="人员统计" args={props} />;
 }

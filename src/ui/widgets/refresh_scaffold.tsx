@@ -46,6 +46,10 @@ export interface RefreshScaffoldProps {
   itemBuilder: (index: number) => ReactNode;
   /** Content above the first row that scrolls with the list. */
   header?: ReactNode;
+  /** Content between the header and the first row that stays pinned at the top once the rows scroll under it. */
+  pinned?: ReactNode;
+  /** Content after the last row that scrolls with the list. */
+  after?: ReactNode;
   /** A stable key of row `index` (default: the index), so measured heights follow rows that move. */
   itemKey?: (index: number) => Key;
   /** The height a row is taken to have before it is drawn (default 80). */
@@ -66,10 +70,11 @@ function Drop({ pull }: { pull: number }): ReactNode {
 }
 
 export function RefreshScaffold(props: RefreshScaffoldProps): ReactNode {
-  const { loadStatus, controller, onRefresh, itemCount, itemBuilder, header, itemKey, estimateSize = 80 } = props;
+  const { loadStatus, controller, onRefresh, itemCount, itemBuilder, header, pinned, after, itemKey, estimateSize = 80 } = props;
   const wrapRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
+  const pinnedRef = useRef<HTMLDivElement>(null);
   useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
   const headerMode = controller.header;
   const footerMode = controller.footer;
@@ -109,21 +114,22 @@ export function RefreshScaffold(props: RefreshScaffoldProps): ReactNode {
     return () => controller.attach(null);
   }, [controller]);
 
-  // The header's height shifts the rows below it.
+  // The header's and the pinned part's heights shift the rows below them.
   const hasHeader = header !== undefined;
+  const hasPinned = pinned !== undefined;
   useLayoutEffect(() => {
-    const el = headerRef.current;
-    if (!el) {
+    const els = [headerRef.current, pinnedRef.current].filter((el): el is HTMLDivElement => el !== null);
+    if (els.length === 0) {
       setMargin(0);
       return;
     }
-    const measure = () => setMargin(el.offsetHeight);
+    const measure = () => setMargin(els.reduce((sum, el) => sum + el.offsetHeight, 0));
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver(measure);
-    ro.observe(el);
+    for (const el of els) ro.observe(el);
     return () => ro.disconnect();
-  }, [hasHeader]);
+  }, [hasHeader, hasPinned]);
 
   // Scroll position: the back-to-top button, and load-more at the end.
   useEffect(() => {
@@ -236,6 +242,11 @@ export function RefreshScaffold(props: RefreshScaffoldProps): ReactNode {
             {header}
           </div>
         )}
+        {hasPinned && (
+          <div ref={pinnedRef} className="rs-pinned">
+            {pinned}
+          </div>
+        )}
         <div className="rs-rows" style={{ height: virtualizer.getTotalSize() }}>
           <div className="rs-window" style={{ transform: first ? `translateY(${first.start - margin}px)` : undefined }}>
             {items.map((it) => (
@@ -245,6 +256,7 @@ export function RefreshScaffold(props: RefreshScaffoldProps): ReactNode {
             ))}
           </div>
         </div>
+        {after}
         {footerMode === 'loading' && (
           <div className="rs-footer" data-mode="loading">
             <SpinLoading color="#999" style={{ '--size': '18px' }} />

@@ -27,13 +27,15 @@ export interface KeepAliveTabsProps {
   className?: string;
   /** Whether a tab's page, once built, stays (default); else only the shown tab's is built, anew each time it is shown. */
   keep?: boolean;
+  /** Whether a side swipe over the pages changes the tab (default); else only the tab bar does. */
+  swipe?: boolean;
 }
 
 /** How far a swipe must travel sideways to change the tab. */
 export const SWIPE_DISTANCE = 60;
 const EDGE = 24;
 
-export function KeepAliveTabs({ tabs, page, gap = 0, className, keep = true }: KeepAliveTabsProps): ReactNode {
+export function KeepAliveTabs({ tabs, page, gap = 0, className, keep = true, swipe: swipes = true }: KeepAliveTabsProps): ReactNode {
   const [chosen, setChosen] = useState(0);
   const index = chosen < tabs.length ? chosen : 0;
   const key = tabs[index]?.key;
@@ -62,7 +64,7 @@ export function KeepAliveTabs({ tabs, page, gap = 0, className, keep = true }: K
         </div>
       )}
       {gap > 0 && <div style={{ height: gap, flexShrink: 0 }} />}
-      <div className="tab-pages" {...swipe}>
+      <div className="tab-pages" {...(swipes ? swipe : {})}>
         {tabs.map((t, i) =>
           (keep ? started.includes(t.key) : i === index) ? (
             <div key={t.key} className="tab-page" role="tabpanel" aria-label={t.label} hidden={i !== index}>

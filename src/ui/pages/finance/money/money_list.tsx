@@ -7,6 +7,7 @@ import { MoneyModel } from '../../../../models/salary_models';
 import { salaryMonth, type SalaryMonth } from '../../../../utils/day_range';
 import { NavigatorUtil } from '../../../../utils/navigator_util';
 import { usePickerPrompt } from '../../../../utils/picker_prompt';
+import { monthPickerLabel } from '../../../../utils/choose_time_utils';
 import { Keys, SpUtil } from '../../../../utils/sp_util';
 import { useRouteAware } from '../../../../utils/navigator';
 import { PageBar } from '../../../widgets/page_bar';
@@ -22,7 +23,6 @@ export const FIRST_SALARY_MONTH = new Date(2020, 1, 1);
 const monthOf = (d: Date): SalaryMonth => salaryMonth(d.getFullYear(), d.getMonth() + 1)!;
 
 /** What the month picker shows: the year with "年", the month with "月". */
-export const monthPickerLabel = (type: string, data: number): string => (type === 'year' ? `${data}年` : type === 'month' ? `${data}月` : String(data));
 
 // The cards of this page are not in selection mode: they never tick.
 const noTicks: OnClickListener = { check: () => undefined };

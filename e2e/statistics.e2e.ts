@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openPhone, fakeApi } from './env';
+import { pagesOf } from './pages/workbench';
+import { ClaimDetailPage } from './pages/claims';
+import { Report, StatisticsMenu } from './pages/statistics';
+import { sampleOrders } from '../server/sample/orders';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  await fakeApi.reset();
+});
+afterAll(async () => browser?.close());
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+it('from the workbench tile to the order report: whole year, a picked month, an informal order; then a reimbursement of the income report', async () => {
+  const { page, context } = await openPhone(browser);
+  const { signIn, tabs, workbench } = pagesOf(page);
+  const menu = new StatisticsMenu(page);
+  const report = new Report(page);
+
+  await signIn.logIn('13800000000', 'demo1234');
+  await tabs.open('工作台');
+  await workbench.waitForTiles();
+  await workbench.tile('device', 104).tap();
+  await menu.waitForText('订单统计');
+  await menu.open('订单统计');
+
+  const now = new Date();
+  const y = now.getFullYear();
+  const m = now.getMonth() + 1;
+  expect(await report.label()).toBe(`${y}年${m}月`);
+  await expect.poll(() => report.sectionTitles()).toEqual(['当月订单', '上月订单']);
+
+  await report.wholeYear();
+  await expect.poll(() => report.label()).toBe(`${y}全年`);
+  await expect.poll(() => report.sectionTitles()).toEqual(['今年订单', '去年订单']);
+  await expect.poll(async () => (await fakeApi.requests('statistical/orderStatistics')).at(-1)?.query).toEqual({ startTime: `${y}-01-01 00:00`, endTime: `${y}-12-31 23:59`, isYear: '1' });
+
+  // The month before (January: the wheel stays and the whole year goes off for January).
+  const picked = m > 1 ? m - 1 : 1;
+  await report.pickMonth(m > 1 ? -1 : 0);
+  await expect.poll(() => report.label()).toBe(`${y}年${picked}月`);
+  const last = new Date(y, picked, 0).getDate();
+  await expect.poll(async () => (await fakeApi.requests('statistical/orderStatistics')).at(-1)?.query).toEqual({
+    startTime: `${y}-${two(picked)}-01 00:00`,
+    endTime: `${y}-${two(picked)}-${last} 23:59`,
+    isYear: '0',
+  });
+
+  await report.tab('非正式订单');
+  await expect.poll(() => report.orders().count()).toBeGreaterThan(0);
+  const number = await report.orders().first().locator('.order-card-no').textContent();
+  const detailsBefore = (await fakeApi.requests('order/get')).length;
+  await report.orders().first().tap();
+  await report.waitForText('订单详情');
+  await expect.poll(async () => (await fakeApi.requests('order/get')).length).toBe(detailsBefore + 1);
+  const asked = (await fakeApi.requests('order/get')).at(-1)!.query;
+  // The tapped order: an informal one, opened with its own id and times.
+  const order = sampleOrders().find((o) => o.id === asked.id)!;
+  expect(order).toMatchObject({ type: 1, startTime: asked.startTime, endTime: asked.endTime });
+  expect(number).toContain(String(order.orderId));
+
+  await report.back();
+  await report.back();
+  await menu.open('收支统计');
+  await report.tab('支出');
+  await expect.poll(() => report.moneyRows().count()).toBe(2);
+  const claimsBefore = (await fakeApi.requests('finance/getReimbursementPaymentInfo')).length;
+  await report.moneyRows().filter({ hasText: '日常报销' }).tap();
+  await new ClaimDetailPage(page).waitForText('报销详情');
+  await expect.poll(async () => (await fakeApi.requests('finance/getReimbursementPaymentInfo')).length).toBe(claimsBefore + 1);
+  expect((await fakeApi.requests('finance/getReimbursementPaymentInfo')).at(-1)!.query).toEqual({ id: 'r2' });
+  await context.close();
+});

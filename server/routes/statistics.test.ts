@@ -1,0 +1,66 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import dayjs from 'dayjs';
+import { DeviceModel, MoneyQueryModels, OrderQueryModel, PersonQueryModel, Result } from '../../src/models/index';
+import { FakeServer, type FakeRequest } from '../index';
+
+const s = new FakeServer();
+afterEach(() => s.reset());
+
+type Body = { success: boolean; data: unknown; code: string };
+const call = async (uid: string, path: string, query: FakeRequest['query'] = {}) => (await s.handle({ method: 'GET', path, query, token: s.issueToken(uid) })).body as Body;
+
+const month = (d: dayjs.Dayjs) => ({ startTime: d.startOf('month').format('YYYY-MM-DD 00:00'), endTime: d.endOf('month').format('YYYY-MM-DD 23:59'), isYear: '0' });
+const NOW = month(dayjs());
+const OTHER = month(dayjs().subtract(2, 'month'));
+const YEAR = { startTime: `${dayjs().year()}-01-01 00:00`, endTime: `${dayjs().year()}-12-31 23:59`, isYear: '1' };
+const EMPTY = month(dayjs('2021-03-01'));
+
+/** One figure of each report, to tell the periods apart. */
+async function figures(uid: string, q: FakeRequest['query']): Promise<string[]> {
+  const orders = OrderQueryModel.fromJson((await call(uid, '/statistical/orderStatistics', q)).data);
+  const moves = DeviceModel.fromJson((await call(uid, 'statistical/UserStatistics', { ...q, status: '2' })).data);
+  const top = DeviceModel.listFromJson((await call(uid, 'statistical/equipmentStatisticsTopTen', q)).data);
+  const abnormal = DeviceModel.fromJson((await call(uid, 'statistical/abnormalStatistics', q)).data);
+  const people = PersonQueryModel.fromJson((await call(uid, 'statistical/personnelStatistics', q)).data);
+  const customers = Result.listFromJson(((await call(uid, 'statistical/customerStatistics', { ...q, type: '0', pageSize: '1500', pageNum: '1' })).data as { result: unknown }).result);
+  const money = MoneyQueryModels.fromJson((await call(uid, 'statistical/paymentStatistics', q)).data);
+  return [orders.orders ?? '', moves.numTotal ?? '', top[0]?.num ?? '-', abnormal.abnormalNum ?? '', people.attendanceDays ?? '', customers[0]?.customerPay ?? '-', money.actualProfit ?? ''];
+}
+
+describe('the report paths', () => {
+  it('give the current month, another month and the whole year figures of their own, and an early period nothing', async () => {
+    const [now, other, year, empty] = [await figures('u1', NOW), await figures('u1', OTHER), await figures('u1', YEAR), await figures('u1', EMPTY)];
+    for (let i = 0; i < now.length; i++) {
+      expect(new Set([now[i], other[i], year[i], empty[i]]).size, `figure ${i}`).toBe(4);
+    }
+    expect(empty).toEqual(['0', '0', '-', '0', '0', '-', '0.00']);
+  });
+
+  it('answer the team of the token: the partner team has no business', async () => {
+    expect(await figures('u5', NOW)).toEqual(['0', '0', '-', '0', '0', '-', '0.00']);
+  });
+
+  it('carry name, usage and change in the top ten, most used first', async () => {
+    const top = DeviceModel.listFromJson((await call('u1', 'statistical/equipmentStatisticsTopTen', NOW)).data);
+    for (const d of top) expect(d).toMatchObject({ name: expect.any(String), num: expect.any(String), lastNumAdd: expect.any(Number), lastNumPercent: expect.any(String) });
+    const nums = top.map((d) => Number(d.num));
+    expect(nums).toEqual([...nums].sort((a, b) => b - a));
+  });
+
+  it('list the outbound or inbound movements by status', async () => {
+    const out = DeviceModel.fromJson((await call('u1', 'statistical/UserStatistics', { ...NOW, status: '2' })).data);
+    const back = DeviceModel.fromJson((await call('u1', 'statistical/UserStatistics', { ...NOW, status: '3' })).data);
+    expect(out.list).toHaveLength(Number(out.outbound));
+    expect(back.list).toHaveLength(Number(back.putStorage));
+    expect(Number(out.outbound) + Number(back.putStorage)).toBe(Number(out.numTotal));
+  });
+
+  it('give a team 1500 customers and 1500 receipts and expenses after the control', async () => {
+    await call('u1', 'test/bigStatistics');
+    const customers = ((await call('u1', 'statistical/customerStatistics', { ...NOW, type: '0', pageSize: '1500', pageNum: '1' })).data as { result: unknown[] }).result;
+    expect(customers).toHaveLength(1500);
+    const money = MoneyQueryModels.fromJson((await call('u1', 'statistical/paymentStatistics', NOW)).data);
+    expect(money.paymentStatisticsListPay!.result).toHaveLength(1500);
+    expect(money.paymentStatisticsListOther!.result).toHaveLength(1500);
+  });
+});
