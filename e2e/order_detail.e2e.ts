@@ -4,7 +4,8 @@ import { launchBrowser, openPhone, fakeApi } from './env';
 import { pagesOf } from './pages/workbench';
 import { orderPagesOf } from './pages/orders';
 import { CustomerList } from './pages/customers';
-import { DelayFees, OrderDetail, PriceBreakdown } from './pages/order_detail';
+import { DelayFees, OrderDetail, PriceBreakdown, Replenishment } from './pages/order_detail';
+import { PwdDialog } from './pages/app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -100,5 +101,65 @@ it('a plain member who did not create the order sees no money', async () => {
   expect(await detail.priceButton().count()).toBe(0);
   // item 201 is 1 in the sample team: the money tabs show to members
   await expect.poll(() => detail.tabs()).toEqual(['订单设备', '订单收款', '订单支出']);
+  await context.close();
+});
+
+it('the main administrator starts and ends an order, replenishes another and deletes the first', async () => {
+  const { page, context } = await openPhone(browser);
+  const { signIn, tabs } = pagesOf(page);
+  const { orders, devicePicker } = orderPagesOf(page);
+  await signIn.logIn('13800000000', 'demo1234');
+  await tabs.open('工作台');
+  await orders.openFromWorkbench();
+  const detail = new OrderDetail(page);
+  const openOrder = async (name: string) => {
+    await orders.search().fill(name);
+    await expect.poll(() => orders.names()).toEqual([name]);
+    await orders.card(name).tap();
+    await detail.waitOpen();
+  };
+
+  // A formal order not gone out: start, then end, then neither.
+  const FIRST = '滨江花园外墙翻新';
+  await openOrder(FIRST);
+  await expect.poll(() => detail.barButtons()).toEqual(['开始订单', '修改']);
+  await detail.barButton('开始订单').tap();
+  await detail.waitForToast('订单已开始');
+  await expect.poll(() => detail.barButtons()).toEqual(['结束订单']);
+  await detail.barButton('结束订单').tap();
+  await detail.waitForToast('订单已结束');
+  await expect.poll(() => detail.barButtons()).toEqual([]);
+  await expect.poll(() => detail.top().locator('.od-bar').count()).toBe(0);
+  await detail.back();
+
+  // A type 2 order: one device added through the picker.
+  await openOrder('科技园补充照明');
+  const before = (await detail.groupHeads()).filter((h) => h.startsWith('补货单')).length;
+  await detail.choose('订单补货');
+  const refill = new Replenishment(page);
+  await refill.waitOpen();
+  await refill.chooseDevices();
+  await expect.poll(() => devicePicker.names()).toContain('徐工XE60小型挖掘机');
+  await devicePicker.tick('徐工XE60小型挖掘机');
+  await devicePicker.finish();
+  await refill.waitOpen();
+  await refill.quantity('徐工XE60小型挖掘机').fill('1');
+  await refill.save();
+  await detail.waitOpen();
+  await expect.poll(async () => (await detail.groupHeads()).filter((h) => h.startsWith('补货单')).length).toBe(before + 1);
+  expect((await fakeApi.requests('order/replenishment')).at(-1)?.query).toMatchObject({ orderId: 'o10', orderType: '2', teamPassword: '' });
+  await expect.poll(() => detail.deviceNames()).toContain('徐工XE60小型挖掘机');
+  await detail.back();
+
+  // Back to the first order, now gone out: the delete asks for the login password.
+  await openOrder(FIRST);
+  await detail.choose('删除订单');
+  const dialog = new PwdDialog(page);
+  await expect.poll(() => dialog.confirmButton().textContent()).toMatch(/^确认 {2}\(\d\)s$/);
+  await dialog.confirm('demo1234');
+  await detail.waitForToast('删除成功');
+  await orders.search().fill('');
+  await orders.search().fill(FIRST);
+  await expect.poll(() => orders.names()).toEqual([]);
   await context.close();
 });

@@ -68,10 +68,10 @@ export const CollectMoneyDetailPage = lazyPage(() => import('./ui/pages/customer
 export const CollectMoneyPage = lazyPage(() => import('./ui/pages/collect_money'), 'CollectMoneyPage');
 
 // Pages of the other features.
-const neighbours = () => import('./ui/pages/neighbours');
 export const OrderDetailPage = lazyPage(() => import('./ui/pages/order_detail'), 'OrderDetailPage');
 export const NaviPage = lazyPage(() => import('./ui/pages/device_list'), 'NaviPage');
-export const DeviceUserApply = lazyPage(neighbours, 'DeviceUserApply');
+export const DeviceUserApply = lazyPage(() => import('./ui/pages/device_user_apply'), 'DeviceUserApply');
+export const ChooseDevicePage = lazyPage(() => import('./ui/pages/choose_device'), 'ChooseDevicePage');
 export const MoneyStandard = lazyPage(() => import('./ui/pages/money_standard'), 'MoneyStandard');
 export const PriceDetails = lazyPage(() => import('./ui/pages/order/price_details'), 'PriceDetails');
 export const StockPage = lazyPage(() => import('./ui/pages/stock'), 'StockPage');

@@ -46,9 +46,12 @@ export async function confirmPwdDialog(open: () => void, pwd: string): Promise<v
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   try {
     open();
-    fireEvent.change(await screen.findByLabelText('请输入登录密码'), { target: { value: pwd } });
+    // The newest dialog: an earlier one may still be fading out under it.
+    const inputs = await screen.findAllByLabelText('请输入登录密码');
+    fireEvent.change(inputs[inputs.length - 1], { target: { value: pwd } });
     act(() => void vi.advanceTimersByTime(5000));
-    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    const buttons = screen.getAllByRole('button', { name: '确认' });
+    fireEvent.click(buttons[buttons.length - 1]);
   } finally {
     vi.useRealTimers();
   }

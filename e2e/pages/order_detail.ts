@@ -1,5 +1,6 @@
 // Page objects of one rental order: the order detail with its info block,
-// devices panel and tabs, the price breakdown and the delay-fee page.
+// devices panel, tabs and actions, the price breakdown, the delay-fee page
+// and the replenishment page.
 import type { Locator } from 'playwright-core';
 import { App } from './app';
 
@@ -51,6 +52,44 @@ export class OrderDetail extends App {
 
   async back(): Promise<void> {
     await this.top().getByRole('button', { name: '返回' }).tap();
+  }
+
+  /** The shown buttons of the bottom bar. */
+  barButtons(): Promise<string[]> {
+    return this.top().locator('.od-action').allTextContents();
+  }
+
+  barButton(name: '生成正式订单' | '开始订单' | '结束订单' | '修改'): Locator {
+    return this.top().locator('.od-action').filter({ hasText: name });
+  }
+
+  menuButton(): Locator {
+    return this.top().getByRole('button', { name: '更多' });
+  }
+
+  /** Opens the title bar's menu and chooses an entry. */
+  async choose(entry: '订单补货' | '订单收款' | '删除订单'): Promise<void> {
+    await this.menuButton().tap();
+    await this.top().getByRole('menuitem', { name: entry }).tap();
+  }
+}
+
+/** "补货": the device lines with their editors, "选择设备" and "保存". */
+export class Replenishment extends App {
+  async waitOpen(): Promise<void> {
+    await this.top().locator('.page-bar-title').filter({ hasText: '补货' }).waitFor({ state: 'visible' });
+  }
+
+  quantity(name: string): Locator {
+    return this.top().locator('.dev-card').filter({ hasText: name }).getByLabel('用量：', { exact: true });
+  }
+
+  async chooseDevices(): Promise<void> {
+    await this.top().getByRole('button', { name: '选择设备' }).tap();
+  }
+
+  async save(): Promise<void> {
+    await this.top().getByRole('button', { name: '保存' }).tap();
   }
 }
 

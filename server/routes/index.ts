@@ -17,6 +17,7 @@ import './note_detail';
 import './stocking_lists';
 import './todos';
 import './orders';
+import './order_actions';
 import './customers';
 import './test_rows';
 import './salary';

@@ -1,6 +1,6 @@
 // The rental orders of the signed-in user's team: the list with its search,
-// filter, sort and period; one order; saving a new or changed order and its
-// delay fees.
+// filter, sort and period; one order; saving a new or changed order (with an
+// application note also filed as a device-usage request) and its delay fees.
 import dayjs from 'dayjs';
 import Big from 'big.js';
 import { CustomInput, DelayReq, DeviceModel } from '../../src/models/index';
@@ -12,6 +12,10 @@ import { during } from './warehouse_notes';
 import { signedIn } from './members';
 import { deviceOf, warehouseTable } from './warehouses';
 import { customerTable } from './customers';
+import { fileApproval } from './approvals';
+
+/** The approval kind of an order's device usage and of a replenishment. */
+export const USAGE_KIND = 2;
 
 /** The filter codes of the list (`type`): which orders each lets through. */
 export const ORDER_FILTERS: Record<string, (o: OrderJson) => boolean> = {
@@ -70,7 +74,7 @@ const listOf = <T extends object>(textValue: string | null | undefined, read: Pa
  * lines: each line keeps the stock device's id and takes the stock entry's
  * team and warehouse; a device the team cannot see is refused.
  */
-function groupsOf(ctx: Ctx, req: FakeRequest, me: User): OrderJson[] {
+export function groupsOf(ctx: Ctx, req: FakeRequest, me: User): OrderJson[] {
   const lines = listOf(req.query.equipmentList, DeviceModel);
   if (lines.length === 0) throw refuse('请选择设备');
   const groups = new Map<string, OrderJson>();
@@ -128,7 +132,7 @@ function savedFields(ctx: Ctx, req: FakeRequest, me: User): OrderJson {
 }
 
 /** An order of the signed-in user's team by id; another one is refused. */
-function teamOrder(ctx: Ctx, req: FakeRequest, id: string | null | undefined): OrderJson {
+export function teamOrder(ctx: Ctx, req: FakeRequest, id: string | null | undefined): OrderJson {
   const me = signedIn(ctx, req);
   const found = teamDocuments(ctx, 'orders', me.teamId, req.origin).find((o) => o.id === id);
   if (!found) throw refuse('订单不存在');
@@ -195,6 +199,14 @@ export function orderDetailJson(ctx: Ctx, doc: OrderJson, origin?: string): Orde
   };
 }
 
+/** An order saved with an application note (it uses other teams' devices) files a device-usage request. */
+function fileUsageOf(ctx: Ctx, req: FakeRequest, id: string, fields: OrderJson): boolean {
+  const note = req.query.auditNote;
+  if (note === undefined || note === null) return false;
+  fileApproval(ctx, USAGE_KIND, { note: `设备使用申请：${text(fields.orderName)}`, descriptions: note }, { orderId: id, auditNote: note });
+  return true;
+}
+
 defineRoutes((s) => {
   s.on('order/get', (req, ctx) => ok(orderDetailJson(ctx, teamOrder(ctx, req, req.query.id), req.origin)));
 
@@ -204,7 +216,9 @@ defineRoutes((s) => {
     const fields = savedFields(ctx, req, me);
     const table = documentTable(ctx, 'orders', req.origin);
     const last = Math.max(0, ...table.map((d) => (text(d.id).startsWith('o') ? Number(text(d.id).slice(1)) || 0 : 0)));
-    table.push({ id: `o${last + 1}`, uid: me.uid, username: me.username, createName: me.username, userPhone: me.phone, teamId: me.teamId, status: 0, createDate: dayjs().format('YYYY-MM-DD HH:mm:ss'), ...fields });
+    const id = `o${last + 1}`;
+    table.push({ id, uid: me.uid, username: me.username, createName: me.username, userPhone: me.phone, teamId: me.teamId, status: 0, createDate: dayjs().format('YYYY-MM-DD HH:mm:ss'), ...fields });
+    if (fileUsageOf(ctx, req, id, fields)) return ok(null, '申请已提交');
     return ok(null, '创建成功');
   });
 
@@ -212,7 +226,9 @@ defineRoutes((s) => {
   s.on('order/update', (req, ctx) => {
     const me = signedIn(ctx, req);
     const doc = teamOrder(ctx, req, req.query.id);
-    Object.assign(doc, savedFields(ctx, req, me));
+    const fields = savedFields(ctx, req, me);
+    Object.assign(doc, fields);
+    if (fileUsageOf(ctx, req, text(doc.id), fields)) return ok(null, '申请已提交');
     return ok(null, '修改成功');
   });
 

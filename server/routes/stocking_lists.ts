@@ -195,22 +195,19 @@ defineRoutes((s) => {
     return ok(null, '出库成功');
   });
 
-  // A stocking list not gone out, by its creator or an administrator; else a rental order of the team.
-  s.on('/order/delete', (req, ctx) => {
-    const me = signedIn(ctx, req);
-    const id = req.query.id;
-    const lists = documentTable(ctx, 'pickingLists', req.origin);
-    const at = lists.findIndex((p) => p.id === id && p.teamId === me.teamId);
-    if (at >= 0) {
-      const list = openList(lists[at]);
-      if (list.uid !== me.uid && !isAdministrator(me)) throw refuse('无权删除此备货单');
-      lists.splice(at, 1);
-      return ok(null, '删除成功');
-    }
-    const orders = documentTable(ctx, 'orders', req.origin);
-    const order = orders.findIndex((o) => o.id === id && o.teamId === me.teamId);
-    if (order < 0) throw refuse('单据不存在');
-    orders.splice(order, 1);
-    return ok(null, '删除成功');
-  });
 });
+
+/**
+ * Deletes the team's stocking list `id` (by its creator or an administrator)
+ * and answers, or answers undefined when the team has no such list. "/order/delete"
+ * serves rental orders and stocking lists in one route (order_actions.ts).
+ */
+export function deleteStockingList(ctx: Ctx, me: User, id: string | null | undefined, origin: FakeRequest['origin']) {
+  const lists = documentTable(ctx, 'pickingLists', origin);
+  const at = lists.findIndex((p) => p.id === id && p.teamId === me.teamId);
+  if (at < 0) return undefined;
+  const list = openList(lists[at]);
+  if (list.uid !== me.uid && !isAdministrator(me)) throw refuse('无权删除此备货单');
+  lists.splice(at, 1);
+  return ok(null, '删除成功');
+}

@@ -103,6 +103,15 @@ export function newOrder(fields: OrderFormFields, discount?: number): Order {
   return order;
 }
 
+/** The order's own texts, in the order a save sends them. */
+export const ORDER_TEXTS = ['orderName', 'requirements', 'startTime', 'endTime', 'note', 'customerId', 'address', 'customerName', 'customerPhone'] as const;
+export type OrderTexts = Record<(typeof ORDER_TEXTS)[number], string>;
+
+/** Those texts of an order record, an absent one empty. */
+export function orderTexts(o: Partial<Record<(typeof ORDER_TEXTS)[number], string | undefined>>): OrderTexts {
+  return Object.fromEntries(ORDER_TEXTS.map((k) => [k, o[k] ?? ''])) as OrderTexts;
+}
+
 /** The JSON text of an order's custom title rows (`customInput`). */
 export function customInputParamText(rows: readonly CustomInput[]): string {
   return toParamText(rows, CustomInput);

@@ -11,7 +11,7 @@ import type { DeviceModel } from '../../models/device_model';
 import type { orderPaymentsApp } from '../../models/customer_models';
 import type { OrderExpenditureApp } from '../../models/order_expenditure';
 import { flattenCustomInputs, type CustomInput } from '../../models/shared_models';
-import { SystemModel, type EquipmentInfos } from '../../models/system_model';
+import type { EquipmentInfos } from '../../models/system_model';
 import { UserModel } from '../../models/user_model';
 import { moneyText, numberText } from '../../utils/money';
 import { useAlive, useRouteAware } from '../../utils/navigator';
@@ -25,7 +25,7 @@ import { ComRows, CustomRows, orderInfoRows, type TitledValue } from '../widgets
 import { DeviceInfo, NOT_A_LIST } from '../widgets/device_table_list';
 import { OrderExpendItem } from '../widgets/item_order_expend';
 import { PayRecordItem } from './pay_record';
-import { orderSettingsOf } from './order/order_number';
+import { loadDeviceSwitches } from './order/order_number';
 import { discountedTotal, discountPercentOf, groupTitle, HIDDEN_MONEY, moneyAllowed, moneyTabsHidden, refillTitle } from './order/order_detail_rules';
 import { useOrderDetailActions } from './order/order_detail_actions';
 import './order_detail.css';
@@ -121,9 +121,7 @@ export function OrderDetailPage({ id, startTime, endTime }: { id: string | undef
   }, [getDatas]);
 
   useEffect(() => {
-    void callApi('sysAudit/sysSettings', { params: { menuId: 2 }, read: (d) => SystemModel.listFromJson(d), checkExpiry: false, failureToast: false, alive }).then((a) => {
-      if (a.ok && a.data.length > 0) setSwitches(orderSettingsOf(a.data).equipmentInfos);
-    });
+    void loadDeviceSwitches(alive).then((s) => s && setSwitches(s));
     void callApi('sysAudit/sysSettingsInfo', { params: { infoId: MONEY_ITEM }, accept: (e) => e.success === true, checkExpiry: false, failureToast: false, alive }).then((a) => {
       if (a.ok) {
         item201.current = typeof a.data === 'number' ? a.data : Number(a.data);

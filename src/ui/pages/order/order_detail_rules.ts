@@ -1,8 +1,11 @@
 // The rules of the order detail and its price breakdown as plain functions:
 // who sees an order's money, who sees the money tabs, the totals, the
-// discount percent and the texts of the warehouse and replenishment groups.
+// discount percent, the texts of the warehouse and replenishment groups,
+// and which actions the detail offers with the orders they hand on.
 import Big from 'big.js';
-import type { OrderFormData, WareDeviceModel } from '../../../models/order_model';
+import { equipmentListParamText, Order, orderTexts, type OrderFormData, type WareDeviceModel } from '../../../models/order_model';
+import type { DeviceModel } from '../../../models/device_model';
+import type { BaseModel } from '../../../models/shared_models';
 import type { UserModel } from '../../../models/user_model';
 import { decimal, moneyText, percentText, sum } from '../../../utils/money';
 import { CompareStr } from '../../../utils/string_compare';
@@ -70,4 +73,119 @@ export function refillTitle(g: Pick<WareDeviceModel, 'auditType' | 'userName' | 
     title: `补货单${g.auditType === undefined ? '' : `（${g.auditType}）`}`,
     line: `创建人：${g.userName ?? ''}    创建时间：${g.createDate ?? ''}`,
   };
+}
+
+/** Which of the detail's seven actions are offered; all hidden when the page opens. */
+export interface ActionFlags {
+  formal: boolean;
+  start: boolean;
+  end: boolean;
+  edit: boolean;
+  replenish: boolean;
+  collect: boolean;
+}
+
+export const NO_ACTIONS: ActionFlags = { formal: false, start: false, end: false, edit: false, replenish: false, collect: false };
+
+/** The user as the action rules see them. */
+export interface ActionRole {
+  /** The stored "isAdmin". */
+  isAdmin: number;
+  /** The stored "isAdminActual" (2: the main administrator). */
+  isAdminActual: number;
+  uid: string | undefined;
+}
+
+/** The user created the order: the whole uids are equal; an order without a uid has no creator. */
+export function isCreator(orderUid: string | undefined, uid: string | undefined): boolean {
+  return orderUid !== undefined && orderUid !== '' && CompareStr.compare(uid ?? '', orderUid) === 0;
+}
+
+const present = (v: string | undefined): boolean => v !== undefined && v !== '';
+
+/**
+ * The flags after an applied answer. By type first: 0 formal (edit in status
+ * 0 or 5 for an administrator or the creator), 1 informal (edit and make
+ * formal for everyone), 2 (replenish), 3 (nothing); another type keeps the
+ * three flags as they were. Then, for every type but 1: collect, and start
+ * or end by the actual start and end, except in status 2 and 3, which keep
+ * start and end as they were.
+ */
+export function evaluateActions(prev: ActionFlags, order: Pick<OrderFormData, 'type' | 'status' | 'uid' | 'orderStart' | 'orderEnd'>, role: ActionRole): ActionFlags {
+  const may = role.isAdmin === 1 || isCreator(order.uid, role.uid);
+  const next = { ...prev };
+  const byType: Partial<Record<number, Pick<ActionFlags, 'edit' | 'formal' | 'replenish'>>> = {
+    0: { edit: (order.status === 0 || order.status === 5) && may, formal: false, replenish: false },
+    1: { edit: true, formal: true, replenish: false },
+    2: { edit: false, formal: false, replenish: may },
+    3: { edit: false, formal: false, replenish: false },
+  };
+  Object.assign(next, order.type === undefined ? {} : byType[order.type]);
+  if (order.type === 1) return next;
+  next.collect = may;
+  if (order.status === 2 || order.status === 3) return next;
+  const started = present(order.orderStart);
+  const ended = present(order.orderEnd);
+  next.start = !started && may;
+  next.end = started && !ended && may;
+  return next;
+}
+
+/** The title bar's menu entries, in order. */
+export function actionMenu(flags: ActionFlags, isAdminActual: number): BaseModel[] {
+  const entries: BaseModel[] = [];
+  if (flags.replenish) entries.push({ id: '1', name: '订单补货' });
+  if (flags.collect) entries.push({ id: '2', name: '订单收款' });
+  if (flags.edit || isAdminActual === 2) entries.push({ id: '3', name: '删除订单' });
+  return entries;
+}
+
+/** A device of another team: its `isOwner` ends in "0" (an absent one does not). */
+const notOwn = (d: DeviceModel): boolean => (d.isOwner ?? '').endsWith('0');
+
+/** The groups that making the order formal files as an application: those holding another team's device, each once. */
+export function formalApplicationGroups(groups: readonly WareDeviceModel[]): WareDeviceModel[] {
+  return groups.filter((g) => (g.list ?? []).some(notOwn));
+}
+
+/** Whether making formal asks about the balance first: a final price above the customer's balance. */
+export function balanceShort(finalPrice: string | undefined, balance: number | undefined): boolean {
+  const price = decimal(finalPrice);
+  return finalPrice !== undefined && finalPrice !== '' && price !== undefined && new Big(balance ?? 0).lt(price);
+}
+
+/** The order handed to the replenishment page. */
+export function replenishmentOrder(order: OrderFormData, json: unknown, devices: readonly DeviceModel[], user: UserModel | undefined): Order {
+  const raw = json !== null && typeof json === 'object' ? (json as Record<string, unknown>) : {};
+  const discount = decimal(order.discount);
+  return Order.create({
+    uid: user?.uid ?? '',
+    id: order.id ?? '',
+    username: user?.username ?? '',
+    teamId: order.teamId ?? '',
+    orderId: order.orderId ?? '',
+    ...orderTexts(order),
+    orderTotal: order.orderTotal ?? '',
+    finalPrice: order.finalPrice ?? '',
+    customerType: order.customerType ?? 0,
+    type: order.type ?? 0,
+    customInput: raw.customInput === undefined ? '' : JSON.stringify(raw.customInput),
+    equipmentList: equipmentListParamText(devices),
+    ...(discount === undefined ? {} : { discount: discount.toNumber() }),
+  });
+}
+
+/** The order handed to the application of making an order formal: its id, name, period and address. */
+export function formalOrder(order: OrderFormData): Order {
+  const empty = { uid: '', username: '', teamId: '', orderId: '', requirements: '', note: '', customerId: '', customerName: '', customerPhone: '', orderTotal: '', finalPrice: '', customInput: '', equipmentList: '' };
+  return Order.create({
+    ...empty,
+    id: order.id ?? '',
+    orderName: order.orderName ?? '',
+    startTime: order.startTime ?? '',
+    endTime: order.endTime ?? '',
+    address: order.address ?? '',
+    customerType: 0,
+    type: 0,
+  });
 }

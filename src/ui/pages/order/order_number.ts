@@ -1,6 +1,8 @@
 // The order settings (settings menu 2) and the custom field rows of the
 // order form, as pure functions over the answers and the rows; the order
 // number follows the document-number rule of src/utils/document_number.ts.
+// `loadDeviceSwitches` asks for the settings of the pages with device cards.
+import { callApi } from '../../../data/api/envelope';
 import { EquipmentInfos, SystemModel, type OrderCustomInfos } from '../../../models/system_model';
 import type { CustomInput, CustomInputs } from '../../../models/shared_models';
 
@@ -89,4 +91,13 @@ export const deletable = complete;
 /** The custom fields as sent: every row with a title or a value (0 a time row, 1 a text row). */
 export function customInputOf(rows: readonly CustomRow[]): CustomInput[] {
   return rows.filter((r) => r.menuName !== '' || r.menuValue !== '').map((r) => ({ menuValue: r.menuValue, menuName: r.menuName, type: r.time ? 0 : 1 }));
+}
+
+/**
+ * The device-attribute switches of the order settings (menu 2), for a page
+ * that shows device cards; none after a refused or empty answer.
+ */
+export async function loadDeviceSwitches(alive: () => boolean): Promise<EquipmentInfos[] | undefined> {
+  const a = await callApi('sysAudit/sysSettings', { params: { menuId: 2 }, read: (d) => SystemModel.listFromJson(d), checkExpiry: false, failureToast: false, alive });
+  return a.ok && a.data.length > 0 ? orderSettingsOf(a.data).equipmentInfos : undefined;
 }
