@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { fake } from '../../../test/fake_api';
 import { signInAs } from '../../../test/session';
@@ -6,6 +6,7 @@ import { fillForm, onTop, tap } from '../../../test/forms';
 import { ok } from '../../../server/core';
 import { Navigator, routeStack } from '../../utils/navigator';
 import { Utils } from '../../utils/utils';
+import { Log } from '../../utils/log';
 import { CollectMoneyPage, collectProblem, payOrderStatus, type CollectKind } from './collect_money';
 
 let toast: MockInstance<typeof Utils.showToast>;
@@ -64,6 +65,20 @@ async function open(id: string, settled = true): Promise<void> {
   act(() => void routeStack.push(<CollectMoneyPage id={id} />));
   await screen.findByText('历史收款记录');
   if (settled) await waitFor(() => expect(document.querySelector('.pay-order-info')).not.toBeNull());
+}
+
+// The request log tells when an answer has been read; the page's follow-up (promise steps, then a render) is done a task later.
+let logged: string[] = [];
+beforeEach(() => {
+  logged = [];
+  Log.setSink((line) => logged.push(line));
+});
+afterEach(() => Log.setSink(undefined));
+
+/** Waits until the page has read the answer of `path` and drawn what follows from it (a sent request may still be unanswered). */
+async function answerRead(path: string): Promise<void> {
+  await waitFor(() => expect(logged.some((l) => l.startsWith(`answer: ${path} `))).toBe(true));
+  await act(() => new Promise((r) => setTimeout(r, 0)));
 }
 const queryOf = (path: string) => Object.entries(fake.lastRequest(path)?.query ?? {});
 const sent = (path: string) => fake.requestsOf(path).length;
@@ -172,7 +187,7 @@ describe('the way of a bad debt', () => {
     signInAs(uid, isAdmin);
     const release = item === 'held' ? hold('sysAudit/sysSettingsInfo', () => ok(1)) : (fake.on('sysAudit/sysSettingsInfo', () => ok(item)), undefined);
     await open('o5');
-    if (!release) await waitFor(() => expect(sent('sysAudit/sysSettingsInfo')).toBe(1));
+    if (!release) await answerRead('sysAudit/sysSettingsInfo');
     fillForm({ 请输入收款金额: '100' });
     tap('坏账收款');
     if (dialog) {
@@ -193,7 +208,7 @@ describe('the way of a bad debt', () => {
   ])('%s hands over the field as it stands and closes', async (_, password, button) => {
     signInAs('u3', 0);
     await open('o5');
-    await waitFor(() => expect(sent('sysAudit/sysSettingsInfo')).toBe(1));
+    await answerRead('sysAudit/sysSettingsInfo');
     fillForm({ 请输入收款金额: '100' });
     tap('坏账收款');
     fireEvent.change(await screen.findByPlaceholderText('请输入管理员密码'), { target: { value: password } });
@@ -206,7 +221,7 @@ describe('the way of a bad debt', () => {
   it('a tap outside the dialog sends nothing', async () => {
     signInAs('u3', 0);
     await open('o5');
-    await waitFor(() => expect(sent('sysAudit/sysSettingsInfo')).toBe(1));
+    await answerRead('sysAudit/sysSettingsInfo');
     fillForm({ 请输入收款金额: '100' });
     tap('坏账收款');
     await screen.findByText('可输入管理员密码直接操作');
