@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { fake } from '../../../test/fake_api';
+import { answerRead, fake } from '../../../test/fake_api';
 import { signInAs } from '../../../test/session';
 import { fillForm, onTop, tap } from '../../../test/forms';
 import { ok } from '../../../server/core';
 import { Navigator, routeStack } from '../../utils/navigator';
 import { Utils } from '../../utils/utils';
-import { Log } from '../../utils/log';
 import { CollectMoneyPage, collectProblem, payOrderStatus, type CollectKind } from './collect_money';
 
 let toast: MockInstance<typeof Utils.showToast>;
@@ -67,19 +66,6 @@ async function open(id: string, settled = true): Promise<void> {
   if (settled) await waitFor(() => expect(document.querySelector('.pay-order-info')).not.toBeNull());
 }
 
-// The request log tells when an answer has been read; the page's follow-up (promise steps, then a render) is done a task later.
-let logged: string[] = [];
-beforeEach(() => {
-  logged = [];
-  Log.setSink((line) => logged.push(line));
-});
-afterEach(() => Log.setSink(undefined));
-
-/** Waits until the page has read the answer of `path` and drawn what follows from it (a sent request may still be unanswered). */
-async function answerRead(path: string): Promise<void> {
-  await waitFor(() => expect(logged.some((l) => l.startsWith(`answer: ${path} `))).toBe(true));
-  await act(() => new Promise((r) => setTimeout(r, 0)));
-}
 const queryOf = (path: string) => Object.entries(fake.lastRequest(path)?.query ?? {});
 const sent = (path: string) => fake.requestsOf(path).length;
 
