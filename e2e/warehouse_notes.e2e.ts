@@ -40,8 +40,9 @@ it('lists the stocking lists, outbound and inbound notes of the own warehouses, 
   // 3. A list that is out opens its detail with its four arguments; back reloads page 1.
   await notes.cards().filter({ hasText: '已出库' }).first().tap();
   await expect.poll(() => placeholder.title().textContent()).toBe('备货单详情');
-  const args = JSON.parse((await placeholder.args().textContent()) ?? '{}') as Record<string, string>;
-  expect(Object.keys(args)).toEqual(['id', 'startTime', 'endTime', 'entrepotId']);
+  await expect.poll(async () => (await fakeApi.requests('order/pickingListInfo')).length).toBe(1);
+  const args = (await fakeApi.requests('order/pickingListInfo'))[0].query;
+  expect(Object.keys(args)).toEqual(['id', 'entrepotId', 'startTime', 'endTime']);
   expect(args).toMatchObject({ entrepotId: 'w1' });
   const asked = (await tabRequests('order/pickingList')).length;
   await placeholder.back();

@@ -76,12 +76,12 @@ export const MoneyStandard = lazyPage(() => import('./ui/pages/money_standard'),
 export const PriceDetails = lazyPage(() => import('./ui/pages/order/price_details'), 'PriceDetails');
 export const StockPage = lazyPage(() => import('./ui/pages/stock'), 'StockPage');
 export const DeviceDetailPage = lazyPage(() => import('./ui/pages/device_detail'), 'DeviceDetailPage');
-export const PickDetailsPage = lazyPage(neighbours, 'PickDetailsPage');
+export const PickDetailsPage = lazyPage(() => import('./ui/pages/pick_detail'), 'PickDetailsPage');
 export const ExitDetailsPage = lazyPage(() => import('./ui/pages/exit_detail'), 'ExitDetailsPage');
 export const RejectExitPage = lazyPage(() => import('./ui/pages/reject_exit'), 'RejectExitPage');
 export const CreateErrorPage = lazyPage(() => import('./ui/pages/create_error'), 'CreateErrorPage');
 export const ErrorDetail = lazyPage(() => import('./ui/pages/error_detail'), 'ErrorDetail');
-export const CreatePickPage = lazyPage(neighbours, 'CreatePickPage');
+export const CreatePickPage = lazyPage(() => import('./ui/pages/create_pick'), 'CreatePickPage');
 export const ChooseLinkPage = lazyPage(() => import('./ui/pages/work_order/choose_link'), 'ChooseLinkPage');
 export const ChoosePersonPage = lazyPage(() => import('./ui/pages/work_order/choose_person'), 'ChoosePersonPage');
 export const ChooseTranferPersonPage = lazyPage(() => import('./ui/pages/work_order/choose_person'), 'ChooseTranferPersonPage');

@@ -14,6 +14,7 @@ import './upload';
 import './home';
 import './warehouse_notes';
 import './note_detail';
+import './stocking_lists';
 import './todos';
 import './orders';
 import './customers';

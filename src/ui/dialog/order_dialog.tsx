@@ -14,13 +14,19 @@ export interface OrderKindListener {
   onCancel(): void;
 }
 
-export function DialogOrders({ title, cancel, confirm, listener, close }: { title: string; cancel: string; confirm: string; listener: OrderKindListener; close: () => void }): ReactNode {
+/**
+ * A two-button choice on the dialog picture: the title, the outlined left
+ * button (`onCancel`) and the filled right one (`onOk`; without `confirm` the
+ * left one takes the row), then the red `note` when there is one. Each
+ * button closes the dialog first.
+ */
+export function DialogOrders({ title, cancel, confirm, note, listener, close }: { title: string; cancel: string; confirm?: string; note?: string; listener: OrderKindListener; close: () => void }): ReactNode {
   return (
     <div className="od-body" style={{ backgroundImage: `url(${Utils.getImgPath('pick_dialog_bg')})` }}>
       <div className="od-title">{title}</div>
       <div className="od-buttons">
         <Button
-          className="od-cancel"
+          className={confirm === undefined ? 'od-cancel od-alone' : 'od-cancel'}
           fill="outline"
           onClick={() => {
             close();
@@ -29,23 +35,25 @@ export function DialogOrders({ title, cancel, confirm, listener, close }: { titl
         >
           {cancel}
         </Button>
-        <Button
-          className="od-confirm"
-          onClick={() => {
-            close();
-            listener.onOk();
-          }}
-        >
-          {confirm}
-        </Button>
+        {confirm !== undefined && (
+          <Button
+            className="od-confirm"
+            onClick={() => {
+              close();
+              listener.onOk();
+            }}
+          >
+            {confirm}
+          </Button>
+        )}
       </div>
-      <div className="od-note">*非正式订单不锁定库存</div>
+      {note !== undefined && <div className="od-note">{note}</div>}
     </div>
   );
 }
 
 export function showOrderKindDialog(listener: OrderKindListener): void {
-  showDialog({ bodyClassName: 'od-dialog', content: (h) => <DialogOrders title="请选择生成订单类型" cancel="非正式订单" confirm="正式订单" listener={listener} close={() => h.close()} /> });
+  showDialog({ bodyClassName: 'od-dialog', content: (h) => <DialogOrders title="请选择生成订单类型" cancel="非正式订单" confirm="正式订单" note="*非正式订单不锁定库存" listener={listener} close={() => h.close()} /> });
 }
 
 /** The balance dialog's one operation: "继续". */

@@ -1,8 +1,8 @@
 // The order form: a new rental order, or an existing one to change. It
 // collects number, name, period, customer, address, custom fields, on-site
 // requirements, devices and the price block, and checks them on "保存".
-import { useEffect, useId, useReducer, useState, type ReactNode } from 'react';
-import { ActionSheet, Button, TextArea } from 'antd-mobile';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { ActionSheet, Button } from 'antd-mobile';
 import { DownFill, RightOutline } from 'antd-mobile-icons';
 import { callApi, succeeded } from '../../data/api/envelope';
 import { OrderFormData, WareDeviceModel, type DeviceModel } from '../../models';
@@ -21,26 +21,24 @@ import { timePickers } from '../../utils/choose_time_utils';
 import { Utils } from '../../utils/utils';
 import { PageBar } from '../widgets/page_bar';
 import { formValues, disposeOrderForm, CAPTION_24H, CAPTION_MIDNIGHT, CAPTION_MIDNIGHT_LOADED } from './order/order_form_values';
-import { RULE_24H, RULE_MIDNIGHT, customTimeText, endBeforeStart, linesPerDay, percentText, percentTextOf, periodText, timePrice, wallClockOf, wallClockOfText, type WallClock } from './order/order_price';
-import { customInputOf, deletable, judgeTimeEdit, orderSettingsOf, rowsOfLoaded, type CustomRow } from './order/order_number';
+import { FORM_PICK_MAX, FORM_PICK_MIN, RULE_24H, RULE_MIDNIGHT, linesPerDay, percentText, percentTextOf, timePrice, wallClockOfText, type WallClock } from './order/order_price';
+import { customInputOf, judgeTimeEdit, orderSettingsOf, rowsOfLoaded, type CustomRow } from './order/order_number';
 import { nextDocumentNumber } from '../../utils/document_number';
-import { END_BEFORE_START, linesOf, saveCheck } from './order/order_checks';
+import { linesOf, saveCheck } from './order/order_checks';
 import { judgeDevice, withoutLine } from './order/order_devices';
 import { applicationOrder, fillEmptyFees, initDelayList, loadedDelayList, orderRequest, type OrderInput } from './order/order_request';
 import { chooseDevices, closePicker } from './device_selection';
 import { DeviceEdits, type OnDeleteClickListener } from '../widgets/add_pick_device';
 import { showBalanceDialog, showOrderKindDialog } from '../dialog/order_dialog';
 import { decimal } from '../../utils/money';
+import { objectKey } from '../../utils/object_key';
 import { DeviceUserApply, MoneyStandard } from '../../pages';
+import { ArrowRow, InputItem, NoteArea, SectionHead, TimeInputEdit } from './order/form_rows';
+import { applyPickedTime } from './order/form_time';
 import './create_order.css';
 
-/** The earliest and latest moments the form's pickers offer. */
-export const FORM_PICK_MIN = new Date(2020, 1, 10, 0, 0);
-export const FORM_PICK_MAX = new Date(2100, 11, 31, 23, 59);
-
-// One object each for every draw: a text area measures itself again whenever it gets another.
-const INPUT_ROWS = { minRows: 1, maxRows: 2 };
-const REQUIREMENT_ROWS = { minRows: 1, maxRows: 4 };
+export { FORM_PICK_MAX, FORM_PICK_MIN };
+export { InputItem };
 
 const TAG_CUSTOMER = '(客户)';
 const TAG_PEER = '(同行)';
@@ -242,19 +240,8 @@ export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): 
   const selectTime = async (target: 'start' | 'end' | '', row?: CustomRow) => {
     const picked = await timePickers.dateTime(openPicker, { min: FORM_PICK_MIN, max: FORM_PICK_MAX });
     if (!picked || !alive()) return;
-    const w = wallClockOf(picked);
-    if (target === 'start') {
-      st.startTime = periodText(w);
-      st.startDate = w;
-    } else if (target === 'end') {
-      st.endTime = periodText(w);
-      st.endDate = w;
-    } else if (row) {
-      row.menuValue = customTimeText(w);
-      st.customRows = [...judgeTimeEdit(st.customRows, st.customRows.indexOf(row))];
-    }
+    st.customRows = applyPickedTime(picked, target, st, st.customRows, row);
     recalc(true);
-    if (st.startDate && st.endDate && endBeforeStart(st.startDate, st.endDate)) Utils.showToast(END_BEFORE_START);
     redraw();
   };
 
@@ -447,12 +434,7 @@ export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): 
               onPick={() => void selectTime('', row)}
             />
           ))}
-          <div className="co-requirement">
-            <div className="co-requirement-label">现场要求</div>
-            <div className="co-requirement-card">
-              <TextArea placeholder="请输入现场要求" value={v.requirement} onChange={(t) => edit(() => (v.requirement = t))} autoSize={REQUIREMENT_ROWS} enterKeyHint="enter" />
-            </div>
-          </div>
+          <NoteArea label="现场要求" hint="请输入现场要求" value={v.requirement} onChange={(t) => edit(() => (v.requirement = t))} />
           <PriceTable
             onDays={(t) => edit(() => (v.price.dayNums = t), false)}
             onFinal={(t) => edit(() => (v.price.totalPrice = t), true)}
@@ -489,82 +471,7 @@ export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): 
 }
 
 // Stable keys for the custom rows, which are changed in place and may be removed.
-const rowKeys = new WeakMap<CustomRow, number>();
-let nextRowKey = 1;
-const rowKey = (row: CustomRow): number => {
-  let k = rowKeys.get(row);
-  if (k === undefined) rowKeys.set(row, (k = nextRowKey++));
-  return k;
-};
-
-function SectionHead({ image, title }: { image: string; title: string }): ReactNode {
-  return (
-    <div className="co-section-head">
-      <img src={Utils.getImgPath(image)} alt="" width={20} height={20} />
-      <span>{title}</span>
-    </div>
-  );
-}
-
-/**
- * A labelled input row of the order form: the "*" marker (red when the row is
- * required, otherwise invisible but keeping its place), the label, the
- * right-aligned input of one or two lines and, when `number` is given, a grey
- * chip with the order number after it.
- */
-export function InputItem({ label, hint, value, onChange, required = false, number }: { label: string; hint: string; value: string; onChange: (text: string) => void; required?: boolean; number?: string }): ReactNode {
-  const id = useId();
-  return (
-    <div className="co-row">
-      <span className={required ? 'co-mark' : 'co-mark co-mark-hidden'}>*</span>
-      <label className="co-label" htmlFor={id}>
-        {label}
-      </label>
-      <TextArea className="co-input" id={id} placeholder={hint} value={value} onChange={onChange} rows={1} autoSize={INPUT_ROWS} />
-      {number !== undefined && (
-        <span className="co-chip" data-testid="order-number">
-          {number}
-        </span>
-      )}
-    </div>
-  );
-}
-
-function ArrowRow({ label, value, onTap, children }: { label: string; value: string; onTap: () => void; children?: ReactNode }): ReactNode {
-  return (
-    <button type="button" className="co-row co-arrow-row" onClick={onTap}>
-      <span className="co-mark">*</span>
-      <span className="co-label">{label}</span>
-      <span className="co-value">{value}</span>
-      {children}
-      <RightOutline className="co-arrow" />
-    </button>
-  );
-}
-
-/** One custom field row: delete icon (both texts set), title input, and the time field or the text input. */
-function TimeInputEdit({ row, index, onDelete, onTitle, onText, onPick }: { row: CustomRow; index: number; onDelete: () => void; onTitle: (t: string) => void; onText: (t: string) => void; onPick: () => void }): ReactNode {
-  return (
-    <div className="co-row co-custom" data-testid={`custom-row-${index}`} data-kind={row.time ? 'time' : 'text'}>
-      <span className="co-custom-delete">
-        {deletable(row) && (
-          <button type="button" aria-label="删除自定义项" onClick={onDelete}>
-            <img src={Utils.getImgPath('delete_error')} alt="" />
-          </button>
-        )}
-      </span>
-      <input className="co-custom-title" placeholder="自定义标题" value={row.menuName} onChange={(e) => onTitle(e.target.value)} />
-      {row.time ? (
-        <button type="button" className="co-custom-value co-custom-time" onClick={onPick}>
-          <span className={row.menuValue === '' ? 'co-hint' : undefined}>{row.menuValue === '' ? '时间选择' : row.menuValue}</span>
-          <RightOutline className="co-arrow" />
-        </button>
-      ) : (
-        <input className="co-custom-value co-custom-text" placeholder="输入文字" value={row.menuValue} onChange={(e) => onText(e.target.value)} />
-      )}
-    </div>
-  );
-}
+const rowKey = objectKey;
 
 function PriceCell({ caption, children }: { caption: string; children: ReactNode }): ReactNode {
   return (
@@ -630,12 +537,7 @@ function PriceTable({ onDays, onFinal, onDiscount, onRule }: { onDays: (t: strin
 
 /** A warehouse group's heading (with the owning company of a shared warehouse) and its lines. */
 // Stable keys for the lines: a card keeps its fields while its line stays.
-const lineKeys = new WeakMap<DeviceModel, number>();
-const lineKey = (line: DeviceModel): number => {
-  let k = lineKeys.get(line);
-  if (k === undefined) lineKeys.set(line, (k = nextRowKey++));
-  return k;
-};
+const lineKey = objectKey;
 
 function DeviceGroup({ group, mode, listener, fillFromDevice, equipmentInfos, revision }: { group: WareDeviceModel; mode: number; listener: OnDeleteClickListener; fillFromDevice: boolean; equipmentInfos: EquipmentInfos[]; revision: number }): ReactNode {
   const ware = `${group.name ?? ''}${group.status !== undefined ? `（${group.status}）` : ''}`;

@@ -103,6 +103,25 @@ export async function chooseDevices(groups: readonly WareDeviceModel[], args: Pi
   return NavigatorUtil.pushNamed<WareDeviceModel[]>('choose_device', args);
 }
 
+/** The lines of all groups: the first group's lines, then the second's, and so on. */
+export function linesOf(groups: readonly WareDeviceModel[]): DeviceModel[] {
+  return groups.flatMap((g) => g.list ?? []);
+}
+
+/** The groups without the line `id` of warehouse `entrepotId`; its group goes when it is left empty. */
+export function withoutLine(groups: readonly WareDeviceModel[], entrepotId: string | undefined, id: string | undefined): WareDeviceModel[] {
+  const out: WareDeviceModel[] = [];
+  for (const g of groups) {
+    if (g.entrepotId !== entrepotId) {
+      out.push(g);
+      continue;
+    }
+    g.list = (g.list ?? []).filter((l) => l.id !== id);
+    if (g.list.length > 0) out.push(g);
+  }
+  return out;
+}
+
 /** What closing the picker empties (the search text stays). */
 export function closePicker(): void {
   datasItems.splice(0, datasItems.length);

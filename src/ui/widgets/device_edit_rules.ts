@@ -108,3 +108,22 @@ export function normalQuantity(text: string, perSquareMeter: string | undefined)
   if (!allowed || allowed.includes(fraction)) return written;
   return `${whole}.00`;
 }
+
+export const MSG_NO_QUANTITY = '请输入设备使用数量';
+export const MSG_QUANTITY_NOT_POSITIVE = '设备使用数量至少一个';
+
+/**
+ * The quantities of the lines in `key`, line by line: the first empty one
+ * stops with `MSG_NO_QUANTITY`, the first that is no number stops without a
+ * message, the first of 0 or less with `MSG_QUANTITY_NOT_POSITIVE`.
+ */
+export function quantityCheck(lines: readonly DeviceModel[], key: 'num' | 'usernum'): { ok: true } | { ok: false; message?: string } {
+  for (const line of lines) {
+    const text = line[key];
+    if (text === undefined || text === '') return { ok: false, message: MSG_NO_QUANTITY };
+    const num = decimal(text);
+    if (!num) return { ok: false };
+    if (num.lte(0)) return { ok: false, message: MSG_QUANTITY_NOT_POSITIVE };
+  }
+  return { ok: true };
+}

@@ -22,7 +22,7 @@ describe('IntoItem', () => {
     await userEvent.click(screen.getByRole('button'));
     await waitFor(() => expect(routeStack.current).toHaveLength(2));
     expect(await screen.findByText(page)).toBeInTheDocument();
-    if (kind === 1) expect(JSON.parse(screen.getByTestId('page-args').textContent!)).toEqual(args);
+    if (kind === 1) expect(routeStack.top!.element.props).toEqual(args);
     // the note's detail, in the outbound view, asks for the note
     else await waitFor(() => expect(fake.requestsOf('order/entryOrderInfo').map((r) => r.query)).toEqual([args]));
   });

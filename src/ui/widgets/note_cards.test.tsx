@@ -118,11 +118,13 @@ describe('a stocking list\'s tap', () => {
   ])('opens %s, reading the stored user and flag at the tap', async (_, type, title, args) => {
     SpUtil.putObject(Keys.userModel, UserModel, type === 0 ? { uid: 'u3' } : { uid: 'u4' });
     SpUtil.putInt(Keys.isAdmin, 0);
+    // Signed in: the page that opens asks for the list.
+    SpUtil.putString(Keys.appToken, demoToken(type === 0 ? 'u3' : 'u4'));
     render(<Navigator home={<PickItem model={{ ...list, type }} />} />);
     fireEvent.click(document.querySelector('.note-card')!);
     await waitFor(() => expect(routeStack.current).toHaveLength(2));
     expect(await screen.findByText(title)).toBeInTheDocument();
-    expect(JSON.parse(screen.getByTestId('page-args').textContent!)).toMatchObject(args);
+    expect(routeStack.top!.element.props).toMatchObject(args);
   });
 });
 

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { BaseModel } from '../../../models/shared_models';
 import { BackStack } from '../../../utils/back_stack';
 import { Utils } from '../../../utils/utils';
+import './drop_menu.css';
 
 export function DropMenu({ entries, onPick }: { entries: readonly BaseModel[]; onPick: (entry: BaseModel) => void }): ReactNode {
   const [open, setOpen] = useState(false);

@@ -2,7 +2,8 @@
 // the save with its message.
 import type { DeviceModel } from '../../../models/device_model';
 import type { WareDeviceModel } from '../../../models/order_model';
-import { decimal } from '../../../utils/money';
+import { linesOf } from '../device_selection';
+import { quantityCheck } from '../../widgets/device_edit_rules';
 import { endBeforeStart, type WallClock } from './order_price';
 
 export interface SaveInput {
@@ -22,12 +23,9 @@ export type SaveCheck =
   /** A check failed; its message, or none for a quantity that is no number. */
   | { ok: false; message?: string };
 
-export const END_BEFORE_START = '结束时间必须大于开始时间';
+export { linesOf };
 
-/** The lines of all groups: the first group's lines, then the second's, and so on. */
-export function linesOf(groups: readonly WareDeviceModel[]): DeviceModel[] {
-  return groups.flatMap((g) => g.list ?? []);
-}
+export const END_BEFORE_START = '结束时间必须大于开始时间';
 
 export function saveCheck(v: SaveInput): SaveCheck {
   const stop = (message?: string): SaveCheck => ({ ok: false, message });
@@ -40,11 +38,7 @@ export function saveCheck(v: SaveInput): SaveCheck {
   if (v.address === '') return stop('请输入使用地址');
   const deviceList = linesOf(v.warehouseGroups);
   if (deviceList.length === 0) return stop('请选择设备');
-  for (const line of deviceList) {
-    if (line.num === undefined || line.num === '') return stop('请输入设备使用数量');
-    const num = decimal(line.num);
-    if (!num) return stop();
-    if (num.lte(0)) return stop('设备使用数量至少一个');
-  }
+  const quantities = quantityCheck(deviceList, 'num');
+  if (!quantities.ok) return quantities;
   return { ok: true, deviceList };
 }

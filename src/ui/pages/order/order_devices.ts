@@ -4,21 +4,9 @@
 import type { DeviceModel } from '../../../models/device_model';
 import type { WareDeviceModel } from '../../../models/order_model';
 import { decimal } from '../../../utils/money';
-import { linesOf } from './order_checks';
+import { linesOf } from '../device_selection';
 
-/** The groups without the line `id` of warehouse `entrepotId`; its group goes when it is left empty. */
-export function withoutLine(groups: readonly WareDeviceModel[], entrepotId: string | undefined, id: string | undefined): WareDeviceModel[] {
-  const out: WareDeviceModel[] = [];
-  for (const g of groups) {
-    if (g.entrepotId !== entrepotId) {
-      out.push(g);
-      continue;
-    }
-    g.list = (g.list ?? []).filter((l) => l.id !== id);
-    if (g.list.length > 0) out.push(g);
-  }
-  return out;
-}
+export { withoutLine } from '../device_selection';
 
 /** A line is another team's unless its team id is the user's team id itself (none counts as another's). */
 export function otherTeamLine(line: DeviceModel, myTeamId: string | undefined): boolean {

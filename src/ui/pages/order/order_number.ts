@@ -36,12 +36,13 @@ function rowsOfGroups(groups: readonly OrderCustomInfos[] | undefined): CustomRo
 
 /**
  * The device-information switches of settings menu 2: row "203" found by its
- * `infoId` (none without it); the row's own `status` 0 turns every switch off.
+ * `infoId` (none without it); the row's own `status` 0 turns every switch off,
+ * unless `rowStatus` is false (the stocking-list detail reads the switches alone).
  */
-export function deviceSwitchesOf(rows: readonly SystemModel[]): EquipmentInfos[] {
+export function deviceSwitchesOf(rows: readonly SystemModel[], rowStatus = true): EquipmentInfos[] {
   const deviceInfo = rows.find((r) => r.infoId === DEVICE_INFO);
   if (!deviceInfo?.equipmentInfos || deviceInfo.equipmentInfos.length === 0) return [];
-  const off = deviceInfo.status === 0;
+  const off = rowStatus && deviceInfo.status === 0;
   return deviceInfo.equipmentInfos.map((s) => EquipmentInfos.create({ ...s, ...(off ? { status: 0 } : {}) }));
 }
 

@@ -5,6 +5,10 @@
 import Big from 'big.js';
 import { decimal, moneyText } from '../../../utils/money';
 
+/** The earliest and latest moments the order and stocking-list forms' pickers offer. */
+export const FORM_PICK_MIN = new Date(2020, 1, 10, 0, 0);
+export const FORM_PICK_MAX = new Date(2100, 11, 31, 23, 59);
+
 /** A moment as picked: the wall-clock fields, minute precision. */
 export interface WallClock {
   year: number;

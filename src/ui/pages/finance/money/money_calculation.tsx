@@ -38,20 +38,12 @@ import {
 } from './salary_template';
 import { SaveMondelDialog } from './save_mondel_dialog';
 import { salaryAction } from './salary_action';
+import { objectKey } from '../../../../utils/object_key';
 import './money_list.css';
 import './money_calculation.css';
 
 // A row's key for as long as its list entry lives (ids may repeat, ladder rows have none).
-const rowKeys = new WeakMap<object, number>();
-let nextRowKey = 1;
-function keyOf(row: object): number {
-  let k = rowKeys.get(row);
-  if (k === undefined) {
-    k = nextRowKey++;
-    rowKeys.set(row, k);
-  }
-  return k;
-}
+const keyOf = objectKey;
 
 const TABS = ['薪资组成', '薪资扣除', '提成计算'];
 export const CALC_TYPES: readonly BaseModel[] = [
