@@ -1,14 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AuditModel } from '../../src/models/index';
-import { FakeServer, type FakeRequest } from '../index';
+import type { FakeRequest } from '../index';
+import { routeTestKit, type Body } from '../test_kit';
 import { sampleTeamAdminPassword } from '../sample/settings';
 
-const s = new FakeServer();
-afterEach(() => s.reset());
-
-type Body = { success: boolean; msg: string; data: unknown; code: string };
-const call = async (uid: string, path: string, query: FakeRequest['query'] = {}, method: 'GET' | 'POST' = 'GET') =>
-  (await s.handle({ method, path, query, token: s.issueToken(uid) })).body as Body;
+const { s, callAs: call } = routeTestKit();
 const claims = async (uid: string, query: FakeRequest['query'] = {}) =>
   AuditModel.listFromJson(
     ((await call(uid, '/order/getReimbursementList', { pageNum: '1', pageSize: '50', theme: '', type: null, status: null, uid: null, startTime: '', endTime: '', ...query })).data as { result: unknown }).result,

@@ -1,18 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Result, VipUpdateReq } from '../../src/models/index';
-import { FakeServer, type FakeRequest } from '../index';
+import type { FakeRequest } from '../index';
+import { routeTestKit } from '../test_kit';
 
-const s = new FakeServer();
-afterEach(() => s.reset());
-
-type Body = { success: boolean; msg: string; data: unknown };
-const call = async (method: 'GET' | 'POST', path: string, token: string, query: FakeRequest['query'] = {}) =>
-  (await s.handle({ method, path, query, token })).body as Body;
-
-async function login(phone: string): Promise<string> {
-  const a = (await s.handle({ method: 'GET', path: 'sysUser/get', query: { phone, password: 'demo1234' }, token: '' })).body as { code: string };
-  return a.code;
-}
+const { call, login } = routeTestKit();
 const list = async (token: string, query: FakeRequest['query'] = {}) =>
   Result.listFromJson(((await call('GET', 'sysCustomer/list', token, { pageNum: '1', pageSize: '50', ...query })).data as { result: unknown }).result);
 

@@ -1,13 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AuditDetail, LeaveModel } from '../../src/models/index';
-import { FakeServer, type FakeRequest } from '../index';
+import type { FakeRequest } from '../index';
+import { routeTestKit } from '../test_kit';
 
-const s = new FakeServer();
-afterEach(() => s.reset());
-
-type Body = { success: boolean; msg: string; data: unknown; code: string };
-const call = async (uid: string, path: string, query: FakeRequest['query'] = {}, method: 'GET' | 'POST' = 'GET') =>
-  (await s.handle({ method, path, query, token: s.issueToken(uid) })).body as Body;
+const { callAs: call } = routeTestKit();
 const leaves = async (uid: string, query: FakeRequest['query'] = {}) =>
   LeaveModel.listFromJson(
     ((await call(uid, '/personnel/leaveList', { pageNum: '1', pageSize: '50', theme: '', status: null, uid: null, startTime: '', endTime: '', ...query })).data as { result: unknown }).result,

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor, fireEvent } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { demoToken, fake } from '../../../test/fake_api';
-import { fakeCamera, setCamera, type PickedPhoto } from '../../platform/camera';
-import { fakePermissions, setPermissions } from '../../platform/permissions';
+import { fakeDevices } from '../../../test/devices';
+import type { PickedPhoto } from '../../platform/camera';
 import { Navigator } from '../../utils/navigator';
 import { Keys, SpUtil } from '../../utils/sp_util';
 import { Utils } from '../../utils/utils';
@@ -78,17 +78,10 @@ describe('InputDialog', () => {
 
 describe('updateImageeDialog', () => {
   const photo = (name: string): PickedPhoto => ({ name, blob: new Blob([new Uint8Array(16).fill(2)], { type: 'image/png' }) });
-  let cam: ReturnType<typeof fakeCamera>;
+  const devices = fakeDevices();
   beforeEach(() => {
     SpUtil.putString(Keys.appToken, demoToken('u1'));
-    cam = fakeCamera();
-    setCamera(cam);
-    setPermissions(fakePermissions());
     render(<Navigator home={<p>home</p>} />);
-  });
-  afterEach(() => {
-    setCamera(undefined);
-    setPermissions(undefined);
   });
 
   const open = async (listener: { updateImage: (urls: string[]) => void }) => {
@@ -96,7 +89,7 @@ describe('updateImageeDialog', () => {
     await screen.findByText('设备入库完成，请上传入库图片');
   };
   const pick = async (n: number, total: number) => {
-    cam.answers.push(Array.from({ length: n }, (_, i) => photo(`p${total - n + i}.png`)));
+    devices.camera.answers.push(Array.from({ length: n }, (_, i) => photo(`p${total - n + i}.png`)));
     const u = user();
     await u.click(screen.getByRole('button', { name: '添加图片' }));
     await u.click((await screen.findAllByText('相册')).at(-1)!);

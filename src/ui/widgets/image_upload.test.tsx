@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor, act } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ImageUploadPage, ImageWidget, usePhotoList, uploadFailedText, type OnImageResultListener } from './image_upload';
 import { fake, demoToken } from '../../../test/fake_api';
-import { fakeCamera, setCamera, type PickedPhoto } from '../../platform/camera';
-import { fakePermissions, setPermissions } from '../../platform/permissions';
+import { fakeDevices } from '../../../test/devices';
+import type { PickedPhoto } from '../../platform/camera';
 import { Navigator, routeStack } from '../../utils/navigator';
 import { BackStack } from '../../utils/back_stack';
 import { ActionSheet } from 'antd-mobile';
@@ -14,19 +14,10 @@ import { config } from '../../config';
 const photo = (name: string): PickedPhoto => ({ name, blob: new Blob([new Uint8Array(32).fill(1)], { type: 'image/png' }) });
 const photos = (n: number, from = 0): PickedPhoto[] => Array.from({ length: n }, (_, i) => photo(`p${from + i}.png`));
 
-let cam: ReturnType<typeof fakeCamera>;
-let perms: ReturnType<typeof fakePermissions>;
+const devices = fakeDevices();
 
 beforeEach(() => {
   SpUtil.putString(Keys.appToken, demoToken('u1'));
-  cam = fakeCamera();
-  perms = fakePermissions();
-  setCamera(cam);
-  setPermissions(perms);
-});
-afterEach(() => {
-  setCamera(undefined);
-  setPermissions(undefined);
 });
 
 /** A form that keeps its list through the listener, as every form does. */
@@ -88,18 +79,18 @@ describe('the photo grid', () => {
     expect(screen.getByText('相册').closest('.adm-action-sheet-button-item')).toHaveClass('adm-action-sheet-button-item-danger');
     await waitFor(() => expect(fake.requestsOf('sysCustomer/getToken')).toHaveLength(1));
     await user.click(screen.getByText('取消'));
-    expect(cam.calls).toEqual([]);
+    expect(devices.camera.calls).toEqual([]);
     expect(gridUrls()).toEqual([]);
   });
 
   it('uploads a camera photo and an album pick of at most 8 photos, each batch handed to the form in order', async () => {
     const spy = { imageResult: vi.fn(), deleteImage: vi.fn() };
     showForm(spy);
-    cam.answers.push(photos(1), photos(2, 1));
+    devices.camera.answers.push(photos(1), photos(2, 1));
     await pick('相机', 1);
     await pick('相册', 3);
-    expect(cam.calls).toEqual([{ kind: 'camera' }, { kind: 'album', limit: 8 }]);
-    expect(perms.requests).toEqual([['storage'], ['storage']]);
+    expect(devices.camera.calls).toEqual([{ kind: 'camera' }, { kind: 'album', limit: 8 }]);
+    expect(devices.permissions.requests).toEqual([['storage'], ['storage']]);
     const keys = fake.requestsOf('upload').map((r) => r.form!.key as string);
     const urls = keys.map((k) => `${config.imageBaseUrl}${k}`);
     expect(gridUrls()).toEqual(urls);
@@ -109,7 +100,7 @@ describe('the photo grid', () => {
 
   it('keeps the add tile at 8 photos, drops it at 9 with small badges', async () => {
     showForm();
-    cam.answers.push(photos(8), photos(1, 8));
+    devices.camera.answers.push(photos(8), photos(1, 8));
     await pick('相册', 8);
     expect(addTile()).not.toBeNull();
     expect(document.querySelector('.image-upload-delete.small')).toBeNull();
@@ -126,16 +117,16 @@ describe('the photo grid', () => {
   ])('with %i photos an album pick asks for at most %i and the grid ends with %i, even from a picker that returns more', async (before, limit, after) => {
     showForm();
     if (before > 0) {
-      cam.answers.push(photos(before));
+      devices.camera.answers.push(photos(before));
       await pick('相册', before);
     }
     // A picker that ignores the limit it is given.
-    cam.pickImages = async (n: number) => {
-      cam.calls.push({ kind: 'album', limit: n });
+    devices.camera.pickImages = async (n: number) => {
+      devices.camera.calls.push({ kind: 'album', limit: n });
       return photos(8, 100);
     };
     await pick('相册', after);
-    expect(cam.calls.at(-1)).toEqual({ kind: 'album', limit });
+    expect(devices.camera.calls.at(-1)).toEqual({ kind: 'album', limit });
     await waitFor(() => expect(formUrls()).toHaveLength(after));
     expect(fake.requestsOf('upload')).toHaveLength(after);
   });
@@ -143,7 +134,7 @@ describe('the photo grid', () => {
   it('deleting the third of five removes it from the grid and the form (index 2)', async () => {
     const spy = { imageResult: vi.fn(), deleteImage: vi.fn() };
     showForm(spy);
-    cam.answers.push(photos(5));
+    devices.camera.answers.push(photos(5));
     await pick('相册', 5);
     const before = gridUrls();
     await setupUser().click(screen.getByRole('button', { name: '删除第3张' }));
@@ -157,7 +148,7 @@ describe('the photo grid', () => {
     const spy = { imageResult: vi.fn(), deleteImage: vi.fn() };
     showForm(spy);
     fake.script('upload', { type: 'answer', body: { hash: 'Fh1' } });
-    cam.answers.push(photos(3));
+    devices.camera.answers.push(photos(3));
     await pick('相册', 2);
     await waitFor(() => expect(screen.getByText(uploadFailedText(1))).toBeVisible());
     expect(spy.imageResult).toHaveBeenCalledTimes(1);
@@ -169,7 +160,7 @@ describe('the photo grid', () => {
     const spy = { imageResult: vi.fn(), deleteImage: vi.fn() };
     showForm(spy);
     fake.script('upload', { type: 'http', status: 401 }, 2);
-    cam.answers.push(photos(2));
+    devices.camera.answers.push(photos(2));
     const user = setupUser();
     await user.click(addTile()!);
     await user.click(await sheetAction('相册'));
@@ -181,7 +172,7 @@ describe('the photo grid', () => {
   it('waits for a token still on its way before uploading', async () => {
     showForm();
     fake.script('sysCustomer/getToken', { type: 'slow', ms: 300 });
-    cam.answers.push(photos(1));
+    devices.camera.answers.push(photos(1));
     await pick('相册', 1);
     expect(fake.requestsOf('upload')[0].form!.token).toMatch(/^up-u1-/);
   });
@@ -190,16 +181,16 @@ describe('the photo grid', () => {
     const spy = { imageResult: vi.fn(), deleteImage: vi.fn() };
     showForm(spy);
     const user = setupUser();
-    cam.answers.push(undefined, new Error('camera broke'));
+    devices.camera.answers.push(undefined, new Error('camera broke'));
     for (const kind of ['相机', '相册'] as const) {
       await user.click(addTile()!);
       await user.click(await sheetAction(kind));
     }
-    perms.statuses.storage = 'denied';
+    devices.permissions.statuses.storage = 'denied';
     await user.click(addTile()!);
     await user.click(await sheetAction('相册'));
-    await waitFor(() => expect(perms.requests).toHaveLength(3));
-    expect(cam.calls).toHaveLength(2);
+    await waitFor(() => expect(devices.permissions.requests).toHaveLength(3));
+    expect(devices.camera.calls).toHaveLength(2);
     expect(fake.requestsOf('upload')).toHaveLength(0);
     expect(spy.imageResult).not.toHaveBeenCalled();
     expect(gridUrls()).toEqual([]);
@@ -230,7 +221,7 @@ describe('the photo grid', () => {
       act(() => void routeStack.pop());
       await waitFor(() => expect(closes[1]).toHaveBeenCalledTimes(1));
       expect(BackStack.size).toBe(0);
-      expect(cam.calls).toEqual([]);
+      expect(devices.camera.calls).toEqual([]);
     } finally {
       spy.mockRestore();
     }
@@ -238,7 +229,7 @@ describe('the photo grid', () => {
 
   it('opens the viewer on the grid’s photos at the tapped one', async () => {
     showForm();
-    cam.answers.push(photos(3));
+    devices.camera.answers.push(photos(3));
     await pick('相册', 3);
     const urls = gridUrls();
     await setupUser().click(screen.getByRole('button', { name: '查看第2张' }));

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fake, demoToken } from '../../../../test/fake_api';
@@ -6,23 +6,14 @@ import { onTop, tap } from '../../../../test/forms';
 import { config } from '../../../config';
 import type { equipmentModels } from '../../../models/order_list_model';
 import type { KeyModel } from '../../../models/user_model';
-import { fakeCamera, setCamera, type PickedPhoto } from '../../../platform/camera';
-import { fakePermissions, setPermissions } from '../../../platform/permissions';
+import { fakeDevices } from '../../../../test/devices';
+import type { PickedPhoto } from '../../../platform/camera';
 import { Navigator, routeStack } from '../../../utils/navigator';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { Keys, SpUtil } from '../../../utils/sp_util';
 
-let cam: ReturnType<typeof fakeCamera>;
-beforeEach(() => {
-  SpUtil.putString(Keys.appToken, demoToken('u1'));
-  cam = fakeCamera();
-  setCamera(cam);
-  setPermissions(fakePermissions());
-});
-afterEach(() => {
-  setCamera(undefined);
-  setPermissions(undefined);
-});
+const devices = fakeDevices();
+beforeEach(() => SpUtil.putString(Keys.appToken, demoToken('u1')));
 
 /** Opens "add_device" as the form does; the promise settles with what the page hands back. */
 async function open(list: KeyModel[], isEdit: boolean): Promise<{ result: Promise<equipmentModels | undefined> }> {
@@ -129,10 +120,10 @@ describe('the photo', () => {
     });
     const { result } = await open([], false);
     await waitFor(() => expect(labels()).toHaveLength(4));
-    cam.answers.push([photo('a.png'), photo('b.png'), photo('c.png')]);
+    devices.camera.answers.push([photo('a.png'), photo('b.png'), photo('c.png')]);
     await user().click(screen.getByRole('button', { name: '设备图片' }));
     await user().click((await screen.findAllByText('相册')).at(-1)!);
-    await waitFor(() => expect(cam.calls).toEqual([{ kind: 'album', limit: 8 }]));
+    await waitFor(() => expect(devices.camera.calls).toEqual([{ kind: 'album', limit: 8 }]));
     expect(fake.requestsOf('upload')).toEqual([]);
     await act(async () => release());
     await waitFor(() => expect(fake.requestsOf('upload')).toHaveLength(3));

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { PickedPhoto } from '../../../platform/camera';
-import { fakeCamera, setCamera } from '../../../platform/camera';
-import { fakePermissions, setPermissions } from '../../../platform/permissions';
+import { fakeDevices } from '../../../../test/devices';
 import { fake } from '../../../../test/fake_api';
 import { confirmPwdDialog, onTop, topPage } from '../../../../test/forms';
 import { signInAs } from '../../../../test/session';
@@ -13,15 +12,8 @@ import { Keys, SpUtil } from '../../../utils/sp_util';
 import { WORK_DETAIL } from './work_detail_events';
 import { WorkOrderDetailPage } from './work_order_detail';
 
-let cam: ReturnType<typeof fakeCamera>;
-beforeEach(() => {
-  cam = fakeCamera();
-  setCamera(cam);
-  setPermissions(fakePermissions());
-});
+const devices = fakeDevices();
 afterEach(() => {
-  setCamera(undefined);
-  setPermissions(undefined);
   vi.restoreAllMocks();
 });
 
@@ -81,11 +73,11 @@ describe('the work-order detail', () => {
     expect(await screen.findByText('请上传签到图片')).toBeInTheDocument();
     expect(sent('work/start')).toEqual([]);
 
-    cam.answers.push([photo('a.png')]);
+    devices.camera.answers.push([photo('a.png')]);
     await user().click(onTop().getByRole('button', { name: '上传图片' }));
     await user().click((await screen.findAllByText('相册')).at(-1)!);
     await waitFor(() => expect(thumbs()).toHaveLength(1));
-    expect(cam.calls).toEqual([{ kind: 'album', limit: 8 }]);
+    expect(devices.camera.calls).toEqual([{ kind: 'album', limit: 8 }]);
     const url = thumbs()[0].getAttribute('src');
     fireEvent.change(onTop().getByLabelText('工作描述'), { target: { value: '已出发' } });
     await tapStatus();
@@ -103,7 +95,7 @@ describe('the work-order detail', () => {
     fireEvent.click(onTop().getByLabelText('下一环节'));
     await waitFor(() => expect(label()).toBe('结束签到'));
     fake.script('upload', { type: 'slow', ms: 400 });
-    cam.answers.push([photo('b.png')]);
+    devices.camera.answers.push([photo('b.png')]);
     await user().click(onTop().getByRole('button', { name: '上传图片' }));
     await user().click((await screen.findAllByText('相册')).at(-1)!);
     await waitFor(() => expect(fake.requestsOf('upload')).toHaveLength(1));

@@ -18,6 +18,7 @@ import { InputItem } from '../../../widgets/com_text_input';
 import { useShared } from '../../../widgets/list_panel';
 import { PageBar } from '../../../widgets/page_bar';
 import { baseMoney } from './salary_template';
+import './money_list.css';
 import './choose_base.css';
 import '../../../widgets/wide_button.css';
 
@@ -158,7 +159,7 @@ export function ChooseBasePage(): ReactNode {
           <img src={Utils.getImgPath('base_title')} alt="" width={70} />
           <span className="choose-base-note">*薪资扣除按照基数进行计算。</span>
         </div>
-        <div className="choose-base-mode" role="button" tabIndex={0} aria-label="基数方式" onClick={() => void chooseMode()}>
+        <div className="money-choice" role="button" tabIndex={0} aria-label="基数方式" onClick={() => void chooseMode()}>
           <span>基数方式</span>
           <span className="choose-base-mode-name">{modeName}</span>
           <RightOutline className="choose-base-arrow" />

@@ -62,7 +62,7 @@ export interface TemplateNameListener {
 
 function ArrowRow({ label, value, onTap, arrow = true }: { label: string; value: ReactNode; onTap?: () => void; arrow?: boolean }): ReactNode {
   return (
-    <div className="salary-calc-choice" role="button" tabIndex={0} aria-label={label} onClick={onTap}>
+    <div className="money-choice" role="button" tabIndex={0} aria-label={label} onClick={onTap}>
       <span className="salary-calc-choice-label">{label}</span>
       <span className="salary-calc-choice-value">{value}</span>
       {arrow && <RightOutline className="salary-calc-arrow" />}
@@ -72,7 +72,7 @@ function ArrowRow({ label, value, onTap, arrow = true }: { label: string; value:
 
 function PercentInput({ value, onChange }: { value: string; onChange: (v: string) => void }): ReactNode {
   const limited = usePrecisionLimit(value, onChange);
-  return <input className="salary-calc-percent" aria-label="提成百分比" placeholder="请输入" inputMode="decimal" {...limited} />;
+  return <input className="money-input salary-calc-percent" aria-label="提成百分比" placeholder="请输入" inputMode="decimal" {...limited} />;
 }
 
 export function MoneyCalculation({ mode, tempId }: { mode?: string; tempId?: string }): ReactNode {
@@ -278,7 +278,7 @@ export function MoneyCalculation({ mode, tempId }: { mode?: string; tempId?: str
               {ladder ? (
                 editor.ladders.map((l, i) => <TwoInput key={keyOf(l)} row={l} index={i} page={listener} left={l.menuValue ?? ''} right={l.menuName ?? ''} />)
               ) : (
-                <div className="salary-calc-choice">
+                <div className="money-choice">
                   <span className="salary-calc-choice-label">提成百分比</span>
                   <PercentInput
                     value={editor.commPercent}

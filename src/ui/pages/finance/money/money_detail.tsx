@@ -109,9 +109,9 @@ function TimeInputEdit({ row, readOnly, onChange, onDelete }: { row: Row; readOn
   const amount = usePrecisionLimit(value, (v) => onChange(name, v));
   const deletable = m.isAdded === true && name !== '' && value !== '';
   return (
-    <div className="salary-row">
-      <input className="salary-row-title" placeholder="请输入" type="text" value={name} disabled={m.isAdded !== true} onChange={(e) => onChange(e.currentTarget.value, value)} />
-      <input className="salary-row-amount" placeholder="请输入" inputMode="decimal" disabled={readOnly} {...amount} />
+    <div className="money-row salary-row">
+      <input className="money-input salary-row-title" placeholder="请输入" type="text" value={name} disabled={m.isAdded !== true} onChange={(e) => onChange(e.currentTarget.value, value)} />
+      <input className="money-input salary-row-amount" placeholder="请输入" inputMode="decimal" disabled={readOnly} {...amount} />
       {deletable ? (
         <button type="button" className="salary-row-delete" aria-label="删除" onClick={onDelete}>
           <img src={Utils.getImgPath('delete_error')} alt="" width={15} height={15} />

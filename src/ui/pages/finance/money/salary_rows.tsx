@@ -7,6 +7,7 @@ import { usePrecisionLimit } from '../../../../utils/precision_utils';
 import { Utils } from '../../../../utils/utils';
 import type { SinleinputModel } from '../../../../models/shared_models';
 import { COMMISSION, type LadderRow } from './salary_template';
+import './money_list.css';
 import './salary_rows.css';
 
 /** What the rows tell the page, each with the row's index. */
@@ -31,11 +32,11 @@ function DeleteIcon({ onTap }: { onTap: () => void }): ReactNode {
 /** The amount input of a row: decimal keyboard, two decimals, digits and one point. */
 function Amount({ value, onChange, hint, align, disabled }: { value: string; onChange: (v: string) => void; hint: string; align: 'left' | 'right'; disabled?: boolean }): ReactNode {
   const limited = usePrecisionLimit(value, onChange);
-  return <input className={`salary-calc-amount salary-calc-${align}`} placeholder={hint} inputMode="decimal" disabled={disabled} {...limited} />;
+  return <input className={`money-input salary-calc-amount salary-calc-${align}`} placeholder={hint} inputMode="decimal" disabled={disabled} {...limited} />;
 }
 
 function Title({ value, onChange, disabled }: { value: string; onChange: (v: string) => void; disabled: boolean }): ReactNode {
-  return <input className="salary-calc-title" type="text" placeholder="自定义标题" value={value} disabled={disabled} onChange={(e) => onChange(e.currentTarget.value)} />;
+  return <input className="money-input salary-calc-title" type="text" placeholder="自定义标题" value={value} disabled={disabled} onChange={(e) => onChange(e.currentTarget.value)} />;
 }
 
 interface RowProps<T> {
@@ -56,7 +57,7 @@ export const TextFieldNumUtils = memo(function TextFieldNumUtils({ row, index, p
     page.add(index);
   };
   return (
-    <div className="salary-calc-row" data-row="component">
+    <div className="money-row salary-calc-row" data-row="component">
       <div className="salary-calc-left">
         <Title value={left} disabled={index === 0 || commission} onChange={(v) => set(v, right)} />
       </div>
@@ -76,7 +77,7 @@ export const BaseInputUtils = memo(function BaseInputUtils({ row, index, page, l
     page.addBase(index);
   };
   return (
-    <div className="salary-calc-row" data-row="deduction">
+    <div className="money-row salary-calc-row" data-row="deduction">
       <div className="salary-calc-left">
         <Title value={left} disabled={index < 3} onChange={(v) => set(v, right)} />
       </div>
@@ -97,7 +98,7 @@ export const TwoInput = memo(function TwoInput({ row, index, page, left, right }
     page.addLadder(index);
   };
   return (
-    <div className="salary-calc-row" data-row="ladder">
+    <div className="money-row salary-calc-row" data-row="ladder">
       <div className="salary-calc-left">
         <Amount value={left} hint="请输入金额" align="left" onChange={(v) => set(v, right)} />
       </div>
@@ -113,7 +114,7 @@ export const TwoInput = memo(function TwoInput({ row, index, page, left, right }
 /** A work step: its name and the amount per completed step. */
 export const LinkInputItem = memo(function LinkInputItem({ row, page, right }: Omit<RowProps<SinleinputModel>, 'left'>): ReactNode {
   return (
-    <div className="salary-calc-row" data-row="work">
+    <div className="money-row salary-calc-row" data-row="work">
       <div className="salary-calc-left salary-calc-name">{row.name ?? ''}</div>
       <div className="salary-calc-right">
         <Amount
