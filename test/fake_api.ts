@@ -4,6 +4,9 @@ import { setupServer } from 'msw/node';
 import { FakeServer } from '../server/index';
 import { queryOf } from '../server/query';
 import { config } from '../src/config';
+import { expect } from 'vitest';
+import { act, waitFor } from '@testing-library/react';
+import { Log } from '../src/utils/log';
 
 export const fake = new FakeServer();
 
@@ -41,4 +44,24 @@ export const mswServer = setupServer(
 /** Logs the demo user in on the fake server and returns the session token. */
 export function demoToken(uid = 'u1'): string {
   return fake.issueToken(uid);
+}
+
+// The request log tells when an answer has been read, where the page shows nothing of it.
+let logged: string[] = [];
+
+/** Collects the request log from now on (the set-up does it before each test). */
+export function collectRequestLog(): void {
+  logged = [];
+  Log.setSink((line) => logged.push(line));
+}
+
+/**
+ * Waits until the answer of `path` has been read and what the page does with
+ * it is drawn (the promise steps after the read, then a render): a request
+ * seen by the fake may still be unanswered.
+ */
+export async function answerRead(path: string): Promise<void> {
+  const name = path.replace(/^\/+/, '');
+  await waitFor(() => expect(logged.some((l) => l.startsWith(`answer: ${name} `))).toBe(true));
+  await act(() => new Promise((r) => setTimeout(r, 0)));
 }

@@ -1,7 +1,7 @@
 // Filling forms on the page on top of the route stack, and what the phone
 // stores, for page tests.
-import { vi } from 'vitest';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { expect, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { prefs, creds } from './setup';
 
 /** The page on top of the route stack. */
@@ -13,6 +13,19 @@ export function topPage(): HTMLElement {
 }
 
 export const onTop = () => within(topPage());
+
+/**
+ * The element with `text` once it is the only one and its dialog's fade-in has
+ * begun. A dialog closed before its first animation frame never finishes
+ * closing, and one closed earlier may still be fading out.
+ */
+export function shownText(text: string): Promise<HTMLElement> {
+  return waitFor(() => {
+    const el = screen.getByText(text);
+    expect(el).toBeVisible();
+    return el;
+  });
+}
 
 /** Types each text into the input of the top page with that hint, as one edit. */
 export function fillForm(values: Record<string, string>): void {
@@ -48,6 +61,8 @@ export async function confirmPwdDialog(open: () => void, pwd: string): Promise<v
     open();
     // The newest dialog: an earlier one may still be fading out under it.
     const inputs = await screen.findAllByLabelText('请输入登录密码');
+    // Its fade-in begun: a dialog closed before its first animation frame never finishes closing.
+    await waitFor(() => expect(inputs[inputs.length - 1]).toBeVisible());
     fireEvent.change(inputs[inputs.length - 1], { target: { value: pwd } });
     act(() => void vi.advanceTimersByTime(5000));
     const buttons = screen.getAllByRole('button', { name: '确认' });

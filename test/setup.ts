@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
 import { Toast } from '../src/utils/toast';
-import { mswServer, fake } from './fake_api';
+import { mswServer, fake, collectRequestLog } from './fake_api';
 import { setPreferences, memoryPreferences } from '../src/platform/preferences';
 import { setCredentials, memoryCredentials } from '../src/platform/credentials';
 import { SpUtil } from '../src/utils/sp_util';
@@ -42,6 +42,7 @@ beforeEach(async () => {
   for (const k of Object.keys(creds.data)) delete creds.data[k];
   setPreferences(prefs);
   setCredentials(creds);
+  collectRequestLog();
   await SpUtil.init();
 });
 
@@ -54,6 +55,7 @@ afterEach(() => {
   resetSearchTexts();
   fake.reset();
   mswServer.resetHandlers();
+  Log.setSink(undefined);
 });
 
 afterAll(() => mswServer.close());

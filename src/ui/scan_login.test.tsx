@@ -56,7 +56,7 @@ describe('confirming a desktop login', () => {
   it('a failed scan report shows its message once; the confirmation then succeeds', async () => {
     fake.script(QR, { type: 'fail', msg: '二维码已过期' });
     show();
-    expect(await screen.findByText('二维码已过期')).toBeVisible();
+    await waitFor(() => expect(screen.getByText('二维码已过期')).toBeVisible());
     await userEvent.setup().click(screen.getByRole('button', { name: '一键登录' }));
     await waitFor(() => expect(onTabs()).toBe(true));
     expect(screen.getAllByText('二维码已过期')).toHaveLength(1);
@@ -67,7 +67,7 @@ describe('confirming a desktop login', () => {
     show();
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: '一键登录' }));
-    expect(await screen.findByText('登录失败，请重试')).toBeVisible();
+    await waitFor(() => expect(screen.getByText('登录失败，请重试')).toBeVisible());
     expect(onTabs()).toBe(false);
     await waitFor(() => expect(screen.getByRole('button', { name: '一键登录' })).toBeEnabled());
     await user.click(screen.getByRole('button', { name: '一键登录' }));
@@ -81,7 +81,7 @@ describe('confirming a desktop login', () => {
     show();
     await waitFor(() => expect(fake.requestsOf(QR)).toHaveLength(1));
     await userEvent.setup().click(screen.getByRole('button', { name: '一键登录' }));
-    expect(await screen.findByText(MSG_NETWORK_FAILED)).toBeVisible();
+    await waitFor(() => expect(screen.getByText(MSG_NETWORK_FAILED)).toBeVisible());
     await waitFor(() => expect(screen.getByRole('button', { name: '一键登录' })).toBeEnabled());
     expect(onTabs()).toBe(false);
     expect(document.querySelectorAll('.app-toast')).toHaveLength(1);
@@ -91,7 +91,7 @@ describe('confirming a desktop login', () => {
     fake.script(CONFIRM, { type: 'expired', msg: '登录已过期' });
     show();
     await userEvent.setup().click(screen.getByRole('button', { name: '一键登录' }));
-    expect(await screen.findByText('登录已过期')).toBeVisible();
+    await waitFor(() => expect(screen.getByText('登录已过期')).toBeVisible());
     expect(SpUtil.getString(Keys.appToken)).not.toBe('');
     expect(routeStack.current).toHaveLength(1);
     expect(onTabs()).toBe(false);

@@ -77,7 +77,7 @@ describe('the rows', () => {
     await user.click(row('开始时间'));
     await waitFor(() => expect(times).toHaveBeenCalledWith('2024-03-05 10:00', '2024-01-01 08:00'));
     await user.click(row('结束时间'));
-    expect(await screen.findByText(END_NOT_AFTER_START)).toBeVisible();
+    await waitFor(() => expect(screen.getByText(END_NOT_AFTER_START)).toBeVisible());
     expect(times).toHaveBeenCalledTimes(1);
     expect(rowText('结束时间')).toBe('2024-01-01 08:00');
   });
@@ -89,7 +89,7 @@ describe('the rows', () => {
     const user = setupUser();
     await user.click(row('开始时间'));
     await user.click(row('结束时间'));
-    expect(await screen.findByText(END_NOT_AFTER_START)).toBeVisible();
+    await waitFor(() => expect(screen.getByText(END_NOT_AFTER_START)).toBeVisible());
     expect(times).toHaveBeenCalledTimes(1);
     expect(rowText('结束时间')).toBe('');
   });
@@ -118,7 +118,7 @@ describe('the rows', () => {
     expect(rowText('上班时间')).toBe('09:30');
     pick.mockResolvedValueOnce({ hour: 18, minute: 0 });
     await user.click(row('上班时间'));
-    expect(await screen.findByText(END_NOT_AFTER_START)).toBeVisible();
+    await waitFor(() => expect(screen.getByText(END_NOT_AFTER_START)).toBeVisible());
     expect(times).toHaveBeenCalledTimes(2);
     expect(rowText('上班时间')).toBe('09:30');
   });

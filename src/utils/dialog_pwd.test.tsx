@@ -112,9 +112,10 @@ describe('showPwdDialogOrders', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   });
 
+  // Waits for the fade-in to have begun: a dialog closed before its first animation frame never finishes closing.
   async function open(l: OnDialogClickListener, kind: number) {
     act(() => void showPwdDialogOrders(l, '', kind));
-    await waitFor(() => expect(dialogShown()).toBe(true));
+    await waitFor(() => expect(screen.getByText('为确保为本人操作请输入登录密码进行确认操作')).toBeVisible());
   }
 
   it('closes with the icon during the countdown: timer stopped, nothing called', async () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { fake } from '../../../test/fake_api';
+import { answerRead, fake } from '../../../test/fake_api';
 import { signInAs } from '../../../test/session';
 import { fillForm, onTop, tap } from '../../../test/forms';
 import { ok } from '../../../server/core';
@@ -65,6 +65,7 @@ async function open(id: string, settled = true): Promise<void> {
   await screen.findByText('历史收款记录');
   if (settled) await waitFor(() => expect(document.querySelector('.pay-order-info')).not.toBeNull());
 }
+
 const queryOf = (path: string) => Object.entries(fake.lastRequest(path)?.query ?? {});
 const sent = (path: string) => fake.requestsOf(path).length;
 
@@ -172,7 +173,7 @@ describe('the way of a bad debt', () => {
     signInAs(uid, isAdmin);
     const release = item === 'held' ? hold('sysAudit/sysSettingsInfo', () => ok(1)) : (fake.on('sysAudit/sysSettingsInfo', () => ok(item)), undefined);
     await open('o5');
-    if (!release) await waitFor(() => expect(sent('sysAudit/sysSettingsInfo')).toBe(1));
+    if (!release) await answerRead('sysAudit/sysSettingsInfo');
     fillForm({ 请输入收款金额: '100' });
     tap('坏账收款');
     if (dialog) {
@@ -193,7 +194,7 @@ describe('the way of a bad debt', () => {
   ])('%s hands over the field as it stands and closes', async (_, password, button) => {
     signInAs('u3', 0);
     await open('o5');
-    await waitFor(() => expect(sent('sysAudit/sysSettingsInfo')).toBe(1));
+    await answerRead('sysAudit/sysSettingsInfo');
     fillForm({ 请输入收款金额: '100' });
     tap('坏账收款');
     fireEvent.change(await screen.findByPlaceholderText('请输入管理员密码'), { target: { value: password } });
@@ -206,7 +207,7 @@ describe('the way of a bad debt', () => {
   it('a tap outside the dialog sends nothing', async () => {
     signInAs('u3', 0);
     await open('o5');
-    await waitFor(() => expect(sent('sysAudit/sysSettingsInfo')).toBe(1));
+    await answerRead('sysAudit/sysSettingsInfo');
     fillForm({ 请输入收款金额: '100' });
     tap('坏账收款');
     await screen.findByText('可输入管理员密码直接操作');

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { fake, demoToken } from '../../../test/fake_api';
+import { answerRead, fake, demoToken } from '../../../test/fake_api';
 import { ok } from '../../../server/core';
 import { Navigator, routeStack } from '../../utils/navigator';
 import { NavigatorUtil } from '../../utils/navigator_util';
@@ -105,6 +105,8 @@ describe('the form', () => {
     act(() => NavigatorUtil.pushPage(<CreateErrorPage device={device} orderName="城东物流园临时供电" id="e2" />));
     await screen.findByText('异常报备');
     await waitFor(() => expect(asked('statistical/getTeamUser')).toHaveLength(1));
+    // The members' sheet lists the members read when it opens.
+    await answerRead('statistical/getTeamUser');
   }
 
   it('the buttons step the quantity and stop at the use on the note', async () => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { fake, demoToken } from '../../../test/fake_api';
+import { shownText } from '../../../test/forms';
 import { ok } from '../../../server/core';
 import { Navigator, routeStack } from '../../utils/navigator';
 import { NavigatorUtil } from '../../utils/navigator_util';
@@ -204,14 +205,14 @@ describe('the inbound step', () => {
     fake.script('order/entryOrder', { type: 'answer', body: ok(true) }, 2);
     await open('e2');
     tapLeft('生成入库单');
-    await screen.findByText('设备入库完成，请上传入库图片');
+    await shownText('设备入库完成，请上传入库图片');
     expect(asked('order/entryOrder')[0]).toEqual({ id: 'e2', entrepotId: 'w2', orderName: '城东物流园临时供电', startTime: expect.any(String), endTime: expect.any(String) });
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     await waitFor(() => expect(document.querySelector('.image-dialog')).toBeNull());
     expect(routeStack.current).toHaveLength(2);
     tapLeft('生成入库单');
     await waitFor(() => expect(asked('order/entryOrder')).toHaveLength(2));
-    await screen.findByText('设备入库完成，请上传入库图片');
+    await shownText('设备入库完成，请上传入库图片');
     fireEvent.click(screen.getByRole('button', { name: '完成' }));
     await waitFor(() => expect(asked('order/insertPhoto')).toEqual([{ orderId: 'e2', photos: '[]', status: '2' }]));
     await waitFor(() => expect(routeStack.current).toHaveLength(1));
@@ -224,7 +225,7 @@ describe('the inbound step', () => {
     answerNote({}, [consumable('0')]);
     await open();
     tapLeft('结束订单');
-    await screen.findByText('设备入库完成，请上传入库图片');
+    await shownText('设备入库完成，请上传入库图片');
     expect(asked('order/entryOrder')[0]).toMatchObject({ isSave: '1' });
     fireEvent.click(screen.getByRole('button', { name: '完成' }));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('上传失败'));

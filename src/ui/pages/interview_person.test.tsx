@@ -54,7 +54,7 @@ describe('the invitation pages', () => {
     expect(screen.getByText(line)).toBeVisible();
     expect(screen.getByText(hint)).toBeVisible();
     expect(screen.getByText('*此邀请码有限期为7天')).toBeVisible();
-    expect(await screen.findByText('CODE42')).toBeVisible();
+    await waitFor(() => expect(screen.getByText('CODE42')).toBeVisible());
     expect(fake.requestsOf(INSERT).map((r) => [r.method, r.query])).toEqual([['POST', { type: '0', inviteType }]]);
     await waitFor(() => expect(qrPath()).not.toBeNull());
     copy();

@@ -79,7 +79,7 @@ describe('joining a scanned invitation', () => {
     [true, undefined, '加入我们', '邀请你加入他的公司', '', false, '0'],
   ])('isJoin %s, admin %s: title %s, lines, note, and joinType on "加入"', async (isJoin, admin, title, line, adminLine, note, joinType) => {
     render(<Navigator home={<JoinOur model={model(isJoin, admin)} />} />);
-    expect(await screen.findByText(title)).toBeVisible();
+    await waitFor(() => expect(screen.getByText(title)).toBeVisible());
     expect(screen.getByText('星辰设备租赁')).toBeVisible();
     expect(screen.getByText(line)).toBeVisible();
     expect(document.querySelector('.join-our-admin')!.textContent).toBe(adminLine);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { fake, demoToken } from '../../../test/fake_api';
+import { shownText } from '../../../test/forms';
 import { ok } from '../../../server/core';
 import { Navigator, routeStack } from '../../utils/navigator';
 import { NavigatorUtil } from '../../utils/navigator_util';
@@ -91,9 +92,12 @@ describe('the mode', () => {
 });
 
 describe('rejecting', () => {
+  const QUESTION = '*驳回出库单后出库单将失效，可通过备货单中重新进行出库操作。请确定是否驳回出库单。';
+  // Either button closes the dialog; its fade-out is waited for so that a dialog opened next is the only one shown.
   const confirmDialog = async (label: '确认驳回' | '取消驳回') => {
-    await screen.findByText('*驳回出库单后出库单将失效，可通过备货单中重新进行出库操作。请确定是否驳回出库单。');
+    await shownText(QUESTION);
     fireEvent.click(screen.getByRole('button', { name: label }));
+    await waitFor(() => expect(screen.queryByText(QUESTION)).toBeNull());
   };
 
   it('the small "驳回" with an empty password asks for it and opens no dialog', async () => {

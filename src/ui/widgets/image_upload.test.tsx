@@ -75,7 +75,7 @@ describe('the photo grid', () => {
     showForm();
     const user = setupUser();
     await user.click(addTile()!);
-    expect(await screen.findByText('相机')).toBeVisible();
+    await waitFor(() => expect(screen.getByText('相机')).toBeVisible());
     expect(screen.getByText('相册').closest('.adm-action-sheet-button-item')).toHaveClass('adm-action-sheet-button-item-danger');
     await waitFor(() => expect(fake.requestsOf('sysCustomer/getToken')).toHaveLength(1));
     await user.click(screen.getByText('取消'));
@@ -150,7 +150,7 @@ describe('the photo grid', () => {
     fake.script('upload', { type: 'answer', body: { hash: 'Fh1' } });
     devices.camera.answers.push(photos(3));
     await pick('相册', 2);
-    expect(await screen.findByText(uploadFailedText(1))).toBeVisible();
+    await waitFor(() => expect(screen.getByText(uploadFailedText(1))).toBeVisible());
     expect(spy.imageResult).toHaveBeenCalledTimes(1);
     expect(spy.imageResult.mock.calls[0][0]).toHaveLength(2);
     expect(gridUrls().join()).not.toContain('undefined');
@@ -164,7 +164,7 @@ describe('the photo grid', () => {
     const user = setupUser();
     await user.click(addTile()!);
     await user.click(await sheetAction('相册'));
-    expect(await screen.findByText(uploadFailedText(2))).toBeVisible();
+    await waitFor(() => expect(screen.getByText(uploadFailedText(2))).toBeVisible());
     expect(spy.imageResult).not.toHaveBeenCalled();
     expect(gridUrls()).toEqual([]);
   });

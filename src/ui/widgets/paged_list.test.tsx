@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { fake } from '../../../test/fake_api';
 import type { Failure } from '../../../server/core';
 import { System } from '../../models';
+import { Utils } from '../../utils/utils';
 import { Navigator, routeStack } from '../../utils/navigator';
 import { RefreshScaffold } from './refresh_scaffold';
 import { usePagedList, type PagedListOptions } from './paged_list';
@@ -134,10 +135,12 @@ describe('usePagedList with RefreshScaffold', () => {
     });
 
     it('a refusal shows its message and the empty view', async () => {
+      // The message is shown as soon as the answer is read, the empty view only when React has drawn it.
+      const toast = vi.spyOn(Utils, 'showToast');
       fake.script('test/rows', { type: 'fail', msg: '暂无权限' });
       render(<Rows />);
-      await waitFor(() => expect(screen.getByText('暂无权限')).toBeInTheDocument());
-      expect(status()).toBe('2');
+      await waitFor(() => expect(status()).toBe('2'));
+      expect(toast).toHaveBeenCalledWith('暂无权限');
     });
   });
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { fake } from '../../../../test/fake_api';
 import { signInAs } from '../../../../test/session';
-import { confirmPwdDialog } from '../../../../test/forms';
+import { confirmPwdDialog, shownText } from '../../../../test/forms';
 import { ok } from '../../../../server/core';
 import { Navigator, routeStack } from '../../../utils/navigator';
 import { bus } from '../../../utils/eventBus';
@@ -136,12 +136,12 @@ describe('delete', () => {
   it('where edit shows, a confirmation comes first: cancel keeps the order, delete sends an empty password', async () => {
     await open();
     pick('删除订单');
-    const dialog = await screen.findByText(DELETE_CONFIRM);
+    const dialog = await shownText(DELETE_CONFIRM);
     fireEvent.click(within(dialog.parentElement!).getByRole('button', { name: '取消' }));
     await settle();
     expect(fake.requestsOf('order/delete')).toEqual([]);
     pick('删除订单');
-    fireEvent.click(within((await screen.findByText(DELETE_CONFIRM)).parentElement!).getByRole('button', { name: '删除' }));
+    fireEvent.click(within((await shownText(DELETE_CONFIRM)).parentElement!).getByRole('button', { name: '删除' }));
     await waitFor(() => expect(routeStack.current).toHaveLength(1));
     expect(fake.requestsOf('order/delete').map((r) => r.query.pwd)).toEqual(['']);
   });
@@ -150,7 +150,7 @@ describe('delete', () => {
     fake.script('order/delete', { type: 'fail', msg: '该订单不可删除' });
     await open();
     pick('删除订单');
-    fireEvent.click(within((await screen.findByText(DELETE_CONFIRM)).parentElement!).getByRole('button', { name: '删除' }));
+    fireEvent.click(within((await shownText(DELETE_CONFIRM)).parentElement!).getByRole('button', { name: '删除' }));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('该订单不可删除'));
     expect(routeStack.current).toHaveLength(2);
   });

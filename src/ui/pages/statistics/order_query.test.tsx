@@ -89,6 +89,8 @@ describe('the order report', () => {
     expect(asked(PATH)).toHaveLength(1);
     fireEvent.click(document.querySelectorAll<HTMLElement>('.order-card')[1]);
     expect(topPage()).toEqual([OrderDetailPage, { id: formal[1].id, startTime: formal[1].startTime, endTime: formal[1].endTime }]);
+    // The detail's code is on its way: a module still loading when the file's run ends breaks its teardown.
+    await act(() => OrderDetailPage.preload());
   });
 
   it('draws bars from the counts, a zero count as a zero-length bar, a zero total without a division', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { fake } from '../../../../test/fake_api';
+import { answerRead, fake } from '../../../../test/fake_api';
 import { onTop, tap } from '../../../../test/forms';
 import { signInAs } from '../../../../test/session';
 import { namedRoutes } from '../../../main';
@@ -94,6 +94,7 @@ describe('the work-order form, creating', () => {
     else fake.script('sysAudit/sysSettingsInfo', { type: 'answer', body: { success: true, code: '200', msg: '', data: item } });
     await openForm();
     await waitFor(() => expect(number()).toBe('3'));
+    await answerRead('sysAudit/sysSettingsInfo');
     await fill();
     await act(async () => tap('保存'));
     if (way === 'apply') {

@@ -130,7 +130,7 @@ describe('the pay-out of many salaries', () => {
     serve(2);
     await open();
     await payOut();
-    expect(await screen.findByText('请选择发薪资的人员')).toBeVisible();
+    await waitFor(() => expect(screen.getByText('请选择发薪资的人员')).toBeVisible());
     expect(fake.requestsOf('finance/grantSalary')).toHaveLength(0);
   });
 
@@ -152,7 +152,7 @@ describe('the pay-out of many salaries', () => {
       ['day', '2024-05-01'],
     ]);
     expect(heard).toEqual([null]);
-    expect(await screen.findByText('发放成功')).toBeVisible();
+    await waitFor(() => expect(screen.getByText('发放成功')).toBeVisible());
   });
 
   it.each([
@@ -164,7 +164,7 @@ describe('the pay-out of many salaries', () => {
     await open();
     await tick(0);
     await payOut();
-    expect(await screen.findByText(failure.msg)).toBeVisible();
+    await waitFor(() => expect(screen.getByText(failure.msg)).toBeVisible());
     expect(routeStack.current).toHaveLength(2);
     expect(SpUtil.has(Keys.appToken)).toBe(true);
     expect(ticks()).toEqual([true, false, false]);

@@ -107,7 +107,7 @@ describe('the salary detail', () => {
   ])('month %j: titled %s, loads the period %s to %s', async (month, title, startTime, endTime) => {
     serve(0);
     await open({ month });
-    expect(await screen.findByText(title)).toBeVisible();
+    await waitFor(() => expect(screen.getByText(title)).toBeVisible());
     expect(Object.entries(fake.lastRequest('finance/salaryInfo')!.query)).toEqual([
       ['id', 's5'],
       ['startTime', startTime],
@@ -185,7 +185,7 @@ describe('the salary detail', () => {
     await user.clear(inputs('comps', 1)[1]);
     await user.click(screen.getByRole('button', { name: '保存' }));
     await waitFor(() => expect(routeStack.current).toHaveLength(1));
-    expect(await screen.findByText('保存成功')).toBeVisible();
+    await waitFor(() => expect(screen.getByText('保存成功')).toBeVisible());
     const q = fake.lastRequest('finance/saveSalary')!;
     expect(q.method).toBe('POST');
     expect(Object.keys(q.query)).toEqual(['id', 'info']);
@@ -212,7 +212,7 @@ describe('the salary detail', () => {
       ['year', '2024'],
       ['day', '05'],
     ]);
-    expect(await screen.findByText('发放成功')).toBeVisible();
+    await waitFor(() => expect(screen.getByText('发放成功')).toBeVisible());
   });
 
   it.each<[string, string, string, number, Failure]>([
@@ -228,7 +228,7 @@ describe('the salary detail', () => {
     await waitFor(() => expect(list('comps')).toHaveLength(3));
     await userEvent.type(inputs('comps', 2)[0], '奖金');
     await userEvent.click(screen.getByRole('button', { name: button }));
-    expect(await screen.findByText(msg)).toBeVisible();
+    await waitFor(() => expect(screen.getByText(msg)).toBeVisible());
     expect(routeStack.current).toHaveLength(2);
     expect(texts('comps')[2]).toEqual(['奖金', '']);
     expect(fake.requestsOf('finance/grantSalary')).toHaveLength(button === '发放' ? saved : 0);

@@ -171,7 +171,7 @@ describe('the template name dialog', () => {
     const toast = vi.spyOn(Utils, 'showToast');
     const onOk = vi.fn();
     const { handle } = open(onOk);
-    expect(await screen.findByText('*薪资模板用于设置其他成员薪资计算方式时快速调用。')).toBeVisible();
+    await waitFor(() => expect(screen.getByText('*薪资模板用于设置其他成员薪资计算方式时快速调用。')).toBeVisible());
     fireEvent.click(screen.getByRole('button', { name: '确认保存' }));
     expect(toast).toHaveBeenCalledWith('请输入模版名称');
     expect(onOk).not.toHaveBeenCalled();
