@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { cleanup, configure } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { cleanup, configure, getConfig } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
 import { Toast } from '../src/utils/toast';
 import { mswServer, fake, collectRequestLog } from './fake_api';
@@ -28,7 +28,20 @@ if (!('hasPointerCapture' in HTMLElement.prototype)) Object.defineProperty(HTMLE
 
 installPopupRender();
 // Closing animations and lazy pages take longer on a busy machine: give every wait room (the first test of a file also waits for its lazy modules to compile).
-configure({ asyncUtilTimeout: 10000 });
+// A wait (findBy…, waitFor) ends once what it looked for is drawn, but the
+// effects of that drawing may still be queued in React's scheduler: antd-mobile's
+// check box, for one, hears clicks through a listener its effect adds, so a
+// click right after the box appears would be lost. Let the queued work run first.
+const settle = getConfig().asyncWrapper;
+configure({
+  asyncUtilTimeout: 10000,
+  asyncWrapper: (cb) =>
+    settle(async () => {
+      const result = await cb();
+      if (!vi.isFakeTimers()) for (let i = 0; i < 3; i++) await new Promise((r) => setImmediate(r));
+      return result;
+    }),
+});
 installRoutes();
 Log.setSink(undefined);
 

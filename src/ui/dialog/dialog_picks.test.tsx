@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { AUTO_OUTBOUND, showDialogPicks } from './dialog_picks';
+import { shownText } from '../../../test/forms';
 
 const buttons = () => [...document.querySelectorAll('.od-body button')].map((b) => b.textContent);
 const closed = () => waitFor(() => expect(document.querySelector('.od-body')).toBeNull());
@@ -32,7 +33,7 @@ describe('DialogPicks', () => {
   ])('kind %i: "%s" closes the dialog, then calls %s alone', async (kind, label, called, args) => {
     const l = listener();
     act(() => showDialogPicks(l, { type: 5 }, kind, '问题'));
-    fireEvent.click(await screen.findByText(label));
+    fireEvent.click(await shownText(label));
     await closed();
     expect(l[called]).toHaveBeenCalledWith(...args);
     for (const other of Object.keys(l) as (keyof typeof l)[]) if (other !== called) expect(l[other]).not.toHaveBeenCalled();
