@@ -2,6 +2,8 @@
 // stores, for page tests.
 import { expect, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { timePickers } from '../src/utils/choose_time_utils';
 import { prefs, creds } from './setup';
 
 /** The page on top of the route stack. */
@@ -70,4 +72,19 @@ export async function confirmPwdDialog(open: () => void, pwd: string): Promise<v
   } finally {
     vi.useRealTimers();
   }
+}
+
+/** The date-time picker answers with these local date-times, one per opening. */
+export const picks = (...dates: Date[]) => {
+  const spy = vi.spyOn(timePickers, 'dateTime');
+  for (const d of dates) spy.mockResolvedValueOnce(d);
+  return spy;
+};
+
+/** Picks the start, then the end, through a form's "开始时间" and "结束时间" rows. */
+export async function pickPeriod(start: Date, end: Date): Promise<void> {
+  picks(start, end);
+  const user = userEvent.setup({ pointerEventsCheck: 0 });
+  await user.click(screen.getByText('开始时间'));
+  await user.click(screen.getByText('结束时间'));
 }

@@ -4,11 +4,11 @@ import userEvent from '@testing-library/user-event';
 import { CreateOrderPage, FORM_PICK_MAX, FORM_PICK_MIN } from './create_order';
 import { formValues, disposeOrderForm, resetOrderFormValues } from './order/order_form_values';
 import { fake, demoToken } from '../../../test/fake_api';
+import { picks, pickPeriod } from '../../../test/forms';
 import { ok, fail } from '../../../server/core';
 import { Navigator, routeStack } from '../../utils/navigator';
 import { Keys, SpUtil } from '../../utils/sp_util';
 import { bus } from '../../utils/eventBus';
-import { timePickers } from '../../utils/choose_time_utils';
 import { BackStack } from '../../utils/back_stack';
 import { CustomerListPage, DeviceUserApply, NaviPage } from '../../pages';
 import type { DeviceModel, WareDeviceModel } from '../../models';
@@ -54,21 +54,6 @@ const cellText = (label: string) => {
 const value = (label: string) => screen.getByText(label).parentElement!.querySelector('.co-value')!.textContent;
 const customRows = () => [...document.querySelectorAll('.co-custom')].map((r) => `${r.getAttribute('data-kind')}:${(r.querySelector('.co-custom-title') as HTMLInputElement).value}`);
 const toast = (text: string) => screen.findByText(text, { selector: '.app-toast' });
-
-/** The picker answers with these local date-times, one per opening. */
-const picks = (...dates: Date[]) => {
-  const spy = vi.spyOn(timePickers, 'dateTime');
-  for (const d of dates) spy.mockResolvedValueOnce(d);
-  return spy;
-};
-
-/** Picks the start, then the end, through the two rows. */
-async function pickPeriod(start: Date, end: Date): Promise<void> {
-  picks(start, end);
-  const user = setupUser();
-  await user.click(screen.getByText('开始时间'));
-  await user.click(screen.getByText('结束时间'));
-}
 
 describe('a new order', () => {
   it('asks for the number, the settings and the team, and shows what they give', async () => {

@@ -33,7 +33,7 @@ import { showBalanceDialog, showOrderKindDialog } from '../dialog/order_dialog';
 import { decimal } from '../../utils/money';
 import { objectKey } from '../../utils/object_key';
 import { DeviceUserApply, MoneyStandard } from '../../pages';
-import { ArrowRow, InputItem, NoteArea, SectionHead, TimeInputEdit } from './order/form_rows';
+import { ArrowRow, CustomRowEdits, InputItem, NoteArea, SectionHead } from './order/form_rows';
 import { applyPickedTime } from './order/form_time';
 import './create_order.css';
 
@@ -423,17 +423,7 @@ export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): 
             )}
           </ArrowRow>
           <InputItem label="使用地址" hint="请输入使用地址" value={v.address} onChange={(t) => edit(() => (v.address = t))} required />
-          {st.customRows.map((row, i) => (
-            <TimeInputEdit
-              key={rowKey(row)}
-              row={row}
-              index={i}
-              onDelete={() => edit(() => (st.customRows = st.customRows.filter((r) => r !== row)))}
-              onTitle={(t) => editRow(row, () => (row.menuName = t))}
-              onText={(t) => editRow(row, () => (row.menuValue = t))}
-              onPick={() => void selectTime('', row)}
-            />
-          ))}
+          <CustomRowEdits rows={st.customRows} onRemove={(row) => edit(() => (st.customRows = st.customRows.filter((r) => r !== row)))} onEdit={editRow} onPick={(row) => void selectTime('', row)} />
           <NoteArea label="现场要求" hint="请输入现场要求" value={v.requirement} onChange={(t) => edit(() => (v.requirement = t))} />
           <PriceTable
             onDays={(t) => edit(() => (v.price.dayNums = t), false)}
@@ -471,7 +461,6 @@ export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): 
 }
 
 // Stable keys for the custom rows, which are changed in place and may be removed.
-const rowKey = objectKey;
 
 function PriceCell({ caption, children }: { caption: string; children: ReactNode }): ReactNode {
   return (

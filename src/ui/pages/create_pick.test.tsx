@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fake, demoToken } from '../../../test/fake_api';
+import { picks, pickPeriod } from '../../../test/forms';
 import { ok } from '../../../server/core';
 import { Navigator, routeStack } from '../../utils/navigator';
 import { Keys, SpUtil } from '../../utils/sp_util';
 import { bus } from '../../utils/eventBus';
-import { timePickers } from '../../utils/choose_time_utils';
 import { NaviPage } from '../../pages';
 import type { OrderListModel, WareDeviceModel } from '../../models';
 import { datasItems } from './device_selection';
@@ -46,18 +46,6 @@ const chip = () => screen.getByTestId('order-number').textContent;
 const customRows = () => [...document.querySelectorAll('.co-custom')].map((r) => `${r.getAttribute('data-kind')}:${(r.querySelector('.co-custom-title') as HTMLInputElement).value}`);
 const toast = (text: string) => screen.findByText(text, { selector: '.app-toast' });
 const quantities = () => screen.queryAllByLabelText('用量：').map((e) => (e as HTMLInputElement).value);
-
-const picks = (...dates: Date[]) => {
-  const spy = vi.spyOn(timePickers, 'dateTime');
-  for (const d of dates) spy.mockResolvedValueOnce(d);
-  return spy;
-};
-async function pickPeriod(start: Date, end: Date): Promise<void> {
-  picks(start, end);
-  const user = setupUser();
-  await user.click(screen.getByText('开始时间'));
-  await user.click(screen.getByText('结束时间'));
-}
 
 /** Opens the picker (once the team id is in) and hands back `groups`; gives the picker's arguments. */
 async function choose(groups: WareDeviceModel[] | undefined | (() => WareDeviceModel[])): Promise<unknown> {

@@ -25,7 +25,7 @@ import { quantityCheck } from '../widgets/device_edit_rules';
 import { PageBar } from '../widgets/page_bar';
 import { DropMenu } from './callorder/drop_menu';
 import { closePicker, linesOf, withoutLine } from './device_selection';
-import { ArrowRow, InputItem, NoteArea, SectionHead, TimeInputEdit } from './order/form_rows';
+import { ArrowRow, CustomRowEdits, InputItem, NoteArea, SectionHead } from './order/form_rows';
 import { judgeTimeEdit, orderSettingsOf, type CustomRow } from './order/order_number';
 import { FORM_PICK_MAX, FORM_PICK_MIN, endBeforeStart, wallClockOfText } from './order/order_price';
 import { END_BEFORE_START } from './order/order_checks';
@@ -278,17 +278,7 @@ export function CreatePickPage({ model }: { model?: OrderListModel }): ReactNode
           <ArrowRow label="开始时间" value={v.startTime} onTap={() => void selectTime('start')} />
           <ArrowRow label="结束时间" value={v.endTime} onTap={() => void selectTime('end')} />
           <InputItem label="使用地址" hint="请输入使用地址" value={v.address} onChange={(t) => change(() => (v.address = t))} required />
-          {st.customRows.map((row, i) => (
-            <TimeInputEdit
-              key={objectKey(row)}
-              row={row}
-              index={i}
-              onDelete={() => change(() => (st.customRows = st.customRows.filter((r) => r !== row)))}
-              onTitle={(t) => editRow(row, () => (row.menuName = t))}
-              onText={(t) => editRow(row, () => (row.menuValue = t))}
-              onPick={() => void selectTime('', row)}
-            />
-          ))}
+          <CustomRowEdits rows={st.customRows} onRemove={(row) => change(() => (st.customRows = st.customRows.filter((r) => r !== row)))} onEdit={editRow} onPick={(row) => void selectTime('', row)} />
           <NoteArea label="现场要求" hint="请输入现场要求" value={v.requirement} onChange={(t) => change(() => (v.requirement = t))} />
           <NoteArea label="备货单备注" hint="请输入备货单备注" value={v.remark} onChange={(t) => change(() => (v.remark = t))} />
         </div>

@@ -5,6 +5,7 @@
 import { useId, type ReactNode } from 'react';
 import { TextArea } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
+import { objectKey } from '../../../utils/object_key';
 import { Utils } from '../../../utils/utils';
 import { deletable, type CustomRow } from './order_number';
 import '../create_order.css';
@@ -56,6 +57,21 @@ export function ArrowRow({ label, value, onTap, children }: { label: string; val
       <RightOutline className="co-arrow" />
     </button>
   );
+}
+
+/** A form's custom field rows, each edited in place through `onEdit`, removed by its icon, its time picked by `onPick`. */
+export function CustomRowEdits({ rows, onRemove, onEdit, onPick }: { rows: readonly CustomRow[]; onRemove: (row: CustomRow) => void; onEdit: (row: CustomRow, apply: () => void) => void; onPick: (row: CustomRow) => void }): ReactNode {
+  return rows.map((row, i) => (
+    <TimeInputEdit
+      key={objectKey(row)}
+      row={row}
+      index={i}
+      onDelete={() => onRemove(row)}
+      onTitle={(t) => onEdit(row, () => (row.menuName = t))}
+      onText={(t) => onEdit(row, () => (row.menuValue = t))}
+      onPick={() => onPick(row)}
+    />
+  ));
 }
 
 /** One custom field row: delete icon (both texts set), title input, and the time field or the text input. */
