@@ -1,7 +1,8 @@
 // The native projects against what the TypeScript side asks of them: the
 // plugins it calls, the permissions it requests, the FileProvider its
-// installer names, portrait only, the app's id and name, and no cleartext.
-import { readdirSync, readFileSync } from 'node:fs';
+// installer names, portrait only, the app's id and name, no cleartext, and
+// every plugin package the app imports, in both projects.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import appConfig from '../capacitor.config';
@@ -184,5 +185,81 @@ describe('the native projects', () => {
     expect(appConfig.android?.allowMixedContent).toBe(false);
     // iOS keeps the default transport security, which has no cleartext exceptions
     expect(infoPlist().NSAppTransportSecurity).toBeUndefined();
+  });
+});
+
+/** The package a bare import names: "@scope/name/sub" → "@scope/name". */
+const packageOf = (specifier: string) => specifier.split('/').slice(0, specifier.startsWith('@') ? 2 : 1).join('/');
+const manifestOf = (name: string) =>
+  JSON.parse(read(`node_modules/${name}/package.json`)) as { capacitor?: { android?: { src: string }; ios?: { src: string } } };
+
+/** The packages src/platform/ imports, statically or when first used. */
+function platformImports(): string[] {
+  const dir = 'src/platform/';
+  const sources = readdirSync(join(ROOT, dir)).filter((f) => /\.tsx?$/.test(f) && !/\.test\./.test(f));
+  const specifiers = sources.flatMap((f) => [...read(dir + f).matchAll(/(?:\bimport\(\s*|\bfrom\s+)'([^'.][^']*)'/g)].map((m) => m[1]));
+  return [...new Set(specifiers.map(packageOf))];
+}
+
+/** The gradle projects a settings file includes, by name, with the folder each lies in. */
+function gradleProjects(settings: string): Map<string, string> {
+  const included = [...settings.matchAll(/^include ':([^']+)'$/gm)].map((m) => m[1]);
+  const dirs = new Map([...settings.matchAll(/^project\(':([^']+)'\)\.projectDir = new File\('([^']+)'\)$/gm)].map((m) => [m[1], m[2]]));
+  return new Map(included.map((name) => [name, dirs.get(name) ?? '']));
+}
+
+/** The folders of the packages the iOS project builds in, relative to the project, and which manager builds it. */
+function iosPackages(): { manager: 'pods' | 'spm'; paths: string[] } {
+  const podfile = 'ios/App/Podfile';
+  const spm = 'ios/App/CapApp-SPM/Package.swift';
+  // the command line tool syncs with Swift packages as soon as CapApp-SPM is there
+  expect(existsSync(join(ROOT, podfile)) !== existsSync(join(ROOT, spm)), 'one iOS package manager').toBe(true);
+  if (existsSync(join(ROOT, spm))) {
+    const swift = read(spm);
+    const packages = [...swift.matchAll(/\.package\(name: "([^"]+)", path: "([^"]+)"\)/g)];
+    for (const [, name] of packages) expect(swift).toContain(`.product(name: "${name}", package: "${name}")`);
+    return { manager: 'spm', paths: packages.map((m) => m[2].replace(/^\.\.\//, '')) };
+  }
+  const pods = /def capacitor_pods\n([\s\S]*?)\nend/.exec(read(podfile))?.[1] ?? '';
+  return { manager: 'pods', paths: [...pods.matchAll(/^\s*pod '[^']+', :path => '([^']+)'$/gm)].map((m) => m[1]) };
+}
+
+describe('the plugin packages the app imports', () => {
+  const dependencies = Object.keys((JSON.parse(read('package.json')) as { dependencies: Record<string, string> }).dependencies);
+  const plugins = [...new Set([...dependencies, ...platformImports()])].filter((name) => existsSync(join(ROOT, 'node_modules', name, 'package.json')) && manifestOf(name).capacitor).sort();
+
+  it('are dependencies of the app, as the command line tool syncs only those', () => {
+    expect(plugins).toContain('@capacitor-mlkit/barcode-scanning');
+    for (const name of platformImports()) expect(dependencies, `${name}, imported by src/platform/`).toContain(name);
+  });
+
+  it('are built into the Android project, and nothing else is', () => {
+    const projects = gradleProjects(read('android/capacitor.settings.gradle'));
+    const build = read('android/app/capacitor.build.gradle');
+    const expected = plugins.filter((name) => manifestOf(name).capacitor!.android);
+    for (const name of expected) {
+      const gradleName = name.replace('@', '').replace('/', '-');
+      expect(projects.get(gradleName), `${name} in capacitor.settings.gradle`).toBe(`../node_modules/${name}/${manifestOf(name).capacitor!.android!.src}`);
+      expect(build, `${name} in capacitor.build.gradle`).toContain(`implementation project(':${gradleName}')`);
+    }
+    expect(projects.size).toBe(expected.length + 1); // and the Capacitor runtime
+    expect(build.match(/^\s*implementation project\(/gm)).toHaveLength(expected.length);
+  });
+
+  it('are built into the iOS project, and nothing else is', () => {
+    const { manager, paths } = iosPackages();
+    const runtime = '../../node_modules/@capacitor/ios';
+    const expected = plugins.filter((name) => manifestOf(name).capacitor!.ios).map((name) => `../../node_modules/${name}`);
+    expect([...new Set(paths.filter((p) => p !== runtime))].sort(), `the plugins of the ${manager} project`).toEqual(expected);
+    // the Xcode project links what that manager builds
+    const project = pbxproj();
+    if (manager === 'pods') {
+      expect(paths).toContain(runtime);
+      expect(project).toContain('Pods_App.framework in Frameworks');
+      expect(project).not.toContain('XCLocalSwiftPackageReference');
+    } else {
+      expect(project).toContain('XCLocalSwiftPackageReference "CapApp-SPM"');
+      expect(project).not.toContain('Pods_App.framework');
+    }
   });
 });

@@ -2,8 +2,9 @@
 // the text of every QR code it sees (the same code many times a second while
 // it stays in view). Natively the barcode-scanning plugin shows the camera
 // behind the web view; in a browser the camera's frames are decoded with
-// jsqr. Pictures from the album are decoded on their pixels in both.
-import { useEffect, useRef, type ReactNode } from 'react';
+// jsqr. Pictures from the album are decoded on their pixels in both. A camera
+// that cannot be used is reported with the reason, so the page can say so.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { isNative } from './native';
 import { decodeQrPicture, decodeQrPixels } from './qr_decode';
 import './qr_scanner.css';
@@ -15,8 +16,20 @@ export interface ScanSession {
   pause(): Promise<void>;
 }
 
+/** Why the camera cannot scan: refused, none on the device, or no working scanner (plugin missing, camera busy). */
+export type CameraTrouble = 'denied' | 'absent' | 'unavailable';
+
+/** What `start` rejects with when the camera cannot be used. */
+export class CameraUnavailable extends Error {
+  constructor(readonly trouble: CameraTrouble) {
+    super(`camera ${trouble}`);
+  }
+}
+
+const troubleOf = (e: unknown): CameraTrouble => (e instanceof CameraUnavailable ? e.trouble : 'unavailable');
+
 export interface QrScannerService {
-  /** Starts the camera inside `host` and reports each decoded text. */
+  /** Starts the camera inside `host` and reports each decoded text; rejects with `CameraUnavailable` when it cannot. */
   start(host: HTMLElement, onText: (text: string) => void): Promise<ScanSession>;
   /** The text of the QR code in a picture, or undefined when it holds none. */
   decodeImage(blob: Blob): Promise<string | undefined>;
@@ -28,11 +41,29 @@ const NATIVE_ACTIVE = 'qr-scanner-active';
 const native: QrScannerService = {
   async start(_host, onText) {
     const { BarcodeScanner, BarcodeFormat } = await import('@capacitor-mlkit/barcode-scanning');
+    // A phone project built without the plugin rejects every call.
+    const supported = await BarcodeScanner.isSupported().then(
+      (r) => r.supported,
+      () => undefined,
+    );
+    if (supported === undefined) throw new CameraUnavailable('unavailable');
+    if (!supported) throw new CameraUnavailable('absent');
     const listener = await BarcodeScanner.addListener('barcodesScanned', (e) => {
       for (const b of e.barcodes) if (b.rawValue) onText(b.rawValue);
     });
     document.documentElement.classList.add(NATIVE_ACTIVE);
-    await BarcodeScanner.startScan({ formats: [BarcodeFormat.QrCode] });
+    try {
+      // asks for the camera when the phone has not been asked yet
+      await BarcodeScanner.startScan({ formats: [BarcodeFormat.QrCode] });
+    } catch {
+      document.documentElement.classList.remove(NATIVE_ACTIVE);
+      await listener.remove().catch(() => undefined);
+      const state = await BarcodeScanner.checkPermissions().then(
+        (r) => r.camera,
+        () => undefined,
+      );
+      throw new CameraUnavailable(state === 'denied' ? 'denied' : 'unavailable');
+    }
     let stopped = false;
     return {
       async toggleTorch() {
@@ -50,16 +81,34 @@ const native: QrScannerService = {
   decodeImage: decodeQrPicture,
 };
 
+/** The trouble a refused `getUserMedia` names. */
+function mediaTrouble(e: unknown): CameraTrouble {
+  const name = typeof e === 'object' && e !== null && 'name' in e ? String(e.name) : '';
+  if (name === 'NotAllowedError' || name === 'SecurityError') return 'denied';
+  if (name === 'NotFoundError' || name === 'OverconstrainedError') return 'absent';
+  return 'unavailable';
+}
+
 const web: QrScannerService = {
   async start(host, onText) {
-    const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+    // none outside a secure context, or in a browser without cameras
+    if (typeof navigator.mediaDevices?.getUserMedia !== 'function') throw new CameraUnavailable('unavailable');
+    const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false }).catch((e: unknown) => {
+      throw new CameraUnavailable(mediaTrouble(e));
+    });
     const video = document.createElement('video');
     video.className = 'qr-scanner-video';
     video.muted = true;
     video.playsInline = true;
     video.srcObject = stream;
     host.prepend(video);
-    await video.play();
+    try {
+      await video.play();
+    } catch {
+      for (const t of stream.getTracks()) t.stop();
+      video.remove();
+      throw new CameraUnavailable('unavailable');
+    }
     const track = stream.getVideoTracks()[0];
     const canvas = document.createElement('canvas');
     const g = canvas.getContext('2d', { willReadFrequently: true });
@@ -99,11 +148,13 @@ const web: QrScannerService = {
 
 /**
  * A scanner for tests: `frame(text)` reports a text as the running camera
- * would; `pictures` gives the text of each picture blob (none: no code).
+ * would; `pictures` gives the text of each picture blob (none: no code);
+ * `trouble` makes the camera fail to start for that reason.
  */
 export function fakeQrScanner(pictures = new Map<Blob, string>()): QrScannerService & {
   frame(text: string): void;
   pictures: Map<Blob, string>;
+  trouble: CameraTrouble | undefined;
   starts: number;
   pauses: number;
   torches: number;
@@ -112,6 +163,7 @@ export function fakeQrScanner(pictures = new Map<Blob, string>()): QrScannerServ
   let report: ((text: string) => void) | undefined;
   const fake = {
     pictures,
+    trouble: undefined as CameraTrouble | undefined,
     starts: 0,
     pauses: 0,
     torches: 0,
@@ -121,6 +173,7 @@ export function fakeQrScanner(pictures = new Map<Blob, string>()): QrScannerServ
     },
     async start(_host: HTMLElement, onText: (text: string) => void): Promise<ScanSession> {
       fake.starts += 1;
+      if (fake.trouble) throw new CameraUnavailable(fake.trouble);
       fake.running = true;
       report = onText;
       return {
@@ -169,25 +222,40 @@ export class ScannerController {
   }
 }
 
-/** The camera picture with the scan window (0.6 of the view) and its line. */
-export function QrScannerView({ controller, onText }: { controller: ScannerController; onText: (text: string) => void }): ReactNode {
+/**
+ * The camera picture with the scan window (0.6 of the view) and its line.
+ * A camera that cannot start (refused, none, no scanner) calls `onTrouble`
+ * and the window stays without its line.
+ */
+export function QrScannerView({
+  controller,
+  onText,
+  onTrouble,
+}: {
+  controller: ScannerController;
+  onText: (text: string) => void;
+  onTrouble: (trouble: CameraTrouble) => void;
+}): ReactNode {
   const host = useRef<HTMLDivElement>(null);
-  const report = useRef(onText);
+  const report = useRef({ onText, onTrouble });
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
-    report.current = onText;
-  }, [onText]);
+    report.current = { onText, onTrouble };
+  }, [onText, onTrouble]);
   useEffect(() => {
-    // A camera that cannot start (none, refused) leaves the view empty; the album still works.
     qrScanner()
-      .start(host.current!, (text) => report.current(text))
-      .then((s) => controller.attach(s))
-      .catch(() => undefined);
+      .start(host.current!, (text) => report.current.onText(text))
+      .then(
+        (s) => controller.attach(s),
+        (e: unknown) => {
+          setFailed(true);
+          report.current.onTrouble(troubleOf(e));
+        },
+      );
   }, [controller]);
   return (
     <div className="qr-scanner" ref={host} data-testid="qr-scanner">
-      <div className="qr-scanner-window">
-        <div className="qr-scanner-line" />
-      </div>
+      <div className="qr-scanner-window">{failed ? null : <div className="qr-scanner-line" />}</div>
     </div>
   );
 }

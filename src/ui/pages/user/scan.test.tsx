@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { ScanPage, readScanned } from './scan';
+import { MSG_NO_CODE, MSG_NOT_OURS, MSG_PICTURE_UNREADABLE, ScanPage, TROUBLE_TEXTS, readScanned } from './scan';
 import { demoToken } from '../../../../test/fake_api';
 import { Navigator, routeStack } from '../../../utils/navigator';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { Keys, SpUtil } from '../../../utils/sp_util';
-import { fakeCamera, setCamera } from '../../../platform/camera';
-import { fakeQrScanner, setQrScanner } from '../../../platform/qr_scanner';
+import type { fakeQrScanner } from '../../../platform/qr_scanner';
+import { fakeDevices } from '../../../../test/devices';
 import { JoinOur, ScanLoginPage } from '../../../pages';
 
 const INVITE = '{"code":"C1","isJoin":true,"adminName":"张经理","companyName":"星辰设备租赁"}';
@@ -38,26 +38,29 @@ describe('reading a scanned text', () => {
   });
 });
 
+const devices = fakeDevices();
 let scanner: ReturnType<typeof fakeQrScanner>;
-let cam: ReturnType<typeof fakeCamera>;
 beforeEach(() => {
   SpUtil.putString(Keys.appToken, demoToken('u6'));
-  scanner = fakeQrScanner();
-  cam = fakeCamera();
-  setQrScanner(scanner);
-  setCamera(cam);
-});
-afterEach(() => {
-  setQrScanner(undefined);
-  setCamera(undefined);
+  scanner = devices.qrScanner;
 });
 
 async function open(): Promise<void> {
   render(<Navigator home={<p>home tab</p>} />);
   act(() => NavigatorUtil.pushPage(<ScanPage />));
   await screen.findByText('二维码扫描');
-  await waitFor(() => expect(scanner.running).toBe(true));
+  if (scanner.trouble === undefined) await waitFor(() => expect(scanner.running).toBe(true));
 }
+
+/** Picks a picture holding `text` (none: no code) in the album. */
+function pickPicture(text?: string): void {
+  const blob = new Blob(['picture']);
+  if (text !== undefined) scanner.pictures.set(blob, text);
+  devices.camera.answers.push([{ name: 'qr.png', blob }]);
+  fireEvent.click(screen.getByRole('button', { name: '相册' }));
+}
+
+const toast = () => document.querySelector('.app-toast')?.textContent;
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
@@ -80,25 +83,44 @@ describe('the scanner page', () => {
     await expectOpened(page, text);
   });
 
-  it.each(TEXTS)('an album picture of %s opens %o alone on the stack', async (text, page) => {
-    const blob = new Blob(['picture']);
-    scanner.pictures.set(blob, text);
-    cam.answers.push([{ name: 'qr.png', blob }]);
+  it.each(TEXTS)('an album picture of %s opens %o alone on the stack, or says the code is not for this app', async (text, page) => {
     await open();
-    fireEvent.click(screen.getByRole('button', { name: '相册' }));
+    pickPicture(text);
     await expectOpened(page, text);
-    expect(cam.calls).toEqual([{ kind: 'album', limit: 1 }]);
+    expect(devices.camera.calls).toEqual([{ kind: 'album', limit: 1 }]);
+    if (page === null) expect(toast()).toBe(MSG_NOT_OURS);
   });
 
   it.each([
-    ['a cancelled choice', undefined],
-    ['a picture without a code', [{ name: 'x.png', blob: new Blob(['x']) }]],
-  ])('%s leaves the scanner open and scanning', async (_name, answer) => {
-    cam.answers.push(answer);
+    ['a cancelled choice', undefined, undefined],
+    ['a picture without a code', [{ name: 'x.png', blob: new Blob(['x']) }], MSG_NO_CODE],
+    ['a picture the album cannot hand over', new Error('photo not readable: 404'), MSG_PICTURE_UNREADABLE],
+  ])('%s leaves the scanner open and scanning, with its line', async (_name, answer, line) => {
+    devices.camera.answers.push(answer);
     await open();
     fireEvent.click(screen.getByRole('button', { name: '相册' }));
     await expectOpened(null, '');
     expect(scanner.running).toBe(true);
+    expect(toast()).toBe(line);
+  });
+
+  it('a camera frame of a code not for this app says nothing and goes on scanning', async () => {
+    await open();
+    act(() => scanner.frame('https://example.com/'));
+    await expectOpened(null, '');
+    expect(toast()).toBeUndefined();
+    expect(scanner.running).toBe(true);
+  });
+
+  it.each(Object.entries(TROUBLE_TEXTS))('a camera that cannot start (%s) says so, and the album still reads codes', async (trouble, line) => {
+    scanner.trouble = trouble as keyof typeof TROUBLE_TEXTS;
+    await open();
+    expect(await screen.findByRole('status')).toHaveTextContent(line);
+    expect(document.querySelector('.qr-scanner-line')).toBeNull();
+    pickPicture('{"code":"nothing here"');
+    await waitFor(() => expect(toast()).toBe(MSG_NOT_OURS));
+    pickPicture(INVITE);
+    await expectOpened(JoinOur, INVITE);
   });
 
   it('a code reported many times opens one page, after ignored codes, and stops the camera', async () => {
