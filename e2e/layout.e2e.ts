@@ -10,6 +10,8 @@ import { orderPagesOf } from './pages/orders';
 import { OrderDetail } from './pages/order_detail';
 import { WarehouseNotes } from './pages/warehouse_notes';
 import { NoteDetail } from './pages/note_detail';
+import { NoteDialogs, PickDetail } from './pages/stocking';
+import { PhotoGrid } from './pages/upload';
 import { hintFit, linesOf, textLeft } from './pages/measure';
 
 let browser: Browser;
@@ -146,20 +148,43 @@ it('the remark box of an outbound and of an inbound note stays within the screen
   await back.context.close();
 });
 
-it('the photo dialog of a note fits its grid at 390 px: each delete icon whole over its own photo, the add tile whole', async () => {
-  const { context, detail } = await openNote(4, '城东物流园临时供电');
+/** Opens the outbound photo dialog of a stocking list that is stocked ("设备出库完成，请上传出库图片"). */
+async function outboundPhotos() {
+  const { page, context, workbench } = await workbenchPhone();
+  await workbench.top().getByRole('button', { name: '备货单', exact: true }).tap();
+  const lists = new WarehouseNotes(page);
+  await lists.typeSearch('万达广场基坑支护');
+  await lists.cards().filter({ hasText: '万达广场基坑支护' }).filter({ hasText: '备货完成' }).first().tap();
+  const detail = new PickDetail(page);
+  await detail.waitForText('备货人:');
+  await detail.button('生成出库单');
+  return { page, context, dialog: new NoteDialogs(page).photoDialog() };
+}
+
+/** Opens the inbound photo dialog of an outbound note ("生成入库单"). */
+async function inboundPhotos() {
+  const { page, context, detail } = await openNote(4, '城东物流园临时供电');
   await detail.bar('生成入库单').tap();
-  const dialog = detail.imageDialog();
+  return { page, context, dialog: detail.imageDialog() };
+}
+
+it.each([
+  ['outbound', outboundPhotos],
+  ['inbound', inboundPhotos],
+])('the %s photo dialog fits its grid at 390 px: each delete icon whole over its own photo, the add tile whole', async (_, open) => {
+  const { page, context, dialog } = await open();
   await dialog.waitFor({ state: 'visible' });
   const png = await readFile('public/assets/images/add_image.png');
-  await detail.pickFromAlbumWith(
+  await new PhotoGrid(page).pickFromAlbumWith(
     dialog.getByRole('button', { name: '添加图片' }),
     ['a', 'b', 'c'].map((n) => ({ name: `${n}.png`, mimeType: 'image/png', buffer: png })),
   );
   await expect.poll(() => dialog.locator('.image-upload-photo').count(), { timeout: 15000 }).toBe(3);
 
   const grid = await box(dialog.locator('.image-upload'));
+  // three photos and the add tile
   const tiles = dialog.locator('.image-upload-tile');
+  expect(await tiles.count()).toBe(4);
   for (const tile of await tiles.all()) {
     const b = await box(tile);
     expect(b.x).toBeGreaterThanOrEqual(grid.x);
