@@ -192,13 +192,15 @@ it.each([
   }
   await withinScreen(dialog);
   // A tap anywhere on a delete icon reaches that icon, not the photo beside it.
+  // (Polled: the photo sheet's mask may still be fading out over the dialog.)
   for (const del of await dialog.getByRole('button', { name: /^删除第\d张$/ }).all()) {
-    const covered = await del.evaluate((el) => {
-      const b = el.getBoundingClientRect();
-      const points = [[0.5, 0.5], [0.1, 0.1], [0.9, 0.1], [0.1, 0.9], [0.9, 0.9]];
-      return points.every(([fx, fy]) => el.contains(document.elementFromPoint(b.left + b.width * fx, b.top + b.height * fy)));
-    });
-    expect(covered).toBe(true);
+    const covered = () =>
+      del.evaluate((el) => {
+        const b = el.getBoundingClientRect();
+        const points = [[0.5, 0.5], [0.1, 0.1], [0.9, 0.1], [0.1, 0.9], [0.9, 0.9]];
+        return points.map(([fx, fy]) => el.contains(document.elementFromPoint(b.left + b.width * fx, b.top + b.height * fy)));
+      });
+    await expect.poll(covered).toEqual([true, true, true, true, true]);
   }
   await context.close();
 });
