@@ -53,3 +53,56 @@ export async function toastLayout(page: Page): Promise<ToastLayout> {
     return { text: el.textContent ?? '', lines: tops.size, left: b.left, right: b.right };
   });
 }
+
+/** The line boxes `text` (a part of the element's text) takes up: more than one when it wraps inside itself. */
+export async function linesOf(el: Locator, text: string): Promise<number> {
+  return el.evaluate((root, part) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const full: { node: Text; from: number }[] = [];
+    let all = '';
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      full.push({ node: n as Text, from: all.length });
+      all += n.textContent ?? '';
+    }
+    const start = all.indexOf(part);
+    if (start < 0) throw new Error(`no "${part}" in "${all}"`);
+    const at = (i: number): [Text, number] => {
+      const hit = [...full].reverse().find((f) => f.from <= i)!;
+      return [hit.node, i - hit.from];
+    };
+    const range = document.createRange();
+    range.setStart(...at(start));
+    range.setEnd(...at(start + part.length - 1));
+    range.setEnd(range.endContainer, range.endOffset + 1);
+    return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+  }, text);
+}
+
+/** Where the element's own text starts across the screen (not its box: a text may be centred in it). */
+export async function textLeft(el: Locator): Promise<number> {
+  return el.evaluate((e) => {
+    const range = document.createRange();
+    range.selectNodeContents(e);
+    return Math.round(range.getBoundingClientRect().left);
+  });
+}
+
+export interface HintFit {
+  /** The hint's width in the input's font. */
+  hint: number;
+  /** The width the input gives its text. */
+  room: number;
+  overflow: string;
+}
+
+/** How wide an input's hint is against the room the input gives it, and how the input ends a text too long. */
+export async function hintFit(input: Locator): Promise<HintFit> {
+  return input.evaluate((el) => {
+    const i = el as HTMLInputElement;
+    const style = getComputedStyle(i);
+    const ctx = document.createElement('canvas').getContext('2d')!;
+    ctx.font = style.font;
+    const room = i.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return { hint: ctx.measureText(i.placeholder).width, room, overflow: style.textOverflow };
+  });
+}

@@ -415,7 +415,7 @@ export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): 
           <InputItem label="订单名称" hint="请输入订单名称" value={v.orderName} onChange={(t) => edit(() => (v.orderName = t))} required />
           <ArrowRow label="开始时间" value={st.startTime} onTap={() => void selectTime('start')} />
           <ArrowRow label="结束时间" value={st.endTime} onTap={() => void selectTime('end')} />
-          <ArrowRow label="用户" value={`${st.customerName}${st.customerTag}  ${st.customerPhone}`} onTap={() => void chooseCustomer()}>
+          <ArrowRow label="用户" value={`${st.customerName}${st.customerTag}`} number={st.customerPhone} onTap={() => void chooseCustomer()}>
             {st.customerName !== '' && (
               <span className="co-badge" data-badge={st.vipBadge} style={{ backgroundImage: `url(${Utils.getImgPath(st.vipBadge)})` }}>
                 {st.vipLevel}

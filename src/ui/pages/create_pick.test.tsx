@@ -208,7 +208,7 @@ const withAddress = () => type('请输入使用地址', '滨江花园');
 const requested = () => fake.requests.map((r) => r.path.replace(/^\//, '')).filter((p) => p.startsWith('order/') && p !== 'order/pickingListInfo');
 
 describe('an edited stocking list', () => {
-  it('loads the list with its lines and rows: its custom rows, then a text row and a time row', async () => {
+  it("loads the list with its lines and rows: its custom rows, the team's named rows it lacks, then a text row and a time row", async () => {
     await openEdited();
     expect(screen.getByText('修改备货单', { selector: '.page-bar-title' })).toBeInTheDocument();
     expect(fake.requestsOf('/order/pickingListInfo').map((r) => r.query)).toEqual([{ id: 'p1', entrepotId: 'w1', startTime: 'x', endTime: 'y' }]);
@@ -216,7 +216,7 @@ describe('an edited stocking list', () => {
     expect(input('请输入编号').value).toBe('ZL');
     expect(input('请输入备货单备注').value).toBe('立杆分两车装');
     expect(quantities()).toEqual(['200', '800']);
-    expect(customRows()).toEqual(['text:', 'time:']);
+    expect(customRows()).toEqual(['text:联系人', 'text:电话', 'text:', 'time:']);
     expect(fake.requestsOf('entrepotEquipment/getCode')).toHaveLength(0);
   });
 

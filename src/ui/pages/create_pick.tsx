@@ -75,10 +75,12 @@ export function CreatePickPage({ model }: { model?: OrderListModel }): ReactNode
       redraw();
     });
 
+  const askSettings = () => callApi('sysAudit/sysSettings', { params: { menuId: 2 }, read: (d) => SystemModel.listFromJson(d), checkExpiry: false, failureToast: false, alive });
+
   useEffect(() => {
     if (!edit) {
       askNumber();
-      void callApi('sysAudit/sysSettings', { params: { menuId: 2 }, read: (d) => SystemModel.listFromJson(d), checkExpiry: false, failureToast: false, alive }).then((a) => {
+      void askSettings().then((a) => {
         if (!a.ok) return;
         const s = orderSettingsOf(a.data);
         if (s.prefix !== undefined) v.orderNum = s.prefix;
@@ -88,8 +90,12 @@ export function CreatePickPage({ model }: { model?: OrderListModel }): ReactNode
       });
     } else {
       st.fillFromDevice = true;
-      void callApi('/order/pickingListInfo', { params: { id: model.id, entrepotId: model.entrepotId, startTime: model.startTime, endTime: model.endTime }, read: (d) => readPickListInfo(d, 3), failureToast: false, alive }).then((a) => {
+      // The team's named custom rows, offered again beside the list's own.
+      const teamRows = askSettings().then((a) => (a.ok ? orderSettingsOf(a.data).rows : []));
+      void callApi('/order/pickingListInfo', { params: { id: model.id, entrepotId: model.entrepotId, startTime: model.startTime, endTime: model.endTime }, read: (d) => readPickListInfo(d, 3), failureToast: false, alive }).then(async (a) => {
         if (!a.ok) return;
+        const team = await teamRows;
+        if (!alive()) return;
         const d = a.data.list;
         st.detail = d;
         v.orderName = d.orderName ?? '';
@@ -104,7 +110,7 @@ export function CreatePickPage({ model }: { model?: OrderListModel }): ReactNode
         v.endDate = wallClockOfText(d.endTime);
         [st.editDevices, st.savedDevices, st.devices] = a.data.copies as [DeviceModel[], DeviceModel[], DeviceModel[]];
         st.wareGroups = [{ entrepotId: d.entrepotId, companyName: d.entrepotName, list: st.devices }];
-        st.customRows = rowsOfLoadedList(d.customInput);
+        st.customRows = rowsOfLoadedList(d.customInput, team);
         redraw();
       });
     }

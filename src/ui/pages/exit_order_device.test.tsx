@@ -75,6 +75,14 @@ describe('Exitdevice', () => {
     expect(setNum).toHaveBeenCalledWith('0', 'c1');
   });
 
+  it.each([
+    ['a note not yet in: what may still come back', { canAbnormalNum: '3' }, '3'],
+    ['a note that is in: what was counted in', { backNum: '2' }, '2'],
+  ])('入库量 of %s', (_, figures, shown) => {
+    show(props({ viewMode: undefined, status: 3, devices: [{ id: 'd', num: '4', ...figures }] }));
+    expect(card().querySelector('.exit-device-figures')!.textContent).toBe(`使用量：4入库量：${shown}`);
+  });
+
   it('in the inbound view a device that is not a consumable shows 入库量; the packing column its label alone', () => {
     show(props({ viewMode: undefined, status: 3, switches: [{ id: 3, status: 1 }, { id: 4, status: 1 }], devices: [{ id: 'd', num: '4', canAbnormalNum: '3', perSquareMeter: '2' }] }));
     expect(card().querySelector('.exit-device-figures')!.textContent).toBe('使用量：4入库量：3');

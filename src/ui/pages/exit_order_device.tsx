@@ -32,6 +32,9 @@ export function columnFlags(switches: readonly EquipmentInfos[]): ColumnFlags {
   return flags;
 }
 
+/** What the inbound view shows as 入库量: what was counted in once the note is in, else what may still come back. */
+export const inboundQuantity = (d: DeviceModel): string => (d.backNum !== undefined && d.backNum !== '' ? d.backNum : (d.canAbnormalNum ?? ''));
+
 /** A missing consumable flag counts as 0. */
 export const isConsumable = (d: DeviceModel): boolean => (d.isConsumable ?? 0) === 1;
 
@@ -110,7 +113,7 @@ function DeviceCardOf({ d, flags, props }: { d: DeviceModel; flags: ColumnFlags;
       <div className="exit-device-figures">
         <span>使用量：{d.num ?? ''}</span>
         {consumable && <span>剩余：{d.backEquipment ?? ''}</span>}
-        {props.viewMode === undefined && !consumable && <span>入库量：{d.canAbnormalNum ?? ''}</span>}
+        {props.viewMode === undefined && !consumable && <span>入库量：{inboundQuantity(d)}</span>}
       </div>
       <div className="exit-device-note">备注：{d.note ?? ''}</div>
       {(buttons.remaining || buttons.report || buttons.reports) && (

@@ -152,7 +152,7 @@ export function OrderDetailPage({ id, startTime, endTime }: { id: string | undef
   return (
     <div className="page order-detail">
       <PageBar title="订单详情" right={actions.menu} />
-      <div className="page-body od-body">
+      <div className="page-body od-content">
         <img className="od-heading" src={Utils.getImgPath('order_title')} alt="" width={70} />
         {order && <OrderInfo order={order} view={view} />}
         <div className="od-gap" />

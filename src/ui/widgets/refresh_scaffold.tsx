@@ -257,6 +257,8 @@ export function RefreshScaffold(props: RefreshScaffoldProps): ReactNode {
           </div>
         </div>
         {after}
+        {/* room under the last row, so that the back-to-top button covers none of it */}
+        {showTop && <div className="rs-button-room" />}
         {footerMode === 'loading' && (
           <div className="rs-footer" data-mode="loading">
             <SpinLoading color="#999" style={{ '--size': '18px' }} />

@@ -47,12 +47,23 @@ export function InputItem({ label, hint, value, onChange, required = false, numb
   );
 }
 
-export function ArrowRow({ label, value, onTap, children }: { label: string; value: string; onTap: () => void; children?: ReactNode }): ReactNode {
+/**
+ * A row whose value is picked on another page; a `number` (a phone) follows
+ * the value on one line, and the value shortens with an ellipsis to make room.
+ */
+export function ArrowRow({ label, value, number, onTap, children }: { label: string; value: string; number?: string; onTap: () => void; children?: ReactNode }): ReactNode {
   return (
     <button type="button" className="co-row co-arrow-row" onClick={onTap}>
       <span className="co-mark">*</span>
       <span className="co-label">{label}</span>
-      <span className="co-value">{value}</span>
+      {number === undefined ? (
+        <span className="co-value">{value}</span>
+      ) : (
+        <span className="co-value co-value-pair">
+          <span className="co-value-text">{`${value}  `}</span>
+          <span className="num">{number}</span>
+        </span>
+      )}
       {children}
       <RightOutline className="co-arrow" />
     </button>

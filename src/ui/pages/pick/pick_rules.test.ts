@@ -75,6 +75,19 @@ describe('the custom rows', () => {
     ]);
   });
 
+  it("the team's named rows the list lacks by title and kind follow its own, empty; a list saved without values gets them all back", () => {
+    const team = [row(false, '联系人'), row(true, '进场'), row(false, '车牌号'), row(true), row(false)];
+    expect(rowsOfLoadedList([{ menuName: '联系人', menuValue: '老孙', type: 1 }, { menuName: '进场', menuValue: 'x', type: 1 }], team)).toEqual([
+      row(false, '联系人', '老孙'),
+      row(false, '进场', 'x'),
+      row(true, '进场'),
+      row(false, '车牌号'),
+      row(false),
+      row(true),
+    ]);
+    expect(rowsOfLoadedList([], team)).toEqual([row(false, '联系人'), row(true, '进场'), row(false, '车牌号'), row(false), row(true)]);
+  });
+
   it.each<[string, CustomRow[], number, boolean[]]>([
     ['filling the last text row adds a text row', [row(true), row(false, 't', 'v')], 1, [true, false, false]],
     ['filling a text row while the last is a time row adds a text row', [row(false, 't', 'v'), row(true)], 0, [false, true, false]],

@@ -100,10 +100,16 @@ export function pickCustomFields(rows: readonly CustomRow[]): CustomInput[] {
   return rows.filter((r) => r.menuName !== '' && r.menuValue !== '').map((r) => ({ menuValue: r.menuValue, menuName: r.menuName, type: r.time ? 0 : 1 }));
 }
 
-/** The rows of a loaded list's custom fields (a text row for type 1, else a time row), then an empty text row and an empty time row. */
-export function rowsOfLoadedList(fields: readonly CustomInput[] | undefined): CustomRow[] {
+/**
+ * The rows of a loaded list's custom fields (a text row for type 1, else a time row), then each of the
+ * team's named rows (`teamRows`, from the settings) that the list lacks by title and kind, empty, then
+ * an empty text row and an empty time row. A save keeps only filled rows: the team's rows left empty
+ * are offered again this way.
+ */
+export function rowsOfLoadedList(fields: readonly CustomInput[] | undefined, teamRows: readonly CustomRow[] = []): CustomRow[] {
   const rows = (fields ?? []).map((c) => ({ menuName: c.menuName ?? '', menuValue: c.menuValue ?? '', time: c.type !== 1 }));
-  return [...rows, { menuName: '', menuValue: '', time: false }, { menuName: '', menuValue: '', time: true }];
+  const missing = teamRows.filter((t) => t.menuName !== '' && !rows.some((r) => r.menuName === t.menuName && r.time === t.time));
+  return [...rows, ...missing.map((t) => ({ menuName: t.menuName, menuValue: '', time: t.time })), { menuName: '', menuValue: '', time: false }, { menuName: '', menuValue: '', time: true }];
 }
 
 /** The list's id: prefix, "-" and number; the "-" stays without a prefix. */
