@@ -94,29 +94,46 @@ export interface FailureState {
 
 /**
  * Where the loads of one page wait for the tap on its failure view: the last
- * failure shows; a tap lets every waiting load ask again.
+ * failure shows; a tap lets every waiting load ask again. Once an answer of
+ * the page is shown, its later failures show no view.
  */
 export interface FailureGate {
-  /** Shows `failure` and resolves at the next tap. */
-  wait(failure: Failure): Promise<void>;
-  /** A load came to its end: the view goes once no load waits. */
+  /** Whether an answer of the page has been shown. */
+  readonly shown: boolean;
+  /** Shows `failure`; true at the next tap (ask again), false when another answer was shown meanwhile (give up). */
+  wait(failure: Failure): Promise<boolean>;
+  /** An answer of the page is shown: waiting loads give up and the view goes. */
+  release(): void;
+  /** A load came to an end without showing anything: the view goes once no load waits. */
   done(): void;
 }
 
 export function failureGate(show: (state: FailureState | undefined) => void): FailureGate {
-  let waiting: (() => void)[] = [];
-  const retry = () => {
-    const resume = waiting;
+  let waiting: ((again: boolean) => void)[] = [];
+  let shown = false;
+  const resume = (again: boolean) => {
+    const all = waiting;
     waiting = [];
+    for (const r of all) r(again);
+  };
+  const retry = () => {
     show({ retry: () => undefined });
-    for (const r of resume) r();
+    resume(true);
   };
   return {
+    get shown() {
+      return shown;
+    },
     wait: (failure) =>
-      new Promise<void>((resume) => {
-        waiting.push(resume);
+      new Promise<boolean>((r) => {
+        waiting.push(r);
         show({ failure, retry });
       }),
+    release() {
+      shown = true;
+      show(undefined);
+      resume(false);
+    },
     done() {
       if (waiting.length === 0) show(undefined);
     },
@@ -131,21 +148,26 @@ export function useFailureGate(): [FailureState | undefined, FailureGate] {
 }
 
 /**
- * Asks until the answer can be shown. A load that fails (see `failureOf`)
- * while `shown()` is false shows the failure through `gate` and waits for its
- * tap, then asks again; every other answer (a success, a failure once
- * something is shown, the session's expiry, a closed page) is returned. A
- * refusal's toast and "209" stay the request's own.
+ * Asks until the page can show an answer. A load that fails (see
+ * `failureOf`) while nothing of the page is shown shows the failure through
+ * `gate` and waits for its tap, then asks again. A success that is still
+ * `wanted` counts as shown. Every other answer (a failure once something is
+ * shown, the session's expiry, a closed page, an answer no longer wanted) is
+ * returned as it came. A refusal's toast and "209" stay the request's own.
  */
-export async function askUntilShown<T>(ask: () => Promise<Answer<T>>, shown: () => boolean, gate: FailureGate): Promise<Answer<T>> {
+export async function askUntilShown<T>(ask: () => Promise<Answer<T>>, gate: FailureGate, wanted: () => boolean = () => true): Promise<Answer<T>> {
   for (;;) {
     const answer = await ask();
+    if (answer.ok && wanted()) {
+      gate.release();
+      return answer;
+    }
     const failure = failureOf(answer);
-    if (failure === undefined || shown()) {
+    if (failure === undefined || gate.shown || !wanted()) {
       if (answer.ok || answer.reason !== 'closed') gate.done();
       return answer;
     }
-    await gate.wait(failure);
+    if (!(await gate.wait(failure))) return answer;
   }
 }
 
