@@ -128,8 +128,9 @@ export class NotAnEnvelopeError extends Error {
 /**
  * Why a load came to nothing, as its page tells the user: no answer (the
  * phone's connection, a time-out, an HTTP status), an answer that could not
- * be read (not JSON, not an envelope, a value of the wrong type: the
- * server's fault), or the server's refusal with its `msg`.
+ * be read (not JSON, not an envelope, a value of the wrong type, `success`
+ * without the data the page needs: the server's fault), or the server's
+ * refusal with its `msg`.
  */
 export type Failure = { kind: 'network' } | { kind: 'unreadable' } | { kind: 'refused'; msg: string };
 
@@ -142,7 +143,8 @@ export function failureOf(answer: Answer<unknown>): Failure | undefined {
     case 'unreadable':
       return { kind: 'unreadable' };
     case 'failure':
-      return { kind: 'refused', msg: answer.msg };
+      // `success` true without what the page needs is no refusal: the answer lacks its data.
+      return answer.envelope.success === true ? { kind: 'unreadable' } : { kind: 'refused', msg: answer.msg };
     default:
       return undefined;
   }

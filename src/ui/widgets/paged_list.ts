@@ -143,8 +143,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       } else {
         // Nothing usable arrived: the rows and the page number stay. A list
         // without rows says why (no answer, an unreadable one, the refusal's
-        // msg) and offers to load again; "209" has left the page.
-        const failed = rows.current.length === 0 ? failureOf(answer) : undefined;
+        // msg) and offers to load again; "209" has left the page; `success`
+        // without data is an empty answer.
+        const empty = answer.reason === 'failure' && answer.envelope.success === true;
+        const failed = rows.current.length === 0 && !empty ? failureOf(answer) : undefined;
         if (failed) setFailure(failed);
         setLoadStatus(failed ? -1 : Utils.getLoadStatus(rows.current));
       }
