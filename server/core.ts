@@ -38,7 +38,9 @@ export type Failure =
   | { type: 'http'; status: number }
   | { type: 'slow'; ms: number }
   | { type: 'wrongType'; at: string; value: unknown }
-  | { type: 'answer'; body: unknown };
+  | { type: 'answer'; body: unknown }
+  /** An answer that is not JSON. */
+  | { type: 'malformed' };
 
 export interface User {
   uid: string;
@@ -231,6 +233,8 @@ export class FakeServer {
           return { status: failure.status, body: { error: 'scripted' } };
         case 'answer':
           return { status: 200, body: failure.body };
+        case 'malformed':
+          return { status: 200, body: '{"success":true,"data":', contentType: 'application/json; charset=utf-8' };
         case 'slow':
           delayMs = failure.ms;
           break;

@@ -96,7 +96,7 @@ export async function callApi<T = unknown>(path: string, opts: CallOptions<T> = 
     return alive && !alive() ? { ok: false, reason: 'closed' } : transport(error);
   }
   if (alive && !alive()) return { ok: false, reason: 'closed' };
-  if (typeof envelope !== 'object' || envelope === null || Array.isArray(envelope)) return transport(new Error('answer is not an envelope'));
+  if (typeof envelope !== 'object' || envelope === null || Array.isArray(envelope)) return transport(new NotAnEnvelopeError());
   const msg = text(envelope.msg);
   if (accept(envelope)) {
     let data: T;
@@ -115,6 +115,39 @@ export async function callApi<T = unknown>(path: string, opts: CallOptions<T> = 
   }
   if (failureToast) Utils.showToast(msg);
   return { ok: false, reason: 'failure', msg, code: envelope.code === undefined || envelope.code === null ? undefined : text(envelope.code), envelope };
+}
+
+/** An answer that is JSON but not an envelope object. */
+export class NotAnEnvelopeError extends Error {
+  constructor() {
+    super('answer is not an envelope');
+    this.name = 'NotAnEnvelopeError';
+  }
+}
+
+/**
+ * Why a load came to nothing, as its page tells the user: no answer (the
+ * phone's connection, a time-out, an HTTP status), an answer that could not
+ * be read (not JSON, not an envelope, a value of the wrong type, `success`
+ * without the data the page needs: the server's fault), or the server's
+ * refusal with its `msg`.
+ */
+export type Failure = { kind: 'network' } | { kind: 'unreadable' } | { kind: 'refused'; msg: string };
+
+/** The failure of an answer; none for a success, the session's expiry and a closed page. */
+export function failureOf(answer: Answer<unknown>): Failure | undefined {
+  if (answer.ok) return undefined;
+  switch (answer.reason) {
+    case 'transport':
+      return answer.error instanceof SyntaxError || answer.error instanceof NotAnEnvelopeError ? { kind: 'unreadable' } : { kind: 'network' };
+    case 'unreadable':
+      return { kind: 'unreadable' };
+    case 'failure':
+      // `success` true without what the page needs is no refusal: the answer lacks its data.
+      return answer.envelope.success === true ? { kind: 'unreadable' } : { kind: 'refused', msg: answer.msg };
+    default:
+      return undefined;
+  }
 }
 
 /** The items of a paged answer (`data.result`). */

@@ -80,11 +80,11 @@ describe('the announcement list', () => {
     await waitFor(() => expect(document.querySelector('[data-status="2"]')).not.toBeNull());
   });
 
-  it('shows nothing for a refused request, and leaves for the login page on an expired session', async () => {
+  it('shows the msg of a refused request in the failure view only, and leaves for the login page on an expired session', async () => {
     fake.script('SysMessage/list', { type: 'fail', msg: '查询失败' });
     await openList();
-    await waitFor(() => expect(document.querySelector('[data-status="2"]')).not.toBeNull());
-    expect(screen.queryByText('查询失败')).toBeNull();
+    await waitFor(() => expect(document.querySelector('[data-status="-1"]')?.textContent).toContain('查询失败'));
+    expect(screen.getAllByText('查询失败')).toHaveLength(1);
 
     fake.script('SysMessage/list', { type: 'expired', msg: '登录已过期' });
     pullDown();

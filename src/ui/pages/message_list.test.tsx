@@ -138,12 +138,12 @@ describe('the message list', () => {
     expect(document.querySelector('.message-date')?.textContent).toBe('');
   });
 
-  it('shows the empty view after a failed first load, still marking everything read, without a message', async () => {
+  it('shows a refused first load in the failure view, still marking everything read, without a toast', async () => {
     fake.script('sysLog/getLastNote', { type: 'fail', msg: '查询失败' });
     await openList();
-    await waitFor(() => expect(document.querySelector('[data-status="2"]')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-status="-1"]')?.textContent).toContain('查询失败'));
     expect(fake.requestsOf('sysLog/isRead')).toHaveLength(1);
-    expect(screen.queryByText('查询失败')).toBeNull();
+    expect(screen.getAllByText('查询失败')).toHaveLength(1);
   });
 
   it('leaves for the login page when the session has expired', async () => {

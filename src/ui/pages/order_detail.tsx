@@ -24,6 +24,7 @@ import { PageBar } from '../widgets/page_bar';
 import { ComRows, CustomRows, orderInfoRows, type TitledValue } from '../widgets/com_item';
 import { DeviceInfo, NOT_A_LIST } from '../widgets/device_table_list';
 import { OrderExpendItem } from '../widgets/item_order_expend';
+import { askUntilShown, FailureArea, useFailureGate } from '../widgets/status_views';
 import { PayRecordItem } from './pay_record';
 import { loadDeviceSwitches } from './order/order_number';
 import { discountedTotal, discountPercentOf, groupTitle, HIDDEN_MONEY, moneyAllowed, moneyTabsHidden, refillTitle } from './order/order_detail_rules';
@@ -100,6 +101,7 @@ export function OrderDetailPage({ id, startTime, endTime }: { id: string | undef
   // Loads are numbered; an answer older than the one shown is dropped.
   const requested = useRef(0);
   const applied = useRef(0);
+  const [failed, gate] = useFailureGate();
 
   const tabRule = useCallback(() => {
     if (orderType.current) setTabsHidden(moneyTabsHidden(orderType.current.type, SpUtil.getInt(Keys.isAdmin), item201.current));
@@ -107,13 +109,15 @@ export function OrderDetailPage({ id, startTime, endTime }: { id: string | undef
 
   const getDatas = useCallback(async () => {
     const n = ++requested.current;
-    const a = await callApi('/order/get', { params: { id, startTime, endTime }, read: readDetail, checkExpiry: false, failureToast: false, alive });
+    const ask = () => callApi('/order/get', { params: { id, startTime, endTime }, read: readDetail, checkExpiry: false, failureToast: false, alive });
+    // Until an order is shown, a load that fails shows the failure view.
+    const a = await askUntilShown(ask, gate, () => n === requested.current);
     if (!a.ok || n <= applied.current) return;
     applied.current = n;
     orderType.current = { type: a.data.order.type };
     setView((prev) => detailView(prev, a.data, user, SpUtil.getInt(Keys.isAdmin)));
     tabRule();
-  }, [alive, endTime, id, startTime, tabRule, user]);
+  }, [alive, endTime, id, startTime, tabRule, user, gate]);
 
   const reload = useCallback(() => {
     setView(withoutLists);
@@ -152,7 +156,8 @@ export function OrderDetailPage({ id, startTime, endTime }: { id: string | undef
   return (
     <div className="page order-detail">
       <PageBar title="订单详情" right={actions.menu} />
-      <div className="page-body od-content">
+      <FailureArea state={failed} />
+      <div className="page-body od-content" hidden={failed !== undefined}>
         <img className="od-heading" src={Utils.getImgPath('order_title')} alt="" width={70} />
         {order && <OrderInfo order={order} view={view} />}
         <div className="od-gap" />

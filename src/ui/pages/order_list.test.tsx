@@ -186,12 +186,15 @@ describe('a failed list answer', () => {
     expect(SpUtil.getBool(Keys.isLogin)).toBe(false);
   });
 
-  it('another refusal shows nothing and the empty view', async () => {
+  it('another refusal shows its msg in the failure view only, whose tap asks again', async () => {
     fake.script(PATH, { type: 'fail', msg: '查询失败' });
     render(<Navigator home={<div />} />);
     act(() => void routeStack.push(<OrderListPage mode="" />));
-    await screen.findByText('空空如也～');
-    expect(screen.queryByText('查询失败')).toBeNull();
+    await waitFor(() => expect(document.querySelector('[data-status="-1"]')?.textContent).toContain('查询失败'));
+    expect(screen.getAllByText('查询失败')).toHaveLength(1);
+    expect(screen.queryByText('空空如也～')).toBeNull();
+    fireEvent.click(screen.getByText('点击屏幕，重新加载'));
+    await waitFor(() => expect(fake.requestsOf(PATH)).toHaveLength(2));
   });
 
   it('a transport failure shows the network-error view, whose tap asks again', async () => {

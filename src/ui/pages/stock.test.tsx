@@ -5,7 +5,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { fake, demoToken } from '../../../test/fake_api';
 import { pullDown, pullUp } from '../../../test/gestures';
 import { arrows, choose, menu, shown, tabs, tallScreen, top } from '../../../test/warehouse_tabs';
-import { ok, paged } from '../../../server/core';
+import { ok, paged, type Failure } from '../../../server/core';
 import { stockList } from '../../../server/routes/warehouses';
 import { Navigator, routeStack } from '../../utils/navigator';
 import { NavigatorUtil } from '../../utils/navigator_util';
@@ -82,15 +82,15 @@ describe('the tabs', () => {
     expect(shown().querySelector('.stock-banner')?.textContent ?? null).toBe(banner);
   });
 
-  it('stay away after a refused warehouse answer, and a tab page is built when first shown, then kept', async () => {
+  it('give way to the failure view after a refused warehouse answer, whose tap brings them; a tab page is built when first shown, then kept', async () => {
     fake.script(WAREHOUSES, { type: 'fail', msg: '查询失败' });
     await openStock();
-    await waitFor(() => expect(fake.requestsOf(WAREHOUSES)).toHaveLength(1));
-    await settle();
-    expect([tabs(), asked().length, screen.queryByText('查询失败')]).toEqual([[], 0, null]);
-    await closeStock();
-    await openStock();
+    await waitFor(() => expect(within(top()).getByText('查询失败')).toBeVisible());
+    expect([tabs(), asked().length]).toEqual([[], 0]);
+    fireEvent.click(within(top()).getByText('点击屏幕，重新加载'));
     await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(fake.requestsOf(WAREHOUSES)).toHaveLength(2);
+    expect(within(top()).queryByText('查询失败')).toBeNull();
     expect(top().querySelectorAll('[role="tabpanel"]')).toHaveLength(1);
     fireEvent.click(within(top()).getByRole('tab', { name: '二号仓库（南郊）' }));
     fireEvent.click(within(top()).getByRole('tab', { name: '一号仓库（东城）' }));
@@ -275,23 +275,26 @@ describe('the period', () => {
   });
 });
 
-describe('a refused class answer', () => {
-  // what brings the list in after it
-  it.each<[string, () => Promise<void> | void]>([
-    ['a pull-down', () => pullDown(shown().querySelector('.refresh-scaffold') as HTMLElement)],
-    ['a sort', () => choose(1, '可用量')],
-    ['a search', () => userEvent.type(box(), '挖')],
-    ['the period\'s reset', () => fireEvent.click(within(shown()).getByRole('button', { name: '重置时间' }))],
-    ['"updatelist"', () => act(() => bus.sendBroadcast('updatelist'))],
-  ])('loads nothing until %s, which loads without a class', async (_, after) => {
-    fake.script(CLASSES, { type: 'fail', msg: '查询失败' });
+describe('a class answer that fails', () => {
+  // the failure, the line of the failure view
+  it.each<[string, Failure, string]>([
+    ['no answer', { type: 'http', status: 500 }, '网络出问题了～ 请您查看网络设置'],
+    ['an answer that is not JSON', { type: 'malformed' }, '数据异常，请稍后重试'],
+    ['classes of the wrong type', { type: 'wrongType', at: 'data', value: 'x' }, '数据异常，请稍后重试'],
+    ['a refusal', { type: 'fail', msg: '查询失败' }, '查询失败'],
+    ['"209", which ends no session here', { type: 'expired', msg: '登录已过期' }, '登录已过期'],
+  ])('%s: the tab shows the failure view, whose tap asks for the classes again and then the list', async (_, failure, line) => {
+    fake.script(CLASSES, failure);
     await openStock();
-    await waitFor(() => expect(fake.requestsOf(CLASSES)).toHaveLength(1));
-    await settle();
-    expect([asked().length, menu(0).textContent, screen.queryByText('查询失败')]).toEqual([0, '', null]);
-    await after();
-    await waitFor(() => expect(asked()).not.toHaveLength(0));
-    expect(last()).toMatchObject({ id: 'w1', equipmentClassification: null, pageNum: '1' });
+    await waitFor(() => expect(within(shown()).getByText(line)).toBeVisible());
+    expect(shown().querySelector('[role="progressbar"]')).toBeNull();
+    expect(asked()).toHaveLength(0);
+    expect(SpUtil.has(Keys.appToken)).toBe(true);
+    fireEvent.click(within(shown()).getByText('点击屏幕，重新加载'));
+    await waitFor(() => expect(cards()).toEqual(['名称:小松PC200挖掘机', '名称:徐工XE60小型挖掘机']));
+    expect(fake.requestsOf(CLASSES)).toHaveLength(2);
+    expect(menu(0).textContent).not.toBe('');
+    expect(last()).toMatchObject({ id: 'w1', equipmentClassification: 'c1', pageNum: '1' });
   });
 });
 

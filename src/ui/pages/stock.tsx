@@ -11,6 +11,7 @@ import { restOfToday } from '../../utils/day_range';
 import { useAlive } from '../../utils/navigator';
 import { Keys, SpUtil } from '../../utils/sp_util';
 import { filterMenu, shared, useListPanel, type MenuState, type PanelMenu, type PeriodRule, type Shared } from '../widgets/list_panel';
+import { askUntilShown, FailureArea, useFailureGate } from '../widgets/status_views';
 import { STOCK_UPDATE_EVENT, WareHouseItem } from '../widgets/ware_house_item';
 import { WarehouseTabsPage } from '../widgets/warehouse_tabs';
 import './stock.css';
@@ -76,8 +77,8 @@ export interface StockListItemProps {
 /**
  * The devices of one warehouse. The list loads once the device classes have
  * come (with the first class, or without a class when there is none); a
- * refused class answer leaves it unloaded until a pull-down, a menu choice,
- * a search, the period's reset or "updatelist".
+ * class answer that fails (refused, "209" among them, unreadable or none)
+ * shows the failure view in the tab, whose tap asks for the classes again.
  */
 export function StockListItemPage({ id, companyName, teamId, search }: StockListItemProps): ReactNode {
   const alive = useAlive();
@@ -120,26 +121,29 @@ export function StockListItemPage({ id, companyName, teamId, search }: StockList
     aboveList: ownTeam(teamId, user) ? null : <div className="stock-banner">{`${companyName ?? ''}-共享仓库`}</div>,
   });
   const { reload } = panel;
+  const [failed, gate] = useFailureGate();
 
   useEffect(() => {
     void (async () => {
-      const a = await callApi('entrepot/ClassificationList', {
-        params: { entrepotId: id },
-        accept: succeeded,
-        read: (data) => (data === undefined || data === null ? [] : WareHouseModel.listFromJson(data)),
-        checkExpiry: false,
-        failureToast: false,
-        alive,
-      });
+      const ask = () =>
+        callApi('entrepot/ClassificationList', {
+          params: { entrepotId: id },
+          accept: succeeded,
+          read: (data) => (data === undefined || data === null ? [] : WareHouseModel.listFromJson(data)),
+          checkExpiry: false,
+          failureToast: false,
+          alive,
+        });
+      const a = await askUntilShown(ask, gate);
       if (!a.ok) return;
       classList.current = a.data;
       setClasses(a.data);
       if (a.data.length > 0) classChoice.set({ value: 0, direction: 1, label: a.data[0].name ?? '' });
       reload();
     })();
-  }, [alive, id, classChoice, reload]);
+  }, [alive, id, classChoice, reload, gate]);
 
-  return <div className="wt-tab-body">{panel.body}</div>;
+  return <div className="wt-tab-body">{failed ? <FailureArea state={failed} /> : panel.body}</div>;
 }
 
 export function StockPage(): ReactNode {

@@ -287,11 +287,11 @@ describe('failures', () => {
     expect([SpUtil.has(Keys.appToken), SpUtil.has(Keys.isLogin)]).toEqual([false, false]);
   });
 
-  it('code 209 as a number counts too; another code shows nothing', async () => {
+  it('code 209 as a number counts too; another code shows its msg in the failure view only', async () => {
     fake.script(EXIT, { type: 'answer', body: { success: false, code: 500, msg: '查询失败', data: null } });
     await open(ExitListPage);
-    await waitFor(() => expect(shown()?.querySelector('[data-status="2"]')).not.toBeNull());
-    expect(screen.queryByText('查询失败')).toBeNull();
+    await waitFor(() => expect(shown()?.querySelector('[data-status="-1"]')?.textContent).toContain('查询失败'));
+    expect(screen.getAllByText('查询失败')).toHaveLength(1);
     fake.script(EXIT, { type: 'answer', body: { success: false, code: 209, msg: '登录已过期', data: null } });
     fireEvent.click(within(top()).getByRole('button', { name: '搜索' }));
     await waitFor(() => expect(routeStack.top!.element.type).toBe(UserLoginPage));

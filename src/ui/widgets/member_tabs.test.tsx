@@ -99,16 +99,17 @@ describe('the member tabs', () => {
     expect(tabs().map(([label]) => label)).toEqual(['全部', '张经理', '李主管', '王师傅', '赵库管']);
   });
 
-  it('a refused member list shows nothing and leaves no tabs; "209" ends the session and keeps "pwd"', async () => {
+  it('a refused member list shows its msg in the failure view instead of tabs, whose tap asks again; "209" ends the session and keeps "pwd"', async () => {
     signInAs('u1', 1);
     fake.on('statistical/getTeamUser', () => ({ success: false, code: '500', msg: '查询失败', data: null }));
     await open();
-    await waitFor(() => expect(fake.requestsOf('statistical/getTeamUser')).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 0)));
-    expect(screen.queryByText('查询失败')).toBeNull();
+    await waitFor(() => expect(screen.getByText('查询失败')).toBeVisible());
     expect(tabs()).toEqual([]);
-
     fake.on('statistical/getTeamUser', () => ok([]));
+    fireEvent.click(screen.getByText('点击屏幕，重新加载'));
+    await waitFor(() => expect(tabs()).toEqual([['全部', 'true']]));
+    expect(screen.queryByText('查询失败')).toBeNull();
+
     SpUtil.putString(Keys.pwd, 'demo1234');
     fake.script('statistical/getTeamUser', { type: 'expired', msg: '登录已过期' });
     await act(async () => void routeStack.push(<Page />));

@@ -13,6 +13,7 @@ import { callApi } from '../../data/api/envelope';
 import { TeamsModel, type TeamModel } from '../../models/shared_models';
 import { useAlive } from '../../utils/navigator';
 import { SearchBox, shared, useShared, type Shared } from './list_panel';
+import { askUntilShown, failureGate, type FailureState } from './status_views';
 import { KeepAliveTabs } from './tab_view';
 
 /** The first tab: every member's records (no uid, sent as the bare `uid`). */
@@ -23,6 +24,8 @@ export interface MemberPage {
   readonly teamList: Shared<readonly TeamModel[]>;
   /** The text of the page's search box, which every tab sends. */
   readonly search: Shared<string>;
+  /** While the member list could not be had: the failure view's state. */
+  readonly failure: Shared<FailureState | undefined>;
 }
 
 /** The tabs of a member list answer: "全部", then one entry per member with its uid and name. */
@@ -30,37 +33,41 @@ export function memberTabs(members: readonly TeamsModel[]): TeamModel[] {
   return [{ username: ALL_MEMBERS }, ...members.map((m) => ({ uid: m.uid, username: m.username }))];
 }
 
-/** The member entries ("全部" first) of the team, or nothing when the answer was refused or came after the page closed. */
-async function askMembers(alive: () => boolean): Promise<TeamModel[] | undefined> {
-  const answer = await callApi('/statistical/getTeamUser', { read: (data) => TeamsModel.listFromJson(data), failureToast: false, alive });
-  return answer.ok ? memberTabs(answer.data) : undefined;
-}
+/** The team's members (the answer is dropped when it came after the page closed). */
+const askMembers = (alive: () => boolean) => callApi('/statistical/getTeamUser', { read: (data) => TeamsModel.listFromJson(data), failureToast: false, alive });
 
-/** A page's own member choice (the batch pay-out's menu): the same entries, asked for once when the page opens. */
+/** A page's own member choice (the batch pay-out's menu): the same entries, asked for once when the page opens; nothing when that fails. */
 export function useMemberList(): readonly TeamModel[] {
   const alive = useAlive();
   const [list, setList] = useState<readonly TeamModel[]>([]);
   useEffect(() => {
-    void askMembers(alive).then((tabs) => tabs && setList(tabs));
+    void askMembers(alive).then((a) => a.ok && setList(memberTabs(a.data)));
   }, [alive]);
   return list;
 }
 
 /**
  * The open page's shared values, `extra` beside the member list and the
- * search text. The member list is asked for when the page opens; a refused
- * answer shows nothing and leaves the page without tabs ("209" ends the
- * session and keeps the remembered password); an answer that arrives after
- * the page closed is dropped.
+ * search text. The member list is asked for when the page opens; an answer
+ * that fails (none, unreadable, refused) shows the failure view in place of
+ * the tabs, whose tap asks again ("209" ends the session and keeps the
+ * remembered password); an answer that arrives after the page closed is
+ * dropped.
  */
 export function useMemberPage<E extends object = Record<never, never>>(extra?: () => E): MemberPage & E {
   const alive = useAlive();
-  const [page] = useState<MemberPage & E>(() => ({ ...(extra?.() ?? ({} as E)), teamList: shared<readonly TeamModel[]>([]), search: shared('') }));
+  const [page] = useState<MemberPage & E>(() => ({
+    ...(extra?.() ?? ({} as E)),
+    teamList: shared<readonly TeamModel[]>([]),
+    search: shared(''),
+    failure: shared<FailureState | undefined>(undefined),
+  }));
   useEffect(() => {
-    void askMembers(alive).then((tabs) => tabs && page.teamList.set(tabs));
+    void askUntilShown(() => askMembers(alive), failureGate(page.failure.set)).then((a) => a.ok && page.teamList.set(memberTabs(a.data)));
     return () => {
       page.teamList.set([]);
       page.search.set('');
+      page.failure.set(undefined);
     };
   }, [page, alive]);
   return page;
@@ -78,5 +85,6 @@ export function MemberSearchBox({ page, hint }: { page: MemberPage; hint: string
 /** One tab per entry of the member list, each built by `tab` when first shown, `gap` pixels (10) below the tab bar. */
 export function MemberTabs({ page, tab, gap = 10 }: { page: MemberPage; tab: (member: TeamModel, index: number) => ReactNode; gap?: number }): ReactNode {
   const teamList = useShared(page.teamList);
-  return <KeepAliveTabs gap={gap} tabs={teamList.map((m) => ({ key: m.uid ?? '', label: m.username ?? '' }))} page={(i) => tab(teamList[i], i)} />;
+  const failure = useShared(page.failure);
+  return <KeepAliveTabs gap={gap} tabs={teamList.map((m) => ({ key: m.uid ?? '', label: m.username ?? '' }))} page={(i) => tab(teamList[i], i)} failure={failure} />;
 }

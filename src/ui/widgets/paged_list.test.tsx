@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { fake } from '../../../test/fake_api';
 import type { Failure } from '../../../server/core';
@@ -11,12 +11,14 @@ import { usePagedList, type PagedListOptions } from './paged_list';
 
 type Opts = Partial<PagedListOptions<System>>;
 
-// The records the page holds (only the rows near the visible part are drawn).
+// The records the page holds (only the rows near the visible part are drawn), and its reload (a change of filter).
 let held: readonly System[] = [];
+let reloadList: () => Promise<void> = async () => undefined;
 
 function Rows({ total = 23, opts }: { total?: number; opts?: Opts }): ReactNode {
   const paged = usePagedList({ path: 'test/rows', params: () => ({ total }), read: System.listFromJson, ...opts });
   held = paged.list;
+  reloadList = paged.reload;
   return (
     <div className="page" data-page-num={paged.pageNum}>
       <RefreshScaffold {...paged.scaffold} itemBuilder={(i) => <div className="row">{paged.list[i].title}</div>} />
@@ -28,6 +30,8 @@ const pagesAsked = () => fake.requestsOf('test/rows').map((r) => Number(r.query.
 const rowTitles = () => held.map((r) => r.title);
 const wrap = () => document.querySelector('.refresh-scaffold') as HTMLElement;
 const status = () => document.querySelector('.refresh-scaffold > [data-status]')?.getAttribute('data-status') ?? '1';
+/** The failure view over the list (a refusal's toast says the same words). */
+const failureView = () => within(document.querySelector<HTMLElement>('.refresh-scaffold > [data-status="-1"]')!);
 const headerMode = () => (document.querySelector('.rs-header') as HTMLElement).dataset.mode;
 const touch = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
 
@@ -117,37 +121,54 @@ describe('usePagedList with RefreshScaffold', () => {
     await waitFor(() => expect(screen.getByText('空空如也～')).toBeVisible());
   });
 
-  describe('a first load that fails in transport or cannot be read', () => {
-    it.each<[string, Failure]>([
-      ['an HTTP error', { type: 'http', status: 502 }],
-      ['a value of the wrong type', { type: 'wrongType', at: 'data.result', value: 'x' }],
-      ['no page items', { type: 'wrongType', at: 'data.result', value: null }],
-    ])('%s ends the loading view with the network-error view, whose tap loads again', async (_, failure) => {
+  describe('a first load that brings nothing to show', () => {
+    it.each<[string, Failure, string]>([
+      ['no answer (an HTTP error)', { type: 'http', status: 502 }, '网络出问题了～ 请您查看网络设置'],
+      ['an answer that is not JSON', { type: 'malformed' }, '数据异常，请稍后重试'],
+      ['JSON that is not an envelope', { type: 'answer', body: 'busy' }, '数据异常，请稍后重试'],
+      ['a value of the wrong type', { type: 'wrongType', at: 'data.result', value: 'x' }, '数据异常，请稍后重试'],
+      ['no page items', { type: 'wrongType', at: 'data.result', value: null }, '数据异常，请稍后重试'],
+      ['a refusal', { type: 'fail', msg: '暂无权限' }, '暂无权限'],
+      ['a refusal without a message', { type: 'fail', msg: '' }, '加载失败，请稍后重试'],
+    ])('%s ends the loading view with the failure view saying why, whose tap loads again', async (_, failure, line) => {
       fake.script('test/rows', failure);
       render(<Rows />);
       await waitFor(() => expect(screen.getByText('点击屏幕，重新加载')).toBeVisible());
+      expect(failureView().getByText(line)).toBeVisible();
+      expect(screen.queryByText('空空如也～')).toBeNull();
       expect(document.querySelector('[role="progressbar"]')).toBeNull();
       fake.script('test/rows', { type: 'slow', ms: 50 });
       fireEvent.click(screen.getByText('点击屏幕，重新加载'));
       await waitFor(() => expect(status()).toBe('0'));
       await shows(10);
+      expect(status()).toBe('1');
       expect(pagesAsked()).toEqual([1, 1]);
     });
 
-    it('a refusal shows its message and the empty view', async () => {
-      // The message is shown as soon as the answer is read, the empty view only when React has drawn it.
+    it('a refusal also shows its message as a toast', async () => {
       const toast = vi.spyOn(Utils, 'showToast');
       fake.script('test/rows', { type: 'fail', msg: '暂无权限' });
       render(<Rows />);
-      await waitFor(() => expect(status()).toBe('2'));
+      await waitFor(() => expect(status()).toBe('-1'));
       expect(toast).toHaveBeenCalledWith('暂无权限');
+    });
+
+    it('a refused reload after a change of filter drops the rows and shows the refusal', async () => {
+      render(<Rows />);
+      await shows(10);
+      fake.script('test/rows', { type: 'fail', msg: '筛选条件有误' });
+      await act(() => reloadList());
+      await waitFor(() => expect(failureView().getByText('筛选条件有误')).toBeVisible());
+      expect(rowTitles()).toEqual([]);
+      fireEvent.click(screen.getByText('点击屏幕，重新加载'));
+      await shows(10);
     });
   });
 
   describe('a pull-up after a first load that brought nothing', () => {
     it.each<[string, Failure, string]>([
       ['failed in transport', { type: 'http', status: 502 }, '-1'],
-      ['was refused', { type: 'fail', msg: '服务繁忙' }, '2'],
+      ['was refused', { type: 'fail', msg: '服务繁忙' }, '-1'],
       ['could not be read', { type: 'wrongType', at: 'data.result', value: 'x' }, '-1'],
     ])('that %s asks for page 1', async (_, failure, shown) => {
       fake.script('test/rows', failure);

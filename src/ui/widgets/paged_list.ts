@@ -10,7 +10,7 @@
 // (`whole: true`) sends the page's parameters alone, reads its items from
 // `data` and loads everything again on either gesture.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { callApi, pageItems, type Answer } from '../../data/api/envelope';
+import { callApi, failureOf, pageItems, type Answer, type Failure } from '../../data/api/envelope';
 import type { Envelope, Params } from '../../data/api/http_request';
 import { useAlive, useRouteAware } from '../../utils/navigator';
 import { Utils } from '../../utils/utils';
@@ -48,6 +48,8 @@ export interface PagedListOptions<T> {
 
 export interface ScaffoldBinding {
   loadStatus: LoadStatus;
+  /** Why the list shows its failure view (status -1). */
+  failure?: Failure;
   controller: RefreshController;
   onRefresh: () => void;
   onLoadMore: () => void;
@@ -59,6 +61,8 @@ export interface PagedList<T> {
   /** The records shown, in order. */
   list: readonly T[];
   loadStatus: LoadStatus;
+  /** What the last load that left the list without rows failed on (shown while `loadStatus` is -1). */
+  failure?: Failure;
   /** The last page applied (0 before the first). */
   pageNum: number;
   /** Asks for page 1 again; the rows stay until it arrives. */
@@ -92,6 +96,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const controller = useRefreshController();
   const [list, setListState] = useState<readonly T[]>([]);
   const [loadStatus, setLoadStatus] = useState<LoadStatus>(0);
+  const [failure, setFailure] = useState<Failure | undefined>(undefined);
   const [pageNum, setPageNum] = useState(0);
   const rows = useRef<readonly T[]>([]);
   const page = useRef(0);
@@ -135,12 +140,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         commit(next);
         setLoadStatus(Utils.getLoadStatus(next));
         opts.current.onPage?.(answer.envelope.data, n);
-      } else if (answer.reason === 'transport' || answer.reason === 'unreadable') {
-        // Nothing usable arrived: the rows and the page number stay; an empty
-        // list offers to load again.
-        setLoadStatus(rows.current.length === 0 ? -1 : 1);
       } else {
-        setLoadStatus(Utils.getLoadStatus(rows.current));
+        // Nothing usable arrived: the rows and the page number stay. A list
+        // without rows says why (no answer, an unreadable one, the refusal's
+        // msg) and offers to load again; "209" has left the page; `success`
+        // without data is an empty answer.
+        const empty = answer.reason === 'failure' && answer.envelope.success === true;
+        const failed = rows.current.length === 0 && !empty ? failureOf(answer) : undefined;
+        if (failed) setFailure(failed);
+        setLoadStatus(failed ? -1 : Utils.getLoadStatus(rows.current));
       }
     },
     [commit, controller],
@@ -189,6 +197,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const scaffold = useMemo<ScaffoldBinding>(
     () => ({
       loadStatus,
+      failure,
       controller,
       onRefresh: () => void refresh(),
       onLoadMore: () => void loadMore(),
@@ -196,8 +205,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       // A whole list has no next page to fetch as the user scrolls.
       loadAtEnd: !options.whole,
     }),
-    [loadStatus, controller, refresh, loadMore, list.length, options.whole],
+    [loadStatus, failure, controller, refresh, loadMore, list.length, options.whole],
   );
 
-  return { list, loadStatus, pageNum, refresh, loadMore, reload, setList, controller, scaffold };
+  return { list, loadStatus, failure, pageNum, refresh, loadMore, reload, setList, controller, scaffold };
 }

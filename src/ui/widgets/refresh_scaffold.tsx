@@ -8,6 +8,7 @@ import { useVirtualizer, observeElementRect, measureElement, type Virtualizer } 
 import { SpinLoading } from 'antd-mobile';
 import { CheckOutline, DownOutline, UpOutline } from 'antd-mobile-icons';
 import { StatusViews } from './status_views';
+import type { Failure } from '../../data/api/envelope';
 import type { RefreshController } from './refresh_controller';
 import './refresh_scaffold.css';
 
@@ -30,8 +31,10 @@ export const BACK_TO_TOP_MS = 300;
 const DAMPING = 0.5;
 
 export interface RefreshScaffoldProps {
-  /** 0 loading, 1 content, 2 empty, -1 network error; other values show nothing over the list. */
+  /** 0 loading, 1 content, 2 empty, -1 failure; other values show nothing over the list. */
   loadStatus: number;
+  /** Why the list could not be loaded, said by the failure view of status -1 (default: the network). */
+  failure?: Failure;
   /** The page's controller: it ends the indicators; the scaffold keeps the scroll position in it. */
   controller: RefreshController;
   /** Run when the list is pulled down far enough and let go, and when the network-error view is tapped. */
@@ -272,7 +275,7 @@ export function RefreshScaffold(props: RefreshScaffoldProps): ReactNode {
           <span>{drag >= FOOTER_HEIGHT ? 'Release to load more' : 'Pull up Load more'}</span>
         </div>
       )}
-      <StatusViews status={loadStatus} onRetry={onRefresh} />
+      <StatusViews status={loadStatus} failure={props.failure} onRetry={onRefresh} />
       {showTop && (
         <button type="button" className="rs-back-top" aria-label="返回顶部" onClick={() => controller.scrollTo(0, BACK_TO_TOP_MS)}>
           <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">

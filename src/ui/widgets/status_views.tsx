@@ -1,7 +1,10 @@
-// The overlay that shows a list's load status over the list, and the small
-// spinner it shows while the list loads.
-import type { ReactNode } from 'react';
+// The overlay that shows a list's load status over the list, the small
+// spinner it shows while the list loads, and the one failure view of every
+// list, tab frame and detail page: why nothing could be shown (the network,
+// an unreadable answer, the server's refusal) and a tap that asks again.
+import { useState, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
+import { failureOf, type Answer, type Failure } from '../../data/api/envelope';
 import { TextStyles } from '../../res/styles';
 import { Utils } from '../../utils/utils';
 import './status_views.css';
@@ -21,12 +24,44 @@ export function ProgressView(): ReactNode {
   );
 }
 
+export const NETWORK_FAILED = '网络出问题了～ 请您查看网络设置';
+export const UNREADABLE = '数据异常，请稍后重试';
+/** A refusal without a message of its own. */
+export const REFUSED = '加载失败，请稍后重试';
+export const TAP_TO_RETRY = '点击屏幕，重新加载';
+
+/** The line that says why nothing could be shown. */
+export function failureText(failure: Failure): string {
+  if (failure.kind === 'network') return NETWORK_FAILED;
+  if (failure.kind === 'unreadable') return UNREADABLE;
+  return failure.msg !== '' ? failure.msg : REFUSED;
+}
+
+/** The failure view over the space it is given (network by default); a tap anywhere on it runs `onRetry`. */
+export function FailureView({ failure = { kind: 'network' }, onRetry }: { failure?: Failure; onRetry?: () => void }): ReactNode {
+  return (
+    <div
+      className="status-view status-error"
+      data-status="-1"
+      data-failure={failure.kind}
+      role="button"
+      tabIndex={0}
+      onClick={() => onRetry?.()}
+      onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onRetry?.()}
+    >
+      <img src={Utils.getImgPath('ic_network_error')} alt="" width={160} height={120} />
+      <div style={TextStyles.listContent}>{failureText(failure)}</div>
+      <div style={{ ...TextStyles.listContent, marginTop: 8 }}>{TAP_TO_RETRY}</div>
+    </div>
+  );
+}
+
 /**
  * Covers the list while it loads, when it is empty and when it could not be
- * loaded (a tap on that view runs `onRetry`). Status 1, and any other value,
- * draws nothing and lets every touch through to the list.
+ * loaded (`failure` says why; a tap on that view runs `onRetry`). Status 1,
+ * and any other value, draws nothing and lets every touch through to the list.
  */
-export function StatusViews({ status, onRetry }: { status: number; onRetry?: () => void }): ReactNode {
+export function StatusViews({ status, onRetry, failure }: { status: number; onRetry?: () => void; failure?: Failure }): ReactNode {
   switch (status) {
     case 0:
       return (
@@ -42,14 +77,105 @@ export function StatusViews({ status, onRetry }: { status: number; onRetry?: () 
         </div>
       );
     case -1:
-      return (
-        <div className="status-view status-error" data-status="-1" role="button" tabIndex={0} onClick={() => onRetry?.()} onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onRetry?.()}>
-          <img src={Utils.getImgPath('ic_network_error')} alt="" width={160} height={120} />
-          <div style={TextStyles.listContent}>网络出问题了～ 请您查看网络设置</div>
-          <div style={{ ...TextStyles.listContent, marginTop: 8 }}>点击屏幕，重新加载</div>
-        </div>
-      );
+      return <FailureView failure={failure} onRetry={onRetry} />;
     default:
       return null;
   }
+}
+
+/**
+ * What a page's first load came to while nothing is shown: a failure with
+ * the tap that asks again, or `failure` undefined while it asks again.
+ */
+export interface FailureState {
+  failure?: Failure;
+  retry: () => void;
+}
+
+/**
+ * Where the loads of one page wait for the tap on its failure view: the last
+ * failure shows; a tap lets every waiting load ask again. Once an answer of
+ * the page is shown, its later failures show no view.
+ */
+export interface FailureGate {
+  /** Whether an answer of the page has been shown. */
+  readonly shown: boolean;
+  /** Shows `failure`; true at the next tap (ask again), false when another answer was shown meanwhile (give up). */
+  wait(failure: Failure): Promise<boolean>;
+  /** An answer of the page is shown: waiting loads give up and the view goes. */
+  release(): void;
+  /** A load came to an end without showing anything: the view goes once no load waits. */
+  done(): void;
+}
+
+export function failureGate(show: (state: FailureState | undefined) => void): FailureGate {
+  let waiting: ((again: boolean) => void)[] = [];
+  let shown = false;
+  const resume = (again: boolean) => {
+    const all = waiting;
+    waiting = [];
+    for (const r of all) r(again);
+  };
+  const retry = () => {
+    show({ retry: () => undefined });
+    resume(true);
+  };
+  return {
+    get shown() {
+      return shown;
+    },
+    wait: (failure) =>
+      new Promise<boolean>((r) => {
+        waiting.push(r);
+        show({ failure, retry });
+      }),
+    release() {
+      shown = true;
+      show(undefined);
+      resume(false);
+    },
+    done() {
+      if (waiting.length === 0) show(undefined);
+    },
+  };
+}
+
+/** A page's failure state and its gate, for `askUntilShown` and `FailureArea`. */
+export function useFailureGate(): [FailureState | undefined, FailureGate] {
+  const [state, setState] = useState<FailureState | undefined>(undefined);
+  const [gate] = useState(() => failureGate(setState));
+  return [state, gate];
+}
+
+/**
+ * Asks until the page can show an answer. A load that fails (see
+ * `failureOf`) while nothing of the page is shown shows the failure through
+ * `gate` and waits for its tap, then asks again. A success that is still
+ * `wanted` counts as shown. Every other answer (a failure once something is
+ * shown, the session's expiry, a closed page, an answer no longer wanted) is
+ * returned as it came. A refusal's toast and "209" stay the request's own.
+ */
+export async function askUntilShown<T>(ask: () => Promise<Answer<T>>, gate: FailureGate, wanted: () => boolean = () => true): Promise<Answer<T>> {
+  for (;;) {
+    const answer = await ask();
+    if (answer.ok && wanted()) {
+      gate.release();
+      return answer;
+    }
+    const failure = failureOf(answer);
+    if (failure === undefined || gate.shown || !wanted()) {
+      if (answer.ok || answer.reason !== 'closed') gate.done();
+      return answer;
+    }
+    if (!(await gate.wait(failure))) return answer;
+  }
+}
+
+/**
+ * In place of what could not be shown: the failure view, or the loading view
+ * while it asks again; nothing without a failure state.
+ */
+export function FailureArea({ state }: { state: FailureState | undefined }): ReactNode {
+  if (state === undefined) return null;
+  return <div className="status-area">{state.failure ? <FailureView failure={state.failure} onRetry={state.retry} /> : <StatusViews status={0} />}</div>;
 }

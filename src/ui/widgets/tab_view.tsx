@@ -9,6 +9,7 @@
 //   <KeepAliveTabs tabs={groups.map((g) => ({ key: g.id, label: g.name }))} page={(i) => <GroupTab id={groups[i].id} />} />
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useSideSwipe } from '../../utils/side_swipe';
+import { FailureArea, type FailureState } from './status_views';
 import './tab_view.css';
 
 export interface TabEntry {
@@ -29,13 +30,15 @@ export interface KeepAliveTabsProps {
   keep?: boolean;
   /** Whether a side swipe over the pages changes the tab (default); else only the tab bar does. */
   swipe?: boolean;
+  /** While the tabs could not be loaded: the failure view (its tap asks again) in place of the pages. */
+  failure?: FailureState;
 }
 
 /** How far a swipe must travel sideways to change the tab. */
 export const SWIPE_DISTANCE = 60;
 const EDGE = 24;
 
-export function KeepAliveTabs({ tabs, page, gap = 0, className, keep = true, swipe: swipes = true }: KeepAliveTabsProps): ReactNode {
+export function KeepAliveTabs({ tabs, page, gap = 0, className, keep = true, swipe: swipes = true, failure }: KeepAliveTabsProps): ReactNode {
   const [chosen, setChosen] = useState(0);
   const index = chosen < tabs.length ? chosen : 0;
   const key = tabs[index]?.key;
@@ -64,6 +67,7 @@ export function KeepAliveTabs({ tabs, page, gap = 0, className, keep = true, swi
         </div>
       )}
       {gap > 0 && <div style={{ height: gap, flexShrink: 0 }} />}
+      <FailureArea state={failure} />
       <div className="tab-pages" {...(swipes ? swipe : {})}>
         {tabs.map((t, i) =>
           (keep ? started.includes(t.key) : i === index) ? (

@@ -19,6 +19,7 @@ import { useAlive } from '../../utils/navigator';
 import { Keys, SpUtil } from '../../utils/sp_util';
 import { PageBar } from './page_bar';
 import { SearchBox, shared, useListPanel, type PanelMenu, type Shared } from './list_panel';
+import { askUntilShown, useFailureGate, type FailureState } from './status_views';
 import { KeepAliveTabs } from './tab_view';
 import './warehouse_tabs.css';
 
@@ -61,15 +62,17 @@ export function WarehouseTabsPage({ search, tab, choose = ownWarehouses, footer,
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
   const [warehouses, setWarehouses] = useState<WareHouseModel[]>([]);
   const chooser = useRef(choose);
+  const [failed, gate] = useFailureGate();
 
   useEffect(() => {
     void (async () => {
-      const a = await callApi('entrepotEquipment/getEntrepotList', { read: (d) => WareHouseModel.listFromJson(d), failureToast: false, alive });
+      const ask = () => callApi('entrepotEquipment/getEntrepotList', { read: (d) => WareHouseModel.listFromJson(d), failureToast: false, alive });
+      const a = await askUntilShown(ask, gate);
       if (a.ok) setWarehouses(chooser.current(a.data, user));
     })();
-  }, [alive, user]);
+  }, [alive, user, gate]);
 
-  return <TabsFrame search={search} hint={hint} labels={warehouses.map((w) => w.name ?? '')} page={(i) => tab(warehouses[i])} footer={footer} />;
+  return <TabsFrame search={search} hint={hint} labels={warehouses.map((w) => w.name ?? '')} page={(i) => tab(warehouses[i])} footer={footer} failure={failed} />;
 }
 
 export interface TabsFrameProps {
@@ -81,15 +84,17 @@ export interface TabsFrameProps {
   /** Whether a tab page, once built, stays built (default); else only the shown tab is built, anew each time it is shown. */
   keep?: boolean;
   footer?: ReactNode;
+  /** While the tabs could not be loaded (KeepAliveTabs). */
+  failure?: FailureState;
 }
 
 /** The search box as the title, the tab bar, the tab pages (a swipe moves between them) and an optional footer. */
-export function TabsFrame({ search, hint, labels, page, keep = true, footer }: TabsFrameProps): ReactNode {
+export function TabsFrame({ search, hint, labels, page, keep = true, footer, failure }: TabsFrameProps): ReactNode {
   const text = useSyncExternalStore(search.subscribe, search.get, search.get);
   return (
     <div className="page wt">
       <PageBar title={<SearchBox value={text} hint={hint} onChange={(t) => search.set(t)} onSearch={() => search.set(search.get())} />} />
-      <KeepAliveTabs className="wt-tabs" keep={keep} tabs={labels.map((label, i) => ({ key: String(i), label }))} page={page} />
+      <KeepAliveTabs className="wt-tabs" keep={keep} tabs={labels.map((label, i) => ({ key: String(i), label }))} page={page} failure={failure} />
       {footer}
     </div>
   );

@@ -163,11 +163,11 @@ describe('the list', () => {
     expect(notes()).toEqual(['搜索 王']);
   });
 
-  it('shows no message for a refused answer, only the empty view', async () => {
+  it('shows the msg of a refused answer in the failure view, without a toast', async () => {
     fake.script('sysAudit/list', { type: 'fail', msg: '查询失败' });
     await open();
-    await waitFor(() => expect(document.querySelector('[data-status="2"]')).not.toBeNull());
-    expect(screen.queryByText('查询失败')).toBeNull();
+    await waitFor(() => expect(document.querySelector('[data-status="-1"]')?.textContent).toContain('查询失败'));
+    expect(screen.getAllByText('查询失败')).toHaveLength(1);
   });
 
   it('ends the session on "209"', async () => {

@@ -173,11 +173,11 @@ describe('the list', () => {
     expect(screen.getByRole('button', { name: '创建外包单' })).toBeInTheDocument();
   });
 
-  it('a refused list shows the empty view and no message', async () => {
+  it('a refused list shows its msg in the failure view, without a toast', async () => {
     fake.script(PATHS[1], { type: 'fail', msg: '查询失败' });
     await open();
-    await waitFor(() => expect(document.querySelector('[data-status="2"]')).not.toBeNull());
-    expect(screen.queryByText('查询失败')).toBeNull();
+    await waitFor(() => expect(document.querySelector('[data-status="-1"]')?.textContent).toContain('查询失败'));
+    expect(screen.getAllByText('查询失败')).toHaveLength(1);
   });
 
   it('an expired session leads to the login page', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CheckQuerylistPage, GroupHeader, teamList } from './check_query_list';
 import { fake } from '../../../../test/fake_api';
@@ -63,15 +63,17 @@ describe('the attendance statistics', () => {
     await waitFor(() => expect(teamList).toHaveLength(0));
   });
 
-  it('a failed group list shows nothing, 209 too; a team without groups has an empty tab bar and no list', async () => {
+  it('a failed group list, 209 too (the session stays), shows its msg in the failure view, whose tap brings the tabs', async () => {
     SpUtil.putString(Keys.pwd, 'secret');
     fake.script('personnel/groupList', { type: 'expired', msg: '过期了' });
     await open('u1', 1);
-    await new Promise((r) => setTimeout(r, 100));
-    expect(screen.queryByText('过期了')).toBeNull();
+    await waitFor(() => expect(screen.getByText('过期了')).toBeVisible());
     expect(tabs()).toEqual([]);
     expect(fake.requestsOf(LIST)).toHaveLength(0);
     expect(SpUtil.getString(Keys.pwd)).toBe('secret');
+    fireEvent.click(screen.getByText('点击屏幕，重新加载'));
+    await waitFor(() => expect(tabs().length).toBeGreaterThan(0));
+    await waitFor(() => expect(fake.requestsOf(LIST)).toHaveLength(1));
   });
 
   it('209 on the list forgets the password', async () => {

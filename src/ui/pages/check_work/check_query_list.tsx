@@ -12,6 +12,7 @@ import { CheckQueryItem } from '../../widgets/item_check_query';
 import { PageBar } from '../../widgets/page_bar';
 import { usePagedList } from '../../widgets/paged_list';
 import { RefreshScaffold } from '../../widgets/refresh_scaffold';
+import { askUntilShown, useFailureGate } from '../../widgets/status_views';
 import { KeepAliveTabs } from '../../widgets/tab_view';
 import { monthPeriod, type DayPeriod } from './attendance_rules';
 import './check_query_list.css';
@@ -34,10 +35,12 @@ export function CheckQuerylistPage(): ReactNode {
   const alive = useAlive();
   const [isAdmin] = useState(() => SpUtil.getInt(Keys.isAdmin));
   const [groups, setGroups] = useState<readonly CheckRulesModel[]>(teamList);
+  const [failed, gate] = useFailureGate();
 
   useEffect(() => {
     if (isAdmin === 1) {
-      void callApi('/personnel/groupList', { read: CheckRulesModel.listFromJson, checkExpiry: false, failureToast: false, alive }).then((a) => {
+      const ask = () => callApi('/personnel/groupList', { read: CheckRulesModel.listFromJson, checkExpiry: false, failureToast: false, alive });
+      void askUntilShown(ask, gate).then((a) => {
         if (!a.ok) return;
         teamList = [...teamList, ...a.data];
         setGroups(teamList);
@@ -46,7 +49,7 @@ export function CheckQuerylistPage(): ReactNode {
     return () => {
       teamList = [];
     };
-  }, [isAdmin, alive]);
+  }, [isAdmin, alive, gate]);
 
   return (
     <div className="page check-query-list">
@@ -56,6 +59,7 @@ export function CheckQuerylistPage(): ReactNode {
           className="cql-tabs"
           tabs={groups.map((g, i) => ({ key: `${g.id ?? ''}-${i}`, label: g.groupName ?? '' }))}
           page={(i) => <CheckQueryListItemPage id={groups[i].id} />}
+          failure={failed}
         />
       ) : (
         <SingleList />

@@ -7,6 +7,7 @@ import { DeviceModel } from '../../../models';
 import { Utils } from '../../../utils/utils';
 import { QueryItem } from '../../widgets/item_query';
 import { ReportPage, SectionTitle, ShareColumn, useReportLoad, useReportPeriod, type Gradient, type PeriodCause } from './report_frame';
+import { useFailureGate } from '../../widgets/status_views';
 import { isYearParam, share, type ReportPeriod } from './report_period';
 
 const readList = (d: unknown): DeviceModel[] => DeviceModel.listFromJson(d);
@@ -23,8 +24,9 @@ const COLUMNS: ReadonlyArray<readonly [caption: string, key: Kind, colors: Gradi
 export function DeviceQuery(): ReactNode {
   const [top, setTop] = useState<DeviceModel[]>([]);
   const [abnormal, setAbnormal] = useState<{ model: DeviceModel; shares: number[] } | undefined>(undefined);
-  const loadTop = useReportLoad('statistical/equipmentStatisticsTopTen', readList, true);
-  const loadAbnormal = useReportLoad('statistical/abnormalStatistics', readOne, true);
+  const [failed, gate] = useFailureGate();
+  const loadTop = useReportLoad('statistical/equipmentStatisticsTopTen', readList, gate, true);
+  const loadAbnormal = useReportLoad('statistical/abnormalStatistics', readOne, gate, true);
 
   const getDeviceList = async (p: ReportPeriod) => {
     const a = await loadTop({ startTime: p.startTime, endTime: p.endTime, isYear: isYearParam(p) });
@@ -45,7 +47,7 @@ export function DeviceQuery(): ReactNode {
   });
 
   return (
-    <ReportPage title="设备统计" bar={bar}>
+    <ReportPage title="设备统计" bar={bar} failure={failed}>
       <div className="report-column-scroll">
         <div className="report-cards">
           <div className="report-card">

@@ -113,12 +113,15 @@ describe('the order report', () => {
     expect(screen.getByText('99')).toBeTruthy();
   });
 
-  it('leaves for the login page on code 209 and shows nothing of another failure', async () => {
+  it('shows a refused first answer in the failure view, whose tap asks again, and leaves for the login page on code 209', async () => {
     fake.script(PATH, { type: 'fail', msg: '统计失败', code: '500' });
     await openReport(<OrderQuery />, PATH);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(screen.queryByText('统计失败')).toBeNull();
+    await waitFor(() => expect(screen.getByText('统计失败')).toBeVisible());
     expect(titles()).toEqual([]);
+    fireEvent.click(screen.getByText('点击屏幕，重新加载'));
+    await waitFor(() => expect(titles()).not.toEqual([]));
+    expect(fake.requestsOf(PATH)).toHaveLength(2);
+    expect(screen.queryByText('统计失败')).toBeNull();
     fake.script(PATH, { type: 'expired', msg: '登录已过期' });
     act(() => tapWholeYear());
     await waitFor(() => expect(routeStack.top!.element.type).toBe(UserLoginPage));

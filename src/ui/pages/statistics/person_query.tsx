@@ -5,6 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { PersonQueryModel } from '../../../models';
 import { CheckQueryItem } from '../../widgets/item_check_query';
 import { ReportList, ReportPage, SectionTitle, useReportLoad, useReportPeriod } from './report_frame';
+import { useFailureGate } from '../../widgets/status_views';
 import { isYearParam, type ReportPeriod } from './report_period';
 
 const read = (d: unknown): PersonQueryModel => PersonQueryModel.fromJson(d);
@@ -21,7 +22,8 @@ export const TILES: ReadonlyArray<readonly [caption: string, key: Figure]> = [
 
 export function PersonQuery(): ReactNode {
   const [model, setModel] = useState<PersonQueryModel | undefined>(undefined);
-  const load = useReportLoad('statistical/personnelStatistics', read);
+  const [failed, gate] = useFailureGate();
+  const load = useReportLoad('statistical/personnelStatistics', read, gate);
 
   const getData = async (p: ReportPeriod) => {
     const a = await load({ startTime: p.startTime, endTime: p.endTime, isYear: isYearParam(p) });
@@ -44,7 +46,7 @@ export function PersonQuery(): ReactNode {
     </div>
   );
   return (
-    <ReportPage title="人员统计" bar={bar}>
+    <ReportPage title="人员统计" bar={bar} failure={failed}>
       <ReportList
         card={card}
         count={members.length}

@@ -15,6 +15,7 @@ import { Utils } from '../../../utils/utils';
 import { PageBar } from '../../widgets/page_bar';
 import { RefreshScaffold } from '../../widgets/refresh_scaffold';
 import { useFixedList } from '../../widgets/fixed_list';
+import { askUntilShown, FailureArea, type FailureGate, type FailureState } from '../../widgets/status_views';
 import { currentPeriod, monthPeriod, toggleWholeYear, type ReportPeriod } from './report_period';
 import './report_frame.css';
 
@@ -84,31 +85,34 @@ export function useLatest(): () => () => boolean {
 }
 
 /**
- * One report request: GET with `params` in their order. A failure shows
- * nothing; code 209 ends the session unless `ignoreExpiry` (the device page
- * ignores every failure). The answer is given only when it is the latest of
- * its kind and the page is still open.
+ * One report request: GET with `params` in their order. No toast; code 209
+ * ends the session unless `ignoreExpiry` (the device page ignores every
+ * failure). Until the page has shown an answer, a failure shows the page's
+ * failure view (`gate`, whose state is handed to `ReportPage`) and its tap
+ * asks again. The answer is given only when it is the latest of its kind and the
+ * page is still open.
  */
-export function useReportLoad<T>(path: string, read: (data: unknown) => T, ignoreExpiry = false): (params: Params) => Promise<Answer<T> | undefined> {
+export function useReportLoad<T>(path: string, read: (data: unknown) => T, gate: FailureGate, ignoreExpiry = false): (params: Params) => Promise<Answer<T> | undefined> {
   const alive = useAlive();
   const start = useLatest();
   return useCallback(
     async (params: Params) => {
       const latest = start();
-      const a = await callApi<T>(path, { params, read, failureToast: false, checkExpiry: !ignoreExpiry, alive });
+      const ask = () => callApi<T>(path, { params, read, failureToast: false, checkExpiry: !ignoreExpiry, alive });
+      const a = await askUntilShown(ask, gate, latest);
       return latest() ? a : undefined;
     },
-    [path, read, ignoreExpiry, alive, start],
+    [path, read, gate, ignoreExpiry, alive, start],
   );
 }
 
-/** The page: title bar, the period bar, and the body filling the rest. */
-export function ReportPage({ title, bar, children }: { title: string; bar: ReactNode; children: ReactNode }): ReactNode {
+/** The page: title bar, the period bar, and the body filling the rest (the failure view while `failure`). */
+export function ReportPage({ title, bar, failure, children }: { title: string; bar: ReactNode; failure: FailureState | undefined; children: ReactNode }): ReactNode {
   return (
     <div className="page report-page">
       <PageBar title={title} />
       {bar}
-      <div className="report-body">{children}</div>
+      <div className="report-body">{failure ? <FailureArea state={failure} /> : children}</div>
     </div>
   );
 }

@@ -114,7 +114,7 @@ describe('loading', () => {
   it.each<[string, Failure | undefined, string]>([
     ['an empty team', { type: 'answer', body: { success: true, data: [] } }, '2'],
     ['no data', { type: 'answer', body: { success: true, data: null } }, '2'],
-    ['a refusal', { type: 'fail', msg: '查询失败' }, '2'],
+    ['a refusal', { type: 'fail', msg: '查询失败' }, '-1'],
     ['a transport failure', { type: 'http', status: 502 }, '-1'],
   ])('shows status %s after %s, with no message', async (_what, failure, status) => {
     fake.script('organization/get', failure!);

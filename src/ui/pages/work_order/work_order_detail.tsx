@@ -21,6 +21,7 @@ import { Utils } from '../../../utils/utils';
 import { usePhotoPicker } from '../../widgets/image_upload';
 import { OrderInfoItem } from '../../widgets/item_order_expend';
 import { PageBar } from '../../widgets/page_bar';
+import { askUntilShown, FailureArea, useFailureGate } from '../../widgets/status_views';
 import { showPhotos } from '../show_photos';
 import { TextLayout } from '../audit/apply_create_work';
 import { BUTTON_STATES, canDelete, deleteAsksPassword, openStepsOf, overlapQuestion, signParams, stepView } from './work_detail_rules';
@@ -67,8 +68,11 @@ export function WorkOrderDetailPage({ id }: { id: string | undefined }): ReactNo
 
   const workRef = useRef(work);
   workRef.current = work;
+  const [failed, gate] = useFailureGate();
   const load = useCallback(async () => {
-    const a = await callApi('work/get', { params: { id: workId }, read: WorkDetail.fromJson, checkExpiry: false, alive });
+    // Until the work order is shown, a load that fails shows the failure view (a refusal toasts too).
+    const ask = () => callApi('work/get', { params: { id: workId }, read: WorkDetail.fromJson, checkExpiry: false, alive });
+    const a = await askUntilShown(ask, gate);
     if (!a.ok) return;
     const w = a.data;
     const n = w.workLinkInfos?.length ?? 0;
@@ -78,7 +82,7 @@ export function WorkOrderDetailPage({ id }: { id: string | undefined }): ReactNo
     setPhotos(Array.from({ length: n }, () => []));
     setNotes((old) => Array.from({ length: Math.max(n, old.length) }, (_, i) => old[i] ?? ''));
     checkOverlap(w);
-  }, [workId, alive, checkOverlap]);
+  }, [workId, alive, checkOverlap, gate]);
 
   useEffect(() => {
     const listener = () => void load();
@@ -223,6 +227,7 @@ export function WorkOrderDetailPage({ id }: { id: string | undefined }): ReactNo
         }
       />
       <div className="page-body wod-body">
+        <FailureArea state={failed} />
         {work && view && (
           <>
             <div className="wod-head">

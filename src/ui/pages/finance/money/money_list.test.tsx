@@ -8,6 +8,7 @@ import { tallScreenForEachTest } from '../../../../../test/tall_screen';
 import { ok } from '../../../../../server/core';
 import { Navigator, routeStack } from '../../../../utils/navigator';
 import { Keys, SpUtil } from '../../../../utils/sp_util';
+import { Utils } from '../../../../utils/utils';
 import { AllsendMoneyListItemTabPage, MoneyCalculation, MoneyDetailPage, UserLoginPage } from '../../../../pages';
 
 tallScreenForEachTest();
@@ -150,12 +151,13 @@ describe('the salary month list', () => {
     expect(fake.requestsOf('finance/salaryList')).toHaveLength(asked);
   });
 
-  it('shows nothing of a refused answer, the empty view for no records, and leaves on an expired session', async () => {
+  it('shows a refused answer in the failure view without a toast, and leaves on an expired session', async () => {
     signIn('u1', 1);
+    const toast = vi.spyOn(Utils, 'showToast');
     fake.script('finance/salaryList', { type: 'fail', msg: '查询失败' });
     await openList();
-    await waitFor(() => expect(document.querySelector('[data-status="2"]')).not.toBeNull());
-    expect(screen.queryByText('查询失败')).toBeNull();
+    await waitFor(() => expect(document.querySelector('[data-status="-1"]')?.textContent).toContain('查询失败'));
+    expect(toast).not.toHaveBeenCalledWith('查询失败');
     fake.script('finance/salaryList', { type: 'expired', msg: '登录已过期' });
     act(() => routeStack.reset(<div>below</div>));
     act(() => void routeStack.push(<MoneyListPage />));
