@@ -405,6 +405,12 @@ describe('typing in the price block', () => {
     fireEvent.change(cell(label), { target: { value: typed } });
     expect(['共计天数', '订单总价', '最终价格', 'VIP折扣', '折扣总价'].map(cellText)).toEqual(after);
   });
+
+  it('the final price keeps two decimals as it is typed', async () => {
+    await openForm();
+    await userEvent.setup().type(cell('最终价格'), '100.456');
+    expect(cellText('最终价格')).toBe('100.45');
+  });
 });
 
 // Saving past the checks: the order kind, the balance, other teams' lines, the request.

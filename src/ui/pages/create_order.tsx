@@ -20,6 +20,7 @@ import { usePickerPrompt } from '../../utils/picker_prompt';
 import { timePickers } from '../../utils/choose_time_utils';
 import { Utils } from '../../utils/utils';
 import { PageBar } from '../widgets/page_bar';
+import { DecimalInput } from '../widgets/decimal_input';
 import { formValues, disposeOrderForm, CAPTION_24H, CAPTION_MIDNIGHT, CAPTION_MIDNIGHT_LOADED } from './order/order_form_values';
 import { FORM_PICK_MAX, FORM_PICK_MIN, RULE_24H, RULE_MIDNIGHT, linesPerDay, percentText, percentTextOf, timePrice, wallClockOfText, type WallClock } from './order/order_price';
 import { customInputOf, judgeTimeEdit, orderSettingsOf, rowsOfLoaded, type CustomRow } from './order/order_number';
@@ -479,7 +480,9 @@ function Shown({ value, label }: { value: string; label: string }): ReactNode {
   );
 }
 
-function Typed({ value, label, onChange, mode }: { value: string; label: string; onChange: (t: string) => void; mode: 'numeric' | 'decimal' }): ReactNode {
+/** A typed cell; a money cell keeps two decimals as it is typed. */
+function Typed({ value, label, onChange, mode }: { value: string; label: string; onChange: (t: string) => void; mode: 'numeric' | 'decimal' | 'money' }): ReactNode {
+  if (mode === 'money') return <DecimalInput className="co-cell-input" aria-label={label} placeholder="0" value={value} onChange={onChange} />;
   return <input className="co-cell-input" aria-label={label} inputMode={mode} placeholder="0" value={value} onChange={(e) => onChange(e.target.value)} />;
 }
 
@@ -508,7 +511,7 @@ function PriceTable({ onDays, onFinal, onDiscount, onRule }: { onDays: (t: strin
           <Shown value={p.orderPrice} label="订单总价" />
         </PriceCell>
         <PriceCell caption="最终价格">
-          <Typed value={p.totalPrice} label="最终价格" mode="decimal" onChange={onFinal} />
+          <Typed value={p.totalPrice} label="最终价格" mode="money" onChange={onFinal} />
         </PriceCell>
       </div>
       <div className="co-price-row">
