@@ -151,7 +151,7 @@ function LineEditor({
           onBlur={() => onChange({ isShowList: true })}
         />
         {removable && (
-          <button type="button" className="claim-form-remove" aria-label="删除报销明细" onClick={onRemove}>
+          <button type="button" className="claim-form-remove tap-area" aria-label="删除报销明细" onClick={onRemove}>
             <img src={Utils.getImgPath('delete_error')} alt="" />
           </button>
         )}

@@ -1,7 +1,7 @@
 // The order form: a new rental order, or an existing one to change. It
 // collects number, name, period, customer, address, custom fields, on-site
 // requirements, devices and the price block, and checks them on "保存".
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useId, useReducer, useState, type ReactNode } from 'react';
 import { ActionSheet, Button } from 'antd-mobile';
 import { DownFill, RightOutline } from 'antd-mobile-icons';
 import { callApi, succeeded } from '../../data/api/envelope';
@@ -463,10 +463,17 @@ export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): 
 
 // Stable keys for the custom rows, which are changed in place and may be removed.
 
-function PriceCell({ caption, children }: { caption: string; children: ReactNode }): ReactNode {
+/** A caption over its value; with `htmlFor` the caption is the control's label and a tap on it acts too. */
+function PriceCell({ caption, htmlFor, children }: { caption: string; htmlFor?: string; children: ReactNode }): ReactNode {
   return (
     <div className="co-cell">
-      <span className="co-cell-caption">{caption}</span>
+      {htmlFor === undefined ? (
+        <span className="co-cell-caption">{caption}</span>
+      ) : (
+        <label className="co-cell-caption" htmlFor={htmlFor}>
+          {caption}
+        </label>
+      )}
       {children}
     </div>
   );
@@ -488,6 +495,7 @@ function Typed({ value, label, onChange, mode }: { value: string; label: string;
 
 function PriceTable({ onDays, onFinal, onDiscount, onRule }: { onDays: (t: string) => void; onFinal: (t: string) => void; onDiscount: (t: string) => void; onRule: () => void }): ReactNode {
   const p = formValues.price;
+  const ruleId = useId();
   return (
     <div className="co-price" data-testid="price-block">
       <div className="co-price-row">
@@ -499,8 +507,8 @@ function PriceTable({ onDays, onFinal, onDiscount, onRule }: { onDays: (t: strin
         <PriceCell caption="共计天数">
           <Typed value={p.dayNums} label="共计天数" mode="numeric" onChange={onDays} />
         </PriceCell>
-        <PriceCell caption="天数标准">
-          <button type="button" className="co-rule" onClick={onRule}>
+        <PriceCell caption="天数标准" htmlFor={ruleId}>
+          <button type="button" id={ruleId} className="co-rule" onClick={onRule}>
             {formValues._dropValue}
             <DownFill fontSize={10} />
           </button>

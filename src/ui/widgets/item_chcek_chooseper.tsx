@@ -62,7 +62,7 @@ export function CheckPersonItem({ member, mode, index, listener, chosen, detail 
         {detail !== undefined && <span className="check-person-detail">{detail}</span>}
       </span>
       {mode === undefined && (
-        <button type="button" className="check-person-delete" aria-label={`删除${name}`} onClick={() => listener.delete(index)}>
+        <button type="button" className="check-person-delete tap-area" aria-label={`删除${name}`} onClick={() => listener.delete(index)}>
           <img src={Utils.getImgPath('delete_error')} alt="" width={22} height={22} />
         </button>
       )}

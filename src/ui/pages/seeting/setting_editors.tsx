@@ -2,7 +2,7 @@
 // changes it in place: the page's list holds the very records the editors
 // change, so what an editor changes is what the page saves. None of them
 // sends a request.
-import { useRef, useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import { Checkbox, Popup, Switch } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { renewCustomInfoText, type EquipmentInfos, type OrderCustomInfos } from '../../../models/system_model';
@@ -57,10 +57,14 @@ export function ChoiceRow({ label, value, name, sheet, choices, onChoose }: Choi
     const picked = await open<number>((controls) => <ChoiceSheet label={sheet} choices={choices} controls={controls} />);
     if (picked !== null && choices[picked]) onChoose(choices[picked], picked);
   };
+  const id = useId();
   return (
     <div className="seeting-row">
-      <span className="seeting-rule-label">{label ?? ''}</span>
-      <button type="button" className="seeting-rule-mode" aria-label={name} onClick={() => void choose()}>
+      {/* the label opens the choices too */}
+      <label className="seeting-rule-label" htmlFor={id}>
+        {label ?? ''}
+      </label>
+      <button type="button" id={id} className="seeting-rule-mode" aria-label={name} onClick={() => void choose()}>
         <span>{value}</span>
         <RightOutline className="seeting-arrow" />
       </button>
@@ -178,7 +182,7 @@ export function CustomTitleBoxes({ groups, changed }: { groups: readonly OrderCu
               titles.map((title, i) => (
                 <div key={boxKeys[i]} className="seeting-box">
                   <textarea className="seeting-box-input" aria-label={`${label}${i + 1}`} value={title} onChange={(e) => edit(group, i, e.currentTarget.value)} rows={1} />
-                  <button type="button" className="seeting-box-delete" aria-label={`删除${label}${i + 1}`} onClick={() => remove(group, i, lastOne)}>
+                  <button type="button" className="seeting-box-delete tap-area" aria-label={`删除${label}${i + 1}`} onClick={() => remove(group, i, lastOne)}>
                     <img src={Utils.getImgPath('delete_error')} alt="" width={25} height={25} />
                   </button>
                 </div>
