@@ -144,6 +144,7 @@ function LineEditor({
         <textarea
           className="claim-form-matter"
           aria-label="报销事项"
+          placeholder={NO_MATTER}
           rows={1}
           value={line.matterEdit ?? ''}
           onChange={(e) => onMatter(e.currentTarget.value)}

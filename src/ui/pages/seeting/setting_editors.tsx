@@ -181,7 +181,7 @@ export function CustomTitleBoxes({ groups, changed }: { groups: readonly OrderCu
             {group &&
               titles.map((title, i) => (
                 <div key={boxKeys[i]} className="seeting-box">
-                  <textarea className="seeting-box-input" aria-label={`${label}${i + 1}`} value={title} onChange={(e) => edit(group, i, e.currentTarget.value)} rows={1} />
+                  <textarea className="seeting-box-input" aria-label={`${label}${i + 1}`} placeholder="请输入标题" value={title} onChange={(e) => edit(group, i, e.currentTarget.value)} rows={1} />
                   <button type="button" className="seeting-box-delete tap-area" aria-label={`删除${label}${i + 1}`} onClick={() => remove(group, i, lastOne)}>
                     <img src={Utils.getImgPath('delete_error')} alt="" width={25} height={25} />
                   </button>
@@ -236,7 +236,7 @@ export function NameSheet({ visible, heading, label, text, onText, onConfirm, on
       <div role="dialog" aria-label={heading}>
         <div className="seeting-dialog-heading">{heading}</div>
         <div className="seeting-dialog-label">{label}</div>
-        <textarea className="seeting-dialog-input" aria-label={label} value={text} onChange={(e) => onText(e.currentTarget.value)} rows={rows} />
+        <textarea className="seeting-dialog-input" aria-label={label} placeholder={`请输入${label}`} value={text} onChange={(e) => onText(e.currentTarget.value)} rows={rows} />
         <div className="seeting-dialog-buttons">
           <button type="button" className="seeting-dialog-ok" onClick={onConfirm}>
             确认
