@@ -5,7 +5,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, openPhone, fakeApi } from './env';
 import { pagesOf } from './pages/workbench';
 import { orderPagesOf } from './pages/orders';
-import { OrderDetail, Replenishment } from './pages/order_detail';
+import { DelayFees, OrderDetail, PriceBreakdown, Replenishment } from './pages/order_detail';
 import { ClaimForm, ClaimList } from './pages/claims';
 import { workOrderPagesOf } from './pages/work_orders';
 import { WarehouseNotes } from './pages/warehouse_notes';
@@ -40,7 +40,7 @@ async function workbenchOf(page: Page) {
   return pages;
 }
 
-it('the order detail: the back chevron, "价格明细", the menu button and each of its rows', async () => {
+it('the order detail: the back chevron, "价格明细", the menu button and each of its rows; then the delay fees\' buttons', async () => {
   const { page, context } = await openPhone(browser);
   await workbenchOf(page);
   const { orders } = orderPagesOf(page);
@@ -60,6 +60,17 @@ it('the order detail: the back chevron, "价格明细", the menu button and each
   const names = await rows.allTextContents();
   expect(names.length).toBeGreaterThan(1);
   expect(await tooSmall(names.map((n) => [n, detail.top().getByRole('menuitem', { name: n })]))).toEqual([]);
+  await detail.top().getByTestId('drop-menu-mask').tap();
+
+  // The price breakdown's "延期收费", and the text button at the right of the delay fees' title bar.
+  await detail.priceButton().tap();
+  const breakdown = new PriceBreakdown(page);
+  await breakdown.waitOpen();
+  expect(await tooSmall([['延期收费', breakdown.top().locator('.price-details-head').getByRole('button', { name: '延期收费' })]])).toEqual([]);
+  await breakdown.openDelayFees();
+  const fees = new DelayFees(page);
+  await fees.waitOpen();
+  expect(await tooSmall([['保存', fees.top().getByRole('button', { name: '保存' })]])).toEqual([]);
   await context.close();
 });
 
