@@ -109,7 +109,7 @@ export class PersonPicker extends App {
   }
 
   async tick(name: string): Promise<void> {
-    await this.row(name).getByLabel(name).tap();
+    await this.row(name).getByLabel(name, { exact: true }).tap();
   }
 
   async done(): Promise<void> {

@@ -12,6 +12,17 @@ const levels: VipUpdateReq[] = [
   { id: 'v4', vipLevel: '钻石会员', discount: 0.85 },
 ];
 
+/**
+ * A customer's member fields as the server writes them for a level id (as
+ * adding a customer in the app does): its id, name, the member flag and the
+ * level's discount unless the customer has its own.
+ */
+function atLevel(id: string, discount?: number): Pick<Result, 'level' | 'vipLevel' | 'isVIP' | 'discount'> {
+  const level = levels.find((l) => l.id === id);
+  if (!level) throw new Error(`no member level ${id}`);
+  return { level: level.id, vipLevel: level.vipLevel, isVIP: 1, discount: discount ?? level.discount };
+}
+
 /** The member levels ("sysCustomer/VIPList"). */
 export function sampleVipLevels(): Record<string, unknown>[] {
   return asJsonList(
@@ -63,10 +74,7 @@ const customers: Result[] = [
     companyName: '华建集团',
     address: '东城区建国路88号',
     type: 0,
-    level: 'v3',
-    vipLevel: '金卡会员',
-    isVIP: 1,
-    discount: 0.9,
+    ...atLevel('v3'),
     balance: 15200.5,
     followPeople: '李主管',
     total: '86300.00',
@@ -81,10 +89,7 @@ const customers: Result[] = [
     companyName: '滨江物业管理有限公司',
     address: '滨江大道166号',
     type: 0,
-    level: 'v2',
-    vipLevel: '银卡会员',
-    isVIP: 1,
-    discount: 0.95,
+    ...atLevel('v2'),
     balance: 3000,
     followPeople: '张经理',
     total: '21850.00',
@@ -98,7 +103,7 @@ const customers: Result[] = [
     companyName: '国际会展中心',
     address: '会展路1号',
     type: 0,
-    isVIP: 0,
+    ...atLevel('v1'),
     balance: 0,
     followPeople: '李主管',
     total: '12600.00',
@@ -112,10 +117,7 @@ const customers: Result[] = [
     companyName: '恒通机械租赁有限公司',
     address: '南郊工业园8栋',
     type: 1,
-    level: 'v4',
-    vipLevel: '钻石会员',
-    isVIP: 1,
-    discount: 0.85,
+    ...atLevel('v4'),
     balance: 0,
     followPeople: '张经理',
     total: '9800.00',
@@ -130,7 +132,7 @@ const customers: Result[] = [
     companyName: '星河湾园林绿化',
     address: '星河湾别墅区东门',
     type: 0,
-    isVIP: 0,
+    ...atLevel('v1'),
     balance: 0,
     followPeople: '王师傅',
     total: '0.00',
@@ -145,10 +147,7 @@ const customers: Result[] = [
     companyName: '恒信建设',
     address: '老城区解放路',
     type: 0,
-    level: 'v2',
-    vipLevel: '银卡会员',
-    isVIP: 1,
-    discount: 0.955,
+    ...atLevel('v2', 0.955),
     balance: 1200,
     followPeople: '李主管',
     total: '10260.00',

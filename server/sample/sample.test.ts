@@ -183,6 +183,12 @@ describe('the demo team', () => {
     for (const d of [...picking, ...delivery]) expect(d.startTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
   });
 
+  it('writes every customer at one of the team\'s levels, with its name and the member flag, as the add form does (its default is the first level)', () => {
+    const levels = new Map(sample.sampleVipLevels().map((l) => [l.id, l.vipLevel]));
+    const off = sample.sampleCustomers().filter((c) => c.isVIP !== 1 || c.vipLevel === undefined || levels.get(String(c.level)) !== c.vipLevel);
+    expect(off.map((c) => c.name)).toEqual([]);
+  });
+
   it('returns fresh objects on every call', () => {
     const a = sample.sampleOrders();
     (a[0].equipmentLists as { name: string }[])[0].name = 'changed';

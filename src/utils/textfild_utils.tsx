@@ -4,7 +4,8 @@ import '../ui/widgets/input_rows.css';
 
 /**
  * A headed note box (reason, description, remark): at least three lines
- * high, growing with its text. The page owns the text.
+ * high, growing with its text. The page owns the text. Its hint is "请输入"
+ * and the title unless given.
  */
 export function TextFieldUtils({ title, hint, value, onChange }: { title: string; hint?: string; value: string; onChange: (text: string) => void }): ReactNode {
   const id = useId();
@@ -15,7 +16,7 @@ export function TextFieldUtils({ title, hint, value, onChange }: { title: string
         <label htmlFor={id}>{title}</label>
       </div>
       <div className="text-field-box">
-        <TextArea id={id} placeholder={hint} value={value} onChange={onChange} rows={3} autoSize={{ minRows: 3 }} />
+        <TextArea id={id} placeholder={hint ?? (title === '' ? undefined : `请输入${title}`)} value={value} onChange={onChange} rows={3} autoSize={{ minRows: 3 }} />
       </div>
     </div>
   );

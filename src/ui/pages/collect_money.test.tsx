@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { answerRead, fake } from '../../../test/fake_api';
 import { signInAs } from '../../../test/session';
 import { fillForm, onTop, tap } from '../../../test/forms';
@@ -105,8 +106,9 @@ describe('the collection page', () => {
   it.each<[string, string, string | undefined]>([
     ['确认收款', '', '请输入收款金额'],
     ['坏账收款', '', '请输入坏款金额'],
-    ['确认收款', 'abc', undefined],
-    ['坏账收款', 'abc', undefined],
+    // the field refuses what is no amount, so the box stays empty
+    ['确认收款', 'abc', '请输入收款金额'],
+    ['坏账收款', '1000.456', '请输入坏款金额'],
     ['确认收款', '10450.01', '收款金额不能大于未收款金额'],
     ['坏账收款', '10450.01', '坏款金额不能大于未收款金额'],
   ])('"%s" with %j sends nothing; the toast: %j', async (button, amount, message) => {
@@ -118,6 +120,16 @@ describe('the collection page', () => {
     expect(sent('payment/pay') + sent('payment/badDebt')).toBe(0);
     if (message) expect(toast).toHaveBeenCalledWith(message);
     else expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('keeps two decimals as the amount is typed, and sends what the box shows', async () => {
+    signInAs('u1', 1);
+    await open('o2');
+    const box = onTop().getByPlaceholderText('请输入收款金额');
+    await userEvent.setup().type(box, '1000.456');
+    expect(box).toHaveValue('1000.45');
+    tap('确认收款');
+    await waitFor(() => expect(fake.lastRequest('payment/pay')?.query.pay).toBe('1000.45'));
   });
 
   it.each([['确认收款', 'payment/pay'], ['坏账收款', 'payment/badDebt']])('"%s" with the whole unpaid amount goes out', async (button, path) => {

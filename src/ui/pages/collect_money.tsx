@@ -159,7 +159,7 @@ export function CollectMoneyPage({ id }: { id: string | undefined }): ReactNode 
         {showForm && (
           <div className="collect-form">
             <SectionHead title="收款" />
-            <InputItem title="本次收款金额" hint="请输入收款金额" value={amount} onChange={setAmount} />
+            <InputItem title="本次收款金额" hint="请输入收款金额" value={amount} onChange={setAmount} decimal />
             <div className="collect-pay-types" role="radiogroup">
               {PAY_TYPES.map((t) => (
                 <button key={t.value} type="button" role="radio" aria-checked={payType === t.value} className="collect-pay-type" onClick={() => setPayType(t.value)}>

@@ -133,6 +133,15 @@ describe('the claim form', () => {
     expect(document.querySelector('.claim-form-foot')!.textContent).toBe(button);
   });
 
+  it('every field shows its hint: the matter the save check\'s own text, the details "请输入报销明细"', async () => {
+    signInAs('u3', 0);
+    await open();
+    const fields = [...document.querySelectorAll('.claim-form input:not([type=file]), .claim-form textarea:not(.adm-text-area-element-hidden)')];
+    expect(fields.filter((f) => (f.getAttribute('placeholder') ?? '') === '').map((f) => f.getAttribute('aria-label') ?? f.className)).toEqual([]);
+    expect(field('报销事项')).toHaveAttribute('placeholder', NO_MATTER);
+    expect(screen.getByLabelText('报销明细')).toHaveAttribute('placeholder', '请输入报销明细');
+  });
+
   it('asks for matters on each change; only the latest query\'s answer shows, while the field has the focus', async () => {
     signInAs('u3', 0);
     fake.on('order/getMatterList', (req) => ok(req.query.theme === '油' ? [{ id: 'a', name: '油费' }] : [{ id: 'b', name: '过路费' }, { id: 'c', name: '运输费' }]));

@@ -144,6 +144,7 @@ function LineEditor({
         <textarea
           className="claim-form-matter"
           aria-label="报销事项"
+          placeholder={NO_MATTER}
           rows={1}
           value={line.matterEdit ?? ''}
           onChange={(e) => onMatter(e.currentTarget.value)}
@@ -151,7 +152,7 @@ function LineEditor({
           onBlur={() => onChange({ isShowList: true })}
         />
         {removable && (
-          <button type="button" className="claim-form-remove" aria-label="删除报销明细" onClick={onRemove}>
+          <button type="button" className="claim-form-remove tap-area" aria-label="删除报销明细" onClick={onRemove}>
             <img src={Utils.getImgPath('delete_error')} alt="" />
           </button>
         )}

@@ -92,6 +92,7 @@ function QuantityRow({ device, quantity, setQuantity }: { device: DeviceModel; q
       <input
         className="create-error-num"
         aria-label="异常数量"
+        placeholder="请输入异常数量"
         inputMode={whole ? 'numeric' : 'decimal'}
         {...limited}
         onChange={whole ? (e) => /^[0-9]*$/.test(e.currentTarget.value) && setQuantity(e.currentTarget.value) : limited.onChange}

@@ -405,6 +405,18 @@ describe('typing in the price block', () => {
     fireEvent.change(cell(label), { target: { value: typed } });
     expect(['共计天数', '订单总价', '最终价格', 'VIP折扣', '折扣总价'].map(cellText)).toEqual(after);
   });
+
+  it('a tap on the caption "天数标准" offers the day rules, as the rule itself does', async () => {
+    await openForm();
+    fireEvent.click(screen.getByText('天数标准'));
+    expect(await screen.findByText('当前0点=1天')).toBeInTheDocument();
+  });
+
+  it('the final price keeps two decimals as it is typed', async () => {
+    await openForm();
+    await userEvent.setup().type(cell('最终价格'), '100.456');
+    expect(cellText('最终价格')).toBe('100.45');
+  });
 });
 
 // Saving past the checks: the order kind, the balance, other teams' lines, the request.

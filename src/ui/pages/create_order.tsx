@@ -1,7 +1,7 @@
 // The order form: a new rental order, or an existing one to change. It
 // collects number, name, period, customer, address, custom fields, on-site
 // requirements, devices and the price block, and checks them on "保存".
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useId, useReducer, useState, type ReactNode } from 'react';
 import { ActionSheet, Button } from 'antd-mobile';
 import { DownFill, RightOutline } from 'antd-mobile-icons';
 import { callApi, succeeded } from '../../data/api/envelope';
@@ -20,6 +20,7 @@ import { usePickerPrompt } from '../../utils/picker_prompt';
 import { timePickers } from '../../utils/choose_time_utils';
 import { Utils } from '../../utils/utils';
 import { PageBar } from '../widgets/page_bar';
+import { DecimalInput } from '../widgets/decimal_input';
 import { formValues, disposeOrderForm, CAPTION_24H, CAPTION_MIDNIGHT, CAPTION_MIDNIGHT_LOADED } from './order/order_form_values';
 import { FORM_PICK_MAX, FORM_PICK_MIN, RULE_24H, RULE_MIDNIGHT, linesPerDay, percentText, percentTextOf, timePrice, wallClockOfText, type WallClock } from './order/order_price';
 import { customInputOf, judgeTimeEdit, orderSettingsOf, rowsOfLoaded, type CustomRow } from './order/order_number';
@@ -462,10 +463,17 @@ export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): 
 
 // Stable keys for the custom rows, which are changed in place and may be removed.
 
-function PriceCell({ caption, children }: { caption: string; children: ReactNode }): ReactNode {
+/** A caption over its value; with `htmlFor` the caption is the control's label and a tap on it acts too. */
+function PriceCell({ caption, htmlFor, children }: { caption: string; htmlFor?: string; children: ReactNode }): ReactNode {
   return (
     <div className="co-cell">
-      <span className="co-cell-caption">{caption}</span>
+      {htmlFor === undefined ? (
+        <span className="co-cell-caption">{caption}</span>
+      ) : (
+        <label className="co-cell-caption" htmlFor={htmlFor}>
+          {caption}
+        </label>
+      )}
       {children}
     </div>
   );
@@ -479,12 +487,15 @@ function Shown({ value, label }: { value: string; label: string }): ReactNode {
   );
 }
 
-function Typed({ value, label, onChange, mode }: { value: string; label: string; onChange: (t: string) => void; mode: 'numeric' | 'decimal' }): ReactNode {
+/** A typed cell; a money cell keeps two decimals as it is typed. */
+function Typed({ value, label, onChange, mode }: { value: string; label: string; onChange: (t: string) => void; mode: 'numeric' | 'decimal' | 'money' }): ReactNode {
+  if (mode === 'money') return <DecimalInput className="co-cell-input" aria-label={label} placeholder="0" value={value} onChange={onChange} />;
   return <input className="co-cell-input" aria-label={label} inputMode={mode} placeholder="0" value={value} onChange={(e) => onChange(e.target.value)} />;
 }
 
 function PriceTable({ onDays, onFinal, onDiscount, onRule }: { onDays: (t: string) => void; onFinal: (t: string) => void; onDiscount: (t: string) => void; onRule: () => void }): ReactNode {
   const p = formValues.price;
+  const ruleId = useId();
   return (
     <div className="co-price" data-testid="price-block">
       <div className="co-price-row">
@@ -496,8 +507,8 @@ function PriceTable({ onDays, onFinal, onDiscount, onRule }: { onDays: (t: strin
         <PriceCell caption="共计天数">
           <Typed value={p.dayNums} label="共计天数" mode="numeric" onChange={onDays} />
         </PriceCell>
-        <PriceCell caption="天数标准">
-          <button type="button" className="co-rule" onClick={onRule}>
+        <PriceCell caption="天数标准" htmlFor={ruleId}>
+          <button type="button" id={ruleId} className="co-rule" onClick={onRule}>
             {formValues._dropValue}
             <DownFill fontSize={10} />
           </button>
@@ -508,7 +519,7 @@ function PriceTable({ onDays, onFinal, onDiscount, onRule }: { onDays: (t: strin
           <Shown value={p.orderPrice} label="订单总价" />
         </PriceCell>
         <PriceCell caption="最终价格">
-          <Typed value={p.totalPrice} label="最终价格" mode="decimal" onChange={onFinal} />
+          <Typed value={p.totalPrice} label="最终价格" mode="money" onChange={onFinal} />
         </PriceCell>
       </div>
       <div className="co-price-row">

@@ -143,7 +143,7 @@ function NoteBlock({ label, value, onChange, hint }: { label: string; value: str
         <img src={Utils.getImgPath('must')} alt="" width={8} height={8} />
         <span>填写申请备注</span>
       </div>
-      <TextArea className="da-note-input" value={value} onChange={onChange} autoSize={{ minRows: 3 }} />
+      <TextArea className="da-note-input" placeholder="请输入申请备注" value={value} onChange={onChange} autoSize={{ minRows: 3 }} />
       <div className="da-note-hint">{hint}</div>
     </div>
   );

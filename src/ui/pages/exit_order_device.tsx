@@ -119,17 +119,17 @@ function DeviceCardOf({ d, flags, props }: { d: DeviceModel; flags: ColumnFlags;
       {(buttons.remaining || buttons.report || buttons.reports) && (
         <div className="exit-device-buttons">
           {buttons.remaining && (
-            <button type="button" onClick={() => props.owner.setNum(d.num ?? '0', d.id)}>
+            <button type="button" className="tap-area" onClick={() => props.owner.setNum(d.num ?? '0', d.id)}>
               设置剩余量
             </button>
           )}
           {buttons.report && (
-            <button type="button" onClick={() => NavigatorUtil.pushPage(<CreateErrorPage device={d} orderName={props.orderName} id={props.id} />)}>
+            <button type="button" className="tap-area" onClick={() => NavigatorUtil.pushPage(<CreateErrorPage device={d} orderName={props.orderName} id={props.id} />)}>
               异常报备
             </button>
           )}
           {buttons.reports && (
-            <button type="button" onClick={() => NavigatorUtil.pushPage(<ErrorDetail device={d} />)}>
+            <button type="button" className="tap-area" onClick={() => NavigatorUtil.pushPage(<ErrorDetail device={d} />)}>
               查异常
             </button>
           )}

@@ -45,15 +45,17 @@ const cell = (day: number) => screen.getByLabelText(`延期${day}天`) as HTMLIn
 const save = () => fireEvent.click(screen.getByText('保存'));
 
 describe('the delay fees', () => {
-  it('shows one cell a day in order, and each edit changes the opener\'s row and cell in place, unfiltered', async () => {
+  it('shows one cell a day in order, and each edit changes the opener\'s row and cell in place; an amount keeps two decimals', async () => {
     const rows = await open();
     expect(screen.getAllByRole('textbox').map((c) => c.getAttribute('aria-label'))).toEqual(Array.from({ length: 30 }, (_, i) => `延期${i + 1}天`));
     fireEvent.change(cell(2), { target: { value: '80' } });
     fireEvent.change(cell(3), { target: { value: '' } });
     fireEvent.change(cell(4), { target: { value: '1,5元' } });
-    expect(rows.dealysList.slice(0, 4).map((r) => r.money)).toEqual(['120.00', '80', '', '1,5元']);
-    expect(rows.lists.slice(0, 4).map((c) => c.content)).toEqual(['120.00', '80', '', '1,5元']);
-    expect(cell(4).value).toBe('1,5元');
+    fireEvent.change(cell(5), { target: { value: '12.5' } });
+    fireEvent.change(cell(5), { target: { value: '12.555' } });
+    expect(rows.dealysList.slice(0, 5).map((r) => r.money)).toEqual(['120.00', '80', '', '120.00', '12.5']);
+    expect(rows.lists.slice(0, 5).map((c) => c.content)).toEqual(['120.00', '80', '', '120.00', '12.5']);
+    expect([cell(4).value, cell(5).value]).toEqual(['120.00', '12.5']);
     // back keeps the edits in the opener's rows and sends nothing
     act(() => NavigatorUtil.pop());
     await waitFor(() => expect(routeStack.current).toHaveLength(1));

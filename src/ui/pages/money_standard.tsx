@@ -11,6 +11,7 @@ import { bus } from '../../utils/eventBus';
 import { useAlive } from '../../utils/navigator';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { Utils } from '../../utils/utils';
+import { DecimalInput } from '../widgets/decimal_input';
 import { PageBar } from '../widgets/page_bar';
 import './money_standard.css';
 
@@ -66,7 +67,7 @@ export function MoneyStandard({ delays, cells, orderId }: MoneyStandardProps): R
           {cells.map((c, i) => (
             <label key={i} className="ms-cell">
               <span>{c.title}</span>
-              <input inputMode="decimal" placeholder="请输入" aria-label={c.title} value={c.content ?? ''} onChange={(e) => edit(i, e.target.value)} />
+              <DecimalInput placeholder="请输入" aria-label={c.title} value={c.content ?? ''} onChange={(text) => edit(i, text)} />
             </label>
           ))}
         </div>

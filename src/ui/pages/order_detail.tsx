@@ -274,7 +274,7 @@ function OrderInfo({ order, view }: { order: OrderFormData; view: DetailView }):
       <div className="od-line od-price">
         <span data-testid="od-discounted">{`折扣总价：${view.discounted}`}</span>
         {view.allowed && (
-          <button type="button" className="od-price-button" onClick={() => NavigatorUtil.pushPage(<PriceDetails order={order} />)}>
+          <button type="button" className="od-price-button tap-area" onClick={() => NavigatorUtil.pushPage(<PriceDetails order={order} />)}>
             价格明细
           </button>
         )}

@@ -217,6 +217,7 @@ export function PickDetailsPage({ id, startTime, endTime, entrepotId }: PickDeta
           <textarea
             className="pd-note-input"
             aria-label="备货单备注"
+            placeholder="请输入备货单备注"
             value={st.note}
             disabled={!editable}
             onChange={(e) => {

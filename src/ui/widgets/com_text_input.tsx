@@ -1,6 +1,6 @@
 import { memo, useEffect, useId, useRef, type ReactNode } from 'react';
 import { Input, TextArea, type TextAreaRef } from 'antd-mobile';
-import { usePrecisionLimit } from '../../utils/precision_utils';
+import { DecimalInput } from './decimal_input';
 import './input_rows.css';
 
 // One object for every row: a new one at each redraw would make the text area measure itself again.
@@ -28,10 +28,6 @@ export interface InputItemProps {
   decimal?: boolean;
 }
 
-function DecimalField({ id, hint, value, onChange, disabled }: { id: string; hint: string; value: string; onChange: (text: string) => void; disabled: boolean }): ReactNode {
-  return <input id={id} className="input-item-input input-item-decimal" type="text" inputMode="decimal" placeholder={hint} disabled={disabled} {...usePrecisionLimit(value, onChange)} />;
-}
-
 /**
  * A labelled text row of a form: the title at the left, the input at the
  * right (right-aligned, up to 2 lines, then it scrolls). The page owns the
@@ -55,7 +51,7 @@ export const InputItem = memo(function InputItem({ title, hint, value, onChange,
         {title}
       </label>
       {decimal ? (
-        <DecimalField id={id} hint={hint} value={value} onChange={onChange} disabled={disabled} />
+        <DecimalInput id={id} className="input-item-input input-item-decimal" placeholder={hint} value={value} onChange={onChange} disabled={disabled} />
       ) : masked ? (
         <Input
           className="input-item-input"

@@ -19,12 +19,17 @@ describe('the member row', () => {
     expect(member.isPicked === true).toBe(ticked);
   });
 
-  it('writes the tick on the member record and shows it', () => {
+  // where the row is tapped: the box, the name and phone, the avatar
+  it.each<[string, () => Element]>([
+    ['the box', () => screen.getByRole('checkbox')],
+    ['the name', () => screen.getByText(/^王师傅/)],
+    ['the avatar', () => document.querySelector('.avatar')!],
+  ])('a tap on %s writes the tick on the member record and shows it; a second takes it off', (_, target) => {
     const member: TeamsModel = { uid: 'u3', userName: '王师傅', phone: '13800000002' };
     render(<CheckPersonItem member={member} mode="choose" index={0} listener={noDelete} />);
-    fireEvent.click(screen.getByRole('checkbox'));
+    fireEvent.click(target());
     expect([member.isPicked, (screen.getByRole('checkbox') as HTMLInputElement).checked]).toEqual([true, true]);
-    fireEvent.click(screen.getByRole('checkbox'));
+    fireEvent.click(target());
     expect([member.isPicked, (screen.getByRole('checkbox') as HTMLInputElement).checked]).toEqual([false, false]);
   });
 

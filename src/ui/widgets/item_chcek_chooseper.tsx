@@ -43,26 +43,35 @@ export function CheckPersonItem({ member, mode, index, listener, chosen, detail 
   // Once, when the row is first drawn: a member already chosen starts ticked.
   useState(() => preTick(member, chosen));
   const name = member.userName ?? '';
+  const body = (
+    <>
+      <Avatar text={name} />
+      <span className="check-person-text">
+        {`${name}     ${member.phone ?? ''}`}
+        {detail !== undefined && <span className="check-person-detail">{detail}</span>}
+      </span>
+    </>
+  );
   return (
     <div className="check-person-item">
-      {mode !== undefined && (
+      {mode !== undefined ? (
+        // the whole row is the tick box's label: a tap on the name or the row ticks too
         <Checkbox
-          className="check-person-box"
+          className="check-person-box check-person-choice"
           checked={member.isPicked === true}
           aria-label={name}
           onChange={(v) => {
             member.isPicked = v;
             redraw();
           }}
-        />
+        >
+          {body}
+        </Checkbox>
+      ) : (
+        body
       )}
-      <Avatar text={name} />
-      <span className="check-person-text">
-        {`${name}     ${member.phone ?? ''}`}
-        {detail !== undefined && <span className="check-person-detail">{detail}</span>}
-      </span>
       {mode === undefined && (
-        <button type="button" className="check-person-delete" aria-label={`删除${name}`} onClick={() => listener.delete(index)}>
+        <button type="button" className="check-person-delete tap-area" aria-label={`删除${name}`} onClick={() => listener.delete(index)}>
           <img src={Utils.getImgPath('delete_error')} alt="" width={22} height={22} />
         </button>
       )}

@@ -88,7 +88,7 @@ function DeviceCallCard({ list, index, listener }: DeviceCallItemProps): ReactNo
       </div>
       <div className="device-line-divider" />
       <InputNote value={parts.note ?? ''} price={parts.price} usage={parts.usage} index={index} listener={listener} />
-      <button type="button" className="device-call-delete" aria-label="删除设备" onClick={remove}>
+      <button type="button" className="device-call-delete tap-area" aria-label="删除设备" onClick={remove}>
         <img src={Utils.getImgPath('delete_error')} alt="" width={25} height={25} />
       </button>
     </div>

@@ -68,7 +68,7 @@ export function OrderInfoItem({ order, details, listener }: { order: OrderListMo
         </div>
       </div>
       {details === undefined && (
-        <button type="button" className="order-info-delete" aria-label="删除关联订单" onClick={() => listener?.delete()}>
+        <button type="button" className="order-info-delete tap-area" aria-label="删除关联订单" onClick={() => listener?.delete()}>
           <img src={Utils.getImgPath('delete_error')} alt="" />
         </button>
       )}

@@ -32,12 +32,19 @@ describe('the work-step row', () => {
     expect(box()!.closest('.adm-checkbox')!.classList.contains('adm-checkbox-checked')).toBe(ticked);
   });
 
-  it('writes a tick into the step and redraws', () => {
+  // where the row is tapped: the box, the name, the card around them
+  it.each<[string, () => Element]>([
+    ['the box', () => document.querySelector('.adm-checkbox-icon')!],
+    ['the name', () => screen.getByText('安装')],
+    ['the card', () => document.querySelector('.radio-item-box')!],
+  ])('a tap on %s ticks the step, a second unticks it', (_, target) => {
     const link: LinkModel = { linkId: 'l1', linkName: '安装' };
     render(<RadioItem link={link} />);
-    fireEvent.click(screen.getByText('安装').previousElementSibling!);
-    expect(link.isSelected).toBe(true);
-    expect(box()!.closest('.adm-checkbox')!.classList.contains('adm-checkbox-checked')).toBe(true);
+    const ticked = () => box()!.closest('.adm-checkbox')!.classList.contains('adm-checkbox-checked');
+    fireEvent.click(target());
+    expect([link.isSelected, ticked()]).toEqual([true, true]);
+    fireEvent.click(target());
+    expect([link.isSelected, ticked()]).toEqual([false, false]);
   });
 
   it('a row given a type text still starts a chosen step ticked, and offers no tick box', () => {

@@ -134,7 +134,7 @@ export function PriceInfo({ replenishment, status, maySetFees }: PriceInfoProps)
         {cell(f.oneDayPrice)}
         <span className="price-info-action">
           {maySetFees && (
-            <button type="button" className="price-delay-button" onClick={() => openDelayFees(f.rows, id)}>
+            <button type="button" className="price-delay-button tap-area" onClick={() => openDelayFees(f.rows, id)}>
               延期收费
             </button>
           )}

@@ -14,7 +14,7 @@ export function PageBar({ title, right, onBack, back = true }: { title: ReactNod
       {titleBar()}
       <div className="page-bar-side">
         {back && (
-          <button type="button" className="page-bar-back" aria-label="返回" onClick={onBack ?? (() => NavigatorUtil.pop())}>
+          <button type="button" className="page-bar-back tap-area" aria-label="返回" onClick={onBack ?? (() => NavigatorUtil.pop())}>
             <LeftOutline fontSize={20} />
           </button>
         )}

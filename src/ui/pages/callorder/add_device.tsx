@@ -6,7 +6,7 @@ import { TextArea } from 'antd-mobile';
 import { equipmentModels } from '../../../models/order_list_model';
 import type { KeyModel } from '../../../models/user_model';
 import { useRoute } from '../../../utils/navigator';
-import { usePrecisionLimit } from '../../../utils/precision_utils';
+import { DecimalInput } from '../../widgets/decimal_input';
 import { Utils } from '../../../utils/utils';
 import { PageBar } from '../../widgets/page_bar';
 import { usePhotoPicker } from '../../widgets/image_upload';
@@ -31,10 +31,6 @@ const ONE_OR_TWO_LINES = { minRows: 1, maxRows: 2 };
 
 const oneLine = (text: string): string => text.replace(/[\r\n]/g, '');
 
-function DecimalInput({ id, hint, value, onChange }: { id: string; hint: string; value: string; onChange: (text: string) => void }): ReactNode {
-  return <input id={id} className="input-row-field" type="text" inputMode="decimal" placeholder={hint} {...usePrecisionLimit(value, onChange)} />;
-}
-
 /**
  * A labelled input row: the mark (red for "设备名称" and "使用量", else not
  * shown), the label and the input with the hint "请输入" + label. Figures take
@@ -52,7 +48,7 @@ export function InputItem({ label, value, onChange }: { label: string; value: st
         {label}
       </label>
       {DECIMAL_ROWS.has(label) ? (
-        <DecimalInput id={id} hint={hint} value={value} onChange={onChange} />
+        <DecimalInput id={id} className="input-row-field" placeholder={hint} value={value} onChange={onChange} />
       ) : (
         <TextArea id={id} className="input-row-text input-accent" placeholder={hint} value={value} rows={1} autoSize={ONE_OR_TWO_LINES} onChange={(t) => onChange(oneLine(t))} />
       )}

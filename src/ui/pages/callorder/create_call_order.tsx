@@ -356,7 +356,7 @@ const CustomRowView = memo(function CustomRowView({ row, index, actions }: { row
     <div className="input-item call-form-custom" data-testid="custom-row">
       <span className="call-form-custom-delete">
         {deletable(row) && (
-          <button type="button" aria-label="删除自定义项" onClick={onDelete}>
+          <button type="button" className="tap-area" aria-label="删除自定义项" onClick={onDelete}>
             <img src={Utils.getImgPath('delete_error')} alt="" width={18} height={18} />
           </button>
         )}

@@ -27,7 +27,7 @@ export function DropMenu({ entries, onPick }: { entries: readonly BaseModel[]; o
 
   return (
     <>
-      <button type="button" className="drop-menu-button" aria-label="更多" aria-expanded={open} onClick={open ? close : show}>
+      <button type="button" className="drop-menu-button tap-area" aria-label="更多" aria-expanded={open} onClick={open ? close : show}>
         <img src={Utils.getImgPath('three_point')} alt="" width={25} />
       </button>
       {open && (

@@ -119,7 +119,7 @@ export function CollectMoneyDetailPage({ id }: { id: string | undefined }): Reac
         </button>
         <div className="cm-note">
           <label htmlFor="cm-note-input">备注</label>
-          <textarea id="cm-note-input" value={note} onChange={(e) => setNote(e.currentTarget.value)} />
+          <textarea id="cm-note-input" placeholder="请输入备注" value={note} onChange={(e) => setNote(e.currentTarget.value)} />
         </div>
         <div className="cm-save">
           <Button color="primary" shape="rounded" block onClick={() => void save()}>

@@ -116,7 +116,7 @@ export function CustomeInfoPage({ customer }: { customer: Result }): ReactNode {
           members={members}
           levels={levels}
           onLevel={(l) => ({ percent: discountPercent(l.discount) })}
-          afterLevel={<InputItem title="会员折扣" hint="" numeric value={st.percent} onChange={(percent) => set({ percent })} extra="%" />}
+          afterLevel={<InputItem title="会员折扣" hint="请输入会员折扣" numeric value={st.percent} onChange={(percent) => set({ percent })} extra="%" />}
         />
         <div className="customer-balance">
           <span>会员余额：{numberText(balance)}</span>

@@ -126,7 +126,7 @@ export function CustomerRows<F extends CustomerFields>(props: {
       />
       {props.afterLevel}
       <InputItem title="客户地址" hint="请输入客户地址" value={st.address} onChange={(address) => patch({ address })} />
-      <InputItem title="备注" hint="" value={st.note} onChange={(note) => patch({ note })} />
+      <InputItem title="备注" hint="请输入备注" value={st.note} onChange={(note) => patch({ note })} />
     </>
   );
 }

@@ -132,7 +132,7 @@ export function VipManager(): ReactNode {
             <span className="vip-name">{r.level.vipLevel ?? ''}</span>
             <span>默认折扣</span>
             <span>
-              <input aria-label={`${r.level.vipLevel ?? ''}折扣`} inputMode="numeric" value={r.input} onChange={(e) => edit(i, e.target.value)} />%
+              <input aria-label={`${r.level.vipLevel ?? ''}折扣`} inputMode="numeric" placeholder="请输入折扣" value={r.input} onChange={(e) => edit(i, e.target.value)} />%
             </span>
           </div>
         ))}

@@ -102,9 +102,17 @@ describe('the member recharge', () => {
     await open();
     tap('充值');
     expect(toast).toHaveBeenCalledWith('请输入充值金额');
-    fillForm({ 请输入充值金额: 'abc' });
+    fillForm({ 请输入充值金额: '0' });
     tap('充值');
     await waitFor(() => expect(fake.requestsOf('sysCustomer/Recharge')).toHaveLength(1));
+  });
+
+  it('keeps two decimals as the amount is typed', async () => {
+    signInAs('u1', 1);
+    await open();
+    const box = onTop().getByPlaceholderText('请输入充值金额');
+    await userEvent.setup().type(box, 'a500.505');
+    expect(box).toHaveValue('500.50');
   });
 
   it('a success without data keeps the page and tells nobody', async () => {

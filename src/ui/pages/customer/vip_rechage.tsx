@@ -85,7 +85,7 @@ export function VipRechage({ customer }: { customer: Result }): ReactNode {
           <RechargeCustomer customer={customer} balance={info?.balance} />
           <RechargeRecords records={info?.storedInfos} />
         </div>
-        <InputItem title="充值金额" hint={NO_RECHARGE_AMOUNT} value={amount} onChange={setAmount} />
+        <InputItem title="充值金额" hint={NO_RECHARGE_AMOUNT} value={amount} onChange={setAmount} decimal />
         <TextFieldUtils title="申请描述" value={note} onChange={setNote} />
         <div className="vip-rechage-photos">
           <SectionHead title="上传图片" />

@@ -91,7 +91,7 @@ export function TimeInputEdit({ row, index, onDelete, onTitle, onText, onPick }:
     <div className="co-row co-custom" data-testid={`custom-row-${index}`} data-kind={row.time ? 'time' : 'text'}>
       <span className="co-custom-delete">
         {deletable(row) && (
-          <button type="button" aria-label="删除自定义项" onClick={onDelete}>
+          <button type="button" className="tap-area" aria-label="删除自定义项" onClick={onDelete}>
             <img src={Utils.getImgPath('delete_error')} alt="" />
           </button>
         )}

@@ -74,7 +74,7 @@ export function PriceDetails({ order }: { order: OrderFormData }): ReactNode {
         <div className="price-details-head">
           <span>订单设备价格明细</span>
           {f.maySetFees && (
-            <button type="button" className="price-delay-button" onClick={() => openDelayFees(f.rows, order.id)}>
+            <button type="button" className="price-delay-button tap-area" onClick={() => openDelayFees(f.rows, order.id)}>
               延期收费
             </button>
           )}

@@ -57,6 +57,15 @@ describe('the work-order settings', () => {
     ]);
   });
 
+  it('a tap on the label "默认派单方式" opens the choices too', async () => {
+    signIn();
+    await open([NUMBERING, dispatchItem(0), autoItem(0)]);
+    await userEvent.click(top().getByText('默认派单方式'));
+    const sheet = await screen.findByRole('listbox', { name: '派单方式' });
+    await userEvent.click(within(sheet).getByRole('option', { name: '派单模式' }));
+    await waitFor(() => expect(dispatchRow().textContent).toBe('派单模式'));
+  });
+
   // loaded switch status → on; after a tap → status saved
   it.each<[number | undefined, boolean, number]>([
     [0, false, 1],

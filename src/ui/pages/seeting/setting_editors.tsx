@@ -2,7 +2,7 @@
 // changes it in place: the page's list holds the very records the editors
 // change, so what an editor changes is what the page saves. None of them
 // sends a request.
-import { useRef, useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import { Checkbox, Popup, Switch } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { renewCustomInfoText, type EquipmentInfos, type OrderCustomInfos } from '../../../models/system_model';
@@ -57,10 +57,14 @@ export function ChoiceRow({ label, value, name, sheet, choices, onChoose }: Choi
     const picked = await open<number>((controls) => <ChoiceSheet label={sheet} choices={choices} controls={controls} />);
     if (picked !== null && choices[picked]) onChoose(choices[picked], picked);
   };
+  const id = useId();
   return (
     <div className="seeting-row">
-      <span className="seeting-rule-label">{label ?? ''}</span>
-      <button type="button" className="seeting-rule-mode" aria-label={name} onClick={() => void choose()}>
+      {/* the label opens the choices too */}
+      <label className="seeting-rule-label" htmlFor={id}>
+        {label ?? ''}
+      </label>
+      <button type="button" id={id} className="seeting-rule-mode" aria-label={name} onClick={() => void choose()}>
         <span>{value}</span>
         <RightOutline className="seeting-arrow" />
       </button>
@@ -177,8 +181,8 @@ export function CustomTitleBoxes({ groups, changed }: { groups: readonly OrderCu
             {group &&
               titles.map((title, i) => (
                 <div key={boxKeys[i]} className="seeting-box">
-                  <textarea className="seeting-box-input" aria-label={`${label}${i + 1}`} value={title} onChange={(e) => edit(group, i, e.currentTarget.value)} rows={1} />
-                  <button type="button" className="seeting-box-delete" aria-label={`删除${label}${i + 1}`} onClick={() => remove(group, i, lastOne)}>
+                  <textarea className="seeting-box-input" aria-label={`${label}${i + 1}`} placeholder="请输入标题" value={title} onChange={(e) => edit(group, i, e.currentTarget.value)} rows={1} />
+                  <button type="button" className="seeting-box-delete tap-area" aria-label={`删除${label}${i + 1}`} onClick={() => remove(group, i, lastOne)}>
                     <img src={Utils.getImgPath('delete_error')} alt="" width={25} height={25} />
                   </button>
                 </div>
@@ -232,7 +236,7 @@ export function NameSheet({ visible, heading, label, text, onText, onConfirm, on
       <div role="dialog" aria-label={heading}>
         <div className="seeting-dialog-heading">{heading}</div>
         <div className="seeting-dialog-label">{label}</div>
-        <textarea className="seeting-dialog-input" aria-label={label} value={text} onChange={(e) => onText(e.currentTarget.value)} rows={rows} />
+        <textarea className="seeting-dialog-input" aria-label={label} placeholder={`请输入${label}`} value={text} onChange={(e) => onText(e.currentTarget.value)} rows={rows} />
         <div className="seeting-dialog-buttons">
           <button type="button" className="seeting-dialog-ok" onClick={onConfirm}>
             确认

@@ -110,7 +110,7 @@ describe('the step picker', () => {
     const added = SpUtil.getObjectList(Keys.link, LinkModel)[4];
     expect(added.linkName).toBe(' ');
     expect(added.linkId).toMatch(/^\d{17}$/);
-    const tick = (name: string) => fireEvent.click(onTop().getByText(name).previousElementSibling!);
+    const tick = (name: string) => fireEvent.click(onTop().getByText(name));
     tick('安装调试');
     tick('运输配送');
     tap('完成选择');

@@ -41,7 +41,7 @@ async function open(uid: string, isAdmin: number, props: Partial<RejectOrderProp
   act(() => void routeStack.push(<RejectOrderPage id="wo2" openSteps={steps()} {...props} />));
   await onTop().findByText('运输配送');
 }
-const tick = (name: string) => fireEvent.click(onTop().getByText(name).previousElementSibling!);
+const tick = (name: string) => fireEvent.click(onTop().getByText(name));
 const sent = (path: string) => fake.requestsOf(path).map((r) => r.query);
 const toast = async (text: string) => expect(await screen.findByText(text)).toBeInTheDocument();
 

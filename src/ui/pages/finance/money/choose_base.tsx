@@ -165,7 +165,7 @@ export function ChooseBasePage(): ReactNode {
           <RightOutline className="choose-base-arrow" />
         </div>
         {fixed ? (
-          <InputItem title="基数金额" hint="请输入金额" value={money} onChange={(v) => baseMoney.set(v)} />
+          <InputItem title="基数金额" hint="请输入金额" value={money} onChange={(v) => baseMoney.set(v)} decimal />
         ) : (
           ready && args.list.map((r, i) => <Basetem key={i} row={r} onTick={redraw} />)
         )}

@@ -113,7 +113,7 @@ function TimeInputEdit({ row, readOnly, onChange, onDelete }: { row: Row; readOn
       <input className="money-input salary-row-title" placeholder="请输入" type="text" value={name} disabled={m.isAdded !== true} onChange={(e) => onChange(e.currentTarget.value, value)} />
       <input className="money-input salary-row-amount" placeholder="请输入" inputMode="decimal" disabled={readOnly} {...amount} />
       {deletable ? (
-        <button type="button" className="salary-row-delete" aria-label="删除" onClick={onDelete}>
+        <button type="button" className="salary-row-delete tap-area" aria-label="删除" onClick={onDelete}>
           <img src={Utils.getImgPath('delete_error')} alt="" width={15} height={15} />
         </button>
       ) : (

@@ -67,6 +67,8 @@ describe('the deduction-base chooser', () => {
     expect(list.map((r) => r.isTicked)).toEqual([false, false]);
     const input = screen.getByPlaceholderText('请输入金额');
     expect(input).toHaveValue('1000');
+    fireEvent.change(input, { target: { value: '2000.505' } });
+    expect(input).toHaveValue('1000');
     fireEvent.change(input, { target: { value: '2000' } });
     tap('完成选择');
     expect(await result).toEqual({ isBase: true, money: '2000', list: [] });

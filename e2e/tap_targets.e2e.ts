@@ -1,0 +1,142 @@
+// Small controls a finger meets on the order, claim, work-order and note
+// pages: each takes a tap within a square of at least 44 px around its centre.
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchBrowser, openPhone, fakeApi } from './env';
+import { pagesOf } from './pages/workbench';
+import { orderPagesOf } from './pages/orders';
+import { DelayFees, OrderDetail, PriceBreakdown, Replenishment } from './pages/order_detail';
+import { ClaimForm, ClaimList } from './pages/claims';
+import { workOrderPagesOf } from './pages/work_orders';
+import { WarehouseNotes } from './pages/warehouse_notes';
+import { NoteDetail } from './pages/note_detail';
+import { hitArea } from './pages/measure';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  await fakeApi.reset();
+});
+afterAll(async () => browser?.close());
+
+/** The controls whose hit area is narrower or lower than 44 px, with what it is. */
+async function tooSmall(controls: [name: string, control: Locator][]): Promise<string[]> {
+  const out: string[] = [];
+  for (const [name, control] of controls) {
+    await control.waitFor({ state: 'visible' });
+    await control.scrollIntoViewIfNeeded();
+    const area = await hitArea(control);
+    if (area.width < 44 || area.height < 44) out.push(`${name}: ${area.width}×${area.height}`);
+  }
+  return out;
+}
+
+/** Signed in as the main administrator, on the workbench. */
+async function workbenchOf(page: Page) {
+  const pages = pagesOf(page);
+  await pages.signIn.logIn('13800000000', 'demo1234');
+  await pages.tabs.open('工作台');
+  await pages.workbench.waitForTiles();
+  return pages;
+}
+
+it('the order detail: the back chevron, "价格明细", the menu button and each of its rows; then the delay fees\' buttons', async () => {
+  const { page, context } = await openPhone(browser);
+  await workbenchOf(page);
+  const { orders } = orderPagesOf(page);
+  await orders.openFromWorkbench();
+  await orders.card('地铁6号线站点排水').tap();
+  const detail = new OrderDetail(page);
+  await detail.waitOpen();
+  const controls: [string, Locator][] = [
+    ['返回', detail.top().getByRole('button', { name: '返回' })],
+    ['价格明细', detail.priceButton()],
+    ['更多', detail.menuButton()],
+  ];
+  expect(await tooSmall(controls)).toEqual([]);
+  await detail.menuButton().tap();
+  const rows = detail.top().getByRole('menuitem');
+  await rows.first().waitFor({ state: 'visible' });
+  const names = await rows.allTextContents();
+  expect(names.length).toBeGreaterThan(1);
+  expect(await tooSmall(names.map((n) => [n, detail.top().getByRole('menuitem', { name: n })]))).toEqual([]);
+  await detail.top().getByTestId('drop-menu-mask').tap();
+
+  // The price breakdown's "延期收费", and the text button at the right of the delay fees' title bar.
+  await detail.priceButton().tap();
+  const breakdown = new PriceBreakdown(page);
+  await breakdown.waitOpen();
+  expect(await tooSmall([['延期收费', breakdown.top().locator('.price-details-head').getByRole('button', { name: '延期收费' })]])).toEqual([]);
+  await breakdown.openDelayFees();
+  const fees = new DelayFees(page);
+  await fees.waitOpen();
+  expect(await tooSmall([['保存', fees.top().getByRole('button', { name: '保存' })]])).toEqual([]);
+  await context.close();
+});
+
+it('the device picker\'s "+" on each card, and the chosen line\'s delete icon', async () => {
+  const { page, context } = await openPhone(browser);
+  await workbenchOf(page);
+  const { orders, devicePicker } = orderPagesOf(page);
+  await orders.openFromWorkbench();
+  await orders.card('科技园补充照明').tap();
+  const detail = new OrderDetail(page);
+  await detail.waitOpen();
+  await detail.choose('订单补货');
+  const refill = new Replenishment(page);
+  await refill.waitOpen();
+  await refill.chooseDevices();
+  await expect.poll(async () => (await devicePicker.names()).length).toBeGreaterThan(0);
+  const icons = devicePicker.panel().locator('.device-item-choose');
+  const count = await icons.count();
+  expect(await tooSmall(Array.from({ length: count }, (_, i) => [`+ ${i}`, icons.nth(i)]))).toEqual([]);
+  // Back on the replenishment, the chosen line's delete icon keeps its corner and takes a tap as well.
+  const [name] = await devicePicker.names();
+  await devicePicker.tick(name);
+  await devicePicker.finish();
+  await refill.waitOpen();
+  const remove = refill.top().getByRole('button', { name: '删除设备' }).first();
+  expect(await remove.evaluate((el) => getComputedStyle(el).position)).toBe('absolute');
+  expect(await tooSmall([['删除设备', remove]])).toEqual([]);
+  await context.close();
+});
+
+it('a claim line\'s delete icon', async () => {
+  const { page, context } = await openPhone(browser);
+  const { workbench } = await workbenchOf(page);
+  await workbench.tile('business', 11).tap();
+  await new ClaimList(page).create();
+  const form = new ClaimForm(page);
+  await form.waitForText('报销总金额');
+  await form.addLine();
+  expect(await tooSmall([0, 1].map((i) => [`删除 ${i}`, form.line(i).getByRole('button', { name: '删除报销明细' })]))).toEqual([]);
+  await context.close();
+});
+
+it('the work-step picker\'s tick, which the whole row takes', async () => {
+  const { page, context } = await openPhone(browser);
+  await workbenchOf(page);
+  const { list, form, steps } = workOrderPagesOf(page);
+  await list.openFromWorkbench();
+  await list.create();
+  await form.waitOpen();
+  await form.foot('选择工作环节');
+  await steps.waitOpen();
+  expect(await tooSmall([['tick', steps.top().locator('.radio-item .adm-checkbox').first()]])).toEqual([]);
+  await steps.tick('运输配送');
+  expect(await steps.top().locator('.radio-item .adm-checkbox-checked').count()).toBe(1);
+  await context.close();
+});
+
+it('"异常报备" on an outbound note\'s device card', async () => {
+  const { page, context } = await openPhone(browser);
+  const { workbench } = await workbenchOf(page);
+  const notes = new WarehouseNotes(page);
+  const detail = new NoteDetail(page);
+  await workbench.tile('notes', 4).tap();
+  await notes.tabs().filter({ hasText: '二号仓库（南郊）' }).tap();
+  await notes.cards().filter({ hasText: '城东物流园临时供电' }).first().tap();
+  await detail.waitLoaded();
+  expect(await tooSmall([['异常报备', detail.card('柴油发电机组').getByRole('button', { name: '异常报备' })]])).toEqual([]);
+  await context.close();
+});
