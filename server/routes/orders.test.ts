@@ -143,6 +143,29 @@ describe('saving an order', () => {
   });
 });
 
+describe('the sample orders edited as the app edits them', () => {
+  type Line = { id: string; num?: string; price?: string };
+  type Detail = OrderJson & { equipmentLists: { list: Line[] }[] };
+  const get = async (token: string, id: string) => ((await s.handle({ method: 'GET', path: '/order/get', query: { id }, token })).body as { data: Detail }).data;
+  const lineIds = (d: Detail) => d.equipmentLists.flatMap((g) => g.list.map((l) => l.id));
+  const stockIds = async (token: string) =>
+    new Set(((await s.handle({ method: 'GET', path: 'entrepotEquipment/list', query: { pageNum: '1', pageSize: '500' }, token })).body as { data: { result: { id: string }[] } }).data.result.map((d) => d.id));
+
+  it.each(['o2', 'o6', 'o1', 'o5', 'o12'])('%s saves back with its own lines, whose ids are stock devices as in an order made in the app', async (id) => {
+    const token = s.issueToken('u1');
+    const before = await get(token, id);
+    const stock = await stockIds(token);
+    for (const lineId of lineIds(before)) expect(stock.has(lineId), lineId).toBe(true);
+    const text = (k: string) => (typeof before[k] === 'string' || typeof before[k] === 'number' ? String(before[k]) : '');
+    const query: Query = Object.fromEntries(['orderId', 'orderNumId', 'orderCustomId', 'orderName', 'startTime', 'endTime', 'customerId', 'customerName', 'type', 'orderTotal', 'finalPrice', 'days', 'daysType'].map((k) => [k, text(k)]));
+    query.id = id;
+    query.equipmentList = JSON.stringify(before.equipmentLists.flatMap((g) => g.list.map((l) => ({ id: l.id, num: l.num, price: l.price }))));
+    const a = (await s.handle({ method: 'POST', path: '/order/update', query, token })).body as { success: boolean; msg: string };
+    expect(a).toMatchObject({ success: true });
+    expect(lineIds(await get(token, id))).toEqual(lineIds(before));
+  });
+});
+
 describe('one order as the detail reads it', () => {
   const call = (path: string, token: string, query: Query) => s.handle({ method: 'GET', path, query, token });
   type Detail = Record<string, unknown> & { replenishmentEquipmentList: Record<string, unknown>[]; orderPaymentsApp: { totalMoney: number; badPay: number; list: unknown[] }; customInputs: { type: number; list: unknown[] }[] };

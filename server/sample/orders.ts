@@ -410,11 +410,13 @@ function partJson(order: OrderListModel, part: Part, origin: string): Record<str
   };
 }
 
+/** A part's lines; each carries the id of its stock device, as the lines of an order saved in the app do. */
 function linesJson(order: OrderListModel, part: Part, origin: string): Record<string, unknown>[] {
   return part.lines.map(([deviceId, num]) =>
     deviceLine(
       deviceId,
       {
+        id: deviceId,
         orderId: order.id,
         num,
         usernum: num,
