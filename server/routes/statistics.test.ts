@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
+import Big from 'big.js';
 import { DeviceModel, MoneyQueryModels, OrderQueryModel, PersonQueryModel, Result } from '../../src/models/index';
 import { FakeServer, type FakeRequest } from '../index';
 
@@ -30,7 +31,8 @@ async function figures(uid: string, q: FakeRequest['query']): Promise<string[]> 
 describe('the report paths', () => {
   it('give the current month, another month and the whole year figures of their own, and an early period nothing', async () => {
     const [now, other, year, empty] = [await figures('u1', NOW), await figures('u1', OTHER), await figures('u1', YEAR), await figures('u1', EMPTY)];
-    for (let i = 0; i < now.length; i++) {
+    // The income report's figure follows the tables (below); the sample reports differ by period.
+    for (let i = 0; i < now.length - 1; i++) {
       expect(new Set([now[i], other[i], year[i], empty[i]]).size, `figure ${i}`).toBe(4);
     }
     expect(empty).toEqual(['0', '0', '-', '0', '0', '-', '0.00']);
@@ -55,6 +57,11 @@ describe('the report paths', () => {
     expect(Number(out.outbound) + Number(back.putStorage)).toBe(Number(out.numTotal));
   });
 
+  it('give a newly registered company nothing of the sample teams\' business', async () => {
+    s.addUser({ uid: 'n1', phone: '13700000001', password: 'x', username: '新用户', teamId: 'tn', companyName: '新公司', isAdmin: 2 });
+    expect(await figures('n1', NOW)).toEqual(['0', '0', '-', '0', '0', '-', '0.00']);
+  });
+
   it('give a team 1500 customers and 1500 receipts and expenses after the control', async () => {
     await call('u1', 'test/bigStatistics');
     const customers = ((await call('u1', 'statistical/customerStatistics', { ...NOW, type: '0', pageSize: '1500', pageNum: '1' })).data as { result: unknown[] }).result;
@@ -62,5 +69,41 @@ describe('the report paths', () => {
     const money = MoneyQueryModels.fromJson((await call('u1', 'statistical/paymentStatistics', NOW)).data);
     expect(money.paymentStatisticsListPay!.result).toHaveLength(1500);
     expect(money.paymentStatisticsListOther!.result).toHaveLength(1500);
+  });
+});
+
+describe('the income report', () => {
+  type Row = { id: string; type: string; money: string; project?: string; orderName?: string };
+  const report = async (uid: string, q: FakeRequest['query'] = NOW) => {
+    const data = (await call(uid, 'statistical/paymentStatistics', { ...q, pageSize: '1500', pageNum: '1' })).data as Record<string, unknown> & { paymentStatisticsListPay: { result: Row[] }; paymentStatisticsListOther: { result: Row[] } };
+    return { money: MoneyQueryModels.fromJson(data), pay: data.paymentStatisticsListPay.result, other: data.paymentStatisticsListOther.result };
+  };
+  const total = (rows: Row[], f: (r: Row) => boolean) => rows.filter(f).reduce((t, r) => t.plus(r.money), new Big(0)).toFixed(2);
+
+  it.each([['this month', NOW], ['the whole year', YEAR], ['another month', OTHER]])('adds up for %s: each figure is the sum of its rows, money on account what came in less what went out', async (_what, q) => {
+    const { money, pay, other } = await report('u1', q);
+    expect(money.receivePayment).toBe(total(pay, (r) => r.type === '订单收款'));
+    expect(money.badDebtTotal).toBe(total(pay, (r) => r.type === '坏账收款'));
+    expect(money.reimbursementTotal).toBe(total(other, (r) => r.type.endsWith('报销')));
+    expect(money.otherPayTotal).toBe(total(other, (r) => r.type === '订单支出'));
+    const onAccount = new Big(money.receivePayment!).plus(money.badDebtTotal!).minus(money.reimbursementTotal!).minus(money.otherPayTotal!);
+    expect(money.actualProfit).toBe(onAccount.toFixed(2));
+  });
+
+  it('shows a collection, an order expense and a paid claim at once', async () => {
+    const before = await report('u1');
+    expect((await call('u1', 'payment/pay', { orderId: 'o2', pay: '1000', payPeople: 'u1', photo: '[]', payType: '2', payNote: '' })).success).toBe(true);
+    expect((await call('u1', '/finance/insertExpenditure', { orderId: 'o2', exMoney: '86.50', exType: '停车费', receiveName: '停车场', exNote: '', photo: '[]' })).success).toBe(true);
+    expect((await call('u1', 'finance/Payment', { id: 'r2' })).success).toBe(true);
+    const after = await report('u1');
+    const plus = (a: string | undefined, b: string) => new Big(a!).plus(b).toFixed(2);
+    expect([after.money.receivePayment, after.money.otherPayTotal, after.money.reimbursementTotal, after.money.actualProfit]).toEqual([
+      plus(before.money.receivePayment, '1000'),
+      plus(before.money.otherPayTotal, '86.50'),
+      plus(before.money.reimbursementTotal, '128'),
+      plus(before.money.actualProfit, '785.50'),
+    ]);
+    expect(after.pay[0]).toMatchObject({ id: 'o2', type: '订单收款', orderName: '滨江花园外墙翻新', money: '1000.00' });
+    expect(after.other.slice(0, 2)).toEqual(expect.arrayContaining([expect.objectContaining({ id: 'r2', type: '日常报销', project: '办公用品', money: '128.00' }), expect.objectContaining({ id: 'o2', type: '订单支出', project: '停车费', money: '86.50' })]));
   });
 });

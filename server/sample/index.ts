@@ -62,7 +62,6 @@ export {
   sampleCustomerStatistics,
   sampleMonthCounters,
   sampleOrderStatistics,
-  samplePaymentStatistics,
   samplePersonnelStatistics,
 } from './statistics';
 export { sampleAnnouncements, sampleMessages } from './messages';

@@ -13,7 +13,6 @@ import {
   LeaveModel,
   LinkModel,
   MoneyModel,
-  MoneyQueryModels,
   MonthOrderDataModel,
   Order,
   OrderListModel,
@@ -62,7 +61,6 @@ const one: [string, Sample, Def][] = [
   ['sampleFinanceTotals', sample.sampleFinanceTotals, FinanceMoneyDetail],
   ['sampleMonthCounters', sample.sampleMonthCounters, Order],
   ['sampleOrderStatistics', sample.sampleOrderStatistics, OrderQueryModel],
-  ['samplePaymentStatistics', sample.samplePaymentStatistics, MoneyQueryModels],
   ['samplePersonnelStatistics', sample.samplePersonnelStatistics, PersonQueryModel],
 ];
 

@@ -2,15 +2,13 @@
 
 import {
   DeviceModel,
-  MoneyQueryModels,
   Order,
   OrderQueryModel,
-  PaymentList,
   PersonQueryModel,
   Result,
   StockList,
 } from '../../src/models/index';
-import { asJson, asJsonList, at } from './support';
+import { asJson, asJsonList } from './support';
 import { sampleOrders } from './orders';
 import { sampleAttendanceQuery } from './attendance';
 import { sampleCustomers } from './customers';
@@ -46,44 +44,6 @@ export function sampleOrderStatistics(): Record<string, unknown> {
     }),
     officialOrders: orders.filter((o) => o.type === 0),
     informalOrders: orders.filter((o) => o.type === 1),
-  };
-}
-
-/** The income and expense statistics ("statistical/paymentStatistics"). */
-export function samplePaymentStatistics(): Record<string, unknown> {
-  // Order rows carry their order's id and period; the reimbursement its claim's id.
-  const order = (name: string) => {
-    const o = sampleOrders().find((x) => x.orderName === name)!;
-    return { id: String(o.id), startTime: String(o.startTime), endTime: String(o.endTime) };
-  };
-  const pay: PaymentList[] = [
-    { ...order('万达广场基坑支护'), type: '订单收款', orderName: '万达广场基坑支护', userName: '张经理', createTime: at(-5, '10:00'), money: '10000.00' },
-    { ...order('地铁6号线站点排水'), type: '坏账收款', orderName: '地铁6号线站点排水', userName: '张经理', createTime: at(-1, '16:00'), money: '500.00' },
-  ];
-  const other: PaymentList[] = [
-    { id: 'r2', type: '日常报销', project: '办公用品', userName: '赵库管', createTime: at(-3, '09:00'), money: '128.00' },
-    { ...order('万达广场基坑支护'), type: '订单支出', project: '运输费', userName: '王师傅', createTime: at(-5, '08:00'), money: '300.00' },
-  ];
-  return {
-    ...asJson(MoneyQueryModels, {
-      actualProfit: '30697.00',
-      lastActualProfitAdd: 1,
-      lastActualProfitPercent: '12.3',
-      receivePayment: '35400.00',
-      lastReceivePayment: '32600.00',
-      lastReceivePaymentPercent: '8.6',
-      badDebtTotal: '500.00',
-      isLastBadDebtTotalAdd: 1,
-      lastBadDebtTotalPercent: '100.0',
-      reimbursementTotal: '1565.00',
-      isLastReimbursementTotalAdd: 0,
-      lastReimbursementTotalPercent: '4.2',
-      otherPayTotal: '3752.50',
-      isLastOtherPayTotalAdd: 2,
-      lastOtherPayTotalPercent: '0.0',
-    }),
-    paymentStatisticsListPay: { result: asJsonList(PaymentList, pay) },
-    paymentStatisticsListOther: { result: asJsonList(PaymentList, other) },
   };
 }
 
@@ -240,42 +200,4 @@ export function sampleCustomerStatisticsOf(period: StatPeriod, type: number, cou
     peerOrderTotal: sumOf(peerPay, peerNotPay),
   });
   return [{ ...list[0], ...totals }, ...list.slice(1)];
-}
-
-/** The income and expense statistics of a period; `count` gives that many receipts and expenses. */
-export function samplePaymentStatisticsOf(period: StatPeriod, count?: number): Record<string, unknown> {
-  const base = samplePaymentStatistics();
-  const many = (list: unknown, n: number) => {
-    const rows = (list as { result: Record<string, unknown>[] }).result;
-    return { result: Array.from({ length: n }, (_, i) => ({ ...rows[i % rows.length], id: `pm${i + 1}` })) };
-  };
-  if (period === 'month') return count === undefined ? base : { ...base, paymentStatisticsListPay: many(base.paymentStatisticsListPay, count), paymentStatisticsListOther: many(base.paymentStatisticsListOther, count) };
-  if (period === 'empty') {
-    return {
-      ...asJson(MoneyQueryModels, { actualProfit: '0.00', lastActualProfitAdd: 1, lastActualProfitPercent: '0.00', receivePayment: '0.00', lastReceivePayment: '0.00', lastReceivePaymentPercent: '0.00', badDebtTotal: '0.00', isLastBadDebtTotalAdd: 1, lastBadDebtTotalPercent: '0', reimbursementTotal: '0.00', isLastReimbursementTotalAdd: 1, lastReimbursementTotalPercent: '0', otherPayTotal: '0.00', isLastOtherPayTotalAdd: 1, lastOtherPayTotalPercent: '0' }),
-      paymentStatisticsListPay: { result: [] },
-      paymentStatisticsListOther: { result: [] },
-    };
-  }
-  const year = period === 'year';
-  return {
-    ...base,
-    ...asJson(MoneyQueryModels, {
-      actualProfit: year ? '301240.00' : '-200.00',
-      lastActualProfitAdd: year ? 0 : 1,
-      lastActualProfitPercent: year ? '6.1' : '101.6',
-      receivePayment: year ? '352000.00' : '4000.00',
-      lastReceivePayment: year ? '318000.00' : '35400.00',
-      lastReceivePaymentPercent: year ? '10.7' : '88.7',
-      badDebtTotal: year ? '2500.00' : '0.00',
-      isLastBadDebtTotalAdd: 0,
-      lastBadDebtTotalPercent: year ? '25.0' : '0.00',
-      reimbursementTotal: year ? '18760.00' : '1200.00',
-      isLastReimbursementTotalAdd: 1,
-      lastReimbursementTotalPercent: year ? '3.3' : '23.3',
-      otherPayTotal: year ? '33500.00' : '3000.00',
-      isLastOtherPayTotalAdd: 0,
-      lastOtherPayTotalPercent: year ? '12.0' : '20.0',
-    }),
-  };
 }
