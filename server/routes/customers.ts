@@ -10,7 +10,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { History } from '../../src/models/index';
 import { defineRoutes, ok, paged, refuse, textOf as text, type Ctx, type FakeRequest, type User } from '../core';
 import { sampleCustomers, sampleVipLevels } from '../sample/customers';
-import { asJson, asJsonList } from '../sample/support';
+import { asJson, asJsonList, DATE_TIME } from '../sample/support';
 import { fileApproval, onApprovalDecision } from './approvals';
 import { teamDocuments } from './documents';
 import { isAdministrator, memberOf, signedIn } from './members';
@@ -239,6 +239,7 @@ defineRoutes((s) => {
       receivableAmount: '0.00',
       noReceivableAmount: '0.00',
       followPeople: followName(ctx, me, q.followPeople, ''),
+      createDate: dayjs().format(DATE_TIME),
     };
     applyLevel(ctx, c, me.teamId, q.level);
     customerTable(ctx, req.origin).unshift(c);

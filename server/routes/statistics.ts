@@ -14,7 +14,7 @@ import { defineRoutes, ok, textOf, type Ctx, type FakeRequest } from '../core';
 import { asJson, asJsonList, DATE_TIME } from '../sample/support';
 import { CLAIM_PAID, claimTable } from './claims';
 import { teamDocuments, type Document } from './documents';
-import { signedIn } from './members';
+import { signedIn, teamMembers } from './members';
 import { TEAM_ID } from '../sample/team';
 import {
   sampleAbnormalOf,
@@ -155,7 +155,8 @@ defineRoutes((s) => {
   s.on('statistical/UserStatistics', (req, ctx) => ok(sampleMovementsOf(statPeriod(ctx, req), Number(req.query.status ?? 2))));
   s.on('statistical/equipmentStatisticsTopTen', (req, ctx) => ok(sampleTopTenOf(statPeriod(ctx, req))));
   s.on('statistical/abnormalStatistics', (req, ctx) => ok(sampleAbnormalOf(statPeriod(ctx, req))));
-  s.on('statistical/personnelStatistics', (req, ctx) => ok(samplePersonnelOf(statPeriod(ctx, req))));
+  // Every member of the caller's team is counted.
+  s.on('statistical/personnelStatistics', (req, ctx) => ok({ ...samplePersonnelOf(statPeriod(ctx, req)), totalNum: String(teamMembers(ctx, ctx.me().teamId).length) }));
   s.on('statistical/customerStatistics', (req, ctx) => {
     const result = sampleCustomerStatisticsOf(statPeriod(ctx, req), Number(req.query.type ?? 0), bigCount(ctx));
     return ok({ result, total: result.length, pageNum: Number(req.query.pageNum ?? 1), pageSize: Number(req.query.pageSize ?? 10) });

@@ -158,9 +158,12 @@ const customers: Result[] = [
 ];
 
 /** The customers ("/sysCustomer/list"), the first two with recharge records. */
+// When each customer was added (a key of the server's own, beside `teamId`): two of them this week.
+const ADDED_DAYS_AGO: Record<string, number> = { c1: 300, c2: 200, c3: 90, c4: 150, c5: 2, c6: 1 };
+
 export function sampleCustomers(origin = SAMPLE_ORIGIN): Record<string, unknown>[] {
   return customers.map((c) => {
-    const json = asJson(Result, { ...c, teamId: TEAM_ID });
+    const json: Record<string, unknown> = { ...asJson(Result, { ...c, teamId: TEAM_ID }), createDate: at(-(ADDED_DAYS_AGO[c.id ?? ''] ?? 0), '10:00') };
     if (c.id === 'c1' || c.id === 'c2') json.storedInfos = sampleRecharges(c.id, origin);
     return json;
   });

@@ -60,7 +60,6 @@ export {
 } from './salary';
 export {
   sampleCustomerStatistics,
-  sampleMonthCounters,
   sampleOrderStatistics,
   samplePersonnelStatistics,
 } from './statistics';

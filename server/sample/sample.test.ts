@@ -14,7 +14,6 @@ import {
   LinkModel,
   MoneyModel,
   MonthOrderDataModel,
-  Order,
   OrderListModel,
   OrderPriceModel,
   OrderQueryModel,
@@ -59,7 +58,6 @@ const one: [string, Sample, Def][] = [
   ['sampleCommissionRule', sample.sampleCommissionRule, LadderModel],
   ['sampleOrderMoney', sample.sampleOrderMoney, OrderPriceModel],
   ['sampleFinanceTotals', sample.sampleFinanceTotals, FinanceMoneyDetail],
-  ['sampleMonthCounters', sample.sampleMonthCounters, Order],
   ['sampleOrderStatistics', sample.sampleOrderStatistics, OrderQueryModel],
   ['samplePersonnelStatistics', sample.samplePersonnelStatistics, PersonQueryModel],
 ];

@@ -2,7 +2,6 @@
 
 import {
   DeviceModel,
-  Order,
   OrderQueryModel,
   PersonQueryModel,
   Result,
@@ -13,11 +12,6 @@ import { sampleOrders } from './orders';
 import { sampleAttendanceQuery } from './attendance';
 import { sampleCustomers } from './customers';
 import { sampleDeviceStatistics } from './devices';
-
-/** The home tab's month counters ("statistical/monthStatistical"). */
-export function sampleMonthCounters(): Record<string, unknown> {
-  return asJson(Order, { orderNum: '6', informalityOrderNum: '1', customerNum: '2', overtimeInformalityOrder: '0' });
-}
 
 /** The order statistics of this month ("/statistical/orderStatistics"). */
 export function sampleOrderStatistics(): Record<string, unknown> {
