@@ -39,9 +39,10 @@ it('from the workbench tile to the order report: whole year, a picked month, an 
   await expect.poll(() => report.sectionTitles()).toEqual(['今年订单', '去年订单']);
   await expect.poll(async () => (await fakeApi.requests('statistical/orderStatistics')).at(-1)?.query).toEqual({ startTime: `${y}-01-01 00:00`, endTime: `${y}-12-31 23:59`, isYear: '1' });
 
-  // The month before (January: the wheel stays and the whole year goes off for January).
-  const picked = m > 1 ? m - 1 : 1;
-  await report.pickMonth(m > 1 ? -1 : 0);
+  // The current month picked again (the wheel stays): the whole year goes off. The informal
+  // orders are counted in the month they were made, and one was made today.
+  const picked = m;
+  await report.pickMonth(0);
   await expect.poll(() => report.label()).toBe(`${y}年${picked}月`);
   const last = new Date(y, picked, 0).getDate();
   await expect.poll(async () => (await fakeApi.requests('statistical/orderStatistics')).at(-1)?.query).toEqual({

@@ -31,8 +31,8 @@ async function figures(uid: string, q: FakeRequest['query']): Promise<string[]> 
 describe('the report paths', () => {
   it('give the current month, another month and the whole year figures of their own, and an early period nothing', async () => {
     const [now, other, year, empty] = [await figures('u1', NOW), await figures('u1', OTHER), await figures('u1', YEAR), await figures('u1', EMPTY)];
-    // The income report's figure follows the tables (below); the sample reports differ by period.
-    for (let i = 0; i < now.length - 1; i++) {
+    // The order and income reports follow the tables (below); the sample reports differ by period.
+    for (let i = 1; i < now.length - 1; i++) {
       expect(new Set([now[i], other[i], year[i], empty[i]]).size, `figure ${i}`).toBe(4);
     }
     expect(empty).toEqual(['0', '0', '-', '0', '0', '-', '0.00']);
@@ -105,5 +105,37 @@ describe('the income report', () => {
     ]);
     expect(after.pay[0]).toMatchObject({ id: 'o2', type: '订单收款', orderName: '滨江花园外墙翻新', money: '1000.00' });
     expect(after.other.slice(0, 2)).toEqual(expect.arrayContaining([expect.objectContaining({ id: 'r2', type: '日常报销', project: '办公用品', money: '128.00' }), expect.objectContaining({ id: 'o2', type: '订单支出', project: '停车费', money: '86.50' })]));
+  });
+});
+
+describe('the order report', () => {
+  type Listed = { id: string; type: number; createDate: string; finalPrice: string };
+  const report = async (uid: string, q: FakeRequest['query'] = NOW) => {
+    const data = (await call(uid, '/statistical/orderStatistics', q)).data as Record<string, unknown> & { officialOrders: Listed[]; informalOrders: Listed[] };
+    return { figures: OrderQueryModel.fromJson(data), official: data.officialOrders, informal: data.informalOrders };
+  };
+  const made = async (uid: string) => ((await call(uid, 'order/list', { pageNum: '1', pageSize: '100', startTime: '2000-01-01 00:00', endTime: '2100-01-01 00:00' })).data as { result: Listed[] }).result;
+
+  it.each([['this month', NOW], ['the whole year', YEAR], ['another month', OTHER]])('counts and sums the team\'s orders made in %s', async (_what, q) => {
+    const { figures, official, informal } = await report('u1', q);
+    const inPeriod = (await made('u1')).filter((o) => o.createDate.slice(0, 16) >= q.startTime! && o.createDate.slice(0, 16) <= q.endTime!);
+    expect([...official, ...informal].map((o) => o.id).sort()).toEqual(inPeriod.map((o) => o.id).sort());
+    expect(informal.every((o) => o.type === 1) && official.every((o) => o.type !== 1)).toBe(true);
+    expect([figures.orders, figures.officialOrder, figures.informalOrder]).toEqual([String(inPeriod.length), String(official.length), String(informal.length)]);
+    expect(figures.total).toBe(official.reduce((t, o) => t.plus(o.finalPrice), new Big(0)).toFixed(2));
+  });
+
+  it('counts an order made just now, against the month before', async () => {
+    const before = await report('u1');
+    const lastMonth = await report('u1', month(dayjs().subtract(1, 'month')));
+    const lines = JSON.stringify([{ id: 'd1', num: '1', price: '1800.00' }]);
+    const saved = await call('u1', '/order/insert', { orderId: 'ZL-7', orderNumId: '7', orderCustomId: 'ZL', orderName: '新工地', startTime: '2030-03-01 08:00', endTime: '2030-03-02 08:00', type: '0', equipmentList: lines, finalPrice: '1800.00', orderTotal: '1800.00' });
+    expect(saved.success).toBe(true);
+    const after = await report('u1');
+    expect([after.figures.officialOrder, after.figures.total, after.official[0].id]).toEqual([String(Number(before.figures.officialOrder) + 1), new Big(before.figures.total!).plus(1800).toFixed(2), expect.any(String)]);
+    expect(after.figures.lastOfficialOrder).toBe(lastMonth.figures.officialOrder);
+    const rose = Number(after.figures.officialOrder) > Number(lastMonth.figures.officialOrder);
+    expect(after.figures.isOfficialOrderAdd).toBe(rose ? 1 : 0);
+    expect(after.figures.officialOrderNum).toBe(String(Math.abs(Number(after.figures.officialOrder) - Number(lastMonth.figures.officialOrder))));
   });
 });

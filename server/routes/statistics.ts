@@ -1,26 +1,27 @@
 // The six reports of the statistics menu. Each answers the signed-in user's
-// team for the asked period. The income report is worked out from the
-// server's own tables (the orders with their collections and expenses, the
-// paid claims) over the period and the one before it; the others answer the
+// team for the asked period. The order and income reports are worked out from
+// the server's own tables (the orders made in the period, with their
+// collections and expenses, the paid claims) over the period and the one
+// before it; the others answer the
 // sample figures of the current month, another month of the last year, the
 // whole current year, or (earlier periods, and teams without business) a
 // period with nothing in it. "test/bigStatistics" gives the caller's team
 // 1500 customers and 1500 receipts and expenses, for the long-list tests.
 import dayjs from 'dayjs';
-import type Big from 'big.js';
-import { MoneyQueryModels, OrderExpenditureApp, OrderExpenditures, PaymentList } from '../../src/models/index';
+import Big from 'big.js';
+import { MoneyQueryModels, OrderExpenditureApp, OrderExpenditures, OrderQueryModel, PaymentList } from '../../src/models/index';
 import { moneyText, sum } from '../../src/utils/money';
 import { defineRoutes, ok, textOf, type Ctx, type FakeRequest } from '../core';
 import { asJson, asJsonList, DATE_TIME } from '../sample/support';
 import { CLAIM_PAID, claimTable } from './claims';
 import { teamDocuments, type Document } from './documents';
+import { orderPaid, orderUnpaid } from './payments';
 import { signedIn, teamMembers } from './members';
 import { TEAM_ID } from '../sample/team';
 import {
   sampleAbnormalOf,
   sampleCustomerStatisticsOf,
   sampleMovementsOf,
-  sampleOrderStatisticsOf,
   samplePersonnelOf,
   sampleTopTenOf,
   type StatPeriod,
@@ -106,6 +107,45 @@ function change(now: Big, before: Big): [flag: number, percent: string] {
   return [flag, now.minus(before).abs().div(before.abs()).times(100).toFixed(1)];
 }
 
+/** The order report ("/statistical/orderStatistics"): the team's orders made in the period against those of the period before. */
+function orderStatistics(ctx: Ctx, req: FakeRequest): Record<string, unknown> {
+  const me = signedIn(ctx, req);
+  const spans = spansOf(req);
+  const orders = teamDocuments(ctx, 'orders', me.teamId, req.origin);
+  const madeIn = (span: Span | undefined) => (span ? orders.filter((o) => within(o.createDate, span)).sort((a, b) => textOf(b.createDate).localeCompare(textOf(a.createDate))) : []);
+  const [now, before] = [madeIn(spans?.now), madeIn(spans?.before)];
+  const formal = (list: Document[]) => list.filter((o) => o.type !== 1);
+  const informal = (list: Document[]) => list.filter((o) => o.type === 1);
+  const amount = (list: Document[]) => sum(formal(list).map((o) => textOf(o.finalPrice) || '0'));
+  // A rise is 1; the change is told apart from its direction, "0" when there is none.
+  const rise = (a: Big, b: Big) => (a.gt(b) ? 1 : 0);
+  const by = (a: Big, b: Big, text: (v: Big) => string) => (a.eq(b) ? '0' : text(a.minus(b).abs()));
+  const count = (list: Document[]) => new Big(list.length);
+  const [total, lastTotal] = [amount(now), amount(before)];
+  return {
+    ...asJson(OrderQueryModel, {
+      orders: String(now.length),
+      officialOrder: String(formal(now).length),
+      informalOrder: String(informal(now).length),
+      total: moneyText(total),
+      receivingPayment: moneyText(sum(formal(now).map(orderPaid))),
+      notReceivePayment: moneyText(sum(formal(now).map(orderUnpaid))),
+      lastOrders: String(before.length),
+      lastOfficialOrder: String(formal(before).length),
+      isOfficialOrderAdd: rise(count(formal(now)), count(formal(before))),
+      officialOrderNum: by(count(formal(now)), count(formal(before)), (v) => v.toFixed(0)),
+      lastInformalOrder: String(informal(before).length),
+      isInformalOrderAdd: rise(count(informal(now)), count(informal(before))),
+      informalOrderNum: by(count(informal(now)), count(informal(before)), (v) => v.toFixed(0)),
+      lastTotal: moneyText(lastTotal),
+      isTotalAdd: rise(total, lastTotal),
+      totalNum: by(total, lastTotal, moneyText),
+    }),
+    officialOrders: formal(now),
+    informalOrders: informal(now),
+  };
+}
+
 /** The income report ("statistical/paymentStatistics") of the caller's team. */
 function paymentStatistics(ctx: Ctx, req: FakeRequest): Record<string, unknown> {
   const me = signedIn(ctx, req);
@@ -151,7 +191,7 @@ function paymentStatistics(ctx: Ctx, req: FakeRequest): Record<string, unknown> 
 }
 
 defineRoutes((s) => {
-  s.on('statistical/orderStatistics', (req, ctx) => ok(sampleOrderStatisticsOf(statPeriod(ctx, req))));
+  s.on('statistical/orderStatistics', (req, ctx) => ok(orderStatistics(ctx, req)));
   s.on('statistical/UserStatistics', (req, ctx) => ok(sampleMovementsOf(statPeriod(ctx, req), Number(req.query.status ?? 2))));
   s.on('statistical/equipmentStatisticsTopTen', (req, ctx) => ok(sampleTopTenOf(statPeriod(ctx, req))));
   s.on('statistical/abnormalStatistics', (req, ctx) => ok(sampleAbnormalOf(statPeriod(ctx, req))));

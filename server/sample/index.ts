@@ -60,7 +60,6 @@ export {
 } from './salary';
 export {
   sampleCustomerStatistics,
-  sampleOrderStatistics,
   samplePersonnelStatistics,
 } from './statistics';
 export { sampleAnnouncements, sampleMessages } from './messages';

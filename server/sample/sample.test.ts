@@ -16,7 +16,6 @@ import {
   MonthOrderDataModel,
   OrderListModel,
   OrderPriceModel,
-  OrderQueryModel,
   PayDetail,
   PaymentList,
   PersonModel,
@@ -58,7 +57,6 @@ const one: [string, Sample, Def][] = [
   ['sampleCommissionRule', sample.sampleCommissionRule, LadderModel],
   ['sampleOrderMoney', sample.sampleOrderMoney, OrderPriceModel],
   ['sampleFinanceTotals', sample.sampleFinanceTotals, FinanceMoneyDetail],
-  ['sampleOrderStatistics', sample.sampleOrderStatistics, OrderQueryModel],
   ['samplePersonnelStatistics', sample.samplePersonnelStatistics, PersonQueryModel],
 ];
 
@@ -127,12 +125,6 @@ describe('every sample reads with its record', () => {
     expect(() => WorkDetail.fromJson(sample.sampleApprovalDetail('ap18'))).not.toThrow();
     expect(() => AccountDetailsModel.listFromJson(sample.sampleApprovalDetail('ap16').reimbursementInfos)).not.toThrow();
     expect(() => LinkModel.listFromJson(sample.sampleApprovalDetail('ap19').workLinkInfos)).not.toThrow();
-  });
-
-  it('the order statistics carry their order lists', () => {
-    const s = sample.sampleOrderStatistics();
-    expect(OrderListModel.listFromJson(s.officialOrders)).toHaveLength(6);
-    expect(OrderListModel.listFromJson(s.informalOrders)).toHaveLength(1);
   });
 
   it('the to-do answer and the day of the clock-in page read', () => {

@@ -2,7 +2,6 @@
 
 import {
   DeviceModel,
-  OrderQueryModel,
   PersonQueryModel,
   Result,
   StockList,
@@ -12,34 +11,6 @@ import { sampleOrders } from './orders';
 import { sampleAttendanceQuery } from './attendance';
 import { sampleCustomers } from './customers';
 import { sampleDeviceStatistics } from './devices';
-
-/** The order statistics of this month ("/statistical/orderStatistics"). */
-export function sampleOrderStatistics(): Record<string, unknown> {
-  // The seven orders that the figures below count.
-  const orders = sampleOrders().slice(0, 7);
-  return {
-    ...asJson(OrderQueryModel, {
-      orders: '7',
-      officialOrder: '6',
-      informalOrder: '1',
-      total: '79640.00',
-      receivingPayment: '35400.00',
-      notReceivePayment: '44240.00',
-      lastOfficialOrder: '4',
-      isOfficialOrderAdd: 1,
-      officialOrderNum: '2',
-      lastInformalOrder: '2',
-      isInformalOrderAdd: 0,
-      informalOrderNum: '1',
-      lastTotal: '61200.00',
-      lastOrders: '6',
-      isTotalAdd: 1,
-      totalNum: '18440.00',
-    }),
-    officialOrders: orders.filter((o) => o.type === 0),
-    informalOrders: orders.filter((o) => o.type === 1),
-  };
-}
 
 /** The attendance statistics of all members ("statistical/personnelStatistics"). */
 export function samplePersonnelStatistics(): Record<string, unknown> {
@@ -77,40 +48,6 @@ export function sampleCustomerStatistics(): Record<string, unknown>[] {
  * whole year, or a period without any business.
  */
 export type StatPeriod = 'month' | 'other' | 'year' | 'empty';
-
-const ZERO_ORDERS = {
-  orders: '0', officialOrder: '0', informalOrder: '0', total: '0.00', receivingPayment: '0.00', notReceivePayment: '0.00',
-  lastOfficialOrder: '0', isOfficialOrderAdd: 0, officialOrderNum: '0', lastInformalOrder: '0', isInformalOrderAdd: 0, informalOrderNum: '0',
-  lastTotal: '0.00', lastOrders: '0', isTotalAdd: 0, totalNum: '0.00',
-};
-
-/** The order statistics of a period. */
-export function sampleOrderStatisticsOf(period: StatPeriod): Record<string, unknown> {
-  if (period === 'month') return sampleOrderStatistics();
-  const all = sampleOrders();
-  if (period === 'empty') return { ...asJson(OrderQueryModel, ZERO_ORDERS), officialOrders: [], informalOrders: [] };
-  const orders = period === 'year' ? all : all.slice(8, 12);
-  const official = orders.filter((o) => o.type === 0);
-  const informal = orders.filter((o) => o.type === 1);
-  const figures = period === 'year'
-    ? { total: '486300.00', lastTotal: '512000.00', isTotalAdd: 0, totalNum: '25700.00', lastOfficialOrder: '30', lastInformalOrder: '6', lastOrders: '36' }
-    : { total: '21800.00', lastTotal: '21800.00', isTotalAdd: 1, totalNum: '0', lastOfficialOrder: String(official.length), lastInformalOrder: '2', lastOrders: String(official.length + 2) };
-  return {
-    ...asJson(OrderQueryModel, {
-      ...ZERO_ORDERS,
-      ...figures,
-      orders: String(orders.length),
-      officialOrder: String(official.length),
-      informalOrder: String(informal.length),
-      isOfficialOrderAdd: 1,
-      officialOrderNum: '0.00',
-      isInformalOrderAdd: 0,
-      informalOrderNum: String(Math.max(0, 2 - informal.length)),
-    }),
-    officialOrders: official,
-    informalOrders: informal,
-  };
-}
 
 /** The stock movements of a period ("statistical/UserStatistics"): status 2 outbound, 3 inbound. */
 export function sampleMovementsOf(period: StatPeriod, status: number): Record<string, unknown> {
