@@ -22,6 +22,7 @@ describe('the agreement pages', () => {
   it.each(['privacyagreement.html', 'privacy.html'])('%s holds the full text of the login\'s privacy dialog, at phone scale', async (path) => {
     const { type, html } = await page(path);
     expect(type).toMatch(/^text\/html/);
+    expect(html).toContain(`<h2>${path === 'privacy.html' ? '隐私协议' : '用户协议'}</h2>`);
     expect(blocks(html)).toEqual(dialogBlocks);
     expect(dialogBlocks.join('').length).toBeGreaterThan(3000);
     expect(html).toContain('<meta name="viewport" content="width=device-width,initial-scale=1">');

@@ -23,6 +23,7 @@ function agreementBody(a: Agreement = PRIVACY_AGREEMENT): string {
 // At phone scale: the device width, text that wraps inside the screen.
 const PAGE_STYLE = [
   'body{margin:0;padding:16px;font-family:sans-serif;font-size:14px;line-height:1.7;color:#555;overflow-wrap:anywhere;-webkit-text-size-adjust:100%}',
+  'h2{margin:0 0 12px;font-size:18px}',
   'h3{margin:0 0 8px;font-size:17px;text-align:center}',
   'h4{margin:12px 0 4px;font-size:15px}',
   'p{margin:0 0 8px}',
@@ -33,7 +34,7 @@ const agreementPage = (title: string): Reply =>
   new Reply({
     status: 200,
     contentType: 'text/html; charset=utf-8',
-    body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title><style>${PAGE_STYLE}</style></head><body>${agreementBody()}</body></html>`,
+    body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title><style>${PAGE_STYLE}</style></head><body><h2>${title}</h2>${agreementBody()}</body></html>`,
   });
 
 defineRoutes((s) => {
