@@ -88,12 +88,13 @@ const kindOf = (v: string | null | undefined): number => (numberOf(v) === 1 ? 1 
 export const RECHARGE_APPROVAL = 26;
 
 /**
- * A customer's order figures from the team's orders: how many (formal type
- * 0, informal type 1), their total, what was collected (bad debt included)
- * and what is still unpaid. Counts and amounts as texts.
+ * A customer's order figures from the team's orders (those `keep` takes, all
+ * by default): how many (formal type 0, informal type 1), their total, what
+ * was collected (bad debt included) and what is still unpaid. Counts and
+ * amounts as texts.
  */
-export function customerFigures(ctx: Ctx, c: Json, origin?: string): Json {
-  const orders = teamDocuments(ctx, 'orders', text(c.teamId), origin).filter((o) => o.customerId === c.id);
+export function customerFigures(ctx: Ctx, c: Json, origin?: string, keep: (o: Json) => boolean = () => true): Json {
+  const orders = teamDocuments(ctx, 'orders', text(c.teamId), origin).filter((o) => o.customerId === c.id && keep(o));
   const sum = (f: (o: Json) => Big) => orders.reduce((s, o) => s.plus(f(o)), new Big(0)).toFixed(2);
   return {
     orders: String(orders.length),

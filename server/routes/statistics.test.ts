@@ -31,8 +31,8 @@ async function figures(uid: string, q: FakeRequest['query']): Promise<string[]> 
 describe('the report paths', () => {
   it('give the current month, another month and the whole year figures of their own, and an early period nothing', async () => {
     const [now, other, year, empty] = [await figures('u1', NOW), await figures('u1', OTHER), await figures('u1', YEAR), await figures('u1', EMPTY)];
-    // The order and income reports follow the tables (below); the sample reports differ by period.
-    for (let i = 1; i < now.length - 1; i++) {
+    // The order, customer and income reports follow the tables (below); the sample reports differ by period.
+    for (let i = 1; i < now.length - 2; i++) {
       expect(new Set([now[i], other[i], year[i], empty[i]]).size, `figure ${i}`).toBe(4);
     }
     expect(empty).toEqual(['0', '0', '-', '0', '0', '-', '0.00']);
@@ -137,5 +137,37 @@ describe('the order report', () => {
     const rose = Number(after.figures.officialOrder) > Number(lastMonth.figures.officialOrder);
     expect(after.figures.isOfficialOrderAdd).toBe(rose ? 1 : 0);
     expect(after.figures.officialOrderNum).toBe(String(Math.abs(Number(after.figures.officialOrder) - Number(lastMonth.figures.officialOrder))));
+  });
+});
+
+describe('the customer report', () => {
+  type Row = Record<string, string | number | undefined>;
+  const report = async (uid: string, type: string, q: FakeRequest['query'] = NOW) =>
+    ((await call(uid, 'statistical/customerStatistics', { ...q, type, pageSize: '1500', pageNum: '1' })).data as { result: Row[] }).result;
+
+  it('lists the customers with orders made in the period, each with its figures of them, the totals in the first', async () => {
+    const orders = ((await call('u1', 'order/list', { pageNum: '1', pageSize: '100', startTime: '2000-01-01 00:00', endTime: '2100-01-01 00:00' })).data as { result: Row[] }).result;
+    const made = orders.filter((o) => String(o.createDate).slice(0, 16) >= NOW.startTime && String(o.createDate).slice(0, 16) <= NOW.endTime);
+    for (const [type, num, total] of [['0', 'customerNum', 'customerOrderTotal'], ['1', 'peerNum', 'peerOrderTotal']] as const) {
+      const rows = await report('u1', type);
+      const theirs = made.filter((o) => String(o.customerType) === type);
+      expect(rows.map((r) => r.id).sort()).toEqual([...new Set(theirs.map((o) => o.customerId))].sort());
+      for (const r of rows) expect(r.total, String(r.name)).toBe(theirs.filter((o) => o.customerId === r.id).reduce((t, o) => t.plus(String(o.finalPrice)), new Big(0)).toFixed(2));
+      if (rows.length > 0) {
+        expect(rows[0][num]).toBe(String(rows.length));
+        expect(rows[0][total]).toBe(rows.reduce((t, r) => t.plus(String(r.total)), new Big(0)).toFixed(2));
+        expect(new Big(String(rows[0][total])).eq(new Big(String(rows[0][type === '0' ? 'customerPay' : 'peerPay'])).plus(String(rows[0][type === '0' ? 'customerNotPay' : 'peerNotPay'])))).toBe(true);
+      }
+    }
+  });
+
+  it('takes a collection at once', async () => {
+    const lines = JSON.stringify([{ id: 'd1', num: '1', price: '1800.00' }]);
+    await call('u1', '/order/insert', { orderId: 'ZL-7', orderNumId: '7', orderCustomId: 'ZL', orderName: '新工地', startTime: '2030-03-01 08:00', endTime: '2030-03-02 08:00', type: '0', customerId: 'c3', customerName: '陈静', customerType: '0', equipmentList: lines, finalPrice: '1800.00', orderTotal: '1800.00' });
+    const id = ((await call('u1', 'order/list', { pageNum: '1', pageSize: '1', theme: '新工地' })).data as { result: Row[] }).result[0].id;
+    const before = (await report('u1', '0')).find((r) => r.id === 'c3')!;
+    expect((await call('u1', 'payment/pay', { orderId: String(id), pay: '800', payPeople: 'u1', photo: '[]', payType: '2', payNote: '' })).success).toBe(true);
+    const after = (await report('u1', '0')).find((r) => r.id === 'c3')!;
+    expect([after.receivableAmount, after.noReceivableAmount]).toEqual([new Big(String(before.receivableAmount)).plus(800).toFixed(2), new Big(String(before.noReceivableAmount)).minus(800).toFixed(2)]);
   });
 });

@@ -1,7 +1,8 @@
 // The six reports of the statistics menu. Each answers the signed-in user's
 // team for the asked period. The order and income reports are worked out from
 // the server's own tables (the orders made in the period, with their
-// collections and expenses, the paid claims) over the period and the one
+// collections and expenses, the paid claims; the customer report their
+// customers) over the period and the one
 // before it; the others answer the
 // sample figures of the current month, another month of the last year, the
 // whole current year, or (earlier periods, and teams without business) a
@@ -9,18 +10,18 @@
 // 1500 customers and 1500 receipts and expenses, for the long-list tests.
 import dayjs from 'dayjs';
 import Big from 'big.js';
-import { MoneyQueryModels, OrderExpenditureApp, OrderExpenditures, OrderQueryModel, PaymentList } from '../../src/models/index';
+import { MoneyQueryModels, OrderExpenditureApp, OrderExpenditures, OrderQueryModel, PaymentList, Result } from '../../src/models/index';
 import { moneyText, sum } from '../../src/utils/money';
 import { defineRoutes, ok, textOf, type Ctx, type FakeRequest } from '../core';
 import { asJson, asJsonList, DATE_TIME } from '../sample/support';
 import { CLAIM_PAID, claimTable } from './claims';
+import { customerFigures, customerTable } from './customers';
 import { teamDocuments, type Document } from './documents';
 import { orderPaid, orderUnpaid } from './payments';
 import { signedIn, teamMembers } from './members';
 import { TEAM_ID } from '../sample/team';
 import {
   sampleAbnormalOf,
-  sampleCustomerStatisticsOf,
   sampleMovementsOf,
   samplePersonnelOf,
   sampleTopTenOf,
@@ -105,6 +106,46 @@ function change(now: Big, before: Big): [flag: number, percent: string] {
   const flag = now.lt(before) ? 1 : 0;
   if (before.eq(0)) return [flag, now.eq(0) ? '0.0' : '100.0'];
   return [flag, now.minus(before).abs().div(before.abs()).times(100).toFixed(1)];
+}
+
+/**
+ * The customer report ("statistical/customerStatistics"): the team's customers
+ * (`type` 0) or peer firms (1) with orders made in the period, each with its
+ * figures of those orders; the first carries the totals of both kinds.
+ */
+function customerStatistics(ctx: Ctx, req: FakeRequest): Record<string, unknown>[] {
+  const me = signedIn(ctx, req);
+  const span = spansOf(req)?.now;
+  const kind = req.query.type === '1' ? 1 : 0;
+  const team = customerTable(ctx, req.origin).filter((c) => c.teamId === me.teamId);
+  const withFigures = (keep: (o: Document) => boolean) => team.map((c) => ({ ...c, ...customerFigures(ctx, c, req.origin, keep) }));
+  const active = withFigures((o) => span !== undefined && within(o.createDate, span)).filter((c) => c.orders !== '0');
+  const ofKind = (type: number) => active.filter((c) => (c.type === 1 ? 1 : 0) === type);
+  const totals = (type: number) => {
+    const list = ofKind(type);
+    const money = (key: string) => moneyText(sum(list.map((c) => textOf(c[key]) || '0')));
+    return { num: String(list.length), pay: money('receivableAmount'), notPay: money('noReceivableAmount'), total: money('total') };
+  };
+  const [customers, peers] = [totals(0), totals(1)];
+  const big = bigCount(ctx);
+  // The long-list control: the team's customers of the kind, repeated to that many.
+  const source = big === undefined ? ofKind(kind) : withFigures(() => true).filter((c) => (c.type === 1 ? 1 : 0) === kind);
+  const list = big === undefined || source.length === 0 ? source : Array.from({ length: big }, (_, i) => ({ ...source[i % source.length], id: `cs${i + 1}`, name: `${textOf(source[i % source.length].name)}${i + 1}` }));
+  if (list.length === 0) return [];
+  const first = {
+    ...list[0],
+    ...asJson(Result, {
+      customerNum: big === undefined ? customers.num : String(big),
+      customerPay: customers.pay,
+      customerNotPay: customers.notPay,
+      customerOrderTotal: customers.total,
+      peerNum: peers.num,
+      peerPay: peers.pay,
+      peerNotPay: peers.notPay,
+      peerOrderTotal: peers.total,
+    }),
+  };
+  return [first, ...list.slice(1)];
 }
 
 /** The order report ("/statistical/orderStatistics"): the team's orders made in the period against those of the period before. */
@@ -198,7 +239,7 @@ defineRoutes((s) => {
   // Every member of the caller's team is counted.
   s.on('statistical/personnelStatistics', (req, ctx) => ok({ ...samplePersonnelOf(statPeriod(ctx, req)), totalNum: String(teamMembers(ctx, ctx.me().teamId).length) }));
   s.on('statistical/customerStatistics', (req, ctx) => {
-    const result = sampleCustomerStatisticsOf(statPeriod(ctx, req), Number(req.query.type ?? 0), bigCount(ctx));
+    const result = customerStatistics(ctx, req);
     return ok({ result, total: result.length, pageNum: Number(req.query.pageNum ?? 1), pageSize: Number(req.query.pageSize ?? 10) });
   });
   s.on('statistical/paymentStatistics', (req, ctx) => ok(paymentStatistics(ctx, req)));

@@ -59,7 +59,6 @@ export {
   sampleSalaryTemplates,
 } from './salary';
 export {
-  sampleCustomerStatistics,
   samplePersonnelStatistics,
 } from './statistics';
 export { sampleAnnouncements, sampleMessages } from './messages';

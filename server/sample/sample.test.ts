@@ -92,7 +92,6 @@ const lists: [string, Sample, Def][] = [
   ['sampleSalaryItems', sample.sampleSalaryItems, SinleinputModel],
   ['sampleSalaryTemplates', sample.sampleSalaryTemplates, SalaryTemplate],
   ['sampleMonthWork', () => sample.sampleMonthWork(), MonthOrderDataModel],
-  ['sampleCustomerStatistics', sample.sampleCustomerStatistics, Result],
   ['sampleMessages', sample.sampleMessages, OrderListModel],
   ['sampleAnnouncements', sample.sampleAnnouncements, System],
   ...Object.keys(sample.SETTINGS_MENUS).map((m): [string, Sample, Def] => [`sampleSettingsMenu ${m}`, () => sample.sampleSettingsMenu(m), SystemModel]),

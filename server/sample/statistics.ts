@@ -3,13 +3,11 @@
 import {
   DeviceModel,
   PersonQueryModel,
-  Result,
   StockList,
 } from '../../src/models/index';
 import { asJson, asJsonList } from './support';
 import { sampleOrders } from './orders';
 import { sampleAttendanceQuery } from './attendance';
-import { sampleCustomers } from './customers';
 import { sampleDeviceStatistics } from './devices';
 
 /** The attendance statistics of all members ("statistical/personnelStatistics"). */
@@ -25,22 +23,6 @@ export function samplePersonnelStatistics(): Record<string, unknown> {
     }),
     attendancePersonLists: sampleAttendanceQuery(),
   };
-}
-
-/** The customer statistics ("statistical/customerStatistics"): the first item carries the totals. */
-export function sampleCustomerStatistics(): Record<string, unknown>[] {
-  const [first, ...rest] = sampleCustomers();
-  const totals = asJson(Result, {
-    customerNum: '4',
-    customerPay: '86600.00',
-    customerNotPay: '34150.00',
-    customerOrderTotal: '120750.00',
-    peerNum: '1',
-    peerPay: '4000.00',
-    peerNotPay: '5800.00',
-    peerOrderTotal: '9800.00',
-  });
-  return [{ ...first, ...totals }, ...rest];
 }
 
 /**
@@ -104,31 +86,4 @@ export function samplePersonnelOf(period: StatPeriod): Record<string, unknown> {
     ...asJson(PersonQueryModel, { totalNum: '4', missingNum: year ? '9' : '2', attendanceDays: year ? '812' : '70', lateNum: year ? '3' : '1', leaveEarlyNum: year ? '5' : '1', absenteeismNum: year ? '1' : '0' }),
     attendancePersonLists: sampleAttendanceQuery(),
   };
-}
-
-const CUSTOMER_TOTALS: Record<Exclude<StatPeriod, 'empty'>, [string, string, string, string]> = {
-  month: ['86600.00', '34150.00', '4000.00', '5800.00'],
-  other: ['12000.00', '8000.00', '0.00', '3000.00'],
-  year: ['420000.00', '96500.00', '52000.00', '11800.00'],
-};
-
-/** The customers of kind `type` (0 customers, 1 peer firms) over a period, the totals in the first; `count` repeats them to that many. */
-export function sampleCustomerStatisticsOf(period: StatPeriod, type: number, count?: number): Record<string, unknown>[] {
-  if (period === 'empty') return [];
-  const kind = sampleCustomers().filter((c) => c.type === type);
-  const list = count === undefined ? kind : Array.from({ length: count }, (_, i) => ({ ...kind[i % kind.length], id: `cs${i + 1}`, name: `${String(kind[i % kind.length].name)}${i + 1}` }));
-  if (list.length === 0) return [];
-  const [customerPay, customerNotPay, peerPay, peerNotPay] = CUSTOMER_TOTALS[period];
-  const sumOf = (a: string, b: string) => (Number(a) + Number(b)).toFixed(2);
-  const totals = asJson(Result, {
-    customerNum: String(count ?? 4),
-    customerPay,
-    customerNotPay,
-    customerOrderTotal: sumOf(customerPay, customerNotPay),
-    peerNum: '1',
-    peerPay,
-    peerNotPay,
-    peerOrderTotal: sumOf(peerPay, peerNotPay),
-  });
-  return [{ ...list[0], ...totals }, ...list.slice(1)];
 }
