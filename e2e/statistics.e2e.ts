@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openPhone, fakeApi } from './env';
+import { appUrl, launchBrowser, openPhone, fakeApi } from './env';
 import { pagesOf } from './pages/workbench';
 import { ClaimDetailPage } from './pages/claims';
 import { Report, StatisticsMenu } from './pages/statistics';
@@ -39,9 +39,10 @@ it('from the workbench tile to the order report: whole year, a picked month, an 
   await expect.poll(() => report.sectionTitles()).toEqual(['今年订单', '去年订单']);
   await expect.poll(async () => (await fakeApi.requests('statistical/orderStatistics')).at(-1)?.query).toEqual({ startTime: `${y}-01-01 00:00`, endTime: `${y}-12-31 23:59`, isYear: '1' });
 
-  // The month before (January: the wheel stays and the whole year goes off for January).
-  const picked = m > 1 ? m - 1 : 1;
-  await report.pickMonth(m > 1 ? -1 : 0);
+  // The current month picked again (the wheel stays): the whole year goes off. The informal
+  // orders are counted in the month they were made, and one was made today.
+  const picked = m;
+  await report.pickMonth(0);
   await expect.poll(() => report.label()).toBe(`${y}年${picked}月`);
   const last = new Date(y, picked, 0).getDate();
   await expect.poll(async () => (await fakeApi.requests('statistical/orderStatistics')).at(-1)?.query).toEqual({
@@ -63,11 +64,15 @@ it('from the workbench tile to the order report: whole year, a picked month, an 
   expect(order).toMatchObject({ type: 1, startTime: asked.startTime, endTime: asked.endTime });
   expect(number).toContain(String(order.orderId));
 
+  // A claim paid just now is the newest expense of the income report.
+  const api = `${appUrl()}api/`;
+  const { code: token } = (await (await fetch(`${api}sysUser/get?phone=13800000000&password=demo1234`)).json()) as { code: string };
+  expect(((await (await fetch(`${api}finance/Payment?id=r2`, { method: 'POST', headers: { token } })).json()) as { success: boolean }).success).toBe(true);
   await report.back();
   await report.back();
   await menu.open('收支统计');
   await report.tab('支出');
-  await expect.poll(() => report.moneyRows().count()).toBe(2);
+  await expect.poll(() => report.moneyRows().first().textContent()).toContain('日常报销');
   const claimsBefore = (await fakeApi.requests('finance/getReimbursementPaymentInfo')).length;
   await report.moneyRows().filter({ hasText: '日常报销' }).tap();
   await new ClaimDetailPage(page).waitForText('报销详情');

@@ -178,6 +178,11 @@ export function decideApproval(ctx: Ctx, by: User, approval: Approval, status: 0
   const refusal = handlers.get(approval.record.type ?? -1)?.(ctx, approval, status, by);
   if (typeof refusal === 'string') throw refuse(refusal);
   Object.assign(approval.record, { status, auditPeopleName: by.username, auditDate: now() });
+  // The answer goes to the one who filed the request.
+  const r = approval.record;
+  if (r.uid !== undefined && r.uid !== '' && r.uid !== by.uid) {
+    notify(ctx, r.uid, { type: r.type, orderId: r.id, note: `您的申请（${r.note ?? ''}）${status === 0 ? '已通过' : '已被拒绝'}`, createDate: r.auditDate });
+  }
 }
 
 defineRoutes((s) => {

@@ -21,7 +21,7 @@ describe('the collection view', () => {
     const t = await login(ADMIN);
     const [o2, o5, o3] = [await view(t, 'o2'), await view(t, 'o5'), await view(t, 'o3')];
     expect([o2.finalPrice, o2.payPrice, o2.notPayPrice, o2.paymentList]).toEqual(['10450.00', '0.00', '10450.00', []]);
-    expect([o5.payPrice, o5.notPayPrice, o5.paymentList?.map((p) => p.payType)]).toEqual(['3500.00', '6350.00', [0, 2]]);
+    expect([o5.payPrice, o5.notPayPrice, o5.paymentList?.map((p) => p.payType)]).toEqual(['3500.00', '6349.60', [0, 2]]);
     expect([o3.notPayPrice, o3.customerName, o3.status]).toEqual(['0.00', '陈静', 2]);
     expect((await call('GET', 'payment/get', await login('13900000010'), { id: 'o2' })).msg).toBe('订单不存在');
   });
@@ -38,7 +38,7 @@ describe('a normal collection', () => {
     expect(o2.paymentList).toEqual([expect.objectContaining({ pay: 1000, payType: 1, payPeople: '张经理', payNote: '首付', photos: ['http://x/1.png'] })]);
     const after = await info(t, 'c2');
     expect([before.balance, after.balance]).toEqual([3000, 2000]);
-    expect([before.receivableAmount, after.receivableAmount, before.noReceivableAmount, after.noReceivableAmount]).toEqual(['3500.00', '4500.00', '18225.00', '17225.00']);
+    expect([before.receivableAmount, after.receivableAmount, before.noReceivableAmount, after.noReceivableAmount]).toEqual(['3500.00', '4500.00', '18224.60', '17224.60']);
   });
 
   it('offline takes nothing from the balance and is recorded apart from a bad debt', async () => {
@@ -88,7 +88,7 @@ describe('a bad-debt collection', () => {
   ])('is booked at once for %s', async (_, phone, uid, teamPassword) => {
     const t = await login(phone);
     expect((await bad(t, { payPeople: uid, teamPassword })).success).toBe(true);
-    expect((await view(t, 'o5')).notPayPrice).toBe('5850.00');
+    expect((await view(t, 'o5')).notPayPrice).toBe('5849.60');
   });
 
   it('is booked at once for a member while item 204 is 0, and a wrong password is refused', async () => {
@@ -99,7 +99,7 @@ describe('a bad-debt collection', () => {
     const next = items.map((i) => (i.infoId === '204' ? { ...i, status: 0 } : i));
     expect((await call('POST', 'sysAudit/sysPermissionSave', admin, { sysPermission: JSON.stringify(next), password: 'demo1234' })).success).toBe(true);
     expect((await bad(member, { payPeople: 'u3' })).success).toBe(true);
-    expect((await view(admin, 'o5')).notPayPrice).toBe('5850.00');
+    expect((await view(admin, 'o5')).notPayPrice).toBe('5849.60');
   });
 });
 
@@ -148,7 +148,7 @@ describe('a recharge', () => {
 describe('the collection summary', () => {
   it('counts the customer orders by kind and keeps the reminder', async () => {
     const t = await login(ADMIN);
-    expect(await info(t, 'c2')).toMatchObject({ orders: '3', officialOrder: '2', informalOrder: '1', total: '21725.00' });
+    expect(await info(t, 'c2')).toMatchObject({ orders: '3', officialOrder: '2', informalOrder: '1', total: '21724.60' });
     expect((await call('GET', 'sysCustomer/setCollectionTime', t, { customerId: 'c2', reminderTime: '2024-03-03 09:05', note: '月底催' })).success).toBe(true);
     expect(await info(t, 'c2')).toMatchObject({ reminderTime: '2024-03-03 09:05', note: '月底催' });
     expect((await call('GET', 'sysCustomer/setCollectionTime', t, { customerId: 'c2', reminderTime: '3月3日', note: '' })).success).toBe(false);

@@ -10,7 +10,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { History } from '../../src/models/index';
 import { defineRoutes, ok, paged, refuse, textOf as text, type Ctx, type FakeRequest, type User } from '../core';
 import { sampleCustomers, sampleVipLevels } from '../sample/customers';
-import { asJson, asJsonList } from '../sample/support';
+import { asJson, asJsonList, DATE_TIME } from '../sample/support';
 import { fileApproval, onApprovalDecision } from './approvals';
 import { teamDocuments } from './documents';
 import { isAdministrator, memberOf, signedIn } from './members';
@@ -88,12 +88,13 @@ const kindOf = (v: string | null | undefined): number => (numberOf(v) === 1 ? 1 
 export const RECHARGE_APPROVAL = 26;
 
 /**
- * A customer's order figures from the team's orders: how many (formal type
- * 0, informal type 1), their total, what was collected (bad debt included)
- * and what is still unpaid. Counts and amounts as texts.
+ * A customer's order figures from the team's orders (those `keep` takes, all
+ * by default): how many (formal type 0, informal type 1), their total, what
+ * was collected (bad debt included) and what is still unpaid. Counts and
+ * amounts as texts.
  */
-export function customerFigures(ctx: Ctx, c: Json, origin?: string): Json {
-  const orders = teamDocuments(ctx, 'orders', text(c.teamId), origin).filter((o) => o.customerId === c.id);
+export function customerFigures(ctx: Ctx, c: Json, origin?: string, keep: (o: Json) => boolean = () => true): Json {
+  const orders = teamDocuments(ctx, 'orders', text(c.teamId), origin).filter((o) => o.customerId === c.id && keep(o));
   const sum = (f: (o: Json) => Big) => orders.reduce((s, o) => s.plus(f(o)), new Big(0)).toFixed(2);
   return {
     orders: String(orders.length),
@@ -239,6 +240,7 @@ defineRoutes((s) => {
       receivableAmount: '0.00',
       noReceivableAmount: '0.00',
       followPeople: followName(ctx, me, q.followPeople, ''),
+      createDate: dayjs().format(DATE_TIME),
     };
     applyLevel(ctx, c, me.teamId, q.level);
     customerTable(ctx, req.origin).unshift(c);

@@ -4,6 +4,7 @@ import { OrderListModel } from '../../src/models/index';
 import { defineRoutes, ok, paged, type Ctx } from '../core';
 import { sampleMessages } from '../sample/messages';
 import { asJson } from '../sample/support';
+import { memberOf } from './members';
 
 interface Notice {
   read: boolean;
@@ -13,12 +14,16 @@ interface Notice {
 // How many of the newest notices of a fresh log are unread.
 const UNREAD_AT_START = 7;
 
-/** The notices of `uid`, newest first; a user's log starts with the sample notices. */
+/**
+ * The notices of `uid`, newest first; a user's log starts with the sample
+ * notices addressed to him (by team and role when the log is first read).
+ */
 function inbox(ctx: Ctx, uid: string): Notice[] {
   const logs = ctx.value('messages', () => new Map<string, Notice[]>());
   let mine = logs.get(uid);
   if (!mine) {
-    mine = sampleMessages().map((json, i) => ({ read: i >= UNREAD_AT_START, json }));
+    const reader = memberOf(ctx, uid);
+    mine = (reader ? sampleMessages(reader) : []).map((json, i) => ({ read: i >= UNREAD_AT_START, json }));
     logs.set(uid, mine);
   }
   return mine;

@@ -4,6 +4,9 @@ import type { Query } from '../core';
 import { OrderListModel, Result } from '../../src/models/index';
 import { sampleCustomers } from '../sample/customers';
 import { listOrders } from './orders';
+import Big from 'big.js';
+import { EMPTY_BLOCK, linesPerDay, percentTextOf, timePrice, wallClockOfText } from '../../src/ui/pages/order/order_price';
+import { moneyText, sum } from '../../src/utils/money';
 import type { Document as OrderJson } from './documents';
 
 const s = new FakeServer();
@@ -140,6 +143,53 @@ describe('saving an order', () => {
     expect(got.data.delayInfos.map((d) => d.money)).toEqual(['80']);
     const other = (await call('/order/update', s.issueToken('u5'), save({ id: 'o1', uid: 'u5' }))).body as { success: boolean };
     expect(other.success).toBe(false);
+  });
+});
+
+describe('the sample orders edited as the app edits them', () => {
+  type Line = { id: string; num?: string; price?: string };
+  type Detail = OrderJson & { equipmentLists: { list: Line[] }[] };
+  const get = async (token: string, id: string) => ((await s.handle({ method: 'GET', path: '/order/get', query: { id }, token })).body as { data: Detail }).data;
+  const lineIds = (d: Detail) => d.equipmentLists.flatMap((g) => g.list.map((l) => l.id));
+  const stockIds = async (token: string) =>
+    new Set(((await s.handle({ method: 'GET', path: 'entrepotEquipment/list', query: { pageNum: '1', pageSize: '500' }, token })).body as { data: { result: { id: string }[] } }).data.result.map((d) => d.id));
+
+  it.each(['o2', 'o6', 'o1', 'o5', 'o12'])('%s saves back with its own lines, whose ids are stock devices as in an order made in the app', async (id) => {
+    const token = s.issueToken('u1');
+    const before = await get(token, id);
+    const stock = await stockIds(token);
+    for (const lineId of lineIds(before)) expect(stock.has(lineId), lineId).toBe(true);
+    const text = (k: string) => (typeof before[k] === 'string' || typeof before[k] === 'number' ? String(before[k]) : '');
+    const query: Query = Object.fromEntries(['orderId', 'orderNumId', 'orderCustomId', 'orderName', 'startTime', 'endTime', 'customerId', 'customerName', 'type', 'orderTotal', 'finalPrice', 'days', 'daysType'].map((k) => [k, text(k)]));
+    query.id = id;
+    query.equipmentList = JSON.stringify(before.equipmentLists.flatMap((g) => g.list.map((l) => ({ id: l.id, num: l.num, price: l.price }))));
+    const a = (await s.handle({ method: 'POST', path: '/order/update', query, token })).body as { success: boolean; msg: string };
+    expect(a).toMatchObject({ success: true });
+    expect(lineIds(await get(token, id))).toEqual(lineIds(before));
+  });
+});
+
+describe('the sample orders follow the order form\'s own rules', () => {
+  type Line = { price: string; num: string };
+  type Detail = Record<string, string | number | undefined> & { equipmentLists: { orderTotal: string; days: string; list: Line[] }[]; replenishmentEquipmentList: { orderTotal: string; days: string; list: Line[] }[]; orderPayments: { pay: number }[] };
+  const all = async (token: string) => ((await list(token, { pageNum: '1', pageSize: '100', startTime: '2000-01-01 00:00', endTime: '2100-01-01 00:00' })).body as { data: { result: { id: string }[] } }).data.result.map((o) => o.id);
+  const get = async (token: string, id: string) => ((await s.handle({ method: 'GET', path: '/order/get', query: { id }, token })).body as { data: Detail }).data;
+
+  it('days by the day rule, totals from lines × days, what is left to collect, and the actual times in order', async () => {
+    const token = s.issueToken('u1');
+    const ids = await all(token);
+    expect(ids.length).toBeGreaterThanOrEqual(14);
+    for (const id of ids) {
+      const o = await get(token, id);
+      const lines = o.equipmentLists.flatMap((g) => g.list);
+      // What the edit form works out when it recounts the loaded order.
+      const recount = timePrice({ ...EMPTY_BLOCK, oneDayPrice: linesPerDay(lines)!, discountsTv: percentTextOf(o.discount) }, { start: wallClockOfText(String(o.startTime)), end: wallClockOfText(String(o.endTime)) }, Number(o.daysType), true);
+      expect([o.days, o.orderTotal, o.lastFinalPrice, o.finalPrice], id).toEqual([recount.dayNums, recount.orderPrice, recount.orderPrice, recount.discountsPrice]);
+      for (const g of [...o.equipmentLists, ...o.replenishmentEquipmentList]) expect(g.orderTotal, id).toBe(moneyText(new Big(linesPerDay(g.list)!).times(g.days)));
+      expect(o.notReceivePay, id).toBe(moneyText(new Big(String(o.finalPrice)).minus(sum(o.orderPayments.map((p) => p.pay)))));
+      if (o.orderEnd !== undefined) expect([o.orderStart !== undefined, String(o.orderStart) <= String(o.orderEnd)], id).toEqual([true, true]);
+      if (o.status === 0) expect([o.orderStart, o.orderEnd], id).toEqual([undefined, undefined]);
+    }
   });
 });
 

@@ -163,7 +163,7 @@ describe('the device detail', () => {
     expect(DeviceDetail.fromJson(device)).toMatchObject({ entrepotName: '一号仓库（东城）', equipmentClassificationName: '工程机械', equipmentId: 'e1', inUse: '1', isConsumable: 0 });
     const summary = (o: Record<string, unknown>) => StockSummary.fromJson(o);
     // Out on the outbound note of order ZL-1 until its end; locked under a name.
-    expect(summary(use)).toMatchObject({ inUseCount: 1, equipmentInfoForInUse: [{ orderId: 'ZL-1', orderName: '万达广场基坑支护', useCountForThis: 1, entryTime: at(10, '18:00'), type: 0 }] });
+    expect(summary(use)).toMatchObject({ inUseCount: 1, equipmentInfoForInUse: [{ orderId: 'ZL-1', orderName: '万达广场基坑支护', useCountForThis: 1, entryTime: at(10, '08:00'), type: 0 }] });
     expect(summary(lock)).toMatchObject({ inUseCount: 1, pickingList: [{ lockName: '李主管', useCountForThis: 1, lockTime: at(-1, '16:20'), type: 1 }] });
   });
 

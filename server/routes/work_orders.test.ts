@@ -65,6 +65,16 @@ describe('work orders', () => {
   });
 
   it.each([
+    ['2030-01-02 18:00', '2030-01-02 08:00 - 18:00'],
+    ['2030-01-03 08:00', '2030-01-02 08:00 - 2030-01-03 08:00'],
+    ['', '2030-01-02 08:00'],
+  ])('writes the work time of a period ending %j with the end date when it falls on another day', async (end, shown) => {
+    await call('u1', 'work/insert', insert({ workOrderEndTime: end }), 'POST');
+    const made = ((await call('u1', 'work/list', { theme: '新工单' })).data as { result: { workTime: string }[] }).result;
+    expect(made.map((w) => w.workTime)).toEqual([shown]);
+  });
+
+  it.each([
     ['no password files a request', '', true, 1],
     ['the team password acts at once', 'admin', true, 0],
     ['a wrong password is refused', '999', false, 0],

@@ -8,7 +8,7 @@ import { LinkModel, TeamsModel } from '../../src/models/index';
 import { listFromParamText } from '../../src/models/param_text';
 import { defineRoutes, ok, paged, refuse, textOf, type Ctx, type FakeRequest, type User } from '../core';
 import { sampleWorkSteps } from '../sample/work_orders';
-import { asJson, asJsonList, DATE_TIME } from '../sample/support';
+import { asJson, asJsonList, DATE_TIME, periodText } from '../sample/support';
 import { onApprovalDecision, fileApproval } from './approvals';
 import { documentTable, teamDocuments, type Document } from './documents';
 import { checkLoginPassword, isAdministrator, signedIn } from './members';
@@ -107,7 +107,7 @@ function savedWork(ctx: Ctx, req: FakeRequest, me: User): Document {
     workOrderEndTime: endText,
     startTime: startText,
     endTime: endText,
-    workTime: endText === '' ? startText : `${startText} - ${endText.slice(11)}`,
+    workTime: periodText(startText, endText),
     orderId,
     orderName: order ? textOf(order.orderName) : '',
     order,

@@ -4,8 +4,8 @@
 import { AccountDetailsModel, AuditDetail, AuditModel, BaseModel } from '../../src/models/index';
 import { asJson, asJsonList, at, photo, SAMPLE_ORIGIN } from './support';
 import { TEAM_ID } from './team';
-import { sampleOrder, sampleOrderParts } from './orders';
-import { sampleCustomer, samplePayDetail } from './customers';
+import { sampleOrder, sampleOrderParts, samplePayDetail } from './orders';
+import { sampleCustomer } from './customers';
 import { sampleWorkOrders } from './work_orders';
 import { deviceLine } from './devices';
 
@@ -189,9 +189,11 @@ export function sampleApprovalDetail(id: string, origin = SAMPLE_ORIGIN): Record
       return { ...base, transName: '赵库管', auditNote: '当天另有安排，申请转给赵库管', workLinkInfos: works()[1].workLinkInfos };
     case 20:
       return { ...base, auditNote: '设备未到场，无法按时拆除', workLinkInfos: works()[1].workLinkInfos };
-    case 22:
-      // `status` and `type` are the order's; the request waits by `auditStatus`; `total` is the amount to book as bad debt.
-      return { ...base, ...samplePayDetail('o5', origin), id: a.id, auditStatus: a.status, total: '6350.00', auditNote: '客户经营困难，尾款无法收回' };
+    case 22: {
+      // `status` and `type` are the order's; the request waits by `auditStatus`; `total` is the amount to book as bad debt, what is left to collect.
+      const pay = samplePayDetail('o5', origin);
+      return { ...base, ...pay, id: a.id, auditStatus: a.status, total: pay.notPayPrice, auditNote: '客户经营困难，尾款无法收回' };
+    }
     case 23:
       return { ...base, type: '事假', name: '王师傅', startTime: at(2, '09:00'), endTime: at(2, '18:00'), info: '家中有事', photos: [photo(87, origin), photo(88, origin)], auditStatus: 1 };
     case 24:

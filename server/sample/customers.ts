@@ -1,7 +1,7 @@
 // Customers and peer firms with their member (VIP) levels and recharges, and
 // the money collected on the rental orders.
 
-import { History, PayDetail, PaymentList, Result, VipUpdateReq, orderPaymentsApp } from '../../src/models/index';
+import { History, PaymentList, Result, VipUpdateReq, orderPaymentsApp } from '../../src/models/index';
 import { asJson, asJsonList, at, photo, SAMPLE_ORIGIN } from './support';
 import { TEAM_ID } from './team';
 
@@ -157,9 +157,12 @@ const customers: Result[] = [
 ];
 
 /** The customers ("/sysCustomer/list"), the first two with recharge records. */
+// When each customer was added (a key of the server's own, beside `teamId`): two of them this week.
+const ADDED_DAYS_AGO: Record<string, number> = { c1: 300, c2: 200, c3: 90, c4: 150, c5: 2, c6: 1 };
+
 export function sampleCustomers(origin = SAMPLE_ORIGIN): Record<string, unknown>[] {
   return customers.map((c) => {
-    const json = asJson(Result, { ...c, teamId: TEAM_ID });
+    const json: Record<string, unknown> = { ...asJson(Result, { ...c, teamId: TEAM_ID }), createDate: at(-(ADDED_DAYS_AGO[c.id ?? ''] ?? 0), '10:00') };
     if (c.id === 'c1' || c.id === 'c2') json.storedInfos = sampleRecharges(c.id, origin);
     return json;
   });
@@ -175,7 +178,10 @@ const payments: PaymentList[] = [
   { id: 'pay2', orderId: 'o3', pay: 12600, payPeople: '李主管', payDate: at(-9, '14:30'), payType: 0, payNote: '结清' },
   { id: 'pay3', orderId: 'o5', pay: 3000, payPeople: '张经理', payDate: at(-3, '11:20'), payType: 0 },
   { id: 'pay4', orderId: 'o5', pay: 500, payPeople: '张经理', payDate: at(-1, '16:00'), payType: 2, payNote: '客户拒付部分按坏账处理' },
-  { id: 'pay5', orderId: 'o7', pay: 9800, payPeople: '李主管', payDate: at(-38, '09:30'), payType: 0 },
+  { id: 'pay5', orderId: 'o7', pay: 11050, payPeople: '李主管', payDate: at(-38, '09:30'), payType: 0 },
+  { id: 'pay6', orderId: 'o9', pay: 96, payPeople: '张经理', payDate: at(-11, '20:00'), payType: 0, payNote: '现场结清' },
+  { id: 'pay7', orderId: 'o13', pay: 9504, payPeople: '王师傅', payDate: at(-14, '10:00'), payType: 0, payNote: '结清' },
+  { id: 'pay8', orderId: 'o14', pay: 18135, payPeople: '张经理', payDate: at(-168, '10:00'), payType: 0, payNote: '结清' },
 ];
 
 /** The collections of one order (or of all orders). */
@@ -195,45 +201,3 @@ export function sampleOrderPaymentsApp(orderId: string, origin = SAMPLE_ORIGIN):
   return { ...asJson(orderPaymentsApp, { badPay: sum(true), totalMoney: sum(false) }), list: samplePayments(orderId, origin) };
 }
 
-/** The collection view of one order ("/payment/get"). */
-export function samplePayDetail(orderId: string, origin = SAMPLE_ORIGIN): Record<string, unknown> {
-  const rows: Record<string, PayDetail> = {
-    o1: {
-      orderName: '万达广场基坑支护',
-      startTime: at(-5, '08:00'),
-      endTime: at(10, '18:00'),
-      address: '东城区建国路88号万达广场工地',
-      finalPrice: '24300.00',
-      payPrice: '10000.00',
-      notPayPrice: '14300.00',
-      customerName: '华建集团第三工程公司',
-      customerPhone: '13911112222',
-      createDate: at(-6, '17:30'),
-      type: 0,
-      status: 1,
-    },
-    o5: {
-      orderName: '地铁6号线站点排水',
-      startTime: at(-20, '08:00'),
-      endTime: at(-2, '18:00'),
-      address: '地铁6号线滨江站B口',
-      finalPrice: '9850.00',
-      payPrice: '3500.00',
-      notPayPrice: '6350.00',
-      customerName: '刘建国',
-      customerPhone: '13822223333',
-      createDate: at(-21, '10:05'),
-      type: 0,
-      status: 4,
-    },
-  };
-  const base = rows[orderId] ?? rows.o1;
-  return {
-    ...asJson(PayDetail, {
-      ...base,
-      id: orderId,
-      orderId: `ZL-${orderId.slice(1)}`,
-    }),
-    paymentList: samplePayments(orderId, origin),
-  };
-}

@@ -293,7 +293,7 @@ export function sampleDeviceWithRecords(id: string, origin = SAMPLE_ORIGIN): Rec
       deliveryMan: '赵库管',
       deliveryTime: at(-5, '08:30'),
       startTime: at(-5, '08:00'),
-      endTime: at(10, '18:00'),
+      endTime: at(10, '08:00'),
     },
     {
       orderName: '滨江花园外墙翻新',
@@ -305,7 +305,7 @@ export function sampleDeviceWithRecords(id: string, origin = SAMPLE_ORIGIN): Rec
       lockName: '李主管',
       lockTime: at(-1, '16:20'),
       startTime: at(0, '09:00'),
-      endTime: at(20, '18:00'),
+      endTime: at(19, '18:00'),
     },
   ];
   return asJson(DeviceModel, { ...stockEntry(devices[i], origin), list });

@@ -24,7 +24,7 @@ export function sampleTodos(): Record<string, unknown>[] {
       note: '今日出库，九点前装车',
       noteNew: '提醒司机带验收单',
       startTime: at(0, '09:00'),
-      endTime: at(20, '18:00'),
+      endTime: at(19, '18:00'),
       startTimehm: '09:00',
       endTimehm: '09:00',
       allDay: 0,

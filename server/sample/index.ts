@@ -39,12 +39,11 @@ export {
   sampleCustomer,
   sampleCustomers,
   sampleOrderPaymentsApp,
-  samplePayDetail,
   samplePayments,
   sampleRecharges,
   sampleVipLevels,
 } from './customers';
-export { sampleOrder, sampleOrderParts, sampleOrders } from './orders';
+export { sampleOrder, sampleOrderParts, sampleOrders, samplePayDetail } from './orders';
 export { sampleOutgoingOrders, sampleOutsourcingOrders } from './call_orders';
 export { sampleDeliveryNotes, samplePickingLists } from './warehouse_notes';
 export { sampleWorkOrders, sampleWorkSteps } from './work_orders';
@@ -60,10 +59,6 @@ export {
   sampleSalaryTemplates,
 } from './salary';
 export {
-  sampleCustomerStatistics,
-  sampleMonthCounters,
-  sampleOrderStatistics,
-  samplePaymentStatistics,
   samplePersonnelStatistics,
 } from './statistics';
 export { sampleAnnouncements, sampleMessages } from './messages';

@@ -3,65 +3,104 @@
 
 import dayjs from 'dayjs';
 import { OrderListModel, System } from '../../src/models/index';
+import { sampleApprovals } from './approvals';
 import { asJson, DATE_TIME, monthOf } from './support';
+import { PARTNER_TEAM_ID, TEAM_ID } from './team';
 
 /** When the notice `hoursAgo` hours before the current hour was written. */
 function hoursAgo(hours: number): string {
   return dayjs().startOf('hour').subtract(hours, 'hour').format(DATE_TIME);
 }
 
+/**
+ * Whom a sample notice is for: the sample team's administrators (what waits
+ * for them; a request's notice not for the one who filed it), one user (the
+ * answer to his own request), or every member of the sample teams.
+ */
+type To = 'admins' | 'everyone' | { uid: string };
+
 // Newest first, as the server keeps them. Every kind of notice the app knows
 // is here once, followed by some the app does not open.
-const notices = (): OrderListModel[] => {
+const notices = (): [To, OrderListModel][] => {
   const lastMonth = monthOf(-1);
   return [
-    { type: 19, orderId: 'ap19', note: '王师傅申请将工单【GD0012 塔吊安装】转给赵库管，请审批' },
-    { type: 20, orderId: 'ap20', note: '王师傅拒绝了工单【GD0013 脚手架拆除】的派单，请审批' },
-    { type: 0, orderId: 'ap0', note: '孙工（13800000009）申请加入团队，请审批' },
-    { type: 1, orderId: 'ap1', note: '恒通机械租赁申请与本团队共享仓库信息，请审批' },
-    { type: 3, orderId: 'ap3', note: '李主管申请删除备货单【BH0031】，请审批' },
-    { type: 4, orderId: 'ap4', note: '赵库管申请删除出库单【CK0027】，请审批' },
-    { type: 5, orderId: 'ap5', note: '赵库管申请删除入库单【RK0019】，请审批' },
-    { type: 13, orderId: 'ap13', note: '赵库管申请删除入库单【RK0016】，请审批' },
-    { type: 17, orderId: 'ap17', note: '王师傅申请删除订单【星河湾别墅景观工程】，请审批' },
-    { type: 6, orderId: 'ap6', note: '赵库管上报设备异常：LED投光灯损坏1台，请审批' },
-    { type: 7, orderId: 'ap7', note: '赵库管上报设备异常：柴油发电机组无法启动，请审批' },
-    { type: 8, orderId: 'ap8', note: '赵库管申请出售设备【照明灯塔】2台，请审批' },
-    { type: 9, orderId: 'ap9', note: '赵库管申请采购设备【盘扣式脚手架立杆】30根，请审批' },
-    { type: 10, orderId: 'ap10', note: '赵库管申请订单【万达广场基坑支护】的设备出库，请审批' },
-    { type: 11, orderId: 'ap11', note: '赵库管申请订单【国际会展中心夜间施工照明】的设备入库，请审批' },
-    { type: 15, orderId: 'ap15', note: '赵库管申请调整一号仓库（东城）的设备，请审批' },
-    { type: 16, orderId: 'ap16', note: '王师傅提交了报销单（运输油费 386.50元），请审批' },
-    { type: 18, orderId: 'ap18', note: '李主管申请创建工单【GD0015 设备进场调试】，请审批' },
-    { type: 21, orderId: 'ap21', note: '李主管申请创建工单【GD0016 设备保养】，请审批' },
-    { type: 22, orderId: 'ap22', note: '王师傅申请将订单【地铁6号线站点排水】的尾款记为坏账，请审批' },
-    { type: 23, orderId: 'ap23', note: '王师傅申请事假1天，请审批' },
-    { type: 24, orderId: 'ap24', note: '王师傅申请补卡（上班打卡），请审批' },
-    { type: 105, orderId: 'cu7', note: '新客户【宏达建筑工程有限公司】已添加' },
-    { type: 108, orderId: 'd1', note: '设备【小松PC200挖掘机】库存低于预警值' },
-    { type: 111, orderId: 'co11', note: '外调单【WD0009】已到期，请及时归还' },
-    { type: 112, orderId: 'co12', note: '外包单【WB0004】已到期，请及时结算' },
-    { type: 114, orderId: 'rb14', note: '您的报销单（差旅费 356.00元）已打款' },
-    {
-      type: 115,
-      orderId: 'sa15',
-      year: lastMonth.year,
-      month: lastMonth.month,
-      salaryUid: 'u3',
-      note: `王师傅${lastMonth.year}年${lastMonth.month}月的薪资已生成`,
-    },
-    { type: 206, orderId: 'wo6', note: '工单【GD0011 塔吊安装】有新的环节完成' },
-    { note: '欢迎使用，祝您工作顺利' },
-    { type: 101, note: '系统将于今晚 23:00 进行维护升级' },
-    { type: 102, note: '您的账号在新设备上登录' },
-    { type: 2, orderId: 'ap2', note: '订单【DD20240520】已完成' },
-    { type: 207, orderId: 'wo7', note: '工单【GD0010】已归档' },
+    ['admins', { type: 19, orderId: 'ap19', note: '王师傅申请将工单【GD0012 塔吊安装】转给赵库管，请审批' }],
+    ['admins', { type: 20, orderId: 'ap20', note: '王师傅拒绝了工单【GD0013 脚手架拆除】的派单，请审批' }],
+    ['admins', { type: 0, orderId: 'ap0', note: '孙工（13800000009）申请加入团队，请审批' }],
+    ['admins', { type: 1, orderId: 'ap1', note: '恒通机械租赁申请与本团队共享仓库信息，请审批' }],
+    ['admins', { type: 3, orderId: 'ap3', note: '李主管申请删除备货单【BH0031】，请审批' }],
+    ['admins', { type: 4, orderId: 'ap4', note: '赵库管申请删除出库单【CK0027】，请审批' }],
+    ['admins', { type: 5, orderId: 'ap5', note: '赵库管申请删除入库单【RK0019】，请审批' }],
+    ['admins', { type: 13, orderId: 'ap13', note: '赵库管申请删除入库单【RK0016】，请审批' }],
+    ['admins', { type: 17, orderId: 'ap17', note: '王师傅申请删除订单【星河湾别墅景观工程】，请审批' }],
+    ['admins', { type: 6, orderId: 'ap6', note: '赵库管上报设备异常：LED投光灯损坏1台，请审批' }],
+    ['admins', { type: 7, orderId: 'ap7', note: '赵库管上报设备异常：柴油发电机组无法启动，请审批' }],
+    ['admins', { type: 8, orderId: 'ap8', note: '赵库管申请出售设备【照明灯塔】2台，请审批' }],
+    ['admins', { type: 9, orderId: 'ap9', note: '赵库管申请采购设备【盘扣式脚手架立杆】30根，请审批' }],
+    ['admins', { type: 10, orderId: 'ap10', note: '赵库管申请订单【万达广场基坑支护】的设备出库，请审批' }],
+    ['admins', { type: 11, orderId: 'ap11', note: '赵库管申请订单【国际会展中心夜间施工照明】的设备入库，请审批' }],
+    ['admins', { type: 15, orderId: 'ap15', note: '赵库管申请调整一号仓库（东城）的设备，请审批' }],
+    ['admins', { type: 16, orderId: 'ap16', note: '王师傅提交了报销单（运输油费 386.50元），请审批' }],
+    ['admins', { type: 18, orderId: 'ap18', note: '李主管申请创建工单【GD0015 设备进场调试】，请审批' }],
+    ['admins', { type: 21, orderId: 'ap21', note: '李主管申请创建工单【GD0016 设备保养】，请审批' }],
+    ['admins', { type: 22, orderId: 'ap22', note: '王师傅申请将订单【地铁6号线站点排水】的尾款记为坏账，请审批' }],
+    ['admins', { type: 23, orderId: 'ap23', note: '王师傅申请事假1天，请审批' }],
+    ['admins', { type: 24, orderId: 'ap24', note: '赵库管申请补卡（上班打卡），请审批' }],
+    // The answers to the requests decided so far, each for the one who filed it.
+    [{ uid: 'u3' }, { type: 20, orderId: 'ap20', note: '您的拒单申请（GD0013 脚手架拆除）已被拒绝：人手不足，请按时完成' }],
+    [{ uid: 'u2' }, { type: 21, orderId: 'ap21', note: '您的工单申请（GD0016 设备保养）已通过' }],
+    [{ uid: 'u4' }, { type: 4, orderId: 'ap4', note: '您删除出库单【CK0027】的申请已通过' }],
+    [{ uid: 'u4' }, { type: 13, orderId: 'ap13', note: '您删除入库单【RK0016】的申请已被拒绝：单据已对账，不可删除' }],
+    ['admins', { type: 105, orderId: 'cu7', note: '新客户【宏达建筑工程有限公司】已添加' }],
+    ['admins', { type: 108, orderId: 'd1', note: '设备【小松PC200挖掘机】库存低于预警值' }],
+    ['admins', { type: 111, orderId: 'co11', note: '外调单【WD0009】已到期，请及时归还' }],
+    ['admins', { type: 112, orderId: 'co12', note: '外包单【WB0004】已到期，请及时结算' }],
+    [{ uid: 'u3' }, { type: 114, orderId: 'r3', note: '您的报销单（吊装费垫付 450.50元）已打款' }],
+    [
+      'admins',
+      {
+        type: 115,
+        orderId: 'sa15',
+        year: lastMonth.year,
+        month: lastMonth.month,
+        salaryUid: 'u3',
+        note: `王师傅${lastMonth.year}年${lastMonth.month}月的薪资已生成`,
+      },
+    ],
+    ['admins', { type: 206, orderId: 'wo6', note: '工单【GD0011 塔吊安装】有新的环节完成' }],
+    ['everyone', { note: '欢迎使用，祝您工作顺利' }],
+    ['everyone', { type: 101, note: '系统将于今晚 23:00 进行维护升级' }],
+    ['everyone', { type: 102, note: '您的账号在新设备上登录' }],
+    ['admins', { type: 2, orderId: 'ap2', note: '订单【DD20240520】已完成' }],
+    ['admins', { type: 207, orderId: 'wo7', note: '工单【GD0010】已归档' }],
   ];
 };
 
-/** The message log of one user, newest first, each as the server sends it. */
-export function sampleMessages(): Record<string, unknown>[] {
-  return notices().map((n, i) => asJson(OrderListModel, { ...n, id: `m${i + 1}`, createDate: hoursAgo(i * 3 + 1) }));
+/** Who reads a message log: the user, the team and the role. */
+export interface Reader {
+  uid: string;
+  teamId: string;
+  isAdmin: number;
+}
+
+const MAIN_ADMINISTRATOR: Reader = { uid: 'u1', teamId: TEAM_ID, isAdmin: 2 };
+
+/**
+ * The message log `reader` starts with, newest first, each as the server
+ * sends it: nothing for a team without sample business.
+ */
+export function sampleMessages(reader: Reader = MAIN_ADMINISTRATOR): Record<string, unknown>[] {
+  const filedBy = new Map(sampleApprovals().map((a) => [a.id, a.uid]));
+  const forReader = ([to, n]: [To, OrderListModel]): boolean => {
+    if (to === 'everyone') return reader.teamId === TEAM_ID || reader.teamId === PARTNER_TEAM_ID;
+    if (reader.teamId !== TEAM_ID) return false;
+    if (to === 'admins') return reader.isAdmin >= 1 && filedBy.get(n.orderId) !== reader.uid;
+    return to.uid === reader.uid;
+  };
+  return notices()
+    .map((entry, i) => ({ entry, i }))
+    .filter(({ entry }) => forReader(entry))
+    .map(({ entry: [, n], i }) => asJson(OrderListModel, { ...n, id: `m${i + 1}`, createDate: hoursAgo(i * 3 + 1) }));
 }
 
 const announcementTexts: [string, string, string][] = [

@@ -7,31 +7,43 @@ import {
   OrderExpenditureApp,
   OrderExpenditures,
   OrderListModel,
+  PayDetail,
+  PaymentList,
   WareDeviceModel,
 } from '../../src/models/index';
-import { asJson, asJsonList, at, photo, SAMPLE_ORIGIN } from './support';
+import { asJson, asJsonList, at, DATE_TIME, photo, SAMPLE_ORIGIN } from './support';
+import dayjs from 'dayjs';
 import { sampleWarehouseRecords, TEAM_ID, type SampleWarehouse } from './team';
 import { deviceLine } from './devices';
-import { samplePayments } from './customers';
+import { sampleCustomers, samplePayments } from './customers';
+import Big from 'big.js';
+import { EMPTY_BLOCK, linesPerDay, percentText, RULE_24H, RULE_MIDNIGHT, timePrice, wallClockOfText } from '../../src/ui/pages/order/order_price';
+import { moneyText } from '../../src/utils/money';
 
+/** A device of a part: the stock device, the quantity and, where it differs from the stock's, the agreed price. */
+type PartLine = [deviceId: string, num: string, price?: string];
+
+/** An order's devices of one warehouse; its days and total follow from the order's period and rule. */
 interface Part {
   entrepotId: string;
-  days: string;
-  total: string;
-  lines: [deviceId: string, num: string][];
+  lines: PartLine[];
 }
 
-/** A replenishment of an order: its devices of one warehouse and its own rental terms. */
+/** A replenishment of an order: its devices of one warehouse and its own rental days. */
 interface Refill extends Part {
   id: string;
   uid: string;
   userName: string;
+  days: string;
   auditType?: string;
   delayDays?: string;
 }
 
 interface OrderRow {
-  order: OrderListModel;
+  /** The order without its figures: days, totals and what is left to collect are worked out as the order form does. */
+  order: Omit<OrderListModel, 'orderTotal' | 'finalPrice' | 'notReceivePay' | 'forCollection'>;
+  /** The day rule (`daysType`): 2 a day per started 24 hours, 1 the midnight rule. */
+  rule?: number;
   parts: Part[];
   /** The delay days of an order that came back late (its fees are the first ones of its rows). */
   delayDay?: string;
@@ -49,22 +61,18 @@ const rows = (): OrderRow[] => [
       address: '东城区建国路88号万达广场工地',
       requirements: '早七点前进场，需带破碎锤',
       startTime: at(-5, '08:00'),
-      endTime: at(10, '18:00'),
+      endTime: at(10, '08:00'),
       customerId: 'c1',
       customerName: '华建集团第三工程公司',
       customerPhone: '13911112222',
       customerType: 0,
-      orderTotal: '27000.00',
-      finalPrice: '24300.00',
-      notReceivePay: '14300.00',
-      forCollection: '14300.00',
       type: 0,
       status: 1,
       createDate: at(-6, '17:30'),
       note: '分两批进场',
     },
-    parts: [{ entrepotId: 'w1', days: '15', total: '27000.00', lines: [['d1', '1']] }],
-    refills: [{ id: 'o1-r1', uid: 'u3', userName: '王师傅', auditType: '已通过', entrepotId: 'w1', days: '10', total: '1000.00', lines: [['d3', '20']] }],
+    parts: [{ entrepotId: 'w1', lines: [['d1', '1']] }],
+    refills: [{ id: 'o1-r1', uid: 'u3', userName: '王师傅', auditType: '已通过', entrepotId: 'w1', days: '10', lines: [['d3', '40']] }],
   },
   {
     order: {
@@ -74,20 +82,17 @@ const rows = (): OrderRow[] => [
       address: '滨江大道166号滨江花园3栋',
       requirements: '脚手架需验收合格证',
       startTime: at(0, '09:00'),
-      endTime: at(20, '18:00'),
+      endTime: at(19, '18:00'),
       customerId: 'c2',
       customerName: '刘建国',
       customerPhone: '13822223333',
       customerType: 0,
-      orderTotal: '11000.00',
-      finalPrice: '10450.00',
-      notReceivePay: '10450.00',
-      forCollection: '10450.00',
       type: 0,
       status: 0,
       createDate: at(-2, '11:00'),
     },
-    parts: [{ entrepotId: 'w1', days: '20', total: '11000.00', lines: [['d3', '200'], ['d4', '800']] }],
+    rule: RULE_MIDNIGHT,
+    parts: [{ entrepotId: 'w1', lines: [['d3', '200'], ['d4', '250']] }],
   },
   {
     order: {
@@ -101,15 +106,11 @@ const rows = (): OrderRow[] => [
       customerName: '陈静',
       customerPhone: '13733334444',
       customerType: 0,
-      orderTotal: '12600.00',
-      finalPrice: '12600.00',
-      notReceivePay: '0.00',
-      forCollection: '0.00',
       type: 0,
       status: 2,
       createDate: at(-31, '09:20'),
     },
-    parts: [{ entrepotId: 'w2', days: '20', total: '12600.00', lines: [['d5', '12'], ['d6', '1']] }],
+    parts: [{ entrepotId: 'w2', lines: [['d5', '12'], ['d6', '1', '210.00']] }],
   },
   {
     order: {
@@ -117,21 +118,17 @@ const rows = (): OrderRow[] => [
       orderNumId: 4,
       orderName: '城东物流园临时供电',
       address: '城东物流园C区',
-      startTime: at(-7, '08:00'),
+      startTime: at(-7, '18:00'),
       endTime: at(0, '18:00'),
       customerId: 'c1',
       customerName: '华建集团第三工程公司',
       customerPhone: '13911112222',
       customerType: 0,
-      orderTotal: '9100.00',
-      finalPrice: '8190.00',
-      notReceivePay: '8190.00',
-      forCollection: '8190.00',
       type: 0,
       status: 1,
       createDate: at(-8, '15:45'),
     },
-    parts: [{ entrepotId: 'w2', days: '7', total: '9100.00', lines: [['d7', '2'], ['d8', '300']] }],
+    parts: [{ entrepotId: 'w2', lines: [['d7', '2', '470.00'], ['d8', '300']] }],
   },
   {
     order: {
@@ -140,22 +137,18 @@ const rows = (): OrderRow[] => [
       orderName: '地铁6号线站点排水',
       address: '地铁6号线滨江站B口',
       startTime: at(-20, '08:00'),
-      endTime: at(-2, '18:00'),
+      endTime: at(-2, '08:00'),
       customerId: 'c2',
       customerName: '刘建国',
       customerPhone: '13822223333',
       customerType: 0,
-      orderTotal: '10368.00',
-      finalPrice: '9850.00',
-      notReceivePay: '6350.00',
-      forCollection: '6350.00',
       type: 0,
       status: 4,
       createDate: at(-21, '10:05'),
     },
-    parts: [{ entrepotId: 'w1', days: '18', total: '10368.00', lines: [['d2', '1']] }],
+    parts: [{ entrepotId: 'w1', lines: [['d2', '1', '576.00']] }],
     delayDay: '2',
-    refills: [{ id: 'o5-r1', uid: 'u1', userName: '张经理', entrepotId: 'w1', days: '4', total: '100.00', lines: [['d4', '50']], delayDays: '1' }],
+    refills: [{ id: 'o5-r1', uid: 'u1', userName: '张经理', entrepotId: 'w1', days: '4', lines: [['d4', '125']], delayDays: '1' }],
   },
   {
     order: {
@@ -165,22 +158,19 @@ const rows = (): OrderRow[] => [
       address: '星河湾别墅区东门',
       requirements: '先报价，待客户确认',
       startTime: at(5, '08:00'),
-      endTime: at(15, '18:00'),
+      endTime: at(15, '08:00'),
       customerId: 'c5',
       customerName: '周志强',
       customerPhone: '13644445555',
       customerType: 0,
-      orderTotal: '24000.00',
-      finalPrice: '24000.00',
-      notReceivePay: '24000.00',
       type: 1,
       status: 0,
       createDate: at(-1, '19:10'),
     },
     // an informal order with a tower crane from the partner team's shared warehouse
     parts: [
-      { entrepotId: 'w1', days: '10', total: '9000.00', lines: [['d2', '1']] },
-      { entrepotId: 'w9', days: '10', total: '15000.00', lines: [['d50', '1']] },
+      { entrepotId: 'w1', lines: [['d2', '1']] },
+      { entrepotId: 'w9', lines: [['d50', '1']] },
     ],
   },
   {
@@ -191,20 +181,16 @@ const rows = (): OrderRow[] => [
       orderName: '南郊工业园设备调拨',
       address: '南郊工业园8栋',
       startTime: at(-60, '08:00'),
-      endTime: at(-40, '18:00'),
+      endTime: at(-40, '08:00'),
       customerId: 'c4',
       customerName: '恒通机械租赁',
       customerPhone: '13900000010',
       customerType: 1,
-      orderTotal: '11529.41',
-      finalPrice: '9800.00',
-      notReceivePay: '0.00',
-      forCollection: '0.00',
       type: 0,
       status: 3,
       createDate: at(-61, '08:40'),
     },
-    parts: [{ entrepotId: 'w2', days: '20', total: '11529.41', lines: [['d7', '1']] }],
+    parts: [{ entrepotId: 'w2', lines: [['d7', '1']] }],
     delayDay: '3',
   },
   {
@@ -214,15 +200,11 @@ const rows = (): OrderRow[] => [
       orderName: '老城区管网改造',
       address: '老城区解放路中段',
       startTime: at(-3, '07:30'),
-      endTime: at(12, '19:00'),
+      endTime: at(9, '07:30'),
       customerId: 'c6',
       customerName: '恒信建设工程有限公司',
       customerPhone: '13566668888',
       customerType: 0,
-      orderTotal: '4500.00',
-      finalPrice: '4297.50',
-      notReceivePay: '4297.50',
-      forCollection: '4297.50',
       type: 0,
       status: 5,
       createDate: at(-4, '16:20'),
@@ -230,7 +212,7 @@ const rows = (): OrderRow[] => [
       username: '李主管',
       userPhone: '13800000001',
     },
-    parts: [{ entrepotId: 'w1', days: '16', total: '4500.00', lines: [['d3', '150']] }],
+    parts: [{ entrepotId: 'w1', lines: [['d3', '150']] }],
   },
   {
     order: {
@@ -244,15 +226,11 @@ const rows = (): OrderRow[] => [
       customerName: '陈静',
       customerPhone: '13733334444',
       customerType: 0,
-      orderTotal: '800.00',
-      finalPrice: '800.00',
-      notReceivePay: '0.00',
-      forCollection: '0.00',
       type: 0,
       status: 10,
       createDate: at(-13, '10:30'),
     },
-    parts: [{ entrepotId: 'w2', days: '2', total: '800.00', lines: [['d8', '40']] }],
+    parts: [{ entrepotId: 'w2', lines: [['d8', '40']] }],
   },
   {
     order: {
@@ -266,15 +244,11 @@ const rows = (): OrderRow[] => [
       customerName: '华建集团第三工程公司',
       customerPhone: '13911112222',
       customerType: 0,
-      orderTotal: '1820.00',
-      finalPrice: '1638.00',
-      notReceivePay: '1638.00',
-      forCollection: '1638.00',
       type: 2,
       status: 1,
       createDate: at(-2, '08:15'),
     },
-    parts: [{ entrepotId: 'w2', days: '7', total: '1820.00', lines: [['d5', '2']] }],
+    parts: [{ entrepotId: 'w2', lines: [['d6', '1']] }],
   },
   {
     order: {
@@ -288,10 +262,6 @@ const rows = (): OrderRow[] => [
       customerName: '恒通机械租赁',
       customerPhone: '13900000010',
       customerType: 1,
-      orderTotal: '6400.00',
-      finalPrice: '5440.00',
-      notReceivePay: '5440.00',
-      forCollection: '5440.00',
       type: 0,
       status: 0,
       createDate: at(-1, '09:45'),
@@ -299,7 +269,7 @@ const rows = (): OrderRow[] => [
       username: '李主管',
       userPhone: '13800000001',
     },
-    parts: [{ entrepotId: 'w1', days: '8', total: '6400.00', lines: [['d1', '1']] }],
+    parts: [{ entrepotId: 'w1', lines: [['d1', '1', '800.00']] }],
   },
   {
     order: {
@@ -313,14 +283,11 @@ const rows = (): OrderRow[] => [
       customerName: '刘建国',
       customerPhone: '13822223333',
       customerType: 0,
-      orderTotal: '1500.00',
-      finalPrice: '1425.00',
-      notReceivePay: '1425.00',
       type: 1,
-      status: 3,
+      status: 0,
       createDate: at(0, '08:05'),
     },
-    parts: [{ entrepotId: 'w2', days: '2', total: '1500.00', lines: [['d6', '1']] }],
+    parts: [{ entrepotId: 'w2', lines: [['d6', '1', '750.00']] }],
   },
   {
     order: {
@@ -334,10 +301,6 @@ const rows = (): OrderRow[] => [
       customerName: '恒信建设工程有限公司',
       customerPhone: '13566668888',
       customerType: 0,
-      orderTotal: '5760.00',
-      finalPrice: '5500.80',
-      notReceivePay: '0.00',
-      forCollection: '0.00',
       type: 0,
       status: 2,
       createDate: at(-26, '14:00'),
@@ -345,7 +308,7 @@ const rows = (): OrderRow[] => [
       username: '王师傅',
       userPhone: '13800000002',
     },
-    parts: [{ entrepotId: 'w1', days: '11', total: '5760.00', lines: [['d2', '1']] }],
+    parts: [{ entrepotId: 'w1', lines: [['d2', '1']] }],
   },
   {
     order: {
@@ -359,15 +322,11 @@ const rows = (): OrderRow[] => [
       customerName: '华建集团第三工程公司',
       customerPhone: '13911112222',
       customerType: 0,
-      orderTotal: '3000.00',
-      finalPrice: '2700.00',
-      notReceivePay: '0.00',
-      forCollection: '0.00',
       type: 0,
       status: 3,
       createDate: at(-201, '11:00'),
     },
-    parts: [{ entrepotId: 'w2', days: '31', total: '3000.00', lines: [['d7', '1']] }],
+    parts: [{ entrepotId: 'w2', lines: [['d7', '1']] }],
   },
 ];
 
@@ -375,6 +334,60 @@ const customTitles: CustomInput[] = [
   { menuName: '现场联系人', menuValue: '老孙 13566667777', type: 1 },
   { menuName: '进场时间', menuValue: '', type: 0 },
 ];
+
+/** An order's figures as the order form works them out: the days by its rule, the totals from its lines × days. */
+interface Priced {
+  days: string;
+  /** Each part's lines as the order sends them, and the part's total. */
+  parts: { lines: Record<string, unknown>[]; total: string }[];
+  orderTotal: string;
+  finalPrice: string;
+  /** The discount fraction the form sends: the customer's, as the whole percent the form shows. */
+  discount: string;
+}
+
+/** A part's lines; each carries the id of its stock device, as the lines of an order saved in the app do. */
+function linesJson(order: OrderRow['order'], part: Part, origin: string): Record<string, unknown>[] {
+  return part.lines.map(([deviceId, num, price]) =>
+    deviceLine(
+      deviceId,
+      {
+        id: deviceId,
+        orderId: order.id,
+        num,
+        usernum: num,
+        ...(price === undefined ? {} : { price }),
+        type: String(order.status ?? 0),
+        startTime: order.startTime,
+        endTime: order.endTime,
+        backEquipment: order.status === 2 || order.status === 3 ? num : undefined,
+      },
+      origin,
+    ),
+  );
+}
+
+const perDayOf = (lines: Record<string, unknown>[]): string => linesPerDay(lines.map((l) => ({ price: String(l.price), num: String(l.num) })))!;
+
+function priced(row: OrderRow, origin: string): Priced {
+  const o = row.order;
+  const customer = sampleCustomers(origin).find((c) => c.id === o.customerId);
+  const discountsTv = percentText(typeof customer?.discount === 'number' ? customer.discount : 1);
+  const parts = row.parts.map((p) => linesJson(o, p, origin));
+  const block = timePrice(
+    { ...EMPTY_BLOCK, oneDayPrice: perDayOf(parts.flat()), discountsTv },
+    { start: wallClockOfText(o.startTime), end: wallClockOfText(o.endTime) },
+    row.rule ?? RULE_24H,
+    true,
+  );
+  return {
+    days: block.dayNums,
+    parts: parts.map((lines) => ({ lines, total: moneyText(new Big(perDayOf(lines)).times(block.dayNums)) })),
+    orderTotal: block.orderPrice,
+    finalPrice: block.discountsPrice,
+    discount: String(block.discounts),
+  };
+}
 
 function delayRows(): Record<string, unknown>[] {
   return asJsonList(
@@ -384,7 +397,7 @@ function delayRows(): Record<string, unknown>[] {
 }
 
 /** One order's devices of one warehouse, readable as `EquipmentLists` and as `WareDeviceModel`. */
-function partJson(order: OrderListModel, part: Part, origin: string): Record<string, unknown> {
+function partJson(order: OrderRow['order'], part: Part, price: Priced, i: number): Record<string, unknown> {
   const warehouse = warehouseOf(part.entrepotId);
   return {
     ...asJson(WareDeviceModel, {
@@ -397,40 +410,24 @@ function partJson(order: OrderListModel, part: Part, origin: string): Record<str
       uid: 'u1',
       teamId: TEAM_ID,
       createDate: order.createDate,
-      days: part.days,
+      days: price.days,
       daysType: '0',
-      orderTotal: part.total,
-      finalPrice: order.finalPrice,
-      lastFinalPrice: order.finalPrice,
+      orderTotal: price.parts[i].total,
+      finalPrice: price.finalPrice,
+      lastFinalPrice: price.finalPrice,
       delayMoney: '0.00',
       delayDays: '0',
     }),
     delay: delayRows(),
-    list: linesJson(order, part, origin),
+    list: price.parts[i].lines,
   };
 }
 
-function linesJson(order: OrderListModel, part: Part, origin: string): Record<string, unknown>[] {
-  return part.lines.map(([deviceId, num]) =>
-    deviceLine(
-      deviceId,
-      {
-        orderId: order.id,
-        num,
-        usernum: num,
-        type: String(order.status ?? 0),
-        startTime: order.startTime,
-        endTime: order.endTime,
-        backEquipment: order.status === 2 || order.status === 3 ? num : undefined,
-      },
-      origin,
-    ),
-  );
-}
-
-/** A replenishment as the server keeps it; its delay fee follows from its rows and `delayDays` when the order is read. */
-function refillJson(order: OrderListModel, refill: Refill, origin: string): Record<string, unknown> {
+/** A replenishment as the server keeps it (its total from its lines × its days); its delay fee follows from its rows and `delayDays` when the order is read. */
+function refillJson(order: OrderRow['order'], refill: Refill, origin: string): Record<string, unknown> {
   const warehouse = warehouseOf(refill.entrepotId);
+  const lines = linesJson(order, refill, origin);
+  const total = moneyText(new Big(perDayOf(lines)).times(refill.days));
   return {
     ...asJson(WareDeviceModel, {
       id: refill.id,
@@ -444,23 +441,20 @@ function refillJson(order: OrderListModel, refill: Refill, origin: string): Reco
       createDate: order.startTime,
       days: refill.days,
       daysType: '2',
-      orderTotal: refill.total,
-      finalPrice: refill.total,
-      lastFinalPrice: refill.total,
+      orderTotal: total,
+      finalPrice: total,
+      lastFinalPrice: total,
       delayDays: refill.delayDays,
     }),
     delay: asJsonList(
       DelayReq,
       ['1', '2', '3'].map((day) => ({ uid: refill.uid, teamId: TEAM_ID, day, money: '30.00' })),
     ),
-    list: linesJson(order, refill, origin),
+    list: lines,
   };
 }
 
-/** The discount of an order as the form sends it: its final price over its total. */
-const discountOf = (o: OrderListModel): string => String(Math.round((Number(o.finalPrice) / Number(o.orderTotal)) * 1000) / 1000);
-
-function expenses(order: OrderListModel, origin: string): { app: Record<string, unknown>[]; list: Record<string, unknown>[] } {
+function expenses(order: OrderRow['order'], origin: string): { app: Record<string, unknown>[]; list: Record<string, unknown>[] } {
   if (order.status === 0) return { app: [], list: [] };
   const items: OrderExpenditures[] = [
     {
@@ -500,9 +494,20 @@ function expenses(order: OrderListModel, origin: string): { app: Record<string, 
   return { app: [{ ...asJson(OrderExpenditureApp, group), list }], list };
 }
 
+/** What is left to collect: the final price less the collections and the bad debts. */
+function unpaidOf(orderId: string | undefined, finalPrice: string): string {
+  const paid = PaymentList.listFromJson(samplePayments(orderId)).reduce((t, p) => t.plus(p.pay ?? 0), new Big(0));
+  return moneyText(new Big(finalPrice).minus(paid));
+}
+
+/** The actual end of an order that came back: its end, later by the days it was late. */
+const actualEnd = (row: OrderRow): string => dayjs(row.order.endTime).add(Number(row.delayDay ?? 0), 'day').format(DATE_TIME);
+
 function orderJson(row: OrderRow, origin: string): Record<string, unknown> {
   const o = row.order;
   const { app, list } = expenses(o, origin);
+  const price = priced(row, origin);
+  const unpaid = unpaidOf(o.id, price.finalPrice);
   return {
     ...asJson(OrderListModel, {
       uid: 'u1',
@@ -516,17 +521,21 @@ function orderJson(row: OrderRow, origin: string): Record<string, unknown> {
       entrepotName: warehouseOf(row.parts[0].entrepotId).name,
       orderType: '1',
       ...o,
+      orderTotal: price.orderTotal,
+      finalPrice: price.finalPrice,
+      notReceivePay: unpaid,
+      ...(o.type === 1 ? {} : { forCollection: unpaid }),
     }),
-    equipmentLists: row.parts.map((p) => partJson(o, p, origin)),
+    equipmentLists: row.parts.map((p, i) => partJson(o, p, price, i)),
     replenishmentEquipmentList: (row.refills ?? []).map((r) => refillJson(o, r, origin)),
-    days: row.parts[0].days,
-    daysType: o.id === 'o2' ? 1 : 2,
-    lastFinalPrice: o.orderTotal,
-    discount: discountOf(o),
+    days: price.days,
+    daysType: row.rule ?? RULE_24H,
+    lastFinalPrice: price.orderTotal,
+    discount: price.discount,
     delayInfos: delayRows(),
     ...(row.delayDay === undefined ? {} : { delayDay: row.delayDay }),
     ...((o.status ?? 0) > 0 && o.type !== 1 && o.status !== 5 ? { orderStart: o.startTime } : {}),
-    ...(o.status === 2 || o.status === 3 ? { orderEnd: o.endTime } : {}),
+    ...(o.status === 2 || o.status === 3 ? { orderEnd: actualEnd(row) } : {}),
     customInput: asJsonList(CustomInput, customTitles),
     orderPayments: samplePayments(o.id, origin),
     orderExpendituresApp: app,
@@ -549,8 +558,20 @@ export function sampleOrder(id: string, origin = SAMPLE_ORIGIN): Record<string, 
   return row && orderJson(row, origin);
 }
 
+/** The collection view of one order ("/payment/get"), from the order and its collections. */
+export function samplePayDetail(orderId: string, origin = SAMPLE_ORIGIN): Record<string, unknown> {
+  const o = sampleOrder(orderId, origin) ?? sampleOrders(origin)[0];
+  const paid = PaymentList.listFromJson(o.orderPayments).reduce((t, p) => t.plus(p.pay ?? 0), new Big(0));
+  const keys = ['id', 'orderId', 'orderName', 'startTime', 'endTime', 'address', 'finalPrice', 'customerName', 'customerPhone', 'createDate', 'type', 'status'] as const;
+  return {
+    ...asJson(PayDetail, { ...Object.fromEntries(keys.map((k) => [k, o[k]])), payPrice: moneyText(paid), notPayPrice: String(o.notReceivePay) }),
+    paymentList: o.orderPayments,
+  };
+}
+
 /** The devices of each warehouse of an order (`equipmentLists` of "order/get", read as `WareDeviceModel`). */
 export function sampleOrderParts(id: string, origin = SAMPLE_ORIGIN): Record<string, unknown>[] {
   const row = rows().find((r) => r.order.id === id) ?? rows()[0];
-  return row.parts.map((p) => partJson(row.order, p, origin));
+  const price = priced(row, origin);
+  return row.parts.map((p, i) => partJson(row.order, p, price, i));
 }

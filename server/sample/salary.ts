@@ -8,6 +8,7 @@ import {
   MoneyModel,
   MonthOrderDataModel,
   OrderPriceModel,
+  PaymentList,
   SinleinputModel,
   LadderinputModel,
 } from '../../src/models/index';
@@ -15,9 +16,10 @@ import Big from 'big.js';
 import dayjs from 'dayjs';
 import { toParamText } from '../../src/models/param_text';
 import { moneyText, sum } from '../../src/utils/money';
-import { asJson, asJsonList, at, monthOf, SAMPLE_ORIGIN } from './support';
+import { asJson, asJsonList, monthOf, SAMPLE_ORIGIN } from './support';
 import { sampleTeamMembers, TEAM_ID } from './team';
 import { sampleWorkOrders } from './work_orders';
+import { sampleOrder } from './orders';
 
 /** Monthly base pay of the team's members. */
 const BASE: Record<string, number> = { u1: 12000, u2: 9000, u3: 6500, u4: 6000 };
@@ -165,19 +167,24 @@ export function sampleMonthWork(origin = SAMPLE_ORIGIN): Record<string, unknown>
   ];
 }
 
-/** The order money behind a salary (`data.orderInfoSalary` of "finance/salaryInfo"). */
+/** The order money behind a salary (`data.orderInfoSalary` of "finance/salaryInfo"): two orders as the order table holds them. */
 export function sampleOrderMoney(): Record<string, unknown> {
-  const lines: OrderPriceModel[] = [
-    { id: 'o3', orderId: 'ZL-3', orderName: '国际会展中心夜间施工照明', startTime: at(-30, '18:00'), endTime: at(-10, '08:00'), address: '会展路1号', status: 2, orderMoney: '12600.00', orderEx: '750.50', orderPay: '12600.00', orderBadPay: '0.00', orderNotPay: '0.00' },
-    { id: 'o7', orderId: 'ZL-9', orderName: '南郊工业园设备调拨', startTime: at(-60, '08:00'), endTime: at(-40, '18:00'), address: '南郊工业园8栋', status: 3, orderMoney: '9800.00', orderEx: '750.50', orderPay: '9800.00', orderBadPay: '0.00', orderNotPay: '0.00' },
-  ];
+  const lines: OrderPriceModel[] = ['o3', 'o7'].map((id) => {
+    const o = sampleOrder(id)!;
+    const paid = PaymentList.listFromJson(o.orderPayments);
+    const paidBy = (bad: boolean) => moneyText(sum(paid.filter((p) => (p.payType === 2) === bad).map((p) => p.pay ?? 0)));
+    const spent = moneyText(sum((o.orderExpendituresApp as { totalMoney: number }[]).map((g) => g.totalMoney)));
+    const keys = ['id', 'orderId', 'orderName', 'startTime', 'endTime', 'address', 'status'] as const;
+    return { ...Object.fromEntries(keys.map((k) => [k, o[k]])), orderMoney: String(o.finalPrice), orderEx: spent, orderPay: paidBy(false), orderBadPay: paidBy(true), orderNotPay: String(o.notReceivePay) };
+  });
+  const total = (key: 'orderMoney' | 'orderEx' | 'orderPay' | 'orderBadPay' | 'orderNotPay') => moneyText(sum(lines.map((l) => l[key] ?? '0')));
   return asJson(OrderPriceModel, {
-    num: '2',
-    totalPrice: '22400.00',
-    orderEx: '1501.00',
-    orderPay: '22400.00',
-    orderBadPay: '0.00',
-    orderNotPay: '0.00',
+    num: String(lines.length),
+    totalPrice: total('orderMoney'),
+    orderEx: total('orderEx'),
+    orderPay: total('orderPay'),
+    orderBadPay: total('orderBadPay'),
+    orderNotPay: total('orderNotPay'),
     orderInfoS: lines,
   });
 }

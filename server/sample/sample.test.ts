@@ -13,12 +13,9 @@ import {
   LeaveModel,
   LinkModel,
   MoneyModel,
-  MoneyQueryModels,
   MonthOrderDataModel,
-  Order,
   OrderListModel,
   OrderPriceModel,
-  OrderQueryModel,
   PayDetail,
   PaymentList,
   PersonModel,
@@ -60,9 +57,6 @@ const one: [string, Sample, Def][] = [
   ['sampleCommissionRule', sample.sampleCommissionRule, LadderModel],
   ['sampleOrderMoney', sample.sampleOrderMoney, OrderPriceModel],
   ['sampleFinanceTotals', sample.sampleFinanceTotals, FinanceMoneyDetail],
-  ['sampleMonthCounters', sample.sampleMonthCounters, Order],
-  ['sampleOrderStatistics', sample.sampleOrderStatistics, OrderQueryModel],
-  ['samplePaymentStatistics', sample.samplePaymentStatistics, MoneyQueryModels],
   ['samplePersonnelStatistics', sample.samplePersonnelStatistics, PersonQueryModel],
 ];
 
@@ -98,7 +92,6 @@ const lists: [string, Sample, Def][] = [
   ['sampleSalaryItems', sample.sampleSalaryItems, SinleinputModel],
   ['sampleSalaryTemplates', sample.sampleSalaryTemplates, SalaryTemplate],
   ['sampleMonthWork', () => sample.sampleMonthWork(), MonthOrderDataModel],
-  ['sampleCustomerStatistics', sample.sampleCustomerStatistics, Result],
   ['sampleMessages', sample.sampleMessages, OrderListModel],
   ['sampleAnnouncements', sample.sampleAnnouncements, System],
   ...Object.keys(sample.SETTINGS_MENUS).map((m): [string, Sample, Def] => [`sampleSettingsMenu ${m}`, () => sample.sampleSettingsMenu(m), SystemModel]),
@@ -131,12 +124,6 @@ describe('every sample reads with its record', () => {
     expect(() => WorkDetail.fromJson(sample.sampleApprovalDetail('ap18'))).not.toThrow();
     expect(() => AccountDetailsModel.listFromJson(sample.sampleApprovalDetail('ap16').reimbursementInfos)).not.toThrow();
     expect(() => LinkModel.listFromJson(sample.sampleApprovalDetail('ap19').workLinkInfos)).not.toThrow();
-  });
-
-  it('the order statistics carry their order lists', () => {
-    const s = sample.sampleOrderStatistics();
-    expect(OrderListModel.listFromJson(s.officialOrders)).toHaveLength(6);
-    expect(OrderListModel.listFromJson(s.informalOrders)).toHaveLength(1);
   });
 
   it('the to-do answer and the day of the clock-in page read', () => {

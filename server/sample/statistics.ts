@@ -2,90 +2,13 @@
 
 import {
   DeviceModel,
-  MoneyQueryModels,
-  Order,
-  OrderQueryModel,
-  PaymentList,
   PersonQueryModel,
-  Result,
   StockList,
 } from '../../src/models/index';
-import { asJson, asJsonList, at } from './support';
+import { asJson, asJsonList } from './support';
 import { sampleOrders } from './orders';
 import { sampleAttendanceQuery } from './attendance';
-import { sampleCustomers } from './customers';
 import { sampleDeviceStatistics } from './devices';
-
-/** The home tab's month counters ("statistical/monthStatistical"). */
-export function sampleMonthCounters(): Record<string, unknown> {
-  return asJson(Order, { orderNum: '6', informalityOrderNum: '1', customerNum: '2', overtimeInformalityOrder: '0' });
-}
-
-/** The order statistics of this month ("/statistical/orderStatistics"). */
-export function sampleOrderStatistics(): Record<string, unknown> {
-  // The seven orders that the figures below count.
-  const orders = sampleOrders().slice(0, 7);
-  return {
-    ...asJson(OrderQueryModel, {
-      orders: '7',
-      officialOrder: '6',
-      informalOrder: '1',
-      total: '79640.00',
-      receivingPayment: '35400.00',
-      notReceivePayment: '44240.00',
-      lastOfficialOrder: '4',
-      isOfficialOrderAdd: 1,
-      officialOrderNum: '2',
-      lastInformalOrder: '2',
-      isInformalOrderAdd: 0,
-      informalOrderNum: '1',
-      lastTotal: '61200.00',
-      lastOrders: '6',
-      isTotalAdd: 1,
-      totalNum: '18440.00',
-    }),
-    officialOrders: orders.filter((o) => o.type === 0),
-    informalOrders: orders.filter((o) => o.type === 1),
-  };
-}
-
-/** The income and expense statistics ("statistical/paymentStatistics"). */
-export function samplePaymentStatistics(): Record<string, unknown> {
-  // Order rows carry their order's id and period; the reimbursement its claim's id.
-  const order = (name: string) => {
-    const o = sampleOrders().find((x) => x.orderName === name)!;
-    return { id: String(o.id), startTime: String(o.startTime), endTime: String(o.endTime) };
-  };
-  const pay: PaymentList[] = [
-    { ...order('万达广场基坑支护'), type: '订单收款', orderName: '万达广场基坑支护', userName: '张经理', createTime: at(-5, '10:00'), money: '10000.00' },
-    { ...order('地铁6号线站点排水'), type: '坏账收款', orderName: '地铁6号线站点排水', userName: '张经理', createTime: at(-1, '16:00'), money: '500.00' },
-  ];
-  const other: PaymentList[] = [
-    { id: 'r2', type: '日常报销', project: '办公用品', userName: '赵库管', createTime: at(-3, '09:00'), money: '128.00' },
-    { ...order('万达广场基坑支护'), type: '订单支出', project: '运输费', userName: '王师傅', createTime: at(-5, '08:00'), money: '300.00' },
-  ];
-  return {
-    ...asJson(MoneyQueryModels, {
-      actualProfit: '30697.00',
-      lastActualProfitAdd: 1,
-      lastActualProfitPercent: '12.3',
-      receivePayment: '35400.00',
-      lastReceivePayment: '32600.00',
-      lastReceivePaymentPercent: '8.6',
-      badDebtTotal: '500.00',
-      isLastBadDebtTotalAdd: 1,
-      lastBadDebtTotalPercent: '100.0',
-      reimbursementTotal: '1565.00',
-      isLastReimbursementTotalAdd: 0,
-      lastReimbursementTotalPercent: '4.2',
-      otherPayTotal: '3752.50',
-      isLastOtherPayTotalAdd: 2,
-      lastOtherPayTotalPercent: '0.0',
-    }),
-    paymentStatisticsListPay: { result: asJsonList(PaymentList, pay) },
-    paymentStatisticsListOther: { result: asJsonList(PaymentList, other) },
-  };
-}
 
 /** The attendance statistics of all members ("statistical/personnelStatistics"). */
 export function samplePersonnelStatistics(): Record<string, unknown> {
@@ -102,61 +25,11 @@ export function samplePersonnelStatistics(): Record<string, unknown> {
   };
 }
 
-/** The customer statistics ("statistical/customerStatistics"): the first item carries the totals. */
-export function sampleCustomerStatistics(): Record<string, unknown>[] {
-  const [first, ...rest] = sampleCustomers();
-  const totals = asJson(Result, {
-    customerNum: '4',
-    customerPay: '86600.00',
-    customerNotPay: '34150.00',
-    customerOrderTotal: '120750.00',
-    peerNum: '1',
-    peerPay: '4000.00',
-    peerNotPay: '5800.00',
-    peerOrderTotal: '9800.00',
-  });
-  return [{ ...first, ...totals }, ...rest];
-}
-
 /**
  * Which figures a report period gets: the current month, another month, the
  * whole year, or a period without any business.
  */
 export type StatPeriod = 'month' | 'other' | 'year' | 'empty';
-
-const ZERO_ORDERS = {
-  orders: '0', officialOrder: '0', informalOrder: '0', total: '0.00', receivingPayment: '0.00', notReceivePayment: '0.00',
-  lastOfficialOrder: '0', isOfficialOrderAdd: 0, officialOrderNum: '0', lastInformalOrder: '0', isInformalOrderAdd: 0, informalOrderNum: '0',
-  lastTotal: '0.00', lastOrders: '0', isTotalAdd: 0, totalNum: '0.00',
-};
-
-/** The order statistics of a period. */
-export function sampleOrderStatisticsOf(period: StatPeriod): Record<string, unknown> {
-  if (period === 'month') return sampleOrderStatistics();
-  const all = sampleOrders();
-  if (period === 'empty') return { ...asJson(OrderQueryModel, ZERO_ORDERS), officialOrders: [], informalOrders: [] };
-  const orders = period === 'year' ? all : all.slice(8, 12);
-  const official = orders.filter((o) => o.type === 0);
-  const informal = orders.filter((o) => o.type === 1);
-  const figures = period === 'year'
-    ? { total: '486300.00', lastTotal: '512000.00', isTotalAdd: 0, totalNum: '25700.00', lastOfficialOrder: '30', lastInformalOrder: '6', lastOrders: '36' }
-    : { total: '21800.00', lastTotal: '21800.00', isTotalAdd: 1, totalNum: '0', lastOfficialOrder: String(official.length), lastInformalOrder: '2', lastOrders: String(official.length + 2) };
-  return {
-    ...asJson(OrderQueryModel, {
-      ...ZERO_ORDERS,
-      ...figures,
-      orders: String(orders.length),
-      officialOrder: String(official.length),
-      informalOrder: String(informal.length),
-      isOfficialOrderAdd: 1,
-      officialOrderNum: '0.00',
-      isInformalOrderAdd: 0,
-      informalOrderNum: String(Math.max(0, 2 - informal.length)),
-    }),
-    officialOrders: official,
-    informalOrders: informal,
-  };
-}
 
 /** The stock movements of a period ("statistical/UserStatistics"): status 2 outbound, 3 inbound. */
 export function sampleMovementsOf(period: StatPeriod, status: number): Record<string, unknown> {
@@ -212,70 +85,5 @@ export function samplePersonnelOf(period: StatPeriod): Record<string, unknown> {
   return {
     ...asJson(PersonQueryModel, { totalNum: '4', missingNum: year ? '9' : '2', attendanceDays: year ? '812' : '70', lateNum: year ? '3' : '1', leaveEarlyNum: year ? '5' : '1', absenteeismNum: year ? '1' : '0' }),
     attendancePersonLists: sampleAttendanceQuery(),
-  };
-}
-
-const CUSTOMER_TOTALS: Record<Exclude<StatPeriod, 'empty'>, [string, string, string, string]> = {
-  month: ['86600.00', '34150.00', '4000.00', '5800.00'],
-  other: ['12000.00', '8000.00', '0.00', '3000.00'],
-  year: ['420000.00', '96500.00', '52000.00', '11800.00'],
-};
-
-/** The customers of kind `type` (0 customers, 1 peer firms) over a period, the totals in the first; `count` repeats them to that many. */
-export function sampleCustomerStatisticsOf(period: StatPeriod, type: number, count?: number): Record<string, unknown>[] {
-  if (period === 'empty') return [];
-  const kind = sampleCustomers().filter((c) => c.type === type);
-  const list = count === undefined ? kind : Array.from({ length: count }, (_, i) => ({ ...kind[i % kind.length], id: `cs${i + 1}`, name: `${String(kind[i % kind.length].name)}${i + 1}` }));
-  if (list.length === 0) return [];
-  const [customerPay, customerNotPay, peerPay, peerNotPay] = CUSTOMER_TOTALS[period];
-  const sumOf = (a: string, b: string) => (Number(a) + Number(b)).toFixed(2);
-  const totals = asJson(Result, {
-    customerNum: String(count ?? 4),
-    customerPay,
-    customerNotPay,
-    customerOrderTotal: sumOf(customerPay, customerNotPay),
-    peerNum: '1',
-    peerPay,
-    peerNotPay,
-    peerOrderTotal: sumOf(peerPay, peerNotPay),
-  });
-  return [{ ...list[0], ...totals }, ...list.slice(1)];
-}
-
-/** The income and expense statistics of a period; `count` gives that many receipts and expenses. */
-export function samplePaymentStatisticsOf(period: StatPeriod, count?: number): Record<string, unknown> {
-  const base = samplePaymentStatistics();
-  const many = (list: unknown, n: number) => {
-    const rows = (list as { result: Record<string, unknown>[] }).result;
-    return { result: Array.from({ length: n }, (_, i) => ({ ...rows[i % rows.length], id: `pm${i + 1}` })) };
-  };
-  if (period === 'month') return count === undefined ? base : { ...base, paymentStatisticsListPay: many(base.paymentStatisticsListPay, count), paymentStatisticsListOther: many(base.paymentStatisticsListOther, count) };
-  if (period === 'empty') {
-    return {
-      ...asJson(MoneyQueryModels, { actualProfit: '0.00', lastActualProfitAdd: 1, lastActualProfitPercent: '0.00', receivePayment: '0.00', lastReceivePayment: '0.00', lastReceivePaymentPercent: '0.00', badDebtTotal: '0.00', isLastBadDebtTotalAdd: 1, lastBadDebtTotalPercent: '0', reimbursementTotal: '0.00', isLastReimbursementTotalAdd: 1, lastReimbursementTotalPercent: '0', otherPayTotal: '0.00', isLastOtherPayTotalAdd: 1, lastOtherPayTotalPercent: '0' }),
-      paymentStatisticsListPay: { result: [] },
-      paymentStatisticsListOther: { result: [] },
-    };
-  }
-  const year = period === 'year';
-  return {
-    ...base,
-    ...asJson(MoneyQueryModels, {
-      actualProfit: year ? '301240.00' : '-200.00',
-      lastActualProfitAdd: year ? 0 : 1,
-      lastActualProfitPercent: year ? '6.1' : '101.6',
-      receivePayment: year ? '352000.00' : '4000.00',
-      lastReceivePayment: year ? '318000.00' : '35400.00',
-      lastReceivePaymentPercent: year ? '10.7' : '88.7',
-      badDebtTotal: year ? '2500.00' : '0.00',
-      isLastBadDebtTotalAdd: 0,
-      lastBadDebtTotalPercent: year ? '25.0' : '0.00',
-      reimbursementTotal: year ? '18760.00' : '1200.00',
-      isLastReimbursementTotalAdd: 1,
-      lastReimbursementTotalPercent: year ? '3.3' : '23.3',
-      otherPayTotal: year ? '33500.00' : '3000.00',
-      isLastOtherPayTotalAdd: 0,
-      lastOtherPayTotalPercent: year ? '12.0' : '20.0',
-    }),
   };
 }

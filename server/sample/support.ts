@@ -13,6 +13,16 @@ export function at(days: number, time = '09:00'): string {
   return dayjs().startOf('day').add(days, 'day').hour(h).minute(m).format(DATE_TIME);
 }
 
+/**
+ * A period "YYYY-MM-DD HH:mm" to "YYYY-MM-DD HH:mm" as one display text: the
+ * end's time alone when it falls on the start's day, its date too when not,
+ * the start alone without an end.
+ */
+export function periodText(start: string, end: string): string {
+  if (end === '') return start;
+  return `${start} - ${end.slice(0, 10) === start.slice(0, 10) ? end.slice(11) : end}`;
+}
+
 /** The day `days` days from today, "YYYY-MM-DD". */
 export function dayOf(days: number): string {
   return dayjs().startOf('day').add(days, 'day').format('YYYY-MM-DD');

@@ -51,15 +51,15 @@ function noteJson(n: Note, origin: string): Record<string, unknown> {
 export function samplePickingLists(origin = SAMPLE_ORIGIN): Record<string, unknown>[] {
   const notes: Note[] = [
     {
-      note: { id: 'p1', orderId: 'ZL-2', orderNumId: 2, orderCustomId: 'ZL', orderName: '滨江花园外墙翻新', entrepotId: 'w1', startTime: at(0, '09:00'), endTime: at(20, '18:00'), status: 5, type: 5, orderType: '1', stockUpNote: '立杆分两车装', createDate: at(-2, '11:05') },
+      note: { id: 'p1', orderId: 'ZL-2', orderNumId: 2, orderCustomId: 'ZL', orderName: '滨江花园外墙翻新', entrepotId: 'w1', startTime: at(0, '09:00'), endTime: at(19, '18:00'), status: 5, type: 5, orderType: '1', stockUpNote: '立杆分两车装', createDate: at(-2, '11:05') },
       lines: [['d3', { num: '200', usernum: '200' }], ['d4', { num: '800', usernum: '800' }]],
     },
     {
-      note: { id: 'p2', orderId: 'ZL-1', orderNumId: 1, orderCustomId: 'ZL', orderName: '万达广场基坑支护', entrepotId: 'w1', startTime: at(0, '14:00'), endTime: at(10, '18:00'), status: 6, type: 6, orderType: '2', pickingName: '赵库管', pickingDate: at(0, '08:10'), stockUpNote: '补一台小挖', createDate: at(-1, '17:00') },
+      note: { id: 'p2', orderId: 'ZL-1', orderNumId: 1, orderCustomId: 'ZL', orderName: '万达广场基坑支护', entrepotId: 'w1', startTime: at(0, '14:00'), endTime: at(10, '08:00'), status: 6, type: 6, orderType: '2', pickingName: '赵库管', pickingDate: at(0, '08:10'), stockUpNote: '补一台小挖', createDate: at(-1, '17:00') },
       lines: [['d2', { num: '1', usernum: '1' }]],
     },
     {
-      note: { id: 'p3', orderId: 'ZL-1', orderNumId: 1, orderCustomId: 'ZL', orderName: '万达广场基坑支护', entrepotId: 'w1', startTime: at(-5, '08:00'), endTime: at(10, '18:00'), status: 2, type: 2, orderType: '1', pickingName: '赵库管', pickingDate: at(-6, '16:00'), createDate: at(-6, '17:35') },
+      note: { id: 'p3', orderId: 'ZL-1', orderNumId: 1, orderCustomId: 'ZL', orderName: '万达广场基坑支护', entrepotId: 'w1', startTime: at(-5, '08:00'), endTime: at(10, '08:00'), status: 2, type: 2, orderType: '1', pickingName: '赵库管', pickingDate: at(-6, '16:00'), createDate: at(-6, '17:35') },
       lines: [['d1', { num: '1', usernum: '1' }]],
     },
     {
@@ -82,16 +82,16 @@ export function sampleDeliveryNotes(origin = SAMPLE_ORIGIN): Record<string, unkn
   });
   const notes: Note[] = [
     {
-      note: { id: 'e1', orderId: 'ZL-1', orderName: '万达广场基坑支护', entrepotId: 'w1', startTime: at(-5, '08:00'), endTime: at(10, '18:00'), status: 1, type: 1, orderType: '1', ...out(-5, 51) },
+      note: { id: 'e1', orderId: 'ZL-1', orderName: '万达广场基坑支护', entrepotId: 'w1', startTime: at(-5, '08:00'), endTime: at(10, '08:00'), status: 1, type: 1, orderType: '1', ...out(-5, 51) },
       pickingId: 'p3',
       lines: [['d1', { num: '1', canAbnormalNum: '1' }]],
     },
     {
-      note: { id: 'e2', orderId: 'ZL-4', orderName: '城东物流园临时供电', entrepotId: 'w2', startTime: at(-7, '08:00'), endTime: at(0, '18:00'), status: 1, type: 1, orderType: '1', ...out(-7, 53) },
+      note: { id: 'e2', orderId: 'ZL-4', orderName: '城东物流园临时供电', entrepotId: 'w2', startTime: at(-7, '18:00'), endTime: at(0, '18:00'), status: 1, type: 1, orderType: '1', ...out(-7, 53) },
       lines: [['d7', { num: '2', canAbnormalNum: '2' }], ['d8', { num: '300', canAbnormalNum: '300' }]],
     },
     {
-      note: { id: 'e3', orderId: 'ZL-5', orderName: '地铁6号线站点排水', entrepotId: 'w1', startTime: at(-20, '08:00'), endTime: at(-2, '18:00'), status: 4, type: 4, orderType: '1', ...out(-20, 55) },
+      note: { id: 'e3', orderId: 'ZL-5', orderName: '地铁6号线站点排水', entrepotId: 'w1', startTime: at(-20, '08:00'), endTime: at(-2, '08:00'), status: 4, type: 4, orderType: '1', ...out(-20, 55) },
       lines: [['d2', { num: '1', canAbnormalNum: '1' }]],
     },
     {
@@ -145,14 +145,14 @@ export function sampleDeliveryNotes(origin = SAMPLE_ORIGIN): Record<string, unkn
         orderName: '南郊工业园设备调拨',
         entrepotId: 'w2',
         startTime: at(-60, '08:00'),
-        endTime: at(-40, '18:00'),
+        endTime: at(-40, '08:00'),
         status: 3,
         type: 3,
         orderType: '1',
         ...out(-60, 59),
         deliveryTime: at(-60, '07:30'),
         entryMan: '李主管',
-        entryTime: at(-40, '17:10'),
+        entryTime: at(-37, '08:00'),
         entryPhotos: [],
       },
       lines: [['d7', { num: '1', backNum: '1', backEquipment: '0' }]],

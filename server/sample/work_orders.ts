@@ -11,7 +11,7 @@ import {
   type StartWork,
   type TransferWork,
 } from '../../src/models/index';
-import { asJson, asJsonList, at, photo, SAMPLE_ORIGIN } from './support';
+import { asJson, asJsonList, at, periodText, photo, SAMPLE_ORIGIN } from './support';
 import { TEAM_ID } from './team';
 import { sampleMember } from './team';
 import { sampleOrder } from './orders';
@@ -200,7 +200,7 @@ function workJson(w: Work, origin: string): Record<string, unknown> {
       teamId: TEAM_ID,
       createPerson: '张经理',
       createTime: w.work.createDate,
-      workTime: `${start} - ${end.slice(11)}`,
+      workTime: periodText(start, end),
       startTime: start,
       endTime: end,
       // the record's own id, unlike the list's `id`

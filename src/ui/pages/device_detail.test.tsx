@@ -80,7 +80,7 @@ describe('opening', () => {
     expect(p.getByText('成本价：1200.00')).toBeInTheDocument();
     expect(heads()).toEqual(['设备使用明细：1.00', '设备锁定明细：1.00']);
     expect(rows()).toEqual([
-      ['编号：ZL-1', '使用：1.00', '名称：万达广场基坑支护', expect.stringMatching(/^预计返库时间：\d{4}-\d\d-\d\d 18:00$/)],
+      ['编号：ZL-1', '使用：1.00', '名称：万达广场基坑支护', expect.stringMatching(/^预计返库时间：\d{4}-\d\d-\d\d 08:00$/)],
       ['李主管', '锁定：1.00', expect.stringMatching(/^锁定时间：\d{4}-\d\d-\d\d 16:20$/)],
     ]);
     expect(page().querySelector('.device-card-badge')).toBeNull();
