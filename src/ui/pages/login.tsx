@@ -1,6 +1,6 @@
 // The login page: mobile number and password, the remember-password and
 // agreement boxes, and on the first start the privacy agreement.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Button, Checkbox, Input } from 'antd-mobile';
 import { config } from '../../config';
 import { callApi, succeeded, text } from '../../data/api/envelope';
@@ -11,11 +11,14 @@ import { RouteUtil } from '../../utils/route_util';
 import { SpUtil, Keys, Session } from '../../utils/sp_util';
 import { Utils } from '../../utils/utils';
 import { AppJPush } from '../../utils/jpush';
-import { UserRegisterPage, Webview } from '../../pages';
 import './login.css';
 
 export const LOGIN_PATH = 'sysUser/get';
 export const PHONE_LENGTH = 11;
+
+// The page table comes after the form: the pages the login opens are taken from it on a tap.
+const openFromPages = (build: (pages: typeof import('../../pages')) => ReactElement) =>
+  void import('../../pages').then((pages) => NavigatorUtil.pushPage(build(pages)));
 
 /**
  * The agreement box's value: false until the agreement row is first shown,
@@ -134,7 +137,7 @@ function LoginBody(): ReactNode {
         <Button block color="primary" shape="rounded" size="large" loading={busy} onClick={userLogin}>
           登录
         </Button>
-        <Button block fill="outline" color="primary" shape="rounded" size="large" onClick={() => NavigatorUtil.pushPage(<UserRegisterPage />)}>
+        <Button block fill="outline" color="primary" shape="rounded" size="large" onClick={() => openFromPages((p) => <p.UserRegisterPage />)}>
           注册
         </Button>
       </div>
@@ -150,7 +153,7 @@ function IsAgreeLayout(): ReactNode {
     setChecked(value);
   };
 
-  const openAgreement = () => NavigatorUtil.pushPage(<Webview url={`${config.apiBaseUrl}privacyagreement.html`} title="用户协议" />);
+  const openAgreement = () => openFromPages((p) => <p.Webview url={`${config.apiBaseUrl}privacyagreement.html`} title="用户协议" />);
 
   return (
     <div className="login-agree">
