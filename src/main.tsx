@@ -9,7 +9,10 @@ import { onGenerateRoute } from './utils/routers';
 import { orientation } from './platform/orientation';
 import { AppJPush } from './utils/jpush';
 import { SplashPage } from './ui/pages/splash';
+// The login comes with the first screen: it follows the splash when no one is signed in.
+import { UserLoginPage } from './ui/pages/login';
 import { loadPageTable, tablePage } from './page_table';
+import { whenIdle } from './utils/lazy_page';
 import './index.css';
 
 export { routeObserver };
@@ -18,7 +21,7 @@ export { routeObserver };
 export const namedRoutes: Record<string, () => ReactElement> = {
   route_main: () => tablePage('Tabs'),
   forget_pwd: () => tablePage('ForgetPwdPage'),
-  route_login: () => tablePage('UserLoginPage'),
+  route_login: () => <UserLoginPage />,
   choose_customer: () => tablePage('CustomerListPage', { mode: 'choose' }),
   message_list: () => tablePage('MessageListPage'),
   order_list: () => tablePage('OrderListPage', { mode: 'choose' }),
@@ -43,8 +46,8 @@ export const returnRoutes: Record<string, string> = {
 /** Installs the route tables; the root does it before the first page shows. */
 export function installRoutes(): void {
   NavigatorUtil.setRoutes({ named: namedRoutes, generate: onGenerateRoute, returns: returnRoutes });
-  // While the first screen stands: the named routes then build their pages at once.
-  void loadPageTable().catch(() => undefined);
+  // Once the first screen stands and the phone is idle: the named routes then build their pages at once.
+  whenIdle(() => void loadPageTable().catch(() => undefined));
   CustomNavigatorObserver.getInstance();
 }
 

@@ -16,7 +16,7 @@ function readImageUrl(data: unknown): string {
   return data;
 }
 
-// The pages that may follow the splash; neither comes with the first screen.
+// The pages that may follow the splash (the login's code comes with the first screen).
 const Tabs = lazyPage(() => import('../../tabs'), 'Tabs');
 const UserLoginPage = lazyPage(() => import('./login'), 'UserLoginPage');
 
