@@ -224,10 +224,25 @@ export function RefreshScaffold(props: RefreshScaffoldProps): ReactNode {
     if (footerMode === 'loading' && el && distanceToEnd(el) <= FOOTER_HEIGHT + LOAD_TRIGGER) el.scrollTop = el.scrollHeight;
   }, [footerMode]);
 
+  // The rows built for this itemBuilder: a render of the scaffold's own (a
+  // measurement, a scroll, a gesture) hands React the same row elements, so
+  // rows that stay in view are not built again. A new itemBuilder (the page
+  // rendered) builds them anew.
+  const built = useRef<{ builder: RefreshScaffoldProps['itemBuilder']; rows: Map<number, ReactNode> }>({ builder: itemBuilder, rows: new Map() });
+  const before = built.current.builder === itemBuilder ? built.current.rows : undefined;
+  const rows = new Map<number, ReactNode>();
+  const rowOf = (index: number): ReactNode => {
+    const row = before?.has(index) ? before.get(index) : itemBuilder(index);
+    rows.set(index, row);
+    return row;
+  };
+
   const pulling = pull > 0;
   const headerOffset = pulling ? pull : headerMode === 'idle' ? 0 : HEADER_HEIGHT;
   const items = virtualizer.getVirtualItems();
   const first = items[0];
+
+  built.current = { builder: itemBuilder, rows };
 
   return (
     <div ref={wrapRef} className="refresh-scaffold">
@@ -262,7 +277,7 @@ export function RefreshScaffold(props: RefreshScaffoldProps): ReactNode {
           <div className="rs-window" style={{ transform: first ? `translateY(${first.start - margin}px)` : undefined }}>
             {items.map((it) => (
               <div key={it.key} data-index={it.index} ref={virtualizer.measureElement} className="rs-row">
-                {itemBuilder(it.index)}
+                {rowOf(it.index)}
               </div>
             ))}
           </div>
