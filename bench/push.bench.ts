@@ -1,7 +1,9 @@
 // A tap on the workbench's announcement bar until the first row of the
 // announcements list is drawn, under 4x CPU throttling in Chromium at phone
 // size, against a bare React page whose tile switches to the same rows (it
-// asks the same server for them). The app is built for production and
+// asks the same server for them); the same for two list pages of other
+// shapes: the order list with its search and filter panel, and the approval
+// list. The app is built for production and
 // served with the test API server; the phone is signed in once.
 //
 // Each run opens the app afresh on the workbench and waits until the phone
@@ -19,14 +21,28 @@ import { launchBrowser, phoneContext, serveApp } from '../e2e/harness';
 import { back, buildApp, buildEntries, demoToken, median, openWorkbench, range, signIn, tapToPaint } from './support';
 
 export const name = 'workbench tap to the first list row drawn, 4x CPU throttling: app (warm open) / bare React page';
-export const target = 1.5;
+export const target = 1.3;
 
 /** The first open of a page, its code fetched while the phone was idle, against a warm open. */
-export const FIRST_OPEN_TARGET = 1.5;
+export const FIRST_OPEN_TARGET = 1.2;
 
 const RUNS = 7;
 const THROTTLE = 4;
-const ROW = '.system-item';
+
+/** What is tapped on the workbench, the row its list draws, and the list's path for the bare page (none: the announcements). */
+interface Target {
+  label: string;
+  tap: string;
+  row: string;
+  path?: string;
+}
+
+const ANNOUNCEMENTS: Target = { label: 'announcements', tap: '.wb-team', row: '.system-item' };
+/** The other list pages, each held to the same target. */
+const OTHERS: Target[] = [
+  { label: 'order list (search and filter panel)', tap: '.wb-order-half[data-menu="2"]', row: '.order-card', path: 'order/list' },
+  { label: 'approval list', tap: '[data-section="business"] [data-menu="102"]', row: '.audit-item', path: 'sysAudit/list' },
+];
 
 export async function run(): Promise<{ ratio: number; detail: string; checks: { name: string; ratio: number; target: number }[] }> {
   const root = join(import.meta.dirname, '..');
@@ -45,53 +61,57 @@ export async function run(): Promise<{ ratio: number; detail: string; checks: { 
     const barePhone = await phoneContext(browser);
     const bareUrl = `${bare.url}#token=${encodeURIComponent(await demoToken(bare.url))}`;
 
-    const first: number[] = [];
-    const warm: number[] = [];
-    const bareTimes: number[] = [];
-    const appRun = async (): Promise<[number, number]> => {
-      const { page } = await openWorkbench(phone, app.url, THROTTLE);
-      try {
-        const bar = page.locator('.wb-team');
-        const a = await tapToPaint(page, bar, ROW);
-        await back(page);
-        const b = await tapToPaint(page, bar, ROW);
-        return [a, b];
-      } finally {
-        await page.close();
+    const measure = async (t: Target) => {
+      const first: number[] = [];
+      const warm: number[] = [];
+      const bareTimes: number[] = [];
+      const appRun = async (): Promise<[number, number]> => {
+        const { page } = await openWorkbench(phone, app.url, THROTTLE);
+        try {
+          const tile = page.locator(t.tap).first();
+          const a = await tapToPaint(page, tile, t.row);
+          await back(page);
+          const b = await tapToPaint(page, tile, t.row);
+          return [a, b];
+        } finally {
+          await page.close();
+        }
+      };
+      const bareRun = async (): Promise<number> => {
+        const page = await barePhone.newPage();
+        try {
+          const cdp = await barePhone.newCDPSession(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+          await page.goto(t.path ? `${bareUrl}&path=${encodeURIComponent(t.path)}` : bareUrl);
+          const tile = page.locator('.bare-tile');
+          // As in the app: the second switch of the page is the one measured.
+          await tapToPaint(page, tile, '.bare-row');
+          await page.getByRole('button', { name: '返回' }).tap();
+          return await tapToPaint(page, tile, '.bare-row');
+        } finally {
+          await page.close();
+        }
+      };
+      // One warm-up of each, then the runs interleaved.
+      await appRun();
+      await bareRun();
+      for (let i = 0; i < RUNS; i++) {
+        bareTimes.push(await bareRun());
+        const [a, b] = await appRun();
+        first.push(a);
+        warm.push(b);
       }
+      return { f: median(first), w: median(warm), b: median(bareTimes), first, warm, bareTimes };
     };
-    const bareRun = async (): Promise<number> => {
-      const page = await barePhone.newPage();
-      try {
-        const cdp = await barePhone.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-        await page.goto(bareUrl);
-        const tile = page.locator('.bare-tile');
-        // As in the app: the second switch of the page is the one measured.
-        await tapToPaint(page, tile, '.bare-row');
-        await page.getByRole('button', { name: '返回' }).tap();
-        return await tapToPaint(page, tile, '.bare-row');
-      } finally {
-        await page.close();
-      }
-    };
-    // One warm-up of each, then the runs interleaved.
-    await appRun();
-    await bareRun();
-    for (let i = 0; i < RUNS; i++) {
-      bareTimes.push(await bareRun());
-      const [a, b] = await appRun();
-      first.push(a);
-      warm.push(b);
+    const detail = (t: Target, r: Awaited<ReturnType<typeof measure>>) =>
+      `${t.label}: app warm open ${r.w.toFixed(0)} ms (${range(r.warm)}), bare ${r.b.toFixed(0)} ms (${range(r.bareTimes)}), median of ${RUNS}, CPU ${THROTTLE}x slower`;
+    const main = await measure(ANNOUNCEMENTS);
+    const checks = [{ name: `first open / warm open: first open ${main.f.toFixed(0)} ms (${range(main.first)})`, ratio: main.f / main.w, target: FIRST_OPEN_TARGET }];
+    for (const t of OTHERS) {
+      const r = await measure(t);
+      checks.push({ name: `app (warm open) / bare React page, ${detail(t, r)}`, ratio: r.w / r.b, target });
     }
-    const f = median(first);
-    const w = median(warm);
-    const b = median(bareTimes);
-    return {
-      ratio: w / b,
-      detail: `app warm open ${w.toFixed(0)} ms (${range(warm)}), bare ${b.toFixed(0)} ms (${range(bareTimes)}), median of ${RUNS}, CPU ${THROTTLE}x slower`,
-      checks: [{ name: `first open / warm open: first open ${f.toFixed(0)} ms (${range(first)})`, ratio: f / w, target: FIRST_OPEN_TARGET }],
-    };
+    return { ratio: main.w / main.b, detail: detail(ANNOUNCEMENTS, main), checks };
   } finally {
     await browser.close();
     for (const s of servers) await new Promise((r) => s.close(() => r(undefined)));

@@ -64,7 +64,7 @@ it('a login that fails in transport ends its spinner and says so; the next tap l
   await fakeApi.script('sysUser/get', { type: 'http', status: 502 });
   await login.submit();
   await login.expectToast('网络连接失败，请稍后重试');
-  await expect.poll(() => login.top().getByRole('button', { name: '登录' }).getAttribute('class')).not.toContain('adm-button-loading');
+  await expect.poll(() => login.top().getByRole('button', { name: '登录' }).isEnabled()).toBe(true);
   await login.submit();
   await tabs.waitShown();
   await context.close();

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET_KB = 120;
+const BUDGET_KB = 90;
 const dist = process.argv[2] ?? 'dist-e2e';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const files = new Set<string>();

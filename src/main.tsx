@@ -1,7 +1,6 @@
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Global } from './common/global';
-import { installPopupRender } from './common/toast_render';
 import { BlocProvider } from './blocs/bloc_provider';
 import { ApplicationBloc } from './blocs/application_bloc';
 import { Navigator, routeObserver } from './utils/navigator';
@@ -9,43 +8,31 @@ import { NavigatorUtil, CustomNavigatorObserver } from './utils/navigator_util';
 import { onGenerateRoute } from './utils/routers';
 import { orientation } from './platform/orientation';
 import { AppJPush } from './utils/jpush';
-import {
-  SplashPage,
-  Tabs,
-  ForgetPwdPage,
-  UserLoginPage,
-  CustomerListPage,
-  MessageListPage,
-  OrderListPage,
-  ChooseLinkPage,
-  ChoosePersonPage,
-  CheckPersonPage,
-  ChooseBasePage,
-  CheckPersonMoneyPage,
-  AddDevicePage,
-  ChooseTranferPersonPage,
-  ChooseAllPersonPage,
-} from './pages';
+import { SplashPage } from './ui/pages/splash';
+// The login comes with the first screen: it follows the splash when no one is signed in.
+import { UserLoginPage } from './ui/pages/login';
+import { loadPageTable, tablePage } from './page_table';
+import { whenIdle } from './utils/lazy_page';
 import './index.css';
 
 export { routeObserver };
 
 /** The named routes: each page is built without arguments and reads its route's. */
 export const namedRoutes: Record<string, () => ReactElement> = {
-  route_main: () => <Tabs />,
-  forget_pwd: () => <ForgetPwdPage />,
+  route_main: () => tablePage('Tabs'),
+  forget_pwd: () => tablePage('ForgetPwdPage'),
   route_login: () => <UserLoginPage />,
-  choose_customer: () => <CustomerListPage mode="choose" />,
-  message_list: () => <MessageListPage />,
-  order_list: () => <OrderListPage mode="choose" />,
-  work_link: () => <ChooseLinkPage />,
-  choose_person: () => <ChoosePersonPage />,
-  check_choose_person: () => <CheckPersonPage />,
-  check_base: () => <ChooseBasePage />,
-  choose_person_money: () => <CheckPersonMoneyPage />,
-  add_device: () => <AddDevicePage />,
-  choose_persons: () => <ChooseTranferPersonPage />,
-  choose_persons_all: () => <ChooseAllPersonPage />,
+  choose_customer: () => tablePage('CustomerListPage', { mode: 'choose' }),
+  message_list: () => tablePage('MessageListPage'),
+  order_list: () => tablePage('OrderListPage', { mode: 'choose' }),
+  work_link: () => tablePage('ChooseLinkPage'),
+  choose_person: () => tablePage('ChoosePersonPage'),
+  check_choose_person: () => tablePage('CheckPersonPage'),
+  check_base: () => tablePage('ChooseBasePage'),
+  choose_person_money: () => tablePage('CheckPersonMoneyPage'),
+  add_device: () => tablePage('AddDevicePage'),
+  choose_persons: () => tablePage('ChooseTranferPersonPage'),
+  choose_persons_all: () => tablePage('ChooseAllPersonPage'),
 };
 
 /**
@@ -59,6 +46,8 @@ export const returnRoutes: Record<string, string> = {
 /** Installs the route tables; the root does it before the first page shows. */
 export function installRoutes(): void {
   NavigatorUtil.setRoutes({ named: namedRoutes, generate: onGenerateRoute, returns: returnRoutes });
+  // Once the first screen stands and the phone is idle: the named routes then build their pages at once.
+  whenIdle(() => void loadPageTable().catch(() => undefined));
   CustomNavigatorObserver.getInstance();
 }
 
@@ -71,8 +60,9 @@ export function MainPage(): ReactNode {
 }
 
 export function main(): void {
-  installPopupRender();
   installRoutes();
+  // Pages of the end-to-end build alone (VITE_E2E); other builds leave them out.
+  if (import.meta.env.VITE_E2E === 'true') void import('./ui/pages/test_rows').then((m) => m.installE2eHooks());
   void Global.init(() => {
     void orientation()
       .lockPortrait()

@@ -1,8 +1,8 @@
 // Every page of the app, loaded on first use. The first screen loads only
-// the shell; each page's code arrives when the page is first opened.
+// the shell (the splash); this table comes with the first page after it, and
+// each page's code arrives when the page is first opened.
 import { lazyPage } from './utils/lazy_page';
 
-// The splash is the first screen: it comes with the shell.
 export { SplashPage } from './ui/pages/splash';
 export { UserLoginPage } from './ui/pages/login';
 export const Tabs = lazyPage(() => import('./tabs'), 'Tabs');
@@ -141,6 +141,3 @@ export const PersonQuery = lazyPage(() => import('./ui/pages/statistics/person_q
 export const PersonDetailTabQuery = lazyPage(() => import('./ui/pages/statistics/person_detail_tab_query'), 'PersonDetailTabQuery');
 export const CustomerQuery = lazyPage(() => import('./ui/pages/statistics/customer_query'), 'CustomerQuery');
 export const MoneyQuery = lazyPage(() => import('./ui/pages/statistics/money_query'), 'MoneyQuery');
-
-// Pages of the end-to-end build alone (VITE_E2E); other builds leave them out.
-if (import.meta.env.VITE_E2E === 'true') void import('./ui/pages/test_rows').then((m) => m.installE2eHooks());

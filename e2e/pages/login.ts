@@ -75,9 +75,9 @@ export class LoginPage extends App {
     const top = this.top();
     return [
       ['eye', top.locator('.login-eye')],
-      ['记住密码', top.locator('.login-options .adm-checkbox')],
+      ['记住密码', top.locator('.login-options .login-check')],
       ['忘记密码？', top.getByRole('button', { name: '忘记密码？' })],
-      ['agreement box', top.locator('.login-agree .adm-checkbox')],
+      ['agreement box', top.locator('.login-agree .login-check')],
       ['agreement sentence', top.getByText('勾选则代表理解并同意')],
       ['agreement link', top.getByText('《Trelvix用户协议》')],
     ];

@@ -1,13 +1,19 @@
 // antd-mobile shows toasts and dialogs through a render function of its own;
-// with React 19 it must be given one that uses react-dom/client.
+// with React 19 it must be given one that uses react-dom/client. The modules
+// that open the kit's dialogs install it, so that the kit stays out of the
+// first screen.
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 
 type Container = (Element | DocumentFragment) & { __root?: Root };
 
 const live = new Set<Container>();
+let installed = false;
 
+/** Gives the kit the render function (once; later calls do nothing). */
 export function installPopupRender(): void {
+  if (installed) return;
+  installed = true;
   unstableSetRender((node, container) => {
     const c = container as Container;
     if (!c.__root) {

@@ -2,8 +2,8 @@
 // into the app's private storage and handed to the system's package
 // installer through the "ApkInstaller" plugin; iOS opens the store page; a
 // browser opens the offered address.
-import { registerPlugin } from '@capacitor/core';
 import { isNative, platformName } from './native';
+import { nativePlugin } from './native_plugin';
 
 /** "store": open the store page; "download": download and install; "open": open the offered address. */
 export type UpdateRoute = 'store' | 'download' | 'open';
@@ -35,8 +35,7 @@ export interface ApkInstallerPlugin {
   install(options: { path: string; authority: string }): Promise<{ result?: string }>;
 }
 
-let plugin: ApkInstallerPlugin | undefined;
-const apkInstaller = (): ApkInstallerPlugin => (plugin ??= registerPlugin<ApkInstallerPlugin>('ApkInstaller'));
+const apkInstaller = nativePlugin<ApkInstallerPlugin>('ApkInstaller');
 
 export const nativeInstaller: Installer = {
   get route(): UpdateRoute {
@@ -63,7 +62,7 @@ export const nativeInstaller: Installer = {
   async install(path) {
     const { App } = await import('@capacitor/app');
     const { id } = await App.getInfo();
-    const { result } = await apkInstaller().install({ path, authority: id + FILE_PROVIDER_SUFFIX });
+    const { result } = await apkInstaller((p) => p.install({ path, authority: id + FILE_PROVIDER_SUFFIX }));
     return result ?? '';
   },
 };

@@ -1,7 +1,7 @@
 // Runtime permissions of the phone: asking for them and opening the app's
 // page in the phone's settings, where a refused permission can be granted.
-import { registerPlugin } from '@capacitor/core';
 import { isNative, platformName } from './native';
+import { nativePlugin } from './native_plugin';
 
 /** The permissions the app asks for. */
 export type PermissionKind = 'storage' | 'camera';
@@ -57,7 +57,7 @@ interface AppSettingsPlugin {
   open(): Promise<void>;
 }
 
-const AppSettings = registerPlugin<AppSettingsPlugin>('AppSettings');
+const appSettings = nativePlugin<AppSettingsPlugin>('AppSettings');
 
 // The album ("photos") is what the app reads and writes pictures through;
 // update packages go to the app's private storage, which needs no permission.
@@ -76,7 +76,7 @@ const native: PermissionService = {
       const { AppLauncher } = await import('@capacitor/app-launcher');
       await AppLauncher.openUrl({ url: 'app-settings:' });
     } else {
-      await AppSettings.open();
+      await appSettings((p) => p.open());
     }
   },
 };

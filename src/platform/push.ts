@@ -1,8 +1,8 @@
 // The push-notification service. Natively a Capacitor plugin "JPush" carries
 // the calls to the service's client library; a browser has no push service,
 // so it gives no registration id and never opens a notification.
-import { registerPlugin } from '@capacitor/core';
 import { isNative, platformName } from './native';
+import { nativePlugin } from './native_plugin';
 
 export interface PushSetup {
   appKey: string;
@@ -41,27 +41,27 @@ export interface JPushPlugin {
   removeAllListeners(): Promise<void>;
 }
 
-let plugin: JPushPlugin | undefined;
-const jpush = (): JPushPlugin => (plugin ??= registerPlugin<JPushPlugin>('JPush'));
+const jpush = nativePlugin<JPushPlugin>('JPush');
 
 export const nativePush: PushService = {
   async setup(options) {
-    await jpush().setup(options);
+    await jpush((p) => p.setup(options));
   },
   async registrationId() {
-    return (await jpush().getRegistrationID()).registrationId ?? '';
+    return (await jpush((p) => p.getRegistrationID())).registrationId ?? '';
   },
   async requestAuthority(authority) {
-    if (platformName() === 'ios') await jpush().applyPushAuthority(authority);
+    if (platformName() === 'ios') await jpush((p) => p.applyPushAuthority(authority));
   },
   async setBadge(count) {
-    await jpush().setBadge({ badge: count });
+    await jpush((p) => p.setBadge({ badge: count }));
   },
   async setHandlers({ received, opened }) {
-    const p = jpush();
-    await p.removeAllListeners();
-    await p.addListener('notificationReceived', () => received());
-    await p.addListener('notificationOpened', () => opened());
+    await jpush(async (p) => {
+      await p.removeAllListeners();
+      await p.addListener('notificationReceived', () => received());
+      await p.addListener('notificationOpened', () => opened());
+    });
   },
 };
 

@@ -5,8 +5,11 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Dialog } from 'antd-mobile';
 import { routeStack } from './navigator';
 import { BackStack } from './back_stack';
+import { installPopupRender } from '../common/toast_render';
 import { Utils } from './utils';
 import './dialog_pwd.css';
+
+installPopupRender();
 
 /** What a page that opens the password dialog does with the typed password, per kind. */
 export interface OnDialogClickListener {

@@ -3,6 +3,9 @@
 import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { ActionSheet, Dialog } from 'antd-mobile';
 import { BackStack } from './back_stack';
+import { installPopupRender } from '../common/toast_render';
+
+installPopupRender();
 
 export interface DialogHandle {
   close(): void;

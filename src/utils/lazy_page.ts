@@ -52,7 +52,7 @@ type IdleHandle = { cancel(): void };
 
 // The phone is idle: requestIdleCallback where there is one (not in every
 // web view), else a short while after the current frame.
-function whenIdle(run: () => void): IdleHandle {
+export function whenIdle(run: () => void): IdleHandle {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(() => run());
     return { cancel: () => cancelIdleCallback(id) };

@@ -175,6 +175,14 @@ export function useRoute<A = unknown>(): { id: number; arguments: A | undefined;
   return { id: route.id, arguments: route.arguments as A | undefined, isTop, pop };
 }
 
+/**
+ * The page's route object, or undefined outside a page: it lasts as long as
+ * the page, across renders that React throws away before they are committed.
+ */
+export function useRouteKey(): object | undefined {
+  return useContext(RouteContext)?.route;
+}
+
 /** Calls `onPopNext` each time the page right above this page is closed. */
 export function useRouteAware(onPopNext: () => void): void {
   const scope = useContext(RouteContext);

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
-import { NaviPage } from '../pages';
+import { tablePage } from '../page_table';
 
 type Builder = (args?: unknown) => ReactElement;
 
 /** Routes whose page takes the push's arguments in its constructor. */
 export const routes: Record<string, Builder> = {
-  choose_device: (args) => (args === undefined ? <NaviPage /> : <NaviPage arguments={args} />),
+  choose_device: (args) => (args === undefined ? tablePage('NaviPage') : tablePage('NaviPage', { arguments: args })),
 };
 
 /** Builds a generated route; a name it does not know gives no route. */

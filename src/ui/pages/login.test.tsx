@@ -177,7 +177,7 @@ describe('logging in', () => {
     await submit();
     await waitFor(() => expect(toast).toHaveBeenCalledWith(MSG_NETWORK_FAILED));
     expect(toast).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(screen.getByRole('button', { name: '登录' })).not.toHaveClass('adm-button-loading'));
+    await waitFor(() => expect(screen.getByRole('button', { name: '登录' })).toBeEnabled());
     expect(SpUtil.has(Keys.isLogin)).toBe(false);
     await submit();
     expect(await screen.findByText('tabs page')).toBeInTheDocument();
@@ -203,7 +203,7 @@ describe('the inputs and boxes', () => {
     const { user, phone, password } = open();
     expect(phone.value).toBe(DEMO_PHONE);
     expect(password.value).toBe('remembered');
-    expect(screen.getByText('记住密码').closest('.adm-checkbox')).toHaveClass('adm-checkbox-checked');
+    expect(screen.getByRole('checkbox', { name: '记住密码' })).toBeChecked();
     await user.type(phone, '9');
     expect(phone.value).toBe(`${DEMO_PHONE}9`);
     expect(password.value).toBe('');
@@ -217,7 +217,7 @@ describe('the inputs and boxes', () => {
     if (pwd !== undefined) SpUtil.putString(Keys.pwd, pwd);
     const { password } = open();
     expect(password.value).toBe(shown);
-    expect(screen.getByText('记住密码').closest('.adm-checkbox')!.classList.contains('adm-checkbox-checked')).toBe(remember);
+    expect((screen.getByRole('checkbox', { name: '记住密码' }) as HTMLInputElement).checked).toBe(remember);
   });
 
   it('stores each box as it changes; the agreement sentence inverts its box', async () => {
@@ -234,7 +234,7 @@ describe('the inputs and boxes', () => {
   it('shows the stored agreement box ticked at the next start', () => {
     SpUtil.putBool(Keys.isAgree, true);
     open();
-    expect(screen.getByLabelText('同意用户协议').closest('.adm-checkbox')).toHaveClass('adm-checkbox-checked');
+    expect(screen.getByRole('checkbox', { name: '同意用户协议' })).toBeChecked();
   });
 
   it('masks the password until the eye is tapped', async () => {

@@ -1,7 +1,6 @@
 // The login page: mobile number and password, the remember-password and
 // agreement boxes, and on the first start the privacy agreement.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Button, Checkbox, Input } from 'antd-mobile';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { config } from '../../config';
 import { callApi, succeeded, text } from '../../data/api/envelope';
 import { UserModel } from '../../models/user_model';
@@ -11,11 +10,14 @@ import { RouteUtil } from '../../utils/route_util';
 import { SpUtil, Keys, Session } from '../../utils/sp_util';
 import { Utils } from '../../utils/utils';
 import { AppJPush } from '../../utils/jpush';
-import { UserRegisterPage, Webview } from '../../pages';
 import './login.css';
 
 export const LOGIN_PATH = 'sysUser/get';
 export const PHONE_LENGTH = 11;
+
+// The page table comes after the form: the pages the login opens are taken from it on a tap.
+const openFromPages = (build: (pages: typeof import('../../pages')) => ReactElement) =>
+  void import('../../pages').then((pages) => NavigatorUtil.pushPage(build(pages)));
 
 /**
  * The agreement box's value: false until the agreement row is first shown,
@@ -40,6 +42,20 @@ export function loginCheck(phone: string, password: string, agreed: boolean): st
 /** The login request's parameters, in the order they are sent. */
 export function loginParams(phone: string, password: string): { type: number; phone: string; password: string; registrationId: string } {
   return { type: 1, phone, password, registrationId: SpUtil.getString(Keys.registrationId) };
+}
+
+/**
+ * A round tick box with its label. The login is part of the first screen:
+ * its controls are plain elements, not the kit's.
+ */
+function Tick({ checked, onChange, label, children }: { checked: boolean; onChange: (value: boolean) => void; label?: string; children?: ReactNode }): ReactNode {
+  return (
+    <label className={`login-check tap-area${checked ? ' login-check-on' : ''}`}>
+      <input type="checkbox" checked={checked} onChange={(e) => onChange(e.target.checked)} aria-label={label} />
+      <span className="login-check-icon" aria-hidden="true" />
+      {children}
+    </label>
+  );
 }
 
 function LoginBody(): ReactNode {
@@ -112,31 +128,39 @@ function LoginBody(): ReactNode {
       <div className="login-card">
         <div className="login-row">
           <img src={Utils.getImgPath('phone_blue')} alt="" />
-          <Input placeholder="请输入手机号" type="tel" inputMode="tel" value={phone} onChange={onPhoneEdited} aria-label="手机号" />
+          <input className="login-input" placeholder="请输入手机号" type="tel" inputMode="tel" value={phone} onChange={(e) => onPhoneEdited(e.target.value)} aria-label="手机号" />
         </div>
         <div className="login-divider" />
         <div className="login-row">
           <img src={Utils.getImgPath('lock')} alt="" />
-          <Input placeholder="请输入密码" type={showPwd ? 'text' : 'password'} value={password} onChange={setPassword} aria-label="密码" autoComplete="current-password" />
+          <input
+            className="login-input"
+            placeholder="请输入密码"
+            type={showPwd ? 'text' : 'password'}
+            value={password}
+            onChange={(e) => setPassword(e.target.value)}
+            aria-label="密码"
+            autoComplete="current-password"
+          />
           <button type="button" className="login-eye tap-area" aria-label={showPwd ? '隐藏密码' : '显示密码'} onClick={() => setShowPwd((v) => !v)}>
             <img src={Utils.getImgPath(showPwd ? 'eye_open' : 'eye_close')} alt="" />
           </button>
         </div>
         <div className="login-divider" />
         <div className="login-options">
-          <Checkbox className="tap-area" checked={remember} onChange={onRemember}>
+          <Tick checked={remember} onChange={onRemember}>
             记住密码
-          </Checkbox>
+          </Tick>
           <button type="button" className="login-link tap-area" onClick={() => RouteUtil.pushReplacementNamed('forget_pwd')}>
             忘记密码？
           </button>
         </div>
-        <Button block color="primary" shape="rounded" size="large" loading={busy} onClick={userLogin}>
+        <button type="button" className="login-button login-button-solid" disabled={busy} aria-busy={busy || undefined} onClick={userLogin}>
           登录
-        </Button>
-        <Button block fill="outline" color="primary" shape="rounded" size="large" onClick={() => NavigatorUtil.pushPage(<UserRegisterPage />)}>
+        </button>
+        <button type="button" className="login-button login-button-outline" onClick={() => openFromPages((p) => <p.UserRegisterPage />)}>
           注册
-        </Button>
+        </button>
       </div>
     </div>
   );
@@ -150,11 +174,11 @@ function IsAgreeLayout(): ReactNode {
     setChecked(value);
   };
 
-  const openAgreement = () => NavigatorUtil.pushPage(<Webview url={`${config.apiBaseUrl}privacyagreement.html`} title="用户协议" />);
+  const openAgreement = () => openFromPages((p) => <p.Webview url={`${config.apiBaseUrl}privacyagreement.html`} title="用户协议" />);
 
   return (
     <div className="login-agree">
-      <Checkbox className="tap-area" checked={checked} onChange={change} aria-label="同意用户协议" />
+      <Tick checked={checked} onChange={change} label="同意用户协议" />
       <span className="tap-area" onClick={() => change(!isAgree)}>
         勾选则代表理解并同意
       </span>

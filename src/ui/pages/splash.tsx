@@ -7,7 +7,7 @@ import { NavigatorUtil } from '../../utils/navigator_util';
 import { SpUtil, Keys } from '../../utils/sp_util';
 import { Log } from '../../utils/log';
 import { RecordError } from '../../models/record';
-import { Tabs, UserLoginPage } from '../../pages';
+import { lazyPage } from '../../utils/lazy_page';
 
 const COUNT = 3;
 
@@ -16,14 +16,19 @@ function readImageUrl(data: unknown): string {
   return data;
 }
 
+// The pages that may follow the splash (the login's code comes with the first screen).
+const Tabs = lazyPage(() => import('../../tabs'), 'Tabs');
+const UserLoginPage = lazyPage(() => import('./login'), 'UserLoginPage');
+
 /**
  * The page that follows the splash, built once its code has arrived, so that
  * it replaces the splash without a loading frame in between. Should the code
- * fail to load, the page is given as a lazy page, which loads it again.
+ * fail to load, the lazy page loads it again when it is built.
  */
 function nextPage(isLogin: boolean): { isLogin: boolean; page: Promise<ReactElement> } {
-  const load = isLogin ? import('../../tabs').then((m) => <m.Tabs />) : import('./login').then((m) => <m.UserLoginPage />);
-  return { isLogin, page: load.catch(() => (isLogin ? <Tabs /> : <UserLoginPage />)) };
+  const Page = isLogin ? Tabs : UserLoginPage;
+  const page = <Page />;
+  return { isLogin, page: Page.preload().then(() => page, () => page) };
 }
 
 function LaunchPageWidget(): ReactNode {

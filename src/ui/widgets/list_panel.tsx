@@ -284,31 +284,36 @@ export function useListPanel<T>(config: ListPanelConfig<T>): ListPanel<T> {
   const searchText = useRef('');
   searchText.current = searchStore ? searchStore.get() : (givenText ?? ownText);
 
+  // The first request leaves with the first render, on the start period; a
+  // shared period takes it once the panel is committed.
+  const [start] = useState(() => ({ period: stores.period === own.period ? undefined : startPeriod() }));
   const values = useCallback((): PanelValues => {
     const menus = cfg.current.menus ?? [];
     const states = stores.menus.map((s) => s.get());
-    const { startTime, endTime } = stores.period.get();
+    const { startTime, endTime } = start.period ?? stores.period.get();
     return { search: searchText.current, startTime, endTime, states, menus: Object.assign({}, ...menus.map((m, i) => menuParams(m, states[i]))) as Params };
-  }, [stores]);
+  }, [stores, start]);
 
   const paged = usePagedList<T>({
     // A refused list answer shows no message, unless the page says otherwise.
     failureToast: false,
     ...config,
-    immediate: false,
+    immediate: config.immediate !== false,
     params: () => {
       const v = values();
       return cfg.current.params ? cfg.current.params(v) : defaultParams(cfg.current.search, v);
     },
   });
-  const { reload: reloadList, refresh } = paged;
+  const { reload: reloadList } = paged;
   const reload = useCallback(() => void reloadList(), [reloadList]);
 
-  // Start: the default period (a shared one too), then page 1.
+  // Start: the default period (a shared one too); page 1 has left with the first render.
   useEffect(() => {
-    if (stores.period !== own.period) stores.period.set(startPeriod());
-    if (cfg.current.immediate !== false) void refresh();
-  }, [stores, own, refresh, startPeriod]);
+    if (!start.period) return;
+    const period = start.period;
+    start.period = undefined;
+    stores.period.set(period);
+  }, [stores, start]);
 
   // The page's reload events.
   const events = (config.events ?? []).join('\n');

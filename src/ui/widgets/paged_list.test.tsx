@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { fake } from '../../../test/fake_api';
 import type { Failure } from '../../../server/core';
 import { System } from '../../models';
@@ -298,5 +298,33 @@ describe('usePagedList with RefreshScaffold', () => {
     await waitFor(() => expect(screen.getByText('第1行')).toBeInTheDocument());
     expect(fake.lastRequest('test/rows')!.query.pageSize).toBe('1500');
     expect(document.querySelectorAll('.row').length).toBeLessThan(40);
+  });
+});
+
+describe('the first request', () => {
+  it('is sent once for a page whose part was not ready at its first render', async () => {
+    let ready!: () => void;
+    const Part = lazy(() => new Promise<{ default: () => ReactNode }>((r) => (ready = () => r({ default: () => <p>part</p> }))));
+    function Page(): ReactNode {
+      return (
+        <>
+          <Rows />
+          <Part />
+        </>
+      );
+    }
+    routeStack.reset(
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>,
+    );
+    render(<Navigator home={<div />} />);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+      ready();
+    });
+    expect(await screen.findByText('part')).toBeInTheDocument();
+    await shows(10);
+    expect(pagesAsked()).toEqual([1]);
   });
 });

@@ -12,7 +12,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { callApi, failureOf, pageItems, type Answer, type Failure } from '../../data/api/envelope';
 import type { Envelope, Params } from '../../data/api/http_request';
-import { useAlive, useRouteAware } from '../../utils/navigator';
+import { useAlive, useRouteAware, useRouteKey } from '../../utils/navigator';
 import { Utils } from '../../utils/utils';
 import { useRefreshController, type RefreshController } from './refresh_controller';
 import type { LoadStatus } from './status_views';
@@ -40,7 +40,7 @@ export interface PagedListOptions<T> {
   failureToast?: boolean;
   /** Reload page 1 each time the page above this one is closed. */
   reloadOnReturn?: boolean;
-  /** Load page 1 when the page is first shown (default true). */
+  /** Load page 1 when the page is first built (default true): the request leaves with the first render. */
   immediate?: boolean;
   /** Told of every page applied, with the answer's whole `data`. */
   onPage?: (data: unknown, pageNum: number) => void;
@@ -87,6 +87,13 @@ export function pagedParams(n: number, pageSize: number, own: Params | undefined
 
 const wholeItems = (data: unknown): unknown => data;
 
+/**
+ * First requests by page and query, from the first render of a list until it
+ * is committed: a render that React throws away (a part of the page was not
+ * ready) has sent its request, and the next render of the page takes it up.
+ */
+const firstRequests = new WeakMap<object, Map<string, Promise<Answer<unknown>>>>();
+
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const opts = useRef(options);
   useEffect(() => {
@@ -109,12 +116,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     setListState(next);
   }, []);
 
+  const query = (n: number): Params | undefined => {
+    const o = opts.current;
+    return o.whole ? o.params?.() : pagedParams(n, o.pageSize ?? 10, o.params?.());
+  };
   const request = useCallback(
-    async (n: number): Promise<Answer<T[]>> => {
+    async (n: number, params = query(n)): Promise<Answer<T[]>> => {
       const o = opts.current;
       return callApi<T[]>(o.path, {
         method: o.method,
-        params: o.whole ? o.params?.() : pagedParams(n, o.pageSize ?? 10, o.params?.()),
+        params,
         accept: o.accept,
         read: (data) => o.read((o.items ?? (o.whole ? wholeItems : pageItems))(data)),
         checkExpiry: o.checkExpiry,
@@ -186,9 +197,34 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     [commit],
   );
 
+  // Page 1 leaves with the page's first render, while the page is being
+  // built, not once it is committed: its answer often comes before the
+  // page's first frame is drawn.
+  const routeKey = useRouteKey();
+  const [first] = useState(() => ({ started: false, key: '' }));
+  if (!first.started) {
+    first.started = true;
+    if (options.immediate !== false) {
+      const gen = ++generation.current;
+      pending.current = true;
+      const params = query(1);
+      first.key = `${options.method ?? 'get'} ${options.path} ${JSON.stringify(params ?? null)}`;
+      let started = routeKey ? firstRequests.get(routeKey) : undefined;
+      if (routeKey && !started) firstRequests.set(routeKey, (started = new Map()));
+      let answer = started?.get(first.key) as Promise<Answer<T[]>> | undefined;
+      if (!answer) {
+        answer = request(1, params);
+        started?.set(first.key, answer);
+      }
+      void answer.then((a) => apply(1, gen, a));
+    }
+  }
   useEffect(() => {
-    if (opts.current.immediate !== false) void refresh();
-  }, [refresh]);
+    if (!routeKey || !first.key) return;
+    const started = firstRequests.get(routeKey);
+    started?.delete(first.key);
+    if (started?.size === 0) firstRequests.delete(routeKey);
+  }, [routeKey, first]);
 
   useRouteAware(() => {
     if (opts.current.reloadOnReturn) void refresh();

@@ -1,8 +1,8 @@
 // The body of every paged list page: a pull-to-refresh list with load-more at
 // its end, the load-status overlay and the back-to-top button. Only the rows
 // near the visible part of the list are in the page; each row is built by the
-// page's itemBuilder when it comes into view and measured as it is drawn, so
-// rows may be of any height.
+// page's itemBuilder when it comes into view and measured once it is drawn,
+// so rows may be of any height.
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type Key, type ReactNode } from 'react';
 import { useVirtualizer, observeElementRect, measureElement, type Virtualizer } from '@tanstack/react-virtual';
 import { SpinLoading } from 'antd-mobile';
@@ -103,7 +103,18 @@ export function RefreshScaffold(props: RefreshScaffoldProps): ReactNode {
     // Without a laid-out height (a hidden tab, or no layout at all) the list
     // is taken to be as tall as the window, and rows keep their estimate.
     observeElementRect: (instance, cb) => observeElementRect(instance, (r) => cb(r.height > 0 ? r : { width: r.width, height: window.innerHeight })),
+    // A row added while the list stands is measured by the resize observer,
+    // after the layout of the frame that draws it: the first rows of an
+    // answer are drawn in the answer's frame at their estimated places (the
+    // rows flow in their window, so only the list's length and the rows
+    // further down follow the estimate), and the measured heights follow in
+    // the next render, which moves nothing in view. A row that scrolls in
+    // is measured as it is added.
     measureElement: (el, entry, instance) => {
+      if (!entry && !instance.isScrolling) {
+        const item = instance.measurementsCache[instance.indexFromElement(el)];
+        return item ? (instance.itemSizeCache.get(item.key) ?? item.size) : estimateSize;
+      }
       const size = measureElement(el, entry, instance);
       return size > 0 || (instance.scrollElement?.clientHeight ?? 0) > 0 ? size : estimateSize;
     },
@@ -216,10 +227,25 @@ export function RefreshScaffold(props: RefreshScaffoldProps): ReactNode {
     if (footerMode === 'loading' && el && distanceToEnd(el) <= FOOTER_HEIGHT + LOAD_TRIGGER) el.scrollTop = el.scrollHeight;
   }, [footerMode]);
 
+  // The rows built for this itemBuilder: a render of the scaffold's own (a
+  // measurement, a scroll, a gesture) hands React the same row elements, so
+  // rows that stay in view are not built again. A new itemBuilder (the page
+  // rendered) builds them anew.
+  const built = useRef<{ builder: RefreshScaffoldProps['itemBuilder']; rows: Map<number, ReactNode> }>({ builder: itemBuilder, rows: new Map() });
+  const before = built.current.builder === itemBuilder ? built.current.rows : undefined;
+  const rows = new Map<number, ReactNode>();
+  const rowOf = (index: number): ReactNode => {
+    const row = before?.has(index) ? before.get(index) : itemBuilder(index);
+    rows.set(index, row);
+    return row;
+  };
+
   const pulling = pull > 0;
   const headerOffset = pulling ? pull : headerMode === 'idle' ? 0 : HEADER_HEIGHT;
   const items = virtualizer.getVirtualItems();
   const first = items[0];
+
+  built.current = { builder: itemBuilder, rows };
 
   return (
     <div ref={wrapRef} className="refresh-scaffold">
@@ -254,7 +280,7 @@ export function RefreshScaffold(props: RefreshScaffoldProps): ReactNode {
           <div className="rs-window" style={{ transform: first ? `translateY(${first.start - margin}px)` : undefined }}>
             {items.map((it) => (
               <div key={it.key} data-index={it.index} ref={virtualizer.measureElement} className="rs-row">
-                {itemBuilder(it.index)}
+                {rowOf(it.index)}
               </div>
             ))}
           </div>
