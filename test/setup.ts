@@ -10,6 +10,7 @@ import { SpUtil } from '../src/utils/sp_util';
 import { routeStack } from '../src/utils/navigator';
 import { installPopupRender, unmountPopups } from '../src/common/toast_render';
 import { installRoutes } from '../src/main';
+import { loadPageTable } from '../src/page_table';
 import { Log } from '../src/utils/log';
 import { resetSearchTexts } from '../src/ui/widgets/warehouse_tabs';
 
@@ -46,6 +47,9 @@ installRoutes();
 Log.setSink(undefined);
 
 beforeAll(() => mswServer.listen({ onUnhandledRequest: 'error' }));
+// The app fetches its page table once the phone is idle; a test starts with it there, so a named
+// route builds the table's own component whichever tests ran before in the same worker.
+beforeAll(() => loadPageTable());
 
 export const prefs = memoryPreferences();
 export const creds = memoryCredentials();
