@@ -3,6 +3,7 @@
 // phone size with touch.
 import type { Server, ServerResponse } from 'node:http';
 import { FakeServer } from '../server/index';
+import '../test/list_routes';
 import { createHttpServer, fakeHandler, listen } from '../server/http';
 import { readFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';

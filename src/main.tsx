@@ -73,6 +73,8 @@ export function MainPage(): ReactNode {
 export function main(): void {
   installPopupRender();
   installRoutes();
+  // The end-to-end build's test pages and hooks (e2e/app/); other builds leave them out.
+  if (import.meta.env.VITE_E2E === 'true') void import('../e2e/app/hooks').then((m) => m.installE2eHooks());
   void Global.init(() => {
     void orientation()
       .lockPortrait()

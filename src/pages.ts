@@ -141,6 +141,3 @@ export const PersonQuery = lazyPage(() => import('./ui/pages/statistics/person_q
 export const PersonDetailTabQuery = lazyPage(() => import('./ui/pages/statistics/person_detail_tab_query'), 'PersonDetailTabQuery');
 export const CustomerQuery = lazyPage(() => import('./ui/pages/statistics/customer_query'), 'CustomerQuery');
 export const MoneyQuery = lazyPage(() => import('./ui/pages/statistics/money_query'), 'MoneyQuery');
-
-// Pages of the end-to-end build alone (VITE_E2E); other builds leave them out.
-if (import.meta.env.VITE_E2E === 'true') void import('./ui/pages/test_rows').then((m) => m.installE2eHooks());
