@@ -1,12 +1,18 @@
-// What every end-to-end test needs: the app's address (a free port chosen
-// per run), the test API server's controls, a browser and fresh phones.
-import { inject } from 'vitest';
+// What every end-to-end test needs: the app's address, the test API server's
+// controls, a browser and fresh phones. Each test file has servers of its own:
+// importing this module (once per file, in the file's worker) serves the
+// shared read-only build with a new test API server below "/api/" on a free
+// port, closed after the file; no file sees what another one left.
+import { afterAll } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { fakeApiAt, launchBrowser, newPhone } from './harness';
+import { fakeApiAt, launchBrowser, newPhone, serveApp } from './harness';
 
-export const appUrl = (): string => inject('appUrl');
+const app = await serveApp(0);
+afterAll(() => app.close());
 
-export const fakeApi = fakeApiAt(appUrl());
+export const appUrl = (): string => app.url;
+
+export const fakeApi = fakeApiAt(app.url);
 
 export { launchBrowser };
 

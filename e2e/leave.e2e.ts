@@ -11,7 +11,6 @@ import { sampleApprovals } from '../server/sample/approvals';
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  await fakeApi.reset();
 });
 afterAll(async () => browser?.close());
 

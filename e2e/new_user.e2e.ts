@@ -17,7 +17,6 @@ const MARGIN = 16;
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  await fakeApi.reset();
 });
 afterAll(async () => browser?.close());
 

@@ -9,7 +9,6 @@ import { NoteDetail } from './pages/note_detail';
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  await fakeApi.reset();
 });
 afterAll(async () => browser?.close());
 

@@ -9,7 +9,6 @@ import { BatchPayout, OrderMoneyDetailPage, OrderMoneyList, OtherExpenseForm, Pa
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  await fakeApi.reset();
 });
 afterAll(async () => browser?.close());
 

@@ -8,7 +8,6 @@ import { ApprovalDetail } from './pages/approvals';
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  await fakeApi.reset();
 });
 afterAll(async () => browser?.close());
 
