@@ -32,7 +32,8 @@ it('signs in, opens a feature from the workbench, then a message and the page it
   await page.getByRole('button', { name: '消息', exact: true }).click();
   await messages.waitForText('最新消息');
   await expect.poll(() => messages.cards().count()).toBeGreaterThanOrEqual(10);
-  expect((await fakeApi.requests('sysLog/isRead')).map((r) => r.method)).toEqual(['POST']);
+  // The list sends the mark at the same time as its first page: the list shown does not say the mark arrived.
+  await expect.poll(async () => (await fakeApi.requests('sysLog/isRead')).map((r) => r.method)).toEqual(['POST']);
 
   await messages.tap('申请将工单【GD0012 塔吊安装】转给赵库管');
   await expect.poll(() => request.title().textContent()).toBe('转单申请');
