@@ -39,7 +39,7 @@ it('lists the stocking lists, outbound and inbound notes of the own warehouses, 
   await expect.poll(() => notes.menu(1).locator('img').first().getAttribute('src')).toBe('assets/images/sort_top.png');
 
   // 3. A list that is out opens its detail with its four arguments; back reloads page 1.
-  await notes.cards().filter({ hasText: '已出库' }).first().tap();
+  await notes.tapStill(notes.cards().filter({ hasText: '已出库' }).first());
   await expect.poll(() => detail.title().textContent()).toBe('备货单详情');
   await expect.poll(async () => (await fakeApi.requests('order/pickingListInfo')).length).toBe(1);
   const args = (await fakeApi.requests('order/pickingListInfo'))[0].query;

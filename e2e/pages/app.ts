@@ -23,6 +23,28 @@ export class App {
     await this.top().getByText(text, { exact: false }).first().waitFor({ state: 'visible', timeout });
   }
 
+  /**
+   * Taps `target` once it stands still in the middle of its list. The list's rows are measured as
+   * they come into view and move the rows around them; a tap aimed while they move becomes a click
+   * on whatever is under its point by the time the browser makes the click, such as another
+   * card's decision button.
+   */
+  async tapStill(target: Locator): Promise<void> {
+    await target.evaluate(async (el) => {
+      el.scrollIntoView({ block: 'center' });
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      let last = '';
+      for (let still = 0; still < 3; ) {
+        await frame();
+        const b = el.getBoundingClientRect();
+        const now = `${b.top}:${b.height}`;
+        still = now === last ? still + 1 : 0;
+        last = now;
+      }
+    });
+    await target.tap();
+  }
+
   /** The app's toast, which shows above every page. */
   async waitForToast(text: string): Promise<void> {
     await this.page.locator('.app-toast').filter({ hasText: text }).waitFor({ state: 'visible', timeout: 10000 });
