@@ -6,7 +6,6 @@ import { accountPagesOf } from './pages/account';
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  await fakeApi.reset();
 });
 afterAll(async () => browser?.close());
 

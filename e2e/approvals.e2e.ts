@@ -7,7 +7,6 @@ import { ApprovalDetail, ApprovalList, ClaimApproval, PhotoViewer } from './page
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  await fakeApi.reset();
 });
 afterAll(async () => browser?.close());
 

@@ -7,7 +7,6 @@ import { ClockIn, GroupList, MemberMonth, RuleEditor, Statistics } from './pages
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  await fakeApi.reset();
 });
 afterAll(async () => browser?.close());
 

@@ -8,7 +8,6 @@ import { ClaimDetailPage, ClaimForm, ClaimList } from './pages/claims';
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  await fakeApi.reset();
 });
 afterAll(async () => browser?.close());
 

@@ -8,7 +8,6 @@ import { PhotoGrid } from './pages/upload';
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  await fakeApi.reset();
 });
 afterAll(async () => browser?.close());
 

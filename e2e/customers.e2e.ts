@@ -7,7 +7,6 @@ import { CustomerForm, CustomerList } from './pages/customers';
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  await fakeApi.reset();
 });
 afterAll(async () => browser?.close());
 

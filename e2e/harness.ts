@@ -3,6 +3,7 @@
 // phone size with touch.
 import type { Server, ServerResponse } from 'node:http';
 import { FakeServer } from '../server/index';
+import '../test/list_routes';
 import { createHttpServer, fakeHandler, listen } from '../server/http';
 import { readFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
@@ -26,7 +27,7 @@ const TYPES: Record<string, string> = {
  * Serves the built app with the test API server below "/api/" on one origin
  * (the end-to-end build's API base URL is "/api/"); port 0 picks a free port.
  */
-export async function serveApp(port = 0, root = DIST, fake = new FakeServer()): Promise<{ server: Server; url: string; fake: FakeServer }> {
+export async function serveApp(port = 0, root = DIST, fake = new FakeServer()): Promise<{ server: Server; url: string; fake: FakeServer; close(): Promise<void> }> {
   const api = fakeHandler(fake, '/api/');
   const server = createHttpServer((req, res) => {
     const pathname = new URL(req.url ?? '/', 'http://x').pathname;
@@ -39,7 +40,13 @@ export async function serveApp(port = 0, root = DIST, fake = new FakeServer()): 
   await listen(server, port);
   const address = server.address();
   const actual = typeof address === 'object' && address ? address.port : port;
-  return { server, url: `http://127.0.0.1:${actual}/`, fake };
+  const close = () =>
+    new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      // Keep-alive connections of a closed browser would hold the close up.
+      server.closeAllConnections();
+    });
+  return { server, url: `http://127.0.0.1:${actual}/`, fake, close };
 }
 
 async function serveFile(pathname: string, root: string, res: ServerResponse): Promise<void> {

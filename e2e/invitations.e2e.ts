@@ -6,7 +6,6 @@ import { invitationPagesOf } from './pages/invitations';
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  await fakeApi.reset();
 });
 afterAll(async () => browser?.close());
 

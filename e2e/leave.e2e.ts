@@ -11,7 +11,6 @@ import { sampleApprovals } from '../server/sample/approvals';
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  await fakeApi.reset();
 });
 afterAll(async () => browser?.close());
 
@@ -80,7 +79,7 @@ it('a member asks for leave, an administrator approves it, and the member reads 
   const sampleFiled = sampleApprovals().find((x) => x.id === 'ap23')?.createDate as string;
   const card = approvals.card('请假申请：事假').filter({ hasNotText: sampleFiled });
   await card.waitFor({ state: 'visible' });
-  await card.locator('.audit-item-line').nth(1).tap();
+  await approvals.openCard(card);
   await expect.poll(() => detail.title().textContent()).toBe('请假申请');
   await detail.top().getByText('回家搬家').waitFor({ state: 'visible' });
   const decidedFrom = minute();

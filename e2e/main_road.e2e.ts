@@ -9,7 +9,6 @@ const PASSWORD = 'demo1234';
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  await fakeApi.reset();
 });
 afterAll(async () => browser?.close());
 

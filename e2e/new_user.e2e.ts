@@ -17,7 +17,6 @@ const MARGIN = 16;
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  await fakeApi.reset();
 });
 afterAll(async () => browser?.close());
 
@@ -72,11 +71,10 @@ it('a login that fails in transport ends its spinner and says so; the next tap l
 
 it('"忘记密码？" opens a page that its chevron and the system back both leave, back to the login page', async () => {
   const { page, context } = await openPhone(browser);
-  const { login } = await loginForm(page);
-  const { placeholder } = pagesOf(page);
-  for (const leave of [() => placeholder.back(), () => page.goBack().then(() => undefined)]) {
+  const { login, forgotPwd } = await loginForm(page);
+  for (const leave of [() => forgotPwd.back(), () => page.goBack().then(() => undefined)]) {
     await login.forgotPassword();
-    await expect.poll(() => placeholder.title().textContent()).toBe('忘记密码');
+    await expect.poll(() => forgotPwd.title().textContent()).toBe('忘记密码');
     await leave();
     await login.waitShown();
     expect(await page.locator('.route').count()).toBe(1);

@@ -9,7 +9,6 @@ import { NoteDetail } from './pages/note_detail';
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  await fakeApi.reset();
 });
 afterAll(async () => browser?.close());
 
@@ -27,7 +26,7 @@ it('records a remaining quantity, reports a damaged device, takes the note in wi
   // 1. The outbound notes of the second warehouse: open the note.
   await workbench.tile('notes', 4).tap();
   await notes.tabs().filter({ hasText: '二号仓库（南郊）' }).tap();
-  await notes.cards().filter({ hasText: NOTE }).first().tap();
+  await notes.tapStill(notes.cards().filter({ hasText: NOTE }).first());
   await detail.waitLoaded();
   expect(await detail.title().textContent()).toBe('出库单详情');
 
@@ -69,7 +68,7 @@ it('records a remaining quantity, reports a damaged device, takes the note in wi
   // 4. The inbound list: the note shows its photo, and "查异常" the report.
   await workbench.tile('notes', 5).tap();
   await notes.tabs().filter({ hasText: '二号仓库（南郊）' }).tap();
-  await notes.cards().filter({ hasText: NOTE }).first().tap();
+  await notes.tapStill(notes.cards().filter({ hasText: NOTE }).first());
   await detail.waitLoaded();
   expect(await detail.title().textContent()).toBe('入库单详情');
   await expect.poll(() => detail.blockPhotos('入库图片').count()).toBe(1);

@@ -10,7 +10,6 @@ import { PwdDialog } from './pages/app';
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  await fakeApi.reset();
 });
 afterAll(async () => browser?.close());
 

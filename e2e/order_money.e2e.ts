@@ -9,7 +9,6 @@ import { BatchPayout, OrderMoneyDetailPage, OrderMoneyList, OtherExpenseForm, Pa
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  await fakeApi.reset();
 });
 afterAll(async () => browser?.close());
 
@@ -67,7 +66,7 @@ it('the administrator approves a claim, pays it on the batch page, finds it paid
 
   await workbench.tile('money', 16).tap();
   await orders.card('万达广场基坑支护').waitFor({ state: 'visible', timeout: 10000 });
-  await orders.card('万达广场基坑支护').tap();
+  await orders.tapStill(orders.card('万达广场基坑支护'));
   await money.waitForText('订单编号');
   await money.section('订单支出');
   const expensesBefore = await money.expenses().count();

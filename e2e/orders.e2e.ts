@@ -12,7 +12,6 @@ import { countDays, wallClockOfText } from '../src/ui/pages/order/order_price';
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  await fakeApi.reset();
 });
 afterAll(async () => browser?.close());
 

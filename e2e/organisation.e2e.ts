@@ -6,7 +6,6 @@ import { organisationPagesOf } from './pages/organisation';
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  await fakeApi.reset();
 });
 afterAll(async () => browser?.close());
 

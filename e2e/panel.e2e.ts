@@ -6,7 +6,6 @@ import { PanelPage } from './pages/panel';
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  await fakeApi.reset();
 });
 afterAll(async () => browser?.close());
 

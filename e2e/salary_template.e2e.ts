@@ -7,7 +7,6 @@ import { salaryPagesOf } from './pages/salary';
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  await fakeApi.reset();
 });
 afterAll(async () => browser?.close());
 

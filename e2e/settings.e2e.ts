@@ -6,7 +6,6 @@ import { settingsPagesOf } from './pages/settings';
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  await fakeApi.reset();
 });
 afterAll(async () => browser?.close());
 

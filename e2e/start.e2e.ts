@@ -1,13 +1,12 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { appUrl, launchBrowser, openPhone, fakeApi } from './env';
+import { appUrl, launchBrowser, openPhone } from './env';
 import { phoneContext } from './harness';
 import { App } from './pages/app';
 
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  await fakeApi.reset();
 });
 afterAll(async () => browser?.close());
 

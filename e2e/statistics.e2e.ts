@@ -9,7 +9,6 @@ import { sampleOrders } from '../server/sample/orders';
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  await fakeApi.reset();
 });
 afterAll(async () => browser?.close());
 

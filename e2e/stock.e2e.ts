@@ -7,7 +7,6 @@ import { DeviceDetail, Stock } from './pages/stock';
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  await fakeApi.reset();
 });
 afterAll(async () => browser?.close());
 

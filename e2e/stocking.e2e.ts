@@ -11,7 +11,6 @@ import { NoteDialogs, PickDetail, PickForm } from './pages/stocking';
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  await fakeApi.reset();
 });
 afterAll(async () => browser?.close());
 

@@ -6,7 +6,6 @@ import { homePagesOf } from './pages/home';
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  await fakeApi.reset();
 });
 afterAll(async () => browser?.close());
 

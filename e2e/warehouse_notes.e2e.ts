@@ -3,11 +3,11 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, openPhone, fakeApi } from './env';
 import { pagesOf } from './pages/workbench';
 import { WarehouseNotes } from './pages/warehouse_notes';
+import { NoteDetail } from './pages/note_detail';
 
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  await fakeApi.reset();
 });
 afterAll(async () => browser?.close());
 
@@ -16,7 +16,8 @@ const tabRequests = async (path: string) => (await fakeApi.requests(path)).map((
 
 it('lists the stocking lists, outbound and inbound notes of the own warehouses, searches, sorts, opens a card and comes back', async () => {
   const { page, context } = await openPhone(browser);
-  const { signIn, tabs, workbench, placeholder } = pagesOf(page);
+  const { signIn, tabs, workbench } = pagesOf(page);
+  const detail = new NoteDetail(page);
   const notes = new WarehouseNotes(page);
   await signIn.logIn('13800000000', 'demo1234');
   await tabs.open('工作台');
@@ -38,14 +39,14 @@ it('lists the stocking lists, outbound and inbound notes of the own warehouses, 
   await expect.poll(() => notes.menu(1).locator('img').first().getAttribute('src')).toBe('assets/images/sort_top.png');
 
   // 3. A list that is out opens its detail with its four arguments; back reloads page 1.
-  await notes.cards().filter({ hasText: '已出库' }).first().tap();
-  await expect.poll(() => placeholder.title().textContent()).toBe('备货单详情');
+  await notes.tapStill(notes.cards().filter({ hasText: '已出库' }).first());
+  await expect.poll(() => detail.title().textContent()).toBe('备货单详情');
   await expect.poll(async () => (await fakeApi.requests('order/pickingListInfo')).length).toBe(1);
   const args = (await fakeApi.requests('order/pickingListInfo'))[0].query;
   expect(Object.keys(args)).toEqual(['id', 'entrepotId', 'startTime', 'endTime']);
   expect(args).toMatchObject({ entrepotId: 'w1' });
   const asked = (await tabRequests('order/pickingList')).length;
-  await placeholder.back();
+  await detail.back();
   await expect.poll(async () => (await tabRequests('order/pickingList')).length).toBe(asked + 1);
   expect((await tabRequests('order/pickingList')).at(-1)).toMatchObject({ pageNum: '1', theme: '万达', orderBy: '0', orderType: '0' });
 
@@ -65,9 +66,9 @@ it('lists the stocking lists, outbound and inbound notes of the own warehouses, 
   expect(await notes.search().inputValue()).toBe('');
   expect((await tabRequests('order/deliveryOrderList'))[0]).toMatchObject({ theme: '', type: null, orderBy: '0', orderType: '1', id: 'w1' });
   await notes.openCard(0);
-  await expect.poll(() => placeholder.title().textContent()).toBe('出库单详情');
+  await expect.poll(() => detail.title().textContent()).toBe('出库单详情');
   await expect.poll(async () => (await fakeApi.requests('order/entryOrderInfo')).at(-1)?.query).toMatchObject({ entrepotId: 'w1' });
-  await placeholder.back();
+  await detail.back();
   await expect.poll(async () => (await tabRequests('order/deliveryOrderList')).length).toBe(2);
   await notes.back();
   await workbench.waitForTiles();
@@ -76,9 +77,9 @@ it('lists the stocking lists, outbound and inbound notes of the own warehouses, 
   await workbench.tile('notes', 5).tap();
   await expect.poll(() => notes.cards().count()).toBe(10);
   await notes.openCard(0);
-  await expect.poll(() => placeholder.title().textContent()).toBe('入库单详情');
+  await expect.poll(() => detail.title().textContent()).toBe('入库单详情');
   await expect.poll(async () => Object.keys((await fakeApi.requests('order/entryOrderInfo')).at(-1)?.query ?? {})).toEqual(['id', 'entrepotId']);
-  await placeholder.back();
+  await detail.back();
   await notes.cards().first().waitFor({ state: 'visible' });
   // A pull-down does reload; once it has answered, it is the only request since the first.
   await notes.pullDown(200);

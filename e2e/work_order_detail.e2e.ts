@@ -8,7 +8,6 @@ import { workOrderPagesOf } from './pages/work_orders';
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  await fakeApi.reset();
 });
 afterAll(async () => browser?.close());
 

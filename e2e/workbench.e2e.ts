@@ -3,17 +3,18 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, openPhone, fakeApi } from './env';
 import { pagesOf } from './pages/workbench';
 import { WarehouseNotes } from './pages/warehouse_notes';
+import { ApprovalDetail } from './pages/approvals';
 
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  await fakeApi.reset();
 });
 afterAll(async () => browser?.close());
 
 it('signs in, opens a feature from the workbench, then a message and the page it is about', async () => {
   const { page, context } = await openPhone(browser);
-  const { signIn, tabs, workbench, messages, placeholder } = pagesOf(page);
+  const { signIn, tabs, workbench, messages } = pagesOf(page);
+  const request = new ApprovalDetail(page);
   await signIn.logIn('13800000000', 'demo1234');
 
   await tabs.open('工作台');
@@ -31,15 +32,16 @@ it('signs in, opens a feature from the workbench, then a message and the page it
   await page.getByRole('button', { name: '消息', exact: true }).click();
   await messages.waitForText('最新消息');
   await expect.poll(() => messages.cards().count()).toBeGreaterThanOrEqual(10);
-  expect((await fakeApi.requests('sysLog/isRead')).map((r) => r.method)).toEqual(['POST']);
+  // The list sends the mark at the same time as its first page: the list shown does not say the mark arrived.
+  await expect.poll(async () => (await fakeApi.requests('sysLog/isRead')).map((r) => r.method)).toEqual(['POST']);
 
   await messages.tap('申请将工单【GD0012 塔吊安装】转给赵库管');
-  await expect.poll(() => placeholder.title().textContent()).toBe('转单申请');
+  await expect.poll(() => request.title().textContent()).toBe('转单申请');
   // The request's page loads the notice's request by its id and kind.
   await expect.poll(async () => (await fakeApi.requests('sysAudit/get')).map((r) => r.query)).toEqual([{ id: 'ap19', type: '19' }]);
 
   // Back on the list, the back arrow leads into fresh tabs.
-  await placeholder.back();
+  await request.back();
   await messages.back();
   await page.getByRole('tab', { name: '首页' }).waitFor({ state: 'visible' });
   await expect.poll(() => page.locator('.route').count()).toBe(1);

@@ -61,8 +61,8 @@ export function MainPage(): ReactNode {
 
 export function main(): void {
   installRoutes();
-  // Pages of the end-to-end build alone (VITE_E2E); other builds leave them out.
-  if (import.meta.env.VITE_E2E === 'true') void import('./ui/pages/test_rows').then((m) => m.installE2eHooks());
+  // The end-to-end build's test pages and hooks (e2e/app/); other builds leave them out.
+  if (import.meta.env.VITE_E2E === 'true') void import('../e2e/app/hooks').then((m) => m.installE2eHooks());
   void Global.init(() => {
     void orientation()
       .lockPortrait()

@@ -2,6 +2,7 @@
 import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
 import { FakeServer } from '../server/index';
+import './list_routes';
 import { queryOf } from '../server/query';
 import { config } from '../src/config';
 import { expect } from 'vitest';

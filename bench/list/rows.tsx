@@ -3,7 +3,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { testRow } from '../../server/routes/test_rows';
+import { testRow } from '../../test/list_routes';
 import { RefreshScaffold, RefreshController } from '../../src/ui/widgets/refresh_scaffold';
 import '../../src/index.css';
 

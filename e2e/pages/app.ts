@@ -23,6 +23,30 @@ export class App {
     await this.top().getByText(text, { exact: false }).first().waitFor({ state: 'visible', timeout });
   }
 
+  /**
+   * Taps `target` once it stands still in the middle of its list. The list's rows are measured as
+   * they come into view and move the rows around them, and a list scrolled near its end loads its
+   * next page behind a footer that moves them again; a tap aimed while they move becomes a click
+   * on whatever is under its point by the time the browser makes the click, such as the card's
+   * own decision button. Still: the same box five frames running with no page loading.
+   */
+  async tapStill(target: Locator): Promise<void> {
+    await target.evaluate(async (el) => {
+      el.scrollIntoView({ block: 'center' });
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const loading = () => el.closest('.rs-scroll')?.querySelector('.rs-footer[data-mode="loading"]') != null;
+      let last = '';
+      for (let still = 0; still < 5; ) {
+        await frame();
+        const b = el.getBoundingClientRect();
+        const now = `${b.top}:${b.height}`;
+        still = now === last && !loading() ? still + 1 : 0;
+        last = now;
+      }
+    });
+    await target.tap();
+  }
+
   /** The app's toast, which shows above every page. */
   async waitForToast(text: string): Promise<void> {
     await this.page.locator('.app-toast').filter({ hasText: text }).waitFor({ state: 'visible', timeout: 10000 });

@@ -24,34 +24,17 @@ export class ApprovalList extends PanelPage {
     return src.replace(/^.*\/(\w+)\.png$/, '$1');
   }
 
-  /**
-   * Scrolls the card to the middle of the list and waits until it stands
-   * still: rows coming into view are measured and move the rows around them,
-   * so a tap aimed while they move lands on another control.
-   */
-  private async centred(note: string): Promise<Locator> {
-    const card = this.card(note);
-    await card.evaluate(async (el) => {
-      el.scrollIntoView({ block: 'center' });
-      const frame = () => new Promise((r) => requestAnimationFrame(r));
-      let last = '';
-      for (let still = 0; still < 3; ) {
-        await frame();
-        const b = el.getBoundingClientRect();
-        const now = `${b.top}:${b.height}`;
-        still = now === last ? still + 1 : 0;
-        last = now;
-      }
-    });
-    return card;
+  /** Opens the card's detail page, by a tap on the card's second line. */
+  async openCard(card: Locator): Promise<void> {
+    await this.tapStill(card.locator('.audit-item-line').nth(1));
   }
 
   async open(note: string): Promise<void> {
-    await (await this.centred(note)).locator('.audit-item-line').nth(1).tap();
+    await this.openCard(this.card(note));
   }
 
   async decide(note: string, button: '同意' | '拒绝'): Promise<void> {
-    await (await this.centred(note)).getByRole('button', { name: button }).tap();
+    await this.tapStill(this.card(note).getByRole('button', { name: button }));
   }
 }
 

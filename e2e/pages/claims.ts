@@ -31,7 +31,7 @@ export class ClaimList extends PanelPage {
   }
 
   async open(index: number): Promise<void> {
-    await this.cards().nth(index).locator('.account-item-line').first().tap();
+    await this.tapStill(this.cards().nth(index).locator('.account-item-line').first());
   }
 }
 

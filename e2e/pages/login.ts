@@ -89,6 +89,17 @@ export class LoginPage extends App {
   }
 }
 
+/** The forgotten-password page the login page opens. */
+export class ForgotPwdPage extends App {
+  title(): Locator {
+    return this.top().locator('.page-bar-title');
+  }
+
+  async back(): Promise<void> {
+    await this.top().getByRole('button', { name: '返回' }).click();
+  }
+}
+
 export class MainTabs extends App {
   tab(label: '首页' | '工作台' | '我的'): Locator {
     return this.page.getByRole('tab', { name: label });
@@ -107,5 +118,6 @@ export const loginPagesOf = (page: Page) => ({
   splash: new Splash(page),
   privacy: new PrivacyDialog(page),
   login: new LoginPage(page),
+  forgotPwd: new ForgotPwdPage(page),
   tabs: new MainTabs(page),
 });

@@ -12,6 +12,10 @@ export class NoteDetail extends PhotoGrid {
     return this.top().locator('.page-bar-title');
   }
 
+  async back(): Promise<void> {
+    await this.top().getByRole('button', { name: '返回' }).click();
+  }
+
   /** The device card that shows `text`. */
   card(text: string): Locator {
     return this.top().locator('.exit-device-card').filter({ hasText: text });

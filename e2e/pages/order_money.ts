@@ -35,7 +35,7 @@ export class PayoutPage extends MemberTabsPage {
   }
 
   async openCard(amount: string): Promise<void> {
-    await this.card(amount).locator('.account-item-line').first().tap();
+    await this.tapStill(this.card(amount).locator('.account-item-line').first());
   }
 
   async batch(): Promise<void> {
@@ -49,7 +49,7 @@ export class BatchPayout extends App {
   }
 
   async tick(amount: string): Promise<void> {
-    await this.card(amount).getByRole('button', { name: '选择' }).tap();
+    await this.tapStill(this.card(amount).getByRole('button', { name: '选择' }));
   }
 
   /** The count and the total the foot shows. */

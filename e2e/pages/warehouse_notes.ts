@@ -35,7 +35,7 @@ export class WarehouseNotes extends PanelPage {
   }
 
   async openCard(i: number): Promise<void> {
-    await this.cards().nth(i).tap();
+    await this.tapStill(this.cards().nth(i));
   }
 
   async typeSearch(text: string): Promise<void> {

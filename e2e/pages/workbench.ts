@@ -60,25 +60,9 @@ export class MessageList extends App {
   }
 }
 
-/** A page not in this build yet: its title and the arguments it was opened with. */
-export class Placeholder extends App {
-  title(): Locator {
-    return this.top().locator('.page-bar-title');
-  }
-
-  args(): Locator {
-    return this.top().getByTestId('page-args');
-  }
-
-  async back(): Promise<void> {
-    await this.top().getByRole('button', { name: '返回' }).click();
-  }
-}
-
 export const pagesOf = (page: Page) => ({
   signIn: new SignIn(page),
   tabs: new Tabs(page),
   workbench: new Workbench(page),
   messages: new MessageList(page),
-  placeholder: new Placeholder(page),
 });

@@ -19,7 +19,6 @@ import './todos';
 import './orders';
 import './order_actions';
 import './customers';
-import './test_rows';
 import './salary';
 import './payments';
 import './collections';

@@ -6,7 +6,7 @@ import { fake } from '../../../test/fake_api';
 import { pullDown, pullUp } from '../../../test/gestures';
 import { tallScreen } from '../../../test/warehouse_tabs';
 import { ok } from '../../../server/core';
-import { testRow } from '../../../server/routes/test_rows';
+import { testRow } from '../../../test/list_routes';
 import { System } from '../../models';
 import type { Params } from '../../data/api/http_request';
 import { HttpRequest } from '../../data/api/http_request';
@@ -15,7 +15,7 @@ import { END_NOT_AFTER_START, timePickers } from '../../utils/choose_time_utils'
 import { defaultPeriod } from '../../utils/day_range';
 import { bus } from '../../utils/eventBus';
 import { PageBar } from './page_bar';
-import { KINDS, STATUS } from '../pages/test_panel';
+import { KINDS, STATUS } from '../../../e2e/app/panel_page';
 import { filterMenu, shared, useListPanel, type ListPanelConfig, type MenuState, type Period, type Shared } from './list_panel';
 
 const SORTS = [

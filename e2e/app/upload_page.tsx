@@ -1,8 +1,8 @@
 // A form of the end-to-end build alone that embeds the photo grid and shows
 // the list of photo URLs it was handed, as a real form would keep it.
 import type { ReactNode } from 'react';
-import { PageBar } from '../widgets/page_bar';
-import { ImageUploadPage, usePhotoList } from '../widgets/image_upload';
+import { PageBar } from '../../src/ui/widgets/page_bar';
+import { ImageUploadPage, usePhotoList } from '../../src/ui/widgets/image_upload';
 
 export function TestUploadPage(): ReactNode {
   const { photos, listener } = usePhotoList();

@@ -2,13 +2,13 @@
 // is: the search box as its title, status and category menus, the period bar,
 // and the list of "test/panel", which reloads on "audit".
 import type { ReactNode } from 'react';
-import { System } from '../../models';
-import { Gaps } from '../../res/styles';
-import { PageBar } from '../widgets/page_bar';
-import { filterMenu, useListPanel } from '../widgets/list_panel';
-import { AUDIT_STATUS as STATUS } from './audit/audit_page';
+import { System } from '../../src/models';
+import { Gaps } from '../../src/res/styles';
+import { PageBar } from '../../src/ui/widgets/page_bar';
+import { filterMenu, useListPanel } from '../../src/ui/widgets/list_panel';
+import { AUDIT_STATUS as STATUS } from '../../src/ui/pages/audit/audit_page';
 
-export { AUDIT_STATUS as STATUS } from './audit/audit_page';
+export { AUDIT_STATUS as STATUS } from '../../src/ui/pages/audit/audit_page';
 export const KINDS = [
   { id: '100', name: '全部' },
   { id: '9', name: '报销' },

@@ -2,8 +2,10 @@
 // rows (1500 unless the query says otherwise), written as announcements,
 // whose notes run from one line to several so the rows differ in height.
 // "test/panel" pages 23 of them whose title holds the `theme` searched for,
-// for the tests of the period and filter panel.
-import { defineRoutes, ok, paged } from '../core';
+// for the tests of the period and filter panel. Test code alone registers
+// them (test/fake_api.ts for unit tests, e2e/harness.ts for the end-to-end
+// servers): the demo server has no such paths.
+import { defineRoutes, ok, paged } from '../server/core';
 
 const NOTES = ['设备已入库，请及时核对。', '本周六上午九点在二号仓库盘点，请各位准时到场，携带盘点表。', '提醒：租赁合同到期前三天联系客户续租或安排回收，逾期未还的设备按日计费。'];
 
