@@ -4,28 +4,16 @@ import { Fragment, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { testRow } from '../../test/list_routes';
+import { LongListRow, type LongListItem } from '../../test/long_list_row';
 import { RefreshScaffold, RefreshController } from '../../src/ui/widgets/refresh_scaffold';
 import '../../src/index.css';
 
-export interface BenchRow {
-  title: string;
-  note: string;
-  name: string;
-  createDate: string;
-}
+export type BenchRow = LongListItem;
 
 export const ROWS: BenchRow[] = Array.from({ length: 1500 }, (_, i) => testRow(i) as unknown as BenchRow);
 
 export function Row({ item }: { item: BenchRow }): ReactNode {
-  return (
-    <div className="bench-row" style={{ margin: '10px 12px 0', padding: 12, background: '#fff', borderRadius: 6 }}>
-      <div style={{ fontSize: 16, fontWeight: 600, color: '#333' }}>{item.title}</div>
-      <div style={{ marginTop: 6, fontSize: 14, color: '#666', lineHeight: 1.5 }}>{item.note}</div>
-      <div style={{ marginTop: 6, fontSize: 12, color: '#999' }}>
-        {item.name} {item.createDate}
-      </div>
-    </div>
-  );
+  return <LongListRow item={item} className="bench-row" />;
 }
 
 /** Exposes `benchRender()`: runs `render` and resolves with the milliseconds until the page is drawn and settled. */
