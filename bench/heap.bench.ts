@@ -6,8 +6,20 @@
 // Each run opens the app afresh on the workbench, waits until the phone has
 // been idle (the tab fetches the code of its pages meanwhile) and opens and
 // closes each page once, so that what a first open keeps for good (compiled
-// code, styles, pictures) is in the heap before it is read. The garbage is
-// collected before each reading. The ratios are the medians of the runs.
+// code, styles, pictures) is in the heap before it is read. Before each
+// reading the page's performance buffers are emptied (the browser keeps a
+// timing entry for every request) and the garbage is collected. The ratios
+// are the medians of the runs.
+//
+// The whole heap also holds the code the engine compiles as pages are
+// opened again (it optimises the functions that run most, over many opens),
+// and the object shapes its inline caches add, which are not the app's to
+// release. Each reading therefore also splits a heap snapshot into that
+// engine part (bytecode, compiled code, feedback, function infos, shapes)
+// and the JavaScript objects (objects, closures, arrays, strings, the
+// engine's hidden objects), and the second figure is held to the same
+// targets. The page's native objects (its DOM, the browser's timing entries,
+// the buffers of the harness's network inspection) are in neither.
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -41,9 +53,58 @@ const PAGES: [tap: string, shown: string][] = [
   ['.wb-order-half[data-menu="2"]', '.page-bar-title'],
 ];
 
-export async function heap(cdp: CDPSession): Promise<number> {
+/** One reading: the heap's used size, and a snapshot's bytes of the engine's code and shapes and of JavaScript objects. */
+export interface HeapReading {
+  used: number;
+  code: number;
+  objects: number;
+}
+
+/** Node types of a heap snapshot that are neither code nor objects of JavaScript: the page's native (DOM) objects and the snapshot's own roots. */
+const NOT_JS = new Set(['native', 'synthetic']);
+
+/** Node types of a heap snapshot that the engine makes as code runs: compiled code and its data, and object shapes. */
+const ENGINE = new Set(['code', 'object shape']);
+
+/** Bytes of a heap snapshot by node type. */
+async function snapshotBytes(cdp: CDPSession): Promise<Map<string, number>> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } }; nodes: number[] };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const bytes = new Map<string, number>();
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const type = types[snap.nodes[i + typeAt]];
+    bytes.set(type, (bytes.get(type) ?? 0) + snap.nodes[i + sizeAt]);
+  }
+  return bytes;
+}
+
+export async function heap(cdp: CDPSession, page: Page): Promise<HeapReading> {
+  await page.evaluate(() => {
+    performance.clearResourceTimings();
+    performance.clearMarks();
+    performance.clearMeasures();
+  });
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const bytes = await snapshotBytes(cdp);
+  let code = 0;
+  let objects = 0;
+  for (const [type, n] of bytes) {
+    if (ENGINE.has(type)) code += n;
+    else if (!NOT_JS.has(type)) objects += n;
+  }
+  return { used, code, objects };
 }
 
 export async function openAndClose(page: Page): Promise<void> {
@@ -68,37 +129,43 @@ export async function run(): Promise<{ ratio: number; detail: string; checks: { 
     const phone = await phoneContext(browser);
     await signIn(phone, app.url);
 
-    const ratios: number[] = [];
-    const growths: number[] = [];
-    const before: number[] = [];
-    const after: number[] = [];
-    const last: number[] = [];
+    const readings: HeapReading[][] = [];
     for (let i = 0; i < RUNS; i++) {
       const { page, cdp } = await openWorkbench(phone, app.url);
       try {
+        await cdp.send('HeapProfiler.enable');
         await openAndClose(page);
-        const b = await heap(cdp);
+        const b = await heap(cdp, page);
         await openAndClose(page);
-        const a = await heap(cdp);
+        const a = await heap(cdp, page);
         for (let r = 1; r < ROUNDS; r++) await openAndClose(page);
-        const l = await heap(cdp);
-        before.push(b / 1e6);
-        after.push(a / 1e6);
-        last.push(l / 1e6);
-        ratios.push(a / b);
-        growths.push(l / a);
+        readings.push([b, a, await heap(cdp, page)]);
       } finally {
         await page.close();
       }
     }
     const pages = ROUNDS * PAGES.length;
+    const mb = (at: number, of: keyof HeapReading) => range(readings.map((r) => r[at][of] / 1e6), 2);
+    const ratios = (of: keyof HeapReading, to: number, from: number) => readings.map((r) => r[to][of] / r[from][of]);
+    const kept = (of: keyof HeapReading) => range(readings.map((r) => (r[2][of] - r[1][of]) / (pages - PAGES.length)));
+    const figure = (of: keyof HeapReading, to: number, from: number) => median(ratios(of, to, from));
     return {
-      ratio: median(ratios),
-      detail: `before ${range(before, 2)} MB, after ${PAGES.length} pages ${range(after, 2)} MB, ratios ${range(ratios, 3)}, ${RUNS} runs`,
+      ratio: figure('used', 1, 0),
+      detail: `before ${mb(0, 'used')} MB, after ${PAGES.length} pages ${mb(1, 'used')} MB, ratios ${range(ratios('used', 1, 0), 3)}, ${RUNS} runs`,
       checks: [
         {
-          name: `JS heap after ${pages} pages / after ${PAGES.length}: after ${pages} ${range(last, 2)} MB, ratios ${range(growths, 4)}`,
-          ratio: median(growths),
+          name: `JS heap after ${pages} pages / after ${PAGES.length}: after ${pages} ${mb(2, 'used')} MB, ratios ${range(ratios('used', 2, 1), 4)}, ${kept('used')} B kept per page, of which the engine's code and shapes ${kept('code')} B (${mb(1, 'code')} MB to ${mb(2, 'code')} MB)`,
+          ratio: figure('used', 2, 1),
+          target: GROWTH_TARGET,
+        },
+        {
+          name: `JS objects after ${PAGES.length} pages / before: ${mb(0, 'objects')} MB to ${mb(1, 'objects')} MB, ratios ${range(ratios('objects', 1, 0), 4)}`,
+          ratio: figure('objects', 1, 0),
+          target,
+        },
+        {
+          name: `JS objects after ${pages} pages / after ${PAGES.length}: ${mb(1, 'objects')} MB to ${mb(2, 'objects')} MB, ratios ${range(ratios('objects', 2, 1), 4)}, ${kept('objects')} B kept per page`,
+          ratio: figure('objects', 2, 1),
           target: GROWTH_TARGET,
         },
       ],

@@ -154,7 +154,7 @@ describe('RefreshScaffold', () => {
       expect(onLoadMore).toHaveBeenCalledTimes(1);
       const footer = container.querySelector('.rs-scroll > .rs-footer') as HTMLElement;
       expect(footer).toHaveTextContent('Loading…');
-      expect(footer.querySelector('.adm-spin-loading')).not.toBeNull();
+      expect(footer.querySelector('.spinner')).not.toBeNull();
       act(() => controller.loadComplete());
       expect(container.querySelector('.rs-footer')).toBeNull();
       expect(screen.getByText('row 4')).toBeInTheDocument();

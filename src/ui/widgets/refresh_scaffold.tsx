@@ -5,9 +5,9 @@
 // so rows may be of any height.
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type Key, type ReactNode } from 'react';
 import { useVirtualizer, observeElementRect, measureElement, type Virtualizer } from '@tanstack/react-virtual';
-import { SpinLoading } from 'antd-mobile';
 import { CheckOutline, DownOutline, UpOutline } from 'antd-mobile-icons';
 import { StatusViews } from './status_views';
+import { Spinner } from './spinner';
 import type { Failure } from '../../data/api/envelope';
 import type { RefreshController } from './refresh_controller';
 import './refresh_scaffold.css';
@@ -251,7 +251,7 @@ export function RefreshScaffold(props: RefreshScaffoldProps): ReactNode {
     <div ref={wrapRef} className="refresh-scaffold">
       <div className="rs-header" style={{ height: headerOffset, transition: pulling ? 'none' : undefined }} data-mode={pulling ? 'pulling' : headerMode}>
         {headerMode === 'refreshing' ? (
-          <SpinLoading color="#999" style={{ '--size': '20px' }} />
+          <Spinner size={20} color="#999" />
         ) : headerMode === 'completed' ? (
           <span className="rs-indicator">
             <CheckOutline />
@@ -290,7 +290,7 @@ export function RefreshScaffold(props: RefreshScaffoldProps): ReactNode {
         {showTop && <div className="rs-button-room" />}
         {footerMode === 'loading' && (
           <div className="rs-footer" data-mode="loading">
-            <SpinLoading color="#999" style={{ '--size': '18px' }} />
+            <Spinner size={18} color="#999" />
             <span>Loading…</span>
           </div>
         )}

@@ -3,10 +3,10 @@
 // list, tab frame and detail page: why nothing could be shown (the network,
 // an unreadable answer, the server's refusal) and a tap that asks again.
 import { useState, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { failureOf, type Answer, type Failure } from '../../data/api/envelope';
 import { TextStyles } from '../../res/styles';
 import { Utils } from '../../utils/utils';
+import { Spinner } from './spinner';
 import './status_views.css';
 
 /**
@@ -19,7 +19,7 @@ export type LoadStatus = 0 | 1 | 2 | -1;
 export function ProgressView(): ReactNode {
   return (
     <div className="progress-view" role="progressbar" aria-busy="true">
-      <SpinLoading color="primary" style={{ '--size': '32px' }} />
+      <Spinner size={32} color="var(--adm-color-primary)" />
     </div>
   );
 }
