@@ -13,7 +13,7 @@ import { launchBrowser, phoneContext, serveApp } from '../e2e/harness';
 import { buildApp, buildEntries, median } from './support';
 
 export const name = 'login form ready after navigation, 4x CPU throttling: app / bare React page';
-export const target = 1.3;
+export const target = 1.25;
 
 const RUNS = 9;
 const THROTTLE = 4;
