@@ -26,7 +26,8 @@ export const SETTLEMENTS: Readonly<Record<string, (o: Document) => boolean>> = {
 };
 
 const payments = (o: Document): PaymentList[] => PaymentList.listFromJson(Array.isArray(o.orderPayments) ? o.orderPayments : []);
-const expenseGroups = (o: Document): OrderExpenditureApp[] => OrderExpenditureApp.listFromJson(Array.isArray(o.orderExpendituresApp) ? o.orderExpendituresApp : []);
+/** The expense groups of an order (`orderExpendituresApp`). */
+export const expenseGroups = (o: Document): OrderExpenditureApp[] => OrderExpenditureApp.listFromJson(Array.isArray(o.orderExpendituresApp) ? o.orderExpendituresApp : []);
 
 /** The money totals of some orders, every figure a text as the list and the detail send them. */
 export function moneyTotals(ctx: Ctx, orders: readonly Document[], origin?: string): Record<string, unknown> {

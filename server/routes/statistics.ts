@@ -10,14 +10,15 @@
 // 1500 customers and 1500 receipts and expenses, for the long-list tests.
 import dayjs from 'dayjs';
 import Big from 'big.js';
-import { MoneyQueryModels, OrderExpenditureApp, OrderExpenditures, OrderQueryModel, PaymentList, Result } from '../../src/models/index';
+import { MoneyQueryModels, OrderExpenditures, OrderQueryModel, PaymentList, Result } from '../../src/models/index';
 import { moneyText, sum } from '../../src/utils/money';
 import { defineRoutes, ok, textOf, type Ctx, type FakeRequest } from '../core';
 import { asJson, asJsonList, DATE_TIME } from '../sample/support';
 import { CLAIM_PAID, claimTable } from './claims';
 import { customerFigures, customerTable } from './customers';
 import { teamDocuments, type Document } from './documents';
-import { orderPaid, orderUnpaid } from './payments';
+import { orderPaid, orderPayments, orderUnpaid } from './payments';
+import { expenseGroups } from './order_money';
 import { signedIn, teamMembers } from './members';
 import { TEAM_ID } from '../sample/team';
 import {
@@ -72,12 +73,12 @@ function moneyRows(ctx: Ctx, teamId: string, span: Span, origin?: string): { pay
   const orders = teamDocuments(ctx, 'orders', teamId, origin);
   const ofOrder = (o: Document) => ({ id: textOf(o.id), orderName: textOf(o.orderName), startTime: textOf(o.startTime), endTime: textOf(o.endTime) });
   const pay = orders.flatMap((o) =>
-    PaymentList.listFromJson(Array.isArray(o.orderPayments) ? o.orderPayments : [])
+    orderPayments(o)
       .filter((p) => within(p.payDate, span))
       .map((p): Row => ({ ...ofOrder(o), type: p.payType === 2 ? '坏账收款' : '订单收款', userName: p.payPeople, createTime: p.payDate, money: moneyText(p.pay ?? 0), at: textOf(p.payDate) })),
   );
   const spent = orders.flatMap((o) =>
-    OrderExpenditureApp.listFromJson(Array.isArray(o.orderExpendituresApp) ? o.orderExpendituresApp : []).flatMap((g) =>
+    expenseGroups(o).flatMap((g) =>
       OrderExpenditures.listFromJson(g.list ?? [])
         .filter((e) => within(e.expenditureDate, span))
         .map((e): Row => ({ ...ofOrder(o), type: '订单支出', project: e.type, userName: g.commitPeople, createTime: e.expenditureDate, money: moneyText(e.expenditureMoney ?? 0), at: textOf(e.expenditureDate) })),

@@ -298,7 +298,6 @@ export function useListPanel<T>(config: ListPanelConfig<T>): ListPanel<T> {
     // A refused list answer shows no message, unless the page says otherwise.
     failureToast: false,
     ...config,
-    immediate: config.immediate !== false,
     params: () => {
       const v = values();
       return cfg.current.params ? cfg.current.params(v) : defaultParams(cfg.current.search, v);

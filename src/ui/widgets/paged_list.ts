@@ -61,8 +61,6 @@ export interface PagedList<T> {
   /** The records shown, in order. */
   list: readonly T[];
   loadStatus: LoadStatus;
-  /** What the last load that left the list without rows failed on (shown while `loadStatus` is -1). */
-  failure?: Failure;
   /** The last page applied (0 before the first). */
   pageNum: number;
   /** Asks for page 1 again; the rows stay until it arrives. */
@@ -244,5 +242,5 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     [loadStatus, failure, controller, refresh, loadMore, list.length, options.whole],
   );
 
-  return { list, loadStatus, failure, pageNum, refresh, loadMore, reload, setList, controller, scaffold };
+  return { list, loadStatus, pageNum, refresh, loadMore, reload, setList, controller, scaffold };
 }

@@ -24,11 +24,11 @@ export function ProgressView(): ReactNode {
   );
 }
 
-export const NETWORK_FAILED = '网络出问题了～ 请您查看网络设置';
-export const UNREADABLE = '数据异常，请稍后重试';
+const NETWORK_FAILED = '网络出问题了～ 请您查看网络设置';
+const UNREADABLE = '数据异常，请稍后重试';
 /** A refusal without a message of its own. */
-export const REFUSED = '加载失败，请稍后重试';
-export const TAP_TO_RETRY = '点击屏幕，重新加载';
+const REFUSED = '加载失败，请稍后重试';
+const TAP_TO_RETRY = '点击屏幕，重新加载';
 
 /** The line that says why nothing could be shown. */
 export function failureText(failure: Failure): string {
