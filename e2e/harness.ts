@@ -9,7 +9,7 @@ import { readFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { execSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 
 export const DIST = 'dist-e2e';
 
@@ -118,10 +118,28 @@ export function fakeApiAt(appUrl: string) {
   };
 }
 
+// The API requests each phone has sent and not yet had answered.
+const unanswered = new WeakMap<Page, Set<object>>();
+
+/** How many of `page`'s API requests are still waiting for their answer. */
+export const pendingApiRequests = (page: Page): number => unanswered.get(page)?.size ?? 0;
+
+function watchApiRequests(page: Page): void {
+  const waiting = new Set<object>();
+  unanswered.set(page, waiting);
+  const done = (r: Request) => waiting.delete(r);
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/api/')) waiting.add(r);
+  });
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+}
+
 /** A fresh phone (new storage) with one page open on the app. */
 export async function newPhone(browser: Browser, appUrl: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
+  watchApiRequests(page);
   await page.goto(appUrl);
   return { context, page };
 }

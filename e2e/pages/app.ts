@@ -1,6 +1,7 @@
 // Page objects: what a test may see and do on each screen, so the tests
 // read as behaviour.
 import type { Locator, Page } from 'playwright-core';
+import { pendingApiRequests } from '../harness';
 
 export class App {
   constructor(readonly page: Page) {}
@@ -28,22 +29,31 @@ export class App {
    * they come into view and move the rows around them, and a list scrolled near its end loads its
    * next page behind a footer that moves them again; a tap aimed while they move becomes a click
    * on whatever is under its point by the time the browser makes the click, such as the card's
-   * own decision button. Still: the same box five frames running with no page loading.
+   * own decision button. Still: the same box for a quarter of a second (longer than the list
+   * takes to tell a scroll has ended) with no page loading and no API request unanswered, since
+   * an answer arriving after the look would move the rows again.
    */
   async tapStill(target: Locator): Promise<void> {
-    await target.evaluate(async (el) => {
-      el.scrollIntoView({ block: 'center' });
-      const frame = () => new Promise((r) => requestAnimationFrame(r));
-      const loading = () => el.closest('.rs-scroll')?.querySelector('.rs-footer[data-mode="loading"]') != null;
-      let last = '';
-      for (let still = 0; still < 5; ) {
-        await frame();
-        const b = el.getBoundingClientRect();
-        const now = `${b.top}:${b.height}`;
-        still = now === last && !loading() ? still + 1 : 0;
-        last = now;
-      }
-    });
+    await target.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    for (const deadline = Date.now() + 10000; ; await this.page.waitForTimeout(20)) {
+      await target.evaluate(async (el) => {
+        const frame = () => new Promise((r) => requestAnimationFrame(r));
+        const loading = () => el.closest('.rs-scroll')?.querySelector('.rs-footer[data-mode="loading"]') != null;
+        let last = '';
+        let since = performance.now();
+        for (let frames = 0; frames < 5 || performance.now() - since < 250; frames++) {
+          await frame();
+          const b = el.getBoundingClientRect();
+          const now = `${b.top}:${b.height}`;
+          if (now !== last || loading()) {
+            since = performance.now();
+            frames = 0;
+          }
+          last = now;
+        }
+      });
+      if (pendingApiRequests(this.page) === 0 || Date.now() > deadline) break;
+    }
     await target.tap();
   }
 
