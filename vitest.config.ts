@@ -5,8 +5,12 @@ export default defineConfig({
   plugins: [react()],
   test: {
     environment: 'happy-dom',
+    // Every file runs in a fresh context of its own (its modules, window and
+    // globals are new), inside worker processes that are kept: a file does not
+    // pay for a new process and a new window, about half the time of a run.
+    pool: 'vmForks',
     globals: true,
-    setupFiles: ['test/setup.ts'],
+    setupFiles: ['test/vm_globals.ts', 'test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
     restoreMocks: true,
     testTimeout: 15000,
