@@ -16,7 +16,7 @@ import { moneyText, numberText, sum } from '../../utils/money';
 import { useAlive, useRoute } from '../../utils/navigator';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { usePickerPrompt } from '../../utils/picker_prompt';
-import { usePrecisionLimit } from '../../utils/precision_utils';
+import { DecimalInput } from '../widgets/decimal_input';
 import { Keys, SpUtil } from '../../utils/sp_util';
 import { TextFieldUtils } from '../../utils/textfild_utils';
 import { Utils } from '../../utils/utils';
@@ -127,7 +127,6 @@ function LineEditor({
   useEffect(() => {
     change.current = onChange;
   });
-  const amount = usePrecisionLimit(line.moneyEdit ?? '', (text) => onChange({ moneyEdit: text }));
   // The line's photos stay equal to its grid's.
   const listener = useMemo<OnImageResultListener>(
     () => ({
@@ -177,7 +176,7 @@ function LineEditor({
       )}
       <div className="claim-form-row">
         <label className="claim-form-label">报销金额</label>
-        <input className="claim-form-amount" type="text" inputMode="decimal" aria-label="报销金额" placeholder={NO_AMOUNT} {...amount} />
+        <DecimalInput className="claim-form-amount" aria-label="报销金额" placeholder={NO_AMOUNT} value={line.moneyEdit ?? ''} onChange={(text) => onChange({ moneyEdit: text })} />
       </div>
       <TextFieldUtils title="报销明细" value={line.infoEdit ?? ''} onChange={(text) => onChange({ infoEdit: text })} />
       <PhotoSection title="报销凭证" listener={listener} />

@@ -19,7 +19,7 @@ import type { Amount } from '../../../utils/money';
 import { useAlive, useRoute } from '../../../utils/navigator';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { usePickerPrompt } from '../../../utils/picker_prompt';
-import { usePrecisionLimit } from '../../../utils/precision_utils';
+import { DecimalInput } from '../../widgets/decimal_input';
 import { Keys, SpUtil } from '../../../utils/sp_util';
 import { Utils } from '../../../utils/utils';
 import { InputItem } from '../../widgets/com_text_input';
@@ -389,13 +389,12 @@ const Requirement = memo(function Requirement({ value, onChange }: { value: stri
 const Prices = memo(function Prices({ orderPrice, totalPrice, onFinal }: { orderPrice: string; totalPrice: string; onFinal: (text: string) => void }): ReactNode {
   const orderId = useId();
   const finalId = useId();
-  const finalInput = usePrecisionLimit(totalPrice, onFinal);
   return (
     <div className="call-form-prices">
       <label htmlFor={orderId}>订单总价:</label>
       <input id={orderId} className="call-form-price" placeholder="0" value={orderPrice} readOnly />
       <label htmlFor={finalId}>最终价格:</label>
-      <input id={finalId} className="call-form-price call-form-final" type="text" inputMode="decimal" placeholder="0" {...finalInput} />
+      <DecimalInput id={finalId} className="call-form-price call-form-final" placeholder="0" value={totalPrice} onChange={onFinal} />
     </div>
   );
 });

@@ -12,7 +12,7 @@ import { showDialog } from '../../../../utils/dialogs';
 import { useAlive, useRoute } from '../../../../utils/navigator';
 import { NavigatorUtil } from '../../../../utils/navigator_util';
 import { usePickerPrompt } from '../../../../utils/picker_prompt';
-import { usePrecisionLimit } from '../../../../utils/precision_utils';
+import { DecimalInput } from '../../../widgets/decimal_input';
 import { Keys, SpUtil } from '../../../../utils/sp_util';
 import { Utils } from '../../../../utils/utils';
 import { ChoiceSheet } from '../../../widgets/choice_sheet';
@@ -71,8 +71,7 @@ function ArrowRow({ label, value, onTap, arrow = true }: { label: string; value:
 }
 
 function PercentInput({ value, onChange }: { value: string; onChange: (v: string) => void }): ReactNode {
-  const limited = usePrecisionLimit(value, onChange);
-  return <input className="money-input salary-calc-percent" aria-label="提成百分比" placeholder="请输入" inputMode="decimal" {...limited} />;
+  return <DecimalInput className="money-input salary-calc-percent" aria-label="提成百分比" placeholder="请输入" value={value} onChange={onChange} />;
 }
 
 export function MoneyCalculation({ mode, tempId }: { mode?: string; tempId?: string }): ReactNode {

@@ -11,7 +11,7 @@ import { BackStack } from '../../../../utils/back_stack';
 import { salaryMonth } from '../../../../utils/day_range';
 import { useAlive, useRoute, useRouteAware } from '../../../../utils/navigator';
 import { NavigatorUtil } from '../../../../utils/navigator_util';
-import { usePrecisionLimit } from '../../../../utils/precision_utils';
+import { DecimalInput } from '../../../widgets/decimal_input';
 import { Keys, SpUtil } from '../../../../utils/sp_util';
 import { moneyText, sum } from '../../../../utils/money';
 import { Utils } from '../../../../utils/utils';
@@ -106,12 +106,11 @@ function TimeInputEdit({ row, readOnly, onChange, onDelete }: { row: Row; readOn
   const m = row.model;
   const name = m.menuName ?? '';
   const value = m.menuValue ?? '';
-  const amount = usePrecisionLimit(value, (v) => onChange(name, v));
   const deletable = m.isAdded === true && name !== '' && value !== '';
   return (
     <div className="money-row salary-row">
       <input className="money-input salary-row-title" placeholder="请输入" type="text" value={name} disabled={m.isAdded !== true} onChange={(e) => onChange(e.currentTarget.value, value)} />
-      <input className="money-input salary-row-amount" placeholder="请输入" inputMode="decimal" disabled={readOnly} {...amount} />
+      <DecimalInput className="money-input salary-row-amount" placeholder="请输入" disabled={readOnly} value={value} onChange={(v) => onChange(name, v)} />
       {deletable ? (
         <button type="button" className="salary-row-delete tap-area" aria-label="删除" onClick={onDelete}>
           <img src={Utils.getImgPath('delete_error')} alt="" width={15} height={15} />

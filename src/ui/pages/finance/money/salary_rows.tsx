@@ -3,7 +3,7 @@
 // list entry; its texts come as props so that a keystroke redraws only the
 // rows whose texts changed. The page is the rows' listener.
 import { memo, type ReactNode } from 'react';
-import { usePrecisionLimit } from '../../../../utils/precision_utils';
+import { DecimalInput } from '../../../widgets/decimal_input';
 import { Utils } from '../../../../utils/utils';
 import type { SinleinputModel } from '../../../../models/shared_models';
 import { COMMISSION, type LadderRow } from './salary_template';
@@ -31,8 +31,7 @@ function DeleteIcon({ onTap }: { onTap: () => void }): ReactNode {
 
 /** The amount input of a row: decimal keyboard, two decimals, digits and one point. */
 function Amount({ value, onChange, hint, align, disabled }: { value: string; onChange: (v: string) => void; hint: string; align: 'left' | 'right'; disabled?: boolean }): ReactNode {
-  const limited = usePrecisionLimit(value, onChange);
-  return <input className={`money-input salary-calc-amount salary-calc-${align}`} placeholder={hint} inputMode="decimal" disabled={disabled} {...limited} />;
+  return <DecimalInput className={`money-input salary-calc-amount salary-calc-${align}`} placeholder={hint} disabled={disabled} value={value} onChange={onChange} />;
 }
 
 function Title({ value, onChange, disabled }: { value: string; onChange: (v: string) => void; disabled: boolean }): ReactNode {
