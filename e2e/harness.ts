@@ -119,13 +119,13 @@ export function fakeApiAt(appUrl: string) {
 }
 
 // The API requests each phone has sent and not yet had answered.
-const unanswered = new WeakMap<Page, Set<object>>();
+const unanswered = new WeakMap<Page, Set<Request>>();
 
 /** How many of `page`'s API requests are still waiting for their answer. */
 export const pendingApiRequests = (page: Page): number => unanswered.get(page)?.size ?? 0;
 
 function watchApiRequests(page: Page): void {
-  const waiting = new Set<object>();
+  const waiting = new Set<Request>();
   unanswered.set(page, waiting);
   const done = (r: Request) => waiting.delete(r);
   page.on('request', (r) => {

@@ -16,7 +16,6 @@ import { moneyText, numberText, sum } from '../../utils/money';
 import { useAlive, useRoute } from '../../utils/navigator';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { usePickerPrompt } from '../../utils/picker_prompt';
-import { DecimalInput } from '../widgets/decimal_input';
 import { Keys, SpUtil } from '../../utils/sp_util';
 import { TextFieldUtils } from '../../utils/textfild_utils';
 import { Utils } from '../../utils/utils';
@@ -28,6 +27,7 @@ import { PageBar } from '../widgets/page_bar';
 import { SheetRow } from '../widgets/sheet_row';
 import '../widgets/input_rows.css';
 import '../widgets/wide_button.css';
+import { DecimalInput } from '../widgets/decimal_input';
 import './create_account.css';
 
 /** The kinds of the kind sheet: 0 an order claim, 1 a daily claim. */

@@ -19,7 +19,6 @@ import type { Amount } from '../../../utils/money';
 import { useAlive, useRoute } from '../../../utils/navigator';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { usePickerPrompt } from '../../../utils/picker_prompt';
-import { DecimalInput } from '../../widgets/decimal_input';
 import { Keys, SpUtil } from '../../../utils/sp_util';
 import { Utils } from '../../../utils/utils';
 import { InputItem } from '../../widgets/com_text_input';
@@ -45,6 +44,7 @@ import {
 } from './call_form_rules';
 import { callFormState, useCallFormValue, type FormLine } from './create_call_order_state';
 import '../../widgets/wide_button.css';
+import { DecimalInput } from '../../widgets/decimal_input';
 import './create_call_order.css';
 
 dayjs.extend(customParseFormat);

@@ -12,12 +12,12 @@ import { showDialog } from '../../../../utils/dialogs';
 import { useAlive, useRoute } from '../../../../utils/navigator';
 import { NavigatorUtil } from '../../../../utils/navigator_util';
 import { usePickerPrompt } from '../../../../utils/picker_prompt';
-import { DecimalInput } from '../../../widgets/decimal_input';
 import { Keys, SpUtil } from '../../../../utils/sp_util';
 import { Utils } from '../../../../utils/utils';
 import { ChoiceSheet } from '../../../widgets/choice_sheet';
 import { useShared } from '../../../widgets/list_panel';
 import { PageBar } from '../../../widgets/page_bar';
+import { DecimalInput } from '../../../widgets/decimal_input';
 import { BaseInputUtils, LinkInputItem, TextFieldNumUtils, TwoInput, type SalaryRowsListener } from './salary_rows';
 import {
   add,
