@@ -15,6 +15,13 @@ const NOW = month(dayjs());
 const OTHER = month(dayjs().subtract(2, 'month'));
 const YEAR = { startTime: `${dayjs().year()}-01-01 00:00`, endTime: `${dayjs().year()}-12-31 23:59`, isYear: '1' };
 const EMPTY = month(dayjs('2021-03-01'));
+/** An order's total as its collection view shows it (the one total of an order). */
+const totalOf = async (uid: string, id: unknown) => String((((await call(uid, 'payment/get', { id: String(id) })).data) as { finalPrice: string }).finalPrice);
+const totalsOf = async (uid: string, ids: unknown[]) => {
+  let t = new Big(0);
+  for (const id of ids) t = t.plus(await totalOf(uid, id));
+  return t.toFixed(2);
+};
 
 /** One figure of each report, to tell the periods apart. */
 async function figures(uid: string, q: FakeRequest['query']): Promise<string[]> {
@@ -122,14 +129,14 @@ describe('the order report', () => {
     expect([...official, ...informal].map((o) => o.id).sort()).toEqual(inPeriod.map((o) => o.id).sort());
     expect(informal.every((o) => o.type === 1) && official.every((o) => o.type !== 1)).toBe(true);
     expect([figures.orders, figures.officialOrder, figures.informalOrder]).toEqual([String(inPeriod.length), String(official.length), String(informal.length)]);
-    expect(figures.total).toBe(official.reduce((t, o) => t.plus(o.finalPrice), new Big(0)).toFixed(2));
+    expect(figures.total).toBe(await totalsOf('u1', official.map((o) => o.id)));
   });
 
   it('counts an order made just now, against the month before', async () => {
     const before = await report('u1');
     const lastMonth = await report('u1', month(dayjs().subtract(1, 'month')));
     const lines = JSON.stringify([{ id: 'd1', num: '1', price: '1800.00' }]);
-    const saved = await call('u1', '/order/insert', { orderId: 'ZL-7', orderNumId: '7', orderCustomId: 'ZL', orderName: '新工地', startTime: '2030-03-01 08:00', endTime: '2030-03-02 08:00', type: '0', equipmentList: lines, finalPrice: '1800.00', orderTotal: '1800.00' });
+    const saved = await call('u1', '/order/insert', { orderId: 'ZL-7', orderNumId: '7', orderCustomId: 'ZL', orderName: '新工地', startTime: '2030-03-01 08:00', endTime: '2030-03-02 08:00', type: '0', equipmentList: lines, finalPrice: '1800.00', orderTotal: '1800.00', lastFinalPrice: '1800.00' });
     expect(saved.success).toBe(true);
     const after = await report('u1');
     expect([after.figures.officialOrder, after.figures.total, after.official[0].id]).toEqual([String(Number(before.figures.officialOrder) + 1), new Big(before.figures.total!).plus(1800).toFixed(2), expect.any(String)]);
@@ -152,7 +159,7 @@ describe('the customer report', () => {
       const rows = await report('u1', type);
       const theirs = made.filter((o) => String(o.customerType) === type);
       expect(rows.map((r) => r.id).sort()).toEqual([...new Set(theirs.map((o) => o.customerId))].sort());
-      for (const r of rows) expect(r.total, String(r.name)).toBe(theirs.filter((o) => o.customerId === r.id).reduce((t, o) => t.plus(String(o.finalPrice)), new Big(0)).toFixed(2));
+      for (const r of rows) expect(r.total, String(r.name)).toBe(await totalsOf('u1', theirs.filter((o) => o.customerId === r.id).map((o) => o.id)));
       if (rows.length > 0) {
         expect(rows[0][num]).toBe(String(rows.length));
         expect(rows[0][total]).toBe(rows.reduce((t, r) => t.plus(String(r.total)), new Big(0)).toFixed(2));
@@ -163,7 +170,7 @@ describe('the customer report', () => {
 
   it('takes a collection at once', async () => {
     const lines = JSON.stringify([{ id: 'd1', num: '1', price: '1800.00' }]);
-    await call('u1', '/order/insert', { orderId: 'ZL-7', orderNumId: '7', orderCustomId: 'ZL', orderName: '新工地', startTime: '2030-03-01 08:00', endTime: '2030-03-02 08:00', type: '0', customerId: 'c3', customerName: '陈静', customerType: '0', equipmentList: lines, finalPrice: '1800.00', orderTotal: '1800.00' });
+    await call('u1', '/order/insert', { orderId: 'ZL-7', orderNumId: '7', orderCustomId: 'ZL', orderName: '新工地', startTime: '2030-03-01 08:00', endTime: '2030-03-02 08:00', type: '0', customerId: 'c3', customerName: '陈静', customerType: '0', equipmentList: lines, finalPrice: '1800.00', orderTotal: '1800.00', lastFinalPrice: '1800.00' });
     const id = ((await call('u1', 'order/list', { pageNum: '1', pageSize: '1', theme: '新工地' })).data as { result: Row[] }).result[0].id;
     const before = (await report('u1', '0')).find((r) => r.id === 'c3')!;
     expect((await call('u1', 'payment/pay', { orderId: String(id), pay: '800', payPeople: 'u1', photo: '[]', payType: '2', payNote: '' })).success).toBe(true);

@@ -18,6 +18,7 @@ import { CLAIM_PAID, claimTable } from './claims';
 import { customerFigures, customerTable } from './customers';
 import { teamDocuments, type Document } from './documents';
 import { orderPaid, orderPayments, orderUnpaid } from './payments';
+import { orderTotal } from './order_total';
 import { expenseGroups } from './order_money';
 import { signedIn, teamMembers } from './members';
 import { TEAM_ID } from '../sample/team';
@@ -158,7 +159,7 @@ function orderStatistics(ctx: Ctx, req: FakeRequest): Record<string, unknown> {
   const [now, before] = [madeIn(spans?.now), madeIn(spans?.before)];
   const formal = (list: Document[]) => list.filter((o) => o.type !== 1);
   const informal = (list: Document[]) => list.filter((o) => o.type === 1);
-  const amount = (list: Document[]) => sum(formal(list).map((o) => textOf(o.finalPrice) || '0'));
+  const amount = (list: Document[]) => sum(formal(list).map(orderTotal));
   // A rise is 1; the change is told apart from its direction, "0" when there is none.
   const rise = (a: Big, b: Big) => (a.gt(b) ? 1 : 0);
   const by = (a: Big, b: Big, text: (v: Big) => string) => (a.eq(b) ? '0' : text(a.minus(b).abs()));
