@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import Big from 'big.js';
 import { DeviceModel, MoneyQueryModels, OrderQueryModel, PersonQueryModel, Result } from '../../src/models/index';
 import { FakeServer, type FakeRequest } from '../index';
+import { DEMO_PASSWORD } from '../demo';
 
 const s = new FakeServer();
 afterEach(() => s.reset());
@@ -87,14 +88,31 @@ describe('the income report', () => {
   };
   const total = (rows: Row[], f: (r: Row) => boolean) => rows.filter(f).reduce((t, r) => t.plus(r.money), new Big(0)).toFixed(2);
 
-  it.each([['this month', NOW], ['the whole year', YEAR], ['another month', OTHER]])('adds up for %s: each figure is the sum of its rows, money on account what came in less what went out', async (_what, q) => {
+  it.each([['this month', NOW], ['the whole year', YEAR], ['another month', OTHER]])('adds up for %s: each figure is the sum of its rows, money on account the cash that came in less what went out', async (_what, q) => {
     const { money, pay, other } = await report('u1', q);
     expect(money.receivePayment).toBe(total(pay, (r) => r.type === '订单收款'));
     expect(money.badDebtTotal).toBe(total(pay, (r) => r.type === '坏账收款'));
     expect(money.reimbursementTotal).toBe(total(other, (r) => r.type.endsWith('报销')));
     expect(money.otherPayTotal).toBe(total(other, (r) => r.type === '订单支出'));
-    const onAccount = new Big(money.receivePayment!).plus(money.badDebtTotal!).minus(money.reimbursementTotal!).minus(money.otherPayTotal!);
+    // a bad debt is an amount written off, not money on account
+    const onAccount = new Big(money.receivePayment!).minus(money.reimbursementTotal!).minus(money.otherPayTotal!);
     expect(money.actualProfit).toBe(onAccount.toFixed(2));
+  });
+
+  it('counts no bad debt as money on account', async () => {
+    const { money } = await report('u1', YEAR);
+    expect(new Big(money.badDebtTotal!).gt(0)).toBe(true);
+    expect(money.actualProfit).toBe(new Big(money.receivePayment!).minus(money.reimbursementTotal!).minus(money.otherPayTotal!).toFixed(2));
+  });
+
+  it('keeps the money of a finished, paid order after it is deleted', async () => {
+    const periods = [NOW, YEAR, OTHER, month(dayjs().subtract(1, 'month'))];
+    const before = await Promise.all(periods.map((q) => report('u1', q)));
+    // ZL-11 is in some period's rows
+    expect(before.some((r) => r.pay.some((p) => p.id === 'o9'))).toBe(true);
+    expect((await call('u1', 'order/delete', { id: 'o9', orderName: '', pwd: DEMO_PASSWORD })).success).toBe(true);
+    const after = await Promise.all(periods.map((q) => report('u1', q)));
+    expect(after).toEqual(before);
   });
 
   it('shows a collection, an order expense and a paid claim at once', async () => {
