@@ -101,6 +101,14 @@ describe('a normal collection', () => {
 });
 
 describe('a bad-debt collection', () => {
+  it('of the sample request is booked on its order when approved, by the member who filed it', async () => {
+    const admin = await login(ADMIN);
+    const due = (await view(admin, 'o5')).notPayPrice;
+    expect((await call('POST', 'sysAudit/auditRecords', admin, { id: 'ap22', type: '22', status: '0', uid: 'u1', auditPeople: 'u1' })).success).toBe(true);
+    const o5 = await view(admin, 'o5');
+    expect([o5.notPayPrice, o5.paymentList?.at(-1)]).toEqual(['0.00', expect.objectContaining({ pay: Number(due), payType: 2, payPeople: '王师傅', payNote: '客户经营困难，尾款无法收回' })]);
+  });
+
   it('from a member with an empty password while item 204 is 1 files kind 22; approving it books the bad debt', async () => {
     const member = await login(MEMBER);
     const a = await bad(member, { payPeople: 'u3', payNote: '无法收回' });

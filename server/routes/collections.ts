@@ -129,8 +129,7 @@ defineRoutes((s) => {
 // Approving a member's bad debt books it as filed, by the member who filed it.
 onApprovalDecision(BAD_DEBT_APPROVAL, (ctx, approval, status) => {
   const d = approval.detail;
-  // a sample request names no order document of its own
-  if (status !== 0 || d.orderDocId === undefined) return;
+  if (status !== 0) return;
   const doc = teamDocuments(ctx, 'orders', approval.record.teamId ?? '').find((o) => o.id === d.orderDocId);
   if (!doc) return '订单不存在';
   const pay = textOf(d.total);
