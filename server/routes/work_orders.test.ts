@@ -176,11 +176,17 @@ describe('work-order detail', () => {
     const q = (pwd: string) => ({ linkId: '["l1"]', teamPassword: pwd, ...extra, workId: 'wo2', auditNote: '有事' });
     expect(await call('u3', path, q(''), 'POST')).toMatchObject({ success: true });
     expect((await kinds())[0]).toBe(kind);
+    // the filed request carries what its approval page shows
+    const filed = ((await call('u1', 'sysAudit/list', { pageNum: '1', pageSize: '1', status: '1' })).data as { result: { id: string }[] }).result[0];
+    const detail = (await call('u1', 'sysAudit/get', { id: filed.id, type: String(kind) })).data as { workLinkInfos: unknown[]; transName?: string };
+    expect(detail.workLinkInfos).toEqual([expect.objectContaining({ linkId: 'l1', linkName: '运输配送' })]);
+    expect(detail.transName).toBe(kind === 19 ? '赵库管' : undefined);
     expect((await call('u3', path, q('999'), 'POST')).success).toBe(false);
     const team = (await call('u1', 'sysAudit/sysSettings', { menuId: '0' })).data as { autoId: string }[];
     expect((await call('u3', path, q(team[0].autoId), 'POST')).success).toBe(true);
     const persons = (await step('u1', 'wo2', 'l1')).persons;
-    expect(persons[0]).toMatchObject(kind === 19 ? { uid: 'u3', transfer: 1 } : { uid: 'u3', refuse: 1 });
+    // done with the team password: the auditor is the signed-in member
+    expect(persons[0]).toMatchObject(kind === 19 ? { uid: 'u3', transfer: 1, transferAuditName: '王师傅' } : { uid: 'u3', refuse: 1, refuseAuditName: '王师傅' });
     if (kind === 19) expect(persons[1]).toMatchObject({ uid: 'u4', startSign: 0 });
   });
 });

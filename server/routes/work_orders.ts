@@ -301,6 +301,9 @@ function idsOf(text: string | null | undefined): string[] {
   throw refuse('请选择工作环节');
 }
 
+/** A step as an approval page lists it, without the persons' records. */
+const listedStep = (step: StepRecord): Record<string, unknown> => asJson(LinkModel, { linkId: step.linkId, linkName: step.linkName, uploadPhoto: step.uploadPhoto, isLinked: step.isLinked });
+
 /** Gives up the user's steps: refused, or transferred to `to`, who joins each step. */
 function giveUp(w: Document, uid: string, ids: readonly string[], to: User | undefined, auditor: string): void {
   for (const id of ids) {
@@ -329,10 +332,19 @@ function giveUpRoute(transfer: boolean) {
     const given = checkTeamPassword(ctx, req);
     if (!isAdministrator(me) && given === 'none') {
       const note = `${transfer ? '转单申请' : '拒绝派单'}：${textOf(w.workOrderId)} ${textOf(w.workOrderName)}`;
-      fileApproval(ctx, transfer ? TRANSFER_KIND : REFUSE_KIND, { note }, { auditNote: req.query.auditNote ?? '', workId: w.id, linkIds: [...ids], transferPersonId: to?.uid ?? '', workOrderName: w.workOrderName });
+      fileApproval(ctx, transfer ? TRANSFER_KIND : REFUSE_KIND, { note }, {
+        auditNote: req.query.auditNote ?? '',
+        workId: w.id,
+        linkIds: [...ids],
+        transferPersonId: to?.uid ?? '',
+        workOrderName: w.workOrderName,
+        // what the approval page shows: the steps concerned and, for a transfer, who is to take them over
+        workLinkInfos: ids.map((id) => listedStep(stepOf(w, id))),
+        ...(to ? { transName: to.username } : {}),
+      });
       return ok(true, '申请已提交');
     }
-    giveUp(w, me.uid, ids, to, isAdministrator(me) ? me.username : '管理员密码');
+    giveUp(w, me.uid, ids, to, me.username ?? '');
     return ok(true, transfer ? '转单成功' : '拒单成功');
   };
 }
