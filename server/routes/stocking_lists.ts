@@ -179,7 +179,7 @@ defineRoutes((s) => {
     return ok(null, '备货完成');
   });
 
-  // The list goes out: "isSave" 1 ends it without an inbound step (10), else it is out (2) and its note waits for the inbound step (1).
+  // The list goes out: "isSave" 1 ends it without an inbound step (10), else it is out (2) and so is its note, which waits for the inbound step.
   s.on('order/deliveryOrder', (req, ctx) => {
     const me = signedIn(ctx, req);
     const list = openList(stockingListOf(ctx, me, req.query.id, req.origin));
@@ -191,7 +191,7 @@ defineRoutes((s) => {
       list.pickingName = me.username;
       list.pickingDate = list.deliveryTime;
     }
-    outboundNote(ctx, list, me, noInbound ? 10 : 1);
+    outboundNote(ctx, list, me, noInbound ? 10 : 2);
     return ok(null, '出库成功');
   });
 
