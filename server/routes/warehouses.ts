@@ -135,7 +135,10 @@ function visibleDevice(ctx: Ctx, teamId: string, id: string, origin?: string): {
 
 // Stocking lists that have not gone out lock their devices: 0 未出库,
 // 5 备货中, 6 备货完成, 8 and 11 超时未出库.
-const LOCKING = new Set([0, 5, 6, 8, 11]);
+export const LOCKING = new Set([0, 5, 6, 8, 11]);
+
+// Outbound notes whose devices are back in (3) or that need no inbound step (10).
+export const NOTE_CLOSED = new Set([3, 10]);
 
 const overlaps = (d: { startTime?: unknown; endTime?: unknown }, start: string, end: string): boolean =>
   (start === '' || textOf(d.endTime) >= start) && (end === '' || textOf(d.startTime) <= end);
