@@ -57,6 +57,19 @@ describe('a hand-made stocking list on the test server', () => {
     expect((info.pickingEquipmentList as { equipmentUrl?: string }[])[0].equipmentUrl).toBeTruthy();
   });
 
+  it('takes the quantities its form changes into its order devices; a save of the detail stocks them alone', async () => {
+    await call('u3', '/order/insertPickingList', insert());
+    const id = String((await lists()).find((p) => p.orderName === '新备货单')!.id);
+    const quantities = async (key: 'equipmentList' | 'pickingEquipmentList') =>
+      (((await call('u4', '/order/pickingListInfo', { id })).data![key]) as { id: string; usernum: string }[]).map((l) => [l.id, l.usernum]);
+    expect((await call('u3', 'order/stockUp', { ...insert({}, [line('d3', '5', { usernum: '8' }), line('d4', '2', { usernum: '2' })]), id })).success).toBe(true);
+    expect(await quantities('equipmentList')).toEqual([['d3', '8'], ['d4', '2']]);
+    expect(await quantities('pickingEquipmentList')).toEqual([['d3', '8'], ['d4', '2']]);
+    expect((await call('u4', 'order/stockUp', { id, stockUpNote: '', equipmentList: JSON.stringify([line('d3', '8', { usernum: '6' }), line('d4', '2', { usernum: '2' })]) })).success).toBe(true);
+    expect(await quantities('equipmentList')).toEqual([['d3', '8'], ['d4', '2']]);
+    expect(await quantities('pickingEquipmentList')).toEqual([['d3', '6'], ['d4', '2']]);
+  });
+
   it.each([
     ['the form', { orderCustomId: 'ZL', orderId: 'ZL-7', orderName: '改名', address: '南郊' }, { orderName: '改名', address: '南郊', orderId: 'ZL-7', stockUpNote: '新备注' }],
     ['the detail', {}, { orderName: '滨江花园外墙翻新', orderId: 'ZL-2', stockUpNote: '新备注' }],

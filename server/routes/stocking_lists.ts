@@ -166,7 +166,11 @@ defineRoutes((s) => {
     const me = signedIn(ctx, req);
     const list = openList(stockingListOf(ctx, me, req.query.id, req.origin));
     Object.assign(list, formFields(req));
-    list.equipmentLists = [{ name: textOf(list.entrepotName), list: sentLines(ctx, req, 'usernum', stockedLines(list)) }];
+    const lines = sentLines(ctx, req, 'usernum', stockedLines(list));
+    list.equipmentLists = [{ name: textOf(list.entrepotName), list: lines }];
+    // the form of a hand-made list sets its devices: what it asks for follows
+    const formSave = req.query.orderCustomId !== undefined;
+    if (formSave && textOf(list.orderType).endsWith('1') && Array.isArray(list.orderEquipmentList)) list.orderEquipmentList = lines.map((l) => ({ ...l }));
     return ok(null, '保存成功');
   });
 
