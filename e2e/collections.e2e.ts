@@ -52,7 +52,8 @@ it('recharges a customer, collects one of his orders from the balance and sets a
   await money.top().getByRole('button', { name: '设置收款提醒' }).tap();
   await money.waitTitle('收款详情');
   await expect.poll(() => money.figure('已收款')).toBe('4500.00');
-  expect(await money.figure('未收款')).toBe('17224.60');
+  // ZL-5 counts its delay fees and its replenishment, as its detail does
+  expect(await money.figure('未收款')).toBe('20958.10');
   await money.top().getByRole('button', { name: /提醒时间/ }).tap();
   await page.locator('.adm-picker-header-button').filter({ hasText: '确定' }).tap();
   await expect.poll(() => money.reminder()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);

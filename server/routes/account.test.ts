@@ -33,6 +33,25 @@ describe('registration with an SMS code', () => {
     expect(new Set(s.users.map((u) => u.uid)).size).toBe(s.users.length);
   });
 
+  it('starts the new company with neutral settings, the admin password 888888 and one empty warehouse', async () => {
+    await post('sysUser/regeditUser', registration(await codeFor(NEW_PHONE)));
+    const token = (await login(NEW_PHONE, 'secret1')).code;
+    const menu = async (menuId: string) => (await call('GET', 'sysAudit/sysSettings', { menuId }, token)).data as unknown as { infoId: string; autoId?: string; orderCustomInfos?: { infos: string[] }[]; equipmentTitle?: unknown[] }[];
+    expect((await menu('0'))[0].autoId).toBe('888888');
+    const orders = await menu('2');
+    const item = (id: string) => orders.find((i) => i.infoId === id)!;
+    expect(item('202').orderCustomInfos!.flatMap((g) => g.infos)).toEqual([]);
+    expect([item('702').equipmentTitle, item('802').equipmentTitle]).toEqual([[], []]);
+    const warehouses = (await call('GET', 'entrepotEquipment/getEntrepotList', {}, token)).data as unknown as { id: string; name: string }[];
+    expect(warehouses.map((w) => w.name)).toEqual(['默认仓库']);
+    const stock = (await call('GET', 'entrepotEquipment/list', { id: warehouses[0].id, pageNum: '1', pageSize: '10' }, token)).data as unknown as { total: number };
+    expect(stock.total).toBe(0);
+    // the demo team keeps its own rows
+    const demo = (await login(DEMO_PHONE, DEMO_PASSWORD)).code;
+    const demoRows = ((await call('GET', 'sysAudit/sysSettings', { menuId: '2' }, demo)).data as unknown as { infoId: string; orderCustomInfos?: { infos: string[] }[] }[]).find((i) => i.infoId === '202')!;
+    expect(demoRows.orderCustomInfos!.flatMap((g) => g.infos)).toEqual(['进场时间', '现场联系人', '车牌号']);
+  });
+
   it.each([
     ['no code asked for', async () => null, NEW_PHONE],
     ['a wrong code', async () => `x${await codeFor(NEW_PHONE)}`, NEW_PHONE],

@@ -2,6 +2,7 @@
 // changed password, deleting the own account and asking to quit the team.
 import { defineRoutes, ok, fail, type FakeServer, type User } from '../core';
 import { checkLoginPassword } from './members';
+import { warehouseTable } from './warehouses';
 
 /** The codes sent by SMS, per server and phone; a registration or a reset uses its code up. */
 const codes = new WeakMap<FakeServer, Map<string, string>>();
@@ -27,7 +28,7 @@ defineRoutes((s) => {
     return ok(null, '验证码已发送');
   });
 
-  s.on('sysUser/regeditUser', (req) => {
+  s.on('sysUser/regeditUser', (req, ctx) => {
     const { phone, password, username, code, companyName } = req.query;
     if (!codeMatches(phone, code)) return fail('验证码错误');
     if (s.users.some((u) => u.phone === phone)) return fail('该手机号已注册');
@@ -39,6 +40,8 @@ defineRoutes((s) => {
     // A new team of which the new user is the main administrator.
     const user: User = { uid, phone: phone!, password, username, teamId: `team-${uid}`, companyName, isAdmin: 2, userUrl: '' };
     s.addUser(user);
+    // the new company's one warehouse, empty
+    warehouseTable(ctx).push({ id: `w-${uid}`, name: '默认仓库', teamId: user.teamId, companyName, administrator: username });
     return ok(null, '注册成功');
   });
 

@@ -178,7 +178,7 @@ describe('filing and deciding', () => {
     ['ap17', '17', { orderName: '星河湾别墅景观工程', entrepotName: '一号仓库（东城）', auditNote: '客户取消' }],
     ['ap6', '6', { reason: '灯罩碎裂', reasonType: 0, chargePersons: '王师傅', orderId: 'ZL-3', orderName: '国际会展中心夜间施工照明' }],
     ['ap8', '8', { total: '3600.00' }],
-    ['ap22', '22', { status: 4, type: 0, auditStatus: 1, total: '6349.60', auditNote: '客户经营困难，尾款无法收回' }],
+    ['ap22', '22', { status: 4, type: 0, auditStatus: 1, total: '10083.10', auditNote: '客户经营困难，尾款无法收回' }],
     ['ap19', '19', { transName: '赵库管', auditNote: '当天另有安排，申请转给赵库管' }],
     ['ap26', '26', { name: '刘建国', discount: 0.95, balance: 3000, storedMoneyInsert: '5000.00', auditNote: '客户预存下季度租金' }],
   ])('answers %s with the keys its page shows', async (id, type, keys) => {

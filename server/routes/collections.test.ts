@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { PayDetail, Result } from '../../src/models/index';
+import Big from 'big.js';
+import { OrderFormData, PayDetail, Result } from '../../src/models/index';
+import { discountedTotal } from '../../src/ui/pages/order/order_detail_rules';
+import { moneyText, sum } from '../../src/utils/money';
 import type { FakeRequest } from '../index';
 import { routeTestKit } from '../test_kit';
 
@@ -17,11 +20,41 @@ const approvals = async (t: string) =>
   ((await call('GET', 'sysAudit/list', t, { pageNum: '1', pageSize: '100' })).data as { result: { id: string; type: number; status: number }[] }).result;
 
 describe('the collection view', () => {
+  type Row = { id: string; customerId: string; notReceivePay: string; type: number };
+  const orderRows = async (t: string) => ((await call('GET', 'order/list', t, { pageNum: '1', pageSize: '100' })).data as { result: Row[] }).result;
+  const detail = async (t: string, id: string) => OrderFormData.fromJson((await call('GET', 'order/get', t, { id })).data);
+
+  it('totals every order as its detail does (delay fees and replenishments in); the list card and the customer figures read the same total', async () => {
+    const t = await login(ADMIN);
+    const rows = await orderRows(t);
+    const totals = new Map<string, string[]>();
+    for (const row of rows) {
+      const [d, v] = [await detail(t, row.id), await view(t, row.id)];
+      expect(v.finalPrice, row.id).toBe(discountedTotal(d));
+      expect(v.notPayPrice, row.id).toBe(moneyText(new Big(v.finalPrice!).minus(v.payPrice!)));
+      expect(row.notReceivePay, row.id).toBe(v.notPayPrice);
+      totals.set(row.customerId, [...(totals.get(row.customerId) ?? []), v.finalPrice!]);
+    }
+    // ZL-9: 13000.00 and 3 late days (5600.00) at 85 %; o5 with a replenishment and 2 late days
+    expect([(await view(t, 'o7')).finalPrice, (await view(t, 'o5')).finalPrice]).toEqual(['15810.00', '13583.10']);
+    for (const [id, list] of totals) expect((await info(t, id)).total, id).toBe(moneyText(sum(list)));
+  });
+
+  it('a delay fee set after the order was paid can be collected', async () => {
+    const t = await login(ADMIN);
+    const before = await view(t, 'o7');
+    expect([before.payPrice, before.notPayPrice]).toEqual(['11050.00', '4760.00']);
+    expect((await call('POST', 'payment/pay', t, { orderId: 'o7', pay: '4760.00', payPeople: 'u1', photo: '[]', payType: '2', payNote: '延期费用' })).msg).toBe('收款成功');
+    await call('GET', 'order/setDelay', t, { orderId: 'o7', Delay: JSON.stringify([{ money: '2000', day: '1' }, { money: '1800', day: '2' }, { money: '1900', day: '3' }]) });
+    // 100.00 more of delay fee is 85.00 more to collect
+    expect((await view(t, 'o7')).notPayPrice).toBe('85.00');
+  });
+
   it('is derived from the order table for every order: paid is the sum of its collections, unpaid the rest', async () => {
     const t = await login(ADMIN);
     const [o2, o5, o3] = [await view(t, 'o2'), await view(t, 'o5'), await view(t, 'o3')];
     expect([o2.finalPrice, o2.payPrice, o2.notPayPrice, o2.paymentList]).toEqual(['10450.00', '0.00', '10450.00', []]);
-    expect([o5.payPrice, o5.notPayPrice, o5.paymentList?.map((p) => p.payType)]).toEqual(['3500.00', '6349.60', [0, 2]]);
+    expect([o5.payPrice, o5.notPayPrice, o5.paymentList?.map((p) => p.payType)]).toEqual(['3500.00', '10083.10', [0, 2]]);
     expect([o3.notPayPrice, o3.customerName, o3.status]).toEqual(['0.00', '陈静', 2]);
     expect((await call('GET', 'payment/get', await login('13900000010'), { id: 'o2' })).msg).toBe('订单不存在');
   });
@@ -38,7 +71,7 @@ describe('a normal collection', () => {
     expect(o2.paymentList).toEqual([expect.objectContaining({ pay: 1000, payType: 1, payPeople: '张经理', payNote: '首付', photos: ['http://x/1.png'] })]);
     const after = await info(t, 'c2');
     expect([before.balance, after.balance]).toEqual([3000, 2000]);
-    expect([before.receivableAmount, after.receivableAmount, before.noReceivableAmount, after.noReceivableAmount]).toEqual(['3500.00', '4500.00', '18224.60', '17224.60']);
+    expect([before.receivableAmount, after.receivableAmount, before.noReceivableAmount, after.noReceivableAmount]).toEqual(['3500.00', '4500.00', '21958.10', '20958.10']);
   });
 
   it('offline takes nothing from the balance and is recorded apart from a bad debt', async () => {
@@ -68,6 +101,14 @@ describe('a normal collection', () => {
 });
 
 describe('a bad-debt collection', () => {
+  it('of the sample request is booked on its order when approved, by the member who filed it', async () => {
+    const admin = await login(ADMIN);
+    const due = (await view(admin, 'o5')).notPayPrice;
+    expect((await call('POST', 'sysAudit/auditRecords', admin, { id: 'ap22', type: '22', status: '0', uid: 'u1', auditPeople: 'u1' })).success).toBe(true);
+    const o5 = await view(admin, 'o5');
+    expect([o5.notPayPrice, o5.paymentList?.at(-1)]).toEqual(['0.00', expect.objectContaining({ pay: Number(due), payType: 2, payPeople: '王师傅', payNote: '客户经营困难，尾款无法收回' })]);
+  });
+
   it('from a member with an empty password while item 204 is 1 files kind 22; approving it books the bad debt', async () => {
     const member = await login(MEMBER);
     const a = await bad(member, { payPeople: 'u3', payNote: '无法收回' });
@@ -88,7 +129,7 @@ describe('a bad-debt collection', () => {
   ])('is booked at once for %s', async (_, phone, uid, teamPassword) => {
     const t = await login(phone);
     expect((await bad(t, { payPeople: uid, teamPassword })).success).toBe(true);
-    expect((await view(t, 'o5')).notPayPrice).toBe('5849.60');
+    expect((await view(t, 'o5')).notPayPrice).toBe('9583.10');
   });
 
   it('is booked at once for a member while item 204 is 0, and a wrong password is refused', async () => {
@@ -99,7 +140,7 @@ describe('a bad-debt collection', () => {
     const next = items.map((i) => (i.infoId === '204' ? { ...i, status: 0 } : i));
     expect((await call('POST', 'sysAudit/sysPermissionSave', admin, { sysPermission: JSON.stringify(next), password: 'demo1234' })).success).toBe(true);
     expect((await bad(member, { payPeople: 'u3' })).success).toBe(true);
-    expect((await view(admin, 'o5')).notPayPrice).toBe('5849.60');
+    expect((await view(admin, 'o5')).notPayPrice).toBe('9583.10');
   });
 });
 
@@ -148,7 +189,7 @@ describe('a recharge', () => {
 describe('the collection summary', () => {
   it('counts the customer orders by kind and keeps the reminder', async () => {
     const t = await login(ADMIN);
-    expect(await info(t, 'c2')).toMatchObject({ orders: '3', officialOrder: '2', informalOrder: '1', total: '21724.60' });
+    expect(await info(t, 'c2')).toMatchObject({ orders: '3', officialOrder: '2', informalOrder: '1', total: '25458.10' });
     expect((await call('GET', 'sysCustomer/setCollectionTime', t, { customerId: 'c2', reminderTime: '2024-03-03 09:05', note: '月底催' })).success).toBe(true);
     expect(await info(t, 'c2')).toMatchObject({ reminderTime: '2024-03-03 09:05', note: '月底催' });
     expect((await call('GET', 'sysCustomer/setCollectionTime', t, { customerId: 'c2', reminderTime: '3月3日', note: '' })).success).toBe(false);

@@ -14,6 +14,7 @@ import { teamDocuments, type Document } from './documents';
 import { isAdministrator, memberOf, signedIn } from './members';
 import { addPayee, amountOf, ORDER_PAYMENTS, orderPaid, orderPayments, orderUnpaid, payTime, photosOf } from './payments';
 import { checkTeamPassword, permissionValue } from './settings';
+import { orderTotal } from './order_total';
 
 /** Kind of the approval request of a member's bad debt. */
 export const BAD_DEBT_APPROVAL = 22;
@@ -29,7 +30,7 @@ export function payDetailJson(doc: Document): Record<string, unknown> {
       startTime: text('startTime'),
       endTime: text('endTime'),
       address: text('address'),
-      finalPrice: text('finalPrice'),
+      finalPrice: orderTotal(doc).toFixed(2),
       payPrice: orderPaid(doc).toFixed(2),
       notPayPrice: orderUnpaid(doc).toFixed(2),
       customerName: text('customerName'),
@@ -46,14 +47,11 @@ function teamOrder(ctx: Ctx, req: FakeRequest, me: User, id: string | null | und
   return teamDocuments(ctx, 'orders', me.teamId, req.origin).find((d) => d.id === id);
 }
 
-/** Adds a collection to the order and keeps its unpaid figures in step. */
+/** Adds a collection to the order (its unpaid figures are worked out when it is read). */
 function book(doc: Document, by: User, record: Omit<PaymentList, 'id' | 'orderId' | 'payPeople' | 'payDate'>): PaymentList {
   const list = orderPayments(doc);
   const payment: PaymentList = { id: `${textOf(doc.id)}-p${list.length + 1}`, orderId: textOf(doc.id), payPeople: by.username, payDate: payTime(), ...record };
   doc[ORDER_PAYMENTS] = asJsonList(PaymentList, [...list, payment]);
-  const unpaid = orderUnpaid(doc).toFixed(2);
-  doc.notReceivePay = unpaid;
-  doc.forCollection = unpaid;
   return payment;
 }
 
@@ -131,8 +129,7 @@ defineRoutes((s) => {
 // Approving a member's bad debt books it as filed, by the member who filed it.
 onApprovalDecision(BAD_DEBT_APPROVAL, (ctx, approval, status) => {
   const d = approval.detail;
-  // a sample request names no order document of its own
-  if (status !== 0 || d.orderDocId === undefined) return;
+  if (status !== 0) return;
   const doc = teamDocuments(ctx, 'orders', approval.record.teamId ?? '').find((o) => o.id === d.orderDocId);
   if (!doc) return '订单不存在';
   const pay = textOf(d.total);

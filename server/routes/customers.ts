@@ -15,6 +15,7 @@ import { fileApproval, onApprovalDecision } from './approvals';
 import { teamDocuments } from './documents';
 import { isAdministrator, memberOf, signedIn } from './members';
 import { amountOf, orderPaid, orderUnpaid, payTime, photosOf } from './payments';
+import { orderTotal } from './order_total';
 import { checkTeamPassword } from './settings';
 
 dayjs.extend(customParseFormat);
@@ -100,7 +101,7 @@ export function customerFigures(ctx: Ctx, c: Json, origin?: string, keep: (o: Js
     orders: String(orders.length),
     officialOrder: String(orders.filter((o) => o.type === 0).length),
     informalOrder: String(orders.filter((o) => o.type === 1).length),
-    total: sum((o) => new Big(text(o.finalPrice) || '0')),
+    total: sum(orderTotal),
     receivableAmount: sum(orderPaid),
     noReceivableAmount: sum(orderUnpaid),
   };

@@ -32,3 +32,15 @@ export function documentTable(ctx: Ctx, kind: DocumentKind, origin?: string): Do
 export function teamDocuments(ctx: Ctx, kind: DocumentKind, teamId: string, origin?: string): Document[] {
   return documentTable(ctx, kind, origin).filter((d) => d.teamId === teamId);
 }
+
+/**
+ * The rental orders deleted, as they were when deleted: the money collected
+ * and spent on them stays in the reports of its periods.
+ */
+export const deletedOrders = (ctx: Ctx): Document[] => ctx.table('deletedOrders', () => [] as Document[]);
+
+/** The team's rental orders whose money the reports count: those that stand and those deleted. */
+export const bookedOrders = (ctx: Ctx, teamId: string, origin?: string): Document[] => [
+  ...teamDocuments(ctx, 'orders', teamId, origin),
+  ...deletedOrders(ctx).filter((d) => d.teamId === teamId),
+];

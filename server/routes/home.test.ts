@@ -44,3 +44,20 @@ describe('the month counters', () => {
     expect((await counters('u5')).customerNum).toBe('0');
   });
 });
+
+describe('the day lists', () => {
+  const ids = async (path: string, query: Record<string, string> = {}) => ((await callAs('u4', path, { ...DAY, ...query })).data as { result: { id: string }[] }).result.map((d) => d.id);
+
+  it('list the stocking lists still to go out: one that went out leaves the home list, not the warehouse tab', async () => {
+    expect(await ids('order/pickingList')).toEqual(expect.arrayContaining(['p1', 'p2']));
+    expect((await callAs('u4', 'order/deliveryOrder', { id: 'p1', entrepotId: 'w1', orderName: '滨江花园外墙翻新', startTime: '', endTime: '' })).success).toBe(true);
+    expect(await ids('order/pickingList')).not.toContain('p1');
+    expect(await ids('order/pickingList', { id: 'w1', type: '', theme: '' })).toContain('p1');
+  });
+
+  it('list the notes still to come back: one taken in leaves the home list', async () => {
+    expect(await ids('order/deliveryOrderListHp')).toContain('e2');
+    expect((await callAs('u4', '/order/entryOrder', { id: 'e2', entrepotId: 'w2' })).success).toBe(true);
+    expect(await ids('order/deliveryOrderListHp')).not.toContain('e2');
+  });
+});

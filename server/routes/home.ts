@@ -7,6 +7,7 @@ import { asJson, DATE_TIME } from '../sample/support';
 import { customerTable } from './customers';
 import { teamDocuments } from './documents';
 import { during, pickingLists } from './warehouse_notes';
+import { LOCKING, NOTE_CLOSED } from './warehouses';
 
 /** This month's new orders, new informal orders (商机) and new customers of the team, and its informal orders whose start has passed. */
 function monthCounters(ctx: Ctx, teamId: string, origin?: string): Record<string, unknown> {
@@ -27,8 +28,17 @@ function monthCounters(ctx: Ctx, teamId: string, origin?: string): Record<string
 defineRoutes((s) => {
   s.on('statistical/monthStatistical', (req, ctx) => ok(monthCounters(ctx, ctx.me().teamId, req.origin)));
 
-  // The home tab's day list and the warehouse tabs alike.
-  s.on('order/pickingList', (req, ctx) => ok(paged(pickingLists(ctx, req), req.query)));
+  // The warehouse tabs (which name their warehouse) and the home tab's day
+  // list alike; the day list holds only the lists still to go out.
+  s.on('order/pickingList', (req, ctx) => {
+    const found = pickingLists(ctx, req);
+    const homeDay = req.query.id === undefined;
+    return ok(paged(homeDay ? found.filter((p) => LOCKING.has(Number(p.type))) : found, req.query));
+  });
 
-  s.on('order/deliveryOrderListHp', (req, ctx) => ok(paged(during(teamDocuments(ctx, 'deliveryNotes', ctx.me().teamId, req.origin), req.query), req.query)));
+  // The home tab's notes of the day: only those still to come back.
+  s.on('order/deliveryOrderListHp', (req, ctx) => {
+    const out = teamDocuments(ctx, 'deliveryNotes', ctx.me().teamId, req.origin).filter((n) => !NOTE_CLOSED.has(Number(n.type)));
+    return ok(paged(during(out, req.query), req.query));
+  });
 });

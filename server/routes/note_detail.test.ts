@@ -84,6 +84,16 @@ describe('the inbound step', () => {
     expect((await call('u4', 'order/insertPhoto', { orderId: 'e1', photos: '["http://img/a.png"]', status: '2' })).success).toBe(true);
     expect((await detail('e1')).entryPhotos).toEqual(['http://img/a.png']);
   });
+
+  // the app toasts the answer's message after the photo dialog
+  it.each<[string, Record<string, string>, string, string]>([
+    ['an order ended with no photo', { isSave: '1' }, '[]', '订单已结束'],
+    ['a note taken in with no photo', {}, '[]', '入库成功'],
+    ['a note taken in with a photo', {}, '["http://img/a.png"]', '上传成功'],
+  ])('answers %s with what was done', async (_, extra, photos, msg) => {
+    await call('u4', '/order/entryOrder', { id: 'e1', ...extra });
+    expect(await call('u4', 'order/insertPhoto', { orderId: 'e1', photos, status: '2' })).toMatchObject({ success: true, msg });
+  });
 });
 
 describe('the rejection', () => {

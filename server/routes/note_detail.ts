@@ -12,13 +12,14 @@ import { fileApproval, onApprovalDecision, type Approval } from './approvals';
 import { documentTable, teamDocuments, type Document } from './documents';
 import { isAdministrator, memberOf, signedIn } from './members';
 import { checkTeamPassword, permissionValue } from './settings';
+import { NOTE_CLOSED } from './warehouses';
 
 /** Approval kinds: 6 an abnormal report of an outbound note, 12 the rejection of an outbound note. */
 export const REPORT_KIND = 6;
 export const REJECT_KIND = 12;
 
 /** Statuses of a note: 3 back in, 10 ended without an inbound step. */
-const CLOSED = new Set([3, 10]);
+const CLOSED = NOTE_CLOSED;
 
 const now = (): string => dayjs().format(DATE_TIME);
 
@@ -158,13 +159,17 @@ defineRoutes((s) => {
     return ok(true, status === 10 ? '订单已结束' : '入库成功');
   });
 
-  // Status 1: the outbound photos of the note made from stocking list `orderId`; 2: the inbound photos of note `orderId`.
+  // Status 1: the outbound photos of the note made from stocking list `orderId`; 2: the inbound photos of note `orderId`
+  // (the app sends them after the inbound step or the end of the order, the empty list when none was chosen).
   s.on('order/insertPhoto', (req, ctx) => {
     const me = signedIn(ctx, req);
     const photos = photoList(req.query.photos);
     const status = req.query.status;
     if (status === '2') {
-      noteOf(ctx, me, req.query.orderId, req.origin).entryPhotos = photos;
+      const note = noteOf(ctx, me, req.query.orderId, req.origin);
+      note.entryPhotos = photos;
+      // nothing uploaded: the answer tells what was done to the note
+      if (photos.length === 0) return ok(true, Number(note.type) === 10 ? '订单已结束' : Number(note.type) === 3 ? '入库成功' : '未上传图片');
     } else if (status === '1') {
       const notes = teamDocuments(ctx, 'deliveryNotes', me.teamId, req.origin).filter((n) => n.pickingId === req.query.orderId || n.id === req.query.orderId);
       if (notes.length === 0) throw refuse('出库单不存在');

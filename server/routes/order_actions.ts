@@ -5,7 +5,7 @@
 import dayjs from 'dayjs';
 import Big from 'big.js';
 import { defineRoutes, ok, refuse, textOf as text, type Ctx, type FakeRequest, type User } from '../core';
-import { documentTable, type Document as OrderJson } from './documents';
+import { deletedOrders, documentTable, type Document as OrderJson } from './documents';
 import { checkLoginPassword, isAdministrator, signedIn } from './members';
 import { checkTeamPassword, permissionValue } from './settings';
 import { fileApproval, onApprovalDecision } from './approvals';
@@ -133,6 +133,7 @@ defineRoutes((s) => {
     if (me.isAdmin === 2 && (req.query.pwd ?? '') !== '') checkLoginPassword(ctx, req, 'pwd');
     else if (!(editable(doc) && mayAct(me, doc))) throw refuse(me.isAdmin === 2 ? '请输入登录密码' : '该订单不可删除');
     orders.splice(at, 1);
+    deletedOrders(ctx).push(doc);
     return ok(null, '删除成功');
   });
 });

@@ -16,7 +16,7 @@ describe('the order money list', () => {
   it.each<[string, FakeRequest['query'], string[]]>([
     ['one creator', { uid: 'u2' }, ['o11', 'o8']],
     ['settled (0)', { status: '0', uid: 'u3' }, ['o13']],
-    ['partly received (1)', { status: '1' }, ['o1', 'o5']],
+    ['partly received (1)', { status: '1' }, ['o1', 'o5', 'o7']], // o7 (ZL-9) was paid its rental but not its delay fees
     ['nothing received (2), one creator', { status: '2', uid: 'u2' }, ['o11', 'o8']],
   ])('narrows to %s', async (_case, query, expected) => {
     expect(await ids(query)).toEqual(expected);

@@ -11,6 +11,8 @@ import { CLAIM_APPROVED, CLAIM_PAID, claimTable } from './claims';
 import { teamDocuments, type Document } from './documents';
 import { signedIn } from './members';
 import { during } from './warehouse_notes';
+import { orderTotal } from './order_total';
+import { orderUnpaid, withUnpaid } from './payments';
 
 /** The expense group that other expenses go to. */
 export const OTHER_EXPENSE = '其他支出';
@@ -20,9 +22,9 @@ const amount = (v: unknown) => decimal(typeof v === 'number' || typeof v === 'st
 
 /** The settlement filter (`status`): 0 settled, 1 partly received, 2 nothing received yet. */
 export const SETTLEMENTS: Readonly<Record<string, (o: Document) => boolean>> = {
-  '0': (o) => amount(o.notReceivePay).eq(0),
-  '1': (o) => amount(o.notReceivePay).gt(0) && amount(o.notReceivePay).lt(amount(o.finalPrice)),
-  '2': (o) => amount(o.notReceivePay).gt(0) && amount(o.notReceivePay).gte(amount(o.finalPrice)),
+  '0': (o) => orderUnpaid(o).lte(0),
+  '1': (o) => orderUnpaid(o).gt(0) && orderUnpaid(o).lt(orderTotal(o)),
+  '2': (o) => orderUnpaid(o).gt(0) && orderUnpaid(o).gte(orderTotal(o)),
 };
 
 const payments = (o: Document): PaymentList[] => PaymentList.listFromJson(Array.isArray(o.orderPayments) ? o.orderPayments : []);
@@ -40,13 +42,13 @@ export function moneyTotals(ctx: Ctx, orders: readonly Document[], origin?: stri
   const other = sum(orders.flatMap(expenseGroups).filter((g) => g.project === OTHER_EXPENSE).map((g) => g.totalMoney));
   const claimPaid = claimed(CLAIM_PAID);
   const claimNotPaid = claimed(CLAIM_APPROVED);
-  const finalPrice = sum(orders.map((o) => amount(o.finalPrice)));
+  const finalPrice = sum(orders.map(orderTotal));
   return asJson(FinanceMoneyDetail, {
     orderNum: String(orders.length),
     orderTotal: moneyText(sum(orders.map((o) => amount(o.orderTotal)))),
     receivePayment: moneyText(received),
     badDebtTotal: moneyText(badDebt),
-    notReceivePayment: moneyText(sum(orders.map((o) => amount(o.notReceivePay)))),
+    notReceivePayment: moneyText(sum(orders.map(orderUnpaid))),
     reimbursementTotal: moneyText(claimPaid.plus(claimNotPaid)),
     reimbursementPayTotal: moneyText(claimPaid),
     reimbursementNotPayTotal: moneyText(claimNotPaid),
@@ -89,12 +91,12 @@ defineRoutes((s) => {
   s.on('finance/getOrderList', (req, ctx) => {
     const me = signedIn(ctx, req, { teamId: 'teamId' });
     const found = moneyOrders(teamDocuments(ctx, 'orders', me.teamId, req.origin), req.query);
-    return ok({ ...moneyTotals(ctx, found, req.origin), list: paged(found, req.query) });
+    return ok({ ...moneyTotals(ctx, found, req.origin), list: paged(found.map(withUnpaid), req.query) });
   });
 
   s.on('finance/getOrderInfo', (req, ctx) => {
     const order = teamOrder(ctx, req, req.query.id);
-    return ok({ replenishmentEquipmentList: [], ...order, ...moneyTotals(ctx, [order], req.origin) });
+    return ok({ replenishmentEquipmentList: [], ...withUnpaid(order), ...moneyTotals(ctx, [order], req.origin) });
   });
 
   // The token's user and team, whatever the request names.

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeServer } from '../index';
 import type { Query } from '../core';
-import { OrderListModel, Result } from '../../src/models/index';
+import { OrderFormData, OrderListModel, Result } from '../../src/models/index';
+import { discountedTotal } from '../../src/ui/pages/order/order_detail_rules';
 import { sampleCustomers } from '../sample/customers';
 import { listOrders } from './orders';
 import Big from 'big.js';
@@ -186,7 +187,8 @@ describe('the sample orders follow the order form\'s own rules', () => {
       const recount = timePrice({ ...EMPTY_BLOCK, oneDayPrice: linesPerDay(lines)!, discountsTv: percentTextOf(o.discount) }, { start: wallClockOfText(String(o.startTime)), end: wallClockOfText(String(o.endTime)) }, Number(o.daysType), true);
       expect([o.days, o.orderTotal, o.lastFinalPrice, o.finalPrice], id).toEqual([recount.dayNums, recount.orderPrice, recount.orderPrice, recount.discountsPrice]);
       for (const g of [...o.equipmentLists, ...o.replenishmentEquipmentList]) expect(g.orderTotal, id).toBe(moneyText(new Big(linesPerDay(g.list)!).times(g.days)));
-      expect(o.notReceivePay, id).toBe(moneyText(new Big(String(o.finalPrice)).minus(sum(o.orderPayments.map((p) => p.pay)))));
+      // what is left: the total the detail shows (delay fees and replenishments in) less the collections
+      expect(o.notReceivePay, id).toBe(moneyText(new Big(discountedTotal(OrderFormData.fromJson(o))).minus(sum(o.orderPayments.map((p) => p.pay)))));
       if (o.orderEnd !== undefined) expect([o.orderStart !== undefined, String(o.orderStart) <= String(o.orderEnd)], id).toEqual([true, true]);
       if (o.status === 0) expect([o.orderStart, o.orderEnd], id).toEqual([undefined, undefined]);
     }

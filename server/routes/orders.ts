@@ -13,6 +13,8 @@ import { signedIn } from './members';
 import { deviceOf, warehouseTable } from './warehouses';
 import { customerTable } from './customers';
 import { fileApproval } from './approvals';
+import { delayFee, refillsOf } from './order_total';
+import { withUnpaid } from './payments';
 
 /** The approval kind of an order's device usage and of a replenishment. */
 export const USAGE_KIND = 2;
@@ -55,7 +57,7 @@ export function listOrders(orders: readonly OrderJson[], q: Query): OrderJson[] 
 defineRoutes((s) => {
   s.on('order/list', (req, ctx) => {
     const mine = teamDocuments(ctx, 'orders', ctx.me().teamId, req.origin);
-    return ok(paged(listOrders(mine, req.query), req.query));
+    return ok(paged(listOrders(mine, req.query).map(withUnpaid), req.query));
   });
 });
 
@@ -146,15 +148,6 @@ const amount = (v: unknown): Big => {
     return new Big(0);
   }
 };
-const money = (b: Big): string => b.toFixed(2);
-
-/** The delay fee of an order or replenishment late by `days`: the fees of its first rows. */
-function delayFee(rows: unknown, days: unknown): string | undefined {
-  if (days === undefined) return undefined;
-  const late = Number(text(days)) || 0;
-  const fees = Array.isArray(rows) ? (rows as OrderJson[]).slice(0, late) : [];
-  return money(fees.reduce((t: Big, r) => t.plus(amount(r.money)), new Big(0)));
-}
 
 /** The custom rows grouped by kind, each kind once in the order it first comes. */
 function customGroups(rows: unknown): OrderJson[] {
@@ -179,10 +172,10 @@ export function orderDetailJson(ctx: Ctx, doc: OrderJson, origin?: string): Orde
   const payments = Array.isArray(doc.orderPayments) ? (doc.orderPayments as OrderJson[]) : [];
   const paid = (bad: boolean) => Number(payments.filter((p) => (p.payType === 2) === bad).reduce((t: Big, p) => t.plus(amount(p.pay)), new Big(0)).toString());
   const expenditures = Array.isArray(doc.orderExpendituresApp) ? (doc.orderExpendituresApp as OrderJson[]) : [];
-  const refills = Array.isArray(doc.replenishmentEquipmentList) ? (doc.replenishmentEquipmentList as OrderJson[]) : [];
+  const refills = refillsOf(doc);
   const delayMoney = delayFee(doc.delayInfos, doc.delayDay);
   return {
-    ...doc,
+    ...withUnpaid(doc),
     ...(delayMoney === undefined ? {} : { delayMoney }),
     replenishmentEquipmentList: refills.map((r) => {
       const fee = delayFee(r.delay, r.delayDays);

@@ -9,6 +9,7 @@ import dayjs from 'dayjs';
 import { PaymentList } from '../../src/models/index';
 import { defineRoutes, fail, refuse, textOf, type Ctx, type FakeRequest } from '../core';
 import type { Document } from './documents';
+import { orderTotal } from './order_total';
 
 export type Payee = (req: FakeRequest, ctx: Ctx) => unknown;
 
@@ -40,8 +41,14 @@ export const ORDER_PAYMENTS = 'orderPayments';
 /** The collections of a rental order, in the order they were made. */
 export const orderPayments = (doc: Document): PaymentList[] => paymentsOf(doc, ORDER_PAYMENTS);
 
-/** What is still unpaid on a rental order (bad debt counts as settled). */
-export const orderUnpaid = (doc: Document): Big => unpaidOf(doc, ORDER_PAYMENTS);
+/** What is still unpaid on a rental order: its total less the collections (bad debt counts as settled). */
+export const orderUnpaid = (doc: Document): Big => orderTotal(doc).minus(paidOf(orderPayments(doc)));
+
+/** The order with its unpaid figures as of now (the list cards and the collection read them). */
+export function withUnpaid(doc: Document): Document {
+  const unpaid = orderUnpaid(doc).toFixed(2);
+  return { ...doc, notReceivePay: unpaid, ...(doc.type === 1 ? {} : { forCollection: unpaid }) };
+}
 
 /** What was collected on a rental order, bad debt included. */
 export const orderPaid = (doc: Document): Big => paidOf(orderPayments(doc));

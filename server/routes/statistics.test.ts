@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import Big from 'big.js';
 import { DeviceModel, MoneyQueryModels, OrderQueryModel, PersonQueryModel, Result } from '../../src/models/index';
 import { FakeServer, type FakeRequest } from '../index';
+import { DEMO_PASSWORD } from '../demo';
 
 const s = new FakeServer();
 afterEach(() => s.reset());
@@ -15,6 +16,13 @@ const NOW = month(dayjs());
 const OTHER = month(dayjs().subtract(2, 'month'));
 const YEAR = { startTime: `${dayjs().year()}-01-01 00:00`, endTime: `${dayjs().year()}-12-31 23:59`, isYear: '1' };
 const EMPTY = month(dayjs('2021-03-01'));
+/** An order's total as its collection view shows it (the one total of an order). */
+const totalOf = async (uid: string, id: unknown) => String((((await call(uid, 'payment/get', { id: String(id) })).data) as { finalPrice: string }).finalPrice);
+const totalsOf = async (uid: string, ids: unknown[]) => {
+  let t = new Big(0);
+  for (const id of ids) t = t.plus(await totalOf(uid, id));
+  return t.toFixed(2);
+};
 
 /** One figure of each report, to tell the periods apart. */
 async function figures(uid: string, q: FakeRequest['query']): Promise<string[]> {
@@ -80,14 +88,31 @@ describe('the income report', () => {
   };
   const total = (rows: Row[], f: (r: Row) => boolean) => rows.filter(f).reduce((t, r) => t.plus(r.money), new Big(0)).toFixed(2);
 
-  it.each([['this month', NOW], ['the whole year', YEAR], ['another month', OTHER]])('adds up for %s: each figure is the sum of its rows, money on account what came in less what went out', async (_what, q) => {
+  it.each([['this month', NOW], ['the whole year', YEAR], ['another month', OTHER]])('adds up for %s: each figure is the sum of its rows, money on account the cash that came in less what went out', async (_what, q) => {
     const { money, pay, other } = await report('u1', q);
     expect(money.receivePayment).toBe(total(pay, (r) => r.type === '订单收款'));
     expect(money.badDebtTotal).toBe(total(pay, (r) => r.type === '坏账收款'));
     expect(money.reimbursementTotal).toBe(total(other, (r) => r.type.endsWith('报销')));
     expect(money.otherPayTotal).toBe(total(other, (r) => r.type === '订单支出'));
-    const onAccount = new Big(money.receivePayment!).plus(money.badDebtTotal!).minus(money.reimbursementTotal!).minus(money.otherPayTotal!);
+    // a bad debt is an amount written off, not money on account
+    const onAccount = new Big(money.receivePayment!).minus(money.reimbursementTotal!).minus(money.otherPayTotal!);
     expect(money.actualProfit).toBe(onAccount.toFixed(2));
+  });
+
+  it('counts no bad debt as money on account', async () => {
+    const { money } = await report('u1', YEAR);
+    expect(new Big(money.badDebtTotal!).gt(0)).toBe(true);
+    expect(money.actualProfit).toBe(new Big(money.receivePayment!).minus(money.reimbursementTotal!).minus(money.otherPayTotal!).toFixed(2));
+  });
+
+  it('keeps the money of a finished, paid order after it is deleted', async () => {
+    const periods = [NOW, YEAR, OTHER, month(dayjs().subtract(1, 'month'))];
+    const before = await Promise.all(periods.map((q) => report('u1', q)));
+    // ZL-11 is in some period's rows
+    expect(before.some((r) => r.pay.some((p) => p.id === 'o9'))).toBe(true);
+    expect((await call('u1', 'order/delete', { id: 'o9', orderName: '', pwd: DEMO_PASSWORD })).success).toBe(true);
+    const after = await Promise.all(periods.map((q) => report('u1', q)));
+    expect(after).toEqual(before);
   });
 
   it('shows a collection, an order expense and a paid claim at once', async () => {
@@ -122,14 +147,14 @@ describe('the order report', () => {
     expect([...official, ...informal].map((o) => o.id).sort()).toEqual(inPeriod.map((o) => o.id).sort());
     expect(informal.every((o) => o.type === 1) && official.every((o) => o.type !== 1)).toBe(true);
     expect([figures.orders, figures.officialOrder, figures.informalOrder]).toEqual([String(inPeriod.length), String(official.length), String(informal.length)]);
-    expect(figures.total).toBe(official.reduce((t, o) => t.plus(o.finalPrice), new Big(0)).toFixed(2));
+    expect(figures.total).toBe(await totalsOf('u1', official.map((o) => o.id)));
   });
 
   it('counts an order made just now, against the month before', async () => {
     const before = await report('u1');
     const lastMonth = await report('u1', month(dayjs().subtract(1, 'month')));
     const lines = JSON.stringify([{ id: 'd1', num: '1', price: '1800.00' }]);
-    const saved = await call('u1', '/order/insert', { orderId: 'ZL-7', orderNumId: '7', orderCustomId: 'ZL', orderName: '新工地', startTime: '2030-03-01 08:00', endTime: '2030-03-02 08:00', type: '0', equipmentList: lines, finalPrice: '1800.00', orderTotal: '1800.00' });
+    const saved = await call('u1', '/order/insert', { orderId: 'ZL-7', orderNumId: '7', orderCustomId: 'ZL', orderName: '新工地', startTime: '2030-03-01 08:00', endTime: '2030-03-02 08:00', type: '0', equipmentList: lines, finalPrice: '1800.00', orderTotal: '1800.00', lastFinalPrice: '1800.00' });
     expect(saved.success).toBe(true);
     const after = await report('u1');
     expect([after.figures.officialOrder, after.figures.total, after.official[0].id]).toEqual([String(Number(before.figures.officialOrder) + 1), new Big(before.figures.total!).plus(1800).toFixed(2), expect.any(String)]);
@@ -152,7 +177,7 @@ describe('the customer report', () => {
       const rows = await report('u1', type);
       const theirs = made.filter((o) => String(o.customerType) === type);
       expect(rows.map((r) => r.id).sort()).toEqual([...new Set(theirs.map((o) => o.customerId))].sort());
-      for (const r of rows) expect(r.total, String(r.name)).toBe(theirs.filter((o) => o.customerId === r.id).reduce((t, o) => t.plus(String(o.finalPrice)), new Big(0)).toFixed(2));
+      for (const r of rows) expect(r.total, String(r.name)).toBe(await totalsOf('u1', theirs.filter((o) => o.customerId === r.id).map((o) => o.id)));
       if (rows.length > 0) {
         expect(rows[0][num]).toBe(String(rows.length));
         expect(rows[0][total]).toBe(rows.reduce((t, r) => t.plus(String(r.total)), new Big(0)).toFixed(2));
@@ -163,7 +188,7 @@ describe('the customer report', () => {
 
   it('takes a collection at once', async () => {
     const lines = JSON.stringify([{ id: 'd1', num: '1', price: '1800.00' }]);
-    await call('u1', '/order/insert', { orderId: 'ZL-7', orderNumId: '7', orderCustomId: 'ZL', orderName: '新工地', startTime: '2030-03-01 08:00', endTime: '2030-03-02 08:00', type: '0', customerId: 'c3', customerName: '陈静', customerType: '0', equipmentList: lines, finalPrice: '1800.00', orderTotal: '1800.00' });
+    await call('u1', '/order/insert', { orderId: 'ZL-7', orderNumId: '7', orderCustomId: 'ZL', orderName: '新工地', startTime: '2030-03-01 08:00', endTime: '2030-03-02 08:00', type: '0', customerId: 'c3', customerName: '陈静', customerType: '0', equipmentList: lines, finalPrice: '1800.00', orderTotal: '1800.00', lastFinalPrice: '1800.00' });
     const id = ((await call('u1', 'order/list', { pageNum: '1', pageSize: '1', theme: '新工地' })).data as { result: Row[] }).result[0].id;
     const before = (await report('u1', '0')).find((r) => r.id === 'c3')!;
     expect((await call('u1', 'payment/pay', { orderId: String(id), pay: '800', payPeople: 'u1', photo: '[]', payType: '2', payNote: '' })).success).toBe(true);

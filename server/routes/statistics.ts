@@ -16,8 +16,9 @@ import { defineRoutes, ok, textOf, type Ctx, type FakeRequest } from '../core';
 import { asJson, asJsonList, DATE_TIME } from '../sample/support';
 import { CLAIM_PAID, claimTable } from './claims';
 import { customerFigures, customerTable } from './customers';
-import { teamDocuments, type Document } from './documents';
+import { bookedOrders, teamDocuments, type Document } from './documents';
 import { orderPaid, orderPayments, orderUnpaid } from './payments';
+import { orderTotal } from './order_total';
 import { expenseGroups } from './order_money';
 import { signedIn, teamMembers } from './members';
 import { TEAM_ID } from '../sample/team';
@@ -70,7 +71,8 @@ type Row = PaymentList & { at: string };
 
 /** The team's receipts and expenses of a period as the report lists them, newest first. */
 function moneyRows(ctx: Ctx, teamId: string, span: Span, origin?: string): { pay: Row[]; other: Row[] } {
-  const orders = teamDocuments(ctx, 'orders', teamId, origin);
+  // an order deleted later keeps its money in the periods it was collected and spent in
+  const orders = bookedOrders(ctx, teamId, origin);
   const ofOrder = (o: Document) => ({ id: textOf(o.id), orderName: textOf(o.orderName), startTime: textOf(o.startTime), endTime: textOf(o.endTime) });
   const pay = orders.flatMap((o) =>
     orderPayments(o)
@@ -92,14 +94,14 @@ function moneyRows(ctx: Ctx, teamId: string, span: Span, origin?: string): { pay
   return { pay: pay.sort(newest), other: [...claims, ...spent].sort(newest) };
 }
 
-/** The five figures of a period: money on account is what came in (bad debts too) less what went out. */
+/** The five figures of a period: money on account is the cash that came in less what went out (a bad debt is written off, not received). */
 function moneyFigures(rows: { pay: Row[]; other: Row[] }): Record<'actualProfit' | 'receivePayment' | 'badDebtTotal' | 'reimbursementTotal' | 'otherPayTotal', Big> {
   const total = (list: Row[]) => sum(list.map((r) => r.money));
   const receivePayment = total(rows.pay.filter((r) => r.type === '订单收款'));
   const badDebtTotal = total(rows.pay.filter((r) => r.type === '坏账收款'));
   const reimbursementTotal = total(rows.other.filter((r) => r.type !== '订单支出'));
   const otherPayTotal = total(rows.other.filter((r) => r.type === '订单支出'));
-  return { actualProfit: receivePayment.plus(badDebtTotal).minus(reimbursementTotal).minus(otherPayTotal), receivePayment, badDebtTotal, reimbursementTotal, otherPayTotal };
+  return { actualProfit: receivePayment.minus(reimbursementTotal).minus(otherPayTotal), receivePayment, badDebtTotal, reimbursementTotal, otherPayTotal };
 }
 
 /** The change from `before` to `now`: 0 a rise (or none), 1 a fall, and the percent of the change, one decimal. */
@@ -158,7 +160,7 @@ function orderStatistics(ctx: Ctx, req: FakeRequest): Record<string, unknown> {
   const [now, before] = [madeIn(spans?.now), madeIn(spans?.before)];
   const formal = (list: Document[]) => list.filter((o) => o.type !== 1);
   const informal = (list: Document[]) => list.filter((o) => o.type === 1);
-  const amount = (list: Document[]) => sum(formal(list).map((o) => textOf(o.finalPrice) || '0'));
+  const amount = (list: Document[]) => sum(formal(list).map(orderTotal));
   // A rise is 1; the change is told apart from its direction, "0" when there is none.
   const rise = (a: Big, b: Big) => (a.gt(b) ? 1 : 0);
   const by = (a: Big, b: Big, text: (v: Big) => string) => (a.eq(b) ? '0' : text(a.minus(b).abs()));

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FakeServer, ok, type FakeRequest } from '../index';
 import type { Ctx } from '../core';
 import { documentTable } from './documents';
+import { noteLayout } from '../../src/ui/pages/exit_detail';
 
 const s = new FakeServer();
 afterEach(() => s.reset());
@@ -56,6 +57,19 @@ describe('a hand-made stocking list on the test server', () => {
     expect((info.pickingEquipmentList as { equipmentUrl?: string }[])[0].equipmentUrl).toBeTruthy();
   });
 
+  it('takes the quantities its form changes into its order devices; a save of the detail stocks them alone', async () => {
+    await call('u3', '/order/insertPickingList', insert());
+    const id = String((await lists()).find((p) => p.orderName === '新备货单')!.id);
+    const quantities = async (key: 'equipmentList' | 'pickingEquipmentList') =>
+      (((await call('u4', '/order/pickingListInfo', { id })).data![key]) as { id: string; usernum: string }[]).map((l) => [l.id, l.usernum]);
+    expect((await call('u3', 'order/stockUp', { ...insert({}, [line('d3', '5', { usernum: '8' }), line('d4', '2', { usernum: '2' })]), id })).success).toBe(true);
+    expect(await quantities('equipmentList')).toEqual([['d3', '8'], ['d4', '2']]);
+    expect(await quantities('pickingEquipmentList')).toEqual([['d3', '8'], ['d4', '2']]);
+    expect((await call('u4', 'order/stockUp', { id, stockUpNote: '', equipmentList: JSON.stringify([line('d3', '8', { usernum: '6' }), line('d4', '2', { usernum: '2' })]) })).success).toBe(true);
+    expect(await quantities('equipmentList')).toEqual([['d3', '8'], ['d4', '2']]);
+    expect(await quantities('pickingEquipmentList')).toEqual([['d3', '6'], ['d4', '2']]);
+  });
+
   it.each([
     ['the form', { orderCustomId: 'ZL', orderId: 'ZL-7', orderName: '改名', address: '南郊' }, { orderName: '改名', address: '南郊', orderId: 'ZL-7', stockUpNote: '新备注' }],
     ['the detail', {}, { orderName: '滨江花园外墙翻新', orderId: 'ZL-2', stockUpNote: '新备注' }],
@@ -74,9 +88,10 @@ describe('a hand-made stocking list on the test server', () => {
     expect((await lists()).find((p) => p.id === 'p1')).toMatchObject({ type: 6, pickingName: '赵库管', pickingDate: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/) });
   });
 
+  // a note that is out is 2, the status whose detail shows who sent it out
   it.each([
-    [undefined, 2, 1],
-    ['0', 2, 1],
+    [undefined, 2, 2],
+    ['0', 2, 2],
     ['1', 10, 10],
   ])('sends a list out with isSave %s: the list becomes %i, its note %i, then takes the outbound photos', async (isSave, listStatus, noteStatus) => {
     const q: FakeRequest['query'] = { id: 'p1', entrepotId: 'w1', orderName: '滨江花园外墙翻新', startTime: '', endTime: '' };
@@ -85,6 +100,7 @@ describe('a hand-made stocking list on the test server', () => {
     expect((await lists()).find((p) => p.id === 'p1')).toMatchObject({ type: listStatus, deliveryMan: '赵库管' });
     const note = (await notes()).find((n) => n.pickingId === 'p1')!;
     expect(note).toMatchObject({ type: noteStatus, orderName: '滨江花园外墙翻新', teamId: 't1', entrepotId: 'w1' });
+    expect(noteLayout('exit', Number(note.type)).outboundRow).toBe(true);
     expect((note.equipmentLists as { list: { num: string }[] }[])[0].list.map((l) => l.num)).toEqual(['200', '800']);
     expect((await call('u4', 'order/insertPhoto', { orderId: 'p1', photos: '["http://img/a.png"]', status: '1' })).success).toBe(true);
     expect(note.deliveryPhotos).toEqual(['http://img/a.png']);

@@ -166,7 +166,11 @@ defineRoutes((s) => {
     const me = signedIn(ctx, req);
     const list = openList(stockingListOf(ctx, me, req.query.id, req.origin));
     Object.assign(list, formFields(req));
-    list.equipmentLists = [{ name: textOf(list.entrepotName), list: sentLines(ctx, req, 'usernum', stockedLines(list)) }];
+    const lines = sentLines(ctx, req, 'usernum', stockedLines(list));
+    list.equipmentLists = [{ name: textOf(list.entrepotName), list: lines }];
+    // the form of a hand-made list sets its devices: what it asks for follows
+    const formSave = req.query.orderCustomId !== undefined;
+    if (formSave && textOf(list.orderType).endsWith('1') && Array.isArray(list.orderEquipmentList)) list.orderEquipmentList = lines.map((l) => ({ ...l }));
     return ok(null, '保存成功');
   });
 
@@ -179,7 +183,7 @@ defineRoutes((s) => {
     return ok(null, '备货完成');
   });
 
-  // The list goes out: "isSave" 1 ends it without an inbound step (10), else it is out (2) and its note waits for the inbound step (1).
+  // The list goes out: "isSave" 1 ends it without an inbound step (10), else it is out (2) and so is its note, which waits for the inbound step.
   s.on('order/deliveryOrder', (req, ctx) => {
     const me = signedIn(ctx, req);
     const list = openList(stockingListOf(ctx, me, req.query.id, req.origin));
@@ -191,7 +195,7 @@ defineRoutes((s) => {
       list.pickingName = me.username;
       list.pickingDate = list.deliveryTime;
     }
-    outboundNote(ctx, list, me, noInbound ? 10 : 1);
+    outboundNote(ctx, list, me, noInbound ? 10 : 2);
     return ok(null, '出库成功');
   });
 

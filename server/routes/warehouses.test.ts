@@ -218,3 +218,46 @@ describe('the consumable flag', () => {
     }
   });
 });
+
+describe('the stock figures', () => {
+  type Figures = Pick<DeviceModel, 'num' | 'inventory' | 'inUse' | 'lockNum' | 'availableQuantity'>;
+  const card = async (id: string): Promise<Figures> => {
+    const d = (await devices('u3', { theme: `e${id.slice(1)}` })).list.find((x) => x.id === id)!;
+    return { num: d.num, inventory: d.inventory, inUse: d.inUse, lockNum: d.lockNum, availableQuantity: d.availableQuantity };
+  };
+  const post = async (uid: string, path: string, query: FakeRequest['query']) => (await s.handle({ method: 'POST', path, query, token: s.issueToken(uid) })).body as Body;
+
+  it('of the card agree with the device detail: its record and what it lists in use; no more locked than it lists', async () => {
+    for (const id of ['d1', 'd2', 'd3', 'd4', 'd5', 'd6', 'd7', 'd8']) {
+      const figures = await card(id);
+      const [device, use, lock] = (await get('u3', 'entrepotEquipment/get', { id, startTime: '', endTime: '' })).data as Record<string, unknown>[];
+      const shown = DeviceDetail.fromJson(device);
+      expect([shown.num, shown.inventory, shown.availableQuantity, shown.inUse], id).toEqual([figures.num, figures.inventory, figures.availableQuantity, figures.inUse]);
+      expect(String(StockSummary.fromJson(use).inUseCount), id).toBe(figures.inUse);
+      // all time, the detail lists the locks that already ended too
+      expect(Number(figures.lockNum), id).toBeLessThanOrEqual(StockSummary.fromJson(lock).inUseCount ?? 0);
+      expect(Number(figures.availableQuantity), id).toBe(Math.max(0, Number(figures.inventory) - Number(figures.lockNum)));
+    }
+    // 徐工XE60: one out on ZL-5, one locked by a stocking list
+    expect(await card('d2')).toEqual({ num: '4', inventory: '3', inUse: '1', lockNum: '1', availableQuantity: '2' });
+  });
+
+  it('move with a stocking list, its outbound, a damaged unit taken back and consumables used up', async () => {
+    const [d2, d4] = [await card('d2'), await card('d4')];
+    const plus = (v: string | undefined, n: number) => String(Number(v) + n);
+    const lines = JSON.stringify([{ id: 'd2', entrepotId: 'w1', num: '2' }, { id: 'd4', entrepotId: 'w1', num: '100' }]);
+    expect((await post('u3', '/order/insertPickingList', { orderId: '-8', orderNumId: '8', orderCustomId: '', orderName: '库存测试', startTime: '2030-01-01 08:00', endTime: '2030-01-05 18:00', stockUpNote: '', customInput: '[]', equipmentList: lines })).success).toBe(true);
+    // locked until it goes out
+    expect(await card('d2')).toEqual({ ...d2, lockNum: plus(d2.lockNum, 2), availableQuantity: plus(d2.availableQuantity, -2) });
+    const list = ((await get('u4', 'order/pickingList', { pageNum: '1', pageSize: '1', id: 'w1', theme: '库存测试' })).data as { result: { id: string }[] }).result[0];
+    expect((await post('u4', 'order/deliveryOrder', { id: list.id, entrepotId: 'w1', orderName: '库存测试', startTime: '', endTime: '' })).success).toBe(true);
+    expect(await card('d2')).toEqual({ ...d2, inUse: plus(d2.inUse, 2), inventory: plus(d2.inventory, -2), availableQuantity: plus(d2.availableQuantity, -2) });
+    const note = ((await get('u4', 'order/deliveryOrderList', { pageNum: '1', pageSize: '1', id: 'w1', theme: '库存测试' })).data as { result: { id: string }[] }).result[0];
+    expect((await post('u2', '/equipmentAbnormal/insert', { orderId: note.id, equipmentId: 'd2', num: '1', type: '1', reason: '非人为造成', chargePerson: '[]', photo: '[]', note: '' })).success).toBe(true);
+    expect((await post('u4', 'order/saveBackNum', { orderId: note.id, id: 'd4', num: '0' })).success).toBe(true);
+    expect((await post('u4', '/order/entryOrder', { id: note.id, entrepotId: 'w1' })).success).toBe(true);
+    // back in: the damaged unit stays out of stock; the 100 consumables are gone
+    expect(await card('d2')).toEqual({ ...d2, inventory: plus(d2.inventory, -1), availableQuantity: plus(d2.availableQuantity, -1) });
+    expect(await card('d4')).toEqual({ ...d4, num: plus(d4.num, -100), inventory: plus(d4.inventory, -100), availableQuantity: plus(d4.availableQuantity, -100) });
+  });
+});

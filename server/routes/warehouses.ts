@@ -3,6 +3,8 @@
 // with it. The stock, device-picker, warehouse-settings and sharing features
 // read and change these tables here.
 import { DeviceDetail, StockList } from '../../src/models/index';
+import Big from 'big.js';
+import dayjs from 'dayjs';
 import { sum } from '../../src/utils/money';
 import { defineRoutes, ok, paged, refuse, textOf, type Ctx, type Query } from '../core';
 import { packingOf, sampleDevices, sampleNamedLocks, type NamedLock } from '../sample/devices';
@@ -111,12 +113,14 @@ export function stockList(ctx: Ctx, teamId: string, q: Query, origin?: string): 
   const ids = new Set(q.id ? [visibleWarehouse(ctx, teamId, q.id).id] : visibleWarehouses(ctx, teamId).map((w) => w.id));
   const classId = q.equipmentClassification ?? '';
   const theme = (q.theme ?? '').trim().toLowerCase();
-  const list = deviceTable(ctx, origin).filter(
-    (d) =>
-      ids.has(textOf(d.entrepotId)) &&
-      (classId === '' || d.equipmentClassification === classId) &&
-      (theme === '' || ['equipmentId', 'equipmentName', 'model', 'specifications'].some((k) => textOf(d[k]).toLowerCase().includes(theme))),
-  );
+  const list = deviceTable(ctx, origin)
+    .filter(
+      (d) =>
+        ids.has(textOf(d.entrepotId)) &&
+        (classId === '' || d.equipmentClassification === classId) &&
+        (theme === '' || ['equipmentId', 'equipmentName', 'model', 'specifications'].some((k) => textOf(d[k]).toLowerCase().includes(theme))),
+    )
+    .map((d): Device => ({ ...d, ...stockFigures(ctx, d) }));
   const key = SORT_KEYS[Number(q.orderBy || 3)];
   if (!key) return list;
   const sign = q.orderType === '0' ? 1 : -1;
@@ -135,7 +139,10 @@ function visibleDevice(ctx: Ctx, teamId: string, id: string, origin?: string): {
 
 // Stocking lists that have not gone out lock their devices: 0 未出库,
 // 5 备货中, 6 备货完成, 8 and 11 超时未出库.
-const LOCKING = new Set([0, 5, 6, 8, 11]);
+export const LOCKING = new Set([0, 5, 6, 8, 11]);
+
+// Outbound notes whose devices are back in (3) or that need no inbound step (10).
+export const NOTE_CLOSED = new Set([3, 10]);
 
 const overlaps = (d: { startTime?: unknown; endTime?: unknown }, start: string, end: string): boolean =>
   (start === '' || textOf(d.endTime) >= start) && (end === '' || textOf(d.startTime) <= end);
@@ -148,35 +155,82 @@ function linesOf(doc: Document, device: Device): Document[] {
     .filter((l) => l.id === device.id || (textOf(l.equipmentId) === textOf(device.equipmentId) && textOf(l.entrepotId) === textOf(device.entrepotId)));
 }
 
-/**
- * The device detail ("/entrepotEquipment/get"): the device, its uses (the
- * outbound notes out and not back, over the period) and its locks (the
- * stocking lists not gone out, and the locks held under a name, over the
- * period), each with its total.
- */
-export function deviceDetail(ctx: Ctx, device: Device, start: string, end: string): unknown[] {
+/** A note's devices are out until it is back in or ended without an inbound step. */
+const stillOut = (n: Document): boolean => !NOTE_CLOSED.has(Number(n.type)) && textOf(n.entryTime) === '';
+
+/** The uses of a device (notes still out) and its locks (stocking lists not gone out, named locks) over a period ("" for all time). */
+function movementsOf(ctx: Ctx, device: Device, start: string, end: string, lockStart = start): { uses: StockList[]; locks: StockList[] } {
   const teamId = textOf(device.teamId);
   const ofTeam = (d: Document) => d.teamId === teamId && overlaps(d, start, end);
-  const record = (r: StockList) => asJson(StockList, { entrepotName: textOf(device.entrepotName), unit: textOf(device.unit), ...r });
+  const lockOfTeam = (d: Document) => d.teamId === teamId && overlaps(d, lockStart, end);
   const uses = documentTable(ctx, 'deliveryNotes')
-    .filter((n) => ofTeam(n) && textOf(n.entryTime) === '')
+    .filter((n) => ofTeam(n) && stillOut(n))
     .flatMap((n) => linesOf(n, device).map((l) => ({ orderId: textOf(n.orderId), orderName: textOf(n.orderName), useCountForThis: Number(textOf(l.num) || 0), entryTime: textOf(n.endTime), type: 0 })));
   const locks = [
     ...documentTable(ctx, 'pickingLists')
-      .filter((p) => ofTeam(p) && LOCKING.has(Number(p.type)))
+      .filter((p) => lockOfTeam(p) && LOCKING.has(Number(p.type)))
       .flatMap((p) =>
         linesOf(p, device).map((l) => ({ orderId: textOf(p.orderId), orderName: textOf(p.orderName), useCountForThis: Number(textOf(l.usernum) || textOf(l.num) || 0), lockTime: textOf(p.createDate), type: 0 })),
       ),
     ...namedLockTable(ctx)
-      .filter((l) => l.deviceId === device.id && overlaps(l, start, end))
+      .filter((l) => l.deviceId === device.id && overlaps(l, lockStart, end))
       .map((l) => ({ lockName: l.lockName, useCountForThis: l.num, lockTime: l.lockTime, type: 1 })),
   ];
+  return { uses, locks };
+}
+
+const quantity = (v: unknown): Big => {
+  const t = typeof v === 'number' ? String(v) : textOf(v).trim();
+  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(t) ? new Big(t) : new Big(0);
+};
+const total = (list: StockList[]): Big => sum(list.map((r) => r.useCountForThis));
+const atLeast0 = (b: Big): Big => (b.lt(0) ? new Big(0) : b);
+
+/**
+ * A device's stock figures as of now, from the notes and lists that carry it:
+ * `num` (总量) the units the team has: the entry's own count less the
+ * consumables used up and the units lost or scrapped on notes that are back;
+ * `inUse` (使用中) out on notes not back; `inventory` (库存) in the warehouse:
+ * the units had, less those in use and those back damaged; `lockNum`
+ * (锁定量) held by stocking lists not gone out and by named locks whose period has not ended;
+ * `availableQuantity` (可用量) what is in the warehouse and not locked.
+ */
+export function stockFigures(ctx: Ctx, device: Device): Record<'num' | 'inventory' | 'inUse' | 'lockNum' | 'availableQuantity', string> {
+  // every note still out; the locks that hold from now on
+  const { uses, locks } = movementsOf(ctx, device, '', '', dayjs().format('YYYY-MM-DD HH:mm'));
+  const back = documentTable(ctx, 'deliveryNotes').filter((n) => n.teamId === device.teamId && !stillOut(n));
+  let gone = new Big(0);
+  let damaged = new Big(0);
+  for (const line of back.flatMap((n) => linesOf(n, device))) {
+    // a consumable comes back as its remaining quantity (none set: nothing left)
+    if (Number(line.isConsumable ?? device.isConsumable ?? 0) === 1) gone = gone.plus(quantity(line.num).minus(quantity(line.backEquipment)));
+    for (const r of Array.isArray(line.equipmentAbnormalList) ? (line.equipmentAbnormalList as Document[]) : []) {
+      if (Number(r.type) === 1) damaged = damaged.plus(quantity(r.num));
+      else gone = gone.plus(quantity(r.num));
+    }
+  }
+  const had = atLeast0(quantity(device.num).minus(gone));
+  const inUse = total(uses);
+  const lockNum = total(locks);
+  const inventory = atLeast0(had.minus(inUse).minus(damaged));
+  const available = atLeast0(inventory.minus(lockNum));
+  return { num: had.toString(), inventory: inventory.toString(), inUse: inUse.toString(), lockNum: lockNum.toString(), availableQuantity: available.toString() };
+}
+
+/**
+ * The device detail ("/entrepotEquipment/get"): the device with its stock
+ * figures as the stock card shows them, its uses (the outbound notes out and
+ * not back, over the period) and its locks (the stocking lists not gone out,
+ * and the locks held under a name, over the period), each with its total.
+ */
+export function deviceDetail(ctx: Ctx, device: Device, start: string, end: string): unknown[] {
+  const record = (r: StockList) => asJson(StockList, { entrepotName: textOf(device.entrepotName), unit: textOf(device.unit), ...r });
+  const { uses, locks } = movementsOf(ctx, device, start, end);
   const className = deviceClassTable(ctx).find((c) => c.id === device.equipmentClassification)?.name;
-  const total = (list: StockList[]) => sum(list.map((r) => r.useCountForThis)).toNumber();
   return [
-    asJson(DeviceDetail, { ...DeviceDetail.fromJson(device), equipmentClassificationName: className, packingSpecification: packingOf(textOf(device.id)) }),
-    { inUseCount: total(uses), equipmentInfoForInUse: uses.map(record) },
-    { inUseCount: total(locks), pickingList: locks.map(record) },
+    asJson(DeviceDetail, { ...DeviceDetail.fromJson({ ...device, ...stockFigures(ctx, device) }), equipmentClassificationName: className, packingSpecification: packingOf(textOf(device.id)) }),
+    { inUseCount: total(uses).toNumber(), equipmentInfoForInUse: uses.map(record) },
+    { inUseCount: total(locks).toNumber(), pickingList: locks.map(record) },
   ];
 }
 
@@ -239,7 +293,7 @@ defineRoutes((s) => {
     const { device, warehouse } = visibleDevice(ctx, me.teamId, req.query.id ?? '', req.origin);
     if (warehouse.teamId !== me.teamId) throw refuse('不能修改共享仓库的设备');
     if (!isAdministrator(me) && permissionValue(ctx, me.teamId, '103') !== 1) throw refuse('没有设置耗材的权限');
-    if (Number(textOf(device.inUse) || 0) > 0) throw refuse('该设备使用中，无法更改');
+    if (Number(stockFigures(ctx, device).inUse) > 0) throw refuse('该设备使用中，无法更改');
     const flag = req.query.isConsumable;
     if (flag !== '0' && flag !== '1') throw refuse('参数错误');
     device.isConsumable = Number(flag);

@@ -126,6 +126,29 @@ describe('work-order detail', () => {
     expect((await get('u3', 'wo2')).status).toBe(1);
   });
 
+  it('a dispatched step waits for its person: "待接单" until he accepts it, no clash with itself, nobody else may take it', async () => {
+    await call('u1', 'work/insert', insert(), 'POST');
+    const made = (await call('u3', 'work/list', { pageNum: '1', pageSize: '10', theme: '新工单' })).data as { result: { id: string; status: number }[] };
+    const id = made.result[0].id;
+    expect(made.result[0].status).toBe(0);
+    expect(await step('u3', id, 'l1')).toMatchObject({ isLinked: 0, persons: [] });
+    const period = { startTime: '2030-01-02 08:00', endTime: '' };
+    expect(((await call('u3', 'work/confirm', period)).data as { num: number }).num).toBe(0);
+    expect(await call('u4', 'work/receive', { linkId: 'l1', workId: id, uid: 'u4' }, 'POST')).toMatchObject({ success: false, msg: '该环节已派给他人' });
+    expect(await call('u3', 'work/receive', { linkId: 'l1', workId: id, uid: 'u3' }, 'POST')).toMatchObject({ success: true, msg: '接单成功' });
+    expect(await step('u3', id, 'l1')).toMatchObject({ isLinked: 1, persons: [{ uid: 'u3', receiveTime: expect.any(String), startSign: 0 }] });
+    expect((await get('u3', id)).status).toBe(1);
+  });
+
+  it('a change keeps what the persons still on a step did', async () => {
+    await call('u1', 'work/insert', insert(), 'POST');
+    const id = ((await call('u3', 'work/list', { pageNum: '1', pageSize: '10', theme: '新工单' })).data as { result: { id: string }[] }).result[0].id;
+    await call('u3', 'work/receive', { linkId: 'l1', workId: id, uid: 'u3' }, 'POST');
+    const workId = (await get('u1', id)).workId;
+    expect((await call('u1', 'work/updateWorkOrder', { ...insert({ workOrderName: '新工单改' }), workId }, 'POST')).success).toBe(true);
+    expect(await step('u3', id, 'l1')).toMatchObject({ isLinked: 1, persons: [{ uid: 'u3' }] });
+  });
+
   it('counts the user\'s overlapping work orders', async () => {
     const before = (await call('u3', 'work/confirm', { startTime: '2000-01-01 00:00', endTime: '2099-01-01 00:00' })).data as { num: number; workOrders: { id: string; name: string }[] };
     await call('u3', 'work/receive', { linkId: 'l1', workId: 'wo2', uid: 'u3' }, 'POST');
@@ -153,11 +176,17 @@ describe('work-order detail', () => {
     const q = (pwd: string) => ({ linkId: '["l1"]', teamPassword: pwd, ...extra, workId: 'wo2', auditNote: '有事' });
     expect(await call('u3', path, q(''), 'POST')).toMatchObject({ success: true });
     expect((await kinds())[0]).toBe(kind);
+    // the filed request carries what its approval page shows
+    const filed = ((await call('u1', 'sysAudit/list', { pageNum: '1', pageSize: '1', status: '1' })).data as { result: { id: string }[] }).result[0];
+    const detail = (await call('u1', 'sysAudit/get', { id: filed.id, type: String(kind) })).data as { workLinkInfos: unknown[]; transName?: string };
+    expect(detail.workLinkInfos).toEqual([expect.objectContaining({ linkId: 'l1', linkName: '运输配送' })]);
+    expect(detail.transName).toBe(kind === 19 ? '赵库管' : undefined);
     expect((await call('u3', path, q('999'), 'POST')).success).toBe(false);
     const team = (await call('u1', 'sysAudit/sysSettings', { menuId: '0' })).data as { autoId: string }[];
     expect((await call('u3', path, q(team[0].autoId), 'POST')).success).toBe(true);
     const persons = (await step('u1', 'wo2', 'l1')).persons;
-    expect(persons[0]).toMatchObject(kind === 19 ? { uid: 'u3', transfer: 1 } : { uid: 'u3', refuse: 1 });
+    // done with the team password: the auditor is the signed-in member
+    expect(persons[0]).toMatchObject(kind === 19 ? { uid: 'u3', transfer: 1, transferAuditName: '王师傅' } : { uid: 'u3', refuse: 1, refuseAuditName: '王师傅' });
     if (kind === 19) expect(persons[1]).toMatchObject({ uid: 'u4', startSign: 0 });
   });
 });

@@ -92,8 +92,9 @@ function savedWork(ctx: Ctx, req: FakeRequest, me: User): Document {
     return {
       linkId,
       ...asJson(LinkModel, { linkId, linkName: s.linkName, uploadPhoto: s.uploadPhoto, isLinked: 0 }),
+      // the persons the step is given to; each has a record of his own once he accepts it ("/work/receive")
       person: asJsonList(TeamsModel, person),
-      persons: person.map((p) => ({ id: `${linkId}-${p.uid ?? ''}`, uid: p.uid, name: p.userName, userName: p.userName, phone: p.phone, startSign: 0, endSign: 0, transfer: 0, refuse: 0 })),
+      persons: [],
       otherPerson: [],
     };
   });
@@ -155,12 +156,26 @@ function save(change: boolean) {
       return ok(null, '申请已提交');
     }
     if (existing) {
-      Object.assign(existing, fields);
+      changeWork(existing, fields);
       return ok(null, '修改成功');
     }
     addWork(ctx, me, fields, req.origin);
     return ok(null, '创建成功');
   };
+}
+
+/**
+ * A change of a work order: what each step's persons did so far stays with
+ * those still on the step.
+ */
+function changeWork(w: Document, fields: Document): void {
+  const before = stepsOfWork(w);
+  Object.assign(w, fields);
+  for (const step of stepsOfWork(w)) {
+    const kept = (step.person ?? []).map((m) => m.uid);
+    step.persons = (before.find((b) => b.linkId === step.linkId)?.persons ?? []).filter((p) => kept.includes(p.uid));
+  }
+  settle(w);
 }
 
 // An approved request is carried out as its member asked; a rejected one changes nothing.
@@ -173,7 +188,7 @@ onApprovalDecision([CREATE_KIND, CHANGE_KIND], (ctx, approval, status) => {
   if (approval.record.type === CHANGE_KIND) {
     const found = teamDocuments(ctx, 'workOrders', by.teamId).find((w) => w.id === workId);
     if (!found) return '工单不存在';
-    Object.assign(found, fields);
+    changeWork(found, fields);
     return;
   }
   addWork(ctx, by, fields);
@@ -286,6 +301,9 @@ function idsOf(text: string | null | undefined): string[] {
   throw refuse('请选择工作环节');
 }
 
+/** A step as an approval page lists it, without the persons' records. */
+const listedStep = (step: StepRecord): Record<string, unknown> => asJson(LinkModel, { linkId: step.linkId, linkName: step.linkName, uploadPhoto: step.uploadPhoto, isLinked: step.isLinked });
+
 /** Gives up the user's steps: refused, or transferred to `to`, who joins each step. */
 function giveUp(w: Document, uid: string, ids: readonly string[], to: User | undefined, auditor: string): void {
   for (const id of ids) {
@@ -314,10 +332,19 @@ function giveUpRoute(transfer: boolean) {
     const given = checkTeamPassword(ctx, req);
     if (!isAdministrator(me) && given === 'none') {
       const note = `${transfer ? '转单申请' : '拒绝派单'}：${textOf(w.workOrderId)} ${textOf(w.workOrderName)}`;
-      fileApproval(ctx, transfer ? TRANSFER_KIND : REFUSE_KIND, { note }, { auditNote: req.query.auditNote ?? '', workId: w.id, linkIds: [...ids], transferPersonId: to?.uid ?? '', workOrderName: w.workOrderName });
+      fileApproval(ctx, transfer ? TRANSFER_KIND : REFUSE_KIND, { note }, {
+        auditNote: req.query.auditNote ?? '',
+        workId: w.id,
+        linkIds: [...ids],
+        transferPersonId: to?.uid ?? '',
+        workOrderName: w.workOrderName,
+        // what the approval page shows: the steps concerned and, for a transfer, who is to take them over
+        workLinkInfos: ids.map((id) => listedStep(stepOf(w, id))),
+        ...(to ? { transName: to.username } : {}),
+      });
       return ok(true, '申请已提交');
     }
-    giveUp(w, me.uid, ids, to, isAdministrator(me) ? me.username : '管理员密码');
+    giveUp(w, me.uid, ids, to, me.username ?? '');
     return ok(true, transfer ? '转单成功' : '拒单成功');
   };
 }
@@ -377,6 +404,9 @@ defineRoutes((s) => {
     const step = stepOf(w, req.query.linkId);
     if (step.isLinked === 2) throw refuse('该环节不可接单');
     if (ownRecord(step, me.uid)) throw refuse('您已接此环节');
+    // a dispatched step is accepted by the persons it was given to
+    const given = (step.person ?? []).map((m) => m.uid);
+    if (w.workModel !== 0 && given.length > 0 && !given.includes(me.uid)) throw refuse('该环节已派给他人');
     addPerson(step, me);
     settle(w);
     return ok(true, '接单成功');

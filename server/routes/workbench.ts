@@ -6,8 +6,9 @@ import { sampleAnnouncements } from '../sample/messages';
 
 // Menus an administrator does not get (the main administrator gets all).
 const NOT_FOR_ADMINISTRATORS = new Set([17]);
-// Menus a member gets; every other menu is sent to a member as not granted.
-const FOR_MEMBERS = new Set([3, 4, 5, 10, 11, 12, 13]);
+// Menus a member gets (the salary menu shows him his own months); every other
+// menu is sent to a member as not granted.
+const FOR_MEMBERS = new Set([3, 4, 5, 10, 11, 12, 13, 17]);
 
 /** The menu rights as the server answers them for `user`'s role; status 0 = granted. */
 export function menuRightsFor(user: User): Record<string, unknown>[] {

@@ -190,9 +190,9 @@ export function sampleApprovalDetail(id: string, origin = SAMPLE_ORIGIN): Record
     case 20:
       return { ...base, auditNote: '设备未到场，无法按时拆除', workLinkInfos: works()[1].workLinkInfos };
     case 22: {
-      // `status` and `type` are the order's; the request waits by `auditStatus`; `total` is the amount to book as bad debt, what is left to collect.
+      // `status` and `type` are the order's; the request waits by `auditStatus`; `total` is the amount to book as bad debt, what is left to collect; `orderDocId` the order it is booked on.
       const pay = samplePayDetail('o5', origin);
-      return { ...base, ...pay, id: a.id, auditStatus: a.status, total: pay.notPayPrice, auditNote: '客户经营困难，尾款无法收回' };
+      return { ...base, ...pay, id: a.id, auditStatus: a.status, total: pay.notPayPrice, auditNote: '客户经营困难，尾款无法收回', orderDocId: 'o5', badDebtPhotos: [] };
     }
     case 23:
       return { ...base, type: '事假', name: '王师傅', startTime: at(2, '09:00'), endTime: at(2, '18:00'), info: '家中有事', photos: [photo(87, origin), photo(88, origin)], auditStatus: 1 };

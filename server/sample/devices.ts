@@ -57,8 +57,8 @@ const named: DeviceModel[] = [
     specifications: '2米',
     manufacturer: '江苏安固',
     unit: '根',
-    num: '600',
-    inventory: '600',
+    num: '2000',
+    inventory: '2000',
     lockNum: '200',
     inUse: '150',
     availableQuantity: '250',
@@ -276,6 +276,8 @@ export function sampleNamedLocks(): NamedLock[] {
   return [
     { deviceId: 'd1', lockName: '李主管', num: 1, lockTime: at(-1, '16:20'), startTime: at(-1, '16:20'), endTime: at(3, '18:00') },
     { deviceId: 'd6', lockName: '赵库管', num: 2, lockTime: at(-2, '10:00'), startTime: at(-2, '10:00'), endTime: at(5, '18:00') },
+    // every unit of one device is held, so nothing of it is available
+    ...generated.filter((d) => d.equipmentName === '可调顶托' && d.model === '0.6米').map((d) => ({ deviceId: d.id!, lockName: '李主管', num: Number(d.num), lockTime: at(-3, '09:00'), startTime: at(-3, '09:00'), endTime: at(30, '18:00') })),
   ];
 }
 

@@ -19,6 +19,7 @@ import { sampleCustomers, samplePayments } from './customers';
 import Big from 'big.js';
 import { EMPTY_BLOCK, linesPerDay, percentText, RULE_24H, RULE_MIDNIGHT, timePrice, wallClockOfText } from '../../src/ui/pages/order/order_price';
 import { moneyText } from '../../src/utils/money';
+import { orderTotal } from '../routes/order_total';
 
 /** A device of a part: the stock device, the quantity and, where it differs from the stock's, the agreed price. */
 type PartLine = [deviceId: string, num: string, price?: string];
@@ -494,10 +495,10 @@ function expenses(order: OrderRow['order'], origin: string): { app: Record<strin
   return { app: [{ ...asJson(OrderExpenditureApp, group), list }], list };
 }
 
-/** What is left to collect: the final price less the collections and the bad debts. */
-function unpaidOf(orderId: string | undefined, finalPrice: string): string {
-  const paid = PaymentList.listFromJson(samplePayments(orderId)).reduce((t, p) => t.plus(p.pay ?? 0), new Big(0));
-  return moneyText(new Big(finalPrice).minus(paid));
+/** What is left to collect: the order's total (delay fees and replenishments in) less the collections and the bad debts. */
+function unpaidOf(order: Record<string, unknown>): string {
+  const paid = PaymentList.listFromJson(order.orderPayments).reduce((t, p) => t.plus(p.pay ?? 0), new Big(0));
+  return moneyText(orderTotal(order).minus(paid));
 }
 
 /** The actual end of an order that came back: its end, later by the days it was late. */
@@ -507,8 +508,7 @@ function orderJson(row: OrderRow, origin: string): Record<string, unknown> {
   const o = row.order;
   const { app, list } = expenses(o, origin);
   const price = priced(row, origin);
-  const unpaid = unpaidOf(o.id, price.finalPrice);
-  return {
+  const json: Record<string, unknown> = {
     ...asJson(OrderListModel, {
       uid: 'u1',
       username: '张经理',
@@ -523,8 +523,6 @@ function orderJson(row: OrderRow, origin: string): Record<string, unknown> {
       ...o,
       orderTotal: price.orderTotal,
       finalPrice: price.finalPrice,
-      notReceivePay: unpaid,
-      ...(o.type === 1 ? {} : { forCollection: unpaid }),
     }),
     equipmentLists: row.parts.map((p, i) => partJson(o, p, price, i)),
     replenishmentEquipmentList: (row.refills ?? []).map((r) => refillJson(o, r, origin)),
@@ -541,6 +539,8 @@ function orderJson(row: OrderRow, origin: string): Record<string, unknown> {
     orderExpendituresApp: app,
     orderExpenditures: list,
   };
+  const unpaid = unpaidOf(json);
+  return { ...json, notReceivePay: unpaid, ...(o.type === 1 ? {} : { forCollection: unpaid }) };
 }
 
 /**
@@ -562,9 +562,9 @@ export function sampleOrder(id: string, origin = SAMPLE_ORIGIN): Record<string, 
 export function samplePayDetail(orderId: string, origin = SAMPLE_ORIGIN): Record<string, unknown> {
   const o = sampleOrder(orderId, origin) ?? sampleOrders(origin)[0];
   const paid = PaymentList.listFromJson(o.orderPayments).reduce((t, p) => t.plus(p.pay ?? 0), new Big(0));
-  const keys = ['id', 'orderId', 'orderName', 'startTime', 'endTime', 'address', 'finalPrice', 'customerName', 'customerPhone', 'createDate', 'type', 'status'] as const;
+  const keys = ['id', 'orderId', 'orderName', 'startTime', 'endTime', 'address', 'customerName', 'customerPhone', 'createDate', 'type', 'status'] as const;
   return {
-    ...asJson(PayDetail, { ...Object.fromEntries(keys.map((k) => [k, o[k]])), payPrice: moneyText(paid), notPayPrice: String(o.notReceivePay) }),
+    ...asJson(PayDetail, { ...Object.fromEntries(keys.map((k) => [k, o[k]])), finalPrice: moneyText(orderTotal(o)), payPrice: moneyText(paid), notPayPrice: String(o.notReceivePay) }),
     paymentList: o.orderPayments,
   };
 }

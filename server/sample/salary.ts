@@ -20,6 +20,7 @@ import { asJson, asJsonList, monthOf, SAMPLE_ORIGIN } from './support';
 import { sampleTeamMembers, TEAM_ID } from './team';
 import { sampleWorkOrders } from './work_orders';
 import { sampleOrder } from './orders';
+import { orderTotal } from '../routes/order_total';
 
 /** Monthly base pay of the team's members. */
 const BASE: Record<string, number> = { u1: 12000, u2: 9000, u3: 6500, u4: 6000 };
@@ -175,7 +176,7 @@ export function sampleOrderMoney(): Record<string, unknown> {
     const paidBy = (bad: boolean) => moneyText(sum(paid.filter((p) => (p.payType === 2) === bad).map((p) => p.pay ?? 0)));
     const spent = moneyText(sum((o.orderExpendituresApp as { totalMoney: number }[]).map((g) => g.totalMoney)));
     const keys = ['id', 'orderId', 'orderName', 'startTime', 'endTime', 'address', 'status'] as const;
-    return { ...Object.fromEntries(keys.map((k) => [k, o[k]])), orderMoney: String(o.finalPrice), orderEx: spent, orderPay: paidBy(false), orderBadPay: paidBy(true), orderNotPay: String(o.notReceivePay) };
+    return { ...Object.fromEntries(keys.map((k) => [k, o[k]])), orderMoney: moneyText(orderTotal(o)), orderEx: spent, orderPay: paidBy(false), orderBadPay: paidBy(true), orderNotPay: String(o.notReceivePay) };
   });
   const total = (key: 'orderMoney' | 'orderEx' | 'orderPay' | 'orderBadPay' | 'orderNotPay') => moneyText(sum(lines.map((l) => l[key] ?? '0')));
   return asJson(OrderPriceModel, {

@@ -59,7 +59,23 @@ const titles = (keys: string[]): KeyModel[] => keys.map((key, i) => ({ id: Strin
 
 type Item = Omit<SystemModel, 'id' | 'teamId' | 'menuId' | 'menuName' | 'infoId' | 'isAdmin'>;
 
+/** The sample teams start with their own custom titles and device titles; a new company with none. */
+const isSampleTeam = (teamId: string): boolean => teamId in TEAM_ADMIN_PASSWORDS;
+
 function settingItems(teamId: string): Record<string, Item> {
+  return isSampleTeam(teamId) ? sampleTeamItems(teamId) : { ...sampleTeamItems(teamId), ...NEUTRAL_ITEMS };
+}
+
+/** What a newly registered company starts with in place of the sample team's custom rows and device titles. */
+const NEUTRAL_ITEMS: Record<string, Item> = {
+  '202': { infoName: '自定义订单标题', status: 1, orderCustomInfos: [group(0, []), group(1, [])] },
+  '702': { infoName: '外调单设备标题', status: 1, equipmentTitle: [] },
+  '703': { infoName: '外调单自定义标题', status: 1, orderCustomInfos: [group(0, []), group(1, [])] },
+  '802': { infoName: '外包单设备标题', status: 1, equipmentTitle: [] },
+  '803': { infoName: '外包单自定义标题', status: 0, orderCustomInfos: [group(0, []), group(1, [])] },
+};
+
+function sampleTeamItems(teamId: string): Record<string, Item> {
   return {
     '1': { infoName: '管理员密码', status: 0, autoId: sampleTeamAdminPassword(teamId) },
     '2': { infoName: '成员加入团队需审核', status: 1 },

@@ -82,12 +82,12 @@ export function sampleDeliveryNotes(origin = SAMPLE_ORIGIN): Record<string, unkn
   });
   const notes: Note[] = [
     {
-      note: { id: 'e1', orderId: 'ZL-1', orderName: '万达广场基坑支护', entrepotId: 'w1', startTime: at(-5, '08:00'), endTime: at(10, '08:00'), status: 1, type: 1, orderType: '1', ...out(-5, 51) },
+      note: { id: 'e1', orderId: 'ZL-1', orderName: '万达广场基坑支护', entrepotId: 'w1', startTime: at(-5, '08:00'), endTime: at(10, '08:00'), status: 2, type: 2, orderType: '1', ...out(-5, 51) },
       pickingId: 'p3',
       lines: [['d1', { num: '1', canAbnormalNum: '1' }]],
     },
     {
-      note: { id: 'e2', orderId: 'ZL-4', orderName: '城东物流园临时供电', entrepotId: 'w2', startTime: at(-7, '18:00'), endTime: at(0, '18:00'), status: 1, type: 1, orderType: '1', ...out(-7, 53) },
+      note: { id: 'e2', orderId: 'ZL-4', orderName: '城东物流园临时供电', entrepotId: 'w2', startTime: at(-7, '18:00'), endTime: at(0, '18:00'), status: 2, type: 2, orderType: '1', ...out(-7, 53) },
       lines: [['d7', { num: '2', canAbnormalNum: '2' }], ['d8', { num: '300', canAbnormalNum: '300' }]],
     },
     {
@@ -228,7 +228,7 @@ function moreNotes(origin: string): Record<string, unknown>[] {
     const length = back ? 2 + (i % 4) : 3 + (i % 9);
     // Not within a day of today either, whichever time zone reads it.
     const end = Math.abs(start + length) <= 1 ? 2 : start + length;
-    const type = back ? 3 : end < 0 ? 4 : i % 6 === 5 ? 10 : 1;
+    const type = back ? 3 : end < 0 ? 4 : i % 6 === 5 ? 10 : 2;
     const deliveryTime = at(start, `${String(7 + (i % 3)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}`);
     const entered = back ? { entryMan: '赵库管', entryTime: at(Math.min(end, -1), `${String(9 + (i % 8)).padStart(2, '0')}:${String((i * 11) % 60).padStart(2, '0')}`), entryPhotos: [] } : {};
     notes.push(

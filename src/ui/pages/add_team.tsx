@@ -1,6 +1,6 @@
 // Joining by a typed invitation code: a team ("加入团队") or a stock sharing
 // ("加入共享"), one form with the texts of its kind. The code is sent exactly
-// as typed; the server decides on it.
+// as typed; the server decides on it, and its message says what became of it.
 import { useState, type ReactNode } from 'react';
 import { useAlive, useRoute } from '../../utils/navigator';
 import { Utils } from '../../utils/utils';
@@ -28,7 +28,8 @@ function JoinCodeForm({ kind }: { kind: 'team' | 'share' }): ReactNode {
       Utils.showToast(CODE_MISSING);
       return;
     }
-    const answer = await sendJoin(code, form.joinType, alive);
+    // the answer's message tells that the request went to the team's administrators
+    const answer = await sendJoin(code, form.joinType, alive, true);
     if (answer.ok) pop();
   };
 

@@ -74,7 +74,8 @@ describe('opening', () => {
     expect(page().querySelector('.dd-title')!.textContent).toBe('一号仓库（东城）-工程机械');
     expect(page().querySelector('.device-card-name')!.textContent).toBe('名称:小松PC200挖掘机');
     expect([...page().querySelectorAll('.one-item')].map((r) => r.textContent)).toEqual(['编号：e1型号：PC200-8', '规格：20吨级厂家：小松（中国）', '包装规格：暂无块数/平米：暂无']);
-    expect(page().querySelector('.tow-item')!.textContent).toBe('总量：3库存量：3可用量：1');
+    // one of the three is out on ZL-1, so two are in stock; one of those is locked
+    expect(page().querySelector('.tow-item')!.textContent).toBe('总量：3库存量：2可用量：1');
     expect(page().querySelector('.dd-note')!.textContent).toBe('带破碎锤接口');
     expect(p.getByText('参考价：2000.00')).toBeInTheDocument();
     expect(p.getByText('成本价：1200.00')).toBeInTheDocument();

@@ -55,7 +55,7 @@ describe('joining by a typed code', () => {
     expect(joins()).toEqual([]);
   });
 
-  it.each(FORMS)('%s: success closes the page without a message; "209" is only a message', async (title, button, _joinType, page) => {
+  it.each(FORMS)('%s: success closes the page and says the request was sent; "209" is only a message', async (title, button, _joinType, page) => {
     const toast = vi.spyOn(Utils, 'showToast');
     await openOnStack(page, title);
     fake.script(JOIN_PATH, { type: 'expired', msg: '登录已过期' });
@@ -66,7 +66,7 @@ describe('joining by a typed code', () => {
     fake.script(JOIN_PATH, { type: 'answer', body: { success: true, code: '200', msg: '申请已提交', data: null } });
     tap(button);
     await waitFor(() => expect(routeStack.current).toHaveLength(1));
-    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(['登录已过期', '申请已提交']);
   });
 });
 

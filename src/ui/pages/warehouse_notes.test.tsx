@@ -17,6 +17,7 @@ import { UserLoginPage } from '../../pages';
 import { PickListPage } from './pick_list';
 import { ExitListPage } from './exit_list';
 import { GoinListPage } from './goin_list';
+import { StockPage } from './stock';
 
 const PICK = 'order/pickingList';
 const EXIT = 'order/deliveryOrderList';
@@ -47,6 +48,18 @@ beforeEach(() => {
 });
 
 describe('the warehouse tabs', () => {
+  it.each<[string, ComponentType]>([
+    ['备货单', PickListPage],
+    ['出库单', ExitListPage],
+    ['入库单', GoinListPage],
+    ['库存', StockPage],
+  ])('%s of a team without a warehouse says so', async (_, Page) => {
+    fake.script('entrepotEquipment/getEntrepotList', { type: 'answer', body: ok([]) });
+    await open(Page);
+    expect(await within(top()).findByText('暂无仓库')).toBeInTheDocument();
+    expect(tabs()).toEqual([]);
+  });
+
   it('are the warehouses of the user\'s own team, in the answer\'s order: a shared one gets none', async () => {
     await open(ExitListPage);
     await waitFor(() => expect(tabs()).toEqual(['一号仓库（东城）', '二号仓库（南郊）', '三号仓库（备用）']));

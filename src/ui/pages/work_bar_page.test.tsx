@@ -113,7 +113,9 @@ describe('the tiles of the menu rights', () => {
     const s = seen();
     expect(s.card).toEqual(['main_pick', '-']);
     expect(s.notes).toEqual(['4:main_exit', '5:main_into', '6:call_out', '7:call_in']);
-    expect(s.titles).not.toContain('main_title_caiwu');
+    // his own salary months are the one finance tile granted to a member; the section shows with it
+    expect(s.money).toEqual(['15:account_pay', '16:order_money', '17:main_money']);
+    expect(s.titles).toContain('main_title_caiwu');
   });
 
   it('shows no tile at all, not even its own, when the rights cannot be had', async () => {

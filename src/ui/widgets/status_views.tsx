@@ -58,10 +58,11 @@ export function FailureView({ failure = { kind: 'network' }, onRetry }: { failur
 
 /**
  * Covers the list while it loads, when it is empty and when it could not be
- * loaded (`failure` says why; a tap on that view runs `onRetry`). Status 1,
+ * loaded (`failure` says why; a tap on that view runs `onRetry`); `emptyText`
+ * is the empty view's words. Status 1,
  * and any other value, draws nothing and lets every touch through to the list.
  */
-export function StatusViews({ status, onRetry, failure }: { status: number; onRetry?: () => void; failure?: Failure }): ReactNode {
+export function StatusViews({ status, onRetry, failure, emptyText = '空空如也～' }: { status: number; onRetry?: () => void; failure?: Failure; emptyText?: string }): ReactNode {
   switch (status) {
     case 0:
       return (
@@ -73,7 +74,7 @@ export function StatusViews({ status, onRetry, failure }: { status: number; onRe
       return (
         <div className="status-view status-empty" data-status="2">
           <img src={Utils.getImgPath('ic_data_empty')} alt="" width={160} height={120} />
-          <div style={TextStyles.listContent2}>空空如也～</div>
+          <div style={TextStyles.listContent2}>{emptyText}</div>
         </div>
       );
     case -1:

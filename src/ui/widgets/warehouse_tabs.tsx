@@ -19,11 +19,14 @@ import { useAlive } from '../../utils/navigator';
 import { Keys, SpUtil } from '../../utils/sp_util';
 import { PageBar } from './page_bar';
 import { SearchBox, shared, useListPanel, type PanelMenu, type Shared } from './list_panel';
-import { askUntilShown, useFailureGate, type FailureState } from './status_views';
+import { askUntilShown, StatusViews, useFailureGate, type FailureState } from './status_views';
 import { KeepAliveTabs } from './tab_view';
 import './warehouse_tabs.css';
 
 export const SEARCH_HINT = '通过编号、名称、创建人进行搜索';
+
+/** What a warehouse page says to a team that has no warehouse. */
+export const NO_WAREHOUSE = '暂无仓库';
 
 const searchTexts: Shared<string>[] = [];
 
@@ -60,7 +63,8 @@ export interface WarehouseTabsProps {
 export function WarehouseTabsPage({ search, tab, choose = ownWarehouses, footer, hint = SEARCH_HINT }: WarehouseTabsProps): ReactNode {
   const alive = useAlive();
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
-  const [warehouses, setWarehouses] = useState<WareHouseModel[]>([]);
+  // undefined until the warehouses have arrived
+  const [warehouses, setWarehouses] = useState<WareHouseModel[] | undefined>(undefined);
   const chooser = useRef(choose);
   const [failed, gate] = useFailureGate();
 
@@ -72,7 +76,10 @@ export function WarehouseTabsPage({ search, tab, choose = ownWarehouses, footer,
     })();
   }, [alive, user, gate]);
 
-  return <TabsFrame search={search} hint={hint} labels={warehouses.map((w) => w.name ?? '')} page={(i) => tab(warehouses[i])} footer={footer} failure={failed} />;
+  const shown = warehouses ?? [];
+  // a team without a warehouse is told so rather than shown an empty bar
+  const empty = warehouses !== undefined && warehouses.length === 0 ? <StatusViews status={2} emptyText={NO_WAREHOUSE} /> : undefined;
+  return <TabsFrame search={search} hint={hint} labels={shown.map((w) => w.name ?? '')} page={(i) => tab(shown[i])} footer={footer} failure={failed} empty={empty} />;
 }
 
 export interface TabsFrameProps {
@@ -86,15 +93,21 @@ export interface TabsFrameProps {
   footer?: ReactNode;
   /** While the tabs could not be loaded (KeepAliveTabs). */
   failure?: FailureState;
+  /** Shown in place of the tabs when there is none to show. */
+  empty?: ReactNode;
 }
 
 /** The search box as the title, the tab bar, the tab pages (a swipe moves between them) and an optional footer. */
-export function TabsFrame({ search, hint, labels, page, keep = true, footer, failure }: TabsFrameProps): ReactNode {
+export function TabsFrame({ search, hint, labels, page, keep = true, footer, failure, empty }: TabsFrameProps): ReactNode {
   const text = useSyncExternalStore(search.subscribe, search.get, search.get);
   return (
     <div className="page wt">
       <PageBar title={<SearchBox value={text} hint={hint} onChange={(t) => search.set(t)} onSearch={() => search.set(search.get())} />} />
-      <KeepAliveTabs className="wt-tabs" keep={keep} tabs={labels.map((label, i) => ({ key: String(i), label }))} page={page} failure={failure} />
+      {empty === undefined ? (
+        <KeepAliveTabs className="wt-tabs" keep={keep} tabs={labels.map((label, i) => ({ key: String(i), label }))} page={page} failure={failure} />
+      ) : (
+        <div className="wt-empty">{empty}</div>
+      )}
       {footer}
     </div>
   );

@@ -92,7 +92,7 @@ describe('the bad-debt collection page', () => {
     await openDetail(<ApplyBadMoneyPage id="ap22" type={22} />);
     await waitFor(() => expect(blocks()).toHaveLength(2));
     expect(card()!.textContent).toContain('超时');
-    expect(lines()[0]).toBe('坏账金额：6349.60');
+    expect(lines()[0]).toBe('坏账金额：10083.10');
     expect(decisionBar()).not.toBeNull();
   });
 });
