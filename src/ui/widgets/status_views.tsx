@@ -25,6 +25,7 @@ export function ProgressView(): ReactNode {
 }
 
 const NETWORK_FAILED = '网络出问题了～ 请您查看网络设置';
+const SERVER_FAILED = '服务器出错了，请稍后重试';
 const UNREADABLE = '数据异常，请稍后重试';
 /** A refusal without a message of its own. */
 const REFUSED = '加载失败，请稍后重试';
@@ -33,6 +34,7 @@ const TAP_TO_RETRY = '点击屏幕，重新加载';
 /** The line that says why nothing could be shown. */
 export function failureText(failure: Failure): string {
   if (failure.kind === 'network') return NETWORK_FAILED;
+  if (failure.kind === 'server') return SERVER_FAILED;
   if (failure.kind === 'unreadable') return UNREADABLE;
   return failure.msg !== '' ? failure.msg : REFUSED;
 }
