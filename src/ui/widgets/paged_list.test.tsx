@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactElement, type ReactNode } from 'react';
 import { fake } from '../../../test/fake_api';
 import type { Failure } from '../../../server/core';
 import { System } from '../../models';
@@ -313,7 +313,7 @@ describe('the first request', () => {
   // React throws that render away (and builds the list beside the waiting
   // part once more) before the render it shows.
   let ready: () => void = () => undefined;
-  function pageWithPart(list: ReactNode): ReactNode {
+  function pageWithPart(list: ReactNode): ReactElement {
     const Part = lazy(() => new Promise<{ default: () => ReactNode }>((r) => (ready = () => r({ default: () => <p>part</p> }))));
     return (
       <Suspense fallback={null}>
