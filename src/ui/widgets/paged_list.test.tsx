@@ -326,16 +326,19 @@ describe('the first request', () => {
     await act(async () => ready());
     await screen.findByText('part');
   }
-  /** The exchanges of page 1 sent so far, to wait until each has its answer. */
-  function exchanges(): Promise<unknown>[] {
-    const sent: Promise<unknown>[] = [];
+  /** Holds back the answers of the exchanges sent: `release()` hands them over, `settled` is when all have been. */
+  function heldAnswers(): { sent: () => number; release: () => void; settled: () => Promise<unknown> } {
+    const answers: Promise<unknown>[] = [];
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((r) => (release = r));
     const request = HttpRequest.request.bind(HttpRequest);
     vi.spyOn(HttpRequest, 'request').mockImplementation((path, o) => {
-      const p = request(path, o);
-      sent.push(p.catch(() => undefined));
-      return p;
+      const answer = request(path, o);
+      const held = released.then(() => answer);
+      answers.push(held.catch(() => undefined));
+      return held;
     });
-    return sent;
+    return { sent: () => answers.length, release, settled: () => Promise.all(answers) };
   }
   /** React's console errors and warnings (a state update of a render never shown among them). */
   function reactWarnings(): () => unknown[][] {
@@ -362,16 +365,16 @@ describe('the first request', () => {
     ['after the page was shown', true],
   ])('is applied zero times when its page closed %s', async (_, shown) => {
     const warnings = reactWarnings();
-    const sent = exchanges();
+    const answers = heldAnswers();
     const onPage = vi.fn();
-    fake.script('test/rows', { type: 'slow', ms: 30 });
     routeStack.reset(<div>below</div>);
     render(<Navigator home={<div />} />);
     act(() => void routeStack.push(pageWithPart(<Rows opts={{ onPage }} />)));
-    await waitFor(() => expect(sent).toHaveLength(1));
+    await waitFor(() => expect(answers.sent()).toBe(1));
     if (shown) await partReady();
     act(() => void routeStack.pop());
-    await act(() => Promise.all(sent));
+    answers.release();
+    await act(() => answers.settled());
     expect(onPage).not.toHaveBeenCalled();
     expect(held).toEqual([]);
     expect(warnings()).toEqual([]);
