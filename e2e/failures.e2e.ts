@@ -40,14 +40,14 @@ it('a list whose first answer is not JSON says the data is wrong, not the networ
   await close();
 });
 
-it('the stock page: warehouses that got no answer, then refused device classes, each show the failure view in the frame, and a tap asks again', async () => {
+it('the stock page: warehouses that got an HTTP error, then refused device classes, each show the failure view in the frame, and a tap asks again', async () => {
   const { page, workbench, close } = await onWorkbench();
   const stock = new Stock(page);
   const failure = new FailureView(page);
   await fakeApi.script('entrepotEquipment/getEntrepotList', { type: 'http', status: 500 });
   await fakeApi.script('entrepot/ClassificationList', { type: 'fail', msg: '仓库分类查询失败' });
   await workbench.tile('device', 1).tap();
-  expect(await failure.line()).toBe('网络出问题了～ 请您查看网络设置');
+  expect(await failure.line()).toBe('服务器出错了，请稍后重试');
   expect(await stock.tabNames()).toEqual([]);
 
   await failure.retry();

@@ -135,9 +135,10 @@ function watchApiRequests(page: Page): void {
   page.on('requestfailed', done);
 }
 
-/** A fresh phone (new storage) with one page open on the app. */
-export async function newPhone(browser: Browser, appUrl: string): Promise<{ context: BrowserContext; page: Page }> {
+/** A fresh phone (new storage) with one page open on the app; `prepare` sees the context before the page is opened. */
+export async function newPhone(browser: Browser, appUrl: string, prepare?: (context: BrowserContext) => void): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(browser);
+  prepare?.(context);
   const page = await context.newPage();
   watchApiRequests(page);
   await page.goto(appUrl);

@@ -30,6 +30,8 @@ export interface FakeAnswer {
   /** How long to wait before answering. */
   delayMs?: number;
   contentType?: string;
+  /** No answer at all: the connection is cut (the phone sees a network failure). */
+  cut?: boolean;
 }
 
 export type Failure =
@@ -40,7 +42,9 @@ export type Failure =
   | { type: 'wrongType'; at: string; value: unknown }
   | { type: 'answer'; body: unknown }
   /** An answer that is not JSON. */
-  | { type: 'malformed' };
+  | { type: 'malformed' }
+  /** No answer: the connection is cut before anything is sent back. */
+  | { type: 'offline' };
 
 export interface User {
   uid: string;
@@ -235,6 +239,8 @@ export class FakeServer {
           return { status: 200, body: failure.body };
         case 'malformed':
           return { status: 200, body: '{"success":true,"data":', contentType: 'application/json; charset=utf-8' };
+        case 'offline':
+          return { status: 0, body: null, cut: true };
         case 'slow':
           delayMs = failure.ms;
           break;

@@ -108,6 +108,10 @@ export function fakeHandler(fake: FakeServer, prefix = '/'): NodeHandler {
         form,
       });
       if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
+      if (answer.cut) {
+        req.socket.destroy();
+        return;
+      }
       const isText = typeof answer.body === 'string' && answer.contentType;
       res.writeHead(answer.status, { 'content-type': answer.contentType ?? 'application/json; charset=utf-8' });
       res.end(isText ? (answer.body as string) : JSON.stringify(answer.body));

@@ -35,6 +35,7 @@ export const mswServer = setupServer(
       form: await formOf(request),
     });
     if (answer.delayMs) await delay(answer.delayMs);
+    if (answer.cut) return HttpResponse.error();
     if (typeof answer.body === 'string' && answer.contentType) {
       return new HttpResponse(answer.body, { status: answer.status, headers: { 'content-type': answer.contentType } });
     }

@@ -1,6 +1,6 @@
 // Reading the answer envelope: the success test, the session expiry on code
 // "209" and the messages, carried out in one place with each page's choices.
-import { HttpRequest, type Envelope, type Params } from './http_request';
+import { HttpRequest, HttpStatusError, type Envelope, type Params } from './http_request';
 import { RecordError } from '../../models/record';
 import { Session } from '../../utils/sp_util';
 import { Utils } from '../../utils/utils';
@@ -83,15 +83,30 @@ export function expireSession(msg: string, forgetPwd = false): void {
 }
 
 /** One request with the envelope rules applied. Never throws. */
-export async function callApi<T = unknown>(path: string, opts: CallOptions<T> = {}): Promise<Answer<T>> {
-  const { method, params, accept = hasData, read, checkExpiry = true, forgetPwd = false, failureToast = true, successToast = false, action = false, alive } = opts;
+export function callApi<T = unknown>(path: string, opts: CallOptions<T> = {}): Promise<Answer<T>> {
+  let sent: Promise<Envelope>;
+  try {
+    sent = HttpRequest.request(path, { method: opts.method, params: opts.params });
+  } catch (error) {
+    sent = Promise.reject(error);
+  }
+  return answerOf(sent, opts);
+}
+
+/**
+ * The envelope rules applied to a request already sent (`sent`, what
+ * `HttpRequest.request` returned), with the page's choices of `opts` but its
+ * method and parameters. Never throws.
+ */
+export async function answerOf<T = unknown>(sent: Promise<Envelope>, opts: CallOptions<T> = {}): Promise<Answer<T>> {
+  const { accept = hasData, read, checkExpiry = true, forgetPwd = false, failureToast = true, successToast = false, action = false, alive } = opts;
   const transport = (error: unknown): Answer<T> => {
     if (action) Utils.showToast(MSG_NETWORK_FAILED);
     return { ok: false, reason: 'transport', error };
   };
   let envelope: Envelope;
   try {
-    envelope = await HttpRequest.request(path, { method, params });
+    envelope = await sent;
   } catch (error) {
     return alive && !alive() ? { ok: false, reason: 'closed' } : transport(error);
   }
@@ -127,18 +142,19 @@ export class NotAnEnvelopeError extends Error {
 
 /**
  * Why a load came to nothing, as its page tells the user: no answer (the
- * phone's connection, a time-out, an HTTP status), an answer that could not
- * be read (not JSON, not an envelope, a value of the wrong type, `success`
- * without the data the page needs: the server's fault), or the server's
- * refusal with its `msg`.
+ * phone's connection, a time-out), an HTTP error status (the server failed
+ * while the network worked), an answer that could not be read (not JSON, not
+ * an envelope, a value of the wrong type, `success` without the data the page
+ * needs), or the server's refusal with its `msg`.
  */
-export type Failure = { kind: 'network' } | { kind: 'unreadable' } | { kind: 'refused'; msg: string };
+export type Failure = { kind: 'network' } | { kind: 'server' } | { kind: 'unreadable' } | { kind: 'refused'; msg: string };
 
 /** The failure of an answer; none for a success, the session's expiry and a closed page. */
 export function failureOf(answer: Answer<unknown>): Failure | undefined {
   if (answer.ok) return undefined;
   switch (answer.reason) {
     case 'transport':
+      if (answer.error instanceof HttpStatusError) return { kind: 'server' };
       return answer.error instanceof SyntaxError || answer.error instanceof NotAnEnvelopeError ? { kind: 'unreadable' } : { kind: 'network' };
     case 'unreadable':
       return { kind: 'unreadable' };

@@ -146,22 +146,40 @@ describe('the search', () => {
 });
 
 describe('failures', () => {
-  // the path, its failure, whether the session ends
-  it.each<[string, Failure, boolean]>([
-    [LIST, { type: 'fail', msg: '查询失败' }, false],
-    [LIST, { type: 'expired', msg: '登录已过期' }, false],
-    [LIST, { type: 'answer', body: { success: true, code: '200', msg: '' } }, false],
-    [LIST, { type: 'http', status: 500 }, false],
-  ])('a failed device answer on %s (%o) changes and shows nothing', async (path, failure) => {
+  const toasts = () => [...document.querySelectorAll('.app-toast')].map((t) => t.textContent);
+  // the failure of a pull-down, the toast that says it (none for an answer without rows: an empty list)
+  it.each<[string, Failure, string[]]>([
+    ['refused', { type: 'fail', msg: '查询失败' }, ['查询失败']],
+    ['code 209, which ends no session here', { type: 'expired', msg: '登录已过期' }, ['登录已过期']],
+    ['success without data', { type: 'answer', body: { success: true, code: '200', msg: '' } }, []],
+    ['an HTTP error', { type: 'http', status: 500 }, ['服务器出错了，请稍后重试']],
+  ])('a pull-down %s keeps the devices and the session, and says why', async (_, failure, said) => {
     await openPicker();
     await waitFor(() => expect(names()).toHaveLength(2));
-    fake.script(path, failure);
+    fake.script(LIST, failure);
     pullDown();
     await waitFor(() => expect(asked('w1')).toHaveLength(2));
     await settle();
     expect(names()).toEqual(['挖掘机甲', '挖掘机乙']);
-    expect(document.querySelector('.app-toast')).toBeNull();
+    await waitFor(() => expect(toasts()).toEqual(said));
     expect([routeStack.current.length, SpUtil.has(Keys.appToken)]).toEqual([2, true]);
+  });
+
+  // the failure of the classes, the line of the failure view
+  it.each<[string, Failure, string]>([
+    ['no answer', { type: 'offline' }, '网络出问题了～ 请您查看网络设置'],
+    ['an HTTP error', { type: 'http', status: 502 }, '服务器出错了，请稍后重试'],
+    ['an answer that is not JSON', { type: 'malformed' }, '数据异常，请稍后重试'],
+    ['a refusal', { type: 'fail', msg: '分类查询失败' }, '分类查询失败'],
+  ])('classes with %s show the failure view in the tab, whose tap asks again and brings the devices', async (_, failure, line) => {
+    fake.script(CLASSES, failure);
+    await openPicker();
+    await waitFor(() => expect(within(shown()).getByText(line)).toBeVisible());
+    expect(within(shown()).queryByText('空空如也～')).toBeNull();
+    expect(asked('w1')).toHaveLength(0);
+    fireEvent.click(within(shown()).getByText('点击屏幕，重新加载'));
+    await waitFor(() => expect(names()).toEqual(['挖掘机甲', '挖掘机乙']));
+    expect(fake.requestsOf(CLASSES)).toHaveLength(2);
   });
 
   it('code 209 on the classes asks for no device and keeps the session', async () => {

@@ -5,11 +5,12 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { DeviceModel, WareHouseModel, type UserModel } from '../../models';
-import { useAlive, useRoute } from '../../utils/navigator';
+import { useRoute } from '../../utils/navigator';
 import { useActionSheet } from '../../utils/dialogs';
-import { callApi } from '../../data/api/envelope';
 import { Utils } from '../../utils/utils';
 import { usePagedList } from '../widgets/paged_list';
+import { usePageLoad } from '../widgets/page_load';
+import { FailureArea } from '../widgets/status_views';
 import { RefreshScaffold } from '../widgets/refresh_scaffold';
 import { WarehouseTabsPage } from '../widgets/warehouse_tabs';
 import { DeviceItem } from '../widgets/device_item';
@@ -53,9 +54,10 @@ interface DeviceClass {
   name?: string;
 }
 
+const readClasses = (d: unknown): WareHouseModel[] => WareHouseModel.listFromJson(d ?? []);
+
 /** One warehouse's devices, with the class row above them. */
 export function DeviceListItemPage({ id, onChanged }: { id: string | undefined; onChanged: () => void }): ReactNode {
-  const alive = useAlive();
   const sheet = useActionSheet();
   const [classes, setClasses] = useState<DeviceClass[]>([]);
   const [chosen, setChosen] = useState<DeviceClass | undefined>(undefined);
@@ -70,13 +72,16 @@ export function DeviceListItemPage({ id, onChanged }: { id: string | undefined; 
   });
   const { reload } = paged;
 
+  // Classes that could not be had show the failure view in place of the tab, whose tap asks again.
+  const classLoad = usePageLoad('entrepot/ClassificationList', { read: readClasses, accept: (e) => e.success === true, checkExpiry: false, failureToast: false });
+  const loadClasses = classLoad.load;
   useEffect(() => {
-    void callApi('entrepot/ClassificationList', { params: { entrepotId: id }, read: (d) => WareHouseModel.listFromJson(d ?? []), accept: (e) => e.success === true, checkExpiry: false, failureToast: false, alive }).then((a) => {
-      if (!a.ok) return;
+    void loadClasses({ entrepotId: id }).then((a) => {
+      if (!a?.ok) return;
       setClasses(a.data);
       if (a.data.length > 0) setChosen(a.data[0]);
     });
-  }, [alive, id]);
+  }, [loadClasses, id]);
 
   // A class chosen (the first one included) loads page 1 with it.
   useEffect(() => {
@@ -98,6 +103,13 @@ export function DeviceListItemPage({ id, onChanged }: { id: string | undefined; 
     onChanged();
   };
 
+  if (classLoad.failure) {
+    return (
+      <div className="dl-tab">
+        <FailureArea state={classLoad.failure} />
+      </div>
+    );
+  }
   return (
     <div className="dl-tab">
       <div className="dl-class-row">

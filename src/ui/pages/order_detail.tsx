@@ -24,7 +24,8 @@ import { PageBar } from '../widgets/page_bar';
 import { ComRows, CustomRows, orderInfoRows, type TitledValue } from '../widgets/com_item';
 import { DeviceInfo, NOT_A_LIST } from '../widgets/device_table_list';
 import { OrderExpendItem } from '../widgets/item_order_expend';
-import { askUntilShown, FailureArea, useFailureGate } from '../widgets/status_views';
+import { FailureArea } from '../widgets/status_views';
+import { usePageLoad } from '../widgets/page_load';
 import { PayRecordItem } from './pay_record';
 import { loadDeviceSwitches } from './order/order_number';
 import { discountedTotal, discountPercentOf, groupTitle, HIDDEN_MONEY, moneyAllowed, moneyTabsHidden, refillTitle } from './order/order_detail_rules';
@@ -61,9 +62,6 @@ interface DetailView {
 
 const EMPTY_VIEW: DetailView = { groups: [], devices: [], refills: [], customs: [], expenditures: [], expenditureTotal: 0, percent: '100', allowed: false, discounted: '0' };
 
-/** The five lists emptied before a reload, so that each group shows once. */
-const withoutLists = (v: DetailView): DetailView => ({ ...v, groups: [], devices: [], refills: [], customs: [], expenditures: [] });
-
 /** The view of an answer (steps 1 to 10 but the tab rule); the payments stay when the answer has none. */
 export function detailView(prev: DetailView, { json, order }: Loaded, user: UserModel | undefined, isAdmin: number): DetailView {
   const groups = order.equipmentLists ?? [];
@@ -98,31 +96,26 @@ export function OrderDetailPage({ id, startTime, endTime }: { id: string | undef
   // tab rule runs when either arrives, whichever comes first.
   const item201 = useRef(0);
   const orderType = useRef<{ type: number | undefined } | undefined>(undefined);
-  // Loads are numbered; an answer older than the one shown is dropped.
-  const requested = useRef(0);
-  const applied = useRef(0);
-  const [failed, gate] = useFailureGate();
+  // Only the latest load is applied; until an order is shown, a failure shows
+  // the failure view; a reload that fails keeps the order shown and says so.
+  const detail = usePageLoad('/order/get', { read: readDetail, checkExpiry: false, failureToast: false });
+  const loadDetail = detail.load;
+  const failed = detail.failure;
 
   const tabRule = useCallback(() => {
     if (orderType.current) setTabsHidden(moneyTabsHidden(orderType.current.type, SpUtil.getInt(Keys.isAdmin), item201.current));
   }, []);
 
   const getDatas = useCallback(async () => {
-    const n = ++requested.current;
-    const ask = () => callApi('/order/get', { params: { id, startTime, endTime }, read: readDetail, checkExpiry: false, failureToast: false, alive });
-    // Until an order is shown, a load that fails shows the failure view.
-    const a = await askUntilShown(ask, gate, () => n === requested.current);
-    if (!a.ok || n <= applied.current) return;
-    applied.current = n;
+    const a = await loadDetail({ id, startTime, endTime });
+    if (!a?.ok) return;
     orderType.current = { type: a.data.order.type };
+    // Each list is replaced whole by the answer's: the devices shown stay until then.
     setView((prev) => detailView(prev, a.data, user, SpUtil.getInt(Keys.isAdmin)));
     tabRule();
-  }, [alive, endTime, id, startTime, tabRule, user, gate]);
+  }, [loadDetail, endTime, id, startTime, tabRule, user]);
 
-  const reload = useCallback(() => {
-    setView(withoutLists);
-    void getDatas();
-  }, [getDatas]);
+  const reload = useCallback(() => void getDatas(), [getDatas]);
 
   useEffect(() => {
     void loadDeviceSwitches(alive).then((s) => s && setSwitches(s));

@@ -278,7 +278,8 @@ describe('the period', () => {
 describe('a class answer that fails', () => {
   // the failure, the line of the failure view
   it.each<[string, Failure, string]>([
-    ['no answer', { type: 'http', status: 500 }, '网络出问题了～ 请您查看网络设置'],
+    ['no answer', { type: 'offline' }, '网络出问题了～ 请您查看网络设置'],
+    ['an HTTP error', { type: 'http', status: 500 }, '服务器出错了，请稍后重试'],
     ['an answer that is not JSON', { type: 'malformed' }, '数据异常，请稍后重试'],
     ['classes of the wrong type', { type: 'wrongType', at: 'data', value: 'x' }, '数据异常，请稍后重试'],
     ['a refusal', { type: 'fail', msg: '查询失败' }, '查询失败'],

@@ -4,14 +4,14 @@
 // in the sort chosen; a card opens the device detail. The sort holds for the
 // app's run, in every tab; the search text lives while the page is open.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { callApi, succeeded } from '../../data/api/envelope';
+import { succeeded } from '../../data/api/envelope';
 import type { Params } from '../../data/api/http_request';
 import { DeviceModel, UserModel, WareHouseModel } from '../../models';
 import { restOfToday } from '../../utils/day_range';
-import { useAlive } from '../../utils/navigator';
 import { Keys, SpUtil } from '../../utils/sp_util';
 import { filterMenu, shared, useListPanel, type MenuState, type PanelMenu, type PeriodRule, type Shared } from '../widgets/list_panel';
-import { askUntilShown, FailureArea, useFailureGate } from '../widgets/status_views';
+import { FailureArea } from '../widgets/status_views';
+import { usePageLoad } from '../widgets/page_load';
 import { STOCK_UPDATE_EVENT, WareHouseItem } from '../widgets/ware_house_item';
 import { WarehouseTabsPage } from '../widgets/warehouse_tabs';
 import './stock.css';
@@ -28,6 +28,9 @@ export const STOCK_SORTS = [
   { id: '1', name: '设备锁定量' },
   { id: '2', name: '可用量' },
 ];
+
+/** A warehouse's device classes: none when the answer has no data. */
+const readClasses = (data: unknown): WareHouseModel[] => (data === undefined || data === null ? [] : WareHouseModel.listFromJson(data));
 
 const UNSORTED = 3;
 const SORT_START: MenuState = { value: UNSORTED, direction: 1, label: '默认排序' };
@@ -81,7 +84,6 @@ export interface StockListItemProps {
  * shows the failure view in the tab, whose tap asks for the classes again.
  */
 export function StockListItemPage({ id, companyName, teamId, search }: StockListItemProps): ReactNode {
-  const alive = useAlive();
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
   const [classes, setClasses] = useState<readonly WareHouseModel[]>([]);
   const classList = useRef(classes);
@@ -121,27 +123,20 @@ export function StockListItemPage({ id, companyName, teamId, search }: StockList
     aboveList: ownTeam(teamId, user) ? null : <div className="stock-banner">{`${companyName ?? ''}-共享仓库`}</div>,
   });
   const { reload } = panel;
-  const [failed, gate] = useFailureGate();
+  const classLoad = usePageLoad('entrepot/ClassificationList', { accept: succeeded, read: readClasses, checkExpiry: false, failureToast: false });
+  const loadClasses = classLoad.load;
+  const failed = classLoad.failure;
 
   useEffect(() => {
     void (async () => {
-      const ask = () =>
-        callApi('entrepot/ClassificationList', {
-          params: { entrepotId: id },
-          accept: succeeded,
-          read: (data) => (data === undefined || data === null ? [] : WareHouseModel.listFromJson(data)),
-          checkExpiry: false,
-          failureToast: false,
-          alive,
-        });
-      const a = await askUntilShown(ask, gate);
-      if (!a.ok) return;
+      const a = await loadClasses({ entrepotId: id });
+      if (!a?.ok) return;
       classList.current = a.data;
       setClasses(a.data);
       if (a.data.length > 0) classChoice.set({ value: 0, direction: 1, label: a.data[0].name ?? '' });
       reload();
     })();
-  }, [alive, id, classChoice, reload, gate]);
+  }, [id, classChoice, reload, loadClasses]);
 
   return <div className="wt-tab-body">{failed ? <FailureArea state={failed} /> : panel.body}</div>;
 }

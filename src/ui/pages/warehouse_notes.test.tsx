@@ -313,7 +313,7 @@ describe('failures', () => {
   it.each<[string, () => void, string[]]>([
     ['a refused pull-down', () => pullDown(), ['1', '2', '1']],
     ['a refused pull-up', () => pullUp(), ['1', '2', '3']],
-  ])('%s shows nothing and keeps the rows', async (_, gesture, pages) => {
+  ])('%s keeps the rows and says the refusal in a toast', async (_, gesture, pages) => {
     await open(PickListPage);
     await waitFor(() => expect(cards()).toHaveLength(10));
     pullUp();
@@ -322,8 +322,7 @@ describe('failures', () => {
     fake.script(PICK, { type: 'fail', msg: '服务繁忙' });
     gesture();
     await waitFor(() => expect(asked(PICK).map((q) => q.pageNum)).toEqual(pages));
-    await act(() => new Promise((r) => setTimeout(r, 0)));
-    expect(screen.queryByText('服务繁忙')).toBeNull();
+    await waitFor(() => expect(screen.getByText('服务繁忙')).toBeVisible());
     expect(cards()).toEqual(rows);
   });
 

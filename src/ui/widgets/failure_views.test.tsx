@@ -40,7 +40,8 @@ const frames: [string, () => ReactNode, string, () => boolean][] = [
 
 // the failure, the line the view says it with
 const kinds: [string, Failure, string][] = [
-  ['no answer', { type: 'http', status: 500 }, '网络出问题了～ 请您查看网络设置'],
+  ['no answer', { type: 'offline' }, '网络出问题了～ 请您查看网络设置'],
+  ['an HTTP error', { type: 'http', status: 500 }, '服务器出错了，请稍后重试'],
   ['an answer that is not JSON', { type: 'malformed' }, '数据异常，请稍后重试'],
   ['a value of the wrong type', { type: 'wrongType', at: 'data', value: 'x' }, '数据异常，请稍后重试'],
   ['a refusal', { type: 'fail', msg: '暂无权限' }, '暂无权限'],

@@ -322,7 +322,7 @@ describe('the reloads', () => {
   it.each<[string, () => void, string[]]>([
     ['a refused pull-down keeps the rows', () => pullDown(), ['1', '2', '1']],
     ['a refused pull-up keeps the rows, and the next one asks for the same page', () => pullUp(), ['1', '2', '3']],
-  ])('%s, showing no message', async (_, gesture, pages) => {
+  ])('%s and says the refusal in a toast', async (_, gesture, pages) => {
     await opened();
     pullUp();
     await waitFor(() => expect(rows()).toHaveLength(20));
@@ -332,7 +332,7 @@ describe('the reloads', () => {
     await waitFor(() => expect(document.querySelector('.rs-footer, .rs-header[data-mode="refreshing"]')).toBeNull());
     expect(rows()).toHaveLength(20);
     expect(screen.queryByText('空空如也～')).toBeNull();
-    expect(screen.queryByText('服务繁忙')).toBeNull();
+    expect(screen.getByText('服务繁忙')).toBeVisible();
     pullUp();
     await waitFor(() => expect(rows()).toHaveLength(23));
     expect(asked().at(-1)!.pageNum).toBe('3');

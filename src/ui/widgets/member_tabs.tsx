@@ -13,7 +13,8 @@ import { callApi } from '../../data/api/envelope';
 import { TeamsModel, type TeamModel } from '../../models/shared_models';
 import { useAlive } from '../../utils/navigator';
 import { SearchBox, shared, useShared, type Shared } from './list_panel';
-import { askUntilShown, failureGate, type FailureState } from './status_views';
+import type { FailureState } from './status_views';
+import { usePageLoad } from './page_load';
 import { KeepAliveTabs } from './tab_view';
 
 /** The first tab: every member's records (no uid, sent as the bare `uid`). */
@@ -33,8 +34,11 @@ export function memberTabs(members: readonly TeamsModel[]): TeamModel[] {
   return [{ username: ALL_MEMBERS }, ...members.map((m) => ({ uid: m.uid, username: m.username }))];
 }
 
+const MEMBERS = '/statistical/getTeamUser';
+const readMembers = (data: unknown): TeamsModel[] => TeamsModel.listFromJson(data);
+
 /** The team's members (the answer is dropped when it came after the page closed). */
-const askMembers = (alive: () => boolean) => callApi('/statistical/getTeamUser', { read: (data) => TeamsModel.listFromJson(data), failureToast: false, alive });
+const askMembers = (alive: () => boolean) => callApi(MEMBERS, { read: readMembers, failureToast: false, alive });
 
 /** A page's own member choice (the batch pay-out's menu): the same entries, asked for once when the page opens; nothing when that fails. */
 export function useMemberList(): readonly TeamModel[] {
@@ -55,21 +59,24 @@ export function useMemberList(): readonly TeamModel[] {
  * dropped.
  */
 export function useMemberPage<E extends object = Record<never, never>>(extra?: () => E): MemberPage & E {
-  const alive = useAlive();
+  const members = usePageLoad(MEMBERS, { read: readMembers, failureToast: false });
+  const loadMembers = members.load;
   const [page] = useState<MemberPage & E>(() => ({
     ...(extra?.() ?? ({} as E)),
     teamList: shared<readonly TeamModel[]>([]),
     search: shared(''),
     failure: shared<FailureState | undefined>(undefined),
   }));
+  // The failure view stands in the tabs, which read it from the page.
+  useEffect(() => page.failure.set(members.failure), [page, members.failure]);
   useEffect(() => {
-    void askUntilShown(() => askMembers(alive), failureGate(page.failure.set)).then((a) => a.ok && page.teamList.set(memberTabs(a.data)));
+    void loadMembers().then((a) => a?.ok && page.teamList.set(memberTabs(a.data)));
     return () => {
       page.teamList.set([]);
       page.search.set('');
       page.failure.set(undefined);
     };
-  }, [page, alive]);
+  }, [page, loadMembers]);
   return page;
 }
 

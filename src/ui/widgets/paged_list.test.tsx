@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactElement, type ReactNode } from 'react';
 import { fake } from '../../../test/fake_api';
 import type { Failure } from '../../../server/core';
 import { System } from '../../models';
 import { Utils } from '../../utils/utils';
+import { HttpRequest } from '../../data/api/http_request';
 import { Navigator, routeStack } from '../../utils/navigator';
 import { RefreshScaffold } from './refresh_scaffold';
 import { usePagedList, type PagedListOptions } from './paged_list';
@@ -123,7 +124,8 @@ describe('usePagedList with RefreshScaffold', () => {
 
   describe('a first load that brings nothing to show', () => {
     it.each<[string, Failure, string]>([
-      ['no answer (an HTTP error)', { type: 'http', status: 502 }, '网络出问题了～ 请您查看网络设置'],
+      ['no answer', { type: 'offline' }, '网络出问题了～ 请您查看网络设置'],
+      ['an HTTP error', { type: 'http', status: 502 }, '服务器出错了，请稍后重试'],
       ['an answer that is not JSON', { type: 'malformed' }, '数据异常，请稍后重试'],
       ['JSON that is not an envelope', { type: 'answer', body: 'busy' }, '数据异常，请稍后重试'],
       ['a value of the wrong type', { type: 'wrongType', at: 'data.result', value: 'x' }, '数据异常，请稍后重试'],
@@ -216,13 +218,19 @@ describe('usePagedList with RefreshScaffold', () => {
     });
   });
 
+  // the failure, whether the list shows the refusal's own toast, the one toast it shows
+  const later: [string, Failure, Opts, string][] = [
+    ['refused', { type: 'fail', msg: '服务繁忙' }, {}, '服务繁忙'],
+    ['refused without its toast', { type: 'fail', msg: '服务繁忙' }, { failureToast: false }, '服务繁忙'],
+    ['not answered', { type: 'offline' }, {}, '网络出问题了～ 请您查看网络设置'],
+    ['an HTTP error', { type: 'http', status: 500 }, {}, '服务器出错了，请稍后重试'],
+    ['unreadable', { type: 'wrongType', at: 'data.result', value: [{ id: 7 }] }, {}, '数据异常，请稍后重试'],
+  ];
+
   describe('a failed pull-down', () => {
-    it.each<[string, Failure]>([
-      ['refused', { type: 'fail', msg: '服务繁忙' }],
-      ['in transport', { type: 'http', status: 500 }],
-      ['unreadable', { type: 'wrongType', at: 'data.result', value: [{ id: 7 }] }],
-    ])('%s keeps the rows it had and closes the indicator', async (_, failure) => {
-      render(<Rows />);
+    it.each(later)('%s keeps the rows it had, closes the indicator and says why once', async (_, failure, opts, line) => {
+      const toast = vi.spyOn(Utils, 'showToast');
+      render(<Rows opts={opts} />);
       await shows(10);
       pullUp();
       await shows(20);
@@ -231,6 +239,7 @@ describe('usePagedList with RefreshScaffold', () => {
       await waitFor(() => expect(screen.getByText('Refresh completed')).toBeVisible());
       expect(rowTitles()).toHaveLength(20);
       expect(status()).toBe('1');
+      expect(toast.mock.calls).toEqual([[line]]);
       // The rows kept are pages 1 and 2: the next pull-up asks for page 3.
       pullUp();
       await shows(23);
@@ -239,12 +248,9 @@ describe('usePagedList with RefreshScaffold', () => {
   });
 
   describe('a failed load-more', () => {
-    it.each<[string, Failure]>([
-      ['refused', { type: 'fail', msg: '服务繁忙' }],
-      ['in transport', { type: 'http', status: 503 }],
-      ['unreadable', { type: 'wrongType', at: 'data.result', value: 3 }],
-    ])('%s closes the footer and the next pull-up asks for the same page again', async (_, failure) => {
-      render(<Rows />);
+    it.each(later)('%s keeps the rows, closes the footer, says why once, and the next pull-up asks for the same page again', async (_, failure, opts, line) => {
+      const toast = vi.spyOn(Utils, 'showToast');
+      render(<Rows opts={opts} />);
       await shows(10);
       fake.script('test/rows', failure);
       pullUp();
@@ -252,6 +258,7 @@ describe('usePagedList with RefreshScaffold', () => {
       await settled();
       expect(rowTitles()).toHaveLength(10);
       expect(status()).toBe('1');
+      await waitFor(() => expect(toast.mock.calls).toEqual([[line]]));
       pullUp();
       await shows(20);
       expect(pagesAsked()).toEqual([1, 2, 2]);
@@ -302,29 +309,104 @@ describe('usePagedList with RefreshScaffold', () => {
 });
 
 describe('the first request', () => {
-  it('is sent once for a page whose part was not ready at its first render', async () => {
-    let ready!: () => void;
+  // A page whose lazy part beside the list is not ready at its first render:
+  // React throws that render away (and builds the list beside the waiting
+  // part once more) before the render it shows.
+  let ready: () => void = () => undefined;
+  function pageWithPart(list: ReactNode): ReactElement {
     const Part = lazy(() => new Promise<{ default: () => ReactNode }>((r) => (ready = () => r({ default: () => <p>part</p> }))));
-    function Page(): ReactNode {
+    return (
+      <Suspense fallback={null}>
+        {list}
+        <Part />
+      </Suspense>
+    );
+  }
+  async function partReady(): Promise<void> {
+    await act(async () => ready());
+    await screen.findByText('part');
+  }
+  /** Holds back the answers of the exchanges sent: `release()` hands them over, `settled` is when all have been. */
+  function heldAnswers(): { sent: () => number; release: () => void; settled: () => Promise<unknown> } {
+    const answers: Promise<unknown>[] = [];
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((r) => (release = r));
+    const request = HttpRequest.request.bind(HttpRequest);
+    vi.spyOn(HttpRequest, 'request').mockImplementation((path, o) => {
+      const answer = request(path, o);
+      const held = released.then(() => answer);
+      answers.push(held.catch(() => undefined));
+      return held;
+    });
+    return { sent: () => answers.length, release, settled: () => Promise.all(answers) };
+  }
+  /** React's console errors and warnings (a state update of a render never shown among them). */
+  function reactWarnings(): () => unknown[][] {
+    const error = vi.spyOn(console, 'error');
+    const warn = vi.spyOn(console, 'warn');
+    return () => [...error.mock.calls, ...warn.mock.calls];
+  }
+
+  it('is sent once and applied once, by the render that is shown, for a page whose part was not ready', async () => {
+    const warnings = reactWarnings();
+    const onPage = vi.fn();
+    routeStack.reset(pageWithPart(<Rows opts={{ onPage }} />));
+    render(<Navigator home={<div />} />);
+    await waitFor(() => expect(pagesAsked()).toEqual([1]));
+    await partReady();
+    await shows(10);
+    expect(onPage).toHaveBeenCalledTimes(1);
+    expect(pagesAsked()).toEqual([1]);
+    expect(warnings()).toEqual([]);
+  });
+
+  it.each([
+    ['before the part was ready', false],
+    ['after the page was shown', true],
+  ])('is applied zero times when its page closed %s', async (_, shown) => {
+    const warnings = reactWarnings();
+    const answers = heldAnswers();
+    const onPage = vi.fn();
+    routeStack.reset(<div>below</div>);
+    render(<Navigator home={<div />} />);
+    act(() => void routeStack.push(pageWithPart(<Rows opts={{ onPage }} />)));
+    await waitFor(() => expect(answers.sent()).toBe(1));
+    if (shown) await partReady();
+    act(() => void routeStack.pop());
+    answers.release();
+    await act(() => answers.settled());
+    expect(onPage).not.toHaveBeenCalled();
+    expect(held).toEqual([]);
+    expect(warnings()).toEqual([]);
+  });
+
+  it('leaves nothing behind: a later list of the page asking what a render thrown away asked sends its own request', async () => {
+    let total = 23;
+    let showLater: () => void = () => undefined;
+    const later = vi.fn();
+    function Later(): ReactNode {
+      usePagedList({ path: 'test/rows', params: () => ({ total: 23 }), read: System.listFromJson, onPage: later });
+      return null;
+    }
+    function Lists(): ReactNode {
+      const [more, setMore] = useState(false);
+      showLater = () => setMore(true);
       return (
         <>
-          <Rows />
-          <Part />
+          <Rows total={total} />
+          {more && <Later />}
         </>
       );
     }
-    routeStack.reset(
-      <Suspense fallback={null}>
-        <Page />
-      </Suspense>,
-    );
+    routeStack.reset(pageWithPart(<Lists />));
     render(<Navigator home={<div />} />);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-      ready();
-    });
-    expect(await screen.findByText('part')).toBeInTheDocument();
-    await shows(10);
-    expect(pagesAsked()).toEqual([1]);
+    await waitFor(() => expect(fake.requestsOf('test/rows')).toHaveLength(1));
+    // The render that is shown asks for something else than the one thrown away.
+    total = 5;
+    await partReady();
+    await shows(5);
+    act(() => showLater());
+    await waitFor(() => expect(later).toHaveBeenCalledTimes(1));
+    expect(fake.requestsOf('test/rows').map((r) => r.query.total)).toEqual(['23', '5', '23']);
   });
 });

@@ -9,13 +9,13 @@
 // parameters in the order the page writes them. A list that is not paged
 // (`whole: true`) sends the page's parameters alone, reads its items from
 // `data` and loads everything again on either gesture.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { callApi, failureOf, pageItems, type Answer, type Failure } from '../../data/api/envelope';
-import type { Envelope, Params } from '../../data/api/http_request';
-import { useAlive, useRouteAware, useRouteKey } from '../../utils/navigator';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { answerOf, callApi, failureOf, pageItems, type Answer, type CallOptions, type Failure } from '../../data/api/envelope';
+import { HttpRequest, type Envelope, type Params } from '../../data/api/http_request';
+import { routeStack, useAlive, useRouteAware, useRouteKey, type Route } from '../../utils/navigator';
 import { Utils } from '../../utils/utils';
 import { useRefreshController, type RefreshController } from './refresh_controller';
-import type { LoadStatus } from './status_views';
+import { failureText, type LoadStatus } from './status_views';
 
 export interface PagedListOptions<T> {
   path: string;
@@ -86,11 +86,48 @@ export function pagedParams(n: number, pageSize: number, own: Params | undefined
 const wholeItems = (data: unknown): unknown => data;
 
 /**
- * First requests by page and query, from the first render of a list until it
- * is committed: a render that React throws away (a part of the page was not
- * ready) has sent its request, and the next render of the page takes it up.
+ * Page 1 as sent by the first render of a list, by page and request (method,
+ * path, query), until a list of the page is committed with it. Only the
+ * exchange is kept (the envelope or its failure): each list reads it with its
+ * own reader and rules, and only the committed one applies it. A render React
+ * throws away (a part of the page was not ready) has sent it; the page's next
+ * render takes it up instead of asking again. The committed list removes
+ * every request of its path its page holds here (those of renders thrown
+ * away that asked with other parameters too); a closed page's go with it.
  */
-const firstRequests = new WeakMap<object, Map<string, Promise<Answer<unknown>>>>();
+const firstRequests = new Map<object, Map<string, Promise<Envelope>>>();
+let stopWatching: (() => void) | undefined;
+
+function firstRequest(route: object | undefined, key: string, send: () => Promise<Envelope>): Promise<Envelope> {
+  if (!route) return send();
+  let held = firstRequests.get(route);
+  if (!held) {
+    firstRequests.set(route, (held = new Map()));
+    // A page closed before its list was committed leaves nothing behind.
+    stopWatching ??= routeStack.subscribe(() => {
+      for (const r of [...firstRequests.keys()]) if (!routeStack.current.includes(r as Route)) firstRequests.delete(r);
+      if (firstRequests.size === 0) {
+        stopWatching?.();
+        stopWatching = undefined;
+      }
+    });
+  }
+  let sent = held.get(key);
+  if (!sent) {
+    sent = send();
+    // Read by the committed list; a render thrown away never reads it.
+    sent.catch(() => undefined);
+    held.set(key, sent);
+  }
+  return sent;
+}
+
+function takeUpFirst(route: object | undefined, pathKey: string): void {
+  const held = route && firstRequests.get(route);
+  if (!held) return;
+  for (const k of [...held.keys()]) if (k.startsWith(pathKey)) held.delete(k);
+  if (held.size === 0) firstRequests.delete(route);
+}
 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const opts = useRef(options);
@@ -118,22 +155,19 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const o = opts.current;
     return o.whole ? o.params?.() : pagedParams(n, o.pageSize ?? 10, o.params?.());
   };
-  const request = useCallback(
-    async (n: number, params = query(n)): Promise<Answer<T[]>> => {
-      const o = opts.current;
-      return callApi<T[]>(o.path, {
-        method: o.method,
-        params,
-        accept: o.accept,
-        read: (data) => o.read((o.items ?? (o.whole ? wholeItems : pageItems))(data)),
-        checkExpiry: o.checkExpiry,
-        forgetPwd: o.forgetPwd,
-        failureToast: o.failureToast,
-        alive,
-      });
-    },
-    [alive],
-  );
+  const callOptions = useCallback((): CallOptions<T[]> => {
+    const o = opts.current;
+    return {
+      method: o.method,
+      accept: o.accept,
+      read: (data) => o.read((o.items ?? (o.whole ? wholeItems : pageItems))(data)),
+      checkExpiry: o.checkExpiry,
+      forgetPwd: o.forgetPwd,
+      failureToast: o.failureToast,
+      alive,
+    };
+  }, [alive]);
+  const request = useCallback((n: number): Promise<Answer<T[]>> => callApi<T[]>(opts.current.path, { ...callOptions(), params: query(n) }), [callOptions]);
 
   const apply = useCallback(
     (n: number, gen: number, answer: Answer<T[]>) => {
@@ -151,13 +185,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         opts.current.onPage?.(answer.envelope.data, n);
       } else {
         // Nothing usable arrived: the rows and the page number stay. A list
-        // without rows says why (no answer, an unreadable one, the refusal's
-        // msg) and offers to load again; "209" has left the page; `success`
-        // without data is an empty answer.
+        // without rows says why (no answer, a server error, an unreadable
+        // answer, the refusal's msg) and offers to load again; a list with
+        // rows keeps them and says it in a toast (a refusal's msg once);
+        // "209" has left the page; `success` without data is an empty answer.
         const empty = answer.reason === 'failure' && answer.envelope.success === true;
-        const failed = rows.current.length === 0 && !empty ? failureOf(answer) : undefined;
-        if (failed) setFailure(failed);
-        setLoadStatus(failed ? -1 : Utils.getLoadStatus(rows.current));
+        const failed = empty ? undefined : failureOf(answer);
+        const kept = rows.current.length > 0;
+        if (failed && !kept) setFailure(failed);
+        if (failed && kept && !(failed.kind === 'refused' && opts.current.failureToast !== false)) Utils.showToast(failureText(failed));
+        setLoadStatus(failed && !kept ? -1 : Utils.getLoadStatus(rows.current));
       }
     },
     [commit, controller],
@@ -197,32 +234,28 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   // Page 1 leaves with the page's first render, while the page is being
   // built, not once it is committed: its answer often comes before the
-  // page's first frame is drawn.
+  // page's first frame is drawn. Only the render that is committed applies
+  // it, once, and only while the page is open.
   const routeKey = useRouteKey();
-  const [first] = useState(() => ({ started: false, key: '' }));
-  if (!first.started) {
-    first.started = true;
+  const [first] = useState(() => ({ asked: false, sent: undefined as Promise<Envelope> | undefined, pathKey: '' }));
+  if (!first.asked) {
+    first.asked = true;
     if (options.immediate !== false) {
-      const gen = ++generation.current;
-      pending.current = true;
+      const method = options.method ?? 'get';
       const params = query(1);
-      first.key = `${options.method ?? 'get'} ${options.path} ${JSON.stringify(params ?? null)}`;
-      let started = routeKey ? firstRequests.get(routeKey) : undefined;
-      if (routeKey && !started) firstRequests.set(routeKey, (started = new Map()));
-      let answer = started?.get(first.key) as Promise<Answer<T[]>> | undefined;
-      if (!answer) {
-        answer = request(1, params);
-        started?.set(first.key, answer);
-      }
-      void answer.then((a) => apply(1, gen, a));
+      first.pathKey = `${method} ${options.path} `;
+      first.sent = firstRequest(routeKey, `${first.pathKey}${JSON.stringify(params ?? null)}`, () => HttpRequest.request(options.path, { method, params }));
     }
   }
-  useEffect(() => {
-    if (!routeKey || !first.key) return;
-    const started = firstRequests.get(routeKey);
-    started?.delete(first.key);
-    if (started?.size === 0) firstRequests.delete(routeKey);
-  }, [routeKey, first]);
+  useLayoutEffect(() => {
+    const sent = first.sent;
+    if (!sent) return;
+    first.sent = undefined;
+    takeUpFirst(routeKey, first.pathKey);
+    const gen = ++generation.current;
+    pending.current = true;
+    void answerOf(sent, callOptions()).then((a) => apply(1, gen, a));
+  }, [routeKey, first, callOptions, apply]);
 
   useRouteAware(() => {
     if (opts.current.reloadOnReturn) void refresh();

@@ -1,9 +1,10 @@
 // The overlay that shows a list's load status over the list, the small
 // spinner it shows while the list loads, and the one failure view of every
 // list, tab frame and detail page: why nothing could be shown (the network,
-// an unreadable answer, the server's refusal) and a tap that asks again.
-import { useState, type ReactNode } from 'react';
-import { failureOf, type Answer, type Failure } from '../../data/api/envelope';
+// the server's error, an unreadable answer, the server's refusal) and a tap
+// that asks again.
+import type { ReactNode } from 'react';
+import type { Failure } from '../../data/api/envelope';
 import { TextStyles } from '../../res/styles';
 import { Utils } from '../../utils/utils';
 import { Spinner } from './spinner';
@@ -25,6 +26,7 @@ export function ProgressView(): ReactNode {
 }
 
 const NETWORK_FAILED = '网络出问题了～ 请您查看网络设置';
+const SERVER_FAILED = '服务器出错了，请稍后重试';
 const UNREADABLE = '数据异常，请稍后重试';
 /** A refusal without a message of its own. */
 const REFUSED = '加载失败，请稍后重试';
@@ -33,6 +35,7 @@ const TAP_TO_RETRY = '点击屏幕，重新加载';
 /** The line that says why nothing could be shown. */
 export function failureText(failure: Failure): string {
   if (failure.kind === 'network') return NETWORK_FAILED;
+  if (failure.kind === 'server') return SERVER_FAILED;
   if (failure.kind === 'unreadable') return UNREADABLE;
   return failure.msg !== '' ? failure.msg : REFUSED;
 }
@@ -85,91 +88,13 @@ export function StatusViews({ status, onRetry, failure, emptyText = '空空如�
 }
 
 /**
- * What a page's first load came to while nothing is shown: a failure with
- * the tap that asks again, or `failure` undefined while it asks again.
+ * What stands in place of what a page's load could not show (`usePageLoad`):
+ * a failure with the tap that asks again, or `failure` undefined while it
+ * asks again.
  */
 export interface FailureState {
   failure?: Failure;
   retry: () => void;
-}
-
-/**
- * Where the loads of one page wait for the tap on its failure view: the last
- * failure shows; a tap lets every waiting load ask again. Once an answer of
- * the page is shown, its later failures show no view.
- */
-export interface FailureGate {
-  /** Whether an answer of the page has been shown. */
-  readonly shown: boolean;
-  /** Shows `failure`; true at the next tap (ask again), false when another answer was shown meanwhile (give up). */
-  wait(failure: Failure): Promise<boolean>;
-  /** An answer of the page is shown: waiting loads give up and the view goes. */
-  release(): void;
-  /** A load came to an end without showing anything: the view goes once no load waits. */
-  done(): void;
-}
-
-export function failureGate(show: (state: FailureState | undefined) => void): FailureGate {
-  let waiting: ((again: boolean) => void)[] = [];
-  let shown = false;
-  const resume = (again: boolean) => {
-    const all = waiting;
-    waiting = [];
-    for (const r of all) r(again);
-  };
-  const retry = () => {
-    show({ retry: () => undefined });
-    resume(true);
-  };
-  return {
-    get shown() {
-      return shown;
-    },
-    wait: (failure) =>
-      new Promise<boolean>((r) => {
-        waiting.push(r);
-        show({ failure, retry });
-      }),
-    release() {
-      shown = true;
-      show(undefined);
-      resume(false);
-    },
-    done() {
-      if (waiting.length === 0) show(undefined);
-    },
-  };
-}
-
-/** A page's failure state and its gate, for `askUntilShown` and `FailureArea`. */
-export function useFailureGate(): [FailureState | undefined, FailureGate] {
-  const [state, setState] = useState<FailureState | undefined>(undefined);
-  const [gate] = useState(() => failureGate(setState));
-  return [state, gate];
-}
-
-/**
- * Asks until the page can show an answer. A load that fails (see
- * `failureOf`) while nothing of the page is shown shows the failure through
- * `gate` and waits for its tap, then asks again. A success that is still
- * `wanted` counts as shown. Every other answer (a failure once something is
- * shown, the session's expiry, a closed page, an answer no longer wanted) is
- * returned as it came. A refusal's toast and "209" stay the request's own.
- */
-export async function askUntilShown<T>(ask: () => Promise<Answer<T>>, gate: FailureGate, wanted: () => boolean = () => true): Promise<Answer<T>> {
-  for (;;) {
-    const answer = await ask();
-    if (answer.ok && wanted()) {
-      gate.release();
-      return answer;
-    }
-    const failure = failureOf(answer);
-    if (failure === undefined || gate.shown || !wanted()) {
-      if (answer.ok || answer.reason !== 'closed') gate.done();
-      return answer;
-    }
-    if (!(await gate.wait(failure))) return answer;
-  }
 }
 
 /**

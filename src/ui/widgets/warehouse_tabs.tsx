@@ -13,13 +13,12 @@
 // `NoteListTab` in each tab: the paged list of one warehouse with its menus
 // and period, on the period and filter panel.
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { callApi } from '../../data/api/envelope';
 import { OrderListModel, UserModel, WareHouseModel } from '../../models';
-import { useAlive } from '../../utils/navigator';
 import { Keys, SpUtil } from '../../utils/sp_util';
 import { PageBar } from './page_bar';
 import { SearchBox, shared, useListPanel, type PanelMenu, type Shared } from './list_panel';
-import { askUntilShown, StatusViews, useFailureGate, type FailureState } from './status_views';
+import { StatusViews, type FailureState } from './status_views';
+import { usePageLoad } from './page_load';
 import { KeepAliveTabs } from './tab_view';
 import './warehouse_tabs.css';
 
@@ -29,6 +28,8 @@ export const SEARCH_HINT = '通过编号、名称、创建人进行搜索';
 export const NO_WAREHOUSE = '暂无仓库';
 
 const searchTexts: Shared<string>[] = [];
+
+const readWarehouses = (d: unknown): WareHouseModel[] => WareHouseModel.listFromJson(d);
 
 /** A page's search text: it lives for the app's run, so a reopened page shows it and sends it. */
 export function searchText(): Shared<string> {
@@ -61,20 +62,17 @@ export interface WarehouseTabsProps {
 }
 
 export function WarehouseTabsPage({ search, tab, choose = ownWarehouses, footer, hint = SEARCH_HINT }: WarehouseTabsProps): ReactNode {
-  const alive = useAlive();
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
   // undefined until the warehouses have arrived
   const [warehouses, setWarehouses] = useState<WareHouseModel[] | undefined>(undefined);
   const chooser = useRef(choose);
-  const [failed, gate] = useFailureGate();
+  const all = usePageLoad('entrepotEquipment/getEntrepotList', { read: readWarehouses, failureToast: false });
+  const loadAll = all.load;
+  const failed = all.failure;
 
   useEffect(() => {
-    void (async () => {
-      const ask = () => callApi('entrepotEquipment/getEntrepotList', { read: (d) => WareHouseModel.listFromJson(d), failureToast: false, alive });
-      const a = await askUntilShown(ask, gate);
-      if (a.ok) setWarehouses(chooser.current(a.data, user));
-    })();
-  }, [alive, user, gate]);
+    void loadAll().then((a) => a?.ok && setWarehouses(chooser.current(a.data, user)));
+  }, [loadAll, user]);
 
   const shown = warehouses ?? [];
   // a team without a warehouse is told so rather than shown an empty bar

@@ -4,15 +4,13 @@
 // server gives that user.
 import { useEffect, useState, type ReactNode } from 'react';
 import dayjs from 'dayjs';
-import { callApi } from '../../../data/api/envelope';
 import { CheckQueryModel, CheckRulesModel } from '../../../models';
-import { useAlive } from '../../../utils/navigator';
 import { Keys, SpUtil } from '../../../utils/sp_util';
 import { CheckQueryItem } from '../../widgets/item_check_query';
 import { PageBar } from '../../widgets/page_bar';
 import { usePagedList } from '../../widgets/paged_list';
 import { RefreshScaffold } from '../../widgets/refresh_scaffold';
-import { askUntilShown, useFailureGate } from '../../widgets/status_views';
+import { usePageLoad } from '../../widgets/page_load';
 import { KeepAliveTabs } from '../../widgets/tab_view';
 import { monthPeriod, type DayPeriod } from './attendance_rules';
 import './check_query_list.css';
@@ -32,16 +30,16 @@ const readRows = (items: unknown): CheckQueryModel[] => CheckQueryModel.listFrom
 export const thisMonth = (): DayPeriod => monthPeriod(dayjs());
 
 export function CheckQuerylistPage(): ReactNode {
-  const alive = useAlive();
   const [isAdmin] = useState(() => SpUtil.getInt(Keys.isAdmin));
   const [groups, setGroups] = useState<readonly CheckRulesModel[]>(teamList);
-  const [failed, gate] = useFailureGate();
+  const groupList = usePageLoad('/personnel/groupList', { read: CheckRulesModel.listFromJson, checkExpiry: false, failureToast: false });
+  const loadGroups = groupList.load;
+  const failed = groupList.failure;
 
   useEffect(() => {
     if (isAdmin === 1) {
-      const ask = () => callApi('/personnel/groupList', { read: CheckRulesModel.listFromJson, checkExpiry: false, failureToast: false, alive });
-      void askUntilShown(ask, gate).then((a) => {
-        if (!a.ok) return;
+      void loadGroups().then((a) => {
+        if (!a?.ok) return;
         teamList = [...teamList, ...a.data];
         setGroups(teamList);
       });
@@ -49,7 +47,7 @@ export function CheckQuerylistPage(): ReactNode {
     return () => {
       teamList = [];
     };
-  }, [isAdmin, alive, gate]);
+  }, [isAdmin, loadGroups]);
 
   return (
     <div className="page check-query-list">

@@ -5,7 +5,6 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Result } from '../../../models';
 import { CustomerItem } from '../../widgets/repos_item';
 import { Bar, ReportList, ReportPage, ReportTabs, SectionTitle, useReportLoad, useReportPeriod } from './report_frame';
-import { useFailureGate } from '../../widgets/status_views';
 import { figure, isYearParam, share, type ReportPeriod } from './report_period';
 
 const read = (d: unknown): Result[] => Result.listFromJson((d as { result?: unknown } | null)?.result ?? []);
@@ -105,11 +104,10 @@ export function CustomerQuery(): ReactNode {
   const periodNow = useRef<ReportPeriod | undefined>(undefined);
   const [customers, setCustomers] = useState<Result[]>([]);
   const [totals, setTotals] = useState<Totals>(START_TOTALS);
-  const [failed, gate] = useFailureGate();
-  const load = useReportLoad('statistical/customerStatistics', read, gate);
+  const report = useReportLoad('statistical/customerStatistics', read);
 
   const getData = async (p: ReportPeriod, type: number, periodChanged: boolean) => {
-    const a = await load({ startTime: p.startTime, endTime: p.endTime, type, pageSize: 1500, pageNum: 1, isYear: isYearParam(p) });
+    const a = await report.load({ startTime: p.startTime, endTime: p.endTime, type, pageSize: 1500, pageNum: 1, isYear: isYearParam(p) });
     if (!a?.ok) return;
     const list = a.data;
     setCustomers(list);
@@ -127,7 +125,7 @@ export function CustomerQuery(): ReactNode {
   };
 
   return (
-    <ReportPage title="客户统计" bar={bar} failure={failed}>
+    <ReportPage title="客户统计" bar={bar} failure={report.failure}>
       <CustomerReportBody totals={totals} kind={kind} customers={customers} onKind={onKind} />
     </ReportPage>
   );

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { fake } from '../../../../test/fake_api';
 import { tallScreenForEachTest } from '../../../../test/tall_screen';
 import { ok } from '../../../../server/core';
@@ -56,6 +56,25 @@ describe('the device report', () => {
     expect(screen.queryByText('本月设备')).toBeNull();
     expect(routeStack.top!.element.type).toBe(DeviceQuery);
     expect(screen.queryByText('登录已过期')).toBeNull();
+  });
+});
+
+describe('a card whose load failed', () => {
+  const card = (name: string) => within(document.querySelector<HTMLElement>(`[data-card="${name}"]`)!);
+  it.each([
+    ['the top ten', TOP, 'top', 'abnormal'],
+    ['the abnormal devices', ABNORMAL, 'abnormal', 'top'],
+  ])('%s: that card says why beside the other card\'s figures, and its tap brings its own', async (_, path, failed, other) => {
+    fake.on(TOP, () => ok([{ name: '挖掘机', num: '5' }]));
+    fake.on(ABNORMAL, () => ok({ abnormalNum: '4', damageNum: '4' }));
+    fake.script(path, { type: 'http', status: 500 });
+    await openReport(<DeviceQuery />, TOP);
+    await waitFor(() => expect(card(failed).getByText('服务器出错了，请稍后重试')).toBeVisible());
+    await waitFor(() => expect(card(other).queryByText(/挖掘机|异常设备总量：4/)).not.toBeNull());
+    fireEvent.click(card(failed).getByText('点击屏幕，重新加载'));
+    await waitFor(() => expect(card(failed).queryByText(/挖掘机|异常设备总量：4/)).not.toBeNull());
+    expect(card(failed).queryByText('服务器出错了，请稍后重试')).toBeNull();
+    expect(fake.requestsOf(path)).toHaveLength(2);
   });
 });
 

@@ -1,13 +1,14 @@
 // The device report: the ten devices most used by orders, each against the
 // first, and the abnormal devices by kind as four columns. Both requests go
-// out on every change of the period; each answer fills its own card, and
-// every failure, session expiry included, is ignored.
-import { useState, type ReactNode } from 'react';
+// out on every change of the period; each answer fills its own card, and a
+// card whose load failed shows its failure view, whose tap asks again. The
+// session's expiry is ignored.
+import { useMemo, type ReactNode } from 'react';
 import { DeviceModel } from '../../../models';
 import { Utils } from '../../../utils/utils';
 import { QueryItem } from '../../widgets/item_query';
 import { ReportPage, SectionTitle, ShareColumn, useReportLoad, useReportPeriod, type Gradient, type PeriodCause } from './report_frame';
-import { useFailureGate } from '../../widgets/status_views';
+import { FailureArea } from '../../widgets/status_views';
 import { isYearParam, share, type ReportPeriod } from './report_period';
 
 const readList = (d: unknown): DeviceModel[] => DeviceModel.listFromJson(d);
@@ -22,20 +23,15 @@ const COLUMNS: ReadonlyArray<readonly [caption: string, key: Kind, colors: Gradi
 ];
 
 export function DeviceQuery(): ReactNode {
-  const [top, setTop] = useState<DeviceModel[]>([]);
-  const [abnormal, setAbnormal] = useState<{ model: DeviceModel; shares: number[] } | undefined>(undefined);
-  const [failed, gate] = useFailureGate();
-  const loadTop = useReportLoad('statistical/equipmentStatisticsTopTen', readList, gate, true);
-  const loadAbnormal = useReportLoad('statistical/abnormalStatistics', readOne, gate, true);
+  const topTen = useReportLoad('statistical/equipmentStatisticsTopTen', readList, true);
+  const abnormalLoad = useReportLoad('statistical/abnormalStatistics', readOne, true);
+  const top = topTen.data ?? [];
+  const model = abnormalLoad.data;
+  const abnormal = useMemo(() => model && { model, shares: COLUMNS.map(([, key]) => share(model[key], model.abnormalNum ?? '0')) }, [model]);
 
-  const getDeviceList = async (p: ReportPeriod) => {
-    const a = await loadTop({ startTime: p.startTime, endTime: p.endTime, isYear: isYearParam(p) });
-    if (a?.ok) setTop(a.data);
-  };
-  const getData = async (p: ReportPeriod) => {
-    const a = await loadAbnormal({ startTime: p.startTime, endTime: p.endTime, isYear: isYearParam(p) });
-    if (a?.ok) setAbnormal({ model: a.data, shares: COLUMNS.map(([, key]) => share(a.data[key], a.data.abnormalNum ?? '0')) });
-  };
+  const params = (p: ReportPeriod) => ({ startTime: p.startTime, endTime: p.endTime, isYear: isYearParam(p) });
+  const getDeviceList = (p: ReportPeriod) => topTen.load(params(p));
+  const getData = (p: ReportPeriod) => abnormalLoad.load(params(p));
   const { bar } = useReportPeriod((p, cause: PeriodCause) => {
     if (cause === 'pick') {
       void getData(p);
@@ -47,24 +43,30 @@ export function DeviceQuery(): ReactNode {
   });
 
   return (
-    <ReportPage title="设备统计" bar={bar} failure={failed}>
+    <ReportPage title="设备统计" bar={bar}>
       <div className="report-column-scroll">
         <div className="report-cards">
-          <div className="report-card">
+          <div className="report-card" data-card="top">
             <SectionTitle title="订单设备使用量" right={<img className="report-title-picture" src={Utils.getImgPath('top_ten')} alt="" />} />
-            {top.map((row, i) => (
-              <QueryItem key={i} row={row} list={top} />
-            ))}
+            {topTen.failure ? <FailureArea state={topTen.failure} /> : top.map((row, i) => <QueryItem key={i} row={row} list={top} />)}
           </div>
-          {abnormal && (
-            <div className="report-card">
+          {(abnormalLoad.failure || abnormal) && (
+            <div className="report-card" data-card="abnormal">
               <SectionTitle title="设备统计" />
-              <div className="report-line">异常设备总量：{abnormal.model.abnormalNum ?? ''}</div>
-              <div className="report-columns">
-                {COLUMNS.map(([caption, key, colors, text], i) => (
-                  <ShareColumn key={key} share={abnormal.shares[i]} value={abnormal.model[key]} caption={caption} colors={colors} valueColor={text} />
-                ))}
-              </div>
+              {abnormalLoad.failure ? (
+                <FailureArea state={abnormalLoad.failure} />
+              ) : (
+                abnormal && (
+                  <>
+                    <div className="report-line">异常设备总量：{abnormal.model.abnormalNum ?? ''}</div>
+                    <div className="report-columns">
+                      {COLUMNS.map(([caption, key, colors, text], i) => (
+                        <ShareColumn key={key} share={abnormal.shares[i]} value={abnormal.model[key]} caption={caption} colors={colors} valueColor={text} />
+                      ))}
+                    </div>
+                  </>
+                )
+              )}
             </div>
           )}
         </div>

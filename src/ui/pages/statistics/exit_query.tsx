@@ -5,7 +5,6 @@ import { useRef, useState, type ReactNode } from 'react';
 import { DeviceModel, type StockList } from '../../../models';
 import { ExitQueryItem } from '../../widgets/item_exit_query';
 import { ReportList, ReportPage, ReportTabs, SectionTitle, ShareColumn, useReportLoad, useReportPeriod } from './report_frame';
-import { useFailureGate } from '../../widgets/status_views';
 import { isYearParam, share, type ReportPeriod } from './report_period';
 
 const read = (d: unknown): DeviceModel => DeviceModel.fromJson(d);
@@ -24,12 +23,11 @@ export function ExitQuery(): ReactNode {
   const statusNow = useRef(2);
   const [rows, setRows] = useState<StockList[]>([]);
   const [shown, setShown] = useState<Shown | undefined>(undefined);
-  const [failed, gate] = useFailureGate();
-  const load = useReportLoad('statistical/UserStatistics', read, gate);
+  const report = useReportLoad('statistical/UserStatistics', read);
   const periodNow = useRef<ReportPeriod | undefined>(undefined);
 
   const getData = async (p: ReportPeriod, s: number) => {
-    const a = await load({ startTime: p.startTime, endTime: p.endTime, status: s, isYear: isYearParam(p) });
+    const a = await report.load({ startTime: p.startTime, endTime: p.endTime, status: s, isYear: isYearParam(p) });
     if (!a?.ok) return;
     const m = a.data;
     setRows(m.list ?? []);
@@ -57,7 +55,7 @@ export function ExitQuery(): ReactNode {
     </div>
   );
   return (
-    <ReportPage title="出入库统计" bar={bar} failure={failed}>
+    <ReportPage title="出入库统计" bar={bar} failure={report.failure}>
       <ReportList
         card={card}
         tabs={<ReportTabs labels={['出库', '入库']} selected={status === 2 ? 0 : 1} onSelect={select} />}

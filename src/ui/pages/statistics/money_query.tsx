@@ -6,7 +6,6 @@ import { useState, type ReactNode } from 'react';
 import { MoneyQueryModels, type PaymentList } from '../../../models';
 import { MoneyQueryItem } from '../../widgets/money_query_item';
 import { Bar, ChangeArrow, FALL_COLOR, ReportList, ReportPage, ReportTabs, RISE_COLOR, SectionTitle, useReportLoad, useReportPeriod, type Gradient } from './report_frame';
-import { useFailureGate } from '../../widgets/status_views';
 import { figure, isYearParam, isZeroChange, share, type ReportPeriod } from './report_period';
 
 const read = (d: unknown): MoneyQueryModels => MoneyQueryModels.fromJson(d);
@@ -97,11 +96,10 @@ interface Shown {
 export function MoneyQuery(): ReactNode {
   const [tab, setTab] = useState(0);
   const [shown, setShown] = useState<Shown | undefined>(undefined);
-  const [failed, gate] = useFailureGate();
-  const load = useReportLoad('statistical/paymentStatistics', read, gate);
+  const report = useReportLoad('statistical/paymentStatistics', read);
 
   const getData = async (p: ReportPeriod) => {
-    const a = await load({ startTime: p.startTime, endTime: p.endTime, pageSize: 1500, pageNum: 1, isYear: isYearParam(p) });
+    const a = await report.load({ startTime: p.startTime, endTime: p.endTime, pageSize: 1500, pageNum: 1, isYear: isYearParam(p) });
     if (!a?.ok) return;
     const m = a.data;
     setShown({ model: m, shares: moneyShares(m), pay: m.paymentStatisticsListPay?.result ?? [], other: m.paymentStatisticsListOther?.result ?? [] });
@@ -110,7 +108,7 @@ export function MoneyQuery(): ReactNode {
 
   const rows = (tab === 0 ? shown?.pay : shown?.other) ?? [];
   return (
-    <ReportPage title="收支统计" bar={bar} failure={failed}>
+    <ReportPage title="收支统计" bar={bar} failure={report.failure}>
       <ReportList
         card={shown && <FiguresCard model={shown.model} shares={shown.shares} />}
         tabs={<ReportTabs labels={['收款', '支出']} selected={tab} onSelect={setTab} />}

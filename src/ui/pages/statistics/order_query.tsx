@@ -5,7 +5,6 @@ import { useState, type ReactNode } from 'react';
 import { OrderQueryModel } from '../../../models';
 import { OrderItem } from '../../query_item';
 import { Bar, ChangeArrow, ReportList, ReportPage, ReportTabs, SectionTitle, useReportLoad, useReportPeriod } from './report_frame';
-import { useFailureGate } from '../../widgets/status_views';
 import { isYearParam, share, type ReportPeriod } from './report_period';
 
 const read = (d: unknown): OrderQueryModel => OrderQueryModel.fromJson(d);
@@ -94,18 +93,17 @@ function Banner({ shown, year }: { shown: Shown; year: boolean }): ReactNode {
 export function OrderQuery(): ReactNode {
   const [tab, setTab] = useState(0);
   const [shown, setShown] = useState<Shown | undefined>(undefined);
-  const [failed, gate] = useFailureGate();
-  const load = useReportLoad('/statistical/orderStatistics', read, gate);
+  const report = useReportLoad('/statistical/orderStatistics', read);
 
   const getOrder = async (p: ReportPeriod) => {
-    const a = await load({ startTime: p.startTime, endTime: p.endTime, isYear: isYearParam(p) });
+    const a = await report.load({ startTime: p.startTime, endTime: p.endTime, isYear: isYearParam(p) });
     if (a?.ok) setShown({ model: a.data, shares: orderShares(a.data) });
   };
   const { period, bar } = useReportPeriod((p) => void getOrder(p));
 
   const rows = (tab === 0 ? shown?.model.officialOrders : shown?.model.informalOrders) ?? [];
   return (
-    <ReportPage title="订单统计" bar={bar} failure={failed}>
+    <ReportPage title="订单统计" bar={bar} failure={report.failure}>
       <ReportList
         card={shown && <Banner shown={shown} year={period.wholeYear} />}
         tabs={<ReportTabs labels={['正式订单', '非正式订单']} selected={tab} onSelect={setTab} />}

@@ -8,7 +8,7 @@ import { Navigator, routeStack } from '../../../utils/navigator';
 import { PersonDetailTabQuery } from '../../../pages';
 import { PersonQuery } from './person_query';
 import { PersonDetailTabQuery as DetailPage } from './person_detail_tab_query';
-import { asked, openReport, tapWholeYear, topPage } from './report_test_kit';
+import { asked, openReport, periodLabel, tapWholeYear, topPage } from './report_test_kit';
 
 tallScreenForEachTest();
 afterEach(() => vi.useRealTimers());
@@ -34,17 +34,19 @@ describe('the personnel report', () => {
     expect(topPage()).toEqual([PersonDetailTabQuery, { record: expect.objectContaining({ uid: 'u3', startTime: member.startTime }) }]);
   });
 
-  it('keeps what it shows on a failure and shows no member card without a member list', async () => {
-    fake.on(PATH, () => ok({ totalNum: '4' }));
+  it('shows no member card without a member list; a failed change of period shows the failure view in place of the month, whose tap brings the year', async () => {
+    fake.on(PATH, (req) => ok({ totalNum: req.query.isYear === '1' ? '9' : '4' }));
     await openReport(<PersonQuery />, PATH);
     await waitFor(() => expect(tiles()).toHaveLength(6));
     expect(document.querySelectorAll('.check-query-item')).toHaveLength(0);
     fake.script(PATH, { type: 'fail', code: '500', msg: '失败' });
     act(() => tapWholeYear());
-    await waitFor(() => expect(asked(PATH)).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 30));
-    expect(tiles()[0]).toBe('总人数/人4');
-    expect(screen.queryByText('失败')).toBeNull();
+    await waitFor(() => expect(screen.getByText('失败')).toBeVisible());
+    expect(periodLabel()).toMatch(/全年$/);
+    expect(tiles()).toEqual([]);
+    fireEvent.click(screen.getByText('点击屏幕，重新加载'));
+    await waitFor(() => expect(tiles()[0]).toBe('总人数/人9'));
+    expect(asked(PATH).map((q) => Object.fromEntries(q).isYear)).toEqual(['0', '1', '1']);
   });
 });
 

@@ -1,11 +1,10 @@
 // The personnel report: the team's attendance figures of the period in six
 // tiles, then one attendance card per member, each opening the member's
 // statistics detail.
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { PersonQueryModel } from '../../../models';
 import { CheckQueryItem } from '../../widgets/item_check_query';
 import { ReportList, ReportPage, SectionTitle, useReportLoad, useReportPeriod } from './report_frame';
-import { useFailureGate } from '../../widgets/status_views';
 import { isYearParam, type ReportPeriod } from './report_period';
 
 const read = (d: unknown): PersonQueryModel => PersonQueryModel.fromJson(d);
@@ -21,15 +20,9 @@ export const TILES: ReadonlyArray<readonly [caption: string, key: Figure]> = [
 ];
 
 export function PersonQuery(): ReactNode {
-  const [model, setModel] = useState<PersonQueryModel | undefined>(undefined);
-  const [failed, gate] = useFailureGate();
-  const load = useReportLoad('statistical/personnelStatistics', read, gate);
-
-  const getData = async (p: ReportPeriod) => {
-    const a = await load({ startTime: p.startTime, endTime: p.endTime, isYear: isYearParam(p) });
-    if (a?.ok) setModel(a.data);
-  };
-  const { bar } = useReportPeriod((p) => void getData(p));
+  const report = useReportLoad('statistical/personnelStatistics', read);
+  const { bar } = useReportPeriod((p: ReportPeriod) => void report.load({ startTime: p.startTime, endTime: p.endTime, isYear: isYearParam(p) }));
+  const model = report.data;
 
   const members = model?.attendancePersonLists ?? [];
   const card = model && (
@@ -46,7 +39,7 @@ export function PersonQuery(): ReactNode {
     </div>
   );
   return (
-    <ReportPage title="人员统计" bar={bar} failure={failed}>
+    <ReportPage title="人员统计" bar={bar} failure={report.failure}>
       <ReportList
         card={card}
         count={members.length}

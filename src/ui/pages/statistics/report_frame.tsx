@@ -3,19 +3,17 @@
 // switch), the figures drawn as bars and columns of computed sizes, the
 // change arrows, the pinned tabs, the empty view and the section titles.
 // The period lives in each page's state; every change of it runs the page's
-// loads, and only the answer of a kind's latest load is applied.
+// loads (`useReportLoad`), and only the answer of a kind's latest load is applied.
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { DatePicker } from 'antd-mobile';
-import { callApi, type Answer } from '../../../data/api/envelope';
-import type { Params } from '../../../data/api/http_request';
 import { EARLIEST_PICK, monthPickerLabel } from '../../../utils/choose_time_utils';
-import { useAlive } from '../../../utils/navigator';
 import { usePickerPrompt } from '../../../utils/picker_prompt';
 import { Utils } from '../../../utils/utils';
 import { PageBar } from '../../widgets/page_bar';
 import { RefreshScaffold } from '../../widgets/refresh_scaffold';
 import { useFixedList } from '../../widgets/fixed_list';
-import { askUntilShown, FailureArea, type FailureGate, type FailureState } from '../../widgets/status_views';
+import { FailureArea, type FailureState } from '../../widgets/status_views';
+import { usePageLoad, type PageLoad } from '../../widgets/page_load';
 import { currentPeriod, monthPeriod, toggleWholeYear, type ReportPeriod } from './report_period';
 import './report_frame.css';
 
@@ -71,43 +69,20 @@ export function useReportPeriod(onChange: (p: ReportPeriod, cause: PeriodCause) 
 }
 
 /**
- * Gives `start()`, which marks a new load of one kind and returns its test:
- * true while no later load of that kind was started. A slow answer of an
- * earlier period, tab or kind is then dropped instead of standing under the
- * new label.
+ * One report request (`usePageLoad`): GET with the load's parameters in their
+ * order, no toast of its own; code 209 ends the session unless `ignoreExpiry`
+ * (the device page). A failure of the first load or of a change of period or
+ * kind shows the failure view (the load's `failure`, handed to `ReportPage`
+ * or a card) in place of the old figures, and its tap asks again; the same
+ * period asked again keeps its figures and a toast says why it failed. Only
+ * the latest load is applied, and only while the page is open.
  */
-export function useLatest(): () => () => boolean {
-  const last = useRef(0);
-  return useCallback(() => {
-    const n = ++last.current;
-    return () => last.current === n;
-  }, []);
-}
-
-/**
- * One report request: GET with `params` in their order. No toast; code 209
- * ends the session unless `ignoreExpiry` (the device page ignores every
- * failure). Until the page has shown an answer, a failure shows the page's
- * failure view (`gate`, whose state is handed to `ReportPage`) and its tap
- * asks again. The answer is given only when it is the latest of its kind and the
- * page is still open.
- */
-export function useReportLoad<T>(path: string, read: (data: unknown) => T, gate: FailureGate, ignoreExpiry = false): (params: Params) => Promise<Answer<T> | undefined> {
-  const alive = useAlive();
-  const start = useLatest();
-  return useCallback(
-    async (params: Params) => {
-      const latest = start();
-      const ask = () => callApi<T>(path, { params, read, failureToast: false, checkExpiry: !ignoreExpiry, alive });
-      const a = await askUntilShown(ask, gate, latest);
-      return latest() ? a : undefined;
-    },
-    [path, read, gate, ignoreExpiry, alive, start],
-  );
+export function useReportLoad<T>(path: string, read: (data: unknown) => T, ignoreExpiry = false): PageLoad<T> {
+  return usePageLoad<T>(path, { read, failureToast: false, checkExpiry: !ignoreExpiry });
 }
 
 /** The page: title bar, the period bar, and the body filling the rest (the failure view while `failure`). */
-export function ReportPage({ title, bar, failure, children }: { title: string; bar: ReactNode; failure: FailureState | undefined; children: ReactNode }): ReactNode {
+export function ReportPage({ title, bar, failure, children }: { title: string; bar: ReactNode; failure?: FailureState; children: ReactNode }): ReactNode {
   return (
     <div className="page report-page">
       <PageBar title={title} />

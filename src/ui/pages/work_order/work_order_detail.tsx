@@ -21,7 +21,8 @@ import { Utils } from '../../../utils/utils';
 import { usePhotoPicker } from '../../widgets/image_upload';
 import { OrderInfoItem } from '../../widgets/item_order_expend';
 import { PageBar } from '../../widgets/page_bar';
-import { askUntilShown, FailureArea, useFailureGate } from '../../widgets/status_views';
+import { FailureArea } from '../../widgets/status_views';
+import { usePageLoad } from '../../widgets/page_load';
 import { showPhotos } from '../show_photos';
 import { TextLayout } from '../audit/apply_create_work';
 import { BUTTON_STATES, canDelete, deleteAsksPassword, openStepsOf, overlapQuestion, signParams, stepView } from './work_detail_rules';
@@ -68,12 +69,14 @@ export function WorkOrderDetailPage({ id }: { id: string | undefined }): ReactNo
 
   const workRef = useRef(work);
   workRef.current = work;
-  const [failed, gate] = useFailureGate();
+  // Until the work order is shown, a load that fails shows the failure view; a
+  // reload that fails keeps it and says why (a refusal toasts its msg).
+  const detail = usePageLoad('work/get', { read: WorkDetail.fromJson, checkExpiry: false });
+  const loadDetail = detail.load;
+  const failed = detail.failure;
   const load = useCallback(async () => {
-    // Until the work order is shown, a load that fails shows the failure view (a refusal toasts too).
-    const ask = () => callApi('work/get', { params: { id: workId }, read: WorkDetail.fromJson, checkExpiry: false, alive });
-    const a = await askUntilShown(ask, gate);
-    if (!a.ok) return;
+    const a = await loadDetail({ id: workId });
+    if (!a?.ok) return;
     const w = a.data;
     const n = w.workLinkInfos?.length ?? 0;
     setWork(w);
@@ -82,7 +85,7 @@ export function WorkOrderDetailPage({ id }: { id: string | undefined }): ReactNo
     setPhotos(Array.from({ length: n }, () => []));
     setNotes((old) => Array.from({ length: Math.max(n, old.length) }, (_, i) => old[i] ?? ''));
     checkOverlap(w);
-  }, [workId, alive, checkOverlap, gate]);
+  }, [workId, loadDetail, checkOverlap]);
 
   useEffect(() => {
     const listener = () => void load();
