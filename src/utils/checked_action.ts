@@ -38,22 +38,13 @@ export interface CheckedOptions<T> extends Omit<CallOptions<T>, 'action'> {
 }
 
 /**
- * Whether an answer leaves the action's result unknown: no usable answer, a
- * value of the wrong type, or `success` without what the page asked for. A
- * refusal, the session's expiry and a closed page are known.
+ * Whether an answer leaves the action's result unknown: no usable answer (no
+ * connection, a time-out, an HTTP status, not JSON, not an envelope) or a
+ * value of the wrong type. The server's own word is known: a success (with
+ * or without the data the page wanted), a refusal, the session's expiry; and
+ * so is a closed page, which shows nothing.
  */
-export function resultUnknown(answer: Answer<unknown>): boolean {
-  if (answer.ok) return false;
-  switch (answer.reason) {
-    case 'transport':
-    case 'unreadable':
-      return true;
-    case 'failure':
-      return answer.envelope.success === true;
-    default:
-      return false;
-  }
-}
+export const resultUnknown = (answer: Answer<unknown>): boolean => !answer.ok && (answer.reason === 'transport' || answer.reason === 'unreadable');
 
 /** Runs a read-back and shows its finding; a read-back that throws read nothing. */
 export async function checkResult(readBack: () => Promise<Found>, alive?: () => boolean): Promise<Found> {
