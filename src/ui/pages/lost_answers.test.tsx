@@ -16,6 +16,7 @@ import { CHECKED_TEXTS } from '../../utils/checked_action';
 import { Navigator, routeStack } from '../../utils/navigator';
 import { Utils } from '../../utils/utils';
 import { AccountDetailPage } from '../widgets/account_detail';
+import { ApplyRechage } from './audit/apply_rechange';
 import { shared } from '../widgets/list_panel';
 import { VipRechage } from './customer/vip_rechage';
 import { AllpayMoneyListItemTabPage } from './finance/account/all_pay_money_tab';
@@ -47,6 +48,8 @@ interface Case {
   readBack: string;
   /** What the page shows once the read-back found the action carried out. */
   shows: () => Promise<void>;
+  /** The page closes once the action is confirmed, as on a success (an approval); the others stay and show it. */
+  closes?: boolean;
 }
 
 const CASES: Record<string, Case> = {
@@ -121,6 +124,16 @@ const CASES: Record<string, Case> = {
       expect(screen.getByText('已发放')).toBeInTheDocument();
     },
   },
+  "a recharge's approval": {
+    page: () => <ApplyRechage id="ap26" type={26} />,
+    ready: async () => void (await screen.findByRole('button', { name: '同意' })),
+    send: () => tap('同意'),
+    path: 'sysAudit/auditRecords',
+    readBack: 'sysAudit/get',
+    // back on the list, which reloads on "audit"
+    shows: () => waitFor(() => expect(routeStack.current).toHaveLength(1)),
+    closes: true,
+  },
 };
 
 describe('a money action whose answer is lost after the server carried it out', () => {
@@ -141,7 +154,7 @@ describe('a money action whose answer is lost after the server carried it out', 
       expect(fake.requestsOf(c.readBack).length).toBeGreaterThan(reads);
       expect(toast).not.toHaveBeenCalledWith(MSG_NETWORK_FAILED);
       await c.shows();
-      expect(routeStack.current).toHaveLength(2);
+      expect(routeStack.current).toHaveLength(c.closes ? 1 : 2);
       expect(fake.requestsOf(c.path)).toHaveLength(1);
     },
   );
