@@ -17,6 +17,7 @@ import { Navigator, routeStack } from '../../utils/navigator';
 import { Utils } from '../../utils/utils';
 import { AccountDetailPage } from '../widgets/account_detail';
 import { ApplyRechage } from './audit/apply_rechange';
+import { PayMoneyCallPage } from './callorder/pay_money_call';
 import { shared } from '../widgets/list_panel';
 import { VipRechage } from './customer/vip_rechage';
 import { AllpayMoneyListItemTabPage } from './finance/account/all_pay_money_tab';
@@ -123,6 +124,20 @@ const CASES: Record<string, Case> = {
       await waitFor(() => expect(screen.queryByRole('button', { name: '发放' })).toBeNull());
       expect(screen.getByText('已发放')).toBeInTheDocument();
     },
+  },
+  "a call order's payment": {
+    // the order's unpaid amount as the sample has it
+    page: () => <PayMoneyCallPage id="co1" forCollection="3299.50" />,
+    ready: async () => void (await screen.findByText('付款描述')),
+    send: () => {
+      fireEvent.change(screen.getByLabelText('付款金额'), { target: { value: '100' } });
+      tap('完成');
+    },
+    path: 'payment/pay',
+    readBack: 'order/getOutgoing',
+    // back on the detail, which reads the order again
+    shows: () => waitFor(() => expect(routeStack.current).toHaveLength(1)),
+    closes: true,
   },
   "a recharge's approval": {
     page: () => <ApplyRechage id="ap26" type={26} />,
