@@ -65,3 +65,29 @@ it('recharges a customer, collects one of his orders from the balance and sets a
   await expect.poll(() => money.reminder()).toBe(picked);
   await context.close();
 });
+
+it('a collection booked whose answer is lost is read back at once: the page shows the booking and offers no blind second tap', async () => {
+  await fakeApi.reset();
+  const { page, context } = await openPhone(browser);
+  const { signIn, tabs, workbench } = pagesOf(page);
+  const money = new CustomerMoney(page);
+  await signIn.logIn('13800000000', 'demo1234');
+  await tabs.open('工作台');
+  await workbench.waitForTiles();
+  await money.openCollection('o2');
+  const paid = () => money.top().locator('.pay-order-money span').nth(1).textContent();
+  const before = await paid();
+  await fakeApi.script('payment/pay', { type: 'lost', status: 500 });
+  await money.top().getByRole('radio', { name: '其他线下方式' }).tap();
+  await money.top().getByPlaceholder('请输入收款金额').fill('100');
+  await money.top().getByRole('button', { name: '确认收款' }).tap();
+  await money.waitForToast('未收到结果，已重新查询：操作已成功');
+  await expect.poll(paid).not.toBe(before);
+  expect(await money.top().getByPlaceholder('请输入收款金额').inputValue()).toBe('');
+  await money.top().getByRole('button', { name: '确认收款' }).tap();
+  await money.waitForToast('请输入收款金额');
+  await money.waitTitle('收款');
+  expect(await fakeApi.requests('payment/pay')).toHaveLength(1);
+  expect((await fakeApi.requests('payment/get')).length).toBeGreaterThanOrEqual(2);
+  await context.close();
+});

@@ -44,7 +44,13 @@ export type Failure =
   /** An answer that is not JSON. */
   | { type: 'malformed' }
   /** No answer: the connection is cut before anything is sent back. */
-  | { type: 'offline' };
+  | { type: 'offline' }
+  /**
+   * The request is carried out (what the handler changes stays changed), then
+   * its answer is lost: HTTP `status` when given, otherwise an answer that is
+   * not JSON.
+   */
+  | { type: 'lost'; status?: number };
 
 export interface User {
   uid: string;
@@ -110,6 +116,12 @@ function setAt(body: unknown, at: string, value: unknown): unknown {
   return copy;
 }
 
+const MALFORMED = '{"success":true,"data":';
+
+function lostAnswer(status: number | undefined, delayMs: number | undefined): FakeAnswer {
+  return status === undefined ? { status: 200, body: MALFORMED, contentType: 'application/json; charset=utf-8', delayMs } : { status, body: { error: 'scripted' }, delayMs };
+}
+
 type Registrar = (server: FakeServer) => void;
 const registrars: Registrar[] = [];
 
@@ -136,6 +148,11 @@ export class FakeServer {
   /** Answers `path` (with or without its leading "/") with `handler`. */
   on(path: string, handler: Handler): void {
     this.handlers.set(normPath(path), handler);
+  }
+
+  /** The handler of `path`, for a test that wraps it. */
+  handlerOf(path: string): Handler | undefined {
+    return this.handlers.get(normPath(path));
   }
 
   /** The next `times` requests of `path` meet `failure`. */
@@ -238,13 +255,14 @@ export class FakeServer {
         case 'answer':
           return { status: 200, body: failure.body };
         case 'malformed':
-          return { status: 200, body: '{"success":true,"data":', contentType: 'application/json; charset=utf-8' };
+          return { status: 200, body: MALFORMED, contentType: 'application/json; charset=utf-8' };
         case 'offline':
           return { status: 0, body: null, cut: true };
         case 'slow':
           delayMs = failure.ms;
           break;
         case 'wrongType':
+        case 'lost':
           break;
       }
     }
@@ -257,9 +275,11 @@ export class FakeServer {
     try {
       body = await handler(req, this.ctx(req));
     } catch (e) {
+      if (failure?.type === 'lost') return lostAnswer(failure.status, delayMs);
       if (e instanceof Reply) return { ...e.answer, delayMs };
       return { status: 500, body: { error: e instanceof Error ? e.message : String(e) } };
     }
+    if (failure?.type === 'lost') return lostAnswer(failure.status, delayMs);
     if (body instanceof Reply) return { ...body.answer, delayMs };
     if (failure?.type === 'wrongType') body = setAt(body, failure.at, failure.value);
     return { status: 200, body, delayMs };

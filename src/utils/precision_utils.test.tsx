@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import fc from 'fast-check';
 import { PrecisionLimitFormatter, usePrecisionLimit, type TextEditingValue } from './precision_utils';
+import { Utils } from './utils';
 
 const f = new PrecisionLimitFormatter(2);
 const val = (text: string, caret = text.length): TextEditingValue => ({ text, selection: { start: caret, end: caret } });
@@ -47,15 +48,33 @@ describe('PrecisionLimitFormatter', () => {
   );
   const newText = fc.oneof(fc.string({ maxLength: 10 }), fc.stringMatching(/^[0-9.]{0,8}$/));
 
-  it('never keeps a text with a second point or a third decimal', () => {
+  it('never keeps a text with a second point or a third decimal, but for a shortening of a text that had one already', () => {
     fc.assert(
       fc.property(oldValue, newText, (old, text) => {
         const kept = f.formatEditUpdate(old, val(text));
         if (kept === old) return;
+        if (!f.accepts(old.text) && kept.text.length < old.text.length) return;
         expect(kept.text).toMatch(/^[0-9]*(\.[0-9]{0,2})?$/);
         expect(kept.text).not.toBe('.');
       }),
     );
+  });
+
+  // a value from elsewhere that the rule refuses: shortened down to nothing, never lengthened
+  it.each<[string, string, boolean]>([
+    ['-5.00', '-5.0', true],
+    ['-5.00', '5.00', true],
+    ['-5.00', '-', true],
+    ['-5.00', '', true],
+    ['-5.00', '-5.001', false],
+    ['-5.00', '-5.09', false],
+    ['-5.00', '3', true],
+    ['1.2.3', '1.23', true],
+    ['12.345', '12.3456', false],
+    ['12.345', '12.34', true],
+  ])('from the refused %j: %j kept %s', (from, to, kept) => {
+    const old = val(from);
+    expect(f.formatEditUpdate(old, val(to)).text).toBe(kept ? to : from);
   });
 
   it('keeps either the new value, the old value untouched, or the empty value', () => {
@@ -82,6 +101,10 @@ function Amount({ initial = '' }: { initial?: string }) {
 }
 
 describe('usePrecisionLimit', () => {
+  beforeEach(() => {
+    vi.spyOn(Utils, 'showToast').mockImplementation(() => undefined);
+  });
+
   it('keeps text and caret where they were when an edit is refused', async () => {
     const user = userEvent.setup();
     render(<Amount initial="12.34" />);

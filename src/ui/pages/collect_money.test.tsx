@@ -4,7 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { answerRead, fake } from '../../../test/fake_api';
 import { signInAs } from '../../../test/session';
 import { fillForm, onTop, tap } from '../../../test/forms';
-import { ok } from '../../../server/core';
+import { fail, ok, type Failure } from '../../../server/core';
+import { MSG_NETWORK_FAILED } from '../../data/api/envelope';
+import { CHECKED_TEXTS } from '../../utils/checked_action';
 import { Navigator, routeStack } from '../../utils/navigator';
 import { Utils } from '../../utils/utils';
 import { CollectMoneyPage, collectProblem, payOrderStatus, type CollectKind } from './collect_money';
@@ -242,5 +244,107 @@ describe('the way of a bad debt', () => {
     tap('坏账收款');
     await waitFor(() => expect(sent('payment/badDebt')).toBe(1));
     expect(toast).not.toHaveBeenCalledWith('失败');
+  });
+});
+
+/** Holds every request of `path` after the first `passed` until released; the path's own handler answers them. */
+function holdAfter(path: string, passed: number): () => Promise<void> {
+  const own = fake.handlerOf(path)!;
+  let open!: () => void;
+  const gate = new Promise<void>((r) => (open = r));
+  let seen = 0;
+  fake.on(path, async (req, ctx) => {
+    if (++seen > passed) await gate;
+    return own(req, ctx);
+  });
+  return async () => act(async () => open());
+}
+
+describe('a collection whose answer is lost', () => {
+  const paidText = () => onTop().getByText(/^已收款:/).textContent;
+  const records = () => onTop().queryAllByTestId('pay-record').length;
+  const amountBox = () => onTop().getByPlaceholderText('请输入收款金额');
+
+  it.each<[string, Failure]>([
+    ['an answer that is not JSON', { type: 'lost' }],
+    ['HTTP 500', { type: 'lost', status: 500 }],
+  ])('booked but answered with %s: the order is read again at once and shows the booking; no second tap goes out blindly', async (_, failure) => {
+    signInAs('u1', 1);
+    const release = holdAfter('payment/get', 1);
+    await open('o2');
+    tap('历史收款记录');
+    const before = records();
+    const paid = paidText();
+    fake.script('payment/pay', failure);
+    fireEvent.click(onTop().getByRole('radio', { name: '其他线下方式' }));
+    fillForm({ 请输入收款金额: '100' });
+    tap('确认收款');
+    // the read-back is under way: the buttons send nothing
+    await waitFor(() => expect(sent('payment/get')).toBe(2));
+    expect(onTop().getByRole('button', { name: '确认收款' })).toBeDisabled();
+    expect(onTop().getByRole('button', { name: '坏账收款' })).toBeDisabled();
+    tap('确认收款');
+    tap('坏账收款');
+    await release();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(CHECKED_TEXTS.done));
+    expect(toast).not.toHaveBeenCalledWith(MSG_NETWORK_FAILED);
+    expect(records()).toBe(before + 1);
+    expect(paidText()).not.toBe(paid);
+    expect(routeStack.current).toHaveLength(2);
+    // the form starts again: the same amount is not sent twice by habit
+    expect(amountBox()).toHaveValue('');
+    expect(onTop().getByRole('button', { name: '确认收款' })).toBeEnabled();
+    tap('确认收款');
+    expect(toast).toHaveBeenLastCalledWith('请输入收款金额');
+    expect(sent('payment/pay')).toBe(1);
+    expect(sent('payment/badDebt')).toBe(0);
+  });
+
+  it('refused with the answer lost: the read-back says it did not go through, and the form keeps the amount to send again', async () => {
+    signInAs('u1', 1);
+    await open('o2');
+    const own = fake.handlerOf('payment/pay')!;
+    let calls = 0;
+    fake.on('payment/pay', (req, ctx) => (++calls === 1 ? fail('余额不足') : own(req, ctx)));
+    fake.script('payment/pay', { type: 'lost', status: 502 });
+    tap('历史收款记录');
+    const before = records();
+    fillForm({ 请输入收款金额: '100' });
+    tap('确认收款');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(CHECKED_TEXTS.undone));
+    expect(records()).toBe(before);
+    expect(amountBox()).toHaveValue('100');
+    tap('确认收款');
+    await waitFor(() => expect(routeStack.current).toHaveLength(1));
+    expect(sent('payment/pay')).toBe(2);
+  });
+
+  it('when the read-back gets nothing either, the next tap reads back again instead of sending', async () => {
+    signInAs('u1', 1);
+    await open('o2');
+    fake.script('payment/pay', { type: 'lost' });
+    fake.script('payment/get', { type: 'http', status: 500 });
+    fillForm({ 请输入收款金额: '100' });
+    tap('确认收款');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(CHECKED_TEXTS.unread));
+    tap('确认收款');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(CHECKED_TEXTS.done));
+    expect(sent('payment/pay')).toBe(1);
+    expect(sent('payment/get')).toBe(3);
+    expect(amountBox()).toHaveValue('');
+  });
+
+  it("a member's bad debt may have been filed for approval: the read-back shows the order and asks to check it", async () => {
+    signInAs('u3', 0);
+    fake.on('sysAudit/sysSettingsInfo', () => ok(1));
+    await open('o5');
+    await answerRead('sysAudit/sysSettingsInfo');
+    fake.script('payment/badDebt', { type: 'lost' });
+    fillForm({ 请输入收款金额: '100' });
+    tap('坏账收款');
+    fireEvent.click((await screen.findAllByRole('button', { name: '确认' }))[1]);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(CHECKED_TEXTS.shown));
+    expect(sent('payment/get')).toBe(2);
+    expect(amountBox()).toHaveValue('100');
   });
 });

@@ -3,13 +3,14 @@
 // (from the member balance or offline) and a bad-debt collection. A member's
 // bad debt asks for the team admin password first while permission item 204
 // reads 1. The summary card is shown by the bad-debt approval page too.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { callApi, succeeded } from '../../data/api/envelope';
 import type { Params } from '../../data/api/http_request';
 import { PayDetail } from '../../models';
 import { textListParamText } from '../../models/param_text';
 import { UserModel } from '../../models/user_model';
 import { decimal } from '../../utils/money';
+import { useCheckedAction } from '../../utils/checked_action';
 import { useAlive, useRoute } from '../../utils/navigator';
 import { readSettingItem } from '../../utils/setting_item';
 import { Keys, SpUtil } from '../../utils/sp_util';
@@ -99,25 +100,50 @@ export function CollectMoneyPage({ id }: { id: string | undefined }): ReactNode 
   const [payType, setPayType] = useState(1);
   // permission item 204; 0 until its answer
   const [item204, setItem204] = useState(0);
-  const sending = useRef(false);
+  const action = useCheckedAction();
+
+  // The order as the server holds it now; undefined when it could not be read.
+  const readView = useCallback(async (): Promise<PayDetail | undefined> => {
+    const a = await callApi('/payment/get', { params: { id: id ?? '' }, read: PayDetail.fromJson, checkExpiry: false, alive });
+    if (!a.ok) return undefined;
+    setView(a.data);
+    setShowForm(hasUnpaid(a.data));
+    return a.data;
+  }, [id, alive]);
 
   useEffect(() => {
-    void callApi('/payment/get', { params: { id: id ?? '' }, read: PayDetail.fromJson, checkExpiry: false, alive }).then((a) => {
-      if (!a.ok) return;
-      setView(a.data);
-      setShowForm(hasUnpaid(a.data));
-    });
+    void readView();
     void readSettingItem(204, alive).then((v) => {
       if (typeof v === 'number') setItem204(v);
     });
-  }, [id, alive]);
+  }, [readView, alive]);
 
-  const send = async (path: string, params: Params) => {
-    if (sending.current) return;
-    sending.current = true;
-    const a = await callApi(path, { method: 'post', params, accept: succeeded, checkExpiry: false, successToast: true, action: true, alive });
-    sending.current = false;
-    if (a.ok) route.pop();
+  /**
+   * A collection whose answer was lost is in the order's records once there
+   * are more of them than before it was sent. A member's bad debt may have
+   * been filed for approval instead, which the records do not show.
+   */
+  const send = async (path: string, params: Params, mayBeFiled = false) => {
+    const before = view?.paymentList?.length;
+    const result = await action.run(path, {
+      params,
+      accept: succeeded,
+      checkExpiry: false,
+      successToast: true,
+      alive,
+      readBack: async () => {
+        const now = await readView();
+        if (!now) return 'unread';
+        if (before !== undefined && (now.paymentList?.length ?? 0) > before) return 'done';
+        return before === undefined || mayBeFiled ? 'shown' : 'undone';
+      },
+    });
+    if (result?.kind === 'answered' && result.answer.ok) route.pop();
+    // booked: the form starts again, so the same collection is not sent twice by habit
+    if (result?.kind === 'checked' && result.found === 'done') {
+      setAmount('');
+      setNote('');
+    }
   };
   const checked = (kind: CollectKind): boolean => {
     const problem = collectProblem(amount, view?.notPayPrice, kind);
@@ -139,7 +165,11 @@ export function CollectMoneyPage({ id }: { id: string | undefined }): ReactNode 
     });
   };
   const bad = (teamPassword: string) =>
-    void send('/payment/badDebt', { orderId: id, pay: amount, payPeople: user?.uid, photo: textListParamText(photos), teamPassword, patType: 2, payNote: note });
+    void send(
+      '/payment/badDebt',
+      { orderId: id, pay: amount, payPeople: user?.uid, photo: textListParamText(photos), teamPassword, patType: 2, payNote: note },
+      SpUtil.getInt(Keys.isAdmin) === 0,
+    );
   const badMoney = () => {
     if (!checked('bad')) return;
     if (badDebtAsks(item204, SpUtil.getInt(Keys.isAdmin))) showBadMoneyDialog({ onOk: bad });
@@ -175,10 +205,10 @@ export function CollectMoneyPage({ id }: { id: string | undefined }): ReactNode 
       </div>
       {showForm && (
         <div className="collect-foot">
-          <button type="button" className="collect-button" onClick={payMoney}>
+          <button type="button" className="collect-button" disabled={action.busy} onClick={payMoney}>
             确认收款
           </button>
-          <button type="button" className="collect-button collect-bad" onClick={badMoney}>
+          <button type="button" className="collect-button collect-bad" disabled={action.busy} onClick={badMoney}>
             坏账收款
           </button>
         </div>

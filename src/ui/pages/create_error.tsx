@@ -78,7 +78,8 @@ const personText = (p: TeamsModel): string => `${p.username ?? ''} ${p.phone ?? 
 function QuantityRow({ device, quantity, setQuantity }: { device: DeviceModel; quantity: string; setQuantity: (t: string) => void }): ReactNode {
   const psm = device.perSquareMeter;
   const whole = psm === undefined || psm === '';
-  const limited = usePrecisionLimit(quantity, setQuantity);
+  // a whole count takes no decimals when pasted either
+  const limited = usePrecisionLimit(quantity, setQuantity, whole ? 0 : 2);
   const step = (s: Stepped) => {
     setQuantity(s.text);
     if (s.message) Utils.showToast(s.message);

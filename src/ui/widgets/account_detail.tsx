@@ -4,17 +4,18 @@
 // claim that still waits for approval, and the payment view (from the
 // pay-out lists and the message list), where an administrator pays out an
 // approved claim.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { callApi, succeeded } from '../../data/api/envelope';
 import { AuditModel, ClaimDetail, UserModel } from '../../models';
 import { Gaps } from '../../res/styles';
 import { bus } from '../../utils/eventBus';
+import { useCheckedAction } from '../../utils/checked_action';
 import { useAlive, useRoute } from '../../utils/navigator';
 import { Keys, SpUtil } from '../../utils/sp_util';
 import { CompareStr } from '../../utils/string_compare';
 import { ClaimLine, Field, claimTotal } from '../pages/audit/apply_account';
 import { OrderInfoItem } from './item_order_expend';
-import { ACCOUNT_LIST, ACCOUNT_MONEY_LIST, claimKind } from './item_account';
+import { ACCOUNT_LIST, ACCOUNT_MONEY_LIST, CLAIM_PAID, CLAIM_UNPAID, claimKind } from './item_account';
 import { PageBar } from './page_bar';
 import './wide_button.css';
 import './account_detail.css';
@@ -95,14 +96,19 @@ export function AccountDetailPage({ id, mode }: { id: string | undefined; mode?:
   const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
 
   // A refused load shows its message, "209" too, and leaves the page empty.
-  useEffect(() => {
-    void callApi(LOAD_PATHS[view], { params: { id }, read: readClaim, checkExpiry: false, alive }).then((answer) => {
-      if (answer.ok) setLoaded(answer.data);
-    });
+  const load = useCallback(async (): Promise<Loaded | undefined> => {
+    const answer = await callApi(LOAD_PATHS[view], { params: { id }, read: readClaim, checkExpiry: false, alive });
+    if (!answer.ok) return undefined;
+    setLoaded(answer.data);
+    return answer.data;
   }, [id, view, alive]);
+  useEffect(() => {
+    void load();
+  }, [load]);
+  const action = useCheckedAction();
 
   const record = loaded?.record;
-  const action = record && claimAction(view, record, isAdmin, user?.uid);
+  const button = record && claimAction(view, record, isAdmin, user?.uid);
 
   // Both send the loaded claim's id and show the answer's message whatever it says.
   const remove = async () => {
@@ -112,9 +118,21 @@ export function AccountDetailPage({ id, mode }: { id: string | undefined; mode?:
     bus.sendBroadcast(ACCOUNT_LIST);
     if (alive()) pop();
   };
+  // A pay-out whose answer was lost: the claim read again tells whether it is paid.
   const pay = async () => {
-    const answer = await callApi('/finance/Payment', { method: 'post', params: { id: record?.id }, accept: succeeded, checkExpiry: false, successToast: true, action: true });
-    if (!answer.ok || !alive()) return;
+    const result = await action.run('/finance/Payment', {
+      params: { id: record?.id },
+      accept: succeeded,
+      checkExpiry: false,
+      successToast: true,
+      readBack: async () => {
+        const now = await load();
+        if (!now) return 'unread';
+        return now.record.status === CLAIM_PAID ? 'done' : now.record.status === CLAIM_UNPAID ? 'undone' : 'shown';
+      },
+    });
+    if (result?.kind === 'checked' && result.found === 'done') bus.sendBroadcast(ACCOUNT_MONEY_LIST);
+    if (result?.kind !== 'answered' || !result.answer.ok || !alive()) return;
     bus.sendBroadcast(ACCOUNT_MONEY_LIST);
     pop();
   };
@@ -142,10 +160,10 @@ export function AccountDetailPage({ id, mode }: { id: string | undefined; mode?:
             报销总金额：<span data-testid="claim-total">{claimTotal(record?.reimbursementMoney)}</span>
           </div>
         </div>
-        {action && (
+        {button && (
           <div className="account-detail-foot">
-            <button type="button" className="wide-button" onClick={() => void (action === '打款' ? pay() : remove())}>
-              {action}
+            <button type="button" className="wide-button" disabled={action.busy} onClick={() => void (button === '打款' ? pay() : remove())}>
+              {button}
             </button>
           </div>
         )}

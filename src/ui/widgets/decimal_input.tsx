@@ -1,4 +1,4 @@
-import type { InputHTMLAttributes, ReactNode } from 'react';
+import type { ClipboardEvent, InputHTMLAttributes, KeyboardEvent, ReactNode, SyntheticEvent } from 'react';
 import { usePrecisionLimit } from '../../utils/precision_utils';
 
 export type DecimalInputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'type'> & {
@@ -6,10 +6,36 @@ export type DecimalInputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'val
   onChange: (text: string) => void;
 };
 
+/** Runs the caller's handler, then the input's own unless the caller prevented the default. */
+function both<E extends SyntheticEvent<HTMLInputElement>>(caller: ((e: E) => void) | undefined, own: (e: E) => void): (e: E) => void {
+  return caller
+    ? (e) => {
+        caller(e);
+        if (!e.defaultPrevented) own(e);
+      }
+    : own;
+}
+
 /**
  * The one input of an amount: a line of digits and one "." with at most
- * two decimals as it is typed (`usePrecisionLimit`), on the decimal keyboard.
+ * two decimals as it is typed (`usePrecisionLimit`: pastes cleaned, a minus
+ * refused with a word, a trailing "." not handed on), on the decimal
+ * keyboard. A caller's key, paste, cut and select handlers run before the
+ * input's own.
  */
-export function DecimalInput({ value, onChange, ...rest }: DecimalInputProps): ReactNode {
-  return <input type="text" inputMode="decimal" {...rest} {...usePrecisionLimit(value, onChange)} />;
+export function DecimalInput({ value, onChange, onKeyDown, onPaste, onCut, onSelect, ...rest }: DecimalInputProps): ReactNode {
+  const limit = usePrecisionLimit(value, onChange);
+  return (
+    <input
+      type="text"
+      inputMode="decimal"
+      {...rest}
+      value={limit.value}
+      onChange={limit.onChange}
+      onKeyDown={both<KeyboardEvent<HTMLInputElement>>(onKeyDown, limit.onKeyDown)}
+      onPaste={both<ClipboardEvent<HTMLInputElement>>(onPaste, limit.onPaste)}
+      onCut={both<ClipboardEvent<HTMLInputElement>>(onCut, limit.onCut)}
+      onSelect={both<SyntheticEvent<HTMLInputElement>>(onSelect, limit.onSelect)}
+    />
+  );
 }

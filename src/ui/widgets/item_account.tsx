@@ -17,6 +17,10 @@ export const ACCOUNT_MONEY_LIST = 'account_money_list';
 /** A claim's kind: 0 a claim tied to an order, any other value (a missing one too) a daily claim. */
 export const claimKind = (accountType: number | undefined): string => (accountType === 0 ? '订单报销' : '日常报销');
 
+/** A claim approved and not yet paid out, and one paid out. */
+export const CLAIM_UNPAID = 4;
+export const CLAIM_PAID = 5;
+
 /** The card's status label and its colour; an unknown status shows no label. */
 export const CLAIM_STATUS: Readonly<Record<number, readonly [label: string, colour: string]>> = {
   0: ['审核通过', '#00C381'],

@@ -11,6 +11,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { callApi } from '../../../data/api/envelope';
 import { AuditDetail, UserModel } from '../../../models';
 import { bus } from '../../../utils/eventBus';
+import { useCheckedAction } from '../../../utils/checked_action';
 import { useAlive, useRoute } from '../../../utils/navigator';
 import { Keys, SpUtil } from '../../../utils/sp_util';
 import './audit.css';
@@ -31,36 +32,37 @@ export interface Decision {
  * The decision on request `id` of kind `type`, in the signed-in user's name
  * (`uid` and `auditPeople`). The answer's `msg` is shown whatever it says;
  * "209" ends nothing here. `onDecided` runs when the server carried it out
- * and answered `data`. A tap while a request runs is ignored.
+ * and answered `data`, or when a decision whose answer was lost is read back
+ * decided (the request no longer waits by its `pendingBy` field). A tap
+ * while a request or its read-back runs is ignored.
  */
-export function useDecision(id: string | undefined, type: number | undefined, onDecided: () => void): Decision {
+export function useDecision(id: string | undefined, type: number | undefined, onDecided: () => void, pendingBy: 'status' | 'auditStatus' = 'status'): Decision {
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const action = useCheckedAction();
   const done = useRef(onDecided);
   useEffect(() => {
     done.current = onDecided;
   });
   const agree = useCallback(
     (status: DecisionStatus) => {
-      if (running.current) return;
-      running.current = true;
-      setBusy(true);
-      void callApi('sysAudit/auditRecords', {
-        method: 'post',
-        params: { id, type, uid: user?.uid, status, auditPeople: user?.uid },
-        checkExpiry: false,
-        successToast: true,
-        action: true,
-      }).then((answer) => {
-        running.current = false;
-        setBusy(false);
-        if (answer.ok) done.current();
-      });
+      void action
+        .run('sysAudit/auditRecords', {
+          params: { id, type, uid: user?.uid, status, auditPeople: user?.uid },
+          checkExpiry: false,
+          successToast: true,
+          readBack: async () => {
+            const a = await callApi('sysAudit/get', { params: { id, type }, read: AuditDetail.fromJson, checkExpiry: false, failureToast: false });
+            if (!a.ok) return 'unread';
+            return a.data[pendingBy] === 1 ? 'undone' : 'done';
+          },
+        })
+        .then((result) => {
+          if (result?.kind === 'answered' ? result.answer.ok : result?.found === 'done') done.current();
+        });
     },
-    [id, type, user],
+    [action, id, type, user, pendingBy],
   );
-  return { agree, busy };
+  return { agree, busy: action.busy };
 }
 
 /**
@@ -114,10 +116,15 @@ export function useAuditFrame<C = undefined>(options: AuditFrameOptions<C>): Aud
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const decision = useDecision(id, type, () => {
-    pop();
-    bus.sendBroadcast(AUDIT_EVENT);
-  });
+  const decision = useDecision(
+    id,
+    type,
+    () => {
+      pop();
+      bus.sendBroadcast(AUDIT_EVENT);
+    },
+    options.pendingBy,
+  );
 
   const record = loaded?.record;
   const decided = record === undefined || record[options.pendingBy ?? 'status'] !== 1;

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { fake } from '../../../../test/fake_api';
 import { signInAs } from '../../../../test/session';
 import { ok } from '../../../../server/core';
-import { MSG_NETWORK_FAILED } from '../../../data/api/envelope';
+import { CHECKED_TEXTS } from '../../../utils/checked_action';
 import type { AuditModel } from '../../../models';
 import { bus } from '../../../utils/eventBus';
 import { Navigator, routeStack } from '../../../utils/navigator';
@@ -114,7 +114,10 @@ describe('deciding on the card', () => {
     ['success without data', () => fake.on('sysAudit/auditRecords', () => ok(null, '已提交')), '已提交', false],
     ['refused', () => fake.script('sysAudit/auditRecords', { type: 'fail', msg: '该申请已处理' }), '该申请已处理', false],
     ['"209"', () => fake.script('sysAudit/auditRecords', { type: 'expired', msg: '登录已过期' }), '登录已过期', false],
-    ['lost in transport', () => fake.script('sysAudit/auditRecords', { type: 'http', status: 502 }), MSG_NETWORK_FAILED, false],
+    // the answer lost: the request read again tells whether it was decided
+    ['lost in transport', () => fake.script('sysAudit/auditRecords', { type: 'http', status: 502 }), CHECKED_TEXTS.undone, false],
+    ['carried out, the answer lost', () => fake.script('sysAudit/auditRecords', { type: 'lost', status: 502 }), CHECKED_TEXTS.done, true],
+    ['carried out, the answer not JSON', () => fake.script('sysAudit/auditRecords', { type: 'lost' }), CHECKED_TEXTS.done, true],
   ])('%s: the toast, and "audit" only when carried out', async (_what, answer, toast, broadcast) => {
     signInAs('u1', 1);
     answer();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { CHECKED_TEXTS } from '../../../utils/checked_action';
 import { fake, demoToken } from '../../../../test/fake_api';
 import { ok } from '../../../../server/core';
 import { fakeCamera, setCamera, type PickedPhoto } from '../../../platform/camera';
@@ -99,13 +100,15 @@ describe('the payment page', () => {
     expect(amount().value).toBe('500');
   });
 
-  it('a payment without an answer says the network failed and stays open', async () => {
+  it('a payment without an answer reads the order again; not in it, the page stays open to send again', async () => {
     fake.script('payment/pay', { type: 'http', status: 500 });
-    await open('co1', '500.00');
+    await open('co1', '3299.50');
     await user().type(amount(), '5');
     await user().click(screen.getByRole('button', { name: '完成' }));
-    await screen.findByText('网络连接失败，请稍后重试');
+    await screen.findByText(CHECKED_TEXTS.undone);
+    expect(fake.requestsOf('order/getOutgoing')).toHaveLength(1);
     expect(routeStack.current).toHaveLength(2);
+    expect(amount().value).toBe('5');
   });
 
   it('does nothing on taps while a payment is on its way', async () => {

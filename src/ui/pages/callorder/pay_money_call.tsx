@@ -1,10 +1,13 @@
 // One payment made on a call order: an amount no greater than what is still
 // unpaid, a description and photos of the receipt. The page closes when the
-// server accepts the payment; the detail below loads the order again.
-import { useRef, useState, type ReactNode } from 'react';
+// server accepts the payment (or the order read again after a lost answer
+// shows it); the detail below loads the order again.
+import { useState, type ReactNode } from 'react';
 import { callApi, succeeded } from '../../../data/api/envelope';
 import { textListParamText } from '../../../models/param_text';
+import { OrderListModel } from '../../../models';
 import { UserModel } from '../../../models/user_model';
+import { useCheckedAction } from '../../../utils/checked_action';
 import { useAlive, useRoute } from '../../../utils/navigator';
 import { Keys, SpUtil } from '../../../utils/sp_util';
 import { Utils } from '../../../utils/utils';
@@ -39,27 +42,33 @@ export function PayMoneyCallPage({ id, forCollection }: { id: string | undefined
   const [amount, setAmount] = useState('');
   const [note, setNote] = useState('');
   const { photos, listener } = usePhotoList();
-  const paying = useRef(false);
+  const action = useCheckedAction();
 
   const submit = async () => {
-    if (paying.current) return;
+    if (action.busy) return;
     const refused = payCheck(amount, forCollection);
     if (refused) {
       Utils.showToast(refused);
       return;
     }
-    paying.current = true;
-    const a = await callApi('/payment/pay', {
-      method: 'post',
+    const result = await action.run('/payment/pay', {
       params: { orderId: id, pay: amount, payPeople: user?.uid, photo: textListParamText(photos), payNote: note },
       accept: succeeded,
       checkExpiry: false,
       successToast: true,
-      action: true,
       alive,
+      // a payment whose answer was lost is in the order once less of it is unpaid
+      readBack: async () => {
+        const a = await callApi('/order/getOutgoing', { params: { id }, read: OrderListModel.fromJson, checkExpiry: false, failureToast: false, alive });
+        if (!a.ok) return 'unread';
+        const before = decimal(forCollection);
+        const now = decimal(a.data.forCollection);
+        if (!before || !now) return 'shown';
+        return now.lt(before) ? 'done' : 'undone';
+      },
     });
-    paying.current = false;
-    if (a.ok) route.pop();
+    // carried out: the detail below shows the order as the server holds it
+    if (result?.kind === 'answered' ? result.answer.ok : result?.found === 'done') route.pop();
   };
 
   return (
@@ -73,7 +82,7 @@ export function PayMoneyCallPage({ id, forCollection }: { id: string | undefined
         </div>
       </div>
       <div className="pay-call-foot">
-        <button type="button" className="wide-button" onClick={() => void submit()}>
+        <button type="button" className="wide-button" disabled={action.busy} onClick={() => void submit()}>
           完成
         </button>
       </div>

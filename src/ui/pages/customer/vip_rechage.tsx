@@ -3,12 +3,13 @@
 // member files a request for approval, or recharges at once with the team
 // admin password typed beside the small "充值". On success the info tab
 // below reloads the balance and the page closes.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { callApi } from '../../../data/api/envelope';
 import { Result } from '../../../models/customer_models';
 import { textListParamText } from '../../../models/param_text';
 import { UserModel } from '../../../models/user_model';
 import { bus } from '../../../utils/eventBus';
+import { useCheckedAction } from '../../../utils/checked_action';
 import { ManagerPwdUtils } from '../../../utils/input_manager_pwd_utils';
 import { useAlive, useRoute } from '../../../utils/navigator';
 import { Keys, SpUtil } from '../../../utils/sp_util';
@@ -48,33 +49,51 @@ export function VipRechage({ customer }: { customer: Result }): ReactNode {
   const [password, setPassword] = useState('');
   const { photos, listener } = usePhotoList();
   const [info, setInfo] = useState<Result>();
-  const sending = useRef(false);
+  const action = useCheckedAction();
 
-  useEffect(() => {
-    void callApi('/sysCustomer/getCustomerInfo', { params: { id: customer.id ?? '' }, read: Result.fromJson, checkExpiry: false, alive }).then((a) => {
-      if (a.ok) setInfo(a.data);
-    });
+  // The customer as the server holds it now; undefined when it could not be read.
+  const readInfo = useCallback(async (): Promise<Result | undefined> => {
+    const a = await callApi('/sysCustomer/getCustomerInfo', { params: { id: customer.id ?? '' }, read: Result.fromJson, checkExpiry: false, alive });
+    if (!a.ok) return undefined;
+    setInfo(a.data);
+    return a.data;
   }, [customer.id, alive]);
 
+  useEffect(() => {
+    void readInfo();
+  }, [readInfo]);
+
   const addMoney = async () => {
-    if (sending.current) return;
+    if (action.busy) return;
     if (amount === '') {
       Utils.showToast(NO_RECHARGE_AMOUNT);
       return;
     }
-    sending.current = true;
-    const a = await callApi('/sysCustomer/Recharge', {
-      method: 'post',
+    // a recharge, credited or filed for approval, is one more record of the customer
+    const before = info?.storedInfos?.length;
+    const result = await action.run('/sysCustomer/Recharge', {
       params: rechargeParams({ user, customerId: customer.id, photos, password, note, amount }),
       forgetPwd: true,
-      action: true,
       alive,
+      readBack: async () => {
+        const now = await readInfo();
+        if (!now) return 'unread';
+        if (before === undefined) return 'shown';
+        return (now.storedInfos?.length ?? 0) > before ? 'done' : 'undone';
+      },
     });
-    sending.current = false;
-    if (!a.ok) return;
+    if (result?.kind === 'checked') {
+      if (result.found !== 'done') return;
+      // booked: the balance below follows, and the form starts again
+      bus.sendBroadcast(CUSTOMER_INFO);
+      setAmount('');
+      setNote('');
+      return;
+    }
+    if (!result?.answer.ok) return;
     bus.sendBroadcast(CUSTOMER_INFO);
     route.pop();
-    Utils.showToast(a.msg);
+    Utils.showToast(result.answer.msg);
   };
 
   return (
@@ -94,7 +113,7 @@ export function VipRechage({ customer }: { customer: Result }): ReactNode {
         {!admin && <ManagerPwdUtils value={password} onChange={setPassword} btnText="充值" listener={{ BtnClickResult: () => void addMoney() }} />}
       </div>
       <div className="wide-button-foot">
-        <button type="button" className="wide-button" onClick={() => void addMoney()}>
+        <button type="button" className="wide-button" disabled={action.busy} onClick={() => void addMoney()}>
           {admin ? '充值' : '发起充值申请'}
         </button>
       </div>

@@ -9,9 +9,10 @@ import { textListParamText } from '../../../../models/param_text';
 import type { TeamModel } from '../../../../models/shared_models';
 import { bus } from '../../../../utils/eventBus';
 import { moneyText } from '../../../../utils/money';
+import { useCheckedAction } from '../../../../utils/checked_action';
 import { useAlive, useRoute } from '../../../../utils/navigator';
 import { Utils } from '../../../../utils/utils';
-import { ACCOUNT_MONEY_LIST, AccountItem, type ClaimCheckOwner } from '../../../widgets/item_account';
+import { ACCOUNT_MONEY_LIST, AccountItem, CLAIM_PAID, CLAIM_UNPAID, type ClaimCheckOwner } from '../../../widgets/item_account';
 import { DropMenu } from '../../../widgets/drop_down';
 import { ALL_MEMBERS, useMemberList } from '../../../widgets/member_tabs';
 import { PageBar } from '../../../widgets/page_bar';
@@ -34,6 +35,7 @@ export function AllpayMoneyListItemTabPage({ page }: { page: Pick<MemberPage, 's
   const uid = useRef<string | undefined>(undefined);
   const [ticks, setTicks] = useState(noTicks);
   const loadedMore = useRef(false);
+  const action = useCheckedAction();
 
   const paged = usePagedList({
     path: PAYMENT_LIST_PATH,
@@ -82,15 +84,28 @@ export function AllpayMoneyListItemTabPage({ page }: { page: Pick<MemberPage, 's
       Utils.showToast(NOTHING_TICKED);
       return;
     }
-    const answer = await callApi('/finance/Payment', {
-      method: 'post',
-      action: true,
+    // The claims are paid together or not at all: the first one read again tells.
+    const result = await action.run('/finance/Payment', {
       params: { id: textListParamText(ids) },
       accept: succeeded,
       checkExpiry: false,
       failureToast: false,
       alive,
+      readBack: async () => {
+        const a = await callApi('/finance/getReimbursementPaymentInfo', { params: { id: ids[0] }, read: AuditModel.fromJson, checkExpiry: false, failureToast: false, alive });
+        if (!a.ok) return 'unread';
+        const paid = a.data.status === CLAIM_PAID;
+        if (paid) {
+          // the list as the server holds it now, without the paid claims
+          untickAll();
+          void paged.reload();
+          bus.sendBroadcast(ACCOUNT_MONEY_LIST);
+        }
+        return paid ? 'done' : a.data.status === CLAIM_UNPAID ? 'undone' : 'shown';
+      },
     });
+    if (result?.kind !== 'answered') return;
+    const { answer } = result;
     if (answer.ok) {
       bus.sendBroadcast(ACCOUNT_MONEY_LIST);
       route.pop();
@@ -124,7 +139,7 @@ export function AllpayMoneyListItemTabPage({ page }: { page: Pick<MemberPage, 's
             总金额：<b data-testid="ticked-total">{moneyText(ticks.total)}</b>
           </span>
         </div>
-        <button type="button" className="wide-button" onClick={() => void payments()}>
+        <button type="button" className="wide-button" disabled={action.busy} onClick={() => void payments()}>
           一键打款
         </button>
       </div>

@@ -2,10 +2,11 @@
 // the cards (or "全选") and send the ticked members.
 import { useState, type ReactNode } from 'react';
 import { Checkbox } from 'antd-mobile';
-import { salaryAction } from './salary_action';
+import { readPayout, salaryAction } from './salary_action';
 import { MoneyModel } from '../../../../models/salary_models';
 import { textListParamText } from '../../../../models/param_text';
 import { bus } from '../../../../utils/eventBus';
+import { useCheckedAction, type Found } from '../../../../utils/checked_action';
 import { useAlive, useRoute } from '../../../../utils/navigator';
 import { Utils } from '../../../../utils/utils';
 import { PageBar } from '../../../widgets/page_bar';
@@ -33,6 +34,7 @@ export function AllsendMoneyListItemTabPage({ startTime, endTime }: { startTime:
   const alive = useAlive();
   const route = useRoute();
   const [selectAll, setSelectAll] = useState(false);
+  const action = useCheckedAction();
   const paged = usePagedList({
     path: 'finance/salaryList',
     params: () => ({ startTime, endTime, status: 0 }),
@@ -58,10 +60,28 @@ export function AllsendMoneyListItemTabPage({ startTime, endTime }: { startTime:
       Utils.showToast('请选择发薪资的人员');
       return;
     }
-    await salaryAction('finance/grantSalary', { ids: textListParamText(uids), year: startTime, day: startTime }, alive, () => {
-      bus.sendBroadcast('all_list');
-      route.pop();
-    });
+    // the month's salaries are paid together: the first ticked one read again tells
+    const first = paged.list.find((r) => r.isSelected === true)?.id ?? '';
+    const readBack = async (): Promise<Found> => {
+      const found = await readPayout(first, alive);
+      if (found === 'done') {
+        // the list as the server holds it now, without the paid salaries
+        setSelectAll(false);
+        void paged.reload();
+        bus.sendBroadcast('all_list');
+      }
+      return found;
+    };
+    await salaryAction(
+      'finance/grantSalary',
+      { ids: textListParamText(uids), year: startTime, day: startTime },
+      alive,
+      () => {
+        bus.sendBroadcast('all_list');
+        route.pop();
+      },
+      { action, readBack },
+    );
   };
 
   return (
@@ -79,7 +99,7 @@ export function AllsendMoneyListItemTabPage({ startTime, endTime }: { startTime:
         <Checkbox className="allsend-all" checked={selectAll} onChange={tickAll} style={{ '--icon-size': '20px' }}>
           全选
         </Checkbox>
-        <button type="button" className="money-btn money-btn-teal allsend-pay" onClick={() => void payments()}>
+        <button type="button" className="money-btn money-btn-teal allsend-pay" disabled={action.busy} onClick={() => void payments()}>
           一键发放
         </button>
       </div>

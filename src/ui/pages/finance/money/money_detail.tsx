@@ -9,6 +9,7 @@ import { SinleinputModel } from '../../../../models/shared_models';
 import { toParamText } from '../../../../models/param_text';
 import { BackStack } from '../../../../utils/back_stack';
 import { salaryMonth } from '../../../../utils/day_range';
+import { useCheckedAction, type Found } from '../../../../utils/checked_action';
 import { useAlive, useRoute, useRouteAware } from '../../../../utils/navigator';
 import { NavigatorUtil } from '../../../../utils/navigator_util';
 import { Keys, SpUtil } from '../../../../utils/sp_util';
@@ -17,7 +18,7 @@ import { Utils } from '../../../../utils/utils';
 import { PageBar } from '../../../widgets/page_bar';
 import { DecimalInput } from '../../../widgets/decimal_input';
 import { CheckQueryPage, MoneyCalculation, MonthWorkOrderListPage, UserOrderListPage } from '../../../../pages';
-import { salaryAction } from './salary_action';
+import { payoutFound, salaryAction } from './salary_action';
 import './money_list.css';
 import './money_detail.css';
 
@@ -170,6 +171,7 @@ interface Loaded {
 
 export function MoneyDetailPage({ id, year, month, uid }: { id: string | undefined; year: string | undefined; month: string | undefined; uid: string | undefined }): ReactNode {
   const alive = useAlive();
+  const action = useCheckedAction();
   const route = useRoute();
   const [isAdmin] = useState(() => SpUtil.getInt(Keys.isAdmin));
   const [period] = useState(() => salaryMonth(year ?? '', month ?? ''));
@@ -181,7 +183,8 @@ export function MoneyDetailPage({ id, year, month, uid }: { id: string | undefin
   const statusRef = useRef(statusText);
   statusRef.current = statusText;
 
-  const load = useCallback(async () => {
+  // The salary as the server holds it now: what a pay-out's read-back found in it.
+  const load = useCallback(async (): Promise<Found> => {
     const answer = await callApi('finance/salaryInfo', {
       params: { id: id ?? '', startTime: period?.startTime ?? '', endTime: period?.endTime ?? '' },
       read: (data) => SalaryInfo.fromJson(data),
@@ -189,7 +192,7 @@ export function MoneyDetailPage({ id, year, month, uid }: { id: string | undefin
       failureToast: false,
       alive,
     });
-    if (!answer.ok) return;
+    if (!answer.ok) return 'unread';
     const info = answer.data;
     const access = salaryAccess(isAdmin, info.status, statusRef.current);
     setLoaded({ uid: info.uid, startTime: info.startTime, endTime: info.endTime, tempId: info.tempId ?? '', summary: info.orderInfoSalary, totalMoney: info.totalMoney, realMoney: info.realMoney });
@@ -197,6 +200,7 @@ export function MoneyDetailPage({ id, year, month, uid }: { id: string | undefin
     setStatusText(access.statusText);
     setLists(listsOf(info.salary ?? [], access.readOnly));
     setEdited(false);
+    return payoutFound(info.status);
   }, [alive, id, isAdmin, period]);
 
   useEffect(() => {
@@ -232,7 +236,7 @@ export function MoneyDetailPage({ id, year, month, uid }: { id: string | undefin
 
   const onPay = async () => {
     if (!(await save())) return;
-    await salaryAction('finance/grantSalary', { ids: uid ?? '', year: year ?? '', day: month ?? '' }, alive, () => route.pop());
+    await salaryAction('finance/grantSalary', { ids: uid ?? '', year: year ?? '', day: month ?? '' }, alive, () => route.pop(), { action, readBack: load });
   };
 
   const choose = (entry: number) => {
@@ -289,7 +293,7 @@ export function MoneyDetailPage({ id, year, month, uid }: { id: string | undefin
           <button type="button" className="money-btn money-btn-teal" onClick={() => void onSave()}>
             保存
           </button>
-          <button type="button" className="money-btn money-btn-blue" onClick={() => void onPay()}>
+          <button type="button" className="money-btn money-btn-blue" disabled={action.busy} onClick={() => void onPay()}>
             发放
           </button>
         </div>
