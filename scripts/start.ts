@@ -6,10 +6,25 @@ import { demoLogins, demoTeamPasswords } from '../server/demo';
 const API_PORT = Number(process.env.API_PORT ?? 8787);
 const APP_PORT = Number(process.env.APP_PORT ?? 5173);
 
-const api = await startFakeHttp(API_PORT);
+/** Whether a failure to listen means the port is taken (Node's code, or the app server's own words). */
+const portTaken = (e: unknown): boolean =>
+  (e as { code?: unknown } | null)?.code === 'EADDRINUSE' || (e instanceof Error && /already in use/i.test(e.message));
+
+/** Runs `start`; a port already in use ends the run with one line naming the variable that moves it. */
+async function onPort<T>(variable: string, port: number, start: () => Promise<T>): Promise<T> {
+  try {
+    return await start();
+  } catch (e) {
+    if (!portTaken(e)) throw e;
+    console.error(`Port ${port} is already in use: set ${variable} to another port, e.g. ${variable}=${port + 1} npm start`);
+    process.exit(1);
+  }
+}
+
+const api = await onPort('API_PORT', API_PORT, () => startFakeHttp(API_PORT));
 process.env.VITE_API_BASE_URL ??= api.url;
 const vite = await createVite({ server: { host: '127.0.0.1', port: APP_PORT, strictPort: true } });
-await vite.listen();
+await onPort('APP_PORT', APP_PORT, () => vite.listen());
 
 console.log('');
 console.log(`  test API server  ${api.url}`);
