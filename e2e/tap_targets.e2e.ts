@@ -220,7 +220,7 @@ it('the batch pay-out\'s tick on each card and its "全选"', async () => {
   await payout.waitForText('未打款');
   await payout.batch();
   await batch.waitForText('已选报销单');
-  const tick = batch.top().getByRole('button', { name: '选择' }).first();
+  const tick = batch.top().getByRole('button', { name: '选择', exact: true }).first();
   await tick.waitFor({ state: 'visible' });
   expect(await tooSmall([['选择', tick], ['全选', batch.top().locator('.all-pay-all')]])).toEqual([]);
   await context.close();
