@@ -2,24 +2,10 @@
 import { createServer as createVite } from 'vite';
 import { startFakeHttp } from '../server/http';
 import { demoLogins, demoTeamPasswords } from '../server/demo';
+import { onPort } from './port_in_use';
 
 const API_PORT = Number(process.env.API_PORT ?? 8787);
 const APP_PORT = Number(process.env.APP_PORT ?? 5173);
-
-/** Whether a failure to listen means the port is taken (Node's code, or the app server's own words). */
-const portTaken = (e: unknown): boolean =>
-  (e as { code?: unknown } | null)?.code === 'EADDRINUSE' || (e instanceof Error && /already in use/i.test(e.message));
-
-/** Runs `start`; a port already in use ends the run with one line naming the variable that moves it. */
-async function onPort<T>(variable: string, port: number, start: () => Promise<T>): Promise<T> {
-  try {
-    return await start();
-  } catch (e) {
-    if (!portTaken(e)) throw e;
-    console.error(`Port ${port} is already in use: set ${variable} to another port, e.g. ${variable}=${port + 1} npm start`);
-    process.exit(1);
-  }
-}
 
 const api = await onPort('API_PORT', API_PORT, () => startFakeHttp(API_PORT));
 process.env.VITE_API_BASE_URL ??= api.url;

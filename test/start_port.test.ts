@@ -1,7 +1,9 @@
 // `npm start` on a port that is taken: one line naming the variable that moves it, no stack trace.
-import { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
+import { execFile } from 'node:child_process';
+import { startFakeHttp } from '../server/http';
+import { onPort, portTaken } from '../scripts/port_in_use';
 
 let held: Server | undefined;
 afterEach(() => new Promise<void>((r) => (held ? held.close(() => r()) : r())));
@@ -12,31 +14,45 @@ const holdPort = (): Promise<number> =>
     held.listen(0, '127.0.0.1', () => resolve((held!.address() as { port: number }).port));
   });
 
-const freePort = (): Promise<number> =>
-  new Promise((resolve) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number };
-      s.close(() => resolve(port));
-    });
-  });
+class Exited extends Error {}
 
-function run(env: Record<string, string>): Promise<{ code: number | null; out: string; err: string }> {
-  return new Promise((resolve) => {
-    const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'scripts/start.ts'], { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
-    let out = '';
-    let err = '';
-    child.stdout.on('data', (b: Buffer) => (out += String(b)));
-    child.stderr.on('data', (b: Buffer) => (err += String(b)));
-    child.on('exit', (code) => resolve({ code, out, err }));
+/** What `onPort` printed and the exit code it asked for. */
+async function run(variable: string, port: number, start: () => Promise<unknown>): Promise<{ lines: string[]; code: number | undefined }> {
+  const lines: string[] = [];
+  vi.spyOn(console, 'error').mockImplementation((line: unknown) => void lines.push(String(line)));
+  let code: number | undefined;
+  await onPort(variable, port, start, (c) => {
+    code = c;
+    throw new Exited();
+  }).catch((e: unknown) => {
+    if (!(e instanceof Exited)) throw e;
   });
+  return { lines, code };
 }
 
-it.each(['API_PORT', 'APP_PORT'])('a taken %s ends the start with one line naming it', async (variable) => {
-  const taken = await holdPort();
-  const other = await freePort();
-  const r = await run(variable === 'API_PORT' ? { API_PORT: String(taken), APP_PORT: String(other) } : { API_PORT: String(other), APP_PORT: String(taken) });
-  expect(r.code).toBe(1);
-  expect(r.err.trim().split('\n')).toEqual([`Port ${taken} is already in use: set ${variable} to another port, e.g. ${variable}=${taken + 1} npm start`]);
-  expect(r.out).toBe('');
-}, 30000);
+it('a taken API_PORT ends the start with one line naming it', async () => {
+  const port = await holdPort();
+  expect(await run('API_PORT', port, () => startFakeHttp(port))).toEqual({ lines: [`Port ${port} is already in use: set API_PORT to another port, e.g. API_PORT=${port + 1} npm start`], code: 1 });
+});
+
+/** How the app server (run in a process of its own: it does not load inside the test's context) refuses a taken strict port. */
+const appServerRefusal = (port: number): Promise<string> =>
+  new Promise((resolve, reject) => {
+    const script = `import { createServer } from 'vite';
+      const v = await createServer({ configFile: false, logLevel: 'silent', server: { host: '127.0.0.1', port: ${port}, strictPort: true } });
+      try { await v.listen(); console.log('listening'); } catch (e) { console.log(e instanceof Error ? e.message : String(e)); }
+      await v.close();`;
+    execFile(process.execPath, ['--input-type=module', '-e', script], (error, stdout) => (error ? reject(error) : resolve(stdout.trim())));
+  });
+
+it('a taken APP_PORT: the app server\'s refusal is read as a taken port, and the line names APP_PORT', async () => {
+  const port = await holdPort();
+  const refusal = await appServerRefusal(port);
+  expect(portTaken(new Error(refusal)), refusal).toBe(true);
+  expect(await run('APP_PORT', port, () => Promise.reject(new Error(refusal)))).toEqual({ lines: [`Port ${port} is already in use: set APP_PORT to another port, e.g. APP_PORT=${port + 1} npm start`], code: 1 });
+}, 60000);
+
+it('another failure passes on as it was', async () => {
+  const boom = new Error('boom');
+  await expect(run('API_PORT', 1, () => Promise.reject(boom))).rejects.toBe(boom);
+});
