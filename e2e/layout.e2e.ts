@@ -12,7 +12,9 @@ import { WarehouseNotes } from './pages/warehouse_notes';
 import { NoteDetail } from './pages/note_detail';
 import { NoteDialogs, PickDetail } from './pages/stocking';
 import { PhotoGrid } from './pages/upload';
-import { hintFit, linesOf, textLeft } from './pages/measure';
+import { cutTexts, hintFit, linesOf, overlap, textLeft } from './pages/measure';
+import { callOrderPages } from './pages/call_orders';
+import { ClaimForm, ClaimList } from './pages/claims';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -35,17 +37,24 @@ async function workbenchPhone() {
   return { page, context, workbench };
 }
 
-it("the order form's 用户 row keeps the customer's phone number on one line", async () => {
+it.each([
+  ['刘建国', '13822223333'],
+  ['周志强', '13644445555'],
+])("the order form's 用户 row keeps %s's name whole and the phone number on one line", async (name, phone) => {
   const { page, context } = await workbenchPhone();
   const { orders, form, customers } = orderPagesOf(page);
   await orders.openFromWorkbench();
   await orders.createButton().tap();
   await form.row('用户').waitFor({ state: 'visible' });
   await form.row('用户').tap();
-  await customers.choose('刘建国');
-  await expect.poll(() => form.value('用户')).toContain('13822223333');
-  expect(await linesOf(form.row('用户'), '13822223333')).toBe(1);
+  await customers.choose(name);
+  await expect.poll(() => form.value('用户')).toContain(phone);
+  expect(await form.value('用户')).toContain(`${name}(客户)`);
+  expect(await linesOf(form.row('用户'), phone)).toBe(1);
+  expect(await cutTexts(form.row('用户'))).toEqual([]);
   expect((await box(form.row('用户'))).width).toBeLessThanOrEqual(WIDTH);
+  // A level pill, when shown, carries the level's name.
+  for (const pill of await form.row('用户').locator('.co-badge').all()) expect(((await pill.textContent()) ?? '').trim()).not.toBe('');
   await context.close();
 });
 
@@ -201,6 +210,66 @@ it.each([
         return points.map(([fx, fy]) => el.contains(document.elementFromPoint(b.left + b.width * fx, b.top + b.height * fy)));
       });
     await expect.poll(covered).toEqual([true, true, true, true, true]);
+  }
+  await context.close();
+});
+
+it("the call order's device card shows the device's name and fields whole", async () => {
+  const { page, context, workbench } = await workbenchPhone();
+  const { list, detail } = callOrderPages(page);
+  await workbench.tile('notes', 6).tap();
+  await list.waitForText('创建外调单');
+  await list.search().fill('向恒通调出挖掘机');
+  await expect.poll(() => list.cards().count()).toBe(1);
+  await list.card('向恒通调出挖掘机').tap();
+  await detail.waitForText('订单编号');
+  await detail.tab('订单设备');
+  const card = detail.devices().first();
+  await card.waitFor({ state: 'visible' });
+  await expect.poll(() => card.textContent()).toContain('徐工XE60小型挖掘机');
+  expect(await cutTexts(card)).toEqual([]);
+  await withinScreen(card);
+  await context.close();
+});
+
+it("the outbound note's consumable card keeps its 耗材 badge off the name and model lines", async () => {
+  const { context, detail } = await openNote(4, '城东物流园临时供电');
+  const card = detail.top().locator('.exit-device-card.consumable').first();
+  await card.waitFor({ state: 'visible' });
+  const badge = card.locator('.exit-device-badge');
+  for (const line of await card.locator('.exit-device-name, .exit-device-col').all()) expect(await overlap(badge, line)).toBe(0);
+  await context.close();
+});
+
+it("the abnormal report's description box stays inside its card", async () => {
+  const { context, detail } = await openNote(5, '国际会展中心夜间施工照明');
+  await detail.top().getByRole('button', { name: '查异常' }).first().tap();
+  await detail.waitForText('异常详情');
+  const item = detail.top().locator('.error-item').first();
+  const note = item.locator('.error-item-note');
+  await note.waitFor({ state: 'visible' });
+  const [outer, inner] = [await box(item), await box(note)];
+  expect(inner.x).toBeGreaterThanOrEqual(outer.x);
+  expect(inner.x + inner.width).toBeLessThanOrEqual(outer.x + outer.width);
+  await context.close();
+});
+
+it("the claim form's inputs fill their rows, and a tap on the label focuses them", async () => {
+  const { page, context, workbench } = await workbenchPhone();
+  await workbench.tile('business', 11).tap();
+  await new ClaimList(page).create();
+  const form = new ClaimForm(page);
+  await form.waitForText('报销总金额');
+  const line = form.top().locator('.claim-form-line').first();
+  for (const [i, label] of (['报销事项', '报销金额'] as const).entries()) {
+    const row = line.locator('.claim-form-row').nth(i);
+    const input = row.getByRole('textbox', { name: label });
+    expect((await box(input)).height).toBeGreaterThanOrEqual((await box(row)).height - 1);
+    await row.locator('.claim-form-label', { hasText: label }).tap();
+    await expect.poll(() => input.evaluate((el) => el === document.activeElement), { message: label }).toBe(true);
+    // Leaving the field closes the matter suggestions, which sit between the rows.
+    await input.evaluate((el) => (el as HTMLElement).blur());
+    await line.locator('.claim-form-matters').waitFor({ state: 'detached' });
   }
   await context.close();
 });

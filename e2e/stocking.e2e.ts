@@ -70,7 +70,9 @@ it('an administrator makes a list of two devices; a member who did not make it s
   await memberNotes.openCard(0);
   const detail = new PickDetail(member.page);
   await expect.poll(() => detail.title().textContent()).toBe('备货单详情');
-  await detail.waitForText('备货人:');
+  // Nobody has stocked the new list: its detail has no 备货人 row yet, only the order.
+  await detail.waitForText(NAME);
+  expect(await detail.top().getByText('备货人:').count()).toBe(0);
   await detail.tab('备货设备');
   await detail.quantity('徐工XE60小型挖掘机').fill('2');
   await detail.button('生成出库单');

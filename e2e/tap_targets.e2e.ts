@@ -10,7 +10,8 @@ import { ClaimForm, ClaimList } from './pages/claims';
 import { workOrderPagesOf } from './pages/work_orders';
 import { WarehouseNotes } from './pages/warehouse_notes';
 import { NoteDetail } from './pages/note_detail';
-import { hitArea } from './pages/measure';
+import { browserLook, hitArea } from './pages/measure';
+import { BatchPayout, PayoutPage } from './pages/order_money';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -128,7 +129,7 @@ it('the work-step picker\'s tick, which the whole row takes', async () => {
   await context.close();
 });
 
-it('"异常报备" on an outbound note\'s device card', async () => {
+it('"异常报备" and "设置剩余量" on an outbound note\'s device cards; "查异常" on an inbound one', async () => {
   const { page, context } = await openPhone(browser);
   const { workbench } = await workbenchOf(page);
   const notes = new WarehouseNotes(page);
@@ -137,6 +138,90 @@ it('"异常报备" on an outbound note\'s device card', async () => {
   await notes.tabs().filter({ hasText: '二号仓库（南郊）' }).tap();
   await notes.cards().filter({ hasText: '城东物流园临时供电' }).first().tap();
   await detail.waitLoaded();
-  expect(await tooSmall([['异常报备', detail.card('柴油发电机组').getByRole('button', { name: '异常报备' })]])).toEqual([]);
+  expect(
+    await tooSmall([
+      ['异常报备', detail.card('柴油发电机组').getByRole('button', { name: '异常报备' })],
+      ['设置剩余量', detail.top().getByRole('button', { name: '设置剩余量' }).first()],
+    ]),
+  ).toEqual([]);
+  await detail.back();
+  await notes.back();
+  await workbench.tile('notes', 5).tap();
+  await notes.tabs().filter({ hasText: '二号仓库（南郊）' }).tap();
+  await notes.tapStill(notes.cards().filter({ hasText: '国际会展中心夜间施工照明' }).first());
+  await detail.waitLoaded();
+  expect(await tooSmall([['查异常', detail.top().getByRole('button', { name: '查异常' }).first()]])).toEqual([]);
+  await context.close();
+});
+
+it('the work-order form\'s person delete icon and the detail\'s "更多" wear the app\'s look and take a 44-px tap', async () => {
+  const { page, context } = await openPhone(browser);
+  await workbenchOf(page);
+  const { list, form, steps, persons, detail } = workOrderPagesOf(page);
+  await list.openFromWorkbench();
+  await list.create();
+  await form.waitOpen();
+  await form.foot('选择工作环节');
+  await steps.waitOpen();
+  await steps.tick('运输配送');
+  await steps.done();
+  await form.waitOpen();
+  await form.choosePersons('运输配送');
+  await persons.tick('王师傅');
+  await persons.done();
+  const remove = form.step('运输配送').getByRole('button', { name: '删除王师傅' });
+  await remove.waitFor({ state: 'visible' });
+  expect(await browserLook(remove)).toBe(false);
+  expect(await tooSmall([['删除王师傅', remove]])).toEqual([]);
+  await form.top().getByRole('button', { name: '返回' }).tap();
+  await list.card('滨江花园脚手架搭设').waitFor({ state: 'visible' });
+  await list.tapStill(list.card('滨江花园脚手架搭设'));
+  await detail.waitOpen();
+  const more = detail.top().getByRole('button', { name: '更多' });
+  expect(await browserLook(more)).toBe(false);
+  expect(await tooSmall([['更多', more]])).toEqual([]);
+  await context.close();
+});
+
+it('the work-order detail\'s "上传图片" and history thumbnails, and the transfer page\'s "全选" and "选择成员"', async () => {
+  const { page, context } = await openPhone(browser);
+  const { signIn, tabs, workbench } = pagesOf(page);
+  await signIn.logIn('13800000002', 'demo1234');
+  await tabs.open('工作台');
+  await workbench.waitForTiles();
+  const { list, detail, reject } = workOrderPagesOf(page);
+  await list.openFromWorkbench();
+  await list.tapStill(list.card('万达广场挖掘机进场安装'));
+  await detail.waitOpen();
+  // The first step's history carries the sign-in photos; the second step is held and started.
+  const thumbs = detail.shownStep().locator('.status-item-photos .photo-grid-cell');
+  await thumbs.first().waitFor({ state: 'visible' });
+  expect(await tooSmall((await thumbs.all()).map((t, i) => [`照片 ${i}`, t] as [string, Locator]))).toEqual([]);
+  await detail.swipeNext();
+  await expect.poll(() => detail.status().textContent()).toBe('结束签到');
+  expect(await tooSmall([['上传图片', detail.top().getByRole('button', { name: '上传图片' })]])).toEqual([]);
+  await detail.bar('转单');
+  await reject.waitOpen('转单申请');
+  expect(
+    await tooSmall([
+      ['全选', reject.top().getByRole('button', { name: '全选' })],
+      ['选择成员', reject.top().getByRole('button', { name: '选择成员' })],
+    ]),
+  ).toEqual([]);
+  await context.close();
+});
+
+it('the batch pay-out\'s tick on each card and its "全选"', async () => {
+  const { page, context } = await openPhone(browser);
+  const { workbench } = await workbenchOf(page);
+  const payout = new PayoutPage(page);
+  const batch = new BatchPayout(page);
+  await workbench.tile('money', 15).tap();
+  await payout.waitForText('未打款');
+  await payout.batch();
+  await batch.waitForText('已选报销单');
+  const tick = batch.top().getByRole('button', { name: '选择', exact: true }).first();
+  await tick.waitFor({ state: 'visible' });
+  expect(await tooSmall([['选择', tick], ['全选', batch.top().locator('.all-pay-all')]])).toEqual([]);
   await context.close();
 });

@@ -2,14 +2,15 @@
 import { createServer as createVite } from 'vite';
 import { startFakeHttp } from '../server/http';
 import { demoLogins, demoTeamPasswords } from '../server/demo';
+import { onPort } from './port_in_use';
 
 const API_PORT = Number(process.env.API_PORT ?? 8787);
 const APP_PORT = Number(process.env.APP_PORT ?? 5173);
 
-const api = await startFakeHttp(API_PORT);
+const api = await onPort('API_PORT', API_PORT, () => startFakeHttp(API_PORT));
 process.env.VITE_API_BASE_URL ??= api.url;
 const vite = await createVite({ server: { host: '127.0.0.1', port: APP_PORT, strictPort: true } });
-await vite.listen();
+await onPort('APP_PORT', APP_PORT, () => vite.listen());
 
 console.log('');
 console.log(`  test API server  ${api.url}`);

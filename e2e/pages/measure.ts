@@ -106,3 +106,28 @@ export async function hintFit(input: Locator): Promise<HintFit> {
     return { hint: ctx.measureText(i.placeholder).width, room, overflow: style.textOverflow };
   });
 }
+
+/** The texts inside `root` that their own box cuts off (clipped or ended with an ellipsis). */
+export async function cutTexts(root: Locator): Promise<string[]> {
+  return root.evaluate((r) =>
+    [r, ...r.querySelectorAll('*')]
+      .filter((el) => getComputedStyle(el).overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1 && (el.textContent ?? '').trim() !== '')
+      .map((el) => el.textContent ?? ''),
+  );
+}
+
+/** Whether a button still wears the browser's own look (its outset border and grey face). */
+export async function browserLook(button: Locator): Promise<boolean> {
+  return button.evaluate((el) => {
+    const s = getComputedStyle(el);
+    return s.borderTopStyle === 'outset' || s.backgroundColor === 'rgb(239, 239, 239)';
+  });
+}
+
+/** How far two boxes overlap, in px² (0 when they do not). */
+export async function overlap(a: Locator, b: Locator): Promise<number> {
+  const [x, y] = [(await a.boundingBox())!, (await b.boundingBox())!];
+  const w = Math.min(x.x + x.width, y.x + y.width) - Math.max(x.x, y.x);
+  const h = Math.min(x.y + x.height, y.y + y.height) - Math.max(x.y, y.y);
+  return w > 0 && h > 0 ? w * h : 0;
+}

@@ -61,6 +61,8 @@ const hourColumns = (): Extract<PickerProps['columns'], unknown[]> => [
 export interface DateTimeBounds {
   min?: Date;
   max?: Date;
+  /** The moment the wheels open at (the current time by default), kept within the bounds. */
+  at?: Date;
   title?: string;
   /** Writes each turn of the wheels ("change ") and the confirmation ("confirm ") with the date-time to the debug log. */
   log?: boolean;
@@ -71,10 +73,10 @@ export function dayText(d: Date): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
-/** A date picker of `precision`, each column with its unit, opening at the current time within the bounds. */
-function datePicker(open: OpenPicker, precision: 'minute' | 'day', { min = EARLIEST_PICK, max, title, log }: DateTimeBounds): Promise<Date | null> {
-  const now = new Date();
-  const at = now < min ? min : max && now > max ? max : now;
+/** A date picker of `precision`, each column with its unit, opening at `at` (by default the current time) within the bounds. */
+function datePicker(open: OpenPicker, precision: 'minute' | 'day', { min = EARLIEST_PICK, max, title, log, at: wanted }: DateTimeBounds): Promise<Date | null> {
+  const first = wanted ?? new Date();
+  const at = first < min ? min : max && first > max ? max : first;
   const text = (d: Date) => (precision === 'minute' ? dateTimePick(d).text : dayText(d));
   return open<Date>((controls) => (
     <DatePicker
@@ -96,7 +98,7 @@ function datePicker(open: OpenPicker, precision: 'minute' | 'day', { min = EARLI
 
 /** The bottom pickers, opened through `open` (see usePickerPrompt); a cancelled picker gives null. */
 export const timePickers = {
-  /** Year, month, day, hour and minute; opens at the current time, within the bounds. */
+  /** Year, month, day, hour and minute; opens at `at` or the current time, within the bounds. */
   dateTime(open: OpenPicker, bounds: DateTimeBounds = {}): Promise<Date | null> {
     return datePicker(open, 'minute', bounds);
   },

@@ -1,6 +1,7 @@
 // The photo dialog of the warehouse notes: a title, the photo grid, and
 // "完成" (hands every uploaded photo's URL over, in upload order, none when
-// nothing was added) and "取消" (hands nothing). Each opening starts empty.
+// nothing was added; the highlighted default button) and "取消" (hands nothing).
+// Each opening starts empty.
 import type { ReactNode } from 'react';
 import { showDialog, type DialogHandle } from '../../utils/dialogs';
 import { ImageUploadPage, usePhotoList } from '../widgets/image_upload';
@@ -19,6 +20,7 @@ function PhotoBody({ title, listener, handle }: { title: string; listener: Onupd
       <div className="note-dialog-buttons">
         <button
           type="button"
+          className="primary"
           onClick={() => {
             handle.close();
             listener.updateImage([...photos]);
@@ -26,7 +28,7 @@ function PhotoBody({ title, listener, handle }: { title: string; listener: Onupd
         >
           完成
         </button>
-        <button type="button" className="primary" onClick={() => handle.close()}>
+        <button type="button" onClick={() => handle.close()}>
           取消
         </button>
       </div>

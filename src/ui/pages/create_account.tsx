@@ -3,7 +3,7 @@
 // description, receipt photos), the related order, the exact total and, for
 // a member, the team admin password that files the claim at once instead of
 // for approval. A filed claim makes the claim lists reload and closes the form.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import type Big from 'big.js';
 import { callApi } from '../../data/api/envelope';
 import type { Params } from '../../data/api/http_request';
@@ -136,11 +136,15 @@ function LineEditor({
     [],
   );
   const focused = line.isShowList === false;
+  const id = useId();
   return (
     <div className="claim-form-line">
       <div className="claim-form-row">
-        <label className="claim-form-label">报销事项</label>
+        <label className="claim-form-label" htmlFor={`${id}-matter`}>
+          报销事项
+        </label>
         <textarea
+          id={`${id}-matter`}
           className="claim-form-matter"
           aria-label="报销事项"
           placeholder={NO_MATTER}
@@ -175,8 +179,10 @@ function LineEditor({
         </div>
       )}
       <div className="claim-form-row">
-        <label className="claim-form-label">报销金额</label>
-        <DecimalInput className="claim-form-amount" aria-label="报销金额" placeholder={NO_AMOUNT} value={line.moneyEdit ?? ''} onChange={(text) => onChange({ moneyEdit: text })} />
+        <label className="claim-form-label" htmlFor={`${id}-amount`}>
+          报销金额
+        </label>
+        <DecimalInput id={`${id}-amount`} className="claim-form-amount" aria-label="报销金额" placeholder={NO_AMOUNT} value={line.moneyEdit ?? ''} onChange={(text) => onChange({ moneyEdit: text })} />
       </div>
       <TextFieldUtils title="报销明细" value={line.infoEdit ?? ''} onChange={(text) => onChange({ infoEdit: text })} />
       <PhotoSection title="报销凭证" listener={listener} />

@@ -175,7 +175,7 @@ export function CreateErrorPage({ device, orderName, id }: { device: DeviceModel
           <SheetRow label="造成原因" hint="请选择造成原因" value={cause?.name ?? ''} onOpen={() => void chooseCause()} />
           {cause?.id === '0' && (
             <div className="create-error-persons">
-              <SheetRow label="设备异常责任人" hint="" value="" onOpen={() => void choosePerson()} />
+              <SheetRow label="设备异常责任人" hint="请选择设备异常责任人" value="" onOpen={() => void choosePerson()} />
               {persons.map((p, i) => (
                 <div className="create-error-person" key={p.uid ?? i}>
                   <input readOnly aria-label="责任人" placeholder="请选择设备异常责任人" value={personText(p)} />

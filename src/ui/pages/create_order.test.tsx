@@ -334,6 +334,12 @@ const ORDER = {
 };
 
 describe('an order opened for editing', () => {
+  it('a member\'s order shows the pill with the level\'s name', async () => {
+    await openForm({ orderData: { ...ORDER, vipLevel: '金卡会员' }, orderDevices: [] });
+    const badge = document.querySelector('.co-badge')!;
+    expect([badge.getAttribute('data-badge'), badge.textContent]).toEqual(['custom_vip', '金卡会员']);
+  });
+
   it('fills the form from the order, its devices after the first draw, and asks for neither number nor settings', async () => {
     await openForm({ orderData: ORDER, orderDevices: [] });
     expect(screen.getByText('修改订单', { selector: '.page-bar-title' })).toBeInTheDocument();
@@ -344,8 +350,8 @@ describe('an order opened for editing', () => {
     expect(input('请输入现场要求').value).toBe('带吊车');
     expect(formValues.remark).toBe('老客户');
     expect([value('开始时间'), value('结束时间'), value('用户')]).toEqual(['2024-05-01 08:00', '2024-05-06 08:00', '恒通机械租赁(同行)  13900000010']);
-    expect(document.querySelector('.co-badge')!.getAttribute('data-badge')).toBe('custom_vip');
-    expect(document.querySelector('.co-badge')!.textContent).toBe('');
+    // A member's order without the level's name shows no empty pill.
+    expect(document.querySelector('.co-badge')).toBeNull();
     expect(screen.getByText('0点=一天')).toBeInTheDocument();
     expect(formValues.type).toBe(1);
     expect(['共计天数', '订单总价', '最终价格', 'VIP折扣', '折扣总价'].map(cellText)).toEqual(['5', '1000.00', '950.00', '85', '807.50']);

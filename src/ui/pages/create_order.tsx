@@ -114,6 +114,7 @@ function loadOrder(st: FormState, o: OrderFormData): void {
   v.MaxOrderNum = o.orderNumId === undefined ? '' : String(o.orderNumId);
   v.orderNum = o.orderCustomId ?? '';
   st.vipBadge = o.isVIP === 1 ? VIP_BADGE : PLAIN_BADGE;
+  st.vipLevel = o.isVIP === 1 ? (o.vipLevel ?? '') : '';
   v.price.discountsTv = percentTextOf(o.discount);
   v.address = o.address ?? '';
   v.requirement = o.requirements ?? '';
@@ -265,6 +266,7 @@ export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): 
       st.vipLevel = c.vipLevel ?? '';
     } else {
       st.vipBadge = PLAIN_BADGE;
+      st.vipLevel = '';
     }
     recalc(true);
     redraw();
@@ -417,7 +419,8 @@ export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): 
           <ArrowRow label="开始时间" value={st.startTime} onTap={() => void selectTime('start')} />
           <ArrowRow label="结束时间" value={st.endTime} onTap={() => void selectTime('end')} />
           <ArrowRow label="用户" value={`${st.customerName}${st.customerTag}`} number={st.customerPhone} onTap={() => void chooseCustomer()}>
-            {st.customerName !== '' && (
+            {/* A member's pill carries the level's name: none without one. */}
+            {st.customerName !== '' && (st.vipBadge !== VIP_BADGE || st.vipLevel !== '') && (
               <span className="co-badge" data-badge={st.vipBadge} style={{ backgroundImage: `url(${Utils.getImgPath(st.vipBadge)})` }}>
                 {st.vipLevel}
               </span>

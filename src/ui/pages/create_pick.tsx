@@ -281,8 +281,8 @@ export function CreatePickPage({ model }: { model?: OrderListModel }): ReactNode
           <img className="cp-heading" src={Utils.getImgPath('order_title')} alt="备货单信息" />
           <InputItem label="备货单编号" hint="请输入编号" value={v.orderNum} onChange={(t) => change(() => (v.orderNum = t))} number={v.MaxOrderNum} />
           <InputItem label="备货单名称" hint="请输入备货单名称" value={v.orderName} onChange={(t) => change(() => (v.orderName = t))} required />
-          <ArrowRow label="开始时间" value={v.startTime} onTap={() => void selectTime('start')} />
-          <ArrowRow label="结束时间" value={v.endTime} onTap={() => void selectTime('end')} />
+          <ArrowRow label="开始时间" value={v.startTime} hint="请选择开始时间" onTap={() => void selectTime('start')} />
+          <ArrowRow label="结束时间" value={v.endTime} hint="请选择结束时间" onTap={() => void selectTime('end')} />
           <InputItem label="使用地址" hint="请输入使用地址" value={v.address} onChange={(t) => change(() => (v.address = t))} required />
           <CustomRowEdits rows={st.customRows} onRemove={(row) => change(() => (st.customRows = st.customRows.filter((r) => r !== row)))} onEdit={editRow} onPick={(row) => void selectTime('', row)} />
           <NoteArea label="现场要求" hint="请输入现场要求" value={v.requirement} onChange={(t) => change(() => (v.requirement = t))} />

@@ -200,44 +200,56 @@ describe('the remaining quantity', () => {
 describe('the inbound step', () => {
   const tapLeft = (label: string) => fireEvent.click(within(page()).getByRole('button', { name: label }));
 
-  it('"生成入库单", "取消" keeps the page and a later tap posts again; "完成" saves status 2 and closes', async () => {
-    // The server refuses a note already back in: both posts are answered as the first.
-    fake.script('order/entryOrder', { type: 'answer', body: ok(true) }, 2);
+  it('"生成入库单" asks for the photos first: "取消" books nothing in and keeps the bar; "完成" books it in, saves status 2 and closes', async () => {
     await open('e2');
     tapLeft('生成入库单');
-    await shownText('设备入库完成，请上传入库图片');
-    expect(asked('order/entryOrder')[0]).toEqual({ id: 'e2', entrepotId: 'w2', orderName: '城东物流园临时供电', startTime: expect.any(String), endTime: expect.any(String) });
+    await shownText('请上传入库图片');
+    expect(screen.getByRole('button', { name: '完成' })).toHaveClass('primary');
+    expect(screen.getByRole('button', { name: '取消' })).not.toHaveClass('primary');
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     await waitFor(() => expect(document.querySelector('.image-dialog')).toBeNull());
+    await settle();
+    expect(asked('order/entryOrder')).toEqual([]);
     expect(routeStack.current).toHaveLength(2);
+    expect(bar()).toEqual(['生成入库单', '驳回出库单']);
     tapLeft('生成入库单');
-    await waitFor(() => expect(asked('order/entryOrder')).toHaveLength(2));
-    await shownText('设备入库完成，请上传入库图片');
+    await shownText('请上传入库图片');
     fireEvent.click(screen.getByRole('button', { name: '完成' }));
-    await waitFor(() => expect(asked('order/insertPhoto')).toEqual([{ orderId: 'e2', photos: '[]', status: '2' }]));
     await waitFor(() => expect(routeStack.current).toHaveLength(1));
+    expect(asked('order/entryOrder')).toEqual([{ id: 'e2', entrepotId: 'w2', orderName: '城东物流园临时供电', startTime: expect.any(String), endTime: expect.any(String) }]);
+    expect(asked('order/insertPhoto')).toEqual([{ orderId: 'e2', photos: '[]', status: '2' }]);
+    expect(fake.requests.map((r) => r.path).filter((p) => p === 'order/entryOrder' || p === 'order/insertPhoto')).toEqual(['order/entryOrder', 'order/insertPhoto']);
   });
 
-  it('"结束订单" posts isSave 1; a refused photo save shows its message and keeps the page', async () => {
+  it('"结束订单" posts isSave 1; a refused photo save shows its message, keeps the page and reads the note back: the note is in, so no bar', async () => {
     const toast = vi.spyOn(Utils, 'showToast');
     fake.script('order/entryOrder', { type: 'answer', body: ok(true) });
     fake.script('order/insertPhoto', { type: 'fail', msg: '上传失败' });
-    answerNote({}, [consumable('0')]);
+    answerNote({}, [consumable('0')], 1);
     await open();
+    const loads = asked(INFO).length;
+    answerNote({ type: 10 }, [consumable('0')], 1);
     tapLeft('结束订单');
-    await shownText('设备入库完成，请上传入库图片');
-    expect(asked('order/entryOrder')[0]).toMatchObject({ isSave: '1' });
+    await shownText('请上传入库图片');
     fireEvent.click(screen.getByRole('button', { name: '完成' }));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('上传失败'));
+    expect(asked('order/entryOrder')[0]).toMatchObject({ isSave: '1' });
+    await waitFor(() => expect(asked(INFO)).toHaveLength(loads + 1));
+    await waitFor(() => expect(bar()).toEqual([]));
     expect(routeStack.current).toHaveLength(2);
   });
 
-  it('a refused inbound step shows its message and opens no dialog', async () => {
+  it('a refused booking shows its message, stores no photos and reads the note back', async () => {
     const toast = vi.spyOn(Utils, 'showToast');
     fake.script('order/entryOrder', { type: 'fail', msg: '出库单已入库' });
     await open('e2');
+    const loads = asked(INFO).length;
     tapLeft('生成入库单');
+    await shownText('请上传入库图片');
+    fireEvent.click(screen.getByRole('button', { name: '完成' }));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('出库单已入库'));
-    expect(document.querySelector('.image-dialog')).toBeNull();
+    await waitFor(() => expect(asked(INFO)).toHaveLength(loads + 1));
+    expect(asked('order/insertPhoto')).toEqual([]);
+    expect(routeStack.current).toHaveLength(2);
   });
 });

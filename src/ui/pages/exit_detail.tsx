@@ -30,7 +30,7 @@ export const DETAILS_EVENT = 'details';
 export const REJECT_EVENT = 'reject';
 
 export const MSG_ABOVE_OUT = '剩余数量不得大于出库量';
-export const INBOUND_PHOTOS_TITLE = '设备入库完成，请上传入库图片';
+export const INBOUND_PHOTOS_TITLE = '请上传入库图片';
 
 /** A note of "/order/entryOrderInfo" with its devices. */
 export interface LoadedNote {
@@ -146,29 +146,39 @@ export function ExitDetailsPage({ id, entrepotId, viewMode }: { id: string | und
   const layout = noteLayout(viewMode, note?.type);
   const end = nothingToBringBack(viewMode, devices);
 
-  const savePhotos = async (urls: string[]) => {
-    const a = await callApi('order/insertPhoto', {
-      method: 'post',
-      params: { orderId: id, photos: JSON.stringify(urls), status: 2 },
-      checkExpiry: false,
-      successToast: true,
-      action: true,
-      alive,
-    });
-    if (a.ok) pop();
+  // The photos are asked for first: "取消" books nothing in, so the bar stays true; "完成" books the
+  // note in (or ends the order), then stores the photos. A booking or a photo save that did not
+  // come through reads the note back, so the bar follows what the server holds.
+  const booking = useRef(false);
+  const readBack = (a: { reason: string }) => a.reason !== 'closed' && a.reason !== 'expired';
+  const bookIn = async (urls: string[], end: boolean) => {
+    if (!note || booking.current) return;
+    booking.current = true;
+    try {
+      const a = await callApi('/order/entryOrder', { method: 'post', params: entryOrderParams(note, end), accept: succeeded, checkExpiry: false, action: true, alive });
+      if (!a.ok) {
+        if (readBack(a)) await getData();
+        return;
+      }
+      const p = await callApi('order/insertPhoto', {
+        method: 'post',
+        params: { orderId: id, photos: JSON.stringify(urls), status: 2 },
+        checkExpiry: false,
+        successToast: true,
+        action: true,
+        alive,
+      });
+      if (p.ok) pop();
+      else if (readBack(p)) await getData();
+    } finally {
+      booking.current = false;
+    }
   };
 
-  const intoOrder = async () => {
-    if (!note) return;
-    const a = await callApi('/order/entryOrder', {
-      method: 'post',
-      params: entryOrderParams(note, nothingToBringBack(viewMode, devices)),
-      accept: succeeded,
-      checkExpiry: false,
-      action: true,
-      alive,
-    });
-    if (a.ok) showUpdateImageDialog({ updateImage: (urls) => void savePhotos(urls) }, INBOUND_PHOTOS_TITLE);
+  const intoOrder = () => {
+    if (!note || booking.current) return;
+    const end = nothingToBringBack(viewMode, devices);
+    showUpdateImageDialog({ updateImage: (urls) => void bookIn(urls, end) }, INBOUND_PHOTOS_TITLE);
   };
 
   const setNums = async (value: string) => {
@@ -231,7 +241,7 @@ export function ExitDetailsPage({ id, entrepotId, viewMode }: { id: string | und
       </div>
       {note && layout.bar && (
         <div className="exit-detail-bar">
-          <button type="button" onClick={() => void intoOrder()}>
+          <button type="button" onClick={intoOrder}>
             {end ? '结束订单' : '生成入库单'}
           </button>
           <button type="button" className="second" onClick={() => NavigatorUtil.pushPage(<RejectExitPage id={id} entrepotId={entrepotId} />)}>

@@ -86,7 +86,7 @@ function DeviceCardOf({ d, flags, props }: { d: DeviceModel; flags: ColumnFlags;
   const buttons = deviceButtons(props.viewMode, props.status, d);
   const consumable = isConsumable(d);
   return (
-    <div className="exit-device-card">
+    <div className={consumable ? 'exit-device-card consumable' : 'exit-device-card'}>
       <div className="exit-device-top">
         <ImageWidget url={d.equipmentUrl ?? ''} width={77} height={90} />
         <div className="exit-device-details">

@@ -75,6 +75,13 @@ describe('opening the detail', () => {
     expect(screen.queryByText('生成出库单')).toBeNull();
   });
 
+  it('a list nobody has stocked yet shows no bare 备货人 / 备货时间 row', async () => {
+    fake.on('/order/pickingListInfo', () => ok(info(0, { pickingName: undefined, pickingDate: undefined })));
+    await openDetail();
+    await screen.findByText('外墙');
+    expect(document.querySelectorAll('.pd-person')).toHaveLength(0);
+  });
+
   it.each<[number, boolean, string[]]>([
     [0, true, ['备货人:赵库管', '备货时间：2024-04-30 16:20']],
     [6, true, ['备货人:赵库管']],

@@ -273,11 +273,15 @@ export function PickDetailsPage({ id, startTime, endTime, entrepotId }: PickDeta
   );
 }
 
+/** A person and time row; a half with no value is left out, the row too when neither has one. */
 function PersonRow({ name, who, when, time }: { name: string; who: string | undefined; when: string; time: string | undefined }): ReactNode {
+  const person = who ?? '';
+  const at = rowTime(time);
+  if (person === '' && at === '') return null;
   return (
     <div className="pd-person">
-      <span>{`${name}${who ?? ''}`}</span>
-      <span>{`${when}${rowTime(time)}`}</span>
+      <span>{person === '' ? '' : `${name}${person}`}</span>
+      <span>{at === '' ? '' : `${when}${at}`}</span>
     </div>
   );
 }

@@ -63,9 +63,11 @@ export function DeviceItem({ device, selection, onChanged }: DeviceItemProps): R
       details={[{ label1: '型号', value1: device.model ?? '', label2: '规格', value2: device.specifications ?? '' }]}
       lines={
         <>
-          <div className="device-item-line">
-            可用量：<span className="device-item-figure">{`${device.availableQuantity ?? ''}${device.unit ?? ''}`}</span>
-          </div>
+          {(device.availableQuantity ?? '') !== '' && (
+            <div className="device-item-line">
+              可用量：<span className="device-item-figure">{`${device.availableQuantity ?? ''}${device.unit ?? ''}`}</span>
+            </div>
+          )}
           {priced && (
             <div className="device-item-line device-item-prices">
               {figure('成本价：', device.costPrice)}

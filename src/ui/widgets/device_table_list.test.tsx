@@ -68,9 +68,9 @@ describe('the card', () => {
     expect(container.querySelector('.dev-consume')?.getAttribute('src')).toContain('consume');
   });
 
-  it('writes "元" only after a value and shows absent values as empty', () => {
+  it('writes "元" only after a value, shows absent values as empty and leaves out an absent 可用量', () => {
     const { container } = render(<DeviceInfo device={{ equipmentName: '灯' }} isPick={false} listStatus={NOT_A_LIST} equipmentInfos={on(3, 5)} />);
-    expect(lines(container)).toEqual(['名称:灯', '编号： 型号：', '', '包装规格：', '用量：可用量：', '单价：成本价：', '备注：']);
+    expect(lines(container)).toEqual(['名称:灯', '编号： 型号：', '', '包装规格：', '用量：', '单价：成本价：', '备注：']);
   });
 
   it('follows the switches it is given now, also when they arrive after the first drawing', () => {

@@ -73,7 +73,7 @@ export function DeviceInfo({ device, isPick, listStatus, equipmentInfos }: Devic
       <DeviceHead device={device} on={on} />
       <div className="dev-row">
         <span>{`用量：${(isPick ? device.usernum : device.num) ?? ''}`}</span>
-        {!hidden && <span className="dev-available">{`可用量：${device.availableQuantity ?? ''}`}</span>}
+        {!hidden && (device.availableQuantity ?? '') !== '' && <span className="dev-available">{`可用量：${device.availableQuantity ?? ''}`}</span>}
       </div>
       {!isPick && (
         <div className="dev-row">

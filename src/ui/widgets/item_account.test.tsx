@@ -27,7 +27,7 @@ describe('the claim card', () => {
 
   it.each<[string, Partial<AuditModel>, string[]]>([
     ['the order, the amount as received and the filing time', { otherName: '万达广场基坑支护', reimbursementMoney: '12.5', createDate: '2024-06-01 18:20' }, ['相关订单:万达广场基坑支护', '报销金额:12.5提交时间2024-06-01 18:20']],
-    ['nothing after the labels when missing', {}, ['相关订单:', '报销金额:提交时间']],
+    ['no order line without an order, nothing after the other labels when missing', {}, ['报销金额:提交时间']],
   ])('shows %s, and no tick mark on the claim lists', (_case, model, lines) => {
     const { el } = card(model);
     expect([...el.querySelectorAll('.account-item-line')].map((l) => l.textContent)).toEqual(lines);

@@ -71,7 +71,7 @@ export function AccountItem({ model, selectable = false, mode, owner, index }: A
         {selectable && (
           <button
             type="button"
-            className="account-item-tick"
+            className="account-item-tick tap-area"
             aria-label="选择"
             aria-pressed={model.isSelected === true}
             onClick={(e) => {
@@ -87,7 +87,7 @@ export function AccountItem({ model, selectable = false, mode, owner, index }: A
           {label}
         </span>
       </div>
-      <div className="account-item-line account-item-ellipsis">{`相关订单:${model.otherName ?? ''}`}</div>
+      {(model.otherName ?? '') !== '' && <div className="account-item-line account-item-ellipsis">{`相关订单:${model.otherName ?? ''}`}</div>}
       <div className="account-item-line account-item-foot">
         <span className="account-item-ellipsis">{`报销金额:${model.reimbursementMoney ?? ''}`}</span>
         <span className="account-item-time">{`提交时间${model.createDate ?? ''}`}</span>

@@ -31,8 +31,8 @@ describe('the work-order card', () => {
     expect([routeStack.top!.element.type, routeStack.top!.element.props]).toEqual([WorkOrderDetailPage, { id: 'wo3' }]);
   });
 
-  it('shows the labels alone when the texts are absent', () => {
+  it('shows the labels alone when the texts are absent, and no order line without an order', () => {
     render(<WorkOrderItem detail={{}} />);
-    expect([...document.querySelectorAll('.woi-line')].map((l) => l.textContent)).toEqual(['编号：待接单', '工单名称：', '相关订单：', '', '派工人:创建时间']);
+    expect([...document.querySelectorAll('.woi-line')].map((l) => l.textContent)).toEqual(['编号：待接单', '工单名称：', '', '派工人:创建时间']);
   });
 });

@@ -28,7 +28,8 @@ export function WorkOrderItem({ detail }: { detail: WorkDetail }): ReactNode {
         </span>
       </span>
       <span className="woi-line woi-cut">{`工单名称：${detail.workOrderName ?? ''}`}</span>
-      <span className="woi-line woi-cut">{`相关订单：${detail.orderName ?? ''}`}</span>
+      {/* a work order without an order leaves the line out, as a detail's rows do */}
+      {(detail.orderName ?? '') !== '' && <span className="woi-line woi-cut">{`相关订单：${detail.orderName ?? ''}`}</span>}
       <span className="woi-line woi-time">{detail.workTime ?? ''}</span>
       <span className="woi-line woi-foot">
         <span className="woi-cut">{`派工人:${detail.createPerson ?? ''}`}</span>

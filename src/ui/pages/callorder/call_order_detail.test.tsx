@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import dayjs from 'dayjs';
 import { fake, demoToken } from '../../../../test/fake_api';
 import { ok } from '../../../../server/core';
 import { DEMO_PASSWORD } from '../../../../server/demo';
@@ -270,6 +271,21 @@ describe('the actions', () => {
     await screen.findByText('延时成功');
     expect(fake.requestsOf(path).map((r) => r.query)).toEqual([{ id, datetime: '2999-03-05 08:07' }]);
     await waitFor(() => expect(rowValue('订单延时')).toBe('2999-03-05 08:07'));
+  });
+
+  it('the delay picker opens just after the order\'s end and offers nothing earlier: a confirmation at once is taken', async () => {
+    await openLoaded('co1');
+    const end = rowValue('结束时间') ?? '';
+    await choose('外调单延时');
+    const popup = await waitFor(() => {
+      const el = [...document.querySelectorAll<HTMLElement>('.adm-picker')].at(-1);
+      if (!el) throw new Error('no picker');
+      return el;
+    });
+    await user().click(within(popup).getByText('确定'));
+    await screen.findByText('延时成功');
+    const next = dayjs(end, 'YYYY-MM-DD HH:mm').add(1, 'minute').format('YYYY-MM-DD HH:mm');
+    expect(fake.requestsOf('order/delayOutgoing').map((r) => r.query)).toEqual([{ id: 'co1', datetime: next }]);
   });
 
   it('a cancelled delay picker sends nothing', async () => {

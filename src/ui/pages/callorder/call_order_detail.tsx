@@ -32,6 +32,7 @@ import {
   MENU_PAY,
   actionFlags,
   callOrderPaths,
+  delayPickBounds,
   deleteAsksPassword,
   isCreator,
   menuEntries,
@@ -133,7 +134,7 @@ export function CallOrderDetailPage({ id, kind }: { id: string | undefined; kind
   const endOrder = () => void act(paths.end, { id: order?.id });
 
   const selectTime = async () => {
-    const picked = await timePickers.dateTime(openPicker);
+    const picked = await timePickers.dateTime(openPicker, delayPickBounds(order?.endTime));
     if (!picked) return;
     void act(paths.delay, { id: order?.id, datetime: dateTimePick(picked).text });
   };

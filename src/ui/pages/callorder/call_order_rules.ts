@@ -1,8 +1,12 @@
 // Which actions the detail page of a call order offers, worked out after
 // every load from the order's status, its creator and the stored role flags.
 // The flags only steer the screen: the server checks every action itself.
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
 import type { BaseModel } from '../../../models/shared_models';
 import { decimal } from '../../../utils/money';
+
+dayjs.extend(customParseFormat);
 
 export interface ActionFlags {
   start: boolean;
@@ -89,4 +93,16 @@ export function callOrderPaths(kind: number): { start: string; end: string; dela
   return kind === 1
     ? { start: '/order/startOutgoing', end: '/order/endOutgoing', delay: '/order/delayOutgoing', list: 'order/outgoingList', form: 6 }
     : { start: '/order/startOutsourcing', end: '/order/endOutsourcing', delay: '/order/delayOutsourcing', list: 'order/outsourcingList', form: 7 };
+}
+
+/**
+ * Where the delay picker opens and what it offers: a delay must come after
+ * the order's end ("yyyy-MM-dd HH:mm"), so the wheels start one minute after
+ * it and go no earlier. An end that does not read leaves the picker's own start.
+ */
+export function delayPickBounds(endTime: string | undefined): { min?: Date; at?: Date } {
+  const end = dayjs(endTime ?? '', 'YYYY-MM-DD HH:mm');
+  if (!end.isValid()) return {};
+  const first = end.startOf('minute').add(1, 'minute').toDate();
+  return { min: first, at: first };
 }

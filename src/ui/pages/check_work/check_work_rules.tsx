@@ -166,7 +166,7 @@ export function CheckWorkRulesPage({ id }: { id?: string }): ReactNode {
         </Checkbox>
         <div className="cr-section cr-members-head">
           <span>考勤组成员</span>
-          <button type="button" className="cr-choose" onClick={() => void choosePersons()}>
+          <button type="button" className="cr-choose tap-area" onClick={() => void choosePersons()}>
             选择成员
           </button>
         </div>

@@ -49,15 +49,16 @@ export function InputItem({ label, hint, value, onChange, required = false, numb
 
 /**
  * A row whose value is picked on another page; a `number` (a phone) follows
- * the value on one line, and the value shortens with an ellipsis to make room.
+ * the value, on the next line when the two do not fit one. An empty value
+ * shows the `hint`, when there is one.
  */
-export function ArrowRow({ label, value, number, onTap, children }: { label: string; value: string; number?: string; onTap: () => void; children?: ReactNode }): ReactNode {
+export function ArrowRow({ label, value, number, hint, onTap, children }: { label: string; value: string; number?: string; hint?: string; onTap: () => void; children?: ReactNode }): ReactNode {
   return (
     <button type="button" className="co-row co-arrow-row" onClick={onTap}>
       <span className="co-mark">*</span>
       <span className="co-label">{label}</span>
       {number === undefined ? (
-        <span className="co-value">{value}</span>
+        <span className={value === '' && hint !== undefined ? 'co-value co-hint' : 'co-value'}>{value === '' && hint !== undefined ? hint : value}</span>
       ) : (
         <span className="co-value co-value-pair">
           <span className="co-value-text">{`${value}  `}</span>

@@ -115,7 +115,7 @@ export function RejectOrderPage({ kind, id, openSteps, startTime, endTime }: Rej
             <Heading
               text="转单接收人"
               right={
-                <button type="button" className="reject-choose" onClick={() => void chooseReceiver()}>
+                <button type="button" className="reject-choose tap-area" onClick={() => void chooseReceiver()}>
                   选择成员
                 </button>
               }

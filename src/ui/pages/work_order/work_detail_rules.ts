@@ -16,9 +16,11 @@ export const BUTTON_STATES = [
   { label: '签到完成', icon: 'gray_cricle' },
   { label: '你无需签到', icon: 'gray_cricle' },
   { label: '不可接单', icon: 'gray_cricle' },
+  { label: '已转单', icon: 'gray_cricle' },
+  { label: '已拒单', icon: 'gray_cricle' },
 ] as const;
 
-export type ButtonState = 0 | 1 | 2 | 3 | 4 | 5;
+export type ButtonState = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7;
 
 export interface StepView {
   state: ButtonState;
@@ -38,9 +40,17 @@ export interface Viewer {
   isAdmin: number;
 }
 
+/** Whether a person record still holds its step: neither transferred nor refused. */
+const live = (p: Persons): boolean => p.transfer !== 1 && p.refuse !== 1;
+
 /**
  * The status of step `index` for `viewer`. Every step starts from
  * START_VIEW, so nothing of a step shown before carries over to it.
+ *
+ * The user's own record decides while it holds the step. A record the user
+ * transferred or refused holds nothing any more (the server refuses a sign-in
+ * on it): the button says so. Others' records give "签到完成" once the step is
+ * done, else "你无需签到" when one of them has started.
  */
 export function stepView(work: WorkDetail, index: number, viewer: Viewer): StepView {
   const v: StepView = { ...START_VIEW };
@@ -53,6 +63,10 @@ export function stepView(work: WorkDetail, index: number, viewer: Viewer): StepV
     if (step.isLinked === 2) v.state = 5;
     return v;
   }
+  let gaveUp: ButtonState | undefined;
+  let started = false;
+  let ended = false;
+  let held = false;
   for (const p of persons) {
     v.hideModify = !(p.endSign === 0 && mayModify);
     if (step.isLinked === 0) {
@@ -65,16 +79,27 @@ export function stepView(work: WorkDetail, index: number, viewer: Viewer): StepV
       v.hideTransfer = v.hideRefuse = true;
       continue;
     }
-    if (same(p.uid, viewer.uid)) {
+    const own = same(p.uid, viewer.uid);
+    if (own && live(p)) {
       v.hidePhotos = !(step.isLinked === 1 && p.endSign === 0);
-      v.hideNote = !(step.isLinked === 1 && (p.startSign === 0 || (p.startSign === 1 && p.endSign === 0 && p.refuse === 0)));
-      v.hideTransfer = v.hideRefuse = p.endSign === 1 || p.transfer === 1 || p.refuse === 1;
+      v.hideNote = !(step.isLinked === 1 && (p.startSign === 0 || (p.startSign === 1 && p.endSign === 0)));
+      v.hideTransfer = v.hideRefuse = p.endSign === 1;
       v.state = p.startSign === 1 && p.endSign === 1 ? 3 : p.startSign === 1 ? 2 : 1;
       return v;
     }
     v.hideTransfer = v.hideRefuse = true;
-    if (p.startSign === 1) v.state = 4;
+    if (own) gaveUp = p.transfer === 1 ? 6 : 7;
+    else {
+      if (p.startSign === 1) started = true;
+      if (p.endSign === 1) ended = true;
+      else if (live(p)) held = true;
+    }
   }
+  if (step.isLinked === 0 || step.isLinked === 2) return v;
+  // A step is done once somebody ended it and nobody holds it unended, as the server counts it.
+  if (gaveUp !== undefined) v.state = gaveUp;
+  else if (ended && !held) v.state = 3;
+  else if (started) v.state = 4;
   return v;
 }
 

@@ -37,4 +37,11 @@ describe('the step history card', () => {
     expect(screen.queryByText('顺达物流司机') !== null).toBe(shown);
     expect(screen.queryByText(/^接单时间/)).toBeNull();
   });
+
+  it('no bare 接单时间 when the first person has no receive time', () => {
+    signInAs('u3', 0);
+    render(<WorkItem detail={work([person('u3', '王师傅', { receiveTime: undefined })])} index={0} />);
+    expect(screen.getAllByText('运输配送')).toHaveLength(1);
+    expect(screen.queryByText(/^接单时间/)).toBeNull();
+  });
 });

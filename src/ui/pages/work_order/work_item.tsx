@@ -44,7 +44,8 @@ export function WorkItem({ detail, index }: { detail: WorkDetail; index: number 
   const persons = step.persons ?? [];
   const mine = persons.filter((p) => p.uid !== undefined && CompareStr.compare(p.uid, me) === 0);
   const others = persons.filter((p) => !mine.includes(p));
-  const receive = persons.length > 0 ? `接单时间：${persons[0].receiveTime ?? ''}` : '';
+  const received = persons[0]?.receiveTime ?? '';
+  const receive = received === '' ? '' : `接单时间：${received}`;
   const isAdmin = SpUtil.getInt(Keys.isAdmin);
   const names = isAdmin === 0 && step.isLinked === 1 ? (step.otherPerson ?? []).map((o) => o.name ?? '') : [];
   return (

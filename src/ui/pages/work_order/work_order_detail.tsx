@@ -262,7 +262,7 @@ export function WorkOrderDetailPage({ id }: { id: string | undefined }): ReactNo
               <div className="wod-photos">
                 <div className="wod-photos-row">
                   <span className="wod-photos-notice">{step?.uploadPhoto === 1 ? '签到时必须上传照片' : ''}</span>
-                  <button type="button" className="wod-upload" onClick={upload}>
+                  <button type="button" className="wod-upload tap-area" onClick={upload}>
                     上传图片
                   </button>
                 </div>

@@ -128,7 +128,7 @@ export function AllpayMoneyListItemTabPage({ page }: { page: Pick<MemberPage, 's
         />
       </div>
       <div className="all-pay-bottom">
-        <Checkbox className="all-pay-all" checked={ticks.all} onChange={(v) => setTicks(selectAll(rows.current, v))} style={{ '--icon-size': '20px' }}>
+        <Checkbox className="all-pay-all tap-area" checked={ticks.all} onChange={(v) => setTicks(selectAll(rows.current, v))} style={{ '--icon-size': '20px' }}>
           全选
         </Checkbox>
         <div className="all-pay-sum">

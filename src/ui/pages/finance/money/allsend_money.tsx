@@ -96,7 +96,7 @@ export function AllsendMoneyListItemTabPage({ startTime, endTime }: { startTime:
         />
       </div>
       <div className="allsend-bottom">
-        <Checkbox className="allsend-all" checked={selectAll} onChange={tickAll} style={{ '--icon-size': '20px' }}>
+        <Checkbox className="allsend-all tap-area" checked={selectAll} onChange={tickAll} style={{ '--icon-size': '20px' }}>
           全选
         </Checkbox>
         <button type="button" className="money-btn money-btn-teal allsend-pay" disabled={action.busy} onClick={() => void payments()}>
