@@ -304,12 +304,12 @@ describe('usePagedList with RefreshScaffold', () => {
 describe('the first request', () => {
   it('is sent once for a page whose part was not ready at its first render', async () => {
     let ready!: () => void;
-    const Part = lazy(() => new Promise<{ default: () => ReactNode }>((r) => (ready = () => r({ default: () => <p>part</p> }))));
+    const Later = lazy(() => new Promise<{ default: () => ReactNode }>((r) => (ready = () => r({ default: () => <p>part</p> }))));
     function Page(): ReactNode {
       return (
         <>
           <Rows />
-          <Part />
+          <Later />
         </>
       );
     }
