@@ -135,11 +135,15 @@ function watchApiRequests(page: Page): void {
   page.on('requestfailed', done);
 }
 
+/** What a test does to a new phone's page before the app loads in it (e.g. `page.addInitScript`). */
+export type BeforeLoad = (page: Page) => Promise<void>;
+
 /** A fresh phone (new storage) with one page open on the app. */
-export async function newPhone(browser: Browser, appUrl: string): Promise<{ context: BrowserContext; page: Page }> {
+export async function newPhone(browser: Browser, appUrl: string, beforeLoad?: BeforeLoad): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   watchApiRequests(page);
+  await beforeLoad?.(page);
   await page.goto(appUrl);
   return { context, page };
 }

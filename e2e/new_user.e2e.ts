@@ -23,8 +23,7 @@ afterAll(async () => browser?.close());
 /** Past the splash and the agreement, the login form filled in and agreed. */
 async function loginForm(page: Page) {
   const pages = loginPagesOf(page);
-  await pages.splash.waitShown();
-  await pages.splash.root().click();
+  await pages.splash.pass();
   await pages.privacy.waitShown();
   await pages.privacy.agree();
   await pages.login.waitShown();
