@@ -1,7 +1,7 @@
 // A list page built on the list scaffold: its rows (only those near the
 // visible part are in the page), its scroll position and its buttons.
 import type { Page } from 'playwright-core';
-import { App } from './app';
+import { App, settleList } from './app';
 
 export class ListPage extends App {
   constructor(page: Page) {
@@ -63,7 +63,7 @@ export class ListPage extends App {
       most = Math.max(most, await this.rowsInPage());
       if (await this.top().getByText(text, { exact: true }).isVisible()) return most;
       await this.page.mouse.wheel(0, 3000);
-      await this.page.waitForTimeout(30);
+      await settleList(this.scroller());
     }
     throw new Error(`${text} not reached`);
   }

@@ -23,7 +23,18 @@ export async function turnColumn(page: Page, picker: Locator, column: number, it
   for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y0 - (itemHeight * items * i) / 10) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-  await page.waitForTimeout(500);
+  // The wheel settles: its position the same for ten frames of the page.
+  await picker.locator('.adm-picker-view-column').nth(column).evaluate(async (col) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const wheel = col.querySelector('.adm-picker-view-column-wheel') ?? col;
+    let last = '';
+    for (let still = 0; still < 10; ) {
+      await frame();
+      const now = getComputedStyle(wheel).transform;
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  });
 }
 
 /** The values the columns of `picker` stand on, e.g. ["2026年", "12月", "22日", "07时", "09分"]. */
