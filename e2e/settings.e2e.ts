@@ -10,6 +10,8 @@ beforeAll(async () => {
 afterAll(async () => browser?.close());
 
 it('an administrator changes the order settings and the general settings, and finds them again', async () => {
+  // From the sample state, whatever another test of this file changed.
+  await fakeApi.reset();
   const { page, context } = await openPhone(browser);
   const { signIn, tabs, menu, order, general } = settingsPagesOf(page);
   await signIn.logIn('13800000000', 'demo1234');
@@ -62,6 +64,8 @@ it('an administrator changes the order settings and the general settings, and fi
 });
 
 it('an administrator keeps the classes of the warehouses and their numbering, then the work-order settings, and finds them again', async () => {
+  // From the sample state, whatever another test of this file changed.
+  await fakeApi.reset();
   const { page, context } = await openPhone(browser);
   const { signIn, tabs, menu, warehouse, person } = settingsPagesOf(page);
   await signIn.logIn('13800000000', 'demo1234');
@@ -130,6 +134,8 @@ it('an administrator keeps the classes of the warehouses and their numbering, th
 });
 
 it('an administrator changes the people permissions and the sales permissions, and finds them again', async () => {
+  // From the sample state, whatever another test of this file changed.
+  await fakeApi.reset();
   const { page, context } = await openPhone(browser);
   const { signIn, tabs, permissions, permission } = settingsPagesOf(page);
   await signIn.logIn('13800000001', 'demo1234');
