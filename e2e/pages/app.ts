@@ -147,3 +147,21 @@ export async function scrollListToEnd(scroller: Locator, each?: () => Promise<vo
     if (now.height === height && now.atEnd) return;
   }
 }
+
+/**
+ * A finger put on `points[0]`, moved through the others and lifted, one touch
+ * event per point, `stepMs` apart, resting `restMs` before it lifts. The times
+ * are the events' own (their `timeStamp` in the page), so the page sees the
+ * same gesture, its speed and any fling it makes, however fast the machine
+ * delivers them.
+ */
+export async function fingerPath(page: Page, points: { x: number; y: number }[], { stepMs = 16, restMs = 0 } = {}): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const at = (i: number) => start + (i * stepMs) / 1000;
+  const touch = (p: { x: number; y: number }) => [{ x: Math.round(p.x), y: Math.round(p.y), id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(points[0]), timestamp: at(0) });
+  for (let i = 1; i < points.length; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(points[i]), timestamp: at(i) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(points.length - 1) + restMs / 1000 });
+  await cdp.detach();
+}
