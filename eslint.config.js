@@ -3,8 +3,22 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// Test code: the unit tests' helpers and fake server, the end-to-end tests and
+// their build's test pages, the benchmarks, the test libraries.
+const TEST_CODE = {
+  group: ['**/test/**', '**/e2e/**', '**/server/**', '**/bench/**', 'vitest', 'vitest/**', 'msw', 'msw/**', '@testing-library/**', 'playwright-core', 'fast-check', 'happy-dom'],
+  message: 'product code imports no test code: test helpers live in test/, the end-to-end build adds its own in e2e/app/',
+};
+// The same for `import(...)`.
+const NO_DYNAMIC_TEST_IMPORT = {
+  selector: 'ImportExpression[source.value=/(^|\\/)(test|e2e|server|bench)\\//]',
+  message: TEST_CODE.message,
+};
+
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'ios', 'test-results'] },
+  // Build output and what the tests write (every generated folder of .gitignore):
+  // `npm test` writes dist-e2e/ and test-results/ while the lint runs.
+  { ignores: ['dist/', 'dist-e2e/', 'test-results/', 'coverage/', '.vite/', 'node_modules/', 'android/', 'ios/'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],
@@ -20,12 +34,21 @@ export default tseslint.config(
     },
   },
   {
+    // Product code imports no test code; its tests may.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [TEST_CODE] }],
+      'no-restricted-syntax': ['error', NO_DYNAMIC_TEST_IMPORT],
+    },
+  },
+  {
     // The request path serves every page and knows none: a page it must open
     // comes from the route table.
     files: ['src/data/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/pages', '**/pages.ts', '**/ui/**'], message: 'the request path knows no page: open one through the route table' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/pages', '**/pages.ts', '**/ui/**'], message: 'the request path knows no page: open one through the route table' }, TEST_CODE] }],
     },
   },
 );

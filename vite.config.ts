@@ -21,8 +21,28 @@ function compileAhead(): Plugin {
   };
 }
 
+/**
+ * The end-to-end build's entry: e2e/app/main.tsx starts the app and adds the
+ * test pages, in index.html's place of src/main.tsx, so that no product code
+ * imports test code.
+ */
+function e2eEntry(): Plugin {
+  const APP = '/src/main.tsx';
+  return {
+    name: 'e2e-entry',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (!html.includes(`src="${APP}"`)) throw new Error(`index.html loads no ${APP}`);
+        return html.replace(`src="${APP}"`, 'src="/e2e/app/main.tsx"');
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), compileAhead()],
+  // `npm run build:e2e` sets VITE_E2E.
+  plugins: [react(), compileAhead(), ...(process.env.VITE_E2E === 'true' ? [e2eEntry()] : [])],
   base: './',
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

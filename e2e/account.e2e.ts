@@ -15,8 +15,7 @@ it('registers with an SMS code, lands on the tabs, changes the password on the m
   const { context, page } = await openPhone(browser);
   const { splash, privacy, login, register, updatePwd, tabs } = accountPagesOf(page);
 
-  await splash.waitShown();
-  await splash.root().click();
+  await splash.pass();
   await privacy.waitShown();
   await privacy.agree();
   await login.waitShown();

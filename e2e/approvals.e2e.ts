@@ -11,6 +11,8 @@ beforeAll(async () => {
 afterAll(async () => browser?.close());
 
 it('an administrator approves a claim on its page and rejects another on its card', async () => {
+  // From the sample state, whatever another test of this file changed.
+  await fakeApi.reset();
   const { page, context } = await openPhone(browser);
   const { signIn, tabs, workbench } = pagesOf(page);
   const list = new ApprovalList(page);
@@ -59,6 +61,8 @@ it('an administrator approves a claim on its page and rejects another on its car
 });
 
 it('an administrator reads a fault report with its photos and rejects a transfer; a member sees no decision bar', async () => {
+  // From the sample state, whatever another test of this file changed.
+  await fakeApi.reset();
   const { page, context } = await openPhone(browser);
   const { signIn, tabs, workbench } = pagesOf(page);
   const list = new ApprovalList(page);

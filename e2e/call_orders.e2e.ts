@@ -27,6 +27,8 @@ async function findLightTower() {
 }
 
 it('the main administrator finds an outgoing order, starts it, pays part of it, ends it and deletes it', async () => {
+  // From the sample state, whatever another test of this file changed.
+  await fakeApi.reset();
   const { context, list, detail, pay } = await findLightTower();
   expect(await list.card('照明灯塔外调').textContent()).toContain('未开始');
 

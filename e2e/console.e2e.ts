@@ -32,11 +32,11 @@ afterAll(async () => {
 
 it('a walk through every workbench tile leaves no error or warning in the console', async () => {
   const said: string[] = [];
-  const { page, context } = await newPhone(browser, url, (c) => {
-    c.on('console', (m: ConsoleMessage) => {
+  const { page, context } = await newPhone(browser, url, async (p) => {
+    p.on('console', (m: ConsoleMessage) => {
       if (m.type() === 'error' || m.type() === 'warning') said.push(`${m.type()}: ${m.text()}`);
     });
-    c.on('weberror', (e) => said.push(`uncaught: ${e.error().message}`));
+    p.on('pageerror', (e) => said.push(`uncaught: ${e.message}`));
   });
   const { signIn, tabs, workbench } = pagesOf(page);
   await signIn.logIn('13800000000', 'demo1234');

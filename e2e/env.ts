@@ -6,7 +6,7 @@
 import { afterAll, afterEach } from 'vitest';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { fakeApiAt, launchBrowser, newPhone, serveApp } from './harness';
+import { fakeApiAt, launchBrowser, newPhone, serveApp, type BeforeLoad } from './harness';
 
 const app = await serveApp(0);
 afterAll(() => app.close());
@@ -19,8 +19,8 @@ export { launchBrowser };
 
 const phones = new Set<Page>();
 
-export const openPhone = async (browser: Browser) => {
-  const phone = await newPhone(browser, appUrl());
+export const openPhone = async (browser: Browser, beforeLoad?: BeforeLoad) => {
+  const phone = await newPhone(browser, appUrl(), beforeLoad);
   phones.add(phone.page);
   return phone;
 };

@@ -135,12 +135,32 @@ function watchApiRequests(page: Page): void {
   page.on('requestfailed', done);
 }
 
-/** A fresh phone (new storage) with one page open on the app; `prepare` sees the context before the page is opened. */
-export async function newPhone(browser: Browser, appUrl: string, prepare?: (context: BrowserContext) => void): Promise<{ context: BrowserContext; page: Page }> {
+/**
+ * Every toast the page shows, in order, kept in the page as `window.__toasts`:
+ * a toast stands for two seconds and a new one replaces it, so on a loaded
+ * machine a test may look only after it has gone (`App.expectToast` reads this).
+ */
+function recordToasts(): void {
+  const shown: string[] = [];
+  (window as unknown as { __toasts: string[] }).__toasts = shown;
+  new MutationObserver((changes) => {
+    for (const c of changes) {
+      const box = c.target as Element;
+      if (c.type === 'childList' && c.addedNodes.length > 0 && box.classList?.contains('app-toast')) shown.push(box.textContent ?? '');
+    }
+  }).observe(document, { subtree: true, childList: true });
+}
+
+/** What a test does to a new phone's page before the app loads in it (e.g. `page.addInitScript`). */
+export type BeforeLoad = (page: Page) => Promise<void>;
+
+/** A fresh phone (new storage) with one page open on the app. */
+export async function newPhone(browser: Browser, appUrl: string, beforeLoad?: BeforeLoad): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(browser);
-  prepare?.(context);
   const page = await context.newPage();
   watchApiRequests(page);
+  await page.addInitScript(recordToasts);
+  await beforeLoad?.(page);
   await page.goto(appUrl);
   return { context, page };
 }

@@ -15,6 +15,7 @@ import { PhotoGrid } from './pages/upload';
 import { cutTexts, hintFit, linesOf, overlap, textLeft } from './pages/measure';
 import { callOrderPages } from './pages/call_orders';
 import { ClaimForm, ClaimList } from './pages/claims';
+import { scrollListToEnd } from './pages/app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -85,18 +86,11 @@ it('at the end of the order list the back-to-top button covers no card', async (
   await orders.cards().first().waitFor({ state: 'visible' });
   const scroller = orders.top().locator('.rs-scroll');
   // To the very end, page after page, until the list grows no more.
-  let height = -1;
-  for (;;) {
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(400);
-    const now = await scroller.evaluate((el) => el.scrollHeight);
-    if (now === height) break;
-    height = now;
-  }
+  await scrollListToEnd(scroller);
   const button = orders.top().getByRole('button', { name: '返回顶部' });
   await button.waitFor({ state: 'visible' });
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.waitForTimeout(200);
+  // The button's room under the last row came with it.
+  await scrollListToEnd(scroller);
   const last = await box(orders.cards().last());
   expect(last.y + last.height).toBeLessThanOrEqual((await box(button)).y);
   await context.close();

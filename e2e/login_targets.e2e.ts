@@ -30,8 +30,7 @@ function missed(control: Locator): Promise<string[]> {
 it('gives each small control of the login form a hit area of at least 44 by 44 px that is drawn nowhere', async () => {
   const { page, context } = await openPhone(browser);
   const { splash, privacy, login } = loginPagesOf(page);
-  await splash.waitShown();
-  await splash.root().click();
+  await splash.pass();
   await privacy.waitShown();
   await privacy.agree();
   await login.waitShown();

@@ -23,8 +23,7 @@ afterAll(async () => browser?.close());
 /** Past the splash and the agreement, the login form filled in and agreed. */
 async function loginForm(page: Page) {
   const pages = loginPagesOf(page);
-  await pages.splash.waitShown();
-  await pages.splash.root().click();
+  await pages.splash.pass();
   await pages.privacy.waitShown();
   await pages.privacy.agree();
   await pages.login.waitShown();
@@ -45,9 +44,10 @@ it('a toast stays on one line up to the width of the screen less its margins, an
   ];
   for (const [msg, lines] of cases) {
     await fakeApi.script('sysUser/get', { type: 'fail', msg });
+    const layout = toastLayout(page, msg);
     await login.submit();
     await login.expectToast(msg);
-    const shown = await toastLayout(page);
+    const shown = await layout;
     expect([shown.text, shown.lines]).toEqual([msg, lines]);
     expect(shown.left).toBeGreaterThanOrEqual(MARGIN - 0.5);
     expect(shown.right).toBeLessThanOrEqual(WIDTH - MARGIN + 0.5);

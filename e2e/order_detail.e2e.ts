@@ -32,6 +32,8 @@ async function openOrder(phone: string) {
 }
 
 it('the creator sees the order, its tabs and its price breakdown, and changes a delay fee', async () => {
+  // From the sample state, whatever another test of this file changed.
+  await fakeApi.reset();
   const { page, context, detail } = await openOrder('13800000000');
   const asked = (await fakeApi.requests('order/get')).at(-1)?.query ?? {};
   expect(asked.id).toBe('o5');
@@ -81,6 +83,8 @@ it('the creator sees the order, its tabs and its price breakdown, and changes a 
 });
 
 it('a plain member who did not create the order sees no money', async () => {
+  // From the sample state, whatever another test of this file changed.
+  await fakeApi.reset();
   // A member has no orders tile: the order is reached through its customer's orders.
   const { page, context } = await openPhone(browser);
   const { signIn, tabs, workbench } = pagesOf(page);
@@ -104,6 +108,8 @@ it('a plain member who did not create the order sees no money', async () => {
 });
 
 it('the main administrator starts and ends an order, replenishes another and deletes the first', async () => {
+  // From the sample state, whatever another test of this file changed.
+  await fakeApi.reset();
   const { page, context } = await openPhone(browser);
   const { signIn, tabs } = pagesOf(page);
   const { orders, devicePicker } = orderPagesOf(page);

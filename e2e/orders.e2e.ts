@@ -75,7 +75,7 @@ it('lists, searches, filters, sorts and pages the orders, then fills a new order
   await orders.picker('结束时间').waitFor({ state: 'visible' });
   await turnColumn(page, orders.picker('结束时间'), 0, -1);
   await orders.confirm('结束时间');
-  await page.locator('.app-toast').filter({ hasText: '结束时间必须大于开始时间' }).waitFor({ state: 'visible' });
+  await orders.expectToast('结束时间必须大于开始时间');
   expect(await asked()).toHaveLength(before);
   await orders.resetPeriod();
   await expect.poll(async () => (await asked()).length).toBe(before + 1);
@@ -150,7 +150,7 @@ it('lists, searches, filters, sorts and pages the orders, then fills a new order
 
   // Saving stops at the devices.
   await form.save();
-  await form.toast('请选择设备').waitFor({ state: 'visible' });
+  await form.expectToast('请选择设备');
 
   // The picker: every warehouse a tab, the partner team's marked shared; the first class is chosen.
   await devices.chooseButton();

@@ -10,6 +10,8 @@ beforeAll(async () => {
 afterAll(async () => browser?.close());
 
 it('an administrator changes the order settings and the general settings, and finds them again', async () => {
+  // From the sample state, whatever another test of this file changed.
+  await fakeApi.reset();
   const { page, context } = await openPhone(browser);
   const { signIn, tabs, menu, order, general } = settingsPagesOf(page);
   await signIn.logIn('13800000000', 'demo1234');
@@ -28,7 +30,7 @@ it('an administrator changes the order settings and the general settings, and fi
   await order.deviceSwitch('规格').click();
   await order.renameOutgoingTitle('厂家', '生产厂家');
   await order.save();
-  await menu.toast('保存成功').waitFor({ state: 'visible', timeout: 5000 });
+  await menu.expectToast('保存成功');
   await menu.waitShown();
 
   await menu.open('订单设置');
@@ -50,7 +52,7 @@ it('an administrator changes the order settings and the general settings, and fi
   await general.joinSwitch().click();
   await general.save();
   await general.confirmWith('demo1234');
-  await menu.toast('保存成功').waitFor({ state: 'visible', timeout: 5000 });
+  await menu.expectToast('保存成功');
   await menu.waitShown();
   const [saved] = (await fakeApi.requests('sysAudit/sysSettingsSave')).filter((r) => r.query.password !== undefined);
   expect(saved.method).toBe('POST');
@@ -62,6 +64,8 @@ it('an administrator changes the order settings and the general settings, and fi
 });
 
 it('an administrator keeps the classes of the warehouses and their numbering, then the work-order settings, and finds them again', async () => {
+  // From the sample state, whatever another test of this file changed.
+  await fakeApi.reset();
   const { page, context } = await openPhone(browser);
   const { signIn, tabs, menu, warehouse, person } = settingsPagesOf(page);
   await signIn.logIn('13800000000', 'demo1234');
@@ -75,7 +79,7 @@ it('an administrator keeps the classes of the warehouses and their numbering, th
 
   // Each class action is on the server at once.
   await warehouse.addClass('周转材料');
-  await menu.toast('添加成功').waitFor({ state: 'visible', timeout: 5000 });
+  await menu.expectToast('添加成功');
   await expect.poll(() => warehouse.classes().allTextContents()).toEqual(['工程机械', '脚手架', '模板', '周转材料']);
   await warehouse.classMenu('周转材料', '上移');
   await expect.poll(() => warehouse.classes().allTextContents()).toEqual(['工程机械', '脚手架', '周转材料', '模板']);
@@ -92,7 +96,7 @@ it('an administrator keeps the classes of the warehouses and their numbering, th
   await warehouse.chooseMode('设备编号', '自动生成');
   await warehouse.prefix('设备编号').fill('CK');
   await warehouse.save();
-  await menu.toast('保存成功').waitFor({ state: 'visible', timeout: 5000 });
+  await menu.expectToast('保存成功');
   await menu.waitShown();
 
   await menu.open('仓库设置');
@@ -111,7 +115,7 @@ it('an administrator keeps the classes of the warehouses and their numbering, th
   await person.chooseDispatch('自由接单模式');
   await person.autoSwitch().click();
   await person.save();
-  await menu.toast('保存成功').waitFor({ state: 'visible', timeout: 5000 });
+  await menu.expectToast('保存成功');
   await menu.waitShown();
 
   await menu.open('人员设置');
@@ -130,6 +134,8 @@ it('an administrator keeps the classes of the warehouses and their numbering, th
 });
 
 it('an administrator changes the people permissions and the sales permissions, and finds them again', async () => {
+  // From the sample state, whatever another test of this file changed.
+  await fakeApi.reset();
   const { page, context } = await openPhone(browser);
   const { signIn, tabs, permissions, permission } = settingsPagesOf(page);
   await signIn.logIn('13800000001', 'demo1234');
@@ -147,7 +153,7 @@ it('an administrator changes the people permissions and the sales permissions, a
   expect(await permission.members('工单')).toEqual(['王师傅']);
   await permission.save();
   await permission.confirmWith('demo1234');
-  await permissions.toast('保存成功').waitFor({ state: 'visible', timeout: 5000 });
+  await permissions.expectToast('保存成功');
   await permissions.waitShown();
   const [saved] = await fakeApi.requests('sysAudit/sysPermissionSave');
   expect(saved.method).toBe('POST');

@@ -3,6 +3,7 @@ import type { Browser } from 'playwright-core';
 import { appUrl, launchBrowser, openPhone } from './env';
 import { phoneContext } from './harness';
 import { App } from './pages/app';
+import { FIRST_PAGE_TIMEOUT } from './pages/login';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -42,9 +43,16 @@ it('shows the splash’s background from the first frame, before any script has 
   // Nothing in front of the page's background.
   expect(first.body).toBe('rgba(0, 0, 0, 0)');
 
+  // The splash's background, read in the page as the splash comes (it leaves by itself after three seconds).
+  const drawn = page.waitForFunction(
+    () => {
+      const splash = document.querySelector('[data-testid="splash"]');
+      return splash ? getComputedStyle(splash).backgroundImage : null;
+    },
+    undefined,
+    { polling: 'raf', timeout: FIRST_PAGE_TIMEOUT },
+  );
   release();
-  const splash = page.getByTestId('splash');
-  await splash.waitFor({ state: 'visible', timeout: 15000 });
-  expect(await splash.evaluate((el) => getComputedStyle(el).backgroundImage)).toBe(first.page);
+  expect(await (await drawn).jsonValue()).toBe(first.page);
   await context.close();
 });

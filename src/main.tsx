@@ -61,8 +61,6 @@ export function MainPage(): ReactNode {
 
 export function main(): void {
   installRoutes();
-  // The end-to-end build's test pages and hooks (e2e/app/); other builds leave them out.
-  if (import.meta.env.VITE_E2E === 'true') void import('../e2e/app/hooks').then((m) => m.installE2eHooks());
   void Global.init(() => {
     void orientation()
       .lockPortrait()

@@ -1,6 +1,6 @@
-// The entry of the end-to-end build alone (src/main.tsx loads it when
-// VITE_E2E is "true"; the product build holds none of it): the test pages
-// and `window.__e2e`, through which a test opens them.
+// What the end-to-end build adds to the app (its entry, e2e/app/main.tsx,
+// loads it once the app has started): the test pages and `window.__e2e`,
+// through which a test opens them.
 import type { ReactElement } from 'react';
 import { NavigatorUtil } from '../../src/utils/navigator_util';
 import { CollectMoneyPage } from '../../src/pages';

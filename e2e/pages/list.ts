@@ -1,7 +1,7 @@
 // A list page built on the list scaffold: its rows (only those near the
 // visible part are in the page), its scroll position and its buttons.
 import type { Page } from 'playwright-core';
-import { App } from './app';
+import { App, fingerPath, settleList } from './app';
 
 export class ListPage extends App {
   constructor(page: Page) {
@@ -44,13 +44,8 @@ export class ListPage extends App {
     if (!box) throw new Error('list not shown');
     const x = Math.round(box.x + box.width / 2);
     const y0 = Math.round(box.y + box.height * from);
-    const cdp = await this.page.context().newCDPSession(this.page);
-    const at = (y: number) => [{ x, y, id: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y0) });
     const steps = Math.max(1, Math.round(Math.abs(dy) / 10));
-    for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y0 + (dy * i) / steps) });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await fingerPath(this.page, Array.from({ length: steps + 1 }, (_, i) => ({ x, y: y0 + (dy * i) / steps })));
   }
 
   /** Scrolls with the wheel until `text` shows, at most `rounds` times; returns the most rows seen in the page. */
@@ -63,7 +58,7 @@ export class ListPage extends App {
       most = Math.max(most, await this.rowsInPage());
       if (await this.top().getByText(text, { exact: true }).isVisible()) return most;
       await this.page.mouse.wheel(0, 3000);
-      await this.page.waitForTimeout(30);
+      await settleList(this.scroller());
     }
     throw new Error(`${text} not reached`);
   }

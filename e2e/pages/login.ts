@@ -3,6 +3,17 @@
 import type { Locator, Page } from 'playwright-core';
 import { App } from './app';
 
+/**
+ * The time a new phone's first page may take: the build's first load and
+ * compile in a fresh browser context, which on a loaded machine runs to many
+ * seconds. The splash itself then stands for three seconds.
+ */
+export const FIRST_PAGE_TIMEOUT = 30000;
+
+/** The marks the splash leaves on the page's performance timeline (`SPLASH_MARKS` of src/ui/pages/splash.tsx). */
+const DRAWN = 'splash-drawn';
+const LEFT = 'splash-left';
+
 export class Splash extends App {
   root(): Locator {
     return this.page.getByTestId('splash');
@@ -12,12 +23,55 @@ export class Splash extends App {
     return this.root().locator('img');
   }
 
-  async waitShown(): Promise<void> {
-    await this.root().waitFor({ state: 'visible', timeout: 15000 });
+  /**
+   * Waits until the splash of this start has been drawn. It may have left
+   * again by itself by the time the test looks: whatever the splash showed is
+   * read from the page (`shownFor`, `recordImages`), not by watching it.
+   */
+  async waitDrawn(): Promise<void> {
+    await this.page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, DRAWN, { timeout: FIRST_PAGE_TIMEOUT });
+  }
+
+  /** Past the splash: waits for it to be drawn, then taps it if it still stands (it leaves by itself after three seconds). */
+  async pass(): Promise<void> {
+    await this.waitDrawn();
+    await this.page.evaluate(() => document.querySelector<HTMLElement>('[data-testid="splash"]')?.click());
   }
 
   async waitGone(timeout = 10000): Promise<void> {
     await this.root().waitFor({ state: 'detached', timeout });
+  }
+
+  /** How long the splash stood, from being drawn to leaving, on the page's own clock (ms); null until it has left. */
+  shownFor(): Promise<number | null> {
+    return this.page.evaluate(
+      ([drawn, left]) => {
+        const [from] = performance.getEntriesByName(drawn);
+        const [to] = performance.getEntriesByName(left);
+        return from && to ? to.startTime - from.startTime : null;
+      },
+      [DRAWN, LEFT],
+    );
+  }
+
+  /**
+   * From the next document on (add it before the page loads), the page keeps
+   * every source the splash's image had, in order; read them with `images()`.
+   */
+  async recordImages(): Promise<void> {
+    await this.page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __splashImages: string[] }).__splashImages = seen;
+      const look = () => {
+        const src = document.querySelector('[data-testid="splash"] img')?.getAttribute('src');
+        if (src && seen[seen.length - 1] !== src) seen.push(src);
+      };
+      new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
+    });
+  }
+
+  images(): Promise<string[]> {
+    return this.page.evaluate(() => (window as unknown as { __splashImages?: string[] }).__splashImages ?? []);
   }
 }
 

@@ -43,15 +43,27 @@ export interface ToastLayout {
   right: number;
 }
 
-/** The shown toast's text, its number of lines and where it stands across the screen. */
-export async function toastLayout(page: Page): Promise<ToastLayout> {
-  return page.locator('.app-toast').evaluate((el) => {
-    const range = document.createRange();
-    range.selectNodeContents(el);
-    const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
-    const b = el.getBoundingClientRect();
-    return { text: el.textContent ?? '', lines: tops.size, left: b.left, right: b.right };
-  });
+/**
+ * The toast with `text`: its text, its number of lines and where it stands
+ * across the screen, measured in the page on the first frame it shows. Call it
+ * before the action that shows the toast (a toast leaves by itself after two
+ * seconds, maybe before the test could look), then await it.
+ */
+export async function toastLayout(page: Page, text: string): Promise<ToastLayout> {
+  const measured = await page.waitForFunction(
+    (want) => {
+      const el = [...document.querySelectorAll('.app-toast')].find((t) => t.textContent === want);
+      if (!el) return null;
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+      const b = el.getBoundingClientRect();
+      return { text: el.textContent ?? '', lines: tops.size, left: b.left, right: b.right };
+    },
+    text,
+    { polling: 'raf', timeout: 10000 },
+  );
+  return (await measured.jsonValue()) as ToastLayout;
 }
 
 /** The line boxes `text` (a part of the element's text) takes up: more than one when it wraps inside itself. */

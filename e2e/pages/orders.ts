@@ -2,7 +2,7 @@
 // period bar and cards, the order form with its picker, and the customer
 // list it opens to choose a customer.
 import type { Locator, Page } from 'playwright-core';
-import { App } from './app';
+import { App, fingerPath } from './app';
 import { PanelPage } from './panel';
 import { CustomerList } from './customers';
 
@@ -17,13 +17,20 @@ export async function turnColumn(page: Page, picker: Locator, column: number, it
   const itemHeight = 34;
   const x = Math.round(box.x + box.width / 2);
   const y0 = Math.round(box.y + box.height / 2);
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x, y: Math.round(y), id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y0) });
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y0 - (itemHeight * items * i) / 10) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-  await page.waitForTimeout(500);
+  // The finger rests before it lifts: the wheel stops where it was moved to, with no fling.
+  await fingerPath(page, Array.from({ length: 11 }, (_, i) => ({ x, y: y0 - (itemHeight * items * i) / 10 })), { restMs: 100 });
+  // The wheel settles: its position the same for ten frames of the page.
+  await picker.locator('.adm-picker-view-column').nth(column).evaluate(async (col) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const wheel = col.querySelector('.adm-picker-view-column-wheel') ?? col;
+    let last = '';
+    for (let still = 0; still < 10; ) {
+      await frame();
+      const now = getComputedStyle(wheel).transform;
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  });
 }
 
 /** The values the columns of `picker` stand on, e.g. ["2026年", "12月", "22日", "07时", "09分"]. */

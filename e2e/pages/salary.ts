@@ -1,7 +1,7 @@
 // Page objects of the salaries: the month list, one member's salary and the
 // pay-out of many.
 import type { Locator, Page } from 'playwright-core';
-import { App } from './app';
+import { App, scrollListToEnd } from './app';
 import { ListPage } from './list';
 
 export class SalaryList extends ListPage {
@@ -35,14 +35,8 @@ export class SalaryList extends ListPage {
         seen.set(name, (await card.locator('.money-item-state').textContent()) ?? '');
       }
     };
-    for (let still = 0; still < 3; ) {
-      await collect();
-      const known = seen.size;
-      await this.scroller().evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await this.page.waitForTimeout(300);
-      await collect();
-      still = seen.size === known ? still + 1 : 0;
-    }
+    await collect();
+    await scrollListToEnd(this.scroller(), collect);
     return seen;
   }
 }

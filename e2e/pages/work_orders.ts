@@ -1,7 +1,7 @@
 // Page objects of the work orders: the list with its status tabs and cards,
 // the form with its picker, the step picker and the person picker.
 import type { Locator } from 'playwright-core';
-import { App } from './app';
+import { App, fingerPath } from './app';
 import { FormPicker } from './orders';
 
 export class WorkOrderList extends App {
@@ -168,17 +168,8 @@ export class WorkOrderDetail extends App {
     const box = await this.top().getByTestId('step-pager').boundingBox();
     if (!box) throw new Error('pager not shown');
     const y = Math.round(box.y + 80);
-    const cdp = await this.page.context().newCDPSession(this.page);
-    const at = (x: number) => [{ x, y, id: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(320) });
-    for (let i = 1; i <= 8; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(320 - i * 30) });
-      await this.page.waitForTimeout(16);
-    }
     // the finger rests before it lifts, so no fling follows (a tap during one only stops it)
-    await this.page.waitForTimeout(150);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await fingerPath(this.page, Array.from({ length: 9 }, (_, i) => ({ x: 320 - i * 30, y })), { restMs: 150 });
   }
 
   async bar(name: '转单' | '拒单' | '修改'): Promise<void> {

@@ -2,13 +2,12 @@
 // pages they open.
 import type { Locator, Page } from 'playwright-core';
 import { App } from './app';
+import { Splash } from './login';
 
 export class SignIn extends App {
   /** From a fresh start: past the splash and the privacy agreement, then signs in. */
   async logIn(phone: string, password: string): Promise<void> {
-    const splash = this.page.getByTestId('splash');
-    await splash.waitFor({ state: 'visible', timeout: 15000 });
-    await splash.click();
+    await new Splash(this.page).pass();
     const agree = this.page.getByRole('button', { name: '同意', exact: true });
     await agree.waitFor({ state: 'visible', timeout: 15000 });
     await agree.click();

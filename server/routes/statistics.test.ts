@@ -4,6 +4,8 @@ import Big from 'big.js';
 import { DeviceModel, MoneyQueryModels, OrderQueryModel, PersonQueryModel, Result } from '../../src/models/index';
 import { FakeServer, type FakeRequest } from '../index';
 import { DEMO_PASSWORD } from '../demo';
+// "test/bigStatistics" is test code's path (the demo server has none).
+import '../../test/list_routes';
 
 const s = new FakeServer();
 afterEach(() => s.reset());

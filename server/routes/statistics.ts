@@ -6,8 +6,9 @@
 // before it; the others answer the
 // sample figures of the current month, another month of the last year, the
 // whole current year, or (earlier periods, and teams without business) a
-// period with nothing in it. "test/bigStatistics" gives the caller's team
-// 1500 customers and 1500 receipts and expenses, for the long-list tests.
+// period with nothing in it. A team given `bigStatistics` gets 1500
+// customers and 1500 receipts and expenses, for the long-list tests (their
+// path, "test/bigStatistics", is test code's: test/list_routes.ts).
 import dayjs from 'dayjs';
 import Big from 'big.js';
 import { MoneyQueryModels, OrderExpenditures, OrderQueryModel, PaymentList, Result } from '../../src/models/index';
@@ -43,6 +44,12 @@ export function statPeriod(ctx: Ctx, req: FakeRequest): StatPeriod {
   if (req.query.isYear === '1') return start.year() === now.year() ? 'year' : 'empty';
   if (start.isSame(now, 'month')) return 'month';
   return start.isBefore(now, 'month') && start.isAfter(now.subtract(13, 'month'), 'month') ? 'other' : 'empty';
+}
+
+/** Gives `teamId` 1500 customers and 1500 receipts and expenses in its reports; the count. */
+export function bigStatistics(ctx: Ctx, teamId: string): number {
+  bigTeams(ctx).add(teamId);
+  return BIG;
 }
 
 const bigCount = (ctx: Ctx): number | undefined => (bigTeams(ctx).has(ctx.me().teamId) ? BIG : undefined);
@@ -246,8 +253,4 @@ defineRoutes((s) => {
     return ok({ result, total: result.length, pageNum: Number(req.query.pageNum ?? 1), pageSize: Number(req.query.pageSize ?? 10) });
   });
   s.on('statistical/paymentStatistics', (req, ctx) => ok(paymentStatistics(ctx, req)));
-  s.on('test/bigStatistics', (_req, ctx) => {
-    bigTeams(ctx).add(ctx.me().teamId);
-    return ok(BIG);
-  });
 });

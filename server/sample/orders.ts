@@ -21,17 +21,17 @@ import { EMPTY_BLOCK, linesPerDay, percentText, RULE_24H, RULE_MIDNIGHT, timePri
 import { moneyText } from '../../src/utils/money';
 import { orderTotal } from '../routes/order_total';
 
-/** A device of a part: the stock device, the quantity and, where it differs from the stock's, the agreed price. */
-type PartLine = [deviceId: string, num: string, price?: string];
+/** A device of a batch: the stock device, the quantity and, where it differs from the stock's, the agreed price. */
+type BatchLine = [deviceId: string, num: string, price?: string];
 
 /** An order's devices of one warehouse; its days and total follow from the order's period and rule. */
-interface Part {
+interface Batch {
   entrepotId: string;
-  lines: PartLine[];
+  lines: BatchLine[];
 }
 
 /** A replenishment of an order: its devices of one warehouse and its own rental days. */
-interface Refill extends Part {
+interface Refill extends Batch {
   id: string;
   uid: string;
   userName: string;
@@ -45,7 +45,7 @@ interface OrderRow {
   order: Omit<OrderListModel, 'orderTotal' | 'finalPrice' | 'notReceivePay' | 'forCollection'>;
   /** The day rule (`daysType`): 2 a day per started 24 hours, 1 the midnight rule. */
   rule?: number;
-  parts: Part[];
+  batches: Batch[];
   /** The delay days of an order that came back late (its fees are the first ones of its rows). */
   delayDay?: string;
   refills?: Refill[];
@@ -72,7 +72,7 @@ const rows = (): OrderRow[] => [
       createDate: at(-6, '17:30'),
       note: '分两批进场',
     },
-    parts: [{ entrepotId: 'w1', lines: [['d1', '1']] }],
+    batches: [{ entrepotId: 'w1', lines: [['d1', '1']] }],
     refills: [{ id: 'o1-r1', uid: 'u3', userName: '王师傅', auditType: '已通过', entrepotId: 'w1', days: '10', lines: [['d3', '40']] }],
   },
   {
@@ -93,7 +93,7 @@ const rows = (): OrderRow[] => [
       createDate: at(-2, '11:00'),
     },
     rule: RULE_MIDNIGHT,
-    parts: [{ entrepotId: 'w1', lines: [['d3', '200'], ['d4', '250']] }],
+    batches: [{ entrepotId: 'w1', lines: [['d3', '200'], ['d4', '250']] }],
   },
   {
     order: {
@@ -111,7 +111,7 @@ const rows = (): OrderRow[] => [
       status: 2,
       createDate: at(-31, '09:20'),
     },
-    parts: [{ entrepotId: 'w2', lines: [['d5', '12'], ['d6', '1', '210.00']] }],
+    batches: [{ entrepotId: 'w2', lines: [['d5', '12'], ['d6', '1', '210.00']] }],
   },
   {
     order: {
@@ -129,7 +129,7 @@ const rows = (): OrderRow[] => [
       status: 1,
       createDate: at(-8, '15:45'),
     },
-    parts: [{ entrepotId: 'w2', lines: [['d7', '2', '470.00'], ['d8', '300']] }],
+    batches: [{ entrepotId: 'w2', lines: [['d7', '2', '470.00'], ['d8', '300']] }],
   },
   {
     order: {
@@ -147,7 +147,7 @@ const rows = (): OrderRow[] => [
       status: 4,
       createDate: at(-21, '10:05'),
     },
-    parts: [{ entrepotId: 'w1', lines: [['d2', '1', '576.00']] }],
+    batches: [{ entrepotId: 'w1', lines: [['d2', '1', '576.00']] }],
     delayDay: '2',
     refills: [{ id: 'o5-r1', uid: 'u1', userName: '张经理', entrepotId: 'w1', days: '4', lines: [['d4', '125']], delayDays: '1' }],
   },
@@ -169,7 +169,7 @@ const rows = (): OrderRow[] => [
       createDate: at(-1, '19:10'),
     },
     // an informal order with a tower crane from the partner team's shared warehouse
-    parts: [
+    batches: [
       { entrepotId: 'w1', lines: [['d2', '1']] },
       { entrepotId: 'w9', lines: [['d50', '1']] },
     ],
@@ -191,7 +191,7 @@ const rows = (): OrderRow[] => [
       status: 3,
       createDate: at(-61, '08:40'),
     },
-    parts: [{ entrepotId: 'w2', lines: [['d7', '1']] }],
+    batches: [{ entrepotId: 'w2', lines: [['d7', '1']] }],
     delayDay: '3',
   },
   {
@@ -213,7 +213,7 @@ const rows = (): OrderRow[] => [
       username: '李主管',
       userPhone: '13800000001',
     },
-    parts: [{ entrepotId: 'w1', lines: [['d3', '150']] }],
+    batches: [{ entrepotId: 'w1', lines: [['d3', '150']] }],
   },
   {
     order: {
@@ -231,7 +231,7 @@ const rows = (): OrderRow[] => [
       status: 10,
       createDate: at(-13, '10:30'),
     },
-    parts: [{ entrepotId: 'w2', lines: [['d8', '40']] }],
+    batches: [{ entrepotId: 'w2', lines: [['d8', '40']] }],
   },
   {
     order: {
@@ -249,7 +249,7 @@ const rows = (): OrderRow[] => [
       status: 1,
       createDate: at(-2, '08:15'),
     },
-    parts: [{ entrepotId: 'w2', lines: [['d6', '1']] }],
+    batches: [{ entrepotId: 'w2', lines: [['d6', '1']] }],
   },
   {
     order: {
@@ -270,7 +270,7 @@ const rows = (): OrderRow[] => [
       username: '李主管',
       userPhone: '13800000001',
     },
-    parts: [{ entrepotId: 'w1', lines: [['d1', '1', '800.00']] }],
+    batches: [{ entrepotId: 'w1', lines: [['d1', '1', '800.00']] }],
   },
   {
     order: {
@@ -288,7 +288,7 @@ const rows = (): OrderRow[] => [
       status: 0,
       createDate: at(0, '08:05'),
     },
-    parts: [{ entrepotId: 'w2', lines: [['d6', '1', '750.00']] }],
+    batches: [{ entrepotId: 'w2', lines: [['d6', '1', '750.00']] }],
   },
   {
     order: {
@@ -309,7 +309,7 @@ const rows = (): OrderRow[] => [
       username: '王师傅',
       userPhone: '13800000002',
     },
-    parts: [{ entrepotId: 'w1', lines: [['d2', '1']] }],
+    batches: [{ entrepotId: 'w1', lines: [['d2', '1']] }],
   },
   {
     order: {
@@ -327,7 +327,7 @@ const rows = (): OrderRow[] => [
       status: 3,
       createDate: at(-201, '11:00'),
     },
-    parts: [{ entrepotId: 'w2', lines: [['d7', '1']] }],
+    batches: [{ entrepotId: 'w2', lines: [['d7', '1']] }],
   },
 ];
 
@@ -339,17 +339,17 @@ const customTitles: CustomInput[] = [
 /** An order's figures as the order form works them out: the days by its rule, the totals from its lines × days. */
 interface Priced {
   days: string;
-  /** Each part's lines as the order sends them, and the part's total. */
-  parts: { lines: Record<string, unknown>[]; total: string }[];
+  /** Each batch's lines as the order sends them, and the batch's total. */
+  batches: { lines: Record<string, unknown>[]; total: string }[];
   orderTotal: string;
   finalPrice: string;
   /** The discount fraction the form sends: the customer's, as the whole percent the form shows. */
   discount: string;
 }
 
-/** A part's lines; each carries the id of its stock device, as the lines of an order saved in the app do. */
-function linesJson(order: OrderRow['order'], part: Part, origin: string): Record<string, unknown>[] {
-  return part.lines.map(([deviceId, num, price]) =>
+/** A batch's lines; each carries the id of its stock device, as the lines of an order saved in the app do. */
+function linesJson(order: OrderRow['order'], batch: Batch, origin: string): Record<string, unknown>[] {
+  return batch.lines.map(([deviceId, num, price]) =>
     deviceLine(
       deviceId,
       {
@@ -374,16 +374,16 @@ function priced(row: OrderRow, origin: string): Priced {
   const o = row.order;
   const customer = sampleCustomers(origin).find((c) => c.id === o.customerId);
   const discountsTv = percentText(typeof customer?.discount === 'number' ? customer.discount : 1);
-  const parts = row.parts.map((p) => linesJson(o, p, origin));
+  const batches = row.batches.map((p) => linesJson(o, p, origin));
   const block = timePrice(
-    { ...EMPTY_BLOCK, oneDayPrice: perDayOf(parts.flat()), discountsTv },
+    { ...EMPTY_BLOCK, oneDayPrice: perDayOf(batches.flat()), discountsTv },
     { start: wallClockOfText(o.startTime), end: wallClockOfText(o.endTime) },
     row.rule ?? RULE_24H,
     true,
   );
   return {
     days: block.dayNums,
-    parts: parts.map((lines) => ({ lines, total: moneyText(new Big(perDayOf(lines)).times(block.dayNums)) })),
+    batches: batches.map((lines) => ({ lines, total: moneyText(new Big(perDayOf(lines)).times(block.dayNums)) })),
     orderTotal: block.orderPrice,
     finalPrice: block.discountsPrice,
     discount: String(block.discounts),
@@ -398,13 +398,13 @@ function delayRows(): Record<string, unknown>[] {
 }
 
 /** One order's devices of one warehouse, readable as `EquipmentLists` and as `WareDeviceModel`. */
-function partJson(order: OrderRow['order'], part: Part, price: Priced, i: number): Record<string, unknown> {
-  const warehouse = warehouseOf(part.entrepotId);
+function batchJson(order: OrderRow['order'], batch: Batch, price: Priced, i: number): Record<string, unknown> {
+  const warehouse = warehouseOf(batch.entrepotId);
   return {
     ...asJson(WareDeviceModel, {
-      id: `${order.id}-${part.entrepotId}`,
+      id: `${order.id}-${batch.entrepotId}`,
       name: warehouse.name,
-      entrepotId: part.entrepotId,
+      entrepotId: batch.entrepotId,
       status: String(order.status ?? 0),
       companyName: warehouse.companyName,
       userName: '张经理',
@@ -413,14 +413,14 @@ function partJson(order: OrderRow['order'], part: Part, price: Priced, i: number
       createDate: order.createDate,
       days: price.days,
       daysType: '0',
-      orderTotal: price.parts[i].total,
+      orderTotal: price.batches[i].total,
       finalPrice: price.finalPrice,
       lastFinalPrice: price.finalPrice,
       delayMoney: '0.00',
       delayDays: '0',
     }),
     delay: delayRows(),
-    list: price.parts[i].lines,
+    list: price.batches[i].lines,
   };
 }
 
@@ -517,14 +517,14 @@ function orderJson(row: OrderRow, origin: string): Record<string, unknown> {
       teamId: TEAM_ID,
       orderCustomId: 'ZL',
       orderId: `ZL-${o.orderNumId}`,
-      entrepotId: row.parts[0].entrepotId,
-      entrepotName: warehouseOf(row.parts[0].entrepotId).name,
+      entrepotId: row.batches[0].entrepotId,
+      entrepotName: warehouseOf(row.batches[0].entrepotId).name,
       orderType: '1',
       ...o,
       orderTotal: price.orderTotal,
       finalPrice: price.finalPrice,
     }),
-    equipmentLists: row.parts.map((p, i) => partJson(o, p, price, i)),
+    equipmentLists: row.batches.map((p, i) => batchJson(o, p, price, i)),
     replenishmentEquipmentList: (row.refills ?? []).map((r) => refillJson(o, r, origin)),
     days: price.days,
     daysType: row.rule ?? RULE_24H,
@@ -552,7 +552,7 @@ export function sampleOrders(origin = SAMPLE_ORIGIN): Record<string, unknown>[] 
   return rows().map((r) => orderJson(r, origin));
 }
 
-/** One rental order by id, with all its parts. */
+/** One rental order by id, with all its batches. */
 export function sampleOrder(id: string, origin = SAMPLE_ORIGIN): Record<string, unknown> | undefined {
   const row = rows().find((r) => r.order.id === id);
   return row && orderJson(row, origin);
@@ -573,5 +573,5 @@ export function samplePayDetail(orderId: string, origin = SAMPLE_ORIGIN): Record
 export function sampleOrderParts(id: string, origin = SAMPLE_ORIGIN): Record<string, unknown>[] {
   const row = rows().find((r) => r.order.id === id) ?? rows()[0];
   const price = priced(row, origin);
-  return row.parts.map((p, i) => partJson(row.order, p, price, i));
+  return row.batches.map((p, i) => batchJson(row.order, p, price, i));
 }

@@ -11,6 +11,13 @@ import { lazyPage } from '../../utils/lazy_page';
 
 const COUNT = 3;
 
+/**
+ * The moments the splash was drawn and left, as marks of the page's
+ * performance timeline ("splash-drawn", "splash-left"): its three seconds on
+ * the page's own clock, for a profile or a test.
+ */
+export const SPLASH_MARKS = { drawn: 'splash-drawn', left: 'splash-left' } as const;
+
 function readImageUrl(data: unknown): string {
   if (typeof data !== 'string') throw new RecordError('start image', 'data', 'expected text');
   return data;
@@ -48,6 +55,7 @@ function LaunchPageWidget(): ReactNode {
   const goMain = useCallback(() => {
     if (left.current) return;
     left.current = true;
+    performance.mark(SPLASH_MARKS.left);
     stopTimer();
     // "isLogin" is read when leaving; it was read the same way when the
     // splash was built, so the page loading since then is the one to show.
@@ -64,6 +72,7 @@ function LaunchPageWidget(): ReactNode {
         if (a.ok && !left.current) setImage(a.data);
       });
     // _startRecordTime
+    performance.mark(SPLASH_MARKS.drawn);
     timer.current = setInterval(() => {
       if (count.current > 1) count.current -= 1;
       else goMain();

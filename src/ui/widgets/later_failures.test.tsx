@@ -13,7 +13,7 @@ import { Utils } from '../../utils/utils';
 import { OrderDetailPage } from '../pages/order_detail';
 import { WorkOrderDetailPage } from '../pages/work_order/work_order_detail';
 import { PersonQuery } from '../pages/statistics/person_query';
-import { periodLabel, pickMonth, tapWholeYear } from '../pages/statistics/report_test_kit';
+import { periodLabel, pickMonth, tapWholeYear } from '../../../test/report_kit';
 
 tallScreenForEachTest();
 afterEach(() => vi.useRealTimers());

@@ -314,11 +314,11 @@ describe('the first request', () => {
   // part once more) before the render it shows.
   let ready: () => void = () => undefined;
   function pageWithPart(list: ReactNode): ReactElement {
-    const Part = lazy(() => new Promise<{ default: () => ReactNode }>((r) => (ready = () => r({ default: () => <p>part</p> }))));
+    const Beside = lazy(() => new Promise<{ default: () => ReactNode }>((r) => (ready = () => r({ default: () => <p>part</p> }))));
     return (
       <Suspense fallback={null}>
         {list}
-        <Part />
+        <Beside />
       </Suspense>
     );
   }

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { signInAs } from '../../../../test/session';
 import { launcher, setLauncher, type Launcher } from '../../../platform/launcher';
 import { ApplayAddInfo, dialNumber, joinSentence } from './apply_add_info';
-import { answer, decisionBar, frameRows, openDetail, settled, title, top } from './detail_test_kit';
+import { answer, decisionBar, frameRows, openDetail, settled, title, top } from '../../../../test/audit_detail_kit';
 
 const opened: string[] = [];
 let before: Launcher;

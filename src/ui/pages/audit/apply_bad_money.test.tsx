@@ -4,7 +4,7 @@ import { signInAs } from '../../../../test/session';
 import { routeStack } from '../../../utils/navigator';
 import { NinePicture } from '../../../pages';
 import { ApplyBadMoneyPage } from './apply_bad_money';
-import { answer, decisionBar, frameRows, heldAnswer, lines, openDetail, photosIn, title, topPage } from './detail_test_kit';
+import { answer, decisionBar, frameRows, heldAnswer, lines, openDetail, photosIn, title, topPage } from '../../../../test/audit_detail_kit';
 
 const photo = (n: number) => `http://x/pay-${n}.jpg`;
 

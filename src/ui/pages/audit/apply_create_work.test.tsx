@@ -4,7 +4,7 @@ import { signInAs } from '../../../../test/session';
 import { routeStack } from '../../../utils/navigator';
 import { OrderDetailPage } from '../../../pages';
 import { ApplyCreateWorkOrderPage, TextLayout } from './apply_create_work';
-import { answer, decisionBar, frameRows, heldAnswer, openDetail, title, top, topPage } from './detail_test_kit';
+import { answer, decisionBar, frameRows, heldAnswer, openDetail, title, top, topPage } from '../../../../test/audit_detail_kit';
 
 const REQUEST = {
   note: '创建工单：GD0015 设备进场调试',

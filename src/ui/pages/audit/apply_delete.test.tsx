@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { waitFor } from '@testing-library/react';
 import { signInAs } from '../../../../test/session';
 import { ApplayDelInfo } from './apply_delete';
-import { answer, box, decisionBar, frameRows, heldAnswer, lines, openDetail, settled, title, topPage } from './detail_test_kit';
+import { answer, box, decisionBar, frameRows, heldAnswer, lines, openDetail, settled, title, topPage } from '../../../../test/audit_detail_kit';
 
 const REQUEST = {
   note: '删除订单：星河湾别墅景观工程',

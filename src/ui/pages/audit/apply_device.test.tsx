@@ -4,7 +4,7 @@ import { signInAs } from '../../../../test/session';
 import { routeStack } from '../../../utils/navigator';
 import { NinePicture } from '../../../pages';
 import { ApplyDevicePage } from './apply_device';
-import { answer, box, decisionBar, frameRows, headings, heldAnswer, lines, openDetail, photosIn, title, top, topPage } from './detail_test_kit';
+import { answer, box, decisionBar, frameRows, headings, heldAnswer, lines, openDetail, photosIn, title, top, topPage } from '../../../../test/audit_detail_kit';
 
 const photo = (n: number) => `http://x/fault-${n}.jpg`;
 

@@ -4,7 +4,7 @@ import { signInAs } from '../../../../test/session';
 import { routeStack } from '../../../utils/navigator';
 import { NinePicture } from '../../../pages';
 import { ApplyLeavePage } from './apply_leave';
-import { answer, box, decisionBar, headings, openDetail, photosIn, title, top, topPage } from './detail_test_kit';
+import { answer, box, decisionBar, headings, openDetail, photosIn, title, top, topPage } from '../../../../test/audit_detail_kit';
 
 const photos = [1, 2, 3, 4, 5].map((n) => `http://x/leave-${n}.jpg`);
 

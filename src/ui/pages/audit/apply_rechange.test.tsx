@@ -4,7 +4,7 @@ import { fake } from '../../../../test/fake_api';
 import { signInAs } from '../../../../test/session';
 import { ApplyRechage } from './apply_rechange';
 import { discountText } from '../item_rechange';
-import { answer, box, decisionBar, frameRows, headings, heldAnswer, openDetail, photosIn, title, top, topPage } from './detail_test_kit';
+import { answer, box, decisionBar, frameRows, headings, heldAnswer, openDetail, photosIn, title, top, topPage } from '../../../../test/audit_detail_kit';
 
 const REQUEST = {
   auditName: '李主管',

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { waitFor } from '@testing-library/react';
 import { signInAs } from '../../../../test/session';
 import { ApplyAddCardPage } from './apply_supplement_card';
-import { answer, box, decisionBar, headings, heldAnswer, openDetail, photosIn, title, top } from './detail_test_kit';
+import { answer, box, decisionBar, headings, heldAnswer, openDetail, photosIn, title, top } from '../../../../test/audit_detail_kit';
 
 describe('the supplementary clock-in approval page', () => {
   // the answer → reason, photos

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { waitFor } from '@testing-library/react';
 import { signInAs } from '../../../../test/session';
 import { ApplyRejectOrderPage } from './apply_work_order';
-import { answer, box, decisionBar, frameRows, headings, heldAnswer, openDetail, title, topPage } from './detail_test_kit';
+import { answer, box, decisionBar, frameRows, headings, heldAnswer, openDetail, title, topPage } from '../../../../test/audit_detail_kit';
 
 const REQUEST = {
   note: '转单申请：GD0012 塔吊安装',

@@ -20,7 +20,7 @@ import { ApplyBadMoneyPage } from './apply_bad_money';
 import { ApplyLeavePage } from './apply_leave';
 import { ApplyAddCardPage } from './apply_supplement_card';
 import { ApplyRechage } from './apply_rechange';
-import { answer, decisionBar, frameRows, openDetail, settled, top } from './detail_test_kit';
+import { answer, decisionBar, frameRows, openDetail, settled, top } from '../../../../test/audit_detail_kit';
 
 type Page = ComponentType<{ id: string | undefined; type: number }>;
 

@@ -9,7 +9,7 @@ import { Utils } from '../../../utils/utils';
 import { Log } from '../../../utils/log';
 import { SETTINGS_LOAD } from './settings_round_trip';
 import { AllSeetingPage } from './all_seeting';
-import { answerMenu, openOverMenu, saves, sentItems, signIn, top } from './settings_test_kit';
+import { answerMenu, openOverMenu, saves, sentItems, signIn, top } from '../../../../test/settings_kit';
 
 const ADMIN_PASSWORD = sampleTeamAdminPassword();
 const passwordRow = () => top().getByLabelText('管理员密码') as HTMLInputElement;

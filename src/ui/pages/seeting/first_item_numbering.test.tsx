@@ -11,7 +11,7 @@ import { SETTINGS_LOAD } from './settings_round_trip';
 import { PersonSeetingPage } from './person_seeting';
 import { SalesSeetingPage } from './sales_seeting';
 import { WarehouseSeetingPage } from './warehouse_seeting';
-import { answerMenu, openOverMenu, saves, sentItems, signIn, top, topRoute } from './settings_test_kit';
+import { answerMenu, openOverMenu, saves, sentItems, signIn, top, topRoute } from '../../../../test/settings_kit';
 
 // The pages that keep a numbering in their menu's first item: name, menu, title once loaded, page.
 const PAGES: [string, number, string, () => ReactElement][] = [

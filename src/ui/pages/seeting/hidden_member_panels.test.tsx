@@ -9,7 +9,7 @@ import { NavigatorUtil } from '../../../utils/navigator_util';
 import { Utils } from '../../../utils/utils';
 import { PermissionItemSeetingPage } from './permission_item_seeting';
 import { PERMISSION_SAVE } from './settings_round_trip';
-import { answerPermissions, openOverMenu, permissionItem, permissionSaves, sentPanels, signIn, top, topRoute } from './settings_test_kit';
+import { answerPermissions, openOverMenu, permissionItem, permissionSaves, sentPanels, signIn, top, topRoute } from '../../../../test/settings_kit';
 
 const WANG = { uid: 'u3', isAdmin: 0, phone: '13800000002', name: '王', num: 2, userName: '王师傅', username: '王师傅' };
 const ZHAO = { uid: 'u4', isAdmin: 0, phone: '13800000003', userName: '赵库管', username: '赵库管' };

@@ -6,7 +6,7 @@ import { SystemModel } from '../../../models/system_model';
 import { routeStack } from '../../../utils/navigator';
 import { SETTINGS_LOAD } from './settings_round_trip';
 import { OrderSeetingPage } from './order_seeting';
-import { answerMenu, openOverMenu, saves, sentItems, signIn, top } from './settings_test_kit';
+import { answerMenu, openOverMenu, saves, sentItems, signIn, top } from '../../../../test/settings_kit';
 
 type Item = Record<string, unknown> & { infoId: string };
 

@@ -12,7 +12,7 @@ import { Utils } from '../../../utils/utils';
 import { PERMISSION_LOAD } from './settings_round_trip';
 import { PermissionSeetingPage } from './permission_seeting';
 import { PermissionItemSeetingPage } from './permission_item_seeting';
-import { answerPermissions, openOverMenu, permissionItem, permissionSaves, sentPermissions, signIn, top, topRoute } from './settings_test_kit';
+import { answerPermissions, openOverMenu, permissionItem, permissionSaves, sentPermissions, signIn, top, topRoute } from '../../../../test/settings_kit';
 
 // The switch items of each menu before its panel holder.
 // The switch items of each menu before its panel holder.

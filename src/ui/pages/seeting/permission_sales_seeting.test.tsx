@@ -5,7 +5,7 @@ import { confirmPwdDialog } from '../../../../test/forms';
 import { DEMO_PASSWORD } from '../../../../server/demo';
 import { routeStack } from '../../../utils/navigator';
 import { PermissionSalesSeetingPage } from './permission_sales_seeting';
-import { answerPermissions, openOverMenu, permissionItem, permissionSaves, sentPermissions, signIn, top, topRoute } from './settings_test_kit';
+import { answerPermissions, openOverMenu, permissionItem, permissionSaves, sentPermissions, signIn, top, topRoute } from '../../../../test/settings_kit';
 
 const LABELS: Record<number, { mayNot: string; approval: string; rows: string[] }> = {
   3: { mayNot: '非管理员账号不可出售设备', approval: '非管理出售设备需要审核', rows: ['非管理员不可见其他账号的出售单', '非管理员账号不可设置设备是否为耗材'] },

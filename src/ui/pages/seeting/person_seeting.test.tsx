@@ -5,7 +5,7 @@ import { fake } from '../../../../test/fake_api';
 import { routeStack } from '../../../utils/navigator';
 import { SETTINGS_LOAD } from './settings_round_trip';
 import { PersonSeetingPage } from './person_seeting';
-import { answerMenu, openOverMenu, saves, sentItems, signIn, top } from './settings_test_kit';
+import { answerMenu, openOverMenu, saves, sentItems, signIn, top } from '../../../../test/settings_kit';
 
 const base = { teamId: 't1', menuId: '5', menuName: '人员设置', isAdmin: 0 };
 const NUMBERING = { id: 'p1', ...base, infoId: '501', infoName: '工单编号', status: 1, autoId: 'GD' };

@@ -9,7 +9,7 @@ import { Utils } from '../../../utils/utils';
 import { MSG_NETWORK_FAILED } from '../../../data/api/envelope';
 import { SETTINGS_LOAD, SETTINGS_SAVE } from './settings_round_trip';
 import { OrderSeetingPage } from './order_seeting';
-import { answerMenu, openOverMenu, saves, signIn, top } from './settings_test_kit';
+import { answerMenu, openOverMenu, saves, signIn, top } from '../../../../test/settings_kit';
 
 const base = { teamId: 't1', menuId: '2', menuName: '订单设置', isAdmin: 0 };
 

@@ -6,7 +6,7 @@ import { NavigatorUtil } from '../../../utils/navigator_util';
 import { fake } from '../../../../test/fake_api';
 import { SETTINGS_LOAD } from './settings_round_trip';
 import { SystemSeetingPage } from './system_seeting';
-import { signIn, top } from './settings_test_kit';
+import { signIn, top } from '../../../../test/settings_kit';
 
 async function openMenu(): Promise<void> {
   render(<Navigator home={<p>底页</p>} />);

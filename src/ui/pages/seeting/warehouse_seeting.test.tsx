@@ -9,7 +9,7 @@ import { Keys, SpUtil } from '../../../utils/sp_util';
 import { Utils } from '../../../utils/utils';
 import { SETTINGS_LOAD } from './settings_round_trip';
 import { CLASS_ACTIONS, CLASSES, WAREHOUSES, WarehouseSeetingPage, warehouseName } from './warehouse_seeting';
-import { openOverMenu, signIn, top } from './settings_test_kit';
+import { openOverMenu, signIn, top } from '../../../../test/settings_kit';
 
 const rows = () => [...document.querySelectorAll('.route:last-child .ware-seeting-item')].map((r) => r.textContent);
 const warehouseRow = () => top().getByRole('button', { name: '选择仓库' });

@@ -6,7 +6,7 @@ import { ok } from '../../../../server/core';
 import type { Result } from '../../../models';
 import { CustomerDetailPage } from '../../../pages';
 import { CustomerQuery, nextTotals, settledBar, START_TOTALS, type Totals } from './customer_query';
-import { asked, barLengths, emptyShown, openReport, pickMonth, tapTab, tapWholeYear, topPage } from './report_test_kit';
+import { asked, barLengths, emptyShown, openReport, pickMonth, tapTab, tapWholeYear, topPage } from '../../../../test/report_kit';
 
 tallScreenForEachTest();
 afterEach(() => vi.useRealTimers());

@@ -6,7 +6,7 @@ import { ok } from '../../../../server/core';
 import { routeStack } from '../../../utils/navigator';
 import { topTenRow } from '../../widgets/item_query';
 import { DeviceQuery } from './device_query';
-import { barLengths, openReport, pickMonth, tapWholeYear } from './report_test_kit';
+import { barLengths, openReport, pickMonth, tapWholeYear } from '../../../../test/report_kit';
 
 tallScreenForEachTest();
 afterEach(() => vi.useRealTimers());

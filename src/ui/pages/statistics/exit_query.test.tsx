@@ -4,7 +4,7 @@ import { fake } from '../../../../test/fake_api';
 import { tallScreenForEachTest } from '../../../../test/tall_screen';
 import { ok } from '../../../../server/core';
 import { ExitQuery } from './exit_query';
-import { asked, emptyShown, openReport, tabs, tapTab } from './report_test_kit';
+import { asked, emptyShown, openReport, tabs, tapTab } from '../../../../test/report_kit';
 
 tallScreenForEachTest();
 afterEach(() => vi.useRealTimers());

@@ -6,7 +6,7 @@ import { ok } from '../../../../server/core';
 import { AccountDetailPage, OrderDetailPage } from '../../../pages';
 import { moneyRowPage } from '../../widgets/money_query_item';
 import { MoneyQuery, moneyArrow, moneyScale, receiptArrow } from './money_query';
-import { asked, barLengths, emptyShown, openReport, tabs, tapTab, tapWholeYear, topPage } from './report_test_kit';
+import { asked, barLengths, emptyShown, openReport, tabs, tapTab, tapWholeYear, topPage } from '../../../../test/report_kit';
 
 tallScreenForEachTest();
 afterEach(() => vi.useRealTimers());

@@ -8,7 +8,7 @@ import { routeStack } from '../../../utils/navigator';
 import { SpUtil, Keys } from '../../../utils/sp_util';
 import { OrderDetailPage, UserLoginPage } from '../../../pages';
 import { OrderQuery, orderArrow } from './order_query';
-import { asked, barLengths, emptyShown, openPicker, openReport, periodLabel, pickerColumns, pickerSelected, pickMonth, tabs, tapTab, tapWholeYear, topPage } from './report_test_kit';
+import { asked, barLengths, emptyShown, openPicker, openReport, periodLabel, pickerColumns, pickerSelected, pickMonth, tabs, tapTab, tapWholeYear, topPage } from '../../../../test/report_kit';
 
 tallScreenForEachTest();
 afterEach(() => vi.useRealTimers());

@@ -8,7 +8,7 @@ import { Navigator, routeStack } from '../../../utils/navigator';
 import { PersonDetailTabQuery } from '../../../pages';
 import { PersonQuery } from './person_query';
 import { PersonDetailTabQuery as DetailPage } from './person_detail_tab_query';
-import { asked, openReport, periodLabel, tapWholeYear, topPage } from './report_test_kit';
+import { asked, openReport, periodLabel, tapWholeYear, topPage } from '../../../../test/report_kit';
 
 tallScreenForEachTest();
 afterEach(() => vi.useRealTimers());

@@ -4,9 +4,9 @@ import type { ReactElement } from 'react';
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect } from 'vitest';
-import { fake } from '../../../../test/fake_api';
-import { signInAs } from '../../../../test/session';
-import { Navigator, routeStack } from '../../../utils/navigator';
+import { fake } from './fake_api';
+import { signInAs } from './session';
+import { Navigator, routeStack } from '../src/utils/navigator';
 
 export async function openReport(page: ReactElement, path: string, uid = 'u1'): Promise<void> {
   signInAs(uid, 1);

@@ -3,15 +3,15 @@
 import type { ReactElement } from 'react';
 import { expect } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
-import { fake, demoToken } from '../../../../test/fake_api';
-import { ok } from '../../../../server/index';
-import { Navigator, routeStack } from '../../../utils/navigator';
-import { NavigatorUtil } from '../../../utils/navigator_util';
-import { SpUtil, Keys } from '../../../utils/sp_util';
-import { UserModel } from '../../../models/user_model';
-import { PERMISSION_PATHS, SETTINGS_PATHS } from './settings_round_trip';
-import { SystemSeetingPage } from './system_seeting';
-import { PermissionSeetingPage } from './permission_seeting';
+import { fake, demoToken } from './fake_api';
+import { ok } from '../server/index';
+import { Navigator, routeStack } from '../src/utils/navigator';
+import { NavigatorUtil } from '../src/utils/navigator_util';
+import { SpUtil, Keys } from '../src/utils/sp_util';
+import { UserModel } from '../src/models/user_model';
+import { PERMISSION_PATHS, SETTINGS_PATHS } from '../src/ui/pages/seeting/settings_round_trip';
+import { SystemSeetingPage } from '../src/ui/pages/seeting/system_seeting';
+import { PermissionSeetingPage } from '../src/ui/pages/seeting/permission_seeting';
 
 /** Signs in `uid` of the demo team "t1" (u1 main administrator, u2 administrator, u3 member). */
 export function signIn(uid = 'u1'): void {

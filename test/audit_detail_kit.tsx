@@ -3,9 +3,9 @@
 import type { ReactElement } from 'react';
 import { expect } from 'vitest';
 import { act, render, waitFor, within } from '@testing-library/react';
-import { fake } from '../../../../test/fake_api';
-import { ok } from '../../../../server/index';
-import { Navigator, routeStack } from '../../../utils/navigator';
+import { fake } from './fake_api';
+import { ok } from '../server/index';
+import { Navigator, routeStack } from '../src/utils/navigator';
 
 /** `page` over a list page. */
 export async function openDetail(page: ReactElement): Promise<void> {
