@@ -13,6 +13,8 @@ import { installRoutes } from '../src/main';
 import { loadPageTable } from '../src/page_table';
 import { Log } from '../src/utils/log';
 import { resetSearchTexts } from '../src/ui/widgets/warehouse_tabs';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 
 // happy-dom lacks layout: the list components need an offset parent, and the
 // picker wheels call the pointer-capture functions.
@@ -26,6 +28,16 @@ for (const fn of ['setPointerCapture', 'releasePointerCapture'] as const) {
   if (!(fn in HTMLElement.prototype)) Object.defineProperty(HTMLElement.prototype, fn, { value: () => {}, configurable: true });
 }
 if (!('hasPointerCapture' in HTMLElement.prototype)) Object.defineProperty(HTMLElement.prototype, 'hasPointerCapture', { value: () => false, configurable: true });
+
+// The tests' window loads no style sheet, but antd-mobile measures a few of its parts from its
+// own: the picker wheel's row height, the uploader's gap and the px tester of its global sheet
+// (a length of "" it reports as an error and takes for 0). Give the window those sheets.
+const kitStyles = document.createElement('style');
+const kitSheet = createRequire(import.meta.url);
+kitStyles.textContent = ['global/global.css', 'components/picker-view/picker-view.css', 'components/image-uploader/image-uploader.css']
+  .map((sheet) => readFileSync(kitSheet.resolve(`antd-mobile/es/${sheet}`), 'utf8'))
+  .join('\n');
+document.head.appendChild(kitStyles);
 
 installPopupRender();
 // Closing animations and lazy pages take longer on a busy machine: give every wait room (the first test of a file also waits for its lazy modules to compile).
