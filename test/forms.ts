@@ -16,6 +16,11 @@ export function topPage(): HTMLElement {
 
 export const onTop = () => within(topPage());
 
+/** Waits until every page on the route stack is drawn: none still loading its code. */
+export function pagesLoaded(): Promise<void> {
+  return waitFor(() => expect(document.querySelector('.route-loading')).toBeNull());
+}
+
 /**
  * The element with `text` once it is the only one and its dialog's fade-in has
  * begun. A dialog closed before its first animation frame never finishes

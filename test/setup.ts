@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { cleanup, configure, getConfig } from '@testing-library/react';
+import { act, cleanup, configure, getConfig } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
 import { Toast } from '../src/utils/toast';
 import { mswServer, fake, collectRequestLog } from './fake_api';
@@ -76,9 +76,12 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  Toast.clear();
-  Dialog.clear();
-  unmountPopups();
+  // Closing the popups is an update of their roots, like the unmounting that cleanup() does.
+  act(() => {
+    Toast.clear();
+    Dialog.clear();
+    unmountPopups();
+  });
   cleanup();
   routeStack.reset();
   resetSearchTexts();

@@ -199,7 +199,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   // built, not once it is committed: its answer often comes before the
   // page's first frame is drawn.
   const routeKey = useRouteKey();
-  const [first] = useState(() => ({ started: false, key: '' }));
+  const [first] = useState(() => ({ started: false, key: '', mounted: false, early: undefined as (() => void) | undefined }));
   if (!first.started) {
     first.started = true;
     if (options.immediate !== false) {
@@ -214,9 +214,23 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         answer = request(1, params);
         started?.set(first.key, answer);
       }
-      void answer.then((a) => apply(1, gen, a));
+      // An answer that comes before the page is committed waits for it: a state set
+      // on a component not yet mounted is lost.
+      void answer.then((a) => {
+        if (first.mounted) apply(1, gen, a);
+        else first.early = () => apply(1, gen, a);
+      });
     }
   }
+  useEffect(() => {
+    first.mounted = true;
+    const early = first.early;
+    first.early = undefined;
+    early?.();
+    return () => {
+      first.mounted = false;
+    };
+  }, [first]);
   useEffect(() => {
     if (!routeKey || !first.key) return;
     const started = firstRequests.get(routeKey);

@@ -9,6 +9,7 @@ import { PersonDetailTabQuery } from '../../../pages';
 import { PersonQuery } from './person_query';
 import { PersonDetailTabQuery as DetailPage } from './person_detail_tab_query';
 import { asked, openReport, tapWholeYear, topPage } from './report_test_kit';
+import { pagesLoaded } from '../../../../test/forms';
 
 tallScreenForEachTest();
 afterEach(() => vi.useRealTimers());
@@ -32,6 +33,7 @@ describe('the personnel report', () => {
     expect(document.querySelector('.check-query-item')!.textContent).toContain('参与并完成工作环节数量：');
     fireEvent.click(document.querySelector('.check-query-item')!);
     expect(topPage()).toEqual([PersonDetailTabQuery, { record: expect.objectContaining({ uid: 'u3', startTime: member.startTime }) }]);
+    await pagesLoaded();
   });
 
   it('keeps what it shows on a failure and shows no member card without a member list', async () => {
