@@ -1,7 +1,7 @@
 // Filling forms on the page on top of the route stack, and what the phone
 // stores, for page tests.
 import { expect, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, getConfig, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { timePickers } from '../src/utils/choose_time_utils';
 import { prefs, creds } from './setup';
@@ -15,6 +15,15 @@ export function topPage(): HTMLElement {
 }
 
 export const onTop = () => within(topPage());
+
+/**
+ * Waits for `check` where the interval timers are fake (Testing Library's waitFor polls with
+ * them): vi.waitFor, run in Testing Library's wrapper as its own waits are, so what the page
+ * draws meanwhile is the awaited work of the test.
+ */
+export function waitUnderFakeIntervals<T>(check: () => T): Promise<T> {
+  return getConfig().asyncWrapper(() => vi.waitFor(check)) as Promise<T>;
+}
 
 /** Waits until every page on the route stack is drawn: none still loading its code. */
 export function pagesLoaded(): Promise<void> {
