@@ -25,6 +25,24 @@ export function waitUnderFakeIntervals<T>(check: () => T): Promise<T> {
   return getConfig().asyncWrapper(() => vi.waitFor(check)) as Promise<T>;
 }
 
+/**
+ * Taps outside the dialog or sheet shown, on its mask, once it has opened: a tap during its
+ * fade-in leaves the kit's animation running past the test.
+ */
+export async function tapOutside(): Promise<void> {
+  await popupOpened();
+  act(() => document.querySelector<HTMLElement>('.adm-mask-aria-button')!.click());
+}
+
+/** Waits until the dialog or sheet shown has opened: its mask and its body faded in, at rest. */
+export function popupOpened(): Promise<void> {
+  return waitFor(() => {
+    const fading = [...document.querySelectorAll<HTMLElement>('.adm-mask, .adm-center-popup-wrap > *')];
+    expect(fading.length).toBeGreaterThan(0);
+    expect(fading.map((e) => `${e.style.opacity || '1'} ${e.style.pointerEvents}`)).toEqual(fading.map((e) => `1 ${e.style.pointerEvents === 'none' ? 'unset' : e.style.pointerEvents}`));
+  });
+}
+
 /** Waits until every page on the route stack is drawn: none still loading its code. */
 export function pagesLoaded(): Promise<void> {
   return waitFor(() => expect(document.querySelector('.route-loading')).toBeNull());

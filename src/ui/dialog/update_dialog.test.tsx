@@ -68,7 +68,7 @@ beforeEach(() => {
 afterEach(async () => {
   settings.updateHosts = [];
   bus.removeListener('update');
-  Dialog.clear();
+  act(() => Dialog.clear());
   await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), { timeout: 8000 });
 });
 
