@@ -14,6 +14,7 @@ import { loadPageTable } from '../src/page_table';
 import { Log } from '../src/utils/log';
 import { resetSearchTexts } from '../src/ui/widgets/warehouse_tabs';
 import { readFileSync } from 'node:fs';
+import { format } from 'node:util';
 import { createRequire } from 'node:module';
 
 // happy-dom lacks layout: the list components need an offset parent, and the
@@ -38,6 +39,31 @@ kitStyles.textContent = ['global/global.css', 'components/picker-view/picker-vie
   .map((sheet) => readFileSync(kitSheet.resolve(`antd-mobile/es/${sheet}`), 'utf8'))
   .join('\n');
 document.head.appendChild(kitStyles);
+
+// A passing run prints nothing: a console error or warning fails the test it came in, unless
+// the test declared it first with expectConsole (a test about the message itself; keep them few).
+const consoleSeen: string[] = [];
+let consoleExpected: RegExp[] = [];
+for (const level of ['error', 'warn'] as const) {
+  const print = console[level].bind(console);
+  console[level] = (...args: unknown[]) => {
+    const text = format(...args);
+    if (consoleExpected.some((p) => p.test(text))) return;
+    consoleSeen.push(`console.${level}: ${text}`);
+    print(...args);
+  };
+}
+
+/** Declares a console error or warning matching `pattern` as part of this test: it neither prints nor fails the test. */
+export function expectConsole(pattern: RegExp): void {
+  consoleExpected.push(pattern);
+}
+
+function consoleQuiet(): void {
+  consoleExpected = [];
+  const seen = consoleSeen.splice(0);
+  if (seen.length > 0) throw new Error(`the test wrote to the console (${seen.length}):\n${seen.map((m) => m.split('\n')[0]).join('\n')}`);
+}
 
 installPopupRender();
 // Closing animations and lazy pages take longer on a busy machine: give every wait room (the first test of a file also waits for its lazy modules to compile).
@@ -88,6 +114,10 @@ afterEach(() => {
   fake.reset();
   mswServer.resetHandlers();
   Log.setSink(undefined);
+  consoleQuiet();
 });
 
-afterAll(() => mswServer.close());
+afterAll(() => {
+  mswServer.close();
+  consoleQuiet();
+});
