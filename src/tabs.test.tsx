@@ -9,6 +9,7 @@ import { Navigator } from './utils/navigator';
 import { SpUtil, Keys } from './utils/sp_util';
 import { VersionModel } from './models/user_model';
 import { setAppShell, type AppShell } from './platform/app_shell';
+import { popupOpened, tapOutside } from '../test/forms';
 
 const mounts = { home: 0, work: 0, mine: 0 };
 const unmounts = { home: 0, work: 0, mine: 0 };
@@ -42,7 +43,7 @@ beforeEach(() => {
 
 // A closed dialog leaves the page only after its animation.
 afterEach(async () => {
-  Dialog.clear();
+  act(() => Dialog.clear());
   await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), { timeout: 8000 });
 });
 
@@ -90,6 +91,7 @@ describe('the update check', () => {
     if (shown) await waitFor(() => expect(dialogShown()).toBe(true), { timeout: 8000 });
     expect(dialogShown()).toBe(shown);
     if (shown) expect(screen.getByText('新版本说明')).toBeInTheDocument();
+    if (shown) await popupOpened();
   });
 
   it.each([
@@ -101,13 +103,7 @@ describe('the update check', () => {
     fake.script('update/get', { type: 'answer', body: offer({ isLast: '0', isForce }) });
     show();
     await waitFor(() => expect(dialogShown()).toBe(true), { timeout: 8000 });
-    // The mask comes with the dialog's opening animation.
-    const mask = await waitFor(() => {
-      const m = document.querySelector<HTMLElement>('.adm-mask-aria-button');
-      expect(m).not.toBeNull();
-      return m!;
-    }, { timeout: 8000 });
-    await act(async () => mask.click());
+    await tapOutside();
     await waitFor(() => expect(dialogShown()).toBe(!closes), { timeout: 8000 });
     await settle();
     expect(dialogShown()).toBe(!closes);

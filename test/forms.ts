@@ -1,7 +1,7 @@
 // Filling forms on the page on top of the route stack, and what the phone
 // stores, for page tests.
 import { expect, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, getConfig, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { timePickers } from '../src/utils/choose_time_utils';
 import { prefs, creds } from './setup';
@@ -15,6 +15,38 @@ export function topPage(): HTMLElement {
 }
 
 export const onTop = () => within(topPage());
+
+/**
+ * Waits for `check` where the interval timers are fake (Testing Library's waitFor polls with
+ * them): vi.waitFor, run in Testing Library's wrapper as its own waits are, so what the page
+ * draws meanwhile is the awaited work of the test.
+ */
+export function waitUnderFakeIntervals<T>(check: () => T): Promise<T> {
+  return getConfig().asyncWrapper(() => vi.waitFor(check)) as Promise<T>;
+}
+
+/**
+ * Taps outside the dialog or sheet shown, on its mask, once it has opened: a tap during its
+ * fade-in leaves the kit's animation running past the test.
+ */
+export async function tapOutside(): Promise<void> {
+  await popupOpened();
+  act(() => document.querySelector<HTMLElement>('.adm-mask-aria-button')!.click());
+}
+
+/** Waits until the dialog or sheet shown has opened: its mask and its body faded in, at rest. */
+export function popupOpened(): Promise<void> {
+  return waitFor(() => {
+    const fading = [...document.querySelectorAll<HTMLElement>('.adm-mask, .adm-center-popup-wrap > *')];
+    expect(fading.length).toBeGreaterThan(0);
+    expect(fading.map((e) => `${e.style.opacity || '1'} ${e.style.pointerEvents}`)).toEqual(fading.map((e) => `1 ${e.style.pointerEvents === 'none' ? 'unset' : e.style.pointerEvents}`));
+  });
+}
+
+/** Waits until every page on the route stack is drawn: none still loading its code. */
+export function pagesLoaded(): Promise<void> {
+  return waitFor(() => expect(document.querySelector('.route-loading')).toBeNull());
+}
 
 /**
  * The element with `text` once it is the only one and its dialog's fade-in has

@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { cleanup, configure, getConfig } from '@testing-library/react';
+import { act, cleanup, configure, getConfig } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
 import { Toast } from '../src/utils/toast';
 import { mswServer, fake, collectRequestLog } from './fake_api';
@@ -13,6 +13,9 @@ import { installRoutes } from '../src/main';
 import { loadPageTable } from '../src/page_table';
 import { Log } from '../src/utils/log';
 import { resetSearchTexts } from '../src/ui/widgets/warehouse_tabs';
+import { readFileSync } from 'node:fs';
+import { format } from 'node:util';
+import { createRequire } from 'node:module';
 
 // happy-dom lacks layout: the list components need an offset parent, and the
 // picker wheels call the pointer-capture functions.
@@ -26,6 +29,41 @@ for (const fn of ['setPointerCapture', 'releasePointerCapture'] as const) {
   if (!(fn in HTMLElement.prototype)) Object.defineProperty(HTMLElement.prototype, fn, { value: () => {}, configurable: true });
 }
 if (!('hasPointerCapture' in HTMLElement.prototype)) Object.defineProperty(HTMLElement.prototype, 'hasPointerCapture', { value: () => false, configurable: true });
+
+// The tests' window loads no style sheet, but antd-mobile measures a few of its parts from its
+// own: the picker wheel's row height, the uploader's gap and the px tester of its global sheet
+// (a length of "" it reports as an error and takes for 0). Give the window those sheets.
+const kitStyles = document.createElement('style');
+const kitSheet = createRequire(import.meta.url);
+kitStyles.textContent = ['global/global.css', 'components/picker-view/picker-view.css', 'components/image-uploader/image-uploader.css']
+  .map((sheet) => readFileSync(kitSheet.resolve(`antd-mobile/es/${sheet}`), 'utf8'))
+  .join('\n');
+document.head.appendChild(kitStyles);
+
+// A passing run prints nothing: a console error or warning fails the test it came in, unless
+// the test declared it first with expectConsole (a test about the message itself; keep them few).
+const consoleSeen: string[] = [];
+let consoleExpected: RegExp[] = [];
+for (const level of ['error', 'warn'] as const) {
+  const print = console[level].bind(console);
+  console[level] = (...args: unknown[]) => {
+    const text = format(...args);
+    if (consoleExpected.some((p) => p.test(text))) return;
+    consoleSeen.push(`console.${level}: ${text}`);
+    print(...args);
+  };
+}
+
+/** Declares a console error or warning matching `pattern` as part of this test: it neither prints nor fails the test. */
+export function expectConsole(pattern: RegExp): void {
+  consoleExpected.push(pattern);
+}
+
+function consoleQuiet(): void {
+  consoleExpected = [];
+  const seen = consoleSeen.splice(0);
+  if (seen.length > 0) throw new Error(`the test wrote to the console (${seen.length}):\n${seen.map((m) => m.split('\n')[0]).join('\n')}`);
+}
 
 installPopupRender();
 // Closing animations and lazy pages take longer on a busy machine: give every wait room (the first test of a file also waits for its lazy modules to compile).
@@ -64,15 +102,22 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  Toast.clear();
-  Dialog.clear();
-  unmountPopups();
+  // Closing the popups is an update of their roots, like the unmounting that cleanup() does.
+  act(() => {
+    Toast.clear();
+    Dialog.clear();
+    unmountPopups();
+  });
   cleanup();
   routeStack.reset();
   resetSearchTexts();
   fake.reset();
   mswServer.resetHandlers();
   Log.setSink(undefined);
+  consoleQuiet();
 });
 
-afterAll(() => mswServer.close());
+afterAll(() => {
+  mswServer.close();
+  consoleQuiet();
+});

@@ -5,6 +5,7 @@ import { ManagerPwdUtils } from './input_manager_pwd_utils';
 import { routeStack } from './navigator';
 import { BackStack } from './back_stack';
 import { Utils } from './utils';
+import { tapOutside } from '../../test/forms';
 
 const OPERATIONS = ['onOk', 'outTeam', 'setManagers', 'cancelMan', 'endShares', 'deleteOrders'] as const;
 
@@ -146,9 +147,9 @@ describe('showPwdDialogOrders', () => {
   ])('a tap outside with closeOnMaskClick %s leaves it shown: %s', async (closeOnMaskClick, stays) => {
     const l = listener();
     act(() => void showPwdDialogOrders(l, '', 1, { closeOnMaskClick }));
-    await waitFor(() => expect(document.querySelector('.adm-mask')).not.toBeNull());
-    fireEvent.click(document.querySelector('.adm-mask')!);
-    await new Promise((r) => setTimeout(r, 600));
+    await tapOutside();
+    // Long enough for a closing dialog to be gone.
+    await act(() => new Promise((r) => setTimeout(r, 600)));
     expect(dialogShown()).toBe(stays);
     expect(l.onOk).not.toHaveBeenCalled();
   });

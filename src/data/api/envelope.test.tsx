@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { callApi, isExpired, MSG_NETWORK_FAILED } from './envelope';
 import { fake, mswServer, API } from '../../../test/fake_api';
 import { Utils } from '../../utils/utils';
@@ -71,10 +71,13 @@ describe('callApi', () => {
   it('on "209" shows msg, ends the session and leaves the login page alone, keeping the user and the role flags', async () => {
     signedIn();
     render(<Navigator home={<div>home</div>} />);
-    NavigatorUtil.pushPage(<div>deep 1</div>);
-    NavigatorUtil.pushPage(<div>deep 2</div>);
+    act(() => {
+      NavigatorUtil.pushPage(<div>deep 1</div>);
+      NavigatorUtil.pushPage(<div>deep 2</div>);
+    });
     fake.script('item', { type: 'expired', msg: '登录已过期' });
-    const a = await callApi('item');
+    // The call is the test's own, not a tap: the answer's navigation is awaited with it.
+    const a = await act(() => callApi('item'));
     expect(a).toMatchObject({ ok: false, reason: 'expired', msg: '登录已过期' });
     expect(SpUtil.has(Keys.isLogin)).toBe(false);
     expect(SpUtil.has(Keys.appToken)).toBe(false);
@@ -90,7 +93,7 @@ describe('callApi', () => {
     signedIn();
     render(<Navigator home={<div>home</div>} />);
     fake.script('item', { type: 'expired' });
-    await callApi('item', { forgetPwd: true });
+    await act(() => callApi('item', { forgetPwd: true }));
     expect(SpUtil.has(Keys.pwd)).toBe(false);
   });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { AUTO_OUTBOUND, showDialogPicks } from './dialog_picks';
-import { shownText } from '../../../test/forms';
+import { shownText, tapOutside } from '../../../test/forms';
 
 const buttons = () => [...document.querySelectorAll('.od-body button')].map((b) => b.textContent);
 const closed = () => waitFor(() => expect(document.querySelector('.od-body')).toBeNull());
@@ -43,12 +43,7 @@ describe('DialogPicks', () => {
     const l = listener();
     act(() => showDialogPicks(l, { type: 5 }, 0, '问题'));
     await screen.findByText('问题');
-    const mask = await waitFor(() => {
-      const m = document.querySelector<HTMLElement>('.adm-mask-aria-button');
-      expect(m).not.toBeNull();
-      return m!;
-    });
-    mask.click();
+    await tapOutside();
     await closed();
     expect([l.save, l.finishOrder, l.createEditOrder].every((f) => f.mock.calls.length === 0)).toBe(true);
   });

@@ -11,19 +11,12 @@ import { config } from '../../config';
 import { showRejectDialog } from './reject_dialog';
 import { MSG_REMAINING, showInputDialog } from './input_dialog';
 import { showUpdateImageDialog } from './update_image_dialog';
+import { tapOutside } from '../../../test/forms';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const body = () => document.querySelector<HTMLElement>('.note-dialog')!;
 const button = (name: string) => [...body().querySelectorAll('button')].find((b) => b.textContent === name)!;
 const closed = () => waitFor(() => expect(document.querySelector('.note-dialog')).toBeNull());
-const tapOutside = async () => {
-  const mask = await waitFor(() => {
-    const m = document.querySelector<HTMLElement>('.adm-mask-aria-button');
-    expect(m).not.toBeNull();
-    return m!;
-  });
-  mask.click();
-};
 
 describe('RejectDialog', () => {
   it.each([

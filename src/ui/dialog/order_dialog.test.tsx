@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { BackStack } from '../../utils/back_stack';
 import { BALANCE_SHORT, showBalanceDialog, showOrderKindDialog } from './order_dialog';
 
@@ -15,7 +15,7 @@ describe('the order-kind dialog', () => {
     render(<div />);
     const listener = { onOk: answer(), onCancel: answer() };
     const open = BackStack.size;
-    showOrderKindDialog(listener);
+    act(() => showOrderKindDialog(listener));
     await screen.findByText('请选择生成订单类型');
     expect(buttons()).toEqual(['非正式订单', '正式订单']);
     expect(screen.getByText('*非正式订单不锁定库存')).toBeInTheDocument();
@@ -33,7 +33,7 @@ describe('the balance dialog', () => {
     render(<div />);
     const listener = { Go: answer() };
     const open = BackStack.size;
-    showBalanceDialog(listener);
+    act(() => showBalanceDialog(listener));
     await screen.findByText(BALANCE_SHORT);
     expect(buttons()).toEqual(['继续', '关闭']);
     fireEvent.click(screen.getByText(text));

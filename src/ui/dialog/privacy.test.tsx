@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Dialog } from 'antd-mobile';
 import { showPrivacyDialog } from './privacy';
@@ -26,13 +26,15 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  Dialog.clear();
+  act(() => Dialog.clear());
   await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), { timeout: 8000 });
 });
 
 async function open() {
   render(<Navigator home={<p>login form</p>} />);
-  showPrivacyDialog();
+  act(() => {
+    showPrivacyDialog();
+  });
   expect(await screen.findByText('《用户隐私协议》')).toBeInTheDocument();
   // The dialog may still be fading in; a tap reaches it all the same.
   return userEvent.setup({ pointerEventsCheck: 0 });
@@ -59,7 +61,7 @@ describe('the privacy dialog', () => {
 
   it('the system back action closes it, storing nothing, and leaves the page below in place', async () => {
     await open();
-    back!();
+    act(() => back!());
     await dialogGone();
     expect(SpUtil.has(Keys.isFirstIn)).toBe(false);
     expect(screen.getByText('login form')).toBeInTheDocument();
@@ -72,8 +74,8 @@ describe('the privacy dialog', () => {
       expect(m).not.toBeNull();
       return m!;
     });
-    mask.click();
-    await new Promise((r) => setTimeout(r, 400));
+    act(() => mask.click());
+    await act(() => new Promise((r) => setTimeout(r, 400)));
     expect(screen.getByText('《用户隐私协议》')).toBeInTheDocument();
   });
 });

@@ -68,7 +68,7 @@ beforeEach(() => {
 afterEach(async () => {
   settings.updateHosts = [];
   bus.removeListener('update');
-  Dialog.clear();
+  act(() => Dialog.clear());
   await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), { timeout: 8000 });
 });
 
@@ -178,14 +178,15 @@ describe('the update button on Android', () => {
     const inst = fakeInstaller();
     setInstaller(inst);
     const l = listener();
-    await onUpdatePressed(OFFER, l);
-    await onUpdatePressed(OFFER, l);
+    // The presses are the test's own: the progress dialogs they open are awaited with them.
+    await act(() => onUpdatePressed(OFFER, l));
+    await act(() => onUpdatePressed(OFFER, l));
     expect(inst.downloads).toHaveLength(1);
     expect(l.calls).toBe(2);
     await act(async () => inst.finish('/data/app/files/Trelvix.apk'));
     await waitFor(() => expect(inst.installed).toHaveLength(1));
     // Once it has ended, the button downloads again.
-    await onUpdatePressed(OFFER, l);
+    await act(() => onUpdatePressed(OFFER, l));
     expect(inst.downloads).toHaveLength(2);
     await act(async () => inst.finish('/data/app/files/Trelvix.apk'));
     await waitFor(() => expect(inst.installed).toHaveLength(2));

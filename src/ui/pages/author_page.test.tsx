@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SeetingPage } from './author_page';
 import { SystemDetailPage } from './system_detail';
@@ -27,7 +27,9 @@ const pages = (): (string | null)[] => fake.requestsOf('SysMessage/list').map((r
 
 async function openList(): Promise<void> {
   render(<Navigator home={<div>below</div>} />);
-  routeStack.push(<SeetingPage />);
+  act(() => {
+    routeStack.push(<SeetingPage />);
+  });
   await screen.findByText('公告消息');
 }
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { answerRead, fake } from '../../../test/fake_api';
 import { signInAs } from '../../../test/session';
-import { fillForm, onTop, tap } from '../../../test/forms';
+import { fillForm, onTop, tap, tapOutside } from '../../../test/forms';
 import { fail, ok, type Failure } from '../../../server/core';
 import { MSG_NETWORK_FAILED } from '../../data/api/envelope';
 import { CHECKED_TEXTS } from '../../utils/checked_action';
@@ -225,12 +225,7 @@ describe('the way of a bad debt', () => {
     fillForm({ 请输入收款金额: '100' });
     tap('坏账收款');
     await screen.findByText('可输入管理员密码直接操作');
-    const mask = await waitFor(() => {
-      const m = document.querySelector<HTMLElement>('.adm-mask-aria-button');
-      expect(m).not.toBeNull();
-      return m!;
-    });
-    mask.click();
+    await tapOutside();
     await waitFor(() => expect(screen.queryByText('可输入管理员密码直接操作')).toBeNull());
     expect(sent('payment/badDebt')).toBe(0);
   });

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { CreateOrderPage, FORM_PICK_MAX, FORM_PICK_MIN } from './create_order';
 import { formValues, disposeOrderForm, resetOrderFormValues } from './order/order_form_values';
 import { fake, demoToken } from '../../../test/fake_api';
-import { picks, pickPeriod } from '../../../test/forms';
+import { picks, pickPeriod, tapOutside } from '../../../test/forms';
 import { ok, fail } from '../../../server/core';
 import { Navigator, routeStack } from '../../utils/navigator';
 import { Keys, SpUtil } from '../../utils/sp_util';
@@ -432,7 +432,6 @@ const MIXED: WareDeviceModel[] = [...OWN, { name: '恒通总仓', entrepotId: 'w
 const groupShape = (groups: readonly WareDeviceModel[]) => groups.map((g) => `${g.entrepotId}:${(g.list ?? []).map((l) => l.id).join(',')}`);
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 const tapDialog = (text: string) => fireEvent.click(screen.getByText(text, { selector: '.adm-center-popup-body *, .adm-dialog-body *' }));
-const mask = () => document.querySelector<HTMLElement>('.adm-mask-aria-button');
 
 /** A new order that passes every check: one day of the lines' per-day price, a customer of that balance. */
 async function readyNewOrder(groups: WareDeviceModel[], balance: number): Promise<void> {
@@ -467,8 +466,7 @@ describe('saving a new order', () => {
     expect(screen.getByText('*非正式订单不锁定库存')).toBeInTheDocument();
     for (const t of taps) {
       if (t === 'outside') {
-        await waitFor(() => expect(mask()).not.toBeNull());
-        mask()!.click();
+        await tapOutside();
       } else tapDialog(await screen.findByText(t).then(() => t));
       await settle();
     }

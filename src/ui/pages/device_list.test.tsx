@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { fake, demoToken } from '../../../test/fake_api';
 import { pullDown } from '../../../test/gestures';
@@ -53,7 +53,8 @@ beforeEach(() => {
     return ok(paged(rows, q));
   });
 });
-afterEach(() => themeController.set(''));
+// The search text outlives the page: each test starts without one (set before any tab listens).
+beforeEach(() => themeController.set(''));
 
 /** Opens the picker over `groups`; `handed` is the promise of what it hands back. */
 async function openPicker(groups: WareDeviceModel[] = [], args: PickerArgs = { MyTeamId: 't1', startTime: '2024-05-01 08:00', endTime: '2024-05-03 08:00' }): Promise<{ handed: Promise<WareDeviceModel[] | undefined> }> {

@@ -293,8 +293,10 @@ describe('the links and the privacy dialog', () => {
       vi.useRealTimers();
     }
     // Once the dialog's code is there, the page's own import has settled too.
-    await import('../dialog/privacy');
-    await new Promise((r) => setTimeout(r, 20));
+    await act(async () => {
+      await import('../dialog/privacy');
+      await new Promise((r) => setTimeout(r, 20));
+    });
     expect(screen.getByText('next page')).toBeInTheDocument();
     expect(screen.queryByText('《用户隐私协议》')).toBeNull();
   });

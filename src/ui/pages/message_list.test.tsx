@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MessageListPage, messagePage } from './message_list';
 import { fake, demoToken } from '../../../test/fake_api';
@@ -77,7 +77,9 @@ const cards = (): string[] => [...document.querySelectorAll('.message-card')].ma
 
 async function openList(): Promise<void> {
   render(<Navigator home={<div>below</div>} />);
-  routeStack.push(<MessageListPage />);
+  act(() => {
+    routeStack.push(<MessageListPage />);
+  });
   await screen.findByText('最新消息');
 }
 

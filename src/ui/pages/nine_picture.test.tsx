@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { NinePicture, clampIndex, indexAfterDrag } from './nine_picture';
 import { showPhotos } from './show_photos';
 import { Navigator, routeStack } from '../../utils/navigator';
@@ -33,7 +33,7 @@ const currentDot = (): number => [...document.querySelectorAll('.nine-picture-do
 
 async function open(photos: string[], index: number): Promise<HTMLElement> {
   render(<Navigator home={<div>form</div>} />);
-  showPhotos(photos, index);
+  act(() => showPhotos(photos, index));
   return screen.findByTestId('nine-picture');
 }
 
@@ -103,7 +103,9 @@ describe('the viewer', () => {
 
   it('shows nothing for an empty list and still closes on a tap', async () => {
     render(<Navigator home={<div>form</div>} />);
-    routeStack.push(<NinePicture photos={[]} index={2} />, { transition: 'none' });
+    act(() => {
+      routeStack.push(<NinePicture photos={[]} index={2} />, { transition: 'none' });
+    });
     const el = await screen.findByTestId('nine-picture');
     expect(current()).toBeUndefined();
     fireEvent.pointerDown(el, { pointerId: 1, clientX: 10 });

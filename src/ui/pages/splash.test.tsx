@@ -6,6 +6,7 @@ import { Navigator, routeStack } from '../../utils/navigator';
 import { CustomNavigatorObserver, NavigatorUtil } from '../../utils/navigator_util';
 import { SpUtil, Keys } from '../../utils/sp_util';
 import { config } from '../../config';
+import { waitUnderFakeIntervals } from '../../../test/forms';
 
 vi.mock('../../tabs', () => ({ Tabs: () => <p>tabs page</p> }));
 vi.mock('./login', () => ({ UserLoginPage: () => <p>login page</p> }));
@@ -16,7 +17,14 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const tick = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+// A tick that ends the countdown opens the next page once its code is there: the tick lasts
+// until then, so that the page's change is the tick's work.
+const tick = (ms: number) =>
+  act(async () => {
+    vi.advanceTimersByTime(ms);
+    await Promise.all([import('./login'), import('../../tabs')]);
+    await new Promise((r) => setImmediate(r));
+  });
 
 function show() {
   const leave = vi.spyOn(NavigatorUtil, 'pushAndRemovePage');
@@ -35,7 +43,7 @@ describe('the countdown', () => {
     expect(leave).not.toHaveBeenCalled();
     expect(screen.getByTestId('splash')).toBeInTheDocument();
     await tick(1);
-    await vi.waitFor(() => expect(leave).toHaveBeenCalledTimes(1));
+    await waitUnderFakeIntervals(() => expect(leave).toHaveBeenCalledTimes(1));
     expect(await screen.findByText(next)).toBeInTheDocument();
     expect(routeStack.current).toHaveLength(1);
     expect(screen.queryByTestId('splash')).toBeNull();
@@ -63,7 +71,7 @@ describe('the countdown', () => {
     act(() => CustomNavigatorObserver.getInstance().push(<p>message list</p>));
     expect(routeStack.current).toHaveLength(2);
     await tick(2000);
-    await vi.waitFor(() => expect(leave).toHaveBeenCalledTimes(1));
+    await waitUnderFakeIntervals(() => expect(leave).toHaveBeenCalledTimes(1));
     expect(await screen.findByText('login page')).toBeInTheDocument();
     expect(routeStack.current).toHaveLength(1);
     expect(screen.queryByText('message list')).toBeNull();
@@ -76,7 +84,7 @@ describe('the start image', () => {
     show();
     const img = () => screen.getByTestId('splash').querySelector('img')!;
     expect(img().getAttribute('src')).toBe(config.defaultStartImage);
-    await vi.waitFor(() => expect(img().getAttribute('src')).toBe('https://img.example/start-2.png'));
+    await waitUnderFakeIntervals(() => expect(img().getAttribute('src')).toBe('https://img.example/start-2.png'));
   });
 
   it.each([
@@ -88,7 +96,7 @@ describe('the start image', () => {
     SpUtil.putBool(Keys.isLogin, true);
     fake.script('update/getStart', failure);
     show();
-    await vi.waitFor(() => expect(fake.requestsOf('update/getStart')).toHaveLength(1));
+    await waitUnderFakeIntervals(() => expect(fake.requestsOf('update/getStart')).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.getByTestId('splash').querySelector('img')!.getAttribute('src')).toBe(config.defaultStartImage);
     expect(SpUtil.getBool(Keys.isLogin)).toBe(true);

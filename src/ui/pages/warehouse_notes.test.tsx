@@ -18,6 +18,7 @@ import { PickListPage } from './pick_list';
 import { ExitListPage } from './exit_list';
 import { GoinListPage } from './goin_list';
 import { StockPage } from './stock';
+import { popupOpened } from '../../../test/forms';
 
 const PICK = 'order/pickingList';
 const EXIT = 'order/deliveryOrderList';
@@ -308,6 +309,8 @@ describe('failures', () => {
     fake.script(EXIT, { type: 'answer', body: { success: false, code: 209, msg: '登录已过期', data: null } });
     fireEvent.click(within(top()).getByRole('button', { name: '搜索' }));
     await waitFor(() => expect(routeStack.top!.element.type).toBe(UserLoginPage));
+    // A phone that never agreed to the privacy terms: the login page asks.
+    await popupOpened();
   });
 
   it.each<[string, () => void, string[]]>([

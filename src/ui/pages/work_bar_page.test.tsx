@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { WorkBarPage, tilePicture } from './work_bar_page';
-import { fake, demoToken } from '../../../test/fake_api';
+import { fake, demoToken, answerRead } from '../../../test/fake_api';
 import { ok } from '../../../server/core';
 import { Navigator, routeStack } from '../../utils/navigator';
 import { Keys, SpUtil } from '../../utils/sp_util';
@@ -182,7 +182,7 @@ describe('tapping a tile', () => {
     const open = async (selector: string): Promise<ReactElement> => {
       await user.click(document.querySelector(selector)!);
       const page = top();
-      routeStack.pop();
+      act(() => routeStack.pop());
       return page;
     };
     expect((await open('[data-section="notes"] [data-menu="4"]')).type).toBe(ExitListPage);
@@ -277,8 +277,8 @@ describe('the banner and the announcement bar', () => {
     signIn();
     arrange();
     await showWorkbench();
-    await waitFor(() => expect(fake.requestsOf('SysMessage/listApp')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await answerRead('SysMessage/listApp');
+    expect(fake.requestsOf('SysMessage/listApp')).toHaveLength(1);
     expect(document.querySelector('.wb-team-title')).toHaveTextContent(/^$/);
     expect(routeStack.current).toHaveLength(1);
     expect(screen.queryByText(/失败了|登录已过期/)).toBeNull();

@@ -70,7 +70,7 @@ describe('a first load that fails', () => {
     act(() => void routeStack.push(<WorkOrderDetailPage id="wo2" />));
     await waitFor(() => expect(top().textContent).toContain('工单编号：'));
     fake.script('work/get', { type: 'http', status: 500 });
-    act(() => routeStack.push(<div>上面的页</div>));
+    act(() => void routeStack.push(<div>上面的页</div>));
     act(() => routeStack.pop());
     await waitFor(() => expect(fake.requestsOf('work/get')).toHaveLength(2));
     await act(() => new Promise((r) => setTimeout(r, 20)));

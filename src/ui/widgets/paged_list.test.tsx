@@ -296,7 +296,7 @@ describe('usePagedList with RefreshScaffold', () => {
     await shows(10);
     act(() => void routeStack.push(<div>above</div>));
     act(() => void routeStack.pop());
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(pagesAsked()).toEqual(asked);
   });
 

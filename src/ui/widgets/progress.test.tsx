@@ -8,7 +8,7 @@ const bars = () => [...document.querySelectorAll('[data-progress]')].map((b) => 
 
 afterEach(async () => {
   bus.removeListener('update');
-  Dialog.clear();
+  act(() => Dialog.clear());
   await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), { timeout: 8000 });
 });
 

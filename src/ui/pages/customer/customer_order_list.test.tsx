@@ -5,6 +5,7 @@ import { signInAs } from '../../../../test/session';
 import { Navigator, routeStack } from '../../../utils/navigator';
 import { CollectMoneyDetailPage, OrderDetailPage } from '../../../pages';
 import { CustomeOrderListPage } from './customer_order_list';
+import { pagesLoaded } from '../../../../test/forms';
 
 const PATH = 'order/list';
 const asked = () => fake.requestsOf(PATH).map((r) => r.query);
@@ -80,12 +81,14 @@ describe('the orders tab', () => {
     await waitFor(() => expect(document.querySelector('.order-card')).not.toBeNull());
     fireEvent.click(document.querySelector('.order-card')!);
     await waitFor(() => expect(routeStack.top!.element.type).toBe(OrderDetailPage));
+    await pagesLoaded();
     act(() => routeStack.pop());
     fireEvent.click(screen.getByRole('button', { name: '设置收款提醒' }));
     await waitFor(() => expect(routeStack.top!.element.type).toBe(CollectMoneyDetailPage));
     expect(routeStack.top!.element.props).toEqual({ id: 'c1' });
+    await pagesLoaded();
     act(() => routeStack.pop());
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(asked()).toHaveLength(1);
   });
 });

@@ -57,6 +57,7 @@ async function pickTimes(start: Date, end: Date): Promise<void> {
   fireEvent.click(screen.getByText('开始时间'));
   await waitFor(() => expect(rowValues()[0]).not.toBe(''));
   fireEvent.click(screen.getByText('结束时间'));
+  await waitFor(() => expect(rowValues()[1]).not.toBe(''));
 }
 
 const START = new Date(2030, 4, 6, 9, 0);

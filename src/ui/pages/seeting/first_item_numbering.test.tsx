@@ -12,6 +12,7 @@ import { PersonSeetingPage } from './person_seeting';
 import { SalesSeetingPage } from './sales_seeting';
 import { WarehouseSeetingPage } from './warehouse_seeting';
 import { answerMenu, openOverMenu, saves, sentItems, signIn, top, topRoute } from '../../../../test/settings_kit';
+import { popupOpened } from '../../../../test/forms';
 
 // The pages that keep a numbering in their menu's first item: name, menu, title once loaded, page.
 const PAGES: [string, number, string, () => ReactElement][] = [
@@ -139,6 +140,8 @@ describe('a numbering page without items', () => {
     await openOverMenu(page(), { wait: false });
     if (ends) {
       await waitFor(() => expect(routeStack.current.map((r) => r.name)).toEqual(['route_login']));
+      // A phone that never agreed to the privacy terms: the login page asks.
+      await popupOpened();
       expect(SpUtil.getBool(Keys.isLogin)).toBe(false);
       expect(toast).toHaveBeenCalledWith('登录已过期');
       return;

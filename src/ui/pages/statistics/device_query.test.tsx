@@ -52,7 +52,8 @@ describe('the device report', () => {
     await openReport(<DeviceQuery />, TOP);
     act(() => tapWholeYear());
     await waitFor(() => expect(screen.getByText('全年设备')).toBeTruthy());
-    await new Promise((r) => setTimeout(r, 250));
+    // The earlier period's answer arrives meanwhile.
+    await act(() => new Promise((r) => setTimeout(r, 250)));
     expect(screen.queryByText('本月设备')).toBeNull();
     expect(routeStack.top!.element.type).toBe(DeviceQuery);
     expect(screen.queryByText('登录已过期')).toBeNull();

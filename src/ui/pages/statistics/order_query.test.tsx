@@ -63,7 +63,7 @@ describe('the order report', () => {
     fireEvent.click(screen.getByText('2020年'));
     await waitFor(() => expect(pickerColumns()[1][0]).toBe('2月'));
     fireEvent.click(screen.getByText('取消'));
-    await new Promise((r) => setTimeout(r, 30));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(periodLabel()).toBe('2024年3月');
     expect(asked(PATH)).toHaveLength(1);
     await pickMonth(2022, 5);
@@ -108,7 +108,8 @@ describe('the order report', () => {
     await openReport(<OrderQuery />, PATH);
     act(() => tapWholeYear());
     await waitFor(() => expect(screen.getByText('99')).toBeTruthy());
-    await new Promise((r) => setTimeout(r, 250));
+    // The earlier period's answer arrives meanwhile.
+    await act(() => new Promise((r) => setTimeout(r, 250)));
     expect(screen.queryByText('5')).toBeNull();
     expect(screen.getByText('99')).toBeTruthy();
   });

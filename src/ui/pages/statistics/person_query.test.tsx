@@ -9,6 +9,7 @@ import { PersonDetailTabQuery } from '../../../pages';
 import { PersonQuery } from './person_query';
 import { PersonDetailTabQuery as DetailPage } from './person_detail_tab_query';
 import { asked, openReport, periodLabel, tapWholeYear, topPage } from '../../../../test/report_kit';
+import { pagesLoaded } from '../../../../test/forms';
 
 tallScreenForEachTest();
 afterEach(() => vi.useRealTimers());
@@ -32,6 +33,7 @@ describe('the personnel report', () => {
     expect(document.querySelector('.check-query-item')!.textContent).toContain('参与并完成工作环节数量：');
     fireEvent.click(document.querySelector('.check-query-item')!);
     expect(topPage()).toEqual([PersonDetailTabQuery, { record: expect.objectContaining({ uid: 'u3', startTime: member.startTime }) }]);
+    await pagesLoaded();
   });
 
   it('shows no member card without a member list; a failed change of period shows the failure view in place of the month, whose tap brings the year', async () => {

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { UserRegisterPage } from './user_register';
 import { ForgetPwdPage } from './forget_pwd';
 import { fake } from '../../../../test/fake_api';
-import { fillForm, onTop } from '../../../../test/forms';
+import { fillForm, onTop, waitUnderFakeIntervals } from '../../../../test/forms';
 import { Navigator, routeStack } from '../../../utils/navigator';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { Utils } from '../../../utils/utils';
@@ -61,7 +61,7 @@ const codeRequests = () => fake.requestsOf('sysUser/getVerificationCode');
 
 /**
  * The interval timers alone are fake: answers and the rest run as usual.
- * (Testing Library's waitFor polls with setInterval: these tests wait with vi.waitFor.)
+ * (Testing Library's waitFor polls with setInterval: these tests wait with waitUnderFakeIntervals.)
  */
 const fakeIntervals = () => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 const seconds = (n: number) => act(() => void vi.advanceTimersByTime(n * 1000));
@@ -81,7 +81,7 @@ describe.each(PAGES)('the code link of the %s page', (_name, page) => {
     await screen.findByPlaceholderText('请输入验证码');
     fillForm({ 请输入手机号: '1' });
     act(() => link().click());
-    await vi.waitFor(() => expect(link()).toHaveTextContent('60s'));
+    await waitUnderFakeIntervals(() => expect(link()).toHaveTextContent('60s'));
     expect(codeRequests().map((r) => [r.method, r.query])).toEqual([['POST', { phone: '1' }]]);
     expect(toast.mock.calls).toEqual([['验证码已发送']]);
     seconds(1);
@@ -92,7 +92,7 @@ describe.each(PAGES)('the code link of the %s page', (_name, page) => {
     expect(link()).toHaveTextContent('获取验证码');
     // The next successful answer starts again at 60s.
     act(() => link().click());
-    await vi.waitFor(() => expect(link()).toHaveTextContent('60s'));
+    await waitUnderFakeIntervals(() => expect(link()).toHaveTextContent('60s'));
   });
 });
 
@@ -103,7 +103,7 @@ async function startCounting(): Promise<void> {
   await screen.findByPlaceholderText('请输入验证码');
   fillForm({ 请输入手机号: PHONE });
   act(() => link().click());
-  await vi.waitFor(() => expect(link()).toHaveTextContent('60s'));
+  await waitUnderFakeIntervals(() => expect(link()).toHaveTextContent('60s'));
 }
 
 describe('the code link', () => {
@@ -114,7 +114,7 @@ describe('the code link', () => {
     await screen.findByPlaceholderText('请输入验证码');
     fillForm({ 请输入手机号: PHONE });
     act(() => link().click());
-    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('发送过于频繁'));
+    await waitUnderFakeIntervals(() => expect(toast).toHaveBeenCalledWith('发送过于频繁'));
     seconds(1);
     expect(link()).toHaveTextContent('获取验证码');
   });
@@ -124,8 +124,8 @@ describe('the code link', () => {
     seconds(23);
     expect(link()).toHaveTextContent('37s');
     act(() => link().click());
-    await vi.waitFor(() => expect(codeRequests()).toHaveLength(2));
-    await vi.waitFor(() => expect(toast).toHaveBeenCalledTimes(2));
+    await waitUnderFakeIntervals(() => expect(codeRequests()).toHaveLength(2));
+    await waitUnderFakeIntervals(() => expect(toast).toHaveBeenCalledTimes(2));
     expect(link()).toHaveTextContent('37s');
     seconds(1);
     expect(link()).toHaveTextContent('36s');
@@ -138,7 +138,7 @@ describe('the code link', () => {
     seconds(10);
     expect(vi.getTimerCount()).toBe(1);
     act(() => void routeStack.pop());
-    await vi.waitFor(() => expect(screen.queryByPlaceholderText('请输入验证码')).toBeNull());
+    await waitUnderFakeIntervals(() => expect(screen.queryByPlaceholderText('请输入验证码')).toBeNull());
     expect(vi.getTimerCount()).toBe(0);
   });
 

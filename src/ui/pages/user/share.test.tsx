@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { SharePage, CLOSE_SHARE_PATH, SHARE_EXPLANATION, SHARE_LIST_PATH } from './share';
 import { fake, demoToken } from '../../../../test/fake_api';
-import { confirmPwdDialog } from '../../../../test/forms';
+import { confirmPwdDialog, pagesLoaded } from '../../../../test/forms';
 import { pullUp } from '../../../../test/gestures';
 import { DEMO_PASSWORD } from '../../../../server/demo';
 import { Navigator, routeStack } from '../../../utils/navigator';
@@ -44,11 +44,13 @@ describe('the shared stock page', () => {
     expect(loads().map((r) => [r.method, r.query])).toEqual([['GET', {}]]);
     fireEvent.click(screen.getByRole('button', { name: '邀请共享' }));
     await waitFor(() => expect(routeStack.top!.element.type).toBe(ShareWarePage));
+    await pagesLoaded();
     act(() => NavigatorUtil.pop());
     fireEvent.click(screen.getByRole('button', { name: '加入共享' }));
     await waitFor(() => expect(routeStack.top!.element.type).toBe(addShareTeam));
+    await pagesLoaded();
     act(() => NavigatorUtil.pop());
-    await new Promise((r) => setTimeout(r, 20));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
     // Coming back does not reload.
     expect(loads()).toHaveLength(1);
   });

@@ -101,7 +101,8 @@ describe('the work-order detail', () => {
     await waitFor(() => expect(fake.requestsOf('upload')).toHaveLength(1));
     fireEvent.click(onTop().getByLabelText('上一环节'));
     await waitFor(() => expect(label()).toBe('不可接单'));
-    await new Promise((r) => setTimeout(r, 600));
+    // The upload's answer comes while the other step is shown.
+    await act(() => new Promise((r) => setTimeout(r, 600)));
     fireEvent.click(onTop().getByLabelText('下一环节'));
     await waitFor(() => expect(thumbs()).toHaveLength(1));
   });

@@ -35,6 +35,8 @@ async function pickPeriod(start: Date, end: Date): Promise<void> {
   vi.spyOn(timePickers, 'dateTime').mockResolvedValueOnce(start).mockResolvedValueOnce(end);
   const panel = [...document.querySelectorAll('.list-panel')].filter((p) => !p.closest('[hidden]')).at(-1) as HTMLElement;
   fireEvent.click(panel.querySelector('.lp-period-text') as HTMLElement);
+  const text = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+  await waitFor(() => expect(panel.querySelector('.lp-period-text')).toHaveTextContent(`${text(start)}-----${text(end)}`));
 }
 
 tallScreen();

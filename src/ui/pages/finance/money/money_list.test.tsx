@@ -10,6 +10,7 @@ import { Navigator, routeStack } from '../../../../utils/navigator';
 import { Keys, SpUtil } from '../../../../utils/sp_util';
 import { Utils } from '../../../../utils/utils';
 import { AllsendMoneyListItemTabPage, MoneyCalculation, MoneyDetailPage, UserLoginPage } from '../../../../pages';
+import { pagesLoaded } from '../../../../../test/forms';
 
 tallScreenForEachTest();
 afterEach(() => {
@@ -93,8 +94,9 @@ describe('the salary month list', () => {
     SpUtil.putInt(Keys.isAdmin, flag);
     await userEvent.click(cards()[0]);
     await waitFor(() => expect(routeStack.current).toHaveLength(3));
+    await pagesLoaded();
     act(() => void routeStack.pop());
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(fake.requestsOf('finance/salaryList')).toHaveLength(times);
   });
 

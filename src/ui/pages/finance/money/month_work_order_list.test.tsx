@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MonthWorkOrderListPage } from './month_work_order_list';
-import { fake, demoToken } from '../../../../../test/fake_api';
+import { fake, demoToken, answerRead } from '../../../../../test/fake_api';
 import { ok } from '../../../../../server/core';
 import { Navigator, routeStack } from '../../../../utils/navigator';
 import { Keys, SpUtil } from '../../../../utils/sp_util';
@@ -109,7 +109,7 @@ describe('the month work-order list', () => {
   ])('%s shows no tabs and no message', async (_case, arrange) => {
     arrange();
     await open();
-    await new Promise((r) => setTimeout(r, 50));
+    await answerRead('finance/workOrder');
     expect(tabs()).toEqual([]);
     expect(screen.getByText('工单')).toBeVisible();
     expect(screen.queryByText('查询失败')).toBeNull();

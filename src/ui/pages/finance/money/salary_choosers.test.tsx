@@ -31,7 +31,11 @@ async function openNamed<T>(name: string, args: unknown): Promise<{ result: Prom
 }
 
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
-const option = async (name: string) => fireEvent.click(await screen.findByRole('option', { name }));
+/** Chooses a base mode in its sheet; the page takes it once the sheet has answered. */
+const option = async (name: string) => {
+  fireEvent.click(await screen.findByRole('option', { name }));
+  await waitFor(() => expect(document.querySelector('.choose-base-mode-name')).toHaveTextContent(name));
+};
 const ticks = () => [...document.querySelectorAll<HTMLElement>('.basetem')].map((r) => `${r.querySelector('.basetem-title')?.textContent}${r.querySelector('input')?.checked ? ' ✓' : ''}`);
 
 describe('the base sum and the chosen list', () => {
@@ -155,16 +159,19 @@ describe('the salary person chooser', () => {
 describe('the template name dialog', () => {
   function open(onOk: (name: string) => void) {
     const order: string[] = [];
-    const handle = showDialog({
+    let handle!: ReturnType<typeof showDialog>;
+    act(() => {
+      handle = showDialog({
       content: (h) => (
         <SaveMondelDialog
           editor={{ onOk: (n) => (order.push(`ok ${n}`), onOk(n)) }}
           close={() => {
             order.push('close');
             h.close();
-          }}
-        />
-      ),
+            }}
+          />
+        ),
+      });
     });
     return { handle, order };
   }

@@ -11,6 +11,7 @@ import { OrderMoneyDetail, OrderQuery as OrderQueryPage } from '../../../../page
 import type { FinanceMoneyDetail } from '../../../../models';
 import { MoneyOrderListPage } from './order_money_list';
 import { OrderQuery } from './order_query';
+import { pagesLoaded } from '../../../../../test/forms';
 
 const PATH = 'finance/getOrderList';
 const asked = (): Params[] => fake.requestsOf(PATH).map((r) => r.query);
@@ -112,6 +113,7 @@ describe('the order money page', () => {
     expect(routeStack.top!.element.type).toBe(OrderQueryPage);
     const summary = (routeStack.top!.element.props as { summary: FinanceMoneyDetail }).summary;
     expect(summary).toMatchObject({ notReceivePayment: '0.00', orderNum: String(shownCards().length) });
+    await pagesLoaded();
   });
 });
 
