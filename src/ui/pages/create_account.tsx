@@ -16,7 +16,6 @@ import { moneyText, numberText, sum } from '../../utils/money';
 import { useAlive, useRoute } from '../../utils/navigator';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { usePickerPrompt } from '../../utils/picker_prompt';
-import { Keys, SpUtil } from '../../utils/sp_util';
 import { TextFieldUtils } from '../../utils/textfild_utils';
 import { Utils } from '../../utils/utils';
 import { ChoiceSheet } from '../widgets/choice_sheet';
@@ -29,6 +28,7 @@ import '../widgets/input_rows.css';
 import '../widgets/wide_button.css';
 import { DecimalInput } from '../widgets/decimal_input';
 import './create_account.css';
+import { useRole } from '../../utils/role_flags';
 
 /** The kinds of the kind sheet: 0 an order claim, 1 a daily claim. */
 export const CLAIM_FORM_KINDS: readonly BaseModel[] = [
@@ -187,7 +187,8 @@ function LineEditor({
 export function CreateAccountPage(): ReactNode {
   const alive = useAlive();
   const { pop } = useRoute();
-  const [isAdmin] = useState(() => SpUtil.getInt(Keys.isAdmin));
+  const role = useRole();
+  const { isAdmin } = role;
   const [kindText, setKindText] = useState(CLAIM_FORM_KINDS[0].name ?? '');
   const [accountType, setAccountType] = useState(0);
   const [order, setOrder] = useState<OrderListModel | undefined>(undefined);
@@ -272,7 +273,7 @@ export function CreateAccountPage(): ReactNode {
         <div className="claim-form-total">
           报销总金额：<span data-testid="claim-form-total">{moneyText(total)}</span>
         </div>
-        {isAdmin !== 1 && (
+        {role.known && !role.admin && (
           <ManagerPwdUtils value={teamPassword} onChange={setTeamPassword} btnText="报销" note="可输入管理员密码直接报销" listener={{ BtnClickResult: () => void apply() }} />
         )}
       </div>

@@ -11,7 +11,6 @@ import { TimeItem } from '../../utils/choose_time_utils';
 import { bus } from '../../utils/eventBus';
 import { decimal, moneyText } from '../../utils/money';
 import { useAlive } from '../../utils/navigator';
-import { Keys, SpUtil } from '../../utils/sp_util';
 import { Utils } from '../../utils/utils';
 import { readSettingItem } from '../../utils/setting_item';
 import { PageBar } from '../widgets/page_bar';
@@ -19,6 +18,7 @@ import { DeviceCard, STOCK_UPDATE_EVENT, masterRows } from '../widgets/ware_hous
 import { SectionHead } from '../widgets/fold_panel';
 import '../widgets/input_rows.css';
 import './device_detail.css';
+import { useRole } from '../../utils/role_flags';
 
 export const MSG_IN_USE = '该设备使用中，无法更改';
 
@@ -99,7 +99,8 @@ export function StockDetailItem({ record, kind }: { record: StockList | undefine
 
 export function DeviceDetailPage({ id }: { id: string | undefined }): ReactNode {
   const alive = useAlive();
-  const [isAdmin] = useState(() => SpUtil.getInt(Keys.isAdmin));
+  const role = useRole();
+  const { isAdmin } = role;
   const [period, setPeriod] = useState<DayRange>(() => restOfToday('24:00'));
   const [shown, setShown] = useState<DeviceRecords | undefined>(undefined);
   const [consumable, setConsumable] = useState(false);

@@ -14,15 +14,14 @@ import { CustomInput } from '../../models/shared_models';
 import { OrderListModel } from '../../models/order_list_model';
 import { Order } from '../../models/order_model';
 import { todosOfAnswer, type undoModel } from '../../models/undo_model';
-import { UserModel } from '../../models/user_model';
 import { RecordError } from '../../models/record';
-import { SpUtil, Keys } from '../../utils/sp_util';
 import { useAlive, useRouteAware } from '../../utils/navigator';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { bus } from '../../utils/eventBus';
 import { Utils } from '../../utils/utils';
 import { PermissionHelper } from '../../utils/permission';
 import { refreshRoleFlags } from '../../utils/role_flags';
+import { followNotices, useUser } from '../../utils/session_user';
 import { dayRange, onDay, type DayRange } from '../../utils/day_range';
 import { usePrefetch } from '../../utils/lazy_page';
 import { MessageListPage, OrderListPage, PickListPage, ScanPage } from '../../pages';
@@ -181,7 +180,8 @@ export function MainPage(): ReactNode {
   const alive = useAlive();
   usePrefetch(() => [MessageListPage, OrderListPage, PickListPage, ScanPage]);
   const controller = useRefreshController();
-  const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
+  // The stored record, followed as the server's changes arrive.
+  const user = useUser();
   const [messages, setMessages] = useState<OrderListModel[]>([]);
   const [todos, setTodos] = useState<undoModel[]>([]);
   const [exits, setExits] = useState<OrderListModel[]>([]);
@@ -225,6 +225,8 @@ export function MainPage(): ReactNode {
       alive,
     });
     if (!a.ok) return;
+    // A notice of a join or a share may mean the user is in another team now.
+    followNotices(a.data);
     setMessages((old) => [...old, ...a.data]);
     clearInterval(timer.current);
     timer.current = setInterval(() => pager.next(count.current, TICKER_ROW), TICK_MS);
@@ -281,7 +283,7 @@ export function MainPage(): ReactNode {
     bus.addListener(UNDO_LIST, onChanged);
     void pers();
     // The role flags are stored whenever the answer arrives, also after the page was closed.
-    void refreshRoleFlags({ both: true });
+    void refreshRoleFlags();
     void isMessageRead();
     void getMessage();
     getdata();

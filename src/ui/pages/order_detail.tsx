@@ -30,6 +30,7 @@ import { loadDeviceSwitches } from './order/order_number';
 import { discountedTotal, discountPercentOf, groupTitle, HIDDEN_MONEY, moneyAllowed, moneyTabsHidden, refillTitle } from './order/order_detail_rules';
 import { useOrderDetailActions } from './order/order_detail_actions';
 import './order_detail.css';
+import { useRole } from '../../utils/role_flags';
 
 /** The events on which the page closes the top page. */
 export const UPDATE_ORDER_EVENT = 'updateOrder';
@@ -103,9 +104,10 @@ export function OrderDetailPage({ id, startTime, endTime }: { id: string | undef
   const applied = useRef(0);
   const [failed, gate] = useFailureGate();
 
+  const { isAdmin } = useRole();
   const tabRule = useCallback(() => {
-    if (orderType.current) setTabsHidden(moneyTabsHidden(orderType.current.type, SpUtil.getInt(Keys.isAdmin), item201.current));
-  }, []);
+    if (orderType.current) setTabsHidden(moneyTabsHidden(orderType.current.type, isAdmin, item201.current));
+  }, [isAdmin]);
 
   const getDatas = useCallback(async () => {
     const n = ++requested.current;
@@ -115,9 +117,9 @@ export function OrderDetailPage({ id, startTime, endTime }: { id: string | undef
     if (!a.ok || n <= applied.current) return;
     applied.current = n;
     orderType.current = { type: a.data.order.type };
-    setView((prev) => detailView(prev, a.data, user, SpUtil.getInt(Keys.isAdmin)));
+    setView((prev) => detailView(prev, a.data, user, isAdmin));
     tabRule();
-  }, [alive, endTime, id, startTime, tabRule, user, gate]);
+  }, [alive, endTime, id, startTime, tabRule, user, gate, isAdmin]);
 
   const reload = useCallback(() => {
     setView(withoutLists);

@@ -18,6 +18,7 @@ import { ACCOUNT_LIST, ACCOUNT_MONEY_LIST, claimKind } from './item_account';
 import { PageBar } from './page_bar';
 import './wide_button.css';
 import './account_detail.css';
+import { useRole } from '../../utils/role_flags';
 
 export type ClaimView = 'claim' | 'payment';
 
@@ -91,7 +92,8 @@ export function AccountDetailPage({ id, mode }: { id: string | undefined; mode?:
   const { pop } = useRoute();
   const view = claimView(mode);
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
-  const [isAdmin] = useState(() => SpUtil.getInt(Keys.isAdmin));
+  const role = useRole();
+  const { isAdmin } = role;
   const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
 
   // A refused load shows its message, "209" too, and leaves the page empty.

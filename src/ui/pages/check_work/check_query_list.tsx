@@ -7,7 +7,6 @@ import dayjs from 'dayjs';
 import { callApi } from '../../../data/api/envelope';
 import { CheckQueryModel, CheckRulesModel } from '../../../models';
 import { useAlive } from '../../../utils/navigator';
-import { Keys, SpUtil } from '../../../utils/sp_util';
 import { CheckQueryItem } from '../../widgets/item_check_query';
 import { PageBar } from '../../widgets/page_bar';
 import { usePagedList } from '../../widgets/paged_list';
@@ -16,6 +15,7 @@ import { askUntilShown, useFailureGate } from '../../widgets/status_views';
 import { KeepAliveTabs } from '../../widgets/tab_view';
 import { monthPeriod, type DayPeriod } from './attendance_rules';
 import './check_query_list.css';
+import { useRole } from '../../../utils/role_flags';
 
 /** The attendance groups the tabs are built from; emptied when the page closes. */
 export let teamList: CheckRulesModel[] = [];
@@ -33,7 +33,8 @@ export const thisMonth = (): DayPeriod => monthPeriod(dayjs());
 
 export function CheckQuerylistPage(): ReactNode {
   const alive = useAlive();
-  const [isAdmin] = useState(() => SpUtil.getInt(Keys.isAdmin));
+  const role = useRole();
+  const { isAdmin } = role;
   const [groups, setGroups] = useState<readonly CheckRulesModel[]>(teamList);
   const [failed, gate] = useFailureGate();
 
@@ -54,7 +55,7 @@ export function CheckQuerylistPage(): ReactNode {
   return (
     <div className="page check-query-list">
       <PageBar title="考勤统计" />
-      {SpUtil.getInt(Keys.isAdmin) === 1 ? (
+      {isAdmin === 1 ? (
         <KeepAliveTabs
           className="cql-tabs"
           tabs={groups.map((g, i) => ({ key: `${g.id ?? ''}-${i}`, label: g.groupName ?? '' }))}

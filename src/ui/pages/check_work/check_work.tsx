@@ -16,6 +16,7 @@ import { PageBar } from '../../widgets/page_bar';
 import { CheckgroupListPage, CheckQuerylistPage } from '../../../pages';
 import '../../widgets/wide_button.css';
 import './check_work.css';
+import { useRole } from '../../../utils/role_flags';
 
 /** Clocked on for the clock-in page: any `startSign` but 0, an absent one too. */
 export const startedToday = (day: AttendanceInfo): boolean => day.startSign !== 0;
@@ -50,7 +51,8 @@ const readToday = (data: unknown): Loaded => {
 export function CheckWorkPage(): ReactNode {
   const alive = useAlive();
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
-  const [isAdmin] = useState(() => SpUtil.getInt(Keys.isAdmin));
+  const role = useRole();
+  const { isAdmin } = role;
   // The day the page was opened; it does not move at midnight.
   const [period] = useState(() => dayRange(dayjs()));
   const [rule, setRule] = useState<CheckRulesModel | undefined>(undefined);

@@ -22,6 +22,7 @@ import { RechargeCustomer, RechargeRecords } from '../item_rechange';
 import { CUSTOMER_INFO } from './customer_info';
 import '../../widgets/wide_button.css';
 import './customer_pages.css';
+import { useRole } from '../../../utils/role_flags';
 
 export const NO_RECHARGE_AMOUNT = '请输入充值金额';
 
@@ -41,7 +42,7 @@ export function rechargeParams(o: { user: UserModel | undefined; customerId: str
 export function VipRechage({ customer }: { customer: Result }): ReactNode {
   const alive = useAlive();
   const route = useRoute();
-  const [admin] = useState(() => SpUtil.getInt(Keys.isAdmin) === 1);
+  const { admin } = useRole();
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
   const [amount, setAmount] = useState('');
   const [note, setNote] = useState('');

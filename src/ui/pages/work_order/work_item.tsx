@@ -10,6 +10,7 @@ import { CompareStr } from '../../../utils/string_compare';
 import { PhotoGrid } from '../../widgets/photo_grid';
 import { otherStatusLabel, personRows } from './work_detail_rules';
 import './work_item.css';
+import { useRole } from '../../../utils/role_flags';
 
 export function StatusItem({ model }: { model: PersonModels }): ReactNode {
   const lines = [model.startNoteText, model.endNoteText, model.name, model.auditorText, model.auditTimeText].filter((l) => (l ?? '') !== '');
@@ -38,6 +39,7 @@ function Tiles({ rows }: { rows: PersonModels[] }): ReactNode {
 
 export function WorkItem({ detail, index }: { detail: WorkDetail; index: number }): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { isAdmin } = useRole();
   const step = detail.workLinkInfos?.[index];
   if (!step) return null;
   const me = SpUtil.getObject(Keys.userModel, UserModel)?.uid ?? '';
@@ -45,7 +47,6 @@ export function WorkItem({ detail, index }: { detail: WorkDetail; index: number 
   const mine = persons.filter((p) => p.uid !== undefined && CompareStr.compare(p.uid, me) === 0);
   const others = persons.filter((p) => !mine.includes(p));
   const receive = persons.length > 0 ? `接单时间：${persons[0].receiveTime ?? ''}` : '';
-  const isAdmin = SpUtil.getInt(Keys.isAdmin);
   const names = isAdmin === 0 && step.isLinked === 1 ? (step.otherPerson ?? []).map((o) => o.name ?? '') : [];
   return (
     <div className="work-item">

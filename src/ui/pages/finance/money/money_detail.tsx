@@ -11,7 +11,6 @@ import { BackStack } from '../../../../utils/back_stack';
 import { salaryMonth } from '../../../../utils/day_range';
 import { useAlive, useRoute, useRouteAware } from '../../../../utils/navigator';
 import { NavigatorUtil } from '../../../../utils/navigator_util';
-import { Keys, SpUtil } from '../../../../utils/sp_util';
 import { moneyText, sum } from '../../../../utils/money';
 import { Utils } from '../../../../utils/utils';
 import { PageBar } from '../../../widgets/page_bar';
@@ -20,6 +19,7 @@ import { CheckQueryPage, MoneyCalculation, MonthWorkOrderListPage, UserOrderList
 import { salaryAction } from './salary_action';
 import './money_list.css';
 import './money_detail.css';
+import { useRole } from '../../../../utils/role_flags';
 
 /** 0 the components, 1 the deductions. */
 export type RowKind = 0 | 1;
@@ -171,7 +171,8 @@ interface Loaded {
 export function MoneyDetailPage({ id, year, month, uid }: { id: string | undefined; year: string | undefined; month: string | undefined; uid: string | undefined }): ReactNode {
   const alive = useAlive();
   const route = useRoute();
-  const [isAdmin] = useState(() => SpUtil.getInt(Keys.isAdmin));
+  const role = useRole();
+  const { isAdmin } = role;
   const [period] = useState(() => salaryMonth(year ?? '', month ?? ''));
   const [lists, setLists] = useState<Lists>({ comps: [], dedus: [] });
   const [edited, setEdited] = useState(false);

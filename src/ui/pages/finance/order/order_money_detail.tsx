@@ -18,6 +18,7 @@ import { DeviceInfo } from '../../../widgets/device_table_list';
 import { payRecordItem as PayRecordItem } from '../../pay_record';
 import '../../../widgets/wide_button.css';
 import './order_money_detail.css';
+import { useRole } from '../../../../utils/role_flags';
 
 export interface OrderMoney {
   order: OrderListModel;
@@ -95,9 +96,10 @@ export function OrderMoneyDetail({ id, startTime, endTime }: { id: string | unde
   });
 
   const order = money?.order;
+  const { isAdmin } = useRole();
   const informal = order?.type === 1;
   const shown = informal ? 0 : section;
-  const addShown = order !== undefined && mayAddExpense(user, order, SpUtil.getInt(Keys.isAdmin));
+  const addShown = order !== undefined && mayAddExpense(user, order, isAdmin);
 
   return (
     <div className="page">
