@@ -5,7 +5,7 @@ import { callApi } from './data/api/envelope';
 import { VersionModel, offersNewerEdition } from './models/user_model';
 import { appShell, onAppResume } from './platform/app_shell';
 import { useAlive, useRouteAware } from './utils/navigator';
-import { followServer, refreshUser } from './utils/session_user';
+import { followServer } from './utils/session_user';
 import { SpUtil, Keys } from './utils/sp_util';
 import { Utils } from './utils/utils';
 import { Log } from './utils/log';
@@ -77,13 +77,10 @@ export function Tabs(): ReactNode {
     void getVersion(alive);
   }, [alive]);
 
-  // The user record and the role follow the server: read when the tabs are
-  // shown (the home tab asks for the role), and both again whenever the tabs
-  // come back to the front (a page above them closed, the app resumed).
-  useEffect(() => {
-    void refreshUser();
-    return onAppResume(followServer);
-  }, []);
+  // The user record and the role follow the server: the home tab reads both
+  // each time it is built, and the tabs read both again whenever they come
+  // back to the front (a page above them closed, the app resumed).
+  useEffect(() => onAppResume(followServer), []);
   useRouteAware(followServer);
 
   return (

@@ -2,7 +2,8 @@
 // stored record is the one source, `useUser()` redraws a view when it
 // changes, and `followServer()` reads it (and the role) again from the
 // server: when the tabs come back to the front, when the app is resumed and
-// when a notice may tell of a team change. The profile ("/sysUser/getUserInfo")
+// when a notice arrives (it may tell of a join approved or a team change);
+// the home tab reads both each time it is built. The profile ("/sysUser/getUserInfo")
 // gives the name, phone and company; the role's answer gives the team.
 import { useSyncExternalStore } from 'react';
 import { callApi, succeeded } from '../data/api/envelope';
@@ -71,12 +72,4 @@ export function followServer(): void {
   if (SpUtil.getString(Keys.appToken) === '') return;
   void refreshRoleFlags();
   void refreshUser();
-}
-
-/** Message types that tell of a join or of a share between teams (the answer to such a request too). */
-const TEAM_NOTICE_TYPES: ReadonlySet<number> = new Set([0, 1]);
-
-/** Follows the server when one of `notices` tells of a team change. */
-export function followNotices(notices: readonly { type?: number }[]): void {
-  if (notices.some((n) => n.type !== undefined && TEAM_NOTICE_TYPES.has(n.type))) followServer();
 }

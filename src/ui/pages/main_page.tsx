@@ -21,7 +21,7 @@ import { bus } from '../../utils/eventBus';
 import { Utils } from '../../utils/utils';
 import { PermissionHelper } from '../../utils/permission';
 import { refreshRoleFlags } from '../../utils/role_flags';
-import { followNotices, useUser } from '../../utils/session_user';
+import { refreshUser, useUser } from '../../utils/session_user';
 import { dayRange, onDay, type DayRange } from '../../utils/day_range';
 import { usePrefetch } from '../../utils/lazy_page';
 import { MessageListPage, OrderListPage, PickListPage, ScanPage } from '../../pages';
@@ -225,8 +225,6 @@ export function MainPage(): ReactNode {
       alive,
     });
     if (!a.ok) return;
-    // A notice of a join or a share may mean the user is in another team now.
-    followNotices(a.data);
     setMessages((old) => [...old, ...a.data]);
     clearInterval(timer.current);
     timer.current = setInterval(() => pager.next(count.current, TICKER_ROW), TICK_MS);
@@ -282,8 +280,10 @@ export function MainPage(): ReactNode {
     const onChanged = () => void getUndo();
     bus.addListener(UNDO_LIST, onChanged);
     void pers();
-    // The role flags are stored whenever the answer arrives, also after the page was closed.
+    // The role flags and the user record are stored whenever the answers
+    // arrive, also after the page was closed (the header follows the record).
     void refreshRoleFlags();
+    void refreshUser();
     void isMessageRead();
     void getMessage();
     getdata();
