@@ -125,6 +125,12 @@ export function ensureRole(): void {
   void refreshRoleFlags();
 }
 
+// A view that waits for the role hears of a new session (a login) through the
+// store: once the change is complete, the new user's role is asked for.
+SpUtil.subscribe(() => {
+  if (readers > 0 && !currentRole().known) queueMicrotask(ensureRole);
+});
+
 /**
  * The signed-in user's role for a view: the view redraws when the stored
  * flags change, and while it is shown an unknown role is asked for.
