@@ -21,8 +21,8 @@ import { chooseDevices } from './device_selection';
 import { loadDeviceSwitches } from './order/order_number';
 import { withoutLine } from './order/order_devices';
 import { NO_TEXTS, replenishmentParams, replenishmentProblem, replenishmentRoad } from './order/order_applications';
-import './choose_device.css';
 import { currentRole } from '../../utils/role_flags';
+import './choose_device.css';
 
 export const CLOSE_EVENT = 'close';
 const APPROVAL_ITEM = 203;

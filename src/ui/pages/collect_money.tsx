@@ -21,8 +21,8 @@ import { FoldPanel, SectionHead } from '../widgets/fold_panel';
 import { ImageUploadPage, usePhotoList } from '../widgets/image_upload';
 import { PageBar } from '../widgets/page_bar';
 import { PayRecordItem } from './pay_record';
-import './collect_money.css';
 import { currentRole } from '../../utils/role_flags';
+import './collect_money.css';
 
 const STATUS_LABELS: Record<number, string> = { 0: '未出库', 1: '已出库', 2: '已入库', 3: '已完成' };
 

@@ -24,11 +24,11 @@ import { ACCOUNT_LIST } from '../widgets/item_account';
 import { OrderInfoItem, type OnDeleteOrderClickListener } from '../widgets/item_order_expend';
 import { PageBar } from '../widgets/page_bar';
 import { SheetRow } from '../widgets/sheet_row';
+import { useRole } from '../../utils/role_flags';
 import '../widgets/input_rows.css';
 import '../widgets/wide_button.css';
 import { DecimalInput } from '../widgets/decimal_input';
 import './create_account.css';
-import { useRole } from '../../utils/role_flags';
 
 /** The kinds of the kind sheet: 0 an order claim, 1 a daily claim. */
 export const CLAIM_FORM_KINDS: readonly BaseModel[] = [

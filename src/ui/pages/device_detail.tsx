@@ -16,9 +16,9 @@ import { readSettingItem } from '../../utils/setting_item';
 import { PageBar } from '../widgets/page_bar';
 import { DeviceCard, STOCK_UPDATE_EVENT, masterRows } from '../widgets/ware_house_item';
 import { SectionHead } from '../widgets/fold_panel';
+import { useRole } from '../../utils/role_flags';
 import '../widgets/input_rows.css';
 import './device_detail.css';
-import { useRole } from '../../utils/role_flags';
 
 export const MSG_IN_USE = '该设备使用中，无法更改';
 
@@ -99,8 +99,7 @@ export function StockDetailItem({ record, kind }: { record: StockList | undefine
 
 export function DeviceDetailPage({ id }: { id: string | undefined }): ReactNode {
   const alive = useAlive();
-  const role = useRole();
-  const { isAdmin } = role;
+  const { isAdmin } = useRole();
   const [period, setPeriod] = useState<DayRange>(() => restOfToday('24:00'));
   const [shown, setShown] = useState<DeviceRecords | undefined>(undefined);
   const [consumable, setConsumable] = useState(false);

@@ -9,8 +9,8 @@ import { useAlive } from '../../utils/navigator';
 import { Utils } from '../../utils/utils';
 import { PageBar } from '../widgets/page_bar';
 import { QrCodeView } from '../widgets/qr_code';
-import './interview_person.css';
 import { useUser } from '../../utils/session_user';
+import './interview_person.css';
 
 export type InvitationKind = 'member' | 'share';
 

@@ -29,8 +29,8 @@ import { PayRecordItem } from './pay_record';
 import { loadDeviceSwitches } from './order/order_number';
 import { discountedTotal, discountPercentOf, groupTitle, HIDDEN_MONEY, moneyAllowed, moneyTabsHidden, refillTitle } from './order/order_detail_rules';
 import { useOrderDetailActions } from './order/order_detail_actions';
-import './order_detail.css';
 import { useRole } from '../../utils/role_flags';
+import './order_detail.css';
 
 /** The events on which the page closes the top page. */
 export const UPDATE_ORDER_EVENT = 'updateOrder';

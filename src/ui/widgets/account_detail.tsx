@@ -16,9 +16,9 @@ import { ClaimLine, Field, claimTotal } from '../pages/audit/apply_account';
 import { OrderInfoItem } from './item_order_expend';
 import { ACCOUNT_LIST, ACCOUNT_MONEY_LIST, claimKind } from './item_account';
 import { PageBar } from './page_bar';
+import { useRole } from '../../utils/role_flags';
 import './wide_button.css';
 import './account_detail.css';
-import { useRole } from '../../utils/role_flags';
 
 export type ClaimView = 'claim' | 'payment';
 
@@ -92,8 +92,7 @@ export function AccountDetailPage({ id, mode }: { id: string | undefined; mode?:
   const { pop } = useRoute();
   const view = claimView(mode);
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
-  const role = useRole();
-  const { isAdmin } = role;
+  const { isAdmin } = useRole();
   const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
 
   // A refused load shows its message, "209" too, and leaves the page empty.

@@ -18,8 +18,7 @@ export function directMode(isAdmin: number, item: number): boolean {
  */
 export function useDirectMode(infoId: number): boolean {
   const alive = useAlive();
-  const role = useRole();
-  const { isAdmin } = role;
+  const { isAdmin } = useRole();
   const [item, setItem] = useState(0);
   useEffect(() => {
     void (async () => {

@@ -2,8 +2,8 @@
 // administrator and, for an administrator of our team, "结束共享".
 import type { ReactNode } from 'react';
 import type { PersonModel } from '../../models';
-import './item_share.css';
 import { useRole } from '../../utils/role_flags';
+import './item_share.css';
 
 /** What the card's button calls on its page. */
 export interface ShareOperations {

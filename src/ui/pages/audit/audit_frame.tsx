@@ -13,8 +13,8 @@ import { AuditDetail, UserModel } from '../../../models';
 import { bus } from '../../../utils/eventBus';
 import { useAlive, useRoute } from '../../../utils/navigator';
 import { Keys, SpUtil } from '../../../utils/sp_util';
-import './audit.css';
 import { useRole } from '../../../utils/role_flags';
+import './audit.css';
 
 /** The event a decision broadcasts; the approval list reloads on it. */
 export const AUDIT_EVENT = 'audit';

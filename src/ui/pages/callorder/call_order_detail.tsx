@@ -38,8 +38,8 @@ import {
   UPDATE_CALL_EVENT,
   type ActionFlags,
 } from './call_order_rules';
-import './call_order_detail.css';
 import { useRole } from '../../../utils/role_flags';
+import './call_order_detail.css';
 
 interface Loaded {
   order: OrderListModel;

@@ -14,8 +14,8 @@ import { RefreshScaffold } from '../../widgets/refresh_scaffold';
 import { askUntilShown, useFailureGate } from '../../widgets/status_views';
 import { KeepAliveTabs } from '../../widgets/tab_view';
 import { monthPeriod, type DayPeriod } from './attendance_rules';
-import './check_query_list.css';
 import { useRole } from '../../../utils/role_flags';
+import './check_query_list.css';
 
 /** The attendance groups the tabs are built from; emptied when the page closes. */
 export let teamList: CheckRulesModel[] = [];
@@ -33,8 +33,7 @@ export const thisMonth = (): DayPeriod => monthPeriod(dayjs());
 
 export function CheckQuerylistPage(): ReactNode {
   const alive = useAlive();
-  const role = useRole();
-  const { isAdmin } = role;
+  const { isAdmin } = useRole();
   const [groups, setGroups] = useState<readonly CheckRulesModel[]>(teamList);
   const [failed, gate] = useFailureGate();
 

@@ -14,9 +14,9 @@ import { Utils } from '../../../utils/utils';
 import { CheckGroupItem } from '../../widgets/item_check_group';
 import { PageBar } from '../../widgets/page_bar';
 import { CheckgroupListPage, CheckQuerylistPage } from '../../../pages';
+import { useRole } from '../../../utils/role_flags';
 import '../../widgets/wide_button.css';
 import './check_work.css';
-import { useRole } from '../../../utils/role_flags';
 
 /** Clocked on for the clock-in page: any `startSign` but 0, an absent one too. */
 export const startedToday = (day: AttendanceInfo): boolean => day.startSign !== 0;
@@ -51,8 +51,7 @@ const readToday = (data: unknown): Loaded => {
 export function CheckWorkPage(): ReactNode {
   const alive = useAlive();
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
-  const role = useRole();
-  const { isAdmin } = role;
+  const { isAdmin } = useRole();
   // The day the page was opened; it does not move at midnight.
   const [period] = useState(() => dayRange(dayjs()));
   const [rule, setRule] = useState<CheckRulesModel | undefined>(undefined);

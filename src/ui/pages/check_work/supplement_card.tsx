@@ -13,10 +13,10 @@ import { TextFieldUtils } from '../../../utils/textfild_utils';
 import { Utils } from '../../../utils/utils';
 import { PhotoSection, usePhotoList } from '../../widgets/image_upload';
 import { PageBar } from '../../widgets/page_bar';
+import { useRole } from '../../../utils/role_flags';
 import '../../widgets/input_rows.css';
 import '../../widgets/wide_button.css';
 import './supplement_card.css';
-import { useRole } from '../../../utils/role_flags';
 
 export const NO_REASON = '请输入补卡理由';
 

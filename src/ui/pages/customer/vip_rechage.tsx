@@ -20,9 +20,9 @@ import { ImageUploadPage, usePhotoList } from '../../widgets/image_upload';
 import { PageBar } from '../../widgets/page_bar';
 import { RechargeCustomer, RechargeRecords } from '../item_rechange';
 import { CUSTOMER_INFO } from './customer_info';
+import { useRole } from '../../../utils/role_flags';
 import '../../widgets/wide_button.css';
 import './customer_pages.css';
-import { useRole } from '../../../utils/role_flags';
 
 export const NO_RECHARGE_AMOUNT = '请输入充值金额';
 

@@ -15,9 +15,9 @@ import { ChoiceSheet } from '../../widgets/choice_sheet';
 import { ImageUploadPage, usePhotoList } from '../../widgets/image_upload';
 import { PageBar } from '../../widgets/page_bar';
 import { SheetRow } from '../../widgets/sheet_row';
+import { useRole } from '../../../utils/role_flags';
 import '../../widgets/wide_button.css';
 import './create_leave.css';
-import { useRole } from '../../../utils/role_flags';
 
 /** The types of the sheet, in its order; only the name is sent. */
 export const LEAVE_FORM_TYPES: readonly BaseModel[] = numberedChoices(LEAVE_TYPE_NAMES);
@@ -50,8 +50,7 @@ export function leaveParams(form: LeaveForm): Params {
 export function CreateLeavePage(): ReactNode {
   const alive = useAlive();
   const { pop } = useRoute();
-  const role = useRole();
-  const { isAdmin } = role;
+  const { isAdmin } = useRole();
   const [type, setType] = useState('');
   const [info, setInfo] = useState('');
   const [period, setPeriod] = useState({ startTime: '', endTime: '' });

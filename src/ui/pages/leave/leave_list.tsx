@@ -15,8 +15,7 @@ import { useRole } from '../../../utils/role_flags';
 export const LEAVE_SEARCH_HINT = '请输入搜索内容';
 
 export function LeaveListPage(): ReactNode {
-  const role = useRole();
-  const { isAdmin } = role;
+  const { isAdmin } = useRole();
   return isAdmin === 1 ? <LeaveTabs /> : <OwnLeaves />;
 }
 

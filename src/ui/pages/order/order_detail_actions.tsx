@@ -21,8 +21,8 @@ import { ChooseDevicePage, CollectMoneyPage, CreateOrderPage, DeviceUserApply } 
 import { DropMenu } from '../callorder/drop_menu';
 import { actionMenu, balanceShort, evaluateActions, formalApplicationGroups, formalOrder, NO_ACTIONS, replenishmentOrder, type ActionFlags, type ActionRole } from './order_detail_rules';
 import { permanentParams } from './order_applications';
-import './order_detail_actions.css';
 import { useRole, type Role } from '../../../utils/role_flags';
+import './order_detail_actions.css';
 
 /** What the detail hands its actions. */
 export interface OrderDetailScope {

@@ -15,8 +15,8 @@ import { delayDayLines, openDelayFees, PriceInfo } from '../../widgets/order_pri
 import { loadedDelayList, type DelayRows } from './order_request';
 import { discountedTotal, discountPercentOf, grandTotal, HIDDEN_MONEY, moneyAllowed, orderFinalPrice, wholeDays } from './order_detail_rules';
 import Big from 'big.js';
-import './price_details.css';
 import { useRole } from '../../../utils/role_flags';
+import './price_details.css';
 
 /** The order's figures as the page shows them. */
 export interface OrderPriceFigures {

@@ -14,8 +14,8 @@ import { PageBar } from '../../widgets/page_bar';
 import { RoundButton } from '../../widgets/round_button';
 import type { Params } from '../../../data/api/http_request';
 import { CREATE_CLOSE } from './create_work_order';
-import './create_work_order_apply.css';
 import { useRole } from '../../../utils/role_flags';
+import './create_work_order_apply.css';
 
 /** The request's parameters in their order; the mode and the follow flag last, so an approved work order keeps them. */
 export function applyParams(d: WorkDetail, teamPassword: string, auditNote: string): Params {

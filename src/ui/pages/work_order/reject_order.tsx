@@ -17,8 +17,8 @@ import { RadioItem } from '../../widgets/item_radio';
 import { PageBar } from '../../widgets/page_bar';
 import { RoundButton } from '../../widgets/round_button';
 import { WORK_DETAIL } from './work_detail_events';
-import './reject_order.css';
 import { useRole } from '../../../utils/role_flags';
+import './reject_order.css';
 
 const TEXTS = {
   refuse: { title: '拒单申请', heading: '拒单环节', note: '拒单描述', button: '拒单', hint: '可输入管理员密码直接拒单', path: 'work/refuseWorkOrder' },

@@ -9,8 +9,8 @@ import { Keys, SpUtil } from '../../../utils/sp_util';
 import { CompareStr } from '../../../utils/string_compare';
 import { PhotoGrid } from '../../widgets/photo_grid';
 import { otherStatusLabel, personRows } from './work_detail_rules';
-import './work_item.css';
 import { useRole } from '../../../utils/role_flags';
+import './work_item.css';
 
 export function StatusItem({ model }: { model: PersonModels }): ReactNode {
   const lines = [model.startNoteText, model.endNoteText, model.name, model.auditorText, model.auditTimeText].filter((l) => (l ?? '') !== '');

@@ -27,8 +27,8 @@ import { TextLayout } from '../audit/apply_create_work';
 import { BUTTON_STATES, canDelete, deleteAsksPassword, openStepsOf, overlapQuestion, signParams, stepView } from './work_detail_rules';
 import { WORK_DETAIL } from './work_detail_events';
 import { WorkItem } from './work_item';
-import './work_order_detail.css';
 import { useRole } from '../../../utils/role_flags';
+import './work_order_detail.css';
 
 
 interface Overlap {

@@ -17,9 +17,9 @@ import { PageBar } from '../../../widgets/page_bar';
 import { DecimalInput } from '../../../widgets/decimal_input';
 import { CheckQueryPage, MoneyCalculation, MonthWorkOrderListPage, UserOrderListPage } from '../../../../pages';
 import { salaryAction } from './salary_action';
+import { useRole } from '../../../../utils/role_flags';
 import './money_list.css';
 import './money_detail.css';
-import { useRole } from '../../../../utils/role_flags';
 
 /** 0 the components, 1 the deductions. */
 export type RowKind = 0 | 1;
@@ -171,8 +171,7 @@ interface Loaded {
 export function MoneyDetailPage({ id, year, month, uid }: { id: string | undefined; year: string | undefined; month: string | undefined; uid: string | undefined }): ReactNode {
   const alive = useAlive();
   const route = useRoute();
-  const role = useRole();
-  const { isAdmin } = role;
+  const { isAdmin } = useRole();
   const [period] = useState(() => salaryMonth(year ?? '', month ?? ''));
   const [lists, setLists] = useState<Lists>({ comps: [], dedus: [] });
   const [edited, setEdited] = useState(false);

@@ -6,8 +6,8 @@ import type { MoneyModel } from '../../../../models/salary_models';
 import { NavigatorUtil } from '../../../../utils/navigator_util';
 import { Utils } from '../../../../utils/utils';
 import { MoneyDetailPage } from '../../../../pages';
-import './money_item.css';
 import { useRole } from '../../../../utils/role_flags';
+import './money_item.css';
 
 /** Told by a card right after it flipped its record's tick. */
 export interface OnClickListener {

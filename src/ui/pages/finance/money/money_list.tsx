@@ -14,8 +14,8 @@ import { RefreshScaffold } from '../../../widgets/refresh_scaffold';
 import { usePagedList } from '../../../widgets/paged_list';
 import { AllsendMoneyListItemTabPage, MoneyCalculation } from '../../../../pages';
 import { MoneyItem, type OnClickListener } from './money_item';
-import './money_list.css';
 import { currentRole, useRole } from '../../../../utils/role_flags';
+import './money_list.css';
 
 /** The first month the month picker offers. */
 export const FIRST_SALARY_MONTH = new Date(2020, 1, 1);
@@ -29,8 +29,7 @@ const noTicks: OnClickListener = { check: () => undefined };
 
 export function MoneyListPage(): ReactNode {
   // Read once: a member sees neither the month box nor the buttons, and stays on this month.
-  const role = useRole();
-  const { isAdmin } = role;
+  const { isAdmin } = useRole();
   const [month, setMonth] = useState(() => monthOf(new Date()));
   const shown = useRef(month);
   const [picker, openPicker] = usePickerPrompt();

@@ -16,9 +16,9 @@ import { ComArrowItem } from '../../../widgets/com_item';
 import { OrderExpendItem } from '../../../widgets/item_order_expend';
 import { DeviceInfo } from '../../../widgets/device_table_list';
 import { payRecordItem as PayRecordItem } from '../../pay_record';
+import { useRole } from '../../../../utils/role_flags';
 import '../../../widgets/wide_button.css';
 import './order_money_detail.css';
-import { useRole } from '../../../../utils/role_flags';
 
 export interface OrderMoney {
   order: OrderListModel;
