@@ -42,7 +42,8 @@ export function rechargeParams(o: { user: UserModel | undefined; customerId: str
 export function VipRechage({ customer }: { customer: Result }): ReactNode {
   const alive = useAlive();
   const route = useRoute();
-  const { admin } = useRole();
+  const role = useRole();
+  const { admin } = role;
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
   const [amount, setAmount] = useState('');
   const [note, setNote] = useState('');
@@ -92,7 +93,7 @@ export function VipRechage({ customer }: { customer: Result }): ReactNode {
           <SectionHead title="上传图片" />
           <ImageUploadPage listener={listener} />
         </div>
-        {!admin && <ManagerPwdUtils value={password} onChange={setPassword} btnText="充值" listener={{ BtnClickResult: () => void addMoney() }} />}
+        {role.known && !admin && <ManagerPwdUtils value={password} onChange={setPassword} btnText="充值" listener={{ BtnClickResult: () => void addMoney() }} />}
       </div>
       <div className="wide-button-foot">
         <button type="button" className="wide-button" onClick={() => void addMoney()}>
