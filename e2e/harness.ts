@@ -108,6 +108,14 @@ export function fakeApiAt(appUrl: string) {
     async requests(path: string): Promise<{ path: string; query: Record<string, string | null>; method: string }[]> {
       return (await fetch(`${base}requests?path=${encodeURIComponent(path)}`)).json();
     },
+    /** Answers the requests of `path` that a `{ type: 'hold' }` script keeps waiting; gives how many. */
+    async release(path: string): Promise<number> {
+      return ((await (await fetch(`${base}release?path=${encodeURIComponent(path)}`, { method: 'POST' })).json()) as { released: number }).released;
+    },
+    /** How many requests of `path` a `{ type: 'hold' }` script keeps waiting. */
+    async held(path: string): Promise<number> {
+      return ((await (await fetch(`${base}held?path=${encodeURIComponent(path)}`)).json()) as { held: number }).held;
+    },
     async expireSessions(): Promise<void> {
       await fetch(`${base}expire`, { method: 'POST' });
     },

@@ -39,6 +39,8 @@ export type Failure =
   | { type: 'expired'; msg?: string }
   | { type: 'http'; status: number }
   | { type: 'slow'; ms: number }
+  /** The answer waits until `release(path)`, then is worked out. */
+  | { type: 'hold' }
   | { type: 'wrongType'; at: string; value: unknown }
   | { type: 'answer'; body: unknown }
   /** An answer that is not JSON. */
@@ -136,6 +138,7 @@ export class FakeServer {
   readonly unknown: string[] = [];
   private handlers = new Map<string, Handler>();
   private scripted = new Map<string, { failure: Failure; times: number }[]>();
+  private held = new Map<string, (() => void)[]>();
   private state = new Map<string, unknown>();
   readonly users: User[] = [];
   private tokens = new Map<string, string>();
@@ -163,8 +166,23 @@ export class FakeServer {
     this.scripted.set(key, list);
   }
 
-  /** Drops the state, the users' sessions, the record and the scripts. */
+  /** Lets the held requests of `path` be answered; gives how many there were. */
+  release(path: string): number {
+    const key = normPath(path);
+    const waiting = this.held.get(key) ?? [];
+    this.held.delete(key);
+    for (const go of waiting) go();
+    return waiting.length;
+  }
+
+  /** How many requests of `path` are held. */
+  heldCount(path: string): number {
+    return this.held.get(normPath(path))?.length ?? 0;
+  }
+
+  /** Drops the state, the users' sessions, the record and the scripts; held requests are answered. */
   reset(): void {
+    for (const path of [...this.held.keys()]) this.release(path);
     this.requests.length = 0;
     this.unknown.length = 0;
     this.scripted.clear();
@@ -260,6 +278,13 @@ export class FakeServer {
           return { status: 0, body: null, cut: true };
         case 'slow':
           delayMs = failure.ms;
+          break;
+        case 'hold':
+          await new Promise<void>((go) => {
+            const list = this.held.get(req.path) ?? [];
+            list.push(go);
+            this.held.set(req.path, list);
+          });
           break;
         case 'wrongType':
         case 'lost':

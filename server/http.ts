@@ -25,7 +25,8 @@ async function readForm(body: Buffer, contentType: string): Promise<FakeRequest[
 /**
  * Control paths for end-to-end tests, which run in another process:
  * "/__fake/reset", "/__fake/script?path=…&failure=<json>&times=n",
- * "/__fake/requests?path=…", "/__fake/expire", "/__fake/code?phone=…" (the
+ * "/__fake/requests?path=…", "/__fake/release?path=…" (answers the held
+ * requests: the number), "/__fake/held?path=…" (how many wait), "/__fake/expire", "/__fake/code?phone=…" (the
  * last SMS code sent to the phone).
  */
 function control(fake: FakeServer, url: URL): unknown {
@@ -39,6 +40,10 @@ function control(fake: FakeServer, url: URL): unknown {
       return { ok: true };
     case '/__fake/requests':
       return q.get('path') ? fake.requestsOf(q.get('path')!) : fake.requests;
+    case '/__fake/release':
+      return { released: fake.release(q.get('path') ?? '') };
+    case '/__fake/held':
+      return { held: fake.heldCount(q.get('path') ?? '') };
     case '/__fake/expire':
       fake.expireSessions();
       return { ok: true };

@@ -3,8 +3,9 @@
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { callApi } from './data/api/envelope';
 import { VersionModel, offersNewerEdition } from './models/user_model';
-import { appShell } from './platform/app_shell';
-import { useAlive } from './utils/navigator';
+import { appShell, onAppResume } from './platform/app_shell';
+import { useAlive, useRouteAware } from './utils/navigator';
+import { followServer } from './utils/session_user';
 import { SpUtil, Keys } from './utils/sp_util';
 import { Utils } from './utils/utils';
 import { Log } from './utils/log';
@@ -75,6 +76,12 @@ export function Tabs(): ReactNode {
   useEffect(() => {
     void getVersion(alive);
   }, [alive]);
+
+  // The user record and the role follow the server: the home tab reads both
+  // each time it is built, and the tabs read both again whenever they come
+  // back to the front (a page above them closed, the app resumed).
+  useEffect(() => onAppResume(followServer), []);
+  useRouteAware(followServer);
 
   return (
     <div className="tabs">

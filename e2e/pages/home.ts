@@ -71,6 +71,26 @@ export class MineTab extends App {
   async logout(): Promise<void> {
     await this.top().getByRole('button', { name: '退出登录' }).click();
   }
+
+  /** An entry of the team grid or a settings row, by its label. */
+  entry(label: string): Locator {
+    return this.top().getByRole('button', { name: label, exact: false }).filter({ hasText: label });
+  }
+
+  /** The labels of the team grid and the settings rows as shown. */
+  async entries(): Promise<string[]> {
+    const grid = await this.top().getByTestId('team-grid').locator('button').allTextContents();
+    const rows = await this.top().getByTestId('settings-rows').locator('.header-item-title').allTextContents();
+    return [...grid, ...rows].map((t) => t.trim());
+  }
+
+  company(): Locator {
+    return this.top().locator('.about-user-company');
+  }
+
+  async waitShown(): Promise<void> {
+    await this.top().getByRole('button', { name: '退出登录' }).waitFor({ state: 'visible', timeout: 15000 });
+  }
 }
 
 export const homePagesOf = (page: Page) => ({

@@ -35,6 +35,18 @@ describe('invitation codes and join requests', () => {
     expect(s.users.find((u) => u.uid === 'u6')).toMatchObject({ teamId: 't1', companyName: '星辰设备租赁', isAdmin: 0 });
   });
 
+  it("after an approved join the member's own record answers the new team: profile company and role's team", async () => {
+    const GET = (uid: string, path: string) => s.handle({ method: 'GET', path, query: {}, token: s.issueToken(uid) });
+    const company = async () => ((await GET('u6', 'sysUser/getUserInfo')).body as Body & { data: { companyName: string } }).data.companyName;
+    const before = await company();
+    const code = await invite('u1', '0');
+    await join('u6', code, '0');
+    const request = (await pending('u1')).find((l) => l.uid === 'u6')!;
+    await decide('u1', request.id, '0');
+    expect([before, await company()]).toEqual([expect.not.stringMatching(/^星辰设备租赁$/), '星辰设备租赁']);
+    expect(((await GET('u6', 'sysAudit/sysEdit')).body as Body).data).toMatchObject({ isAdmin: 0, teamId: 't1' });
+  });
+
   it.each([
     ['an unknown code', async () => 'NOPE', '0', 'u6', '邀请码不存在'],
     ['a member code sent as a sharing', async () => invite('u1', '0'), '1', 'u5', '该邀请码不能用于共享库存'],

@@ -26,7 +26,11 @@ function confirmedAdministrator(ctx: Ctx, req: FakeRequest): User {
   return me;
 }
 
-/** The profile table: one profile per user id, made from the account when first asked. */
+/**
+ * The profile table: one profile per user id, made from the account when
+ * first asked. The name, phone and company are the account's as they are now
+ * (a member who joined another team has its company).
+ */
 function profileOf(ctx: Ctx, u: User): Record<string, unknown> {
   const table = ctx.table<{ uid: string; profile: Record<string, unknown> }>('profiles', () => []);
   let row = table.find((p) => p.uid === u.uid);
@@ -34,6 +38,7 @@ function profileOf(ctx: Ctx, u: User): Record<string, unknown> {
     row = { uid: u.uid, profile: sampleProfile(u) };
     table.push(row);
   }
+  Object.assign(row.profile, { username: u.username, phone: u.phone, companyName: u.companyName });
   return row.profile;
 }
 

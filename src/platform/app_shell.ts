@@ -65,3 +65,29 @@ export const appShell = (): AppShell => (current ??= isNative() ? nativeAppShell
 export const setAppShell = (a: AppShell): void => {
   current = a;
 };
+
+/**
+ * Calls `handler` each time the app comes back to the front (natively the
+ * resume of the app, in a browser the page shown again); returns the
+ * unsubscribe.
+ */
+export function onAppResume(handler: () => void): () => void {
+  if (isNative()) {
+    let remove: (() => void) | undefined;
+    let gone = false;
+    void import('@capacitor/app').then(async ({ App }) => {
+      const h = await App.addListener('resume', handler);
+      if (gone) void h.remove();
+      else remove = () => void h.remove();
+    });
+    return () => {
+      gone = true;
+      remove?.();
+    };
+  }
+  const listener = () => {
+    if (document.visibilityState === 'visible') handler();
+  };
+  document.addEventListener('visibilitychange', listener);
+  return () => document.removeEventListener('visibilitychange', listener);
+}

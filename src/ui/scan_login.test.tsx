@@ -103,7 +103,8 @@ describe('confirming a desktop login', () => {
     await userEvent.setup().click(screen.getByRole('button', { name: '取消' }));
     await waitFor(() => expect(onTabs()).toBe(true));
     expect(fake.requestsOf(CONFIRM)).toHaveLength(0);
-    expect(fake.requests.filter((r) => r.path !== 'sysUser/QRCodeSuccess' && r.path.startsWith('sysUser/'))).toEqual([]);
+    // The tabs read the user record (the profile); nothing of the desktop login goes out.
+    expect(fake.requests.filter((r) => !['sysUser/QRCodeSuccess', 'sysUser/getUserInfo'].includes(r.path) && r.path.startsWith('sysUser/'))).toEqual([]);
   });
 
   it('the agreement line opens the user agreement page', async () => {

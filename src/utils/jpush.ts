@@ -6,6 +6,7 @@ import { push, type PushService } from '../platform/push';
 import { SpUtil, Keys } from './sp_util';
 import { Log } from './log';
 import { CustomNavigatorObserver } from './navigator_util';
+import { followServer } from './session_user';
 
 function quietly(p: Promise<unknown>): void {
   // Failures of the service are not the user's concern.
@@ -33,7 +34,8 @@ export const AppJPush = {
     quietly(jPush.setBadge(0));
     quietly(
       jPush.setHandlers({
-        received: () => {},
+        // A notice may tell of a join approved or a team change: the user record and the role follow.
+        received: () => followServer(),
         opened: () => void CustomNavigatorObserver.getInstance().pushNamed('message_list'),
       }),
     );

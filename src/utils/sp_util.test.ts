@@ -19,14 +19,29 @@ describe('the session store', () => {
 
   it('answers a read right after a write, and keeps values across a restart', async () => {
     SpUtil.putBool(Keys.isLogin, true);
-    SpUtil.putInt(Keys.isAdmin, 1);
     SpUtil.putObject(Keys.userModel, UserModel, { phone: '13800000000', uid: 'u1' });
+    Session.setRoleFlags(1, 2, 'u1');
     expect(SpUtil.getBool(Keys.isLogin)).toBe(true);
     await flush();
     await SpUtil.init();
     expect(SpUtil.getBool(Keys.isLogin)).toBe(true);
     expect(SpUtil.getInt(Keys.isAdmin)).toBe(1);
     expect(SpUtil.getObject(Keys.userModel, UserModel)).toEqual({ phone: '13800000000', uid: 'u1' });
+  });
+
+  it.each([
+    ['another user', 'u2'],
+    ['nobody known (flags written before they named their user)', undefined],
+  ])('drops at start the role flags of %s', async (_, owner) => {
+    SpUtil.putObject(Keys.userModel, UserModel, { uid: 'u1' });
+    SpUtil.putInt(Keys.isAdmin, 1);
+    SpUtil.putInt(Keys.isAdminActual, 2);
+    if (owner) SpUtil.putString(Keys.roleUid, owner);
+    await flush();
+    await SpUtil.init();
+    expect([Keys.isAdmin, Keys.isAdminActual, Keys.roleUid].filter((k) => SpUtil.has(k))).toEqual([]);
+    await flush();
+    expect(Object.keys(prefs.data).sort()).toEqual([Keys.userModel]);
   });
 
   it('stores a record as the JSON text of its writer, with null for absent fields', async () => {
@@ -92,13 +107,22 @@ describe('clearing the session', () => {
     SpUtil.putObject(Keys.userModel, UserModel, { phone: '1' });
   };
 
-  it('logout and expiry remove the login flag and the token only', () => {
+  it('logout and expiry remove the login flag, the token and the role flags', () => {
     signIn();
     Session.end();
-    expect(SpUtil.has(Keys.isLogin) || SpUtil.has(Keys.appToken)).toBe(false);
+    expect([Keys.isLogin, Keys.appToken, Keys.isAdmin, Keys.isAdminActual, Keys.roleUid].filter((k) => SpUtil.has(k))).toEqual([]);
     expect(SpUtil.getString(Keys.pwd)).toBe('p');
     expect(SpUtil.getObject(Keys.userModel, UserModel)?.phone).toBe('1');
-    expect(SpUtil.getInt(Keys.isAdmin)).toBe(1);
+  });
+
+  it.each([
+    ['the same user keeps', 'u1', true],
+    ['another user drops', 'u2', false],
+  ])('a login of %s the flags before', (_, uid, kept) => {
+    SpUtil.putObject(Keys.userModel, UserModel, { uid: 'u1' });
+    Session.setRoleFlags(1, 2, 'u1');
+    Session.loggedIn('t', 'p', { uid });
+    expect(SpUtil.has(Keys.isAdmin) && SpUtil.has(Keys.isAdminActual) && SpUtil.has(Keys.roleUid)).toBe(kept);
   });
 
   it('a password change leaves only "isFirstIn"', async () => {
@@ -111,21 +135,21 @@ describe('clearing the session', () => {
     expect(creds.data).toEqual({});
   });
 
-  it('deleting the account also drops the login flag and the remembered password', () => {
+  it('deleting the account also drops the login flag, the remembered password and the role flags', () => {
     signIn();
     Session.afterAccountDeleted();
-    for (const k of [Keys.appToken, Keys.userModel, Keys.isLogin, Keys.pwd]) expect(SpUtil.has(k)).toBe(false);
+    for (const k of [Keys.appToken, Keys.userModel, Keys.isLogin, Keys.pwd, Keys.isAdmin]) expect(SpUtil.has(k)).toBe(false);
     expect(SpUtil.getBool(Keys.rememberPwd)).toBe(true);
   });
 
-  it('role flags: each writer removes the old values first', () => {
+  it('role flags: each writer removes the old values first and names their user', () => {
     SpUtil.putInt(Keys.isAdmin, 1);
     SpUtil.putInt(Keys.isAdminActual, 2);
-    Session.setRoleFlags(undefined, undefined);
-    expect(SpUtil.has(Keys.isAdmin) || SpUtil.has(Keys.isAdminActual)).toBe(false);
-    Session.setRoleFlags(0, 2);
-    expect([SpUtil.getInt(Keys.isAdmin), SpUtil.getInt(Keys.isAdminActual)]).toEqual([0, 2]);
-    Session.setRoleFlags(1, undefined, false);
-    expect([SpUtil.getInt(Keys.isAdmin), SpUtil.getInt(Keys.isAdminActual)]).toEqual([1, 2]);
+    Session.setRoleFlags(undefined, undefined, 'u1');
+    expect([Keys.isAdmin, Keys.isAdminActual, Keys.roleUid].filter((k) => SpUtil.has(k))).toEqual([]);
+    Session.setRoleFlags(0, 2, 'u1');
+    expect([SpUtil.getInt(Keys.isAdmin), SpUtil.getInt(Keys.isAdminActual), SpUtil.getString(Keys.roleUid)]).toEqual([0, 2, 'u1']);
+    Session.setRoleFlags(1, undefined, 'u2');
+    expect([SpUtil.getIntOrNull(Keys.isAdmin), SpUtil.getIntOrNull(Keys.isAdminActual), SpUtil.getString(Keys.roleUid)]).toEqual([1, undefined, 'u2']);
   });
 });

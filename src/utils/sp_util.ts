@@ -23,6 +23,8 @@ export const Keys = {
   version: 'version',
   versionModel: 'versionModel',
   link: 'link',
+  /** The user id whose answer the stored "isAdmin" and "isAdminActual" are. */
+  roleUid: 'roleUid',
 } as const;
 
 export type Key = (typeof Keys)[keyof typeof Keys];
@@ -33,6 +35,12 @@ type Stored = string | number | boolean | string[];
 
 const memory = new Map<string, Stored>();
 let loaded = false;
+const watchers = new Set<() => void>();
+
+/** Tells the readers that follow the store (the role, the user record) that something changed. */
+function changed(): void {
+  for (const w of [...watchers]) w();
+}
 
 function parse(text: string): Stored | undefined {
   try {
@@ -63,6 +71,7 @@ function queue(store: KeyValueStore, op: (s: KeyValueStore) => Promise<void>): v
 
 function put(key: Key, value: Stored): void {
   memory.set(key, value);
+  changed();
   if (SECRET_KEYS.has(key)) {
     queue(credentials(), (s) => s.set(key, String(value)));
   } else {
@@ -83,7 +92,17 @@ export const SpUtil = {
     for (const [k, text] of Object.entries(secret as Record<string, string>)) {
       if (SECRET_KEYS.has(k)) memory.set(k, text);
     }
+    dropForeignRoleFlags();
+    // What was asked for before the load belongs to no session now.
+    epoch++;
     loaded = true;
+    changed();
+  },
+
+  /** Calls `listener` after every change of the store (a write, a removal, a load); returns the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    watchers.add(listener);
+    return () => watchers.delete(listener);
   },
 
   get isLoaded(): boolean {
@@ -165,27 +184,63 @@ export const SpUtil = {
   },
 
   remove(key: Key): void {
-    memory.delete(key);
+    if (memory.delete(key)) changed();
     queue(SECRET_KEYS.has(key) ? credentials() : preferences(), (s) => s.remove(key));
   },
 
   /** Removes every key, the protected ones included. */
   clear(): void {
     memory.clear();
+    changed();
     queue(preferences(), (s) => s.clear());
     queue(credentials(), (s) => s.clear());
   },
 };
+
+const ROLE_KEYS = [Keys.isAdmin, Keys.isAdminActual, Keys.roleUid] as const;
+
+function removeRoleFlags(): void {
+  for (const k of ROLE_KEYS) SpUtil.remove(k);
+}
+
+/**
+ * The stored role flags are trusted at start only when they are the stored
+ * user's: flags of another user (or of nobody known) are dropped, and the
+ * role is unknown until this user's answer comes.
+ */
+function dropForeignRoleFlags(): void {
+  if (!ROLE_KEYS.some((k) => memory.has(k))) return;
+  const owner = SpUtil.getString(Keys.roleUid);
+  const uid = SpUtil.getObject(Keys.userModel, UserModel)?.uid;
+  if (owner === '' || owner !== uid) removeRoleFlags();
+}
+
+let epoch = 0;
+
+/** A login of another user forgets the flags of the one before. */
+function signedInAs(user: UserModel): void {
+  epoch++;
+  if (SpUtil.getObject(Keys.userModel, UserModel)?.uid !== user.uid || user.uid === undefined) removeRoleFlags();
+}
 
 /**
  * The clearing rules of the session.
  */
 export const Session = {
   /**
+   * Counts the changes of who is signed in (logins, logouts, expiries): an
+   * answer asked for before a change is not the current session's.
+   */
+  get epoch(): number {
+    return epoch;
+  },
+
+  /**
    * A login with the whole session: the token, the typed password (protected
    * store), the company, the login flag and the user record.
    */
   loggedIn(token: string, password: string, user: UserModel): void {
+    signedInAs(user);
     SpUtil.putString(Keys.appToken, token);
     SpUtil.putString(Keys.pwd, password);
     SpUtil.putString(Keys.company, user.companyName ?? '');
@@ -195,12 +250,19 @@ export const Session = {
 
   /** The login after a password reset: the token and the user record alone. */
   loggedInAfterReset(token: string, user: UserModel): void {
+    signedInAs(user);
     SpUtil.putString(Keys.appToken, token);
     SpUtil.putObject(Keys.userModel, UserModel, user);
   },
 
-  /** Logout and session expiry: the login flag and the token go; the user record stays. */
+  /**
+   * Logout and session expiry: the login flag, the token and the role flags
+   * go (the next user's role is unknown until its answer); the user record
+   * stays.
+   */
   end(forgetPwd = false): void {
+    epoch++;
+    removeRoleFlags();
     SpUtil.remove(Keys.isLogin);
     SpUtil.remove(Keys.appToken);
     if (forgetPwd) SpUtil.remove(Keys.pwd);
@@ -208,6 +270,7 @@ export const Session = {
 
   /** After a password change: nothing but "isFirstIn" = true remains. */
   afterPasswordChange(): void {
+    epoch++;
     SpUtil.clear();
     SpUtil.putBool(Keys.isFirstIn, true);
   },
@@ -218,17 +281,19 @@ export const Session = {
    * open the tabs for an account that no longer exists.
    */
   afterAccountDeleted(): void {
+    epoch++;
+    removeRoleFlags();
     SpUtil.remove(Keys.appToken);
     SpUtil.remove(Keys.userModel);
     SpUtil.remove(Keys.isLogin);
     SpUtil.remove(Keys.pwd);
   },
 
-  /** The role flags: each writer removes the old values first. */
-  setRoleFlags(isAdmin: number | undefined, isAdminActual?: number | undefined, both = true): void {
-    SpUtil.remove(Keys.isAdmin);
-    if (both) SpUtil.remove(Keys.isAdminActual);
+  /** The role flags of the user `uid`: the old values go first. */
+  setRoleFlags(isAdmin: number | undefined, isAdminActual: number | undefined, uid: string | undefined): void {
+    removeRoleFlags();
     if (isAdmin !== undefined) SpUtil.putInt(Keys.isAdmin, isAdmin);
-    if (both && isAdminActual !== undefined) SpUtil.putInt(Keys.isAdminActual, isAdminActual);
+    if (isAdminActual !== undefined) SpUtil.putInt(Keys.isAdminActual, isAdminActual);
+    if (uid !== undefined && (isAdmin !== undefined || isAdminActual !== undefined)) SpUtil.putString(Keys.roleUid, uid);
   },
 };

@@ -68,7 +68,7 @@ describe('callApi', () => {
     expect(SpUtil.getBool(Keys.isLogin)).toBe(true);
   });
 
-  it('on "209" shows msg, ends the session and leaves the login page alone, keeping the user and the role flags', async () => {
+  it('on "209" shows msg, ends the session and leaves the login page alone, keeping the user and dropping the role flags', async () => {
     signedIn();
     render(<Navigator home={<div>home</div>} />);
     act(() => {
@@ -83,7 +83,8 @@ describe('callApi', () => {
     expect(SpUtil.has(Keys.appToken)).toBe(false);
     expect(SpUtil.getString(Keys.pwd)).toBe('secret');
     expect(SpUtil.getObject(Keys.userModel, UserModel)?.phone).toBe('13800000000');
-    expect(SpUtil.getInt(Keys.isAdmin)).toBe(1);
+    // The next one to sign in has no role until his own answer comes.
+    expect(SpUtil.has(Keys.isAdmin)).toBe(false);
     expect(routeStack.current).toHaveLength(1);
     expect(routeStack.top!.element.type).toBe(UserLoginPage);
     expect(await screen.findByText('登录已过期')).toBeInTheDocument();

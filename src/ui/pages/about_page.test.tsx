@@ -8,7 +8,7 @@ import { fake, demoToken } from '../../../test/fake_api';
 import { Navigator, routeStack } from '../../utils/navigator';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { SpUtil, Keys } from '../../utils/sp_util';
-import { bus } from '../../utils/eventBus';
+import { refreshRoleFlags } from '../../utils/role_flags';
 import { UserModel, VersionModel } from '../../models/user_model';
 
 function signIn(uid = 'u1'): void {
@@ -26,27 +26,29 @@ describe('the mine tab', () => {
     ['1', 1, ['权限管理', '组织架构', '邀请成员', '加入团队', '共享库存'], ['系统设置', '团队公告', '隐私协议', '版本信息', '修改密码', '注销账户']],
     ['0', 0, ['组织架构', '邀请成员', '加入团队', '共享库存'], ['团队公告', '隐私协议', '版本信息', '修改密码', '退出团队', '注销账户']],
     ['2', 2, ['组织架构', '邀请成员', '加入团队', '共享库存'], ['团队公告', '隐私协议', '版本信息', '修改密码', '退出团队', '注销账户']],
-    ['absent', undefined, ['组织架构', '邀请成员', '加入团队', '共享库存'], ['团队公告', '隐私协议', '版本信息', '修改密码', '退出团队', '注销账户']],
+    // Unknown (the answer still to come): neither the administrator's entries nor the member's "退出团队".
+    ['absent', undefined, ['组织架构', '邀请成员', '加入团队', '共享库存'], ['团队公告', '隐私协议', '版本信息', '修改密码', '注销账户']],
   ])('with "isAdmin" %s shows its grid and rows', (_name, isAdmin, grid, rows) => {
     signIn();
     if (isAdmin !== undefined) SpUtil.putInt(Keys.isAdmin, isAdmin);
+    else fake.script('sysAudit/sysEdit', { type: 'hold' });
     show();
     expect(labels('team-grid')).toEqual(grid);
     expect(labels('settings-rows')).toEqual(rows);
   });
 
-  it('shows the user card and follows a saved profile', () => {
+  it('shows the user card and follows the stored record (a saved profile)', () => {
     signIn();
+    SpUtil.putInt(Keys.isAdmin, 1);
     show();
     expect(screen.getByText('张')).toBeInTheDocument();
     expect(screen.getByText('13800000000')).toBeInTheDocument();
-    SpUtil.putObject(Keys.userModel, UserModel, { uid: 'u1', username: '周新', phone: '13900000000', companyName: '新公司' });
-    act(() => bus.sendBroadcast('user_info'));
+    act(() => SpUtil.putObject(Keys.userModel, UserModel, { uid: 'u1', username: '周新', phone: '13900000000', companyName: '新公司' }));
     expect(screen.getByText('周新')).toBeInTheDocument();
     expect(screen.getByText('新公司')).toBeInTheDocument();
   });
 
-  it('logs out: only the login flag and the token go, and the login page is left alone', async () => {
+  it('logs out: the login flag, the token and the role flags go, and the login page is left alone', async () => {
     signIn();
     SpUtil.putInt(Keys.isAdmin, 1);
     SpUtil.putInt(Keys.isAdminActual, 2);
@@ -56,10 +58,11 @@ describe('the mine tab', () => {
     SpUtil.putString(Keys.company, '星辰设备租赁');
     act(() => NavigatorUtil.pushPage(<AboutPage />));
     show();
-    const before = [Keys.userModel, Keys.isAdmin, Keys.isAdminActual, Keys.version, Keys.versionModel, Keys.pwd, Keys.company];
+    const before = [Keys.userModel, Keys.version, Keys.versionModel, Keys.pwd, Keys.company];
     await userEvent.click(screen.getAllByRole('button', { name: '退出登录' }).at(-1)!);
     expect(SpUtil.has(Keys.isLogin)).toBe(false);
     expect(SpUtil.has(Keys.appToken)).toBe(false);
+    expect(SpUtil.has(Keys.isAdmin) || SpUtil.has(Keys.isAdminActual)).toBe(false);
     for (const k of before) expect(SpUtil.has(k)).toBe(true);
     expect(routeStack.current).toHaveLength(1);
     await waitFor(() => expect(screen.queryByText('退出登录')).toBeNull());
@@ -101,33 +104,28 @@ describe('the mine tab', () => {
     expect(frame.getAttribute('title')).toBe('隐私协议');
   });
 
-  it('asks again for "isAdmin" when a page above it closes, and follows a demotion', async () => {
+  it('follows a demotion stored while it is shown (the tabs ask again on each return)', async () => {
     signIn('u3');
     SpUtil.putInt(Keys.isAdmin, 1);
     SpUtil.putInt(Keys.isAdminActual, 1);
     show();
     expect(labels('team-grid')[0]).toBe('权限管理');
     expect(fake.requestsOf('sysAudit/sysEdit')).toHaveLength(0);
-    await userEvent.click(screen.getByRole('button', { name: /团队公告/ }));
-    await waitFor(() => expect(routeStack.current).toHaveLength(2));
-    act(() => NavigatorUtil.pop());
-    await waitFor(() => expect(labels('team-grid')[0]).toBe('组织架构'));
+    await act(() => refreshRoleFlags());
+    expect(labels('team-grid')[0]).toBe('组织架构');
     expect(within(screen.getByTestId('settings-rows')).getByText('退出团队')).toBeInTheDocument();
-    expect(SpUtil.getIntOrNull(Keys.isAdmin)).toBe(0);
-    expect(SpUtil.getIntOrNull(Keys.isAdminActual)).toBe(1);
+    expect([SpUtil.getIntOrNull(Keys.isAdmin), SpUtil.getIntOrNull(Keys.isAdminActual)]).toEqual([0, 0]);
   });
 
-  it('keeps the view and the flag when the refresh fails', async () => {
+  it('keeps the view and the flags when the answer fails, quietly', async () => {
     signIn('u3');
     SpUtil.putInt(Keys.isAdmin, 1);
     fake.script('sysAudit/sysEdit', { type: 'expired' });
     show();
-    act(() => NavigatorUtil.pushPage(<p>上层</p>));
-    act(() => NavigatorUtil.pop());
-    await waitFor(() => expect(fake.requestsOf('sysAudit/sysEdit')).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(await act(() => refreshRoleFlags())).toBe(false);
     expect(labels('team-grid')[0]).toBe('权限管理');
     expect(SpUtil.getIntOrNull(Keys.isAdmin)).toBe(1);
     expect(SpUtil.getBool(Keys.isLogin)).toBe(true);
+    expect(screen.queryByText('登录已过期')).toBeNull();
   });
 });

@@ -1,17 +1,17 @@
 // The mine tab: who is signed in, the team entries, the settings rows and
-// the logout. What it offers depends on the stored "isAdmin".
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+// the logout. What it offers depends on the role: the administrator's entries
+// and the member's "退出团队" appear once the role is known.
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { PageBar } from '../widgets/page_bar';
 import { HeaderItem } from '../widgets/header_item';
-import { UserModel, VersionModel, offersNewerEdition } from '../../models/user_model';
+import { VersionModel, offersNewerEdition } from '../../models/user_model';
 import { SpUtil, Keys, Session } from '../../utils/sp_util';
-import { useAlive, useRouteAware } from '../../utils/navigator';
 import { NavigatorUtil } from '../../utils/navigator_util';
-import { bus } from '../../utils/eventBus';
 import { Utils } from '../../utils/utils';
-import { refreshRoleFlags } from '../../utils/role_flags';
+import { useRole } from '../../utils/role_flags';
+import { useUser } from '../../utils/session_user';
 import { config } from '../../config';
 import { usePrefetch } from '../../utils/lazy_page';
 import {
@@ -32,10 +32,6 @@ import {
 import { showUpgradeDialog, type OnUpdateDialogClickListener } from '../dialog/update_dialog';
 import { showProgressDemo } from '../widgets/progress';
 import './about_page.css';
-
-const USER_INFO = 'user_info';
-
-const isAdminView = (): boolean => SpUtil.getIntOrNull(Keys.isAdmin) === 1;
 
 /** The update dialog's listener: the download has started, so its progress shows. */
 const updateListener: OnUpdateDialogClickListener = {
@@ -69,28 +65,20 @@ const GRID: Entry[] = [
   { id: 4, picture: 'mine_share', label: '共享库存', page: () => <SharePage /> },
 ];
 
-/** Logout: the login flag and the token go, every other key stays; the login page is left alone. */
+/** Logout: the login flag, the token and the role flags go; the login page is left alone. */
 export function logout(): void {
   Session.end();
   NavigatorUtil.pushAndRemovePage(<UserLoginPage />);
 }
 
 export function BodyLayout(): ReactNode {
-  const alive = useAlive();
-  const [user, setUser] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
+  // The stored record and role, followed as they change (a saved profile, a
+  // team change, the role's answer; the tabs ask again on each return).
+  const user = useUser();
   const [version] = useState(() => SpUtil.getObject(Keys.versionModel, VersionModel));
-  const [admin, setAdmin] = useState(isAdminView);
-
-  useEffect(() => {
-    const onUserInfo = () => setUser(SpUtil.getObject(Keys.userModel, UserModel));
-    bus.addListener(USER_INFO, onUserInfo);
-    return () => bus.removeOne(USER_INFO, onUserInfo);
-  }, []);
-
-  const JudgePermissions = async () => {
-    if (await refreshRoleFlags({ both: false, alive })) setAdmin(isAdminView());
-  };
-  useRouteAware(() => void JudgePermissions());
+  const role = useRole();
+  const admin = role.admin;
+  const member = role.known && !role.admin;
 
   const open = (page: ReactElement) => NavigatorUtil.pushPage(page);
 
@@ -136,7 +124,7 @@ export function BodyLayout(): ReactNode {
             .map((r) => (
               <HeaderItem key={r.title} icon={Utils.getImgPath(r.icon)} title={r.title} text={r.text} onTap={r.onTap} />
             ))}
-          {!admin && <HeaderItem icon={Utils.getImgPath('mine_out_team')} title="退出团队" onTap={() => open(<OutTeamPage />)} />}
+          {member && <HeaderItem icon={Utils.getImgPath('mine_out_team')} title="退出团队" onTap={() => open(<OutTeamPage />)} />}
           <HeaderItem icon={Utils.getImgPath('clear')} title="注销账户" onTap={() => open(<ClearPage />)} />
         </div>
         <div className="about-logout">

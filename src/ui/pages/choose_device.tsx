@@ -11,7 +11,6 @@ import { bus } from '../../utils/eventBus';
 import { useAlive, useRoute } from '../../utils/navigator';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { readSettingItem } from '../../utils/setting_item';
-import { Keys, SpUtil } from '../../utils/sp_util';
 import { Utils } from '../../utils/utils';
 import { DeviceUserApply } from '../../pages';
 import { PageBar } from '../widgets/page_bar';
@@ -22,6 +21,7 @@ import { chooseDevices } from './device_selection';
 import { loadDeviceSwitches } from './order/order_number';
 import { withoutLine } from './order/order_devices';
 import { NO_TEXTS, replenishmentParams, replenishmentProblem, replenishmentRoad } from './order/order_applications';
+import { currentRole } from '../../utils/role_flags';
 import './choose_device.css';
 
 export const CLOSE_EVENT = 'close';
@@ -65,7 +65,7 @@ export function ChooseDevicePage({ order }: { order: Order }): ReactNode {
   const judgeManager = () => {
     const problem = replenishmentProblem(devices);
     if (problem !== undefined) return Utils.showToast(problem);
-    const road = replenishmentRoad(groups, order.teamId, SpUtil.getInt(Keys.isAdmin), approval.current);
+    const road = replenishmentRoad(groups, order.teamId, currentRole().isAdmin, approval.current);
     if (road.kind === 'send') return void send();
     void NavigatorUtil.pushPage(<DeviceUserApply deviceGroups={road.groups} order={order} applyMode={0} hasBranchDevices={road.hasBranchDevices} />);
   };

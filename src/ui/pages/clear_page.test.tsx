@@ -64,7 +64,7 @@ describe('deleting the account', () => {
     tap('注销账户');
     await waitFor(() => expect(routeStack.current).toHaveLength(1));
     expect(toast.mock.calls).toEqual([['注销成功']]);
-    await waitFor(() => expect(storedKeys()).toEqual({ plain: ['company', 'isAdmin', 'isFirstIn', 'rememberPwd'], secret: [] }));
+    await waitFor(() => expect(storedKeys()).toEqual({ plain: ['company', 'isFirstIn', 'rememberPwd'], secret: [] }));
     expect(await onTop().findByPlaceholderText('请输入手机号')).toHaveValue('');
     expect(onTop().getByPlaceholderText('请输入密码')).toHaveValue('');
     expect(fake.users.some((u) => u.uid === 'u3')).toBe(false);

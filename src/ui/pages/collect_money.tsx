@@ -22,6 +22,7 @@ import { FoldPanel, SectionHead } from '../widgets/fold_panel';
 import { ImageUploadPage, usePhotoList } from '../widgets/image_upload';
 import { PageBar } from '../widgets/page_bar';
 import { PayRecordItem } from './pay_record';
+import { currentRole } from '../../utils/role_flags';
 import './collect_money.css';
 
 const STATUS_LABELS: Record<number, string> = { 0: '未出库', 1: '已出库', 2: '已入库', 3: '已完成' };
@@ -168,11 +169,11 @@ export function CollectMoneyPage({ id }: { id: string | undefined }): ReactNode 
     void send(
       '/payment/badDebt',
       { orderId: id, pay: amount, payPeople: user?.uid, photo: textListParamText(photos), teamPassword, patType: 2, payNote: note },
-      SpUtil.getInt(Keys.isAdmin) === 0,
+      currentRole().isAdmin === 0,
     );
   const badMoney = () => {
     if (!checked('bad')) return;
-    if (badDebtAsks(item204, SpUtil.getInt(Keys.isAdmin))) showBadMoneyDialog({ onOk: bad });
+    if (badDebtAsks(item204, currentRole().isAdmin)) showBadMoneyDialog({ onOk: bad });
     else bad('');
   };
 

@@ -16,7 +16,6 @@ import { moneyText, numberText, sum } from '../../utils/money';
 import { useAlive, useRoute } from '../../utils/navigator';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { usePickerPrompt } from '../../utils/picker_prompt';
-import { Keys, SpUtil } from '../../utils/sp_util';
 import { TextFieldUtils } from '../../utils/textfild_utils';
 import { Utils } from '../../utils/utils';
 import { ChoiceSheet } from '../widgets/choice_sheet';
@@ -25,6 +24,7 @@ import { ACCOUNT_LIST } from '../widgets/item_account';
 import { OrderInfoItem, type OnDeleteOrderClickListener } from '../widgets/item_order_expend';
 import { PageBar } from '../widgets/page_bar';
 import { SheetRow } from '../widgets/sheet_row';
+import { useRole } from '../../utils/role_flags';
 import '../widgets/input_rows.css';
 import '../widgets/wide_button.css';
 import { DecimalInput } from '../widgets/decimal_input';
@@ -193,7 +193,8 @@ function LineEditor({
 export function CreateAccountPage(): ReactNode {
   const alive = useAlive();
   const { pop } = useRoute();
-  const [isAdmin] = useState(() => SpUtil.getInt(Keys.isAdmin));
+  const role = useRole();
+  const { isAdmin } = role;
   const [kindText, setKindText] = useState(CLAIM_FORM_KINDS[0].name ?? '');
   const [accountType, setAccountType] = useState(0);
   const [order, setOrder] = useState<OrderListModel | undefined>(undefined);
@@ -278,7 +279,7 @@ export function CreateAccountPage(): ReactNode {
         <div className="claim-form-total">
           报销总金额：<span data-testid="claim-form-total">{moneyText(total)}</span>
         </div>
-        {isAdmin !== 1 && (
+        {role.known && !role.admin && (
           <ManagerPwdUtils value={teamPassword} onChange={setTeamPassword} btnText="报销" note="可输入管理员密码直接报销" listener={{ BtnClickResult: () => void apply() }} />
         )}
       </div>

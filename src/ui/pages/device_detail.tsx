@@ -11,12 +11,12 @@ import { TimeItem } from '../../utils/choose_time_utils';
 import { bus } from '../../utils/eventBus';
 import { decimal, moneyText } from '../../utils/money';
 import { useAlive } from '../../utils/navigator';
-import { Keys, SpUtil } from '../../utils/sp_util';
 import { Utils } from '../../utils/utils';
 import { readSettingItem } from '../../utils/setting_item';
 import { PageBar } from '../widgets/page_bar';
 import { DeviceCard, STOCK_UPDATE_EVENT, masterRows } from '../widgets/ware_house_item';
 import { SectionHead } from '../widgets/fold_panel';
+import { useRole } from '../../utils/role_flags';
 import '../widgets/input_rows.css';
 import './device_detail.css';
 
@@ -99,7 +99,7 @@ export function StockDetailItem({ record, kind }: { record: StockList | undefine
 
 export function DeviceDetailPage({ id }: { id: string | undefined }): ReactNode {
   const alive = useAlive();
-  const [isAdmin] = useState(() => SpUtil.getInt(Keys.isAdmin));
+  const { isAdmin } = useRole();
   const [period, setPeriod] = useState<DayRange>(() => restOfToday('24:00'));
   const [shown, setShown] = useState<DeviceRecords | undefined>(undefined);
   const [consumable, setConsumable] = useState(false);

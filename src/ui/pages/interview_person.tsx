@@ -6,10 +6,10 @@ import { callApi } from '../../data/api/envelope';
 import { ScanModel, UserModel } from '../../models';
 import { clipboard } from '../../platform/clipboard';
 import { useAlive } from '../../utils/navigator';
-import { Keys, SpUtil } from '../../utils/sp_util';
 import { Utils } from '../../utils/utils';
 import { PageBar } from '../widgets/page_bar';
 import { QrCodeView } from '../widgets/qr_code';
+import { useUser } from '../../utils/session_user';
 import './interview_person.css';
 
 export type InvitationKind = 'member' | 'share';
@@ -31,7 +31,8 @@ export function invitationPayload(code: string, kind: InvitationKind, user: User
 function InvitationPage({ kind }: { kind: InvitationKind }): ReactNode {
   const texts = INVITATION_KINDS[kind];
   const alive = useAlive();
-  const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
+  // The stored record as it follows the server: a team change asks for a code of the new team.
+  const user = useUser();
   // The code and its QR text change together.
   const [invitation, setInvitation] = useState<{ code: string; payload: string } | undefined>(undefined);
 

@@ -14,15 +14,14 @@ import { CustomInput } from '../../models/shared_models';
 import { OrderListModel } from '../../models/order_list_model';
 import { Order } from '../../models/order_model';
 import { todosOfAnswer, type undoModel } from '../../models/undo_model';
-import { UserModel } from '../../models/user_model';
 import { RecordError } from '../../models/record';
-import { SpUtil, Keys } from '../../utils/sp_util';
 import { useAlive, useRouteAware } from '../../utils/navigator';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { bus } from '../../utils/eventBus';
 import { Utils } from '../../utils/utils';
 import { PermissionHelper } from '../../utils/permission';
 import { refreshRoleFlags } from '../../utils/role_flags';
+import { refreshUser, useUser } from '../../utils/session_user';
 import { dayRange, onDay, type DayRange } from '../../utils/day_range';
 import { usePrefetch } from '../../utils/lazy_page';
 import { MessageListPage, OrderListPage, PickListPage, ScanPage } from '../../pages';
@@ -181,7 +180,8 @@ export function MainPage(): ReactNode {
   const alive = useAlive();
   usePrefetch(() => [MessageListPage, OrderListPage, PickListPage, ScanPage]);
   const controller = useRefreshController();
-  const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
+  // The stored record, followed as the server's changes arrive.
+  const user = useUser();
   const [messages, setMessages] = useState<OrderListModel[]>([]);
   const [todos, setTodos] = useState<undoModel[]>([]);
   const [exits, setExits] = useState<OrderListModel[]>([]);
@@ -280,8 +280,10 @@ export function MainPage(): ReactNode {
     const onChanged = () => void getUndo();
     bus.addListener(UNDO_LIST, onChanged);
     void pers();
-    // The role flags are stored whenever the answer arrives, also after the page was closed.
-    void refreshRoleFlags({ both: true });
+    // The role flags and the user record are stored whenever the answers
+    // arrive, also after the page was closed (the header follows the record).
+    void refreshRoleFlags();
+    void refreshUser();
     void isMessageRead();
     void getMessage();
     getdata();

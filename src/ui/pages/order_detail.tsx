@@ -30,6 +30,7 @@ import { PayRecordItem } from './pay_record';
 import { loadDeviceSwitches } from './order/order_number';
 import { discountedTotal, discountPercentOf, groupTitle, HIDDEN_MONEY, moneyAllowed, moneyTabsHidden, refillTitle } from './order/order_detail_rules';
 import { useOrderDetailActions } from './order/order_detail_actions';
+import { useRole } from '../../utils/role_flags';
 import './order_detail.css';
 
 /** The events on which the page closes the top page. */
@@ -102,18 +103,19 @@ export function OrderDetailPage({ id, startTime, endTime }: { id: string | undef
   const loadDetail = detail.load;
   const failed = detail.failure;
 
+  const { isAdmin } = useRole();
   const tabRule = useCallback(() => {
-    if (orderType.current) setTabsHidden(moneyTabsHidden(orderType.current.type, SpUtil.getInt(Keys.isAdmin), item201.current));
-  }, []);
+    if (orderType.current) setTabsHidden(moneyTabsHidden(orderType.current.type, isAdmin, item201.current));
+  }, [isAdmin]);
 
   const getDatas = useCallback(async () => {
     const a = await loadDetail({ id, startTime, endTime });
     if (!a?.ok) return;
     orderType.current = { type: a.data.order.type };
     // Each list is replaced whole by the answer's: the devices shown stay until then.
-    setView((prev) => detailView(prev, a.data, user, SpUtil.getInt(Keys.isAdmin)));
+    setView((prev) => detailView(prev, a.data, user, isAdmin));
     tabRule();
-  }, [loadDetail, endTime, id, startTime, tabRule, user]);
+  }, [loadDetail, endTime, id, startTime, tabRule, user, isAdmin]);
 
   const reload = useCallback(() => void getDatas(), [getDatas]);
 

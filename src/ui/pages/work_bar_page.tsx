@@ -7,7 +7,8 @@ import { callApi } from '../../data/api/envelope';
 import { CustomInput, System, UserModel } from '../../models';
 import { useAlive } from '../../utils/navigator';
 import { NavigatorUtil } from '../../utils/navigator_util';
-import { Keys, SpUtil } from '../../utils/sp_util';
+import { currentRole } from '../../utils/role_flags';
+import { useUser } from '../../utils/session_user';
 import { Utils } from '../../utils/utils';
 import { StatusViews } from '../widgets/status_views';
 import { usePrefetch } from '../../utils/lazy_page';
@@ -47,7 +48,8 @@ export const MENU_PAGES: Readonly<Record<number, () => ReactElement>> = {
   6: () => <CallOrderListPage kind={1} />,
   7: () => <CallOrderListPage kind={2} />,
   10: () => <WorkOrderListPage />,
-  11: () => (SpUtil.getInt(Keys.isAdmin) === 1 ? <AccountListPage /> : <AccountListSinglePage />),
+  // Decided at the tap; an unknown role opens the user's own claims.
+  11: () => (currentRole().admin ? <AccountListPage /> : <AccountListSinglePage />),
   12: () => <CheckWorkPage />,
   13: () => <LeaveListPage />,
   15: () => <MoneyAccountListPage />,
@@ -321,7 +323,7 @@ const MainTitle = main_title;
 
 /** The workbench tab. */
 export function WorkBarPage(): ReactNode {
-  const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
+  const user = useUser();
   // The pages of the announcement bar and of every tile.
   usePrefetch(() => [SeetingPage, ...Object.values(MENU_PAGES).map((open) => open().type)]);
   return (

@@ -17,6 +17,7 @@ import { ClaimLine, Field, claimTotal } from '../pages/audit/apply_account';
 import { OrderInfoItem } from './item_order_expend';
 import { ACCOUNT_LIST, ACCOUNT_MONEY_LIST, CLAIM_PAID, CLAIM_UNPAID, claimKind } from './item_account';
 import { PageBar } from './page_bar';
+import { useRole } from '../../utils/role_flags';
 import './wide_button.css';
 import './account_detail.css';
 
@@ -92,7 +93,7 @@ export function AccountDetailPage({ id, mode }: { id: string | undefined; mode?:
   const { pop } = useRoute();
   const view = claimView(mode);
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
-  const [isAdmin] = useState(() => SpUtil.getInt(Keys.isAdmin));
+  const { isAdmin } = useRole();
   const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
 
   // A refused load shows its message, "209" too, and leaves the page empty.

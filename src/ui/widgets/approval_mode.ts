@@ -5,8 +5,8 @@
 import { useEffect, useState } from 'react';
 import { callApi, succeeded, text } from '../../data/api/envelope';
 import { useAlive } from '../../utils/navigator';
-import { Keys, SpUtil } from '../../utils/sp_util';
 import { Utils } from '../../utils/utils';
+import { useRole } from '../../utils/role_flags';
 
 export function directMode(isAdmin: number, item: number): boolean {
   return isAdmin === 1 || (isAdmin === 0 && item === 0);
@@ -18,7 +18,7 @@ export function directMode(isAdmin: number, item: number): boolean {
  */
 export function useDirectMode(infoId: number): boolean {
   const alive = useAlive();
-  const [isAdmin] = useState(() => SpUtil.getInt(Keys.isAdmin));
+  const { isAdmin } = useRole();
   const [item, setItem] = useState(0);
   useEffect(() => {
     void (async () => {

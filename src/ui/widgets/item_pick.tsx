@@ -7,6 +7,7 @@ import { CreatePickPage, PickDetailsPage } from '../../pages';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { Keys, SpUtil } from '../../utils/sp_util';
 import { NoteCard } from './note_card';
+import { currentRole } from '../../utils/role_flags';
 
 /** The label of each stocking-list status; 5 and any other value read "备货中". */
 export const PICK_STATUS: Readonly<Record<number, string>> = {
@@ -42,6 +43,6 @@ export function pickItemPage(model: OrderListModel, user: UserModel | undefined,
 }
 
 export function PickItem({ model }: { model: OrderListModel }): ReactNode {
-  const open = () => NavigatorUtil.pushPage(pickItemPage(model, SpUtil.getObject(Keys.userModel, UserModel), SpUtil.getInt(Keys.isAdmin)));
+  const open = () => NavigatorUtil.pushPage(pickItemPage(model, SpUtil.getObject(Keys.userModel, UserModel), currentRole().isAdmin));
   return <NoteCard label={pickStatusLabel(model.type)} model={model} onTap={open} />;
 }

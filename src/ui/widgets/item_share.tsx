@@ -2,7 +2,7 @@
 // administrator and, for an administrator of our team, "结束共享".
 import type { ReactNode } from 'react';
 import type { PersonModel } from '../../models';
-import { Keys, SpUtil } from '../../utils/sp_util';
+import { useRole } from '../../utils/role_flags';
 import './item_share.css';
 
 /** What the card's button calls on its page. */
@@ -11,7 +11,7 @@ export interface ShareOperations {
 }
 
 export function ShareItem({ model, page }: { model: PersonModel; page: ShareOperations }): ReactNode {
-  const admin = SpUtil.getIntOrNull(Keys.isAdmin) === 1;
+  const { admin } = useRole();
   return (
     <div className="share-card">
       <div className="share-card-text">

@@ -100,7 +100,7 @@ describe('loading', () => {
 });
 
 describe('the decision bar', () => {
-  // stored "isAdmin" (undefined: none) × the answer → the bar
+  // stored "isAdmin" (undefined: none, the role's answer still to come) × the answer → the bar
   it.each<[number | undefined, Record<string, unknown>, boolean]>([
     [1, { status: 1 }, true],
     [2, { status: 1 }, false],
@@ -111,6 +111,7 @@ describe('the decision bar', () => {
     [1, { status: undefined }, false],
   ])('stored "isAdmin" %s and %j: bar %s', async (isAdmin, over, shown) => {
     signInAs('u1', isAdmin);
+    if (isAdmin === undefined) fake.script('sysAudit/sysEdit', { type: 'hold' });
     answer(over);
     await open();
     await loaded();

@@ -14,6 +14,7 @@ import { bus } from '../../../utils/eventBus';
 import { useCheckedAction } from '../../../utils/checked_action';
 import { useAlive, useRoute } from '../../../utils/navigator';
 import { Keys, SpUtil } from '../../../utils/sp_util';
+import { useRole } from '../../../utils/role_flags';
 import './audit.css';
 
 /** The event a decision broadcasts; the approval list reloads on it. */
@@ -169,9 +170,10 @@ export function DecisionBar({ decision, size = 'page' }: { decision: Decision; s
   );
 }
 
-/** The detail page's decision bar when the stored "isAdmin" (read at each drawing) is 1 and the request waits; else nothing. */
+/** The detail page's decision bar when the role's "isAdmin" (followed as it changes) is 1 and the request waits; else nothing. */
 export function FrameBar({ frame }: { frame: AuditFrame<unknown> }): ReactNode {
-  return frameBarShown(SpUtil.getInt(Keys.isAdmin), frame.decided) ? <DecisionBar decision={frame.decision} /> : null;
+  const { isAdmin } = useRole();
+  return frameBarShown(isAdmin, frame.decided) ? <DecisionBar decision={frame.decision} /> : null;
 }
 
 export interface AuditRowsProps {

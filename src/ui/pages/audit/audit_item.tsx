@@ -5,11 +5,11 @@ import type { KeyboardEvent, ReactNode } from 'react';
 import type { AuditModel } from '../../../models';
 import { bus } from '../../../utils/eventBus';
 import { NavigatorUtil } from '../../../utils/navigator_util';
-import { Keys, SpUtil } from '../../../utils/sp_util';
 import { Utils } from '../../../utils/utils';
 import { stampOf } from '../../widgets/audit_stamp';
 import { AUDIT_EVENT, DecisionBar, useDecision } from './audit_frame';
 import { auditDetail } from './audit_pages';
+import { useRole } from '../../../utils/role_flags';
 
 /** Whether the card offers the decision: any stored "isAdmin" but 0, and a request that waits. */
 export const cardBarShown = (isAdmin: number, status: number | undefined): boolean => isAdmin !== 0 && status === 1;
@@ -26,6 +26,7 @@ function Line({ label, value }: { label: string; value: string | undefined }): R
 export function AuditItem({ model }: { model: AuditModel }): ReactNode {
   // The card stays as it is until the list reloads on the broadcast.
   const decision = useDecision(model.id, model.type, () => bus.sendBroadcast(AUDIT_EVENT));
+  const { isAdmin } = useRole();
   const open = () => NavigatorUtil.pushPage(auditDetail(model.id, model.type));
   const onKey = (e: KeyboardEvent) => {
     if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) open();
@@ -44,7 +45,7 @@ export function AuditItem({ model }: { model: AuditModel }): ReactNode {
           <span className="audit-item-value audit-ellipsis">{model.createDate ?? ''}</span>
         </div>
       </div>
-      {cardBarShown(SpUtil.getInt(Keys.isAdmin), model.status) && (
+      {cardBarShown(isAdmin, model.status) && (
         // The buttons decide; they do not open the page.
         <div onClick={(e) => e.stopPropagation()}>
           <DecisionBar decision={decision} size="card" />

@@ -39,6 +39,7 @@ import {
   UPDATE_CALL_EVENT,
   type ActionFlags,
 } from './call_order_rules';
+import { useRole } from '../../../utils/role_flags';
 import './call_order_detail.css';
 
 interface Loaded {
@@ -90,7 +91,8 @@ export function CallOrderDetailPage({ id, kind }: { id: string | undefined; kind
   const alive = useAlive();
   const route = useRoute();
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
-  const [isAdmin] = useState(() => SpUtil.getInt(Keys.isAdmin));
+  const role = useRole();
+  const { isAdmin, isAdminActual } = role;
   const [view, setView] = useState<DetailView>(EMPTY_VIEW);
   const [tab, setTab] = useState(0);
   const [picker, openPicker] = usePickerPrompt();
@@ -104,9 +106,9 @@ export function CallOrderDetailPage({ id, kind }: { id: string | undefined; kind
     const a = await callApi('/order/getOutgoing', { params: { id }, read: readDetail, checkExpiry: false, failureToast: false, alive });
     if (!a.ok || n <= applied.current) return;
     applied.current = n;
-    const roles = { userUid: user?.uid, isAdmin, isAdminActual: SpUtil.getInt(Keys.isAdminActual) };
+    const roles = { userUid: user?.uid, isAdmin, isAdminActual };
     setView((prev) => applyAnswer(prev, a.data, roles));
-  }, [alive, id, isAdmin, user]);
+  }, [alive, id, isAdmin, isAdminActual, user]);
 
   useEffect(() => {
     void getDatas();
@@ -165,7 +167,7 @@ export function CallOrderDetailPage({ id, kind }: { id: string | undefined; kind
         NavigatorUtil.pushPage(<PayMoneyCallPage id={order?.id} forCollection={order?.forCollection} />);
         break;
       case MENU_DELETE:
-        if (deleteAsksPassword(SpUtil.getInt(Keys.isAdminActual), order?.type)) showPwdDialogOrders(pwdListener, '', 6);
+        if (deleteAsksPassword(isAdminActual, order?.type)) showPwdDialogOrders(pwdListener, '', 6);
         else void deleteOrder('');
         break;
     }

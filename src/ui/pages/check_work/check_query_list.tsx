@@ -5,7 +5,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import dayjs from 'dayjs';
 import { CheckQueryModel, CheckRulesModel } from '../../../models';
-import { Keys, SpUtil } from '../../../utils/sp_util';
 import { CheckQueryItem } from '../../widgets/item_check_query';
 import { PageBar } from '../../widgets/page_bar';
 import { usePagedList } from '../../widgets/paged_list';
@@ -13,6 +12,7 @@ import { RefreshScaffold } from '../../widgets/refresh_scaffold';
 import { usePageLoad } from '../../widgets/page_load';
 import { KeepAliveTabs } from '../../widgets/tab_view';
 import { monthPeriod, type DayPeriod } from './attendance_rules';
+import { useRole } from '../../../utils/role_flags';
 import './check_query_list.css';
 
 /** The attendance groups the tabs are built from; emptied when the page closes. */
@@ -30,7 +30,7 @@ const readRows = (items: unknown): CheckQueryModel[] => CheckQueryModel.listFrom
 export const thisMonth = (): DayPeriod => monthPeriod(dayjs());
 
 export function CheckQuerylistPage(): ReactNode {
-  const [isAdmin] = useState(() => SpUtil.getInt(Keys.isAdmin));
+  const { isAdmin } = useRole();
   const [groups, setGroups] = useState<readonly CheckRulesModel[]>(teamList);
   const groupList = usePageLoad('/personnel/groupList', { read: CheckRulesModel.listFromJson, checkExpiry: false, failureToast: false });
   const loadGroups = groupList.load;
@@ -52,7 +52,7 @@ export function CheckQuerylistPage(): ReactNode {
   return (
     <div className="page check-query-list">
       <PageBar title="考勤统计" />
-      {SpUtil.getInt(Keys.isAdmin) === 1 ? (
+      {isAdmin === 1 ? (
         <KeepAliveTabs
           className="cql-tabs"
           tabs={groups.map((g, i) => ({ key: `${g.id ?? ''}-${i}`, label: g.groupName ?? '' }))}

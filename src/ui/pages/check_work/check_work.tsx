@@ -14,6 +14,7 @@ import { Utils } from '../../../utils/utils';
 import { CheckGroupItem } from '../../widgets/item_check_group';
 import { PageBar } from '../../widgets/page_bar';
 import { CheckgroupListPage, CheckQuerylistPage } from '../../../pages';
+import { useRole } from '../../../utils/role_flags';
 import '../../widgets/wide_button.css';
 import './check_work.css';
 
@@ -50,7 +51,7 @@ const readToday = (data: unknown): Loaded => {
 export function CheckWorkPage(): ReactNode {
   const alive = useAlive();
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
-  const [isAdmin] = useState(() => SpUtil.getInt(Keys.isAdmin));
+  const { isAdmin } = useRole();
   // The day the page was opened; it does not move at midnight.
   const [period] = useState(() => dayRange(dayjs()));
   const [rule, setRule] = useState<CheckRulesModel | undefined>(undefined);

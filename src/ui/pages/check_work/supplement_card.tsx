@@ -13,6 +13,7 @@ import { TextFieldUtils } from '../../../utils/textfild_utils';
 import { Utils } from '../../../utils/utils';
 import { PhotoSection, usePhotoList } from '../../widgets/image_upload';
 import { PageBar } from '../../widgets/page_bar';
+import { useRole } from '../../../utils/role_flags';
 import '../../widgets/input_rows.css';
 import '../../widgets/wide_button.css';
 import './supplement_card.css';
@@ -22,7 +23,8 @@ export const NO_REASON = '请输入补卡理由';
 export function SupplementCardPage({ day, clockKind }: { day: string; clockKind: number }): ReactNode {
   const alive = useAlive();
   const { pop } = useRoute();
-  const [isAdmin] = useState(() => SpUtil.getInt(Keys.isAdmin));
+  const role = useRole();
+  const { isAdmin } = role;
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
   const [info, setInfo] = useState('');
   const [teamPassword, setTeamPassword] = useState('');
@@ -53,7 +55,7 @@ export function SupplementCardPage({ day, clockKind }: { day: string; clockKind:
         <PhotoSection title="上传图片" listener={listener} />
       </div>
       <div className="sc-lower">
-        {isAdmin !== 1 && <ManagerPwdUtils value={teamPassword} onChange={setTeamPassword} btnText="补卡" note="可输入管理员密码直接补卡" listener={{ BtnClickResult: (p) => void apply(p) }} />}
+        {role.known && !role.admin && <ManagerPwdUtils value={teamPassword} onChange={setTeamPassword} btnText="补卡" note="可输入管理员密码直接补卡" listener={{ BtnClickResult: (p) => void apply(p) }} />}
         <button type="button" className="wide-button" onClick={() => void apply(teamPassword)}>
           {isAdmin === 1 ? '补卡' : '发送补卡申请'}
         </button>

@@ -21,6 +21,7 @@ import { ImageUploadPage, usePhotoList } from '../../widgets/image_upload';
 import { PageBar } from '../../widgets/page_bar';
 import { RechargeCustomer, RechargeRecords } from '../item_rechange';
 import { CUSTOMER_INFO } from './customer_info';
+import { useRole } from '../../../utils/role_flags';
 import '../../widgets/wide_button.css';
 import './customer_pages.css';
 
@@ -42,7 +43,8 @@ export function rechargeParams(o: { user: UserModel | undefined; customerId: str
 export function VipRechage({ customer }: { customer: Result }): ReactNode {
   const alive = useAlive();
   const route = useRoute();
-  const [admin] = useState(() => SpUtil.getInt(Keys.isAdmin) === 1);
+  const role = useRole();
+  const { admin } = role;
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
   const [amount, setAmount] = useState('');
   const [note, setNote] = useState('');
@@ -110,7 +112,7 @@ export function VipRechage({ customer }: { customer: Result }): ReactNode {
           <SectionHead title="上传图片" />
           <ImageUploadPage listener={listener} />
         </div>
-        {!admin && <ManagerPwdUtils value={password} onChange={setPassword} btnText="充值" listener={{ BtnClickResult: () => void addMoney() }} />}
+        {role.known && !admin && <ManagerPwdUtils value={password} onChange={setPassword} btnText="充值" listener={{ BtnClickResult: () => void addMoney() }} />}
       </div>
       <div className="wide-button-foot">
         <button type="button" className="wide-button" disabled={action.busy} onClick={() => void addMoney()}>

@@ -9,13 +9,13 @@ import { LEAVE_TYPE_NAMES, numberedChoices, type BaseModel } from '../../../mode
 import { TimeItem, type OnClickListener } from '../../../utils/choose_time_utils';
 import { useAlive, useRoute } from '../../../utils/navigator';
 import { usePickerPrompt } from '../../../utils/picker_prompt';
-import { Keys, SpUtil } from '../../../utils/sp_util';
 import { TextFieldUtils } from '../../../utils/textfild_utils';
 import { Utils } from '../../../utils/utils';
 import { ChoiceSheet } from '../../widgets/choice_sheet';
 import { ImageUploadPage, usePhotoList } from '../../widgets/image_upload';
 import { PageBar } from '../../widgets/page_bar';
 import { SheetRow } from '../../widgets/sheet_row';
+import { useRole } from '../../../utils/role_flags';
 import '../../widgets/wide_button.css';
 import './create_leave.css';
 
@@ -50,7 +50,7 @@ export function leaveParams(form: LeaveForm): Params {
 export function CreateLeavePage(): ReactNode {
   const alive = useAlive();
   const { pop } = useRoute();
-  const [isAdmin] = useState(() => SpUtil.getInt(Keys.isAdmin));
+  const { isAdmin } = useRole();
   const [type, setType] = useState('');
   const [info, setInfo] = useState('');
   const [period, setPeriod] = useState({ startTime: '', endTime: '' });

@@ -10,11 +10,12 @@ import { Keys, SpUtil } from '../../../utils/sp_util';
 import { PageBar } from '../../widgets/page_bar';
 import { MemberSearchBox, MemberTabs, useMemberPage } from '../../widgets/member_tabs';
 import { CreateLeaveButton, LeaveListItemPage, useLeaveList } from './leave_list_tab';
+import { useRole } from '../../../utils/role_flags';
 
 export const LEAVE_SEARCH_HINT = '请输入搜索内容';
 
 export function LeaveListPage(): ReactNode {
-  const [isAdmin] = useState(() => SpUtil.getInt(Keys.isAdmin));
+  const { isAdmin } = useRole();
   return isAdmin === 1 ? <LeaveTabs /> : <OwnLeaves />;
 }
 

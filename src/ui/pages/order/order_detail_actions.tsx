@@ -21,6 +21,7 @@ import { ChooseDevicePage, CollectMoneyPage, CreateOrderPage, DeviceUserApply } 
 import { DropMenu } from '../callorder/drop_menu';
 import { actionMenu, balanceShort, evaluateActions, formalApplicationGroups, formalOrder, NO_ACTIONS, replenishmentOrder, type ActionFlags, type ActionRole } from './order_detail_rules';
 import { permanentParams } from './order_applications';
+import { useRole, type Role } from '../../../utils/role_flags';
 import './order_detail_actions.css';
 
 /** What the detail hands its actions. */
@@ -45,9 +46,9 @@ export const LIST_EVENT = 'list';
 export const ENTER_PASSWORD = '请输入密码';
 export const DELETE_CONFIRM = '删除后不可恢复，确定删除该订单吗？';
 
-const roleNow = (): ActionRole => ({
-  isAdmin: SpUtil.getInt(Keys.isAdmin),
-  isAdminActual: SpUtil.getInt(Keys.isAdminActual),
+const roleOf = (role: Role): ActionRole => ({
+  isAdmin: role.isAdmin,
+  isAdminActual: role.isAdminActual,
   uid: SpUtil.getObject(Keys.userModel, UserModel)?.uid,
 });
 
@@ -63,11 +64,13 @@ export function useOrderDetailActions(scope: OrderDetailScope): OrderDetailActio
   const alive = useAlive();
   const { pop } = useRoute();
   const [flags, setFlags] = useState<ActionFlags>(NO_ACTIONS);
-  const [seen, setSeen] = useState<OrderFormData | undefined>(undefined);
-  // Each applied answer is a new record: the flags follow it in the same drawing.
-  if (order !== seen) {
-    setSeen(order);
-    if (order) setFlags((f) => evaluateActions(f, order, roleNow()));
+  const role = useRole();
+  const [seen, setSeen] = useState<{ order?: OrderFormData; role?: Role }>({});
+  // Each applied answer is a new record, and the role may arrive after it:
+  // the flags follow either in the same drawing.
+  if (order !== seen.order || role !== seen.role) {
+    setSeen({ order, role });
+    if (order) setFlags((f) => evaluateActions(f, order, roleOf(role)));
   }
   if (!order) return {};
 
@@ -85,7 +88,7 @@ export function useOrderDetailActions(scope: OrderDetailScope): OrderDetailActio
     }, false);
 
   const askDelete = () => {
-    if (roleNow().isAdminActual === 2 && !flags.edit) {
+    if (role.mainAdmin && !flags.edit) {
       showPwdDialogOrders(dialogListener({ deleteOrders: (pwd) => (pwd === '' ? Utils.showToast(ENTER_PASSWORD) : void deleteOrder(pwd)) }), '', 6);
       return;
     }
@@ -120,7 +123,7 @@ export function useOrderDetailActions(scope: OrderDetailScope): OrderDetailActio
     edit: () => void NavigatorUtil.pushPage(<CreateOrderPage orderData={json as Record<string, unknown>} orderDevices={[...devices]} />),
   };
 
-  const entries = actionMenu(flags, roleNow().isAdminActual);
+  const entries = actionMenu(flags, role.isAdminActual);
   const shown = BAR.filter(([key]) => flags[key]);
   return {
     menu: entries.length > 0 ? <DropMenu entries={entries} onPick={pick} /> : undefined,

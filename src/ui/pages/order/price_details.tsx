@@ -4,7 +4,7 @@
 // discounted total. The figures are computed once, when the page opens;
 // the per-day lines read the delay rows at each drawing, since the delay-fee
 // page edits those rows in place.
-import { useReducer, useState, type ReactNode } from 'react';
+import { useMemo, useReducer, useState, type ReactNode } from 'react';
 import type { OrderFormData } from '../../../models/order_model';
 import { UserModel } from '../../../models/user_model';
 import { decimal, moneyText } from '../../../utils/money';
@@ -15,6 +15,7 @@ import { delayDayLines, openDelayFees, PriceInfo } from '../../widgets/order_pri
 import { loadedDelayList, type DelayRows } from './order_request';
 import { discountedTotal, discountPercentOf, grandTotal, HIDDEN_MONEY, moneyAllowed, orderFinalPrice, wholeDays } from './order_detail_rules';
 import Big from 'big.js';
+import { useRole } from '../../../utils/role_flags';
 import './price_details.css';
 
 /** The order's figures as the page shows them. */
@@ -62,7 +63,9 @@ export function orderPriceFigures(o: OrderFormData, user: UserModel | undefined,
 }
 
 export function PriceDetails({ order }: { order: OrderFormData }): ReactNode {
-  const [f] = useState(() => orderPriceFigures(order, SpUtil.getObject(Keys.userModel, UserModel), SpUtil.getInt(Keys.isAdmin)));
+  const { isAdmin } = useRole();
+  const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
+  const f = useMemo(() => orderPriceFigures(order, user, isAdmin), [order, user, isAdmin]);
   // Back from the delay-fee page: the per-day lines show the fees as edited.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useRouteAware(redraw);

@@ -2,19 +2,19 @@
 // members administrators, take the role away and remove members, each after
 // the login password; the main administrator hands its role over from its own
 // card. What the viewer may do follows its own entry in the list last loaded.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { callApi } from '../../../data/api/envelope';
-import { PersonModel, UserModel } from '../../../models';
+import { PersonModel } from '../../../models';
 import { bus } from '../../../utils/eventBus';
 import { dialogListener, showPwdDialogOrders } from '../../../utils/dialog_pwd';
 import { useAlive } from '../../../utils/navigator';
 import { NavigatorUtil } from '../../../utils/navigator_util';
-import { Keys, SpUtil } from '../../../utils/sp_util';
 import { PageBar } from '../../widgets/page_bar';
 import { RefreshScaffold } from '../../widgets/refresh_scaffold';
 import { usePagedList } from '../../widgets/paged_list';
 import { StructureItem, type StructureOperations } from '../../widgets/item_structure';
 import { TranferPage, UserInfoPage } from '../../../pages';
+import { useUser } from '../../../utils/session_user';
 
 /** Sent by the pages that change the team (a profile save, a hand-over): the organisation loads again. */
 export const STRU_LIST = 'stru_list';
@@ -37,7 +37,8 @@ export const MEMBER_OPERATIONS: Readonly<Record<Confirmed, { warning: string; ki
 };
 
 export function StructurePage(): ReactNode {
-  const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
+  // The stored record as it follows the server: the list is of the user's team now.
+  const user = useUser();
   const alive = useAlive();
   const paged = usePagedList({
     path: ORGANIZATION_PATH,
@@ -46,7 +47,7 @@ export function StructurePage(): ReactNode {
     read: PersonModel.listFromJson,
     failureToast: false,
   });
-  const { refresh } = paged;
+  const { refresh, reload } = paged;
   const myIsAdmin = viewerRole(paged.list, user?.uid);
   // The member whose role change or removal awaits the password.
   const pending = useRef<string | undefined>(undefined);
@@ -56,6 +57,14 @@ export function StructurePage(): ReactNode {
     bus.addListener(STRU_LIST, reload);
     return () => bus.removeOne(STRU_LIST, reload);
   }, [refresh]);
+
+  // Moved to another team while the page is open: that team's members.
+  const team = useRef(user?.teamId);
+  useEffect(() => {
+    if (team.current === user?.teamId) return;
+    team.current = user?.teamId;
+    void reload();
+  }, [user?.teamId, reload]);
 
   /** Sends a confirmed operation for the pending member; a success with data loads the list again. */
   const send = async (op: Confirmed, pwd: string): Promise<void> => {

@@ -24,6 +24,7 @@ import { OrderInfoItem } from '../../widgets/item_order_expend';
 import { PageBar } from '../../widgets/page_bar';
 import { clearTempIds, directSaveParams, modeLabel, saveProblem, savesDirectly, stepsBack, workSettingsOf, type WorkFormValues } from './work_form_rules';
 import { clearWorkPeriod, workPeriod } from './work_period';
+import { useRole } from '../../../utils/role_flags';
 import './create_work_order.css';
 
 export const CREATE_CLOSE = 'create_close';
@@ -44,7 +45,7 @@ export function CreateWorkOrderPage({ work }: { work?: WorkDetail }): ReactNode 
   const alive = useAlive();
   const route = useRoute();
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
-  const [isAdmin] = useState(() => SpUtil.getInt(Keys.isAdmin));
+  const { isAdmin } = useRole();
   const [prefix, setPrefix] = useState(work?.orderCustomId ?? '');
   const [name, setName] = useState(work?.workOrderName ?? '');
   const [number, setNumber] = useState(work?.orderNumId ?? '');

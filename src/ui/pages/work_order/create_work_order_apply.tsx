@@ -9,12 +9,12 @@ import { workLinkInsertParamText } from '../../../models/work_detail';
 import { bus } from '../../../utils/eventBus';
 import { ManagerPwdUtils } from '../../../utils/input_manager_pwd_utils';
 import { useAlive, useRoute } from '../../../utils/navigator';
-import { Keys, SpUtil } from '../../../utils/sp_util';
 import { TextFieldUtils } from '../../../utils/textfild_utils';
 import { PageBar } from '../../widgets/page_bar';
 import { RoundButton } from '../../widgets/round_button';
 import type { Params } from '../../../data/api/http_request';
 import { CREATE_CLOSE } from './create_work_order';
+import { useRole } from '../../../utils/role_flags';
 import './create_work_order_apply.css';
 
 /** The request's parameters in their order; the mode and the follow flag last, so an approved work order keeps them. */
@@ -42,7 +42,8 @@ export function applyParams(d: WorkDetail, teamPassword: string, auditNote: stri
 export function CreateWorkOrderApplyPage({ detail }: { detail: WorkDetail }): ReactNode {
   const route = useRoute();
   const alive = useAlive();
-  const [isAdmin] = useState(() => SpUtil.getInt(Keys.isAdmin));
+  const role = useRole();
+  const { isAdmin } = role;
   const [note, setNote] = useState('');
   const [password, setPassword] = useState('');
 
@@ -68,7 +69,7 @@ export function CreateWorkOrderApplyPage({ detail }: { detail: WorkDetail }): Re
         <TextFieldUtils title="" hint="申请描述" value={note} onChange={setNote} />
       </div>
       <div className="work-apply-lower">
-        {isAdmin !== 1 && (
+        {role.known && !role.admin && (
           <ManagerPwdUtils
             value={password}
             onChange={setPassword}

@@ -11,13 +11,13 @@ import { bus } from '../../../utils/eventBus';
 import { ManagerPwdUtils } from '../../../utils/input_manager_pwd_utils';
 import { useAlive, useRoute } from '../../../utils/navigator';
 import { NavigatorUtil } from '../../../utils/navigator_util';
-import { Keys, SpUtil } from '../../../utils/sp_util';
 import { TextFieldUtils } from '../../../utils/textfild_utils';
 import { Utils } from '../../../utils/utils';
 import { RadioItem } from '../../widgets/item_radio';
 import { PageBar } from '../../widgets/page_bar';
 import { RoundButton } from '../../widgets/round_button';
 import { WORK_DETAIL } from './work_detail_events';
+import { useRole } from '../../../utils/role_flags';
 import './reject_order.css';
 
 const TEXTS = {
@@ -55,7 +55,8 @@ export function RejectOrderPage({ kind, id, openSteps, startTime, endTime }: Rej
   const alive = useAlive();
   const transfer = kind !== undefined;
   const t = transfer ? TEXTS.transfer : TEXTS.refuse;
-  const [isAdmin] = useState(() => SpUtil.getInt(Keys.isAdmin));
+  const role = useRole();
+  const { isAdmin } = role;
   const [all, setAll] = useState(false);
   const [note, setNote] = useState('');
   const [password, setPassword] = useState('');
@@ -131,7 +132,7 @@ export function RejectOrderPage({ kind, id, openSteps, startTime, endTime }: Rej
           </>
         )}
         <TextFieldUtils title={t.note} value={note} onChange={setNote} />
-        {isAdmin !== 1 && (
+        {role.known && !role.admin && (
           <ManagerPwdUtils
             value={password}
             onChange={setPassword}

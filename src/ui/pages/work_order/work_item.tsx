@@ -9,6 +9,7 @@ import { Keys, SpUtil } from '../../../utils/sp_util';
 import { CompareStr } from '../../../utils/string_compare';
 import { PhotoGrid } from '../../widgets/photo_grid';
 import { otherStatusLabel, personRows } from './work_detail_rules';
+import { useRole } from '../../../utils/role_flags';
 import './work_item.css';
 
 export function StatusItem({ model }: { model: PersonModels }): ReactNode {
@@ -38,6 +39,7 @@ function Tiles({ rows }: { rows: PersonModels[] }): ReactNode {
 
 export function WorkItem({ detail, index }: { detail: WorkDetail; index: number }): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { isAdmin } = useRole();
   const step = detail.workLinkInfos?.[index];
   if (!step) return null;
   const me = SpUtil.getObject(Keys.userModel, UserModel)?.uid ?? '';
@@ -46,7 +48,6 @@ export function WorkItem({ detail, index }: { detail: WorkDetail; index: number 
   const others = persons.filter((p) => !mine.includes(p));
   const received = persons[0]?.receiveTime ?? '';
   const receive = received === '' ? '' : `接单时间：${received}`;
-  const isAdmin = SpUtil.getInt(Keys.isAdmin);
   const names = isAdmin === 0 && step.isLinked === 1 ? (step.otherPerson ?? []).map((o) => o.name ?? '') : [];
   return (
     <div className="work-item">

@@ -28,6 +28,7 @@ import { TextLayout } from '../audit/apply_create_work';
 import { BUTTON_STATES, canDelete, deleteAsksPassword, openStepsOf, overlapQuestion, signParams, stepView } from './work_detail_rules';
 import { WORK_DETAIL } from './work_detail_events';
 import { WorkItem } from './work_item';
+import { useRole } from '../../../utils/role_flags';
 import './work_order_detail.css';
 
 
@@ -41,6 +42,7 @@ export function WorkOrderDetailPage({ id }: { id: string | undefined }): ReactNo
   const route = useRoute();
   const workId = id ?? '';
   const [me] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
+  const role = useRole();
   const [work, setWork] = useState<WorkDetail | undefined>(undefined);
   const [stepIndex, setStepIndex] = useState(0);
   const [photos, setPhotos] = useState<string[][]>([]);
@@ -100,13 +102,12 @@ export function WorkOrderDetailPage({ id }: { id: string | undefined }): ReactNo
 
   useRouteAware(() => void load());
 
-  const isAdmin = SpUtil.getInt(Keys.isAdmin);
-  const isAdminActual = SpUtil.getIntOrNull(Keys.isAdminActual);
+  const { isAdmin } = role;
   const steps = work?.workLinkInfos ?? [];
   const step = steps[stepIndex];
   const view = work ? stepView(work, stepIndex, { uid: me?.uid, isAdmin }) : undefined;
-  const mayDelete = work ? canDelete(work, { isAdmin: SpUtil.getIntOrNull(Keys.isAdmin), uid: me?.uid, deleteSetting }) : false;
-  const showMenu = isAdminActual === 2 || mayDelete;
+  const mayDelete = work ? canDelete(work, { isAdmin: role.known ? role.isAdmin : undefined, uid: me?.uid, deleteSetting }) : false;
+  const showMenu = role.mainAdmin || mayDelete;
 
   // Photos go to the step on which "上传图片" was tapped.
   const uploadFor = useRef(0);
@@ -187,7 +188,7 @@ export function WorkOrderDetailPage({ id }: { id: string | undefined }): ReactNo
       actions: [{ key: 'delete', text: '删除工单' }],
       closeOnAction: true,
       onAction: () => {
-        if (work && deleteAsksPassword(work, isAdminActual)) showPwdDialogOrders(dialogListener({ deleteOrders: (pwd) => void deleteWork(pwd) }), '', 6);
+        if (work && deleteAsksPassword(work, role.known ? role.isAdminActual : undefined)) showPwdDialogOrders(dialogListener({ deleteOrders: (pwd) => void deleteWork(pwd) }), '', 6);
         else void deleteWork('');
       },
     });

@@ -12,13 +12,13 @@ import { salaryMonth } from '../../../../utils/day_range';
 import { useCheckedAction, type Found } from '../../../../utils/checked_action';
 import { useAlive, useRoute, useRouteAware } from '../../../../utils/navigator';
 import { NavigatorUtil } from '../../../../utils/navigator_util';
-import { Keys, SpUtil } from '../../../../utils/sp_util';
 import { moneyText, sum } from '../../../../utils/money';
 import { Utils } from '../../../../utils/utils';
 import { PageBar } from '../../../widgets/page_bar';
 import { DecimalInput } from '../../../widgets/decimal_input';
 import { CheckQueryPage, MoneyCalculation, MonthWorkOrderListPage, UserOrderListPage } from '../../../../pages';
 import { payoutFound, salaryAction } from './salary_action';
+import { useRole } from '../../../../utils/role_flags';
 import './money_list.css';
 import './money_detail.css';
 
@@ -173,7 +173,7 @@ export function MoneyDetailPage({ id, year, month, uid }: { id: string | undefin
   const alive = useAlive();
   const action = useCheckedAction();
   const route = useRoute();
-  const [isAdmin] = useState(() => SpUtil.getInt(Keys.isAdmin));
+  const { isAdmin } = useRole();
   const [period] = useState(() => salaryMonth(year ?? '', month ?? ''));
   const [lists, setLists] = useState<Lists>({ comps: [], dedus: [] });
   const [edited, setEdited] = useState(false);

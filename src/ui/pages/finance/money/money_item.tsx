@@ -4,9 +4,9 @@
 import { useEffect, useReducer, type ReactNode } from 'react';
 import type { MoneyModel } from '../../../../models/salary_models';
 import { NavigatorUtil } from '../../../../utils/navigator_util';
-import { Keys, SpUtil } from '../../../../utils/sp_util';
 import { Utils } from '../../../../utils/utils';
 import { MoneyDetailPage } from '../../../../pages';
+import { useRole } from '../../../../utils/role_flags';
 import './money_item.css';
 
 /** Told by a card right after it flipped its record's tick. */
@@ -22,6 +22,7 @@ export function salaryStateText(record: MoneyModel, isAdmin: number): string {
 
 export function MoneyItem({ record, index, selectMode, listener }: { record: MoneyModel; index: number; selectMode: boolean; listener: OnClickListener }): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { isAdmin } = useRole();
   useEffect(() => {
     if (record.isSelected === undefined || record.isSelected === null) record.isSelected = false;
   }, [record]);
@@ -49,7 +50,7 @@ export function MoneyItem({ record, index, selectMode, listener }: { record: Mon
           </button>
         )}
         <span className="money-item-name">{`姓名：${record.name ?? ''}`}</span>
-        <span className="money-item-state">{salaryStateText(record, SpUtil.getInt(Keys.isAdmin))}</span>
+        <span className="money-item-state">{salaryStateText(record, isAdmin)}</span>
       </div>
       <div className="money-item-cols">
         {amount('工资总金额', record.salaryTotal)}

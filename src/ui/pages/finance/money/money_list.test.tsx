@@ -66,9 +66,10 @@ describe('the salary month list', () => {
     ['an administrator', 1, true, ['未发放', '已发放']],
     ['the main administrator (flag 2)', 2, true, ['', '2024-05-01 10:00']],
     ['a member', 0, false, ['', '2024-05-01 10:00']],
-    ['nobody stored', undefined, false, ['', '2024-05-01 10:00']],
+    ['nobody stored (the role still to come)', undefined, false, ['', '2024-05-01 10:00']],
   ])('%s (stored flag %s): the month box and buttons, and the right labels by the flag', async (_who, flag, gates, labels) => {
     signIn('u1', flag);
+    if (flag === undefined) fake.script('sysAudit/sysEdit', { type: 'hold' });
     fake.on('finance/salaryList', () => ok({ result: [{ id: 'a', status: 0 }, { id: 'b', status: 1, salaryDate: '2024-05-01 10:00' }] }));
     await openList();
     await waitFor(() => expect(cards()).toHaveLength(2));

@@ -8,13 +8,13 @@ import { salaryMonth, type SalaryMonth } from '../../../../utils/day_range';
 import { NavigatorUtil } from '../../../../utils/navigator_util';
 import { usePickerPrompt } from '../../../../utils/picker_prompt';
 import { monthPickerLabel } from '../../../../utils/choose_time_utils';
-import { Keys, SpUtil } from '../../../../utils/sp_util';
 import { useRouteAware } from '../../../../utils/navigator';
 import { PageBar } from '../../../widgets/page_bar';
 import { RefreshScaffold } from '../../../widgets/refresh_scaffold';
 import { usePagedList } from '../../../widgets/paged_list';
 import { AllsendMoneyListItemTabPage, MoneyCalculation } from '../../../../pages';
 import { MoneyItem, type OnClickListener } from './money_item';
+import { currentRole, useRole } from '../../../../utils/role_flags';
 import './money_list.css';
 
 /** The first month the month picker offers. */
@@ -29,7 +29,7 @@ const noTicks: OnClickListener = { check: () => undefined };
 
 export function MoneyListPage(): ReactNode {
   // Read once: a member sees neither the month box nor the buttons, and stays on this month.
-  const [isAdmin] = useState(() => SpUtil.getInt(Keys.isAdmin));
+  const { isAdmin } = useRole();
   const [month, setMonth] = useState(() => monthOf(new Date()));
   const shown = useRef(month);
   const [picker, openPicker] = usePickerPrompt();
@@ -43,7 +43,7 @@ export function MoneyListPage(): ReactNode {
 
   // Back from a page above: only an administrator (flag 1, read afresh) sees a fresh list.
   useRouteAware(() => {
-    if (SpUtil.getInt(Keys.isAdmin) === 1) void paged.refresh();
+    if (currentRole().admin) void paged.refresh();
   });
 
   const pickMonth = async () => {

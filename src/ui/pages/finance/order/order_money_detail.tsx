@@ -16,6 +16,7 @@ import { ComArrowItem } from '../../../widgets/com_item';
 import { OrderExpendItem } from '../../../widgets/item_order_expend';
 import { DeviceInfo } from '../../../widgets/device_table_list';
 import { payRecordItem as PayRecordItem } from '../../pay_record';
+import { useRole } from '../../../../utils/role_flags';
 import '../../../widgets/wide_button.css';
 import './order_money_detail.css';
 
@@ -95,9 +96,10 @@ export function OrderMoneyDetail({ id, startTime, endTime }: { id: string | unde
   });
 
   const order = money?.order;
+  const { isAdmin } = useRole();
   const informal = order?.type === 1;
   const shown = informal ? 0 : section;
-  const addShown = order !== undefined && mayAddExpense(user, order, SpUtil.getInt(Keys.isAdmin));
+  const addShown = order !== undefined && mayAddExpense(user, order, isAdmin);
 
   return (
     <div className="page">
