@@ -7,6 +7,7 @@ import { compareScroll } from './support';
 
 export const name = 'stock tab scrolled through 300 cards with photos: tab / bare list';
 export const target = 2;
+export const seconds = 65;
 
 export function run(): Promise<{ ratio: number; detail: string }> {
   return compareScroll({ bare: 'bench/stock/bare_entry.tsx', app: 'bench/stock/tab_entry.tsx' }, '.device-card, .bench-card');
