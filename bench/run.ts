@@ -2,7 +2,7 @@
 // figure against its target.
 //
 //   npm run bench                the quick set (every benchmark not marked long)
-//   npm run bench -- --all       every benchmark, the long ones too
+//   npm run bench -- --all       every benchmark, the long ones too (also --long)
 //   npm run bench -- NAME...     the benchmarks named (file names without ".bench.ts")
 //   npm run bench -- --list      what there is and what each costs, without running
 //
@@ -45,6 +45,11 @@ const args = process.argv.slice(2);
 const all = args.includes('--all') || args.includes('--long');
 const listOnly = args.includes('--list');
 const named = args.filter((a) => !a.startsWith('--'));
+const flags = args.filter((a) => a.startsWith('--') && !['--all', '--long', '--list'].includes(a));
+if (flags.length) {
+  console.error(`unknown ${flags.join(' ')}; npm run bench [-- --all | --list | NAME...]`);
+  process.exit(2);
+}
 
 const dir = import.meta.dirname;
 const stems = readdirSync(dir)
@@ -65,7 +70,7 @@ const cost = (ss: string[]) => ss.reduce((t, s) => t + benches.get(s)!.seconds, 
 const minutes = (sec: number) => (sec < 90 ? `${Math.round(sec)} s` : `${(sec / 60).toFixed(1)} min`);
 
 const width = Math.max(...stems.map((s) => s.length));
-const plan = (ss: string[]) => ss.map((s) => `  ${s.padEnd(width)}  about ${String(benches.get(s)!.seconds).padStart(3)} s${benches.get(s)!.long ? '  (long)' : ''}`).join('\n');
+const plan = (ss: string[]) => ss.map((s) => `  ${s.padEnd(width)}  about ${String(benches.get(s)!.seconds).padStart(3)} s  ${benches.get(s)!.name}`).join('\n');
 console.log(`${chosen.length} benchmarks, about ${minutes(cost(chosen))} as measured on a 15-core machine (longer on a busy one):\n${plan(chosen)}`);
 if (leftOut.length) {
   console.log(`left out${named.length ? '' : ' as long (`npm run bench -- --all` runs them too)'}, about ${minutes(cost(leftOut))}:\n${plan(leftOut)}`);
