@@ -8,10 +8,10 @@
 //
 // Each run opens the app afresh on the workbench and waits until the phone
 // has been idle (the tab fetches the code of the pages it opens meanwhile).
-// The first open of each list then meets its code already there; the page is
-// closed by its back chevron and opened again (the warm open), and closed
-// again before the next list. The ratio is of the medians of the warm opens;
-// the first opens of the announcements are held to their warm ones. The slide-in of the page that follows the first drawn frame is not
+// The first open of the list then meets its code already there; the page is
+// closed by its back chevron and opened again (the warm open). The ratio is
+// of the medians of the warm opens; the first opens are held to the warm
+// ones. The slide-in of the page that follows the first drawn frame is not
 // counted.
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -22,7 +22,7 @@ import { back, buildEntries, builtApp, demoToken, median, openWorkbench, range, 
 
 export const name = 'announcements: workbench tap to the first row drawn, 4x CPU throttling, app (warm open) / bare React page';
 export const target = 1.3;
-export const seconds = 110;
+export const seconds = 240;
 export const long = true;
 
 /** The first open of a page, its code fetched while the phone was idle, against a warm open. */
@@ -62,57 +62,55 @@ export async function run(): Promise<{ ratio: number; detail: string; checks: { 
     const barePhone = await phoneContext(browser);
     const bareUrl = `${bare.url}#token=${encodeURIComponent(await demoToken(bare.url))}`;
 
-    const targets = [ANNOUNCEMENTS, ...OTHERS];
-    // Each app run opens the workbench once and opens each list in turn:
-    // first open, back, warm open, back.
-    const appRun = async (): Promise<[first: number, warm: number][]> => {
-      const { page } = await openWorkbench(phone, app.url, THROTTLE);
-      try {
-        const opens: [number, number][] = [];
-        for (const t of targets) {
+    const measure = async (t: Target) => {
+      const first: number[] = [];
+      const warm: number[] = [];
+      const bareTimes: number[] = [];
+      const appRun = async (): Promise<[number, number]> => {
+        const { page } = await openWorkbench(phone, app.url, THROTTLE);
+        try {
           const tile = page.locator(t.tap).first();
           const a = await tapToPaint(page, tile, t.row);
           await back(page);
-          opens.push([a, await tapToPaint(page, tile, t.row)]);
-          await back(page);
+          const b = await tapToPaint(page, tile, t.row);
+          return [a, b];
+        } finally {
+          await page.close();
         }
-        return opens;
-      } finally {
-        await page.close();
+      };
+      const bareRun = async (): Promise<number> => {
+        const page = await barePhone.newPage();
+        try {
+          const cdp = await barePhone.newCDPSession(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+          await page.goto(t.path ? `${bareUrl}&path=${encodeURIComponent(t.path)}` : bareUrl);
+          const tile = page.locator('.bare-tile');
+          // As in the app: the second switch of the page is the one measured.
+          await tapToPaint(page, tile, '.bare-row');
+          await page.getByRole('button', { name: '返回' }).tap();
+          return await tapToPaint(page, tile, '.bare-row');
+        } finally {
+          await page.close();
+        }
+      };
+      // One warm-up of each, then the runs interleaved.
+      await appRun();
+      await bareRun();
+      for (let i = 0; i < RUNS; i++) {
+        bareTimes.push(await bareRun());
+        const [a, b] = await appRun();
+        first.push(a);
+        warm.push(b);
       }
+      return { f: median(first), w: median(warm), b: median(bareTimes), first, warm, bareTimes };
     };
-    const bareRun = async (t: Target): Promise<number> => {
-      const page = await barePhone.newPage();
-      try {
-        const cdp = await barePhone.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-        await page.goto(t.path ? `${bareUrl}&path=${encodeURIComponent(t.path)}` : bareUrl);
-        const tile = page.locator('.bare-tile');
-        // As in the app: the second switch of the page is the one measured.
-        await tapToPaint(page, tile, '.bare-row');
-        await page.getByRole('button', { name: '返回' }).tap();
-        return await tapToPaint(page, tile, '.bare-row');
-      } finally {
-        await page.close();
-      }
-    };
-    // One warm-up of each, then the runs interleaved.
-    await appRun();
-    for (const t of targets) await bareRun(t);
-    const times = targets.map(() => ({ first: [] as number[], warm: [] as number[], bare: [] as number[] }));
-    for (let i = 0; i < RUNS; i++) {
-      for (const [k, t] of targets.entries()) times[k].bare.push(await bareRun(t));
-      for (const [k, [a, b]] of (await appRun()).entries()) {
-        times[k].first.push(a);
-        times[k].warm.push(b);
-      }
-    }
-    const [main, ...others] = times.map((r) => ({ ...r, f: median(r.first), w: median(r.warm), b: median(r.bare) }));
-    const detail = (r: typeof main) =>
-      `app warm open ${r.w.toFixed(0)} ms (${range(r.warm)}), bare ${r.b.toFixed(0)} ms (${range(r.bare)}), median of ${RUNS}, CPU ${THROTTLE}x slower`;
+    const detail = (r: Awaited<ReturnType<typeof measure>>) =>
+      `app warm open ${r.w.toFixed(0)} ms (${range(r.warm)}), bare ${r.b.toFixed(0)} ms (${range(r.bareTimes)}), median of ${RUNS}, CPU ${THROTTLE}x slower`;
+    const main = await measure(ANNOUNCEMENTS);
     const checks = [{ name: 'announcements: first open / warm open', detail: `first open ${main.f.toFixed(0)} ms (${range(main.first)})`, ratio: main.f / main.w, target: FIRST_OPEN_TARGET }];
-    for (const [k, t] of OTHERS.entries()) {
-      checks.push({ name: `${t.label}: app (warm open) / bare React page`, detail: detail(others[k]), ratio: others[k].w / others[k].b, target });
+    for (const t of OTHERS) {
+      const r = await measure(t);
+      checks.push({ name: `${t.label}: app (warm open) / bare React page`, detail: detail(r), ratio: r.w / r.b, target });
     }
     return { ratio: main.w / main.b, detail: `${ANNOUNCEMENTS.label}: ${detail(main)}`, checks };
   } finally {
