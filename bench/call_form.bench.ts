@@ -6,6 +6,7 @@ import { compareActions } from './support';
 
 export const name = 'keystroke in a device note, form of 40 lines / bare page of 40 inputs';
 export const target = 2;
+export const seconds = 4;
 
 export async function run(): Promise<{ ratio: number; detail: string }> {
   const r = await compareActions({ app: 'bench/call_form/form_entry.tsx', bare: 'bench/call_form/bare_entry.tsx' }, 'benchKeystroke', { ready: 'textarea, input', count: '[data-testid="device-call-edit"]' });

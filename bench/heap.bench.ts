@@ -20,16 +20,15 @@
 // engine's hidden objects), and the second figure is held to the same
 // targets. The page's native objects (its DOM, the browser's timing entries,
 // the buffers of the harness's network inspection) are in neither.
-import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser, phoneContext, serveApp } from '../e2e/harness';
-import { back, buildApp, median, openWorkbench, range, signIn, topRoute, waitQuiet } from './support';
+import { back, builtApp, median, openWorkbench, range, signIn, topRoute, waitQuiet } from './support';
 
 export const name = 'JS heap after opening and closing 10 pages from the workbench / before';
 export const target = 1.03;
+export const seconds = 90;
+export const long = true;
 
 /** The heap after 50 pages against after 10: flat. */
 export const GROWTH_TARGET = 1.005;
@@ -37,7 +36,8 @@ export const GROWTH_TARGET = 1.005;
 /** Rounds of the ten pages after the first reading: one, then four more. */
 const ROUNDS = 5;
 
-const RUNS = 3;
+// The readings of three runs were within 0.2% of each other.
+const RUNS = 2;
 
 // What is tapped on the workbench, and what shows once its page stands.
 const PAGES: [tap: string, shown: string][] = [
@@ -117,14 +117,11 @@ export async function openAndClose(page: Page): Promise<void> {
   await waitQuiet(page, 300);
 }
 
-export async function run(): Promise<{ ratio: number; detail: string; checks: { name: string; ratio: number; target: number }[] }> {
-  const root = join(import.meta.dirname, '..');
-  const out = mkdtempSync(join(tmpdir(), 'heap-bench-'));
+export async function run(): Promise<{ ratio: number; detail: string; checks: { name: string; ratio: number; target: number; detail: string }[] }> {
   const browser = await launchBrowser();
   let server: Server | undefined;
   try {
-    await buildApp(root, out);
-    const app = await serveApp(0, out);
+    const app = await serveApp(0, await builtApp());
     server = app.server;
     const phone = await phoneContext(browser);
     await signIn(phone, app.url);
@@ -154,17 +151,20 @@ export async function run(): Promise<{ ratio: number; detail: string; checks: { 
       detail: `before ${mb(0, 'used')} MB, after ${PAGES.length} pages ${mb(1, 'used')} MB, ratios ${range(ratios('used', 1, 0), 3)}, ${RUNS} runs`,
       checks: [
         {
-          name: `JS heap after ${pages} pages / after ${PAGES.length}: after ${pages} ${mb(2, 'used')} MB, ratios ${range(ratios('used', 2, 1), 4)}, ${kept('used')} B kept per page, of which the engine's code and shapes ${kept('code')} B (${mb(1, 'code')} MB to ${mb(2, 'code')} MB)`,
+          name: `JS heap after ${pages} pages / after ${PAGES.length}`,
+          detail: `after ${pages} ${mb(2, 'used')} MB, ratios ${range(ratios('used', 2, 1), 4)}, ${kept('used')} B kept per page, of which the engine's code and shapes ${kept('code')} B (${mb(1, 'code')} MB to ${mb(2, 'code')} MB)`,
           ratio: figure('used', 2, 1),
           target: GROWTH_TARGET,
         },
         {
-          name: `JS objects after ${PAGES.length} pages / before: ${mb(0, 'objects')} MB to ${mb(1, 'objects')} MB, ratios ${range(ratios('objects', 1, 0), 4)}`,
+          name: `JS objects after ${PAGES.length} pages / before`,
+          detail: `${mb(0, 'objects')} MB to ${mb(1, 'objects')} MB, ratios ${range(ratios('objects', 1, 0), 4)}`,
           ratio: figure('objects', 1, 0),
           target,
         },
         {
-          name: `JS objects after ${pages} pages / after ${PAGES.length}: ${mb(1, 'objects')} MB to ${mb(2, 'objects')} MB, ratios ${range(ratios('objects', 2, 1), 4)}, ${kept('objects')} B kept per page`,
+          name: `JS objects after ${pages} pages / after ${PAGES.length}`,
+          detail: `${mb(1, 'objects')} MB to ${mb(2, 'objects')} MB, ratios ${range(ratios('objects', 2, 1), 4)}, ${kept('objects')} B kept per page`,
           ratio: figure('objects', 2, 1),
           target: GROWTH_TARGET,
         },
@@ -173,6 +173,5 @@ export async function run(): Promise<{ ratio: number; detail: string; checks: { 
   } finally {
     await browser.close();
     await new Promise((r) => (server ? server.close(() => r(undefined)) : r(undefined)));
-    rmSync(out, { recursive: true, force: true });
   }
 }

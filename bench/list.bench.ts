@@ -5,5 +5,6 @@ import { compareFirstRender } from './support';
 
 export const name = 'list first render, 1500 rows: scaffold / bare list';
 export const target = 2;
+export const seconds = 9;
 
 export const run = () => compareFirstRender({ scaffold: 'bench/list/scaffold_entry.tsx', bare: 'bench/list/bare_entry.tsx' }, '.bench-row');

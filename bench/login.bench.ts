@@ -10,10 +10,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 import { launchBrowser, phoneContext, serveApp } from '../e2e/harness';
-import { buildApp, buildEntries, median } from './support';
+import { buildEntries, builtApp, median } from './support';
 
 export const name = 'login form ready after navigation, 4x CPU throttling: app / bare React page';
 export const target = 1.25;
+export const seconds = 20;
 
 const RUNS = 9;
 const THROTTLE = 4;
@@ -73,9 +74,8 @@ export async function run(): Promise<{ ratio: number; detail: string }> {
   const servers: Server[] = [];
   const browser = await launchBrowser();
   try {
-    await buildApp(root, join(out, 'app'));
     await buildBare(root, join(out, 'bare'));
-    const app = await serveApp(0, join(out, 'app'));
+    const app = await serveApp(0, await builtApp());
     const bare = await serveApp(0, join(out, 'bare'));
     servers.push(app.server, bare.server);
     const urls = { app: app.url, bare: bare.url };

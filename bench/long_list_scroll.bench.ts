@@ -9,6 +9,8 @@ import { LONG_FRAME_MS } from './scroll';
 
 export const name = `1,500-row list scrolled to its end, 4x CPU throttling: frames over ${LONG_FRAME_MS} ms, scaffold / bare virtualised list`;
 export const target = 1;
+export const seconds = 205;
+export const long = true;
 
 const RUNS = 5;
 const THROTTLE = 4;

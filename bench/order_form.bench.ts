@@ -6,6 +6,7 @@ import { compareActions } from './support';
 
 export const name = 'keystroke in a line quantity, order form of 100 lines / bare page of 100 lines';
 export const target = 3;
+export const seconds = 4;
 
 export async function run(): Promise<{ ratio: number; detail: string }> {
   const r = await compareActions({ app: 'bench/order_form/form_entry.tsx', bare: 'bench/order_form/bare_entry.tsx' }, 'benchKeystroke', { ready: '.dev-field-input, .bare-input', count: '.dev-card' });

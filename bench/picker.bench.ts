@@ -6,6 +6,7 @@ import { compareActions } from './support';
 
 export const name = 'tick in a picker tab of 300 devices, 100 chosen / bare page of 300 cards';
 export const target = 3;
+export const seconds = 5;
 
 export async function run(): Promise<{ ratio: number; detail: string }> {
   const r = await compareActions({ app: 'bench/picker/tab_entry.tsx', bare: 'bench/picker/bare_entry.tsx' }, 'benchTick', { ready: '.device-item-choose, .bench-choose', count: '.device-item' });

@@ -18,10 +18,12 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchBrowser, phoneContext, serveApp } from '../e2e/harness';
-import { back, buildApp, buildEntries, demoToken, median, openWorkbench, range, signIn, tapToPaint } from './support';
+import { back, buildEntries, builtApp, demoToken, median, openWorkbench, range, signIn, tapToPaint } from './support';
 
-export const name = 'workbench tap to the first list row drawn, 4x CPU throttling: app (warm open) / bare React page';
+export const name = 'announcements: workbench tap to the first row drawn, 4x CPU throttling, app (warm open) / bare React page';
 export const target = 1.3;
+export const seconds = 240;
+export const long = true;
 
 /** The first open of a page, its code fetched while the phone was idle, against a warm open. */
 export const FIRST_OPEN_TARGET = 1.2;
@@ -44,15 +46,14 @@ const OTHERS: Target[] = [
   { label: 'approval list', tap: '[data-section="business"] [data-menu="102"]', row: '.audit-item', path: 'sysAudit/list' },
 ];
 
-export async function run(): Promise<{ ratio: number; detail: string; checks: { name: string; ratio: number; target: number }[] }> {
+export async function run(): Promise<{ ratio: number; detail: string; checks: { name: string; ratio: number; target: number; detail: string }[] }> {
   const root = join(import.meta.dirname, '..');
   const out = mkdtempSync(join(tmpdir(), 'push-bench-'));
   const servers: Server[] = [];
   const browser = await launchBrowser();
   try {
-    await buildApp(root, join(out, 'app'));
     await buildEntries(root, join(out, 'bare'), { index: 'bench/bare/push_entry.tsx' });
-    const app = await serveApp(0, join(out, 'app'));
+    const app = await serveApp(0, await builtApp());
     const bare = await serveApp(0, join(out, 'bare'));
     servers.push(app.server, bare.server);
 
@@ -103,15 +104,15 @@ export async function run(): Promise<{ ratio: number; detail: string; checks: { 
       }
       return { f: median(first), w: median(warm), b: median(bareTimes), first, warm, bareTimes };
     };
-    const detail = (t: Target, r: Awaited<ReturnType<typeof measure>>) =>
-      `${t.label}: app warm open ${r.w.toFixed(0)} ms (${range(r.warm)}), bare ${r.b.toFixed(0)} ms (${range(r.bareTimes)}), median of ${RUNS}, CPU ${THROTTLE}x slower`;
+    const detail = (r: Awaited<ReturnType<typeof measure>>) =>
+      `app warm open ${r.w.toFixed(0)} ms (${range(r.warm)}), bare ${r.b.toFixed(0)} ms (${range(r.bareTimes)}), median of ${RUNS}, CPU ${THROTTLE}x slower`;
     const main = await measure(ANNOUNCEMENTS);
-    const checks = [{ name: `first open / warm open: first open ${main.f.toFixed(0)} ms (${range(main.first)})`, ratio: main.f / main.w, target: FIRST_OPEN_TARGET }];
+    const checks = [{ name: 'announcements: first open / warm open', detail: `first open ${main.f.toFixed(0)} ms (${range(main.first)})`, ratio: main.f / main.w, target: FIRST_OPEN_TARGET }];
     for (const t of OTHERS) {
       const r = await measure(t);
-      checks.push({ name: `app (warm open) / bare React page, ${detail(t, r)}`, ratio: r.w / r.b, target });
+      checks.push({ name: `${t.label}: app (warm open) / bare React page`, detail: detail(r), ratio: r.w / r.b, target });
     }
-    return { ratio: main.w / main.b, detail: detail(ANNOUNCEMENTS, main), checks };
+    return { ratio: main.w / main.b, detail: `${ANNOUNCEMENTS.label}: ${detail(main)}`, checks };
   } finally {
     await browser.close();
     for (const s of servers) await new Promise((r) => s.close(() => r(undefined)));

@@ -6,6 +6,7 @@ import { compareActions } from './support';
 
 export const name = 'keystroke in a work-step amount, 30 rows in each salary list / bare page of as many inputs';
 export const target = 2;
+export const seconds = 5;
 
 const RUNS = 60;
 

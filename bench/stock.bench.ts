@@ -7,7 +7,11 @@ import { compareScroll } from './support';
 
 export const name = 'stock tab scrolled through 300 cards with photos: tab / bare list';
 export const target = 2;
+export const seconds = 45;
+
+// A scroll takes some 5 s; three runs' median was within a tenth of seven's.
+const RUNS = 3;
 
 export function run(): Promise<{ ratio: number; detail: string }> {
-  return compareScroll({ bare: 'bench/stock/bare_entry.tsx', app: 'bench/stock/tab_entry.tsx' }, '.device-card, .bench-card');
+  return compareScroll({ bare: 'bench/stock/bare_entry.tsx', app: 'bench/stock/tab_entry.tsx' }, '.device-card, .bench-card', RUNS);
 }

@@ -21,7 +21,7 @@ export const median = (xs: number[]): number => {
 export const range = (xs: number[], digits = 0): string => `${Math.min(...xs).toFixed(digits)}-${Math.max(...xs).toFixed(digits)}`;
 
 /** Builds the app for production into `outDir`, with its API below "/api/" on its own origin. */
-export async function buildApp(root: string, outDir: string): Promise<void> {
+async function buildApp(root: string, outDir: string): Promise<void> {
   const before = process.env.VITE_API_BASE_URL;
   process.env.VITE_API_BASE_URL = '/api/';
   try {
@@ -32,6 +32,21 @@ export async function buildApp(root: string, outDir: string): Promise<void> {
   }
 }
 
+let app: Promise<string> | undefined;
+
+/**
+ * The app built for production (as `buildApp`) into a temporary folder, once
+ * for the whole run of the benchmarks that serve it; the folder goes when the
+ * process ends.
+ */
+export function builtApp(): Promise<string> {
+  if (!app) {
+    const out = mkdtempSync(join(tmpdir(), 'bench-app-'));
+    process.on('exit', () => rmSync(out, { recursive: true, force: true }));
+    app = buildApp(join(import.meta.dirname, '..'), out).then(() => out);
+  }
+  return app;
+}
 
 /**
  * Builds each entry (name → source file) for production into `outDir`, with
@@ -66,6 +81,8 @@ export async function buildEntries(root: string, outDir: string, entries: Record
 export interface EntryResult {
   /** The median of the runs, in milliseconds. */
   ms: number;
+  /** Every run's milliseconds, in their order. */
+  times: number[];
   /** What the last run counted in the page. */
   count: number;
 }
@@ -125,16 +142,22 @@ export async function compareEntries<E extends string>(
         counts.set(entry, r.count);
       }
     }
-    return Object.fromEntries(names.map((n) => [n, { ms: median(times.get(n)!), count: counts.get(n) ?? 0 }])) as Record<E, EntryResult>;
+    return Object.fromEntries(names.map((n) => [n, { ms: median(times.get(n)!), times: times.get(n)!, count: counts.get(n) ?? 0 }])) as Record<E, EntryResult>;
   });
 }
+
+/**
+ * Runs of a first render: every such figure so far is far from its target and
+ * the median of five stays within a tenth of the median of nine.
+ */
+export const FIRST_RENDER_RUNS = 5;
 
 /**
  * The first render of a long list in the list scaffold against a bare list of
  * the same rows: both entry pages expose `benchRender()`; the ratio is of the
  * medians. `row` selects one row; `label` names the measured page in the detail.
  */
-export async function compareFirstRender(entries: { scaffold: string; bare: string }, row: string, runs = 9, label = 'scaffold'): Promise<{ ratio: number; detail: string }> {
+export async function compareFirstRender(entries: { scaffold: string; bare: string }, row: string, runs = FIRST_RENDER_RUNS, label = 'scaffold'): Promise<{ ratio: number; detail: string }> {
   const r = await compareEntries({ bare: entries.bare, scaffold: entries.scaffold }, runs, async (page) => {
     await page.waitForFunction(() => 'benchRender' in window);
     const ms = await page.evaluate(() => (window as unknown as { benchRender: () => Promise<number> }).benchRender());
@@ -142,7 +165,7 @@ export async function compareFirstRender(entries: { scaffold: string; bare: stri
   });
   return {
     ratio: r.scaffold.ms / r.bare.ms,
-    detail: `${label} ${r.scaffold.ms.toFixed(1)} ms (${r.scaffold.count} rows in the page), bare ${r.bare.ms.toFixed(1)} ms (${r.bare.count} rows), median of ${runs}`,
+    detail: `${label} ${r.scaffold.ms.toFixed(1)} ms (${range(r.scaffold.times, 1)}; ${r.scaffold.count} rows in the page), bare ${r.bare.ms.toFixed(1)} ms (${range(r.bare.times, 1)}; ${r.bare.count} rows), median of ${runs}`,
   };
 }
 
@@ -151,7 +174,7 @@ export async function compareFirstRender(entries: { scaffold: string; bare: stri
  * of the same rows: both entry pages expose `benchScroll()` (bench/scroll.tsx);
  * the ratio is of the medians. `rows` selects the rows of either page.
  */
-export async function compareScroll(entries: { app: string; bare: string }, rows: string, runs = 7): Promise<{ ratio: number; detail: string }> {
+export async function compareScroll(entries: { app: string; bare: string }, rows: string, runs = 5): Promise<{ ratio: number; detail: string }> {
   const r = await compareEntries({ bare: entries.bare, app: entries.app }, runs, async (page) => {
     await page.waitForFunction(() => 'benchScroll' in window);
     const ms = await page.evaluate(() => (window as unknown as { benchScroll: () => Promise<number> }).benchScroll());
@@ -160,7 +183,7 @@ export async function compareScroll(entries: { app: string; bare: string }, rows
   });
   return {
     ratio: r.app.ms / r.bare.ms,
-    detail: `app ${r.app.ms.toFixed(0)} ms (${r.app.count} rows in the page at the end), bare ${r.bare.ms.toFixed(0)} ms (${r.bare.count} rows), median of ${runs}`,
+    detail: `app ${r.app.ms.toFixed(0)} ms (${range(r.app.times)}; ${r.app.count} rows in the page at the end), bare ${r.bare.ms.toFixed(0)} ms (${range(r.bare.times)}; ${r.bare.count} rows), median of ${runs}`,
   };
 }
 

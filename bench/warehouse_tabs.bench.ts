@@ -7,6 +7,7 @@ import { compareScroll } from './support';
 
 export const name = 'warehouse tab scrolled through 300 cards: tab / bare list';
 export const target = 2;
+export const seconds = 27;
 
 export function run(): Promise<{ ratio: number; detail: string }> {
   return compareScroll({ bare: 'bench/warehouse_tabs/bare_entry.tsx', app: 'bench/warehouse_tabs/tab_entry.tsx' }, '.note-card, .bench-card');
