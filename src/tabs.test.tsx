@@ -86,8 +86,9 @@ describe('the update check', () => {
     fake.script('update/get', { type: 'answer', body: offer({ isLast, isForce: '0' }) });
     show();
     await waitFor(() => expect(SpUtil.getObject(Keys.versionModel, VersionModel)?.isLast).toBe(isLast), { timeout: 8000 });
-    // The offer is stored and decided on at once; a dialog comes with its code.
-    await vi.dynamicImportSettled();
+    // The offer is stored and decided on at once; a dialog comes with its code
+    // (and its mask starts fading in at a later frame, while this waits).
+    await act(() => vi.dynamicImportSettled());
     if (shown) await waitFor(() => expect(dialogShown()).toBe(true), { timeout: 8000 });
     expect(dialogShown()).toBe(shown);
     if (shown) expect(screen.getByText('新版本说明')).toBeInTheDocument();

@@ -43,6 +43,11 @@ export function popupOpened(): Promise<void> {
   });
 }
 
+/** Waits until every dialog and sheet has finished closing: faded out and its root unmounted. */
+export function popupsClosed(): Promise<void> {
+  return waitFor(() => expect(document.querySelectorAll('.adm-center-popup-wrap, .adm-popup')).toHaveLength(0));
+}
+
 /** Waits until every page on the route stack is drawn: none still loading its code. */
 export function pagesLoaded(): Promise<void> {
   return waitFor(() => expect(document.querySelector('.route-loading')).toBeNull());

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { fake, demoToken } from '../../test/fake_api';
 import { signInAs } from '../../test/session';
@@ -11,10 +11,16 @@ const EDIT = 'sysAudit/sysEdit';
 /** Lets the answers under way arrive. */
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
 
+/** What the view drew, in order (from the start of the test). */
+const drawn: string[] = [];
+beforeEach(() => void (drawn.length = 0));
+
 /** A view that depends on the role. */
 function Probe(): React.ReactNode {
   const r = useRole();
-  return <p data-testid="role">{r.known ? (r.admin ? `admin ${r.isAdminActual}` : 'member') : 'unknown'}</p>;
+  const text = r.known ? (r.admin ? `admin ${r.isAdminActual}` : 'member') : 'unknown';
+  drawn.push(text);
+  return <p data-testid="role">{text}</p>;
 }
 
 const shown = () => screen.getByTestId('role').textContent;
@@ -90,7 +96,7 @@ describe('the role of the signed-in user', () => {
 
   it("after a logout and another user's login, the first user's late answer is dropped", async () => {
     signInAs('u1');
-    Session.setRoleFlags(1, 2, 'u1');
+    act(() => Session.setRoleFlags(1, 2, 'u1'));
     render(<Probe />);
     expect(shown()).toBe('admin 2');
     // The administrator's answer is on its way when he logs out.
@@ -99,18 +105,18 @@ describe('the role of the signed-in user', () => {
     await waitFor(() => expect(fake.heldCount(EDIT)).toBe(1));
     act(() => Session.end());
     expect(shown()).toBe('unknown');
+    const drawnAfterLogout = drawn.length;
     // The member signs in on the same phone; his own answer waits too.
     fake.script(EDIT, { type: 'hold' });
     act(() => {
       Session.loggedIn(demoToken('u3'), 'pw', { uid: 'u3', username: '王师傅' });
     });
-    await waitFor(() => expect(fake.heldCount(EDIT)).toBe(1));
-    fake.release(EDIT);
-    expect(await late).toBe(false);
-    expect(shown()).toBe('unknown');
-    await waitFor(() => expect(fake.heldCount(EDIT)).toBe(0));
+    await waitFor(() => expect(fake.heldCount(EDIT)).toBe(2));
+    // Both answers come; the first user's is nobody's now.
+    expect(await act(() => (fake.release(EDIT), late))).toBe(false);
     await waitFor(() => expect(shown()).toBe('member'));
     expect(SpUtil.getString(Keys.roleUid)).toBe('u3');
+    expect(drawn.slice(drawnAfterLogout)).not.toContain('admin 2');
   });
 
   it('keeps the same user across a restart, without asking first', async () => {
@@ -132,8 +138,7 @@ describe('the role of the signed-in user', () => {
     const b = refreshRoleFlags();
     render(<Probe />);
     await waitFor(() => expect(fake.heldCount(EDIT)).toBe(1));
-    fake.release(EDIT);
-    expect(await Promise.all([a, b])).toEqual([true, true]);
+    expect(await act(() => (fake.release(EDIT), Promise.all([a, b])))).toEqual([true, true]);
     expect(fake.requestsOf(EDIT)).toHaveLength(1);
   });
 });

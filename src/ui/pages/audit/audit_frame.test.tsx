@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { fake } from '../../../../test/fake_api';
-import { signInAs } from '../../../../test/session';
+import { setFlags, signInAs } from '../../../../test/session';
 import { ok } from '../../../../server/core';
 import type { AuditDetail } from '../../../models';
 import { bus } from '../../../utils/eventBus';
@@ -137,7 +137,7 @@ describe('the decision bar', () => {
     await open();
     await loaded();
     expect(bar()).toBeNull();
-    SpUtil.putInt(Keys.isAdmin, 1);
+    setFlags({ isAdmin: 1 });
     // Any redraw reads it again: a route pushed and popped above the page.
     await act(async () => void routeStack.push(<div>above</div>));
     act(() => void routeStack.pop());

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setFlags } from '../../../../test/session';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import dayjs from 'dayjs';
@@ -308,7 +309,7 @@ describe('the actions', () => {
   it('the main administrator confirms the delete of a started order with the login password', async () => {
     await openLoaded('co1');
     // the flag is read again at the tap
-    SpUtil.putInt(Keys.isAdminActual, 2);
+    setFlags({ isAdminActual: 2 });
     await choose('删除订单');
     expect(dialog.shown.map((d) => [d.warning, d.kind])).toEqual([['', 6]]);
     act(() => dialog.shown[0].listener.deleteOrders(''));
@@ -324,7 +325,7 @@ describe('the actions', () => {
 
   it('a delete chosen after the flag went away deletes without asking', async () => {
     await openLoaded('co2');
-    SpUtil.putInt(Keys.isAdminActual, 0);
+    setFlags({ isAdminActual: 0 });
     await choose('删除订单');
     await screen.findByText('删除成功');
     expect(dialog.shown).toEqual([]);

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { UserOrderListPage } from './user_order_list';
 import { tallScreenForEachTest } from '../../../../test/tall_screen';
 import { fake } from '../../../../test/fake_api';
+import { pagesLoaded } from '../../../../test/forms';
 import { Navigator, routeStack } from '../../../utils/navigator';
 import { OrderDetailPage } from '../../../pages';
 import type { OrderPriceModel } from '../../../models/salary_models';
@@ -35,15 +36,19 @@ describe('the orders behind a salary', () => {
     await waitFor(() => expect(orders()).toHaveLength(5));
     await userEvent.click(screen.getByText('ZL-3'));
     expect([routeStack.top!.element.type, routeStack.top!.element.props]).toEqual([OrderDetailPage, { id: 'o3', startTime: '2024-05-03 08:00', endTime: '2024-05-23 18:00' }]);
+    await pagesLoaded();
     act(() => void routeStack.pop());
     const wrap = document.querySelector('.refresh-scaffold') as HTMLElement;
     const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
     fireEvent.touchStart(wrap, at(100));
     for (const y of [250, 400, 550]) fireEvent.touchMove(wrap, at(y));
     fireEvent.touchEnd(wrap, { touches: [] });
-    await new Promise((r) => setTimeout(r, 50));
+    const header = () => document.querySelector<HTMLElement>('.rs-header')!.dataset.mode;
+    expect(header()).not.toBe('idle');
+    await waitFor(() => expect(header()).toBe('idle'));
     expect(orders()).toEqual(['ZL-1', 'ZL-2', 'ZL-3', 'ZL-4', 'ZL-5']);
-    expect(fake.requests).toHaveLength(0);
+    // Only the detail asked for anything (its order and the team's settings).
+    expect(fake.requests.map((r) => r.path).filter((p) => !['order/get', 'sysAudit/sysSettings', 'sysAudit/sysSettingsInfo'].includes(p))).toEqual([]);
   });
 
   it.each<[string, OrderPriceModel]>([

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ReactElement } from 'react';
 import { fake } from '../../../../test/fake_api';
 import { signInAs } from '../../../../test/session';
-import { fillForm, onTop } from '../../../../test/forms';
+import { fillForm, onTop, popupsClosed } from '../../../../test/forms';
 import { Navigator, routeStack } from '../../../utils/navigator';
 import { Keys, SpUtil } from '../../../utils/sp_util';
 import { Utils } from '../../../utils/utils';
@@ -105,6 +105,7 @@ describe('an expired session', () => {
         await tapOnTop('坏账收款')();
         // a member ("isAdmin" not stored) while item 204 reads 1: through the dialog
         fireEvent.click((await screen.findAllByRole('button', { name: '确认' })).at(-1)!);
+        await popupsClosed();
       },
       'stay',
       false,

@@ -22,10 +22,12 @@ describe('the personnel report', () => {
   it('shows only the bars before an answer, then six tiles as received and a card per member opening its detail', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 2, 8, 10, 0));
-    fake.script(PATH, { type: 'slow', ms: 60 });
+    fake.script(PATH, { type: 'hold' });
     fake.on(PATH, () => ok({ totalNum: '4', attendanceDays: '66.0', missingNum: '1', lateNum: '2', leaveEarlyNum: '0', attendancePersonLists: [member] }));
     await openReport(<PersonQuery />, PATH);
+    await waitFor(() => expect(fake.heldCount(PATH)).toBe(1));
     expect(tiles()).toEqual([]);
+    act(() => void fake.release(PATH));
     await waitFor(() => expect(tiles()).toHaveLength(6));
     expect(tiles()).toEqual(['总人数/人4', '出勤数/次66.0', '缺勤数/次1', '迟到数/人2', '早退数/次0', '旷工数/次']);
     expect(asked(PATH)[0]).toEqual([['startTime', '2026-03-01 00:00'], ['endTime', '2026-03-31 23:59'], ['isYear', '0']]);

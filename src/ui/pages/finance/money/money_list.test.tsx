@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setFlags } from '../../../../../test/session';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MoneyListPage } from './money_list';
@@ -92,7 +93,7 @@ describe('the salary month list', () => {
     signIn('u1', 1);
     await openList();
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
-    SpUtil.putInt(Keys.isAdmin, flag);
+    setFlags({ isAdmin: flag });
     await userEvent.click(cards()[0]);
     await waitFor(() => expect(routeStack.current).toHaveLength(3));
     await pagesLoaded();
