@@ -1,9 +1,8 @@
 // The whole check, as `npm test` runs it: the e2e build and its size budget,
 // the unit tests, then the end-to-end tests. The type check and the lint start
-// at once beside them at the lowest CPU priority: they take only what the
-// other steps leave, which is most of the machine while the browsers of the
-// end-to-end tests wait for their pages. What they print is shown once they
-// end; the run fails if any step fails.
+// at once beside them, at the same priority: at the lowest one a machine whose
+// every core is busy would starve them for many minutes. What they print is
+// shown once they end; the run fails if any step fails.
 import { spawn } from 'node:child_process';
 
 interface Result {
@@ -13,8 +12,8 @@ interface Result {
 }
 
 /** Runs `npm run <script>`; its output goes to the terminal unless `quiet`, then it is kept. */
-function run(script: string, { quiet = false, nice = false } = {}): Promise<Result> {
-  const [cmd, args] = nice ? ['nice', ['-n', '19', 'npm', 'run', '-s', script]] : ['npm', ['run', '-s', script]];
+function run(script: string, { quiet = false } = {}): Promise<Result> {
+  const [cmd, args] = ['npm', ['run', '-s', script]];
   return new Promise((resolve) => {
     const child = spawn(cmd, args, { stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' });
     let output = '';
@@ -26,7 +25,7 @@ function run(script: string, { quiet = false, nice = false } = {}): Promise<Resu
 }
 
 const started = Date.now();
-const beside = [run('typecheck', { quiet: true, nice: true }), run('lint', { quiet: true, nice: true })];
+const beside = [run('typecheck', { quiet: true }), run('lint', { quiet: true })];
 
 const chain: Result[] = [];
 for (const script of ['build:e2e', 'size', 'test:unit', 'test:e2e']) {

@@ -101,7 +101,10 @@ beforeEach(async () => {
   await SpUtil.init();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // The code of a lazy page or dialog a test asked for arrives inside act, here,
+  // not at some later moment of the next test (a busy machine loads it late).
+  await act(() => vi.dynamicImportSettled());
   // Closing the popups is an update of their roots, like the unmounting that cleanup() does.
   act(() => {
     Toast.clear();

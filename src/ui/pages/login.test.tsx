@@ -267,7 +267,11 @@ describe('the links and the privacy dialog', () => {
 
   it('shows no privacy dialog once accepted', async () => {
     open();
-    await new Promise((r) => setTimeout(r, 20));
+    // The showing would be scheduled at once and its code asked for: give both their turn.
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+      await vi.dynamicImportSettled();
+    });
     expect(screen.queryByText('《用户隐私协议》')).toBeNull();
   });
 
