@@ -48,6 +48,15 @@ export function popupsClosed(): Promise<void> {
   return waitFor(() => expect(document.querySelectorAll('.adm-center-popup-wrap, .adm-popup')).toHaveLength(0));
 }
 
+/**
+ * Lets `ms` pass inside act, for a check that something does not happen: what
+ * the page does meanwhile (a popup's closing frames, an answer) is drawn as
+ * part of the test, however late a busy machine runs it.
+ */
+export function pause(ms: number): Promise<void> {
+  return act(() => new Promise<void>((r) => setTimeout(r, ms)));
+}
+
 /** Waits until every page on the route stack is drawn: none still loading its code. */
 export function pagesLoaded(): Promise<void> {
   return waitFor(() => expect(document.querySelector('.route-loading')).toBeNull());

@@ -9,6 +9,7 @@ import { UserModel } from '../models';
 import { Webview } from '../pages';
 import { config } from '../config';
 import { MSG_NETWORK_FAILED } from '../data/api/envelope';
+import { pause } from '../../test/forms';
 
 describe('the masked phone', () => {
   it.each([
@@ -43,7 +44,7 @@ describe('confirming a desktop login', () => {
     expect(screen.getByText('登录Trelvix云仓版电脑端')).toBeInTheDocument();
     await waitFor(() => expect(fake.requestsOf(QR)).toHaveLength(1));
     expect(fake.requestsOf(QR)[0]).toMatchObject({ method: 'POST', query: { id: 'pc-login-7' } });
-    await new Promise((r) => setTimeout(r, 30));
+    await pause(30);
     expect(fake.requestsOf(CONFIRM)).toHaveLength(0);
     expect(onTabs()).toBe(false);
 

@@ -7,6 +7,7 @@ import { Navigator, routeStack } from './navigator';
 import { Log } from './log';
 import { usePickerPrompt } from './picker_prompt';
 import { TimeItem, END_NOT_AFTER_START, acceptsPick, dateTimePick, hourMinutePick, timePickers, type OnClickListener } from './choose_time_utils';
+import { pause } from '../../test/forms';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -128,7 +129,7 @@ describe('the rows', () => {
     render(<Form listener={{ times }} start="x" />);
     vi.spyOn(timePickers, 'dateTime').mockResolvedValueOnce(null);
     await setupUser().click(row('开始时间'));
-    await new Promise((r) => setTimeout(r, 20));
+    await pause(20);
     expect(times).not.toHaveBeenCalled();
     expect(rowText('开始时间')).toBe('x');
   });

@@ -19,6 +19,7 @@ import { setInstaller, type DownloadProgress, type Installer, type UpdateRoute }
 import { setPermissions, fakePermissions } from '../../platform/permissions';
 import { setLauncher } from '../../platform/launcher';
 import type { VersionModel } from '../../models/user_model';
+import { pause } from '../../../test/forms';
 
 const OFFER: VersionModel = { editionId: '130', url: 'https://dl.example/app.apk', isLast: '0', isForce: '0', editionInfo: '1. 新功能' };
 
@@ -246,7 +247,7 @@ describe('the update button elsewhere', () => {
     setInstaller(fakeInstaller('open'));
     const { press } = showOffer({ ...OFFER, url }, listener());
     await press();
-    await new Promise((r) => setTimeout(r, 10));
+    await pause(10);
     expect(opened).toEqual(opens);
     if (opens.length === 0) expect(toast).toHaveBeenCalledWith(MSG_BAD_PACKAGE_URL);
   });

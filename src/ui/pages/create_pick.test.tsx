@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fake, demoToken } from '../../../test/fake_api';
-import { picks, pickPeriod } from '../../../test/forms';
+import { picks, pickPeriod, pause } from '../../../test/forms';
 import { ok } from '../../../server/core';
 import { Navigator, routeStack } from '../../utils/navigator';
 import { Keys, SpUtil } from '../../utils/sp_util';
@@ -228,7 +228,7 @@ describe('an edited stocking list', () => {
     fireEvent.click(screen.getByText('生成出库单'));
     fireEvent.click(screen.getByLabelText('更多'));
     fireEvent.click(await screen.findByText('删除备货单'));
-    await new Promise((r) => setTimeout(r, 50));
+    await pause(50);
     expect(requested()).toEqual([]);
     expect(document.querySelector('.od-body')).toBeNull();
   });

@@ -10,6 +10,7 @@ import { Utils } from '../../utils/utils';
 import { UserModel } from '../../models';
 import { fakeClipboard, setClipboard } from '../../platform/clipboard';
 import { UserLoginPage } from '../../pages';
+import { pause } from '../../../test/forms';
 
 describe('the invitation QR text', () => {
   it.each<[InvitationKind, UserModel | undefined, string]>([
@@ -67,10 +68,10 @@ describe('the invitation pages', () => {
     const toast = vi.spyOn(Utils, 'showToast');
     await open('member');
     await waitFor(() => expect(fake.requestsOf(INSERT)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 30));
+    await pause(30);
     expect(qrPath()).toBeNull();
     copy();
-    await new Promise((r) => setTimeout(r, 10));
+    await pause(10);
     expect(clip.written).toEqual([]);
     expect(toast).not.toHaveBeenCalled();
   });

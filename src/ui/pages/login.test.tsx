@@ -11,6 +11,7 @@ import { UserModel } from '../../models/user_model';
 import { setPush, memoryPush } from '../../platform/push';
 import { DEMO_PHONE, DEMO_PASSWORD } from '../../../server/demo';
 import { MSG_NETWORK_FAILED } from '../../data/api/envelope';
+import { pause } from '../../../test/forms';
 
 vi.mock('../../tabs', () => ({ Tabs: () => <p>tabs page</p> }));
 
@@ -135,7 +136,7 @@ describe('logging in', () => {
     await agree();
     await submit();
     await waitFor(() => expect(fake.requestsOf('sysUser/get')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    await pause(20);
     expect(toast).not.toHaveBeenCalled();
     expect(SpUtil.has(Keys.isLogin)).toBe(false);
     expect(SpUtil.has(Keys.appToken)).toBe(false);

@@ -10,6 +10,7 @@ import { UserModel } from '../../models/user_model';
 import { bus } from '../../utils/eventBus';
 import { Utils } from '../../utils/utils';
 import { OrderDetailPage } from './order_detail';
+import { pause } from '../../../test/forms';
 
 let toast: MockInstance<typeof Utils.showToast>;
 
@@ -304,7 +305,7 @@ describe('device switches', () => {
     onDetail();
     await openLoaded();
     await waitFor(() => expect(fake.requestsOf('sysAudit/sysSettings')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 30));
+    await pause(30);
     expect(screen.queryByText('规格：大号')).toBeNull();
   });
 

@@ -6,6 +6,7 @@ import { Navigator, routeStack } from '../../utils/navigator';
 import { Keys, SpUtil } from '../../utils/sp_util';
 import { NaviPage } from '../../pages';
 import { PickDetailsPage } from './pick_detail';
+import { pause } from '../../../test/forms';
 
 const line = (id: string, usernum: string, more: Record<string, unknown> = {}) => ({ id, entrepotId: 'w1', equipmentName: `设备${id}`, usernum, num: usernum, isConsumable: 0, ...more });
 
@@ -70,7 +71,7 @@ describe('opening the detail', () => {
     fake.on('sysAudit/sysSettings', () => fail('失败'));
     await openDetail();
     await waitFor(() => expect(fake.requestsOf('sysAudit/sysSettings')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await pause(50);
     expect(fake.requestsOf('/order/pickingListInfo')).toHaveLength(0);
     expect(screen.queryByText('生成出库单')).toBeNull();
   });

@@ -6,7 +6,7 @@ import { Navigator, routeStack } from '../../utils/navigator';
 import { CustomNavigatorObserver, NavigatorUtil } from '../../utils/navigator_util';
 import { SpUtil, Keys } from '../../utils/sp_util';
 import { config } from '../../config';
-import { waitUnderFakeIntervals } from '../../../test/forms';
+import { waitUnderFakeIntervals, pause } from '../../../test/forms';
 
 vi.mock('../../tabs', () => ({ Tabs: () => <p>tabs page</p> }));
 vi.mock('./login', () => ({ UserLoginPage: () => <p>login page</p> }));
@@ -97,7 +97,7 @@ describe('the start image', () => {
     fake.script('update/getStart', failure);
     show();
     await waitUnderFakeIntervals(() => expect(fake.requestsOf('update/getStart')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    await pause(20);
     expect(screen.getByTestId('splash').querySelector('img')!.getAttribute('src')).toBe(config.defaultStartImage);
     expect(SpUtil.getBool(Keys.isLogin)).toBe(true);
     expect(document.querySelector('.app-toast')).toBeNull();

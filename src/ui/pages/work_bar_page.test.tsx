@@ -18,6 +18,7 @@ import {
   SeetingPage,
   UserLoginPage,
 } from '../../pages';
+import { pause } from '../../../test/forms';
 
 type Right = { type: number; status?: number; menuValue?: string };
 
@@ -123,7 +124,7 @@ describe('the tiles of the menu rights', () => {
     fake.script('sysAudit/isPermission', { type: 'fail', msg: '服务繁忙' });
     render(<Navigator home={<WorkBarPage />} />);
     await waitFor(() => expect(fake.requestsOf('sysAudit/isPermission')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await pause(50);
     expect(document.querySelectorAll('[data-menu]')).toHaveLength(0);
     expect(seen().titles).toEqual(['main_device_title', 'main_yewu']);
     expect(screen.queryByText('服务繁忙')).toBeNull();

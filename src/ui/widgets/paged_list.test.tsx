@@ -9,6 +9,7 @@ import { HttpRequest } from '../../data/api/http_request';
 import { Navigator, routeStack } from '../../utils/navigator';
 import { RefreshScaffold } from './refresh_scaffold';
 import { usePagedList, type PagedListOptions } from './paged_list';
+import { pause } from '../../../test/forms';
 
 type Opts = Partial<PagedListOptions<System>>;
 
@@ -94,7 +95,7 @@ describe('usePagedList with RefreshScaffold', () => {
     await waitFor(() => expect(pagesAsked()).toEqual([1, 2, 3, 4]));
     await settled();
     expect(rowTitles().slice(-2)).toEqual(['第22行', '第23行']);
-    await new Promise((r) => setTimeout(r, 50));
+    await pause(50);
     expect(pagesAsked()).toEqual([1, 2, 3, 4]);
     // There is no end of the list: the next pull asks for the page after.
     pullUp();
@@ -274,7 +275,7 @@ describe('usePagedList with RefreshScaffold', () => {
     await waitFor(() => expect(pagesAsked()).toEqual([1, 2]));
     pullDown();
     await waitFor(() => expect(pagesAsked()).toEqual([1, 2, 1]));
-    await new Promise((r) => setTimeout(r, 250));
+    await pause(250);
     expect(rowTitles()).toHaveLength(10);
     expect(document.querySelector('[data-page-num]')!.getAttribute('data-page-num')).toBe('1');
   });
@@ -283,7 +284,7 @@ describe('usePagedList with RefreshScaffold', () => {
     fake.script('test/rows', { type: 'slow', ms: 80 });
     const { unmount } = render(<Rows />);
     unmount();
-    await new Promise((r) => setTimeout(r, 150));
+    await pause(150);
     expect(pagesAsked()).toEqual([1]);
   });
 

@@ -14,6 +14,7 @@ import { timePickers } from '../../../utils/choose_time_utils';
 import { CreateCallOrderPage, OrderDetailPage, PayMoneyCallPage } from '../../../pages';
 import type { OnDialogClickListener } from '../../../utils/dialog_pwd';
 import { CallOrderDetailPage } from './call_order_detail';
+import { pause } from '../../../../test/forms';
 
 const dialog = vi.hoisted(() => ({ shown: [] as { listener: OnDialogClickListener; warning: string; kind: number }[] }));
 vi.mock('../../../utils/dialog_pwd', async (original) => ({
@@ -173,7 +174,7 @@ describe('loading and showing the order', () => {
     act(() => void routeStack.push(<div>上面</div>));
     act(() => void routeStack.pop());
     await waitFor(() => expect(loads()).toBe(2));
-    await new Promise((r) => setTimeout(r, 30));
+    await pause(30);
     expect(document.querySelector('.call-detail')!.innerHTML).toBe(before);
     expect(document.querySelector('.app-toast')?.textContent ?? '').toBe('');
     expect(SpUtil.has(Keys.appToken)).toBe(true);
@@ -195,7 +196,7 @@ describe('loading and showing the order', () => {
     await screen.findByText('新的');
     release();
     await waitFor(() => expect(n).toBe(2));
-    await new Promise((r) => setTimeout(r, 30));
+    await pause(30);
     expect(screen.queryByText('旧的')).toBeNull();
     expect(screen.getByText('新的')).toBeInTheDocument();
   });
@@ -293,7 +294,7 @@ describe('the actions', () => {
     await openLoaded('co1');
     vi.spyOn(timePickers, 'dateTime').mockResolvedValueOnce(null);
     await choose('外调单延时');
-    await new Promise((r) => setTimeout(r, 30));
+    await pause(30);
     expect(fake.requestsOf('order/delayOutgoing')).toEqual([]);
   });
 

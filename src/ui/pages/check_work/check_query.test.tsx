@@ -10,6 +10,7 @@ import { Navigator, routeStack } from '../../../utils/navigator';
 import { CheckQueryPage as LazyCheckQueryPage, PersonDetailTabQuery, SupplementCardPage } from '../../../pages';
 import { CheckQueryItem } from '../../widgets/item_check_query';
 import type { AttendanceInfo, CheckQueryModel } from '../../../models';
+import { pause } from '../../../../test/forms';
 
 tallScreenForEachTest();
 
@@ -73,7 +74,7 @@ describe("a member's attendance month", () => {
     await userEvent.click(screen.getByRole('gridcell', { name: again.format('YYYY-MM-DD') }));
     expect(asked().slice(-2)).toEqual([other, again].map((d) => ['u4', d.format('YYYY-MM-DD'), d.format('YYYY-MM-DD')]));
     await screen.findByText('已打卡B08:00');
-    await new Promise((r) => setTimeout(r, 600));
+    await pause(600);
     expect(screen.getByText('已打卡B08:00')).toBeVisible();
   });
 
@@ -121,7 +122,7 @@ describe("a member's attendance month", () => {
     signInAs('u1', 1);
     fake.script(PATH, { type: 'expired', msg: '登录过期' });
     await open();
-    await new Promise((r) => setTimeout(r, 100));
+    await pause(100);
     expect(screen.queryByText('登录过期')).toBeNull();
     expect(routeStack.top!.element.type).toBe(CheckQueryPage);
     expect(document.querySelector('.check-query-item')).toBeNull();

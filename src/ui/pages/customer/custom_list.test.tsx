@@ -7,6 +7,7 @@ import { CustomerListPage } from './custom_list';
 import { CustomerItem } from '../../widgets/repos_item';
 import { AddCustomerPage, CustomerDetailPage, VipManager } from '../../../pages';
 import type { Result } from '../../../models/customer_models';
+import { pause } from '../../../../test/forms';
 
 const PATH = 'sysCustomer/list';
 const asked = () => fake.requestsOf(PATH).map((r) => r.query);
@@ -53,7 +54,7 @@ describe('the customer list', () => {
     await waitFor(() => expect(asked()).toHaveLength(3));
     await waitFor(() => expect(names()).toEqual(['陈静']));
     // the slow answer to "1" (every customer's phone) arrives after and is dropped
-    await new Promise((r) => setTimeout(r, 250));
+    await pause(250);
     expect(names()).toEqual(['陈静']);
   });
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { fake } from '../../../../test/fake_api';
 import { signInAs } from '../../../../test/session';
-import { onTop } from '../../../../test/forms';
+import { onTop, pause } from '../../../../test/forms';
 import { Navigator, routeStack } from '../../../utils/navigator';
 import { bus } from '../../../utils/eventBus';
 import { Utils } from '../../../utils/utils';
@@ -90,7 +90,7 @@ describe('the info tab', () => {
     await open(C1);
     fireEvent.change(percentBox(), { target: { value: typed } });
     save();
-    await new Promise((r) => setTimeout(r, 50));
+    await pause(50);
     expect(sent()).toBeUndefined();
     expect(routeStack.current).toHaveLength(2);
   });
@@ -137,7 +137,7 @@ describe('the info tab', () => {
     fireEvent.click(onTop().getByRole('button', { name: '删除' }));
     expect(await screen.findByText('删除客户将涉及公司利益，请谨慎删除')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
-    await new Promise((r) => setTimeout(r, 50));
+    await pause(50);
     expect(fake.requestsOf('sysCustomer/delete')).toHaveLength(0);
     expect(routeStack.current).toHaveLength(2);
   });

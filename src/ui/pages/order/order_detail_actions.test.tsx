@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { fake } from '../../../../test/fake_api';
 import { signInAs } from '../../../../test/session';
-import { confirmPwdDialog, shownText } from '../../../../test/forms';
+import { confirmPwdDialog, shownText, pause } from '../../../../test/forms';
 import { ok } from '../../../../server/core';
 import { Navigator, routeStack } from '../../../utils/navigator';
 import { bus } from '../../../utils/eventBus';
@@ -215,6 +215,6 @@ describe('the pages the actions open', () => {
 
 async function settle(): Promise<void> {
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
+    await pause(20);
   });
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StructurePage } from './structure_page';
 import { showPwdDialogOrders } from '../../../utils/dialog_pwd';
 import { fake, demoToken } from '../../../../test/fake_api';
-import { confirmPwdDialog } from '../../../../test/forms';
+import { confirmPwdDialog, popupOpened } from '../../../../test/forms';
 import { pullDown, pullUp } from '../../../../test/gestures';
 import { ok, type Failure } from '../../../../server/core';
 import { DEMO_PASSWORD } from '../../../../server/demo';
@@ -196,6 +196,8 @@ describe('the actions of the buttons', () => {
     expect(loads()).toHaveLength(1);
     expect(routeStack.top!.element.type === UserLoginPage).toBe(expires);
     expect(SpUtil.has(Keys.appToken)).toBe(!expires);
+    // A phone that never agreed to the privacy terms: the login page asks.
+    if (expires) await popupOpened();
   });
 
   it.each<[string, string, string, unknown, Record<string, unknown>]>([

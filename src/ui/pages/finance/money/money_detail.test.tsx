@@ -8,6 +8,7 @@ import { MSG_NETWORK_FAILED } from '../../../../data/api/envelope';
 import { Navigator, routeStack } from '../../../../utils/navigator';
 import { Keys, SpUtil } from '../../../../utils/sp_util';
 import { CheckQueryPage, MoneyCalculation, MonthWorkOrderListPage, UserOrderListPage } from '../../../../pages';
+import { pause } from '../../../../../test/forms';
 
 beforeEach(() => {
   SpUtil.putString(Keys.appToken, demoToken('u1'));
@@ -88,7 +89,7 @@ describe('what the salary detail lets each role do', () => {
     SpUtil.putInt(Keys.isAdmin, 1);
     fake.script('finance/salaryInfo', { type: 'fail', msg: '加载失败' });
     await open();
-    await new Promise((r) => setTimeout(r, 50));
+    await pause(50);
     expect([gross(), net()]).toEqual(['0.00', '0.00']);
     expect(screen.queryByRole('button', { name: '保存' })).toBeNull();
     expect(await menu()).toEqual([]);

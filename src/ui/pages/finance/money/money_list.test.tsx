@@ -11,7 +11,7 @@ import { Navigator, routeStack } from '../../../../utils/navigator';
 import { Keys, SpUtil } from '../../../../utils/sp_util';
 import { Utils } from '../../../../utils/utils';
 import { AllsendMoneyListItemTabPage, MoneyCalculation, MoneyDetailPage, UserLoginPage } from '../../../../pages';
-import { pagesLoaded } from '../../../../../test/forms';
+import { pagesLoaded, pause } from '../../../../../test/forms';
 
 tallScreenForEachTest();
 afterEach(() => {
@@ -150,7 +150,7 @@ describe('the salary month list', () => {
     await waitFor(() => expect(selected()).toEqual([`${now.getFullYear()}年`, `${now.getMonth() + 1}月`]));
     const asked = fake.requestsOf('finance/salaryList').length;
     await user.click(within(picker()).getByText('取消'));
-    await new Promise((r) => setTimeout(r, 50));
+    await pause(50);
     expect(box.textContent).toBe(`${y}年1月`);
     expect(fake.requestsOf('finance/salaryList')).toHaveLength(asked);
   });
