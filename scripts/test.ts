@@ -1,8 +1,10 @@
 // The whole check, as `npm test` runs it: the e2e build and its size budget,
-// the unit tests, then the end-to-end tests. The type check and the lint start
-// at once beside them, at the same priority: at the lowest one a machine whose
-// every core is busy would starve them for many minutes. What they print is
-// shown once they end; the run fails if any step fails.
+// the unit tests, then the end-to-end tests. The type check and the lint run
+// beside the end-to-end tests, whose browsers leave much of the machine idle
+// while they wait for their pages, at the same priority as the rest: at the
+// lowest one a machine whose every core is busy starves them for many
+// minutes. What they print is shown once they end; the run fails if any step
+// fails.
 import { spawn } from 'node:child_process';
 
 interface Result {
@@ -25,14 +27,18 @@ function run(script: string, { quiet = false } = {}): Promise<Result> {
 }
 
 const started = Date.now();
-const beside = [run('typecheck', { quiet: true }), run('lint', { quiet: true })];
+let beside: Promise<Result>[] = [];
+const startBeside = () => (beside = [run('typecheck', { quiet: true }), run('lint', { quiet: true })]);
 
 const chain: Result[] = [];
 for (const script of ['build:e2e', 'size', 'test:unit', 'test:e2e']) {
+  if (script === 'test:e2e') startBeside();
   const result = await run(script);
   chain.push(result);
   if (!result.ok) break;
 }
+// A chain that stopped early still gets its type check and lint.
+if (beside.length === 0) startBeside();
 
 const results = [...chain, ...(await Promise.all(beside))];
 for (const r of results.slice(chain.length)) {
