@@ -1,19 +1,25 @@
 // What every end-to-end test needs: the app's address, the test API server's
 // controls, a browser and fresh phones. Each test file has servers of its own:
-// importing this module (once per file, in the file's worker) serves the
-// shared read-only build with a new test API server below "/api/" on a free
-// port, closed after the file; no file sees what another one left.
-import { afterAll, afterEach } from 'vitest';
+// before its tests (e2e/file_server.ts, run ahead of every file) the shared
+// read-only build is served with a new test API server below "/api/" on a
+// free port, closed after the file; no file sees what another one left. The
+// modules themselves stay loaded from file to file in a worker.
+import { afterAll, afterEach, beforeAll, type TestContext } from 'vitest';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { fakeApiAt, launchBrowser, newPhone, serveApp, type BeforeLoad } from './harness';
+import { workbenchOf } from './pages/workbench';
 
-const app = await serveApp(0);
-afterAll(() => app.close());
+let app: Awaited<ReturnType<typeof serveApp>> | undefined;
 
-export const appUrl = (): string => app.url;
+const served = () => {
+  if (!app) throw new Error("this file's test API server is not running (e2e/file_server.ts starts it)");
+  return app;
+};
 
-export const fakeApi = fakeApiAt(app.url);
+export const appUrl = (): string => served().url;
+
+export const fakeApi = fakeApiAt(appUrl);
 
 export { launchBrowser };
 
@@ -25,9 +31,28 @@ export const openPhone = async (browser: Browser, beforeLoad?: BeforeLoad) => {
   return phone;
 };
 
+/** A fresh phone signed in as the main administrator, on the workbench. */
+export const workbenchPhone = async (browser: Browser) => {
+  const { page, context } = await openPhone(browser);
+  const { workbench } = await workbenchOf(page);
+  return { page, context, workbench };
+};
+
+/** Gives the test file its own servers and, for a failed test, leaves what its phones showed (below). */
+export function serveThisFile(): void {
+  beforeAll(async () => {
+    app = await serveApp(0);
+  });
+  afterAll(async () => {
+    await app?.close();
+    app = undefined;
+  });
+  afterEach(recordFailure);
+}
+
 // A failed test leaves what its phones showed and the requests the server
 // heard in test-results/, to tell a slow page from a tap that went elsewhere.
-afterEach(async ({ task }) => {
+async function recordFailure({ task }: TestContext): Promise<void> {
   const pages = [...phones];
   phones.clear();
   if (task.result?.state !== 'fail') return;
@@ -36,6 +61,6 @@ afterEach(async ({ task }) => {
   for (const [i, page] of pages.entries()) if (!page.isClosed()) await page.screenshot({ path: `test-results/${name}-${i}.png` }).catch(() => undefined);
   // Passwords and codes stay out of the file.
   const shown = (q: Record<string, unknown>) => JSON.stringify(q, (k, v: unknown) => (/pass|pwd|code/i.test(k) ? '***' : v));
-  const heard = app.fake.requests.map((r) => `${r.method} ${r.path} ${shown(r.query)}`);
+  const heard = served().fake.requests.map((r) => `${r.method} ${r.path} ${shown(r.query)}`);
   writeFileSync(`test-results/${name}.txt`, heard.join('\n'));
-});
+}

@@ -94,34 +94,34 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
-/** Talks to the test API server's control paths below `appUrl`. */
-export function fakeApiAt(appUrl: string) {
-  const base = `${appUrl}api/__fake/`;
+/** Talks to the test API server's control paths below the app's address, as `appUrl` gives it at each call. */
+export function fakeApiAt(appUrl: () => string) {
+  const fake = (path: string) => `${appUrl()}api/__fake/${path}`;
   return {
     async reset(): Promise<void> {
-      await fetch(`${base}reset`, { method: 'POST' });
+      await fetch(fake('reset'), { method: 'POST' });
     },
     async script(path: string, failure: Record<string, unknown>, times = 1): Promise<void> {
       const q = new URLSearchParams({ path, failure: JSON.stringify(failure), times: String(times) });
-      await fetch(`${base}script?${q}`, { method: 'POST' });
+      await fetch(`${fake('script')}?${q}`, { method: 'POST' });
     },
     async requests(path: string): Promise<{ path: string; query: Record<string, string | null>; method: string }[]> {
-      return (await fetch(`${base}requests?path=${encodeURIComponent(path)}`)).json();
+      return (await fetch(`${fake('requests')}?path=${encodeURIComponent(path)}`)).json();
     },
     /** Answers the requests of `path` that a `{ type: 'hold' }` script keeps waiting; gives how many. */
     async release(path: string): Promise<number> {
-      return ((await (await fetch(`${base}release?path=${encodeURIComponent(path)}`, { method: 'POST' })).json()) as { released: number }).released;
+      return ((await (await fetch(`${fake('release')}?path=${encodeURIComponent(path)}`, { method: 'POST' })).json()) as { released: number }).released;
     },
     /** How many requests of `path` a `{ type: 'hold' }` script keeps waiting. */
     async held(path: string): Promise<number> {
-      return ((await (await fetch(`${base}held?path=${encodeURIComponent(path)}`)).json()) as { held: number }).held;
+      return ((await (await fetch(`${fake('held')}?path=${encodeURIComponent(path)}`)).json()) as { held: number }).held;
     },
     async expireSessions(): Promise<void> {
-      await fetch(`${base}expire`, { method: 'POST' });
+      await fetch(fake('expire'), { method: 'POST' });
     },
     /** The last SMS code the server sent to `phone`, or null. */
     async smsCode(phone: string): Promise<string | null> {
-      return ((await (await fetch(`${base}code?phone=${encodeURIComponent(phone)}`)).json()) as { code: string | null }).code;
+      return ((await (await fetch(`${fake('code')}?phone=${encodeURIComponent(phone)}`)).json()) as { code: string | null }).code;
     },
   };
 }

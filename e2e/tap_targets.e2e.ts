@@ -1,9 +1,9 @@
 // Small controls a finger meets on the order, claim, work-order and note
 // pages: each takes a tap within a square of at least 44 px around its centre.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Locator } from 'playwright-core';
 import { launchBrowser, openPhone, fakeApi } from './env';
-import { pagesOf } from './pages/workbench';
+import { pagesOf, workbenchOf } from './pages/workbench';
 import { orderPagesOf } from './pages/orders';
 import { DelayFees, OrderDetail, PriceBreakdown, Replenishment } from './pages/order_detail';
 import { ClaimForm, ClaimList } from './pages/claims';
@@ -30,15 +30,6 @@ async function tooSmall(controls: [name: string, control: Locator][]): Promise<s
     if (area.width < 44 || area.height < 44) out.push(`${name}: ${area.width}×${area.height}`);
   }
   return out;
-}
-
-/** Signed in as the main administrator, on the workbench. */
-async function workbenchOf(page: Page) {
-  const pages = pagesOf(page);
-  await pages.signIn.logIn('13800000000', 'demo1234');
-  await pages.tabs.open('工作台');
-  await pages.workbench.waitForTiles();
-  return pages;
 }
 
 it('the order detail: the back chevron, "价格明细", the menu button and each of its rows; then the delay fees\' buttons', async () => {

@@ -143,3 +143,19 @@ export async function overlap(a: Locator, b: Locator): Promise<number> {
   const h = Math.min(x.y + x.height, y.y + y.height) - Math.max(x.y, y.y);
   return w > 0 && h > 0 ? w * h : 0;
 }
+
+/** The phone's width in CSS pixels (e2e/harness.ts). */
+export const SCREEN_WIDTH = 390;
+
+/** The box `el` is drawn in (it must be drawn). */
+export const box = async (el: Locator) => (await el.boundingBox())!;
+
+/** The boxes of `els` that reach past the screen's left or right edge, as "left..right". */
+export async function pastScreen(els: Locator): Promise<string[]> {
+  const out: string[] = [];
+  for (const el of await els.all()) {
+    const b = await box(el);
+    if (b.x < 0 || b.x + b.width > SCREEN_WIDTH) out.push(`${b.x}..${b.x + b.width}`);
+  }
+  return out;
+}

@@ -65,3 +65,12 @@ export const pagesOf = (page: Page) => ({
   workbench: new Workbench(page),
   messages: new MessageList(page),
 });
+
+/** Signs in as the main administrator on a fresh phone's page and opens the workbench. */
+export async function workbenchOf(page: Page) {
+  const pages = pagesOf(page);
+  await pages.signIn.logIn('13800000000', 'demo1234');
+  await pages.tabs.open('工作台');
+  await pages.workbench.waitForTiles();
+  return pages;
+}
