@@ -4,7 +4,7 @@ import { expect, vi } from 'vitest';
 import { act, fireEvent, getConfig, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { timePickers } from '../src/utils/choose_time_utils';
-import { prefs, creds } from './setup';
+import { prefs, creds } from './stores';
 
 /** The page on top of the route stack. */
 export function topPage(): HTMLElement {

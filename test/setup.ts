@@ -4,8 +4,9 @@ import { act, cleanup, configure, getConfig } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
 import { Toast } from '../src/utils/toast';
 import { mswServer, fake, collectRequestLog } from './fake_api';
-import { setPreferences, memoryPreferences } from '../src/platform/preferences';
-import { setCredentials, memoryCredentials } from '../src/platform/credentials';
+import { setPreferences } from '../src/platform/preferences';
+import { setCredentials } from '../src/platform/credentials';
+import { prefs, creds } from './stores';
 import { SpUtil } from '../src/utils/sp_util';
 import { routeStack } from '../src/utils/navigator';
 import { installPopupRender, unmountPopups } from '../src/common/toast_render';
@@ -89,8 +90,7 @@ beforeAll(() => mswServer.listen({ onUnhandledRequest: 'error' }));
 // route builds the table's own component whichever tests ran before in the same worker.
 beforeAll(() => loadPageTable());
 
-export const prefs = memoryPreferences();
-export const creds = memoryCredentials();
+export { prefs, creds };
 
 beforeEach(async () => {
   for (const k of Object.keys(prefs.data)) delete prefs.data[k];
