@@ -1,10 +1,9 @@
-// The whole check, as `npm test` runs it: the e2e build and its size budget,
-// the unit tests, then the end-to-end tests. The type check and the lint run
-// beside the end-to-end tests, whose browsers leave much of the machine idle
-// while they wait for their pages, at the same priority as the rest: at the
-// lowest one a machine whose every core is busy starves them for many
-// minutes. What they print is shown once they end; the run fails if any step
-// fails.
+// The whole check, as `npm test` runs it: the e2e build and its size budget
+// beside the unit tests (which read nothing the build writes), then the
+// end-to-end tests with the type check and the lint beside them, at the same
+// priority as the rest: at the lowest one a machine whose every core is busy
+// starves them for many minutes. What runs beside the chain is shown once it
+// ends; the run fails if any step fails.
 import { spawn } from 'node:child_process';
 
 interface Result {
@@ -27,24 +26,33 @@ function run(script: string, { quiet = false } = {}): Promise<Result> {
 }
 
 const started = Date.now();
-let beside: Promise<Result>[] = [];
-const startBeside = () => (beside = [run('typecheck', { quiet: true }), run('lint', { quiet: true })]);
 
-const chain: Result[] = [];
-for (const script of ['build:e2e', 'size', 'test:unit', 'test:e2e']) {
-  if (script === 'test:e2e') startBeside();
-  const result = await run(script);
-  chain.push(result);
-  if (!result.ok) break;
+/** Runs `scripts` one after the other, stopping at the first that fails. */
+async function chain(scripts: string[], options: { quiet?: boolean } = {}): Promise<Result[]> {
+  const done: Result[] = [];
+  for (const script of scripts) {
+    const result = await run(script, options);
+    done.push(result);
+    if (!result.ok) break;
+  }
+  return done;
 }
-// A chain that stopped early still gets its type check and lint.
-if (beside.length === 0) startBeside();
 
-const results = [...chain, ...(await Promise.all(beside))];
-for (const r of results.slice(chain.length)) {
-  console.log(`\n> ${r.name}${r.ok ? '' : ' (failed)'}`);
-  if (r.output.trim() !== '') console.log(r.output.trimEnd());
-}
+const show = (results: Result[]) => {
+  for (const r of results) {
+    console.log(`\n> ${r.name}${r.ok ? '' : ' (failed)'}`);
+    if (r.output.trim() !== '') console.log(r.output.trimEnd());
+  }
+};
+
+// The build beside the unit tests; the end-to-end tests need both to have passed.
+const [built, unit] = await Promise.all([chain(['build:e2e', 'size'], { quiet: true }), chain(['test:unit'])]);
+show(built);
+const ready = [...built, ...unit].every((r) => r.ok);
+const [e2e, checks] = await Promise.all([ready ? chain(['test:e2e']) : Promise.resolve([]), Promise.all([run('typecheck', { quiet: true }), run('lint', { quiet: true })])]);
+show(checks);
+
+const results = [...built, ...unit, ...e2e, ...checks];
 const failed = results.filter((r) => !r.ok).map((r) => r.name);
 const seconds = Math.round((Date.now() - started) / 1000);
 console.log(`\n${failed.length === 0 ? 'All checks passed' : `Failed: ${failed.join(', ')}`} (${seconds} s)`);
