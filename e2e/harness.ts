@@ -83,9 +83,12 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** The phone's screen in CSS pixels. */
+export const PHONE_SCREEN = { width: 390, height: 844 };
+
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: PHONE_SCREEN,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

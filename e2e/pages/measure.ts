@@ -1,6 +1,7 @@
 // What a finger and an eye meet, measured in the page: the area in which a
 // tap reaches a control, and the lines of the toast.
 import type { Locator, Page } from 'playwright-core';
+import { PHONE_SCREEN } from '../harness';
 
 export interface HitArea {
   /** The control's own box, as drawn. */
@@ -144,8 +145,8 @@ export async function overlap(a: Locator, b: Locator): Promise<number> {
   return w > 0 && h > 0 ? w * h : 0;
 }
 
-/** The phone's width in CSS pixels (e2e/harness.ts). */
-export const SCREEN_WIDTH = 390;
+/** The phone's width in CSS pixels. */
+export const SCREEN_WIDTH = PHONE_SCREEN.width;
 
 /** The box `el` is drawn in (it must be drawn). */
 export const box = async (el: Locator) => (await el.boundingBox())!;
