@@ -2,8 +2,8 @@
 // pages: each takes a tap within a square of at least 44 px around its centre.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
-import { launchBrowser, openPhone, fakeApi } from './env';
-import { pagesOf, workbenchOf } from './pages/workbench';
+import { launchBrowser, openPhone, fakeApi, workbenchPhone } from './env';
+import { pagesOf } from './pages/workbench';
 import { orderPagesOf } from './pages/orders';
 import { DelayFees, OrderDetail, PriceBreakdown, Replenishment } from './pages/order_detail';
 import { ClaimForm, ClaimList } from './pages/claims';
@@ -33,8 +33,7 @@ async function tooSmall(controls: [name: string, control: Locator][]): Promise<s
 }
 
 it('the order detail: the back chevron, "价格明细", the menu button and each of its rows; then the delay fees\' buttons', async () => {
-  const { page, context } = await openPhone(browser);
-  await workbenchOf(page);
+  const { page, context } = await workbenchPhone(browser);
   const { orders } = orderPagesOf(page);
   await orders.openFromWorkbench();
   await orders.card('地铁6号线站点排水').tap();
@@ -67,8 +66,7 @@ it('the order detail: the back chevron, "价格明细", the menu button and each
 });
 
 it('the device picker\'s "+" on each card, and the chosen line\'s delete icon', async () => {
-  const { page, context } = await openPhone(browser);
-  await workbenchOf(page);
+  const { page, context } = await workbenchPhone(browser);
   const { orders, devicePicker } = orderPagesOf(page);
   await orders.openFromWorkbench();
   await orders.card('科技园补充照明').tap();
@@ -94,8 +92,7 @@ it('the device picker\'s "+" on each card, and the chosen line\'s delete icon', 
 });
 
 it('a claim line\'s delete icon', async () => {
-  const { page, context } = await openPhone(browser);
-  const { workbench } = await workbenchOf(page);
+  const { page, context, workbench } = await workbenchPhone(browser);
   await workbench.tile('business', 11).tap();
   await new ClaimList(page).create();
   const form = new ClaimForm(page);
@@ -106,8 +103,7 @@ it('a claim line\'s delete icon', async () => {
 });
 
 it('the work-step picker\'s tick, which the whole row takes', async () => {
-  const { page, context } = await openPhone(browser);
-  await workbenchOf(page);
+  const { page, context } = await workbenchPhone(browser);
   const { list, form, steps } = workOrderPagesOf(page);
   await list.openFromWorkbench();
   await list.create();
@@ -121,8 +117,7 @@ it('the work-step picker\'s tick, which the whole row takes', async () => {
 });
 
 it('"异常报备" and "设置剩余量" on an outbound note\'s device cards; "查异常" on an inbound one', async () => {
-  const { page, context } = await openPhone(browser);
-  const { workbench } = await workbenchOf(page);
+  const { page, context, workbench } = await workbenchPhone(browser);
   const notes = new WarehouseNotes(page);
   const detail = new NoteDetail(page);
   await workbench.tile('notes', 4).tap();
@@ -146,8 +141,7 @@ it('"异常报备" and "设置剩余量" on an outbound note\'s device cards; "�
 });
 
 it('the work-order form\'s person delete icon and the detail\'s "更多" wear the app\'s look and take a 44-px tap', async () => {
-  const { page, context } = await openPhone(browser);
-  await workbenchOf(page);
+  const { page, context } = await workbenchPhone(browser);
   const { list, form, steps, persons, detail } = workOrderPagesOf(page);
   await list.openFromWorkbench();
   await list.create();
@@ -203,8 +197,7 @@ it('the work-order detail\'s "上传图片" and history thumbnails, and the tran
 });
 
 it('the batch pay-out\'s tick on each card and its "全选"', async () => {
-  const { page, context } = await openPhone(browser);
-  const { workbench } = await workbenchOf(page);
+  const { page, context, workbench } = await workbenchPhone(browser);
   const payout = new PayoutPage(page);
   const batch = new BatchPayout(page);
   await workbench.tile('money', 15).tap();
