@@ -153,6 +153,11 @@ export class FakeServer {
     this.handlers.set(normPath(path), handler);
   }
 
+  /** Every path a handler answers, without its leading "/". */
+  paths(): string[] {
+    return [...this.handlers.keys()];
+  }
+
   /** The handler of `path`, for a test that wraps it. */
   handlerOf(path: string): Handler | undefined {
     return this.handlers.get(normPath(path));

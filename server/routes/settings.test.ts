@@ -102,6 +102,7 @@ describe('the team admin password', () => {
 
   it('is the general settings: saved with the login password, the new one is the one checked', async () => {
     const items = await menu('u1', '0');
+    expect(items[0]).toMatchObject({ infoName: '管理员密码', autoId: '888888' });
     items[0].autoId = 'new-pass';
     expect(await save('u1', items)).toMatchObject({ success: false, msg: '请输入登录密码' });
     expect(await save('u1', items, 'wrong')).toMatchObject({ success: false, msg: '登录密码错误' });
@@ -109,6 +110,29 @@ describe('the team admin password', () => {
     expect(await save('u1', items, 'demo1234')).toMatchObject({ success: true });
     expect(await check('u3', 'new-pass')).toMatchObject({ success: true, data: 'valid' });
     expect(await check('u3', '888888')).toMatchObject({ success: false });
+  });
+});
+
+describe('the team admin password kept from members', () => {
+  it.each(['u3', 'u4'])('is in no answer to member %s, whatever path and parameters he tries; the administrators read it', async (uid) => {
+    const secret = 'Qx7-team-secret';
+    const items = await menu('u1', '0');
+    items[0].autoId = secret;
+    expect(await save('u1', items, 'demo1234')).toMatchObject({ success: true });
+    // the member still reads the rest of the general settings
+    const seen = await menu(uid, '0');
+    expect(seen.map((i) => [i.infoId, i.autoId])).toEqual([['1', undefined], ['2', undefined]]);
+    expect(seen[1].status).toBe(1);
+    const tries: FakeRequest['query'][] = [{}, { menuId: '0' }, { menuId: '0', infoId: '1', id: '1', type: '0', pageNum: '1', pageSize: '100' }];
+    const leaks: string[] = [];
+    for (const path of s.paths()) {
+      for (const query of tries) {
+        const answer = await s.handle({ method: 'GET', path, query, token: token(uid) });
+        if (JSON.stringify(answer.body ?? '').includes(secret)) leaks.push(`${path} ${JSON.stringify(query)}`);
+      }
+    }
+    expect(leaks).toEqual([]);
+    expect((await menu('u2', '0'))[0].autoId).toBe(secret);
   });
 });
 

@@ -1,8 +1,8 @@
 // The settings and permission items of each team: one table per team that
 // the settings and permission pages write and the feature pages read. The
 // team admin password is the text value of the first item of settings menu
-// 0; every request that carries `teamPassword` checks it with
-// `checkTeamPassword`.
+// 0, sent to administrators alone; every request that carries `teamPassword`
+// checks it with `checkTeamPassword`.
 import { ChoosePersonList, SystemModel, TeamsModel } from '../../src/models/index';
 import { listFromParamText } from '../../src/models/param_text';
 import { defineRoutes, ok, refuse, type Ctx, type FakeRequest, type User } from '../core';
@@ -16,7 +16,7 @@ import {
   SETTINGS_MENUS,
 } from '../sample/settings';
 import { teamMemberJson } from '../sample/team';
-import { administrator, checkLoginPassword, memberOf, signedIn } from './members';
+import { administrator, checkLoginPassword, isAdministrator, memberOf, signedIn } from './members';
 
 interface TeamSettings {
   /** Settings items by `infoId`. */
@@ -71,9 +71,23 @@ export function hiddenMembers(ctx: Ctx, teamId: string, modelType: string): stri
   return panels.filter((p) => p.modelType === modelType).flatMap((p) => (p.choosePersonList ?? []).map((m) => m.uid ?? ''));
 }
 
+/** The general settings' item whose text value is the team admin password. */
+const ADMIN_PASSWORD_ITEM = '1';
+
 /** The team admin password of `teamId`. */
 export function teamAdminPassword(ctx: Ctx, teamId: string): string {
-  return settingsMenu(ctx, teamId, '0')[0]?.autoId ?? '';
+  return settingItem(ctx, teamId, ADMIN_PASSWORD_ITEM)?.autoId ?? '';
+}
+
+/**
+ * A settings item as `reader` may see it: the team admin password is the
+ * administrators' (only their settings page shows it); a member gets the
+ * item without its value.
+ */
+function itemFor(reader: User, item: SystemModel): Record<string, unknown> {
+  const json = settingJson(item);
+  if (item.infoId === ADMIN_PASSWORD_ITEM && !isAdministrator(reader)) delete json.autoId;
+  return json;
 }
 
 /**
@@ -172,7 +186,10 @@ function panelsOf(ctx: Ctx, me: User, text: string | undefined): ChoosePersonLis
 }
 
 defineRoutes((s) => {
-  s.on('sysAudit/sysSettings', (req, ctx) => ok(settingsMenu(ctx, signedIn(ctx, req).teamId, req.query.menuId ?? '').map(settingJson)));
+  s.on('sysAudit/sysSettings', (req, ctx) => {
+    const me = signedIn(ctx, req);
+    return ok(settingsMenu(ctx, me.teamId, req.query.menuId ?? '').map((i) => itemFor(me, i)));
+  });
 
   // The general settings (menu 0, with the team admin password) are saved
   // with the login password; the other menus without.
