@@ -120,10 +120,44 @@ describe('deleting the own account', () => {
 });
 
 describe('asking to quit the team', () => {
+  const quit = (uid: string, password = DEMO_PASSWORD, auditNote = '') => post('/sysTeamInvitation/quitTeam', { password, auditNote, type: '1' }, s.issueToken(uid));
+  const get = (uid: string, path: string, query: FakeRequest['query'] = {}) => call('GET', path, query, s.issueToken(uid));
+  type Line = { id: string; type: number; uid: string; status: number; note: string };
+  const requests = async () => ((await get('u1', 'sysAudit/list', { pageNum: '1', pageSize: '100' })).data as unknown as { result: Line[] }).result;
+  const decide = (uid: string, id: string, status: string) => post('sysAudit/auditRecords', { id, uid, auditPeople: uid, status }, s.issueToken(uid));
+
   it("checks the token user's password", async () => {
-    const token = s.issueToken('u3');
-    expect((await post('/sysTeamInvitation/quitTeam', { password: 'wrong', auditNote: '', type: '1' }, token)).success).toBe(false);
-    expect((await post('/sysTeamInvitation/quitTeam', { password: DEMO_PASSWORD, auditNote: '', type: '1' }, token)).success).toBe(true);
+    expect((await quit('u3', 'wrong')).success).toBe(false);
+    expect(await requests()).not.toContainEqual(expect.objectContaining({ type: 27 }));
+    expect((await quit('u3')).success).toBe(true);
     expect((await post('/sysTeamInvitation/quitTeam', { password: DEMO_PASSWORD, auditNote: '' })).code).toBe('209');
+  });
+
+  it('files a request for the administrators, with the reason; approving it takes the member out of the team', async () => {
+    expect(await quit('u3', DEMO_PASSWORD, '回老家发展')).toMatchObject({ success: true, msg: '申请已提交，请等待管理员审核' });
+    const request = (await requests()).find((l) => l.type === 27 && l.uid === 'u3')!;
+    expect(request).toMatchObject({ status: 1, note: '申请退出团队' });
+    expect((await get('u2', 'sysAudit/get', { id: request.id })).data).toMatchObject({ auditNote: '回老家发展', auditName: '王师傅', auditStatus: 1 });
+    // still a member until it is approved
+    expect((await get('u3', 'sysAudit/sysEdit')).data).toMatchObject({ teamId: 't1' });
+    expect(await decide('u2', request.id, '0')).toMatchObject({ success: true });
+    expect((await get('u3', 'sysAudit/sysEdit')).data).toMatchObject({ isAdmin: 0, teamId: '' });
+    expect(((await get('u1', 'organization/get', { id: 't1' })).data as unknown as { id: string }[]).map((m) => m.id)).not.toContain('u3');
+  });
+
+  it('keeps a member whose request is rejected', async () => {
+    await quit('u4');
+    const request = (await requests()).find((l) => l.type === 27 && l.uid === 'u4')!;
+    expect(await decide('u1', request.id, '2')).toMatchObject({ success: true });
+    expect((await get('u4', 'sysAudit/sysEdit')).data).toMatchObject({ teamId: 't1' });
+  });
+
+  it.each([
+    ['the main administrator', 'u1', () => Promise.resolve(), '主管理员不能退出团队，请先转让主管理员'],
+    ['a user already out of the team', 'u3', async () => void (await post('organization/delete', { ids: 'u3', teamPassword: DEMO_PASSWORD }, s.issueToken('u1'))), '您已不在该团队'],
+  ])('refuses %s and files nothing', async (_who, uid, before, msg) => {
+    await before();
+    expect(await quit(uid)).toMatchObject({ success: false, msg });
+    expect(await requests()).not.toContainEqual(expect.objectContaining({ type: 27 }));
   });
 });

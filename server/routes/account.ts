@@ -1,8 +1,15 @@
 // Accounts: SMS codes, registration with a new team, the forgotten and the
-// changed password, deleting the own account and asking to quit the team.
+// changed password, deleting the own account and asking to quit the team
+// (a request of kind 27 for the team's administrators; approving it takes
+// the member out of the team).
 import { defineRoutes, ok, fail, type FakeServer, type User } from '../core';
-import { checkLoginPassword } from './members';
+import { fileApproval, onApprovalDecision } from './approvals';
+import { checkLoginPassword, leaveTeam, memberOf } from './members';
 import { warehouseTable } from './warehouses';
+
+/** The approval kind of a request to quit the team. */
+export const QUIT_KIND = 27;
+const MAIN_ADMIN = 2;
 
 /** The codes sent by SMS, per server and phone; a registration or a reset uses its code up. */
 const codes = new WeakMap<FakeServer, Map<string, string>>();
@@ -73,10 +80,23 @@ defineRoutes((s) => {
     return ok(null, '注销成功');
   });
 
-  // The request itself stays in the server's record; what the quit does is
-  // decided by an administrator.
+  // Filed for the team's administrators, with the reason as the request's description.
   s.on('sysTeamInvitation/quitTeam', (req, ctx) => {
+    const me = ctx.me();
     checkLoginPassword(ctx, req);
+    if (me.teamId === '') return fail('您已不在该团队');
+    if (me.isAdmin === MAIN_ADMIN) return fail('主管理员不能退出团队，请先转让主管理员');
+    fileApproval(ctx, QUIT_KIND, { note: '申请退出团队' }, { auditNote: req.query.auditNote ?? '', phone: me.phone, companyName: me.companyName });
     return ok(null, '申请已提交，请等待管理员审核');
   });
+});
+
+// Approving a quit takes the member out of the team; one who left or became
+// the main administrator meanwhile cannot be approved.
+onApprovalDecision(QUIT_KIND, (ctx, approval, status) => {
+  if (status !== 0) return;
+  const member = memberOf(ctx, approval.record.uid ?? '');
+  if (!member || member.teamId !== approval.record.teamId) return '该成员已不在本团队';
+  if (member.isAdmin === MAIN_ADMIN) return '不能移出主管理员';
+  leaveTeam(member);
 });

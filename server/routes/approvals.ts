@@ -50,6 +50,7 @@ export const APPROVAL_KINDS: Readonly<Record<number, { source: string; category:
   24: { source: '考勤', category: 11 },
   25: { source: '仓库', category: 1 },
   26: { source: '充值', category: 26 },
+  27: { source: '退出团队', category: 6 },
 };
 
 /** What a decision does to the feature's own record; a returned text refuses the decision with it. */

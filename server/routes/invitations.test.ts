@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeServer, type FakeRequest } from '../index';
 import { DEMO_PASSWORD } from '../demo';
+import { SystemModel } from '../../src/models/index';
+import { toParamText } from '../../src/models/param_text';
 
 const s = new FakeServer();
 afterEach(() => {
@@ -57,6 +59,34 @@ describe('invitation codes and join requests', () => {
     const before = [...(await pending('u1')), ...(await pending('u5'))].length;
     expect(await join(uid, await code(), joinType)).toMatchObject({ success: false, msg });
     expect([...(await pending('u1')), ...(await pending('u5'))]).toHaveLength(before);
+  });
+
+  it('refuses a second join request while the first waits, and takes one again once it is decided', async () => {
+    const code = await invite('u1', '0');
+    expect(await join('u6', code, '0')).toMatchObject({ success: true, msg: '申请已提交，请等待管理员审核' });
+    const again = await invite('u2', '0');
+    expect(await join('u6', again, '0')).toMatchObject({ success: false, msg: '您已申请加入该团队，请等待管理员审核' });
+    const waiting = (await pending('u1')).filter((l) => l.uid === 'u6' && l.type === 0);
+    expect(waiting).toHaveLength(1);
+    expect(await decide('u1', waiting[0].id, '2')).toMatchObject({ success: true });
+    expect(await join('u6', again, '0')).toMatchObject({ success: true });
+    expect((await pending('u1')).filter((l) => l.uid === 'u6' && l.type === 0)).toHaveLength(1);
+  });
+
+  it('lets a member in at once, with nothing filed, while the team has 成员加入团队需审核 off', async () => {
+    const general = SystemModel.listFromJson((await call('u1', 'sysAudit/sysSettings', { menuId: '0' })).data);
+    const join2 = general.find((i) => i.infoId === '2')!;
+    expect(join2).toMatchObject({ infoName: '成员加入团队需审核', status: 1 });
+    join2.status = 0;
+    expect(await call('u1', 'sysAudit/sysSettingsSave', { sysSetting: toParamText(general, SystemModel), password: DEMO_PASSWORD })).toMatchObject({ success: true });
+    const before = (await pending('u1')).length;
+    expect(await join('u6', await invite('u1', '0'), '0')).toMatchObject({ success: true, msg: '已加入团队' });
+    expect(s.users.find((u) => u.uid === 'u6')).toMatchObject({ teamId: 't1', companyName: '星辰设备租赁', isAdmin: 0 });
+    expect(await pending('u1')).toHaveLength(before);
+    // a sharing still waits for the other team
+    const sharing = await invite('u5', '1');
+    await call('u5', 'sysTeamInvitation/closeShare', { id: 't1', password: DEMO_PASSWORD });
+    expect(await join('u1', sharing, '1')).toMatchObject({ success: true, msg: '申请已提交，请等待管理员审核' });
   });
 
   it('keeps a code valid for 7 days', async () => {

@@ -1,13 +1,16 @@
 // Invitation codes, joining a team or a stock sharing by code, the list of
 // partner companies and the end of a sharing. A sent code becomes a request
 // for the inviting team's approval; approving it moves the member into the
-// team or starts the sharing both ways (the warehouse lists follow).
+// team or starts the sharing both ways (the warehouse lists follow). A team
+// whose general setting "成员加入团队需审核" (item 2) is off takes a member
+// at once. One request of a kind waits per applicant and team.
 import { randomBytes } from 'node:crypto';
 import { PersonModel } from '../../src/models/index';
-import { defineRoutes, ok, refuse, type Ctx } from '../core';
+import { defineRoutes, ok, refuse, type Ctx, type User } from '../core';
 import { asJsonList } from '../sample/support';
-import { fileApproval, onApprovalDecision } from './approvals';
+import { approvalTable, fileApproval, onApprovalDecision } from './approvals';
 import { administrator, checkLoginPassword, memberOf, signedIn, teamMembers } from './members';
+import { settingItem } from './settings';
 import { shareTable } from './warehouses';
 
 /** How long a code is valid. */
@@ -43,6 +46,18 @@ export function partnerTeams(ctx: Ctx, teamId: string): string[] {
 
 const KIND_NAMES = ['加入团队', '共享库存'];
 
+/** The general setting that makes a join wait for an administrator (status 1) or not (0). */
+const JOIN_NEEDS_APPROVAL = '2';
+
+/** `u` becomes a plain member of `teamId`. */
+function enterTeam(ctx: Ctx, u: User, teamId: string): void {
+  Object.assign(u, { teamId, companyName: companyOf(ctx, teamId), isAdmin: 0 });
+}
+
+/** Whether `me` has a request of `kind` (0 join, 1 sharing) to `teamId` still waiting. */
+const waiting = (ctx: Ctx, me: User, kind: 0 | 1, teamId: string): boolean =>
+  approvalTable(ctx).some(({ record: r }) => r.type === kind && r.status === 1 && r.uid === me.uid && r.teamId === teamId);
+
 defineRoutes((s) => {
   s.on('sysTeamInvitation/insert', (req, ctx) => {
     const me = signedIn(ctx, req);
@@ -64,6 +79,11 @@ defineRoutes((s) => {
     if (inv.inviteType !== joinType) throw refuse(`该邀请码不能用于${KIND_NAMES[joinType]}`);
     if (inv.teamId === me.teamId) throw refuse(joinType === 0 ? '您已是该团队成员' : '不能与自己的团队共享库存');
     if (joinType === 1 && sharing(ctx, inv.teamId, me.teamId)) throw refuse('已与该团队共享库存');
+    if (waiting(ctx, me, joinType, inv.teamId)) throw refuse(joinType === 0 ? '您已申请加入该团队，请等待管理员审核' : '您已申请与该团队共享库存，请等待对方审核');
+    if (joinType === 0 && settingItem(ctx, inv.teamId, JOIN_NEEDS_APPROVAL)?.status === 0) {
+      enterTeam(ctx, me, inv.teamId);
+      return ok(null, '已加入团队');
+    }
     const company = me.companyName;
     fileApproval(
       ctx,
@@ -109,7 +129,7 @@ onApprovalDecision([0, 1], (ctx, approval, status) => {
   const applicant = memberOf(ctx, approval.record.uid ?? '');
   if (approval.record.type === 0) {
     if (!applicant) return '申请人不存在';
-    Object.assign(applicant, { teamId, companyName: companyOf(ctx, teamId), isAdmin: 0 });
+    enterTeam(ctx, applicant, teamId);
     return;
   }
   const other = typeof approval.detail.applicantTeamId === 'string' ? approval.detail.applicantTeamId : (applicant?.teamId ?? '');

@@ -17,6 +17,11 @@ export function memberOf(ctx: Ctx, uid: string): User | undefined {
   return ctx.server.users.find((u) => u.uid === uid);
 }
 
+/** Takes `u` out of his team: the account stays, with no team, company or role (a removal, an approved quit). */
+export function leaveTeam(u: User): void {
+  Object.assign(u, { teamId: '', companyName: '', isAdmin: 0 });
+}
+
 /** The signed-in user's session record, as the login and the profile save answer it. */
 export function sessionUserJson(u: User): Record<string, unknown> {
   return { phone: u.phone, userUrl: u.userUrl ?? '', uid: u.uid, username: u.username, companyName: u.companyName, administrator: String(u.isAdmin), teamId: u.teamId };

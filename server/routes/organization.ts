@@ -7,7 +7,7 @@
 import { defineRoutes, ok, refuse, type Ctx, type FakeRequest, type User } from '../core';
 import { sampleProfile } from '../sample/team';
 import { UserInfoModel, type UserInfoKey } from '../../src/models/user_info_model';
-import { checkLoginPassword, isAdministrator, memberOf, sessionUserJson, signedIn } from './members';
+import { checkLoginPassword, isAdministrator, leaveTeam, memberOf, sessionUserJson, signedIn } from './members';
 
 const MAIN_ADMIN = 2;
 
@@ -65,7 +65,7 @@ defineRoutes((s) => {
     const members = (req.query.ids ?? '').split(',').filter((id) => id !== '').map((id) => teamMate(ctx, me, id));
     if (members.length === 0) throw refuse('请选择要移出的成员');
     if (members.some((m) => m.isAdmin === MAIN_ADMIN)) throw refuse('不能移出主管理员');
-    for (const m of members) Object.assign(m, { teamId: '', companyName: '', isAdmin: 0 });
+    for (const m of members) leaveTeam(m);
     return ok(members.map((m) => m.uid), '移出成功');
   });
 
