@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import dayjs from 'dayjs';
 import { AuditModel } from '../../src/models/index';
 import { FakeServer, type FakeRequest } from '../index';
@@ -70,31 +70,75 @@ describe('the groups', () => {
 });
 
 describe('the supplementary clock-in', () => {
-  const UP = { clockType: '1', info: '忘记打卡', photo: '[]', uid: 'u3', teamId: 't1', teamPassword: '', clockUpDay: dayjs().subtract(1, 'day').format('YYYY-MM-DD') };
-  const yesterday = (uid: string) => info('u1', uid, UP.clockUpDay, UP.clockUpDay).then((a) => a.data.attendanceInfo![0]);
+  // A Wednesday; 王师傅's group (工程组, free hours) is off duty at 18:00, and
+  // the sample's clocked days are the week before, so a day ten days back has none.
+  const at = (d: number, h: number, m = 0) => vi.setSystemTime(new Date(2030, 4, d, h, m));
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    at(15, 9);
+  });
+  afterEach(() => vi.useRealTimers());
+  const BACK = '2030-05-05';
+  const TODAY = '2030-05-15';
+  const UP = { clockType: '1', info: '忘记打卡', photo: '[]', uid: 'u3', teamId: 't1', teamPassword: '', clockUpDay: BACK };
+  const dayOf = (uid: string, date: string) => info('u1', uid, date, date).then((a) => a.data.attendanceInfo![0]);
+  const clockUp = (uid: string, over: FakeRequest['query'] = {}) => call(uid, 'personnel/clockUp', { ...UP, uid, ...over }, 'POST');
+  const pendingOf = async (uid: string) =>
+    AuditModel.listFromJson(((await call('u1', 'sysAudit/list', { pageNum: '1', pageSize: '50', type: '11', status: '1' })).data as unknown as { result: unknown }).result).filter((r) => r.uid === uid && r.type === 24);
+  const approve = async (id: string) => call('u1', 'sysAudit/auditRecords', { id, type: '24', status: '0', auditPeople: 'u1' }, 'POST');
 
-  it('a member without the password files a kind-24 request; its approval records the clock', async () => {
-    const before = await yesterday('u3');
-    const a = await call('u3', 'personnel/clockUp', UP, 'POST');
-    expect(a.success).toBe(true);
-    const list = AuditModel.listFromJson(((await call('u1', 'sysAudit/list', { pageNum: '1', pageSize: '50', type: '11' })).data as unknown as { result: unknown }).result);
-    const request = list.find((r) => r.uid === 'u3' && r.type === 24)!;
-    expect(request.status).toBe(1);
-    expect(await yesterday('u3')).toEqual(before);
-    await call('u1', 'sysAudit/auditRecords', { id: request.id!, type: '24', status: '0', auditPeople: 'u1' }, 'POST');
-    expect((await yesterday('u3')).endSign).toBe(1);
+  it('a member without the password files a kind-24 request; its approval records the clock at the group\'s time', async () => {
+    const before = await dayOf('u3', BACK);
+    expect(await clockUp('u3')).toMatchObject({ success: true, msg: '补卡申请已提交，请等待审批' });
+    const [request] = await pendingOf('u3');
+    expect(await dayOf('u3', BACK)).toEqual(before);
+    expect(await approve(request.id!)).toMatchObject({ success: true });
+    expect(await dayOf('u3', BACK)).toMatchObject({ endSign: 1, endTime: `${BACK} 18:00` });
   });
 
   it.each([
     ['the right password', 'u3', sampleTeamAdminPassword()],
     ['an administrator', 'u2', ''],
   ])('%s records the clock at once', async (_c, uid, pwd) => {
-    const a = await call(uid, 'personnel/clockUp', { ...UP, uid, teamPassword: pwd, clockType: '0' }, 'POST');
-    expect(a).toMatchObject({ success: true, msg: '补卡成功' });
-    expect((await yesterday(uid)).startSign).toBe(1);
+    expect(await clockUp(uid, { teamPassword: pwd, clockType: '0' })).toMatchObject({ success: true, msg: '补卡成功' });
+    expect((await dayOf(uid, BACK)).startSign).toBe(1);
   });
 
   it('a wrong password is refused and records nothing', async () => {
-    expect((await call('u3', 'personnel/clockUp', { ...UP, teamPassword: 'nope' }, 'POST')).msg).toBe('管理员密码错误');
+    expect((await clockUp('u3', { teamPassword: 'nope' })).msg).toBe('管理员密码错误');
+  });
+
+  it('refuses an off-duty clock before the day\'s clock-on and a clock the day has, when filed and when recorded', async () => {
+    at(15, 18, 12);
+    expect((await call('u3', 'personnel/clockOn', {}, 'POST')).success).toBe(true);
+    for (const teamPassword of ['', sampleTeamAdminPassword()]) {
+      expect(await clockUp('u3', { clockUpDay: TODAY, teamPassword })).toMatchObject({ success: false, msg: '该日上班打卡（18:12）晚于下班时间（18:00），不能补下班卡' });
+      expect(await clockUp('u3', { clockUpDay: TODAY, teamPassword, clockType: '0' })).toMatchObject({ success: false, msg: '该日已有上班卡，无需补卡' });
+    }
+    expect(await pendingOf('u3')).toEqual([]);
+    expect(await dayOf('u3', TODAY)).toMatchObject({ startSign: 1, endSign: 0 });
+  });
+
+  it('refuses to approve it once the day was clocked on after the off-duty time', async () => {
+    expect((await clockUp('u3', { clockUpDay: TODAY })).success).toBe(true);
+    at(15, 18, 12);
+    expect((await call('u3', 'personnel/clockOn', {}, 'POST')).success).toBe(true);
+    const [request] = await pendingOf('u3');
+    expect(await approve(request.id!)).toMatchObject({ success: false, msg: '该日上班打卡（18:12）晚于下班时间（18:00），不能补下班卡' });
+    expect(await dayOf('u3', TODAY)).toMatchObject({ startSign: 1, endSign: 0 });
+    expect(Number((await info('u1', 'u3', '2030-05-01', '2030-05-31')).data.attendanceHours)).toBeGreaterThanOrEqual(0);
+  });
+
+  it('keeps a supplementary clock-off: a later clock-off is refused with a word, a clock-on after it too, one before it is taken', async () => {
+    at(15, 8);
+    expect(await clockUp('u3', { clockUpDay: TODAY, teamPassword: sampleTeamAdminPassword() })).toMatchObject({ success: true });
+    at(15, 9);
+    expect((await call('u3', 'personnel/clockOn', {}, 'POST')).success).toBe(true);
+    at(15, 18, 30);
+    expect(await call('u3', 'personnel/clockOff', {}, 'POST')).toMatchObject({ success: false, msg: '今日已补下班卡（18:00），无需再打卡' });
+    expect(await dayOf('u3', TODAY)).toMatchObject({ startTime: `${TODAY} 09:00`, endTime: `${TODAY} 18:00` });
+    // 李主管: the same clock-off, then a clock-on only after it
+    expect(await clockUp('u2', { clockUpDay: TODAY })).toMatchObject({ success: true });
+    expect(await call('u2', 'personnel/clockOn', {}, 'POST')).toMatchObject({ success: false, msg: '今日已补下班卡（17:30），不能再打上班卡' });
   });
 });

@@ -2,16 +2,19 @@
 // day records of each user. Only administrators change the groups. Clocking
 // changes today's record of the token's user, never of a `uid` parameter; a
 // supplementary clock-in of a member without the team password files a
-// kind-24 approval, whose approval records the clock.
+// kind-24 approval, whose approval records the clock at the group's time. A
+// supplementary clock never leaves a day's end before its start, and no
+// clock of the day replaces it. A day an approved leave covers is a leave day.
 import dayjs, { type Dayjs } from 'dayjs';
 import { AttendanceInfo, CheckQueryModel, DaysModel, type AuditModel } from '../../src/models/index';
 import { textListFromParamText } from '../../src/models/param_text';
 import { defineRoutes, ok, paged, refuse, type Ctx, type FakeRequest, type User } from '../core';
 import { sampleAttendanceGroupRows, sampleAttendanceDays, type AttendanceGroup, type DayRecord } from '../sample/attendance';
-import { asJson, asJsonList } from '../sample/support';
+import { asJson, asJsonList, DATE_TIME } from '../sample/support';
 import { sampleMember } from '../sample/team';
 import { fileApproval, onApprovalDecision } from './approvals';
 import { administrator, isAdministrator, memberOf, signedIn, teamMembers } from './members';
+import { onLeave } from './leave';
 import { checkTeamPassword } from './settings';
 
 const WEEK = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
@@ -65,10 +68,18 @@ const sampleMemberOf = (ctx: Ctx) => (uid: string): Record<string, unknown> => {
   return { ...sampleMember(uid), uid: m.uid, userName: m.username, username: m.username, phone: m.phone };
 };
 
-/** A day of `uid`: the stored record, or a day without clocks. */
+/**
+ * A day of `uid`: the stored record, or a day without clocks. A day that is
+ * not a rest day and that an approved leave covers is a leave day, never
+ * missing (旷工), whenever the leave was approved.
+ */
 function dayOf(ctx: Ctx, uid: string, date: string, now: Dayjs): AttendanceInfo {
   const stored = dayTable(ctx).find((d) => d.uid === uid && d.date === date);
-  if (stored) return stored.info;
+  const day = stored ? stored.info : blankDay(ctx, uid, date, now);
+  return day.isRelax !== 1 && onLeave(ctx, uid, date) ? { ...day, isLeave: 1, isMissing: 0 } : day;
+}
+
+function blankDay(ctx: Ctx, uid: string, date: string, now: Dayjs): AttendanceInfo {
   const d = dayjs(date);
   const g = groupOf(ctx, uid);
   const workDay = g !== undefined && g.days[(d.day() + 6) % 7] === 1;
@@ -127,7 +138,7 @@ function recordClock(ctx: Ctx, uid: string, date: string, kind: 0 | 1, time: str
   const table = dayTable(ctx);
   let row = table.find((d) => d.uid === uid && d.date === date);
   if (!row) {
-    row = { uid, date, info: { ...dayOf(ctx, uid, date, dayjs().add(1, 'day')), isMissing: 0, isRelax: 0 } };
+    row = { uid, date, info: { ...blankDay(ctx, uid, date, dayjs().add(1, 'day')), isMissing: 0, isRelax: 0 } };
     table.push(row);
   }
   const g = groupOf(ctx, uid);
@@ -150,6 +161,40 @@ function recordClock(ctx: Ctx, uid: string, date: string, kind: 0 | 1, time: str
   return info;
 }
 
+const KIND_TEXT = ['上班卡', '下班卡'];
+
+/** The clocks that a supplementary clock-in wrote ("uid|date|kind"): a clock of the day does not replace them. */
+const supplemented = (ctx: Ctx): Set<string> => ctx.value('supplementedClocks', () => new Set<string>());
+const clockKey = (uid: string, date: string, kind: 0 | 1): string => `${uid}|${date}|${kind}`;
+
+/** The time ("HH:mm") a supplementary clock-in of `uid` records: the group's on- or off-duty time, 09:00 and 18:00 without one. */
+function supplementTime(ctx: Ctx, uid: string, kind: 0 | 1): string {
+  const g = groupOf(ctx, uid);
+  return (kind === 0 ? g?.startWorkTime : g?.endWorkTime) || (kind === 0 ? '09:00' : '18:00');
+}
+
+/**
+ * Why a supplementary clock-in of `uid` on `date` cannot be recorded, if it
+ * cannot: the clock is there already, or the day's other clock would leave
+ * its end before its start (clocked on after the off-duty time, or off before
+ * the on-duty time). Checked when it is filed, recorded and approved.
+ */
+function supplementProblem(ctx: Ctx, uid: string, date: string, kind: 0 | 1): string | undefined {
+  const day = dayOf(ctx, uid, date, dayjs());
+  const time = supplementTime(ctx, uid, kind);
+  const hm = (t: string | undefined) => (t ?? '').slice(11, 16);
+  if ((kind === 0 ? day.startSign : day.endSign) === 1) return `该日已有${KIND_TEXT[kind]}，无需补卡`;
+  if (kind === 1 && day.startSign === 1 && hm(day.startTime) > time) return `该日上班打卡（${hm(day.startTime)}）晚于下班时间（${time}），不能补下班卡`;
+  if (kind === 0 && day.endSign === 1 && hm(day.endTime) < time) return `该日下班打卡（${hm(day.endTime)}）早于上班时间（${time}），不能补上班卡`;
+  return undefined;
+}
+
+/** Records an approved or a direct supplementary clock-in. */
+function supplement(ctx: Ctx, uid: string, date: string, kind: 0 | 1): void {
+  recordClock(ctx, uid, date, kind, supplementTime(ctx, uid, kind));
+  supplemented(ctx).add(clockKey(uid, date, kind));
+}
+
 function clock(req: FakeRequest, ctx: Ctx, kind: 0 | 1): Record<string, unknown> {
   const me = ctx.me();
   const g = groupOf(ctx, me.uid);
@@ -158,6 +203,9 @@ function clock(req: FakeRequest, ctx: Ctx, kind: 0 | 1): Record<string, unknown>
   const today = now.format('YYYY-MM-DD');
   const day = dayOf(ctx, me.uid, today, now);
   if (kind === 0 && day.startSign === 1) throw refuse('今日已打上班卡');
+  // a supplementary clock-off stands: no clock-on after it, no clock-off over it
+  if (kind === 0 && day.endSign === 1 && (day.endTime ?? '') < now.format(DATE_TIME)) throw refuse(`今日已补下班卡（${(day.endTime ?? '').slice(11, 16)}），不能再打上班卡`);
+  if (kind === 1 && supplemented(ctx).has(clockKey(me.uid, today, 1))) throw refuse(`今日已补下班卡（${(day.endTime ?? '').slice(11, 16)}），无需再打卡`);
   if (kind === 1 && day.startSign !== 1) throw refuse('请先打上班卡');
   if (kind === 1 && g.type !== 0 && g.signLimit === 1 && g.endWorkTime && now.format('HH:mm') < g.endWorkTime) throw refuse('未到下班时间，不能打卡');
   void req;
@@ -266,25 +314,29 @@ defineRoutes((s) => {
     } catch {
       throw refuse('图片格式不正确');
     }
-    const kindText = kind === 0 ? '上班卡' : '下班卡';
-    if (!isAdministrator(me) && checkTeamPassword(ctx, req) === 'none') {
+    const kindText = KIND_TEXT[kind];
+    const direct = isAdministrator(me) || checkTeamPassword(ctx, req) === 'valid';
+    const problem = supplementProblem(ctx, me.uid, date, kind);
+    if (problem) throw refuse(problem);
+    if (!direct) {
       const record: AuditModel = { note: `补卡申请：${kindText}` };
       fileApproval(ctx, 24, record, { info: `${date} ${kindText}：${q.info}`, photos, clockType: kind, clockUpDay: date });
       return ok({}, '补卡申请已提交，请等待审批');
     }
-    const g = groupOf(ctx, me.uid);
-    recordClock(ctx, me.uid, date, kind, (kind === 0 ? g?.startWorkTime : g?.endWorkTime) || (kind === 0 ? '09:00' : '18:00'));
+    supplement(ctx, me.uid, date, kind);
     return ok({}, '补卡成功');
   });
 });
 
-// Approving a supplementary clock-in records the clock at the group's time.
+// Approving a supplementary clock-in records the clock at the group's time;
+// a day that changed since it was filed (see `supplementProblem`) refuses it.
 onApprovalDecision(24, (ctx, approval, status) => {
   if (status !== 0) return;
   const uid = approval.record.uid;
   const date = approval.detail.clockUpDay;
   if (!uid || typeof date !== 'string') return;
   const kind = approval.detail.clockType === 1 ? 1 : 0;
-  const g = groupOf(ctx, uid);
-  recordClock(ctx, uid, date, kind, (kind === 0 ? g?.startWorkTime : g?.endWorkTime) || (kind === 0 ? '09:00' : '18:00'));
+  const problem = supplementProblem(ctx, uid, date, kind);
+  if (problem) return problem;
+  supplement(ctx, uid, date, kind);
 });

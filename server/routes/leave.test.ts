@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuditDetail, LeaveModel } from '../../src/models/index';
 import type { FakeRequest } from '../index';
 import { routeTestKit } from '../test_kit';
@@ -95,5 +95,57 @@ describe('one leave', () => {
     const body = await call(uid, '/personnel/leaveInfo', { id });
     expect(body.success).toBe(shown);
     if (shown) expect(LeaveModel.fromJson(body.data)).toMatchObject({ id, type: '病假', auditPeople: '张经理' });
+  });
+});
+
+describe('the days of a leave', () => {
+  // A Wednesday; 王师傅's group works Monday to Saturday, and the sample's
+  // clocked days are the week before.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2030, 4, 15, 9, 0));
+  });
+  afterEach(() => vi.useRealTimers());
+  type Day = { date: string; isLeave: number; isMissing: number; isRelax: number };
+  const month = async (uid: string) => (await call('u1', 'personnel/attendanceInfo', { uid, startTime: '2030-04-20', endTime: '2030-05-31' })).data as { attendanceInfo: Day[]; leaveDays: number; absenteeismDays: number };
+  const day = async (uid: string, date: string) => (await month(uid)).attendanceInfo.find((d) => d.date === date)!;
+  const approveFiled = async () => {
+    const waiting = ((await call('u1', 'sysAudit/list', { pageNum: '1', pageSize: '50', type: '11', status: '1' })).data as { result: { id: string; type: number }[] }).result.filter((a) => a.type === 23 && a.id !== 'ap23');
+    for (const request of waiting) expect((await call('u1', 'sysAudit/auditRecords', { id: request.id, type: '23', uid: 'u1', status: '0', auditPeople: 'u1' }, 'POST')).success).toBe(true);
+  };
+
+  it('are leave days, never missing: the sample\'s approved sick leave', async () => {
+    // lv3: fifteen and fourteen days back, both work days; the work day before it has no clock
+    expect(await day('u3', '2030-04-29')).toMatchObject({ isLeave: 0, isMissing: 1 });
+    expect(await day('u3', '2030-04-30')).toMatchObject({ isLeave: 1, isMissing: 0 });
+    expect(await day('u3', '2030-05-01')).toMatchObject({ isLeave: 1, isMissing: 0 });
+  });
+
+  it('are written by the approval, past and future, and only then: the month\'s 旷工 drops by the past ones', async () => {
+    const before = await month('u3');
+    expect(await file('u3', { startTime: '2030-05-03 08:00', endTime: '2030-05-05 18:00' })).toMatchObject({ success: true });
+    expect(await file('u3', { startTime: '2030-05-20 08:00', endTime: '2030-05-21 12:00' })).toMatchObject({ success: true });
+    expect(await month('u3')).toEqual(before);
+    await approveFiled();
+    // the 3rd and 4th are work days, the 5th a Sunday stays a rest day
+    expect(await day('u3', '2030-05-03')).toMatchObject({ isLeave: 1, isMissing: 0 });
+    expect(await day('u3', '2030-05-04')).toMatchObject({ isLeave: 1, isMissing: 0 });
+    expect(await day('u3', '2030-05-05')).toMatchObject({ isLeave: 0, isRelax: 1 });
+    expect(await day('u3', '2030-05-21')).toMatchObject({ isLeave: 1, isMissing: 0 });
+    const after = await month('u3');
+    expect([after.leaveDays, after.absenteeismDays]).toEqual([before.leaveDays + 4, before.absenteeismDays - 2]);
+  });
+
+  it.each<[string, FakeRequest['query'], string | undefined]>([
+    ['the same day', { startTime: '2030-05-20 12:00', endTime: '2030-05-20 20:00' }, '该时间段已有请假（2030-05-20 09:00 至 2030-05-20 18:00）'],
+    ['a longer period around it', { startTime: '2030-05-19 08:00', endTime: '2030-05-22 18:00' }, '该时间段已有请假（2030-05-20 09:00 至 2030-05-20 18:00）'],
+    ['the sample\'s pending one', { startTime: '2030-05-17 10:00', endTime: '2030-05-17 11:00' }, '该时间段已有请假（2030-05-17 09:00 至 2030-05-17 18:00）'],
+    ['a period that only touches it', { startTime: '2030-05-20 18:00', endTime: '2030-05-20 20:00' }, undefined],
+    ['the sample\'s rejected one of another member', { startTime: '2030-05-25 08:30', endTime: '2030-05-25 17:30' }, undefined],
+  ])('overlapping %s is refused with a message', async (_case, period, msg) => {
+    expect(await file('u3', { startTime: '2030-05-20 09:00', endTime: '2030-05-20 18:00' })).toMatchObject({ success: true });
+    const filed = (await filedRequests()).length;
+    expect(await file('u3', period)).toMatchObject(msg === undefined ? { success: true } : { success: false, msg });
+    expect(await filedRequests()).toHaveLength(msg === undefined ? filed + 1 : filed);
   });
 });

@@ -1,7 +1,9 @@
 // The leave requests of every team. A member's request is filed pending with
 // an approval request of kind 23; the decision on that request sets the
-// leave's state, reviewer and review time. Behind the leave form, the leave
-// lists and the leave detail.
+// leave's state, reviewer and review time. A request that overlaps one of the
+// member's own still standing (pending or approved) is refused. The days an
+// approved leave covers are leave days of the attendance (`onLeave`). Behind
+// the leave form, the leave lists and the leave detail.
 import dayjs from 'dayjs';
 import { LEAVE_TYPE_NAMES, LeaveModel } from '../../src/models/index';
 import { defineRoutes, ok, paged, refuse, textOf, type Ctx, type FakeRequest, type User } from '../core';
@@ -33,6 +35,14 @@ onApprovalDecision(23, (ctx, approval, status, by) => {
   if (!leave) return;
   Object.assign(leave.record, { auditStatus: status, auditPeople: by.username, auditTime: now() });
 });
+
+/** Approved (0) or still pending (1): a leave that holds its period. */
+const standing = (l: Leave): boolean => l.record.auditStatus === 0 || l.record.auditStatus === 1;
+
+/** Whether an approved leave of `uid` covers the day `date` ("YYYY-MM-DD"), whole or in part. */
+export function onLeave(ctx: Ctx, uid: string, date: string): boolean {
+  return leaveTable(ctx).some(({ record: r }) => r.uid === uid && r.auditStatus === 0 && textOf(r.startTime).slice(0, 10) <= date && textOf(r.endTime).slice(0, 10) >= date);
+}
 
 const given = (v: string | null | undefined): v is string => v !== undefined && v !== null && v !== '' && v !== '100';
 
@@ -85,6 +95,9 @@ function fileLeave(ctx: Ctx, req: FakeRequest): Leave {
   if (startTime === '') throw refuse('请选择开始时间');
   if (endTime === '') throw refuse('请选择结束时间');
   if (endTime < startTime) throw refuse('结束时间必须大于开始时间');
+  // periods that only touch (one ends as the other starts) do not overlap
+  const clash = leaveTable(ctx, req.origin).find((l) => l.record.uid === me.uid && standing(l) && textOf(l.record.startTime) < endTime && textOf(l.record.endTime) > startTime);
+  if (clash) throw refuse(`该时间段已有请假（${textOf(clash.record.startTime)} 至 ${textOf(clash.record.endTime)}）`);
   const photos = photosOf(q.photo);
   const info = q.info ?? '';
   const counter = ctx.value('leaveCounter', () => ({ n: 0 }));
