@@ -87,14 +87,20 @@ function blankDay(ctx: Ctx, uid: string, date: string, now: Dayjs): AttendanceIn
   return { date, startSign: 0, endSign: 0, isLate: 0, lateTime: 0, isLeaveEarly: 0, leaveEarlyTime: 0, isLeave: 0, isRelax: workDay || g === undefined ? 0 : 1, isMissing: workDay && past ? 1 : 0, hide: 0 };
 }
 
-/** The days from `start` to `end` (the first ten characters of each, "yyyy-MM-dd"), at most 62. */
-function daysBetween(start: string | null | undefined, end: string | null | undefined): string[] {
+/** The days from `start` to `end` (the first ten characters of each, "yyyy-MM-dd"), at most `most` (a day list's 62, a year's 366). */
+function daysBetween(start: string | null | undefined, end: string | null | undefined, most = 62): string[] {
   const from = dayjs((start ?? '').slice(0, 10));
   const to = dayjs((end ?? '').slice(0, 10));
   if (!from.isValid() || !to.isValid()) throw refuse('时间格式不正确');
   const out: string[] = [];
-  for (let d = from; !d.isAfter(to, 'day') && out.length < 62; d = d.add(1, 'day')) out.push(d.format('YYYY-MM-DD'));
+  for (let d = from; !d.isAfter(to, 'day') && out.length < most; d = d.add(1, 'day')) out.push(d.format('YYYY-MM-DD'));
   return out;
+}
+
+/** A member's attendance figures over the days from `start` to `end` (up to a year): a row of the attendance list and of the personnel report. */
+export function periodFigures(ctx: Ctx, u: User, start: string | null | undefined, end: string | null | undefined): Record<string, unknown> {
+  const now = dayjs();
+  return figures(ctx, u, daysBetween(start, end, 366).map((d) => dayOf(ctx, u.uid, d, now)));
 }
 
 /** A member's figures over the days. */
@@ -291,12 +297,10 @@ defineRoutes((s) => {
   // A group's members (`group`), or without one every member for an administrator and the member's own row otherwise.
   s.on('personnel/attendanceList', (req, ctx) => {
     const me = ctx.me();
-    const now = dayjs();
-    const dates = daysBetween(req.query.startTime, req.query.endTime);
     const group = req.query.group;
     const g = group ? teamGroup(ctx, me, group) : undefined;
     const users = g ? g.members.map((u) => memberOf(ctx, u)).filter((u): u is User => u !== undefined) : isAdministrator(me) ? teamMembers(ctx, me.teamId) : [me];
-    const rows = users.map((u) => figures(ctx, u, dates.map((d) => dayOf(ctx, u.uid, d, now))));
+    const rows = users.map((u) => periodFigures(ctx, u, req.query.startTime, req.query.endTime));
     return ok({ ...(g ? groupJson(ctx, g) : {}), list: paged(rows, req.query) });
   });
 

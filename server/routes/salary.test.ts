@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeServer, type FakeRequest } from '../index';
 import { monthOf } from '../sample/support';
 import { salaryMonth } from '../../src/utils/day_range';
@@ -127,13 +127,35 @@ describe('paying out', () => {
 });
 
 describe('the work behind a salary', () => {
-  it('groups the member\'s work by step, one group without work orders; members ask only for their own', async () => {
-    const a = await call('GET', 'finance/workOrder', 'u1', { uid: 'u4', startTime: thisMonth.startTime, endTime: thisMonth.endTime });
-    const groups = a.data as unknown as Record<string, unknown>[];
-    expect(groups.every((g) => g.uid === 'u4')).toBe(true);
-    expect(groups.some((g) => !('workOrderLists' in g))).toBe(true);
+  // The 25th: the sample's finished steps (five and ten days back) fall in the month.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2030, 4, 25, 10, 0));
+  });
+  afterEach(() => vi.useRealTimers());
+  const MAY = { startTime: '2030-05-01 00:00', endTime: '2030-05-31 23:59' };
+  type Group = { uid: string; linkId: string; linkName: string; completeNum: string; price: string; total: string; workOrderLists: { id: string }[] };
+  const work = async (uid: string, who: string, period: FakeRequest['query'] = MAY) => (await call('GET', 'finance/workOrder', uid, { uid: who, ...period })).data as unknown as Group[];
+  const brief = (groups: Group[]) => groups.map((g) => `${g.linkName} ${g.completeNum} × ${g.price} = ${g.total} [${g.workOrderLists.map((w) => w.id).join(',')}]`);
+
+  it('groups the steps the member ended in the period by the team\'s steps, priced by his salary rule', async () => {
+    expect(brief(await work('u1', 'u3'))).toEqual(['运输配送 1 × 50.00 = 50.00 [wo1]', '安装调试 0 × 80.00 = 0.00 []', '拆除回收 1 × 60.00 = 60.00 [wo3]', '设备检修 0 × 40.00 = 0.00 []']);
+    expect((await work('u1', 'u3')).every((g) => g.uid === 'u3')).toBe(true);
+    // another member: nothing ended, no rule of his
+    expect(brief(await work('u1', 'u4'))).toEqual(['运输配送 0 × 0.00 = 0.00 []', '安装调试 0 × 0.00 = 0.00 []', '拆除回收 0 × 0.00 = 0.00 []', '设备检修 0 × 0.00 = 0.00 []']);
+    // the month before: the period is the asked one, days alone too
+    expect(brief(await work('u1', 'u3', { startTime: '2030-04-01', endTime: '2030-04-30' })).map((g) => g.split(' ')[1])).toEqual(['0', '0', '0', '0']);
+  });
+
+  it('counts a step the member ends now', async () => {
+    expect((await call('POST', 'work/end', 'u3', { workId: 'wo1', linkId: 'l2', note: '调试完成', photo: '["https://x/p.jpg"]' })).success).toBe(true);
+    expect(brief(await work('u3', 'u3'))[1]).toBe('安装调试 1 × 80.00 = 80.00 [wo1]');
+  });
+
+  it('lets a member ask for his own work only', async () => {
     expect((await call('GET', 'finance/workOrder', 'u3', { uid: 'u3' })).success).toBe(true);
     expect((await call('GET', 'finance/workOrder', 'u3', { uid: 'u4' })).success).toBe(false);
+    expect((await call('GET', 'finance/workOrder', 'u5', { uid: 'u3' })).success).toBe(false);
   });
 });
 

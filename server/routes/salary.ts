@@ -1,17 +1,22 @@
 // Salaries by month: the list, one salary with its rows, its correction, the
 // pay-out (of many members by their uids, or of one), and the work behind a
-// member's commission. Members see only their own salary; only administrators
-// change or pay one out.
+// member's commission (worked out from the team's work orders). Members see
+// only their own salary; only administrators change or pay one out.
 import { defineRoutes, fail, ok, paged, textOf as text, type Ctx, type FakeRequest } from '../core';
 import { fromParamText, listFromParamText, textListFromParamText } from '../../src/models/param_text';
 import { RecordError } from '../../src/models/record';
 import { SinleinputModel } from '../../src/models/shared_models';
 import { LadderModel } from '../../src/models/salary_models';
-import { asJsonList } from '../sample/support';
-import { salaryTotals, sampleMonthWork, sampleSalaryRecords, sampleSalaryTemplates } from '../sample/salary';
+import { MonthOrderDataModel } from '../../src/models/salary_models';
+import Big from 'big.js';
+import { decimal, moneyText } from '../../src/utils/money';
+import { asJson, asJsonList } from '../sample/support';
+import { salaryTotals, sampleSalaryRecords, sampleSalaryTemplates } from '../sample/salary';
 import { teamMemberJson } from '../sample/team';
 import dayjs from 'dayjs';
+import { teamDocuments } from './documents';
 import { administrator, isAdministrator, memberOf, signedIn } from './members';
+import { stepsOfWork, teamWorkSteps } from './work_orders';
 
 type Salary = Record<string, unknown>;
 
@@ -110,6 +115,42 @@ function savedTemplate(ctx: Ctx, req: FakeRequest, id: string): Template | undef
 function personOk(ctx: Ctx, req: FakeRequest, teamId: string): boolean {
   const person = req.query.person ?? '';
   return person === '' || memberOf(ctx, person)?.teamId === teamId;
+}
+
+/** The commission per completed step of `linkId` in `uid`'s salary rule: his own rule, else the template that names him; none is 0. */
+function stepPrice(ctx: Ctx, teamId: string, uid: string, linkId: string) {
+  const his = templates(ctx).filter((t) => t.teamId === teamId && Array.isArray(t.personUids) && (t.personUids as string[]).includes(uid));
+  const rule = his.find((t) => t.rule === true) ?? his[0];
+  const row = (Array.isArray(rule?.salaryComms) ? (rule.salaryComms as SinleinputModel[]) : []).find((r) => r.linkId === linkId);
+  return decimal(row?.money) ?? new Big(0);
+}
+
+/** A period bound as "YYYY-MM-DD HH:mm": a bare day takes `time` (its start or its end); empty is no bound. */
+const bound = (t: string | null | undefined, time: string): string => ((t ?? '').length === 10 ? `${t} ${time}` : (t ?? '').slice(0, 16));
+
+/**
+ * The work `uid` completed in the period `from` to `to` ("finance/workOrder"):
+ * one group per step of the team's catalogue, with the work orders on which he
+ * ended that step in the period (his record's end time), their count, and the
+ * commission his salary rule pays per step. `workNum` of the personnel report
+ * is the sum of the counts.
+ */
+export function completedWork(ctx: Ctx, teamId: string, uid: string, from: string | null | undefined, to: string | null | undefined, origin?: string): Record<string, unknown>[] {
+  const [start, end] = [bound(from, '00:00'), bound(to, '23:59')];
+  const inPeriod = (t: unknown) => {
+    const at = text(t).slice(0, 16);
+    return at !== '' && (start === '' || at >= start) && (end === '' || at <= end);
+  };
+  const works = teamDocuments(ctx, 'workOrders', teamId, origin);
+  return teamWorkSteps(ctx, teamId).map((step) => {
+    const linkId = text(step.linkId);
+    const done = works.filter((w) => stepsOfWork(w).some((s) => s.linkId === linkId && (s.persons ?? []).some((p) => p.uid === uid && p.endSign === 1 && inPeriod(p.endTime))));
+    const price = stepPrice(ctx, teamId, uid, linkId);
+    return {
+      ...asJson(MonthOrderDataModel, { uid, linkId, linkName: text(step.linkName), completeNum: String(done.length), price: moneyText(price), total: moneyText(price.times(done.length)) }),
+      workOrderLists: done,
+    };
+  });
 }
 
 defineRoutes((s) => {
@@ -248,11 +289,13 @@ defineRoutes((s) => {
     return ok(null, '保存成功');
   });
 
-  // `uid` names the member looked at: an administrator's team member, or a member's own.
+  // `uid` names the member looked at: for an administrator one of the team
+  // (a member, or staff the team pays), for a member his own.
   s.on('finance/workOrder', (req, ctx) => {
     const me = signedIn(ctx, req, { teamId: 'teamId' });
     const uid = req.query.uid ?? '';
-    if (!isAdministrator(me) ? uid !== me.uid : !salaries(ctx).some((x) => x.uid === uid && x.teamId === me.teamId)) return fail('没有权限查看');
-    return ok(sampleMonthWork(req.origin).map((g) => ({ ...g, uid })));
+    const ofTeam = memberOf(ctx, uid)?.teamId === me.teamId || salaries(ctx).some((x) => x.uid === uid && x.teamId === me.teamId);
+    if (!isAdministrator(me) ? uid !== me.uid : !ofTeam) return fail('没有权限查看');
+    return ok(completedWork(ctx, me.teamId, uid, req.query.startTime, req.query.endTime, req.origin));
   });
 });

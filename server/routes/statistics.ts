@@ -1,50 +1,35 @@
 // The six reports of the statistics menu. Each answers the signed-in user's
-// team for the asked period. The order and income reports are worked out from
-// the server's own tables (the orders made in the period, with their
-// collections and expenses, the paid claims; the customer report their
-// customers) over the period and the one
-// before it; the others answer the
-// sample figures of the current month, another month of the last year, the
-// whole current year, or (earlier periods, and teams without business) a
-// period with nothing in it. A team given `bigStatistics` gets 1500
-// customers and 1500 receipts and expenses, for the long-list tests (their
-// path, "test/bigStatistics", is test code's: test/list_routes.ts).
+// team for the asked month or year (and, where it shows a change, the one
+// before it), worked out from the server's own tables: the orders made in the
+// period with their collections and expenses, and the paid claims (the order,
+// customer and income reports); the warehouse notes the note lists hold for
+// the period (stock movements); the devices on the period's formal orders and
+// the abnormal reports filed in it (device report); the members' attendance
+// days and completed work steps (personnel report). A team given
+// `bigStatistics` gets 1500 customers and 1500 receipts and expenses, for the
+// long-list tests (their path, "test/bigStatistics", is test code's:
+// test/list_routes.ts).
 import dayjs from 'dayjs';
 import Big from 'big.js';
-import { MoneyQueryModels, OrderExpenditures, OrderQueryModel, PaymentList, Result } from '../../src/models/index';
+import { DeviceModel, MoneyQueryModels, OrderExpenditures, OrderQueryModel, PaymentList, PersonQueryModel, Result, StockList } from '../../src/models/index';
 import { moneyText, sum } from '../../src/utils/money';
-import { defineRoutes, ok, textOf, type Ctx, type FakeRequest } from '../core';
+import { defineRoutes, ok, textOf, type Ctx, type FakeRequest, type User } from '../core';
 import { asJson, asJsonList, DATE_TIME } from '../sample/support';
+import { periodFigures } from './attendance';
 import { CLAIM_PAID, claimTable } from './claims';
 import { customerFigures, customerTable } from './customers';
 import { bookedOrders, teamDocuments, type Document } from './documents';
+import { noteLines } from './note_detail';
 import { orderPaid, orderPayments, orderUnpaid } from './payments';
 import { orderTotal } from './order_total';
 import { expenseGroups } from './order_money';
 import { signedIn, teamMembers } from './members';
-import { TEAM_ID } from '../sample/team';
-import {
-  sampleAbnormalOf,
-  sampleMovementsOf,
-  samplePersonnelOf,
-  sampleTopTenOf,
-  type StatPeriod,
-} from '../sample/statistics';
+import { completedWork } from './salary';
+import { noteList } from './warehouse_notes';
+import { deviceOf, warehouseTable } from './warehouses';
 
 const BIG = 1500;
 const bigTeams = (ctx: Ctx): Set<string> => ctx.value('bigStatisticsTeams', () => new Set<string>());
-
-/** Which figures the asked period gets for the caller's team. */
-export function statPeriod(ctx: Ctx, req: FakeRequest): StatPeriod {
-  const me = ctx.me();
-  if (me.teamId !== TEAM_ID && !bigTeams(ctx).has(me.teamId)) return 'empty';
-  const start = dayjs(req.query.startTime ?? '');
-  if (!start.isValid()) return 'empty';
-  const now = dayjs();
-  if (req.query.isYear === '1') return start.year() === now.year() ? 'year' : 'empty';
-  if (start.isSame(now, 'month')) return 'month';
-  return start.isBefore(now, 'month') && start.isAfter(now.subtract(13, 'month'), 'month') ? 'other' : 'empty';
-}
 
 /** Gives `teamId` 1500 customers and 1500 receipts and expenses in its reports; the count. */
 export function bigStatistics(ctx: Ctx, teamId: string): number {
@@ -60,7 +45,11 @@ interface Span {
   end: string;
 }
 
-/** The asked period and the one before it (the month before, or the year before for a whole year). */
+/**
+ * The asked period and the one before it (the month before, or the year
+ * before for a whole year): the calendar month or year of `startTime`, from
+ * its first day 00:00 to its last day 23:59, whatever day of it is asked.
+ */
 function spansOf(req: FakeRequest): { now: Span; before: Span } | undefined {
   const from = dayjs(req.query.startTime ?? '');
   if (!from.isValid()) return undefined;
@@ -241,13 +230,143 @@ function paymentStatistics(ctx: Ctx, req: FakeRequest): Record<string, unknown> 
   };
 }
 
+/** A period's query as the note lists take it. */
+const spanQuery = (span: Span) => ({ startTime: span.start, endTime: span.end });
+
+/**
+ * The stock-movement report ("statistical/UserStatistics"): the outbound
+ * movements are the notes the outbound list holds for the period, the inbound
+ * ones those the inbound list holds (back in); `status` 2 lists the first, 3
+ * the second, in the lists' order.
+ */
+function movementStatistics(ctx: Ctx, req: FakeRequest): Record<string, unknown> {
+  signedIn(ctx, req);
+  const span = spansOf(req)?.now;
+  const listed = (sortKey: string, keep?: (d: Document) => boolean) =>
+    span ? noteList(ctx, { ...req, query: spanQuery(span) }, 'deliveryNotes', [sortKey], keep) : [];
+  const out = listed('deliveryTime');
+  const back = listed('entryTime', (d) => textOf(d.entryTime) !== '');
+  const warehouses = warehouseTable(ctx);
+  const row = (n: Document): StockList => ({
+    orderId: textOf(n.orderId),
+    orderName: textOf(n.orderName),
+    entrepotName: warehouses.find((w) => w.id === n.entrepotId)?.name ?? textOf(n.entrepotName),
+    startTime: textOf(n.startTime),
+    endTime: textOf(n.endTime),
+    deliveryMan: textOf(n.deliveryMan),
+    deliveryTime: textOf(n.deliveryTime),
+    entryMan: textOf(n.entryMan),
+    entryTime: textOf(n.entryTime),
+  });
+  return {
+    ...asJson(DeviceModel, { numTotal: String(out.length + back.length), outbound: String(out.length), putStorage: String(back.length) }),
+    list: asJsonList(StockList, (req.query.status === '3' ? back : out).map(row)),
+  };
+}
+
+const TOP = 10;
+
+/** The units of each device on the team's formal orders made in the period, replenishments included. */
+function deviceUse(ctx: Ctx, teamId: string, span: Span | undefined, origin?: string): Map<string, { name: string; num: Big }> {
+  const use = new Map<string, { name: string; num: Big }>();
+  if (!span) return use;
+  type Group = { list?: Record<string, unknown>[] };
+  const groups = (o: Document, key: string) => (Array.isArray(o[key]) ? (o[key] as Group[]) : []);
+  for (const o of teamDocuments(ctx, 'orders', teamId, origin).filter((o) => o.type !== 1 && within(o.createDate, span))) {
+    for (const line of [...groups(o, 'equipmentLists'), ...groups(o, 'replenishmentEquipmentList')].flatMap((g) => g.list ?? [])) {
+      const id = textOf(line.id) || textOf(line.equipmentId);
+      const had = use.get(id) ?? { name: textOf(deviceOf(ctx, id, origin)?.equipmentName) || textOf(line.equipmentName), num: new Big(0) };
+      use.set(id, { ...had, num: had.num.plus(quantity(line.num)) });
+    }
+  }
+  return use;
+}
+
+const quantity = (v: unknown): Big => {
+  const t = typeof v === 'number' ? String(v) : textOf(v).trim();
+  return /^\d+(\.\d+)?$/.test(t) ? new Big(t) : new Big(0);
+};
+
+/**
+ * The device report's top ten ("statistical/equipmentStatisticsTopTen"): the
+ * devices most used by the period's formal orders, most used first, each with
+ * its change against the period before (`lastNumAdd` 1 a rise).
+ */
+function topTen(ctx: Ctx, req: FakeRequest): Record<string, unknown>[] {
+  const me = signedIn(ctx, req);
+  const spans = spansOf(req);
+  const now = deviceUse(ctx, me.teamId, spans?.now, req.origin);
+  const before = deviceUse(ctx, me.teamId, spans?.before, req.origin);
+  const ranked = [...now.entries()].sort(([, a], [, b]) => b.num.cmp(a.num) || a.name.localeCompare(b.name)).slice(0, TOP);
+  return ranked.map(([id, d]) => {
+    const last = before.get(id)?.num ?? new Big(0);
+    const [, percent] = change(d.num, last);
+    return asJson(DeviceModel, { id, name: d.name, equipmentName: d.name, num: d.num.toString(), lastNumAdd: d.num.gt(last) ? 1 : 0, lastNumPercent: percent });
+  });
+}
+
+/** The abnormal kinds of a report (`type`): 0 丢失, 1 损坏, 2 报废. */
+const ABNORMAL_KEYS: Readonly<Record<number, 'loseNum' | 'damageNum' | 'scrapNum'>> = { 0: 'loseNum', 1: 'damageNum', 2: 'scrapNum' };
+
+/**
+ * The device report's abnormal figures ("statistical/abnormalStatistics"):
+ * the units of the abnormal reports on the team's notes filed in the period,
+ * by kind. No path returns an abnormal unit to stock, so 返库 is 0.
+ */
+function abnormalStatistics(ctx: Ctx, req: FakeRequest): Record<string, unknown> {
+  const me = signedIn(ctx, req);
+  const span = spansOf(req)?.now;
+  const by = { loseNum: new Big(0), damageNum: new Big(0), scrapNum: new Big(0), backNum: new Big(0) };
+  const reports = teamDocuments(ctx, 'deliveryNotes', me.teamId, req.origin)
+    .flatMap(noteLines)
+    .flatMap((line) => (Array.isArray(line.equipmentAbnormalList) ? (line.equipmentAbnormalList as Document[]) : []));
+  for (const r of span ? reports.filter((x) => within(x.createDate, span)) : []) {
+    const key = ABNORMAL_KEYS[Number(r.type)];
+    if (key) by[key] = by[key].plus(quantity(r.num));
+  }
+  const all = by.loseNum.plus(by.damageNum).plus(by.scrapNum).plus(by.backNum);
+  return asJson(DeviceModel, { abnormalNum: all.toString(), damageNum: by.damageNum.toString(), loseNum: by.loseNum.toString(), scrapNum: by.scrapNum.toString(), backNum: by.backNum.toString() });
+}
+
+/**
+ * The personnel report ("statistical/personnelStatistics"): each member's
+ * attendance figures of the period as the attendance list gives them, with
+ * the work steps he completed in it (`workNum`, the member detail's 工单 tab
+ * asks for the same period: the record's `startTime`, `endTime`), and the
+ * team's totals: 出勤, 缺勤 (missing clocks), 早退 and 旷工 summed, 迟到 the
+ * members late at least once.
+ */
+function personnelStatistics(ctx: Ctx, req: FakeRequest): Record<string, unknown> {
+  const me = signedIn(ctx, req);
+  const span = spansOf(req)?.now;
+  const members = teamMembers(ctx, me.teamId);
+  const rows = span ? members.map((u: User) => memberRow(ctx, u, span, req.origin)) : [];
+  const total = (key: string) => String(rows.reduce((n, r) => n + Number(r[key] ?? 0), 0));
+  return {
+    ...asJson(PersonQueryModel, {
+      totalNum: String(members.length),
+      attendanceDays: total('attendanceDays'),
+      missingNum: total('missingDays'),
+      lateNum: String(rows.filter((r) => Number(r.lateDays ?? 0) > 0).length),
+      leaveEarlyNum: total('leaveEarlyDays'),
+      absenteeismNum: total('absenteeismDays'),
+    }),
+    attendancePersonLists: rows,
+  };
+}
+
+function memberRow(ctx: Ctx, u: User, span: Span, origin?: string): Record<string, unknown> {
+  const work = completedWork(ctx, u.teamId, u.uid, span.start, span.end, origin);
+  const workNum = work.reduce((n, g) => n + Number(g.completeNum ?? 0), 0);
+  return { ...periodFigures(ctx, u, span.start, span.end), workNum, startTime: span.start, endTime: span.end };
+}
+
 defineRoutes((s) => {
   s.on('statistical/orderStatistics', (req, ctx) => ok(orderStatistics(ctx, req)));
-  s.on('statistical/UserStatistics', (req, ctx) => ok(sampleMovementsOf(statPeriod(ctx, req), Number(req.query.status ?? 2))));
-  s.on('statistical/equipmentStatisticsTopTen', (req, ctx) => ok(sampleTopTenOf(statPeriod(ctx, req))));
-  s.on('statistical/abnormalStatistics', (req, ctx) => ok(sampleAbnormalOf(statPeriod(ctx, req))));
-  // Every member of the caller's team is counted.
-  s.on('statistical/personnelStatistics', (req, ctx) => ok({ ...samplePersonnelOf(statPeriod(ctx, req)), totalNum: String(teamMembers(ctx, ctx.me().teamId).length) }));
+  s.on('statistical/UserStatistics', (req, ctx) => ok(movementStatistics(ctx, req)));
+  s.on('statistical/equipmentStatisticsTopTen', (req, ctx) => ok(topTen(ctx, req)));
+  s.on('statistical/abnormalStatistics', (req, ctx) => ok(abnormalStatistics(ctx, req)));
+  s.on('statistical/personnelStatistics', (req, ctx) => ok(personnelStatistics(ctx, req)));
   s.on('statistical/customerStatistics', (req, ctx) => {
     const result = customerStatistics(ctx, req);
     return ok({ result, total: result.length, pageNum: Number(req.query.pageNum ?? 1), pageSize: Number(req.query.pageSize ?? 10) });

@@ -30,6 +30,9 @@ function catalogueTable(ctx: Ctx): CatalogueStep[] {
   return ctx.table('workSteps', () => sampleWorkSteps().map((step) => ({ teamId: 't1', step })));
 }
 
+/** The team's catalogue of work steps, in its order (`linkId`, `linkName`, `uploadPhoto`). */
+export const teamWorkSteps = (ctx: Ctx, teamId: string): Record<string, unknown>[] => catalogueTable(ctx).filter((c) => c.teamId === teamId).map((c) => c.step);
+
 /** The work orders of the team in the asked period, of the asked status, matching the search text. */
 export function workOrderList(ctx: Ctx, req: FakeRequest, me: User): Document[] {
   const q = req.query;
@@ -195,14 +198,14 @@ onApprovalDecision([CREATE_KIND, CHANGE_KIND], (ctx, approval, status) => {
 });
 
 
-interface PersonRecord extends Record<string, unknown> {
+export interface PersonRecord extends Record<string, unknown> {
   uid?: string;
   startSign?: number;
   endSign?: number;
   transfer?: number;
   refuse?: number;
 }
-interface StepRecord extends Record<string, unknown> {
+export interface StepRecord extends Record<string, unknown> {
   linkId?: string;
   linkName?: string;
   uploadPhoto?: number;
@@ -211,7 +214,8 @@ interface StepRecord extends Record<string, unknown> {
   persons?: PersonRecord[];
 }
 
-const stepsOfWork = (w: Document): StepRecord[] => (Array.isArray(w.workLinkInfos) ? (w.workLinkInfos as StepRecord[]) : []);
+/** The steps of a work order, each with its persons' records. */
+export const stepsOfWork = (w: Document): StepRecord[] => (Array.isArray(w.workLinkInfos) ? (w.workLinkInfos as StepRecord[]) : []);
 
 function stepOf(w: Document, linkId: string | null | undefined): StepRecord {
   const step = stepsOfWork(w).find((s) => s.linkId === (linkId ?? ''));
@@ -391,7 +395,7 @@ defineRoutes((s) => {
   s.on('work/list', (req, ctx) => ok(paged(workOrderList(ctx, req, signedIn(ctx, req)), req.query)));
   s.on('work/getWorkLink', (req, ctx) => {
     const me = signedIn(ctx, req);
-    return ok({ workLinkLists: catalogueTable(ctx).filter((c) => c.teamId === me.teamId).map((c) => c.step) });
+    return ok({ workLinkLists: teamWorkSteps(ctx, me.teamId) });
   });
   s.on('work/get', (req, ctx) => ok(findWork(ctx, req, signedIn(ctx, req), req.query.id ?? '')));
   s.on('work/confirm', (req, ctx) => {

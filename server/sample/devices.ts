@@ -348,32 +348,3 @@ export function deviceLine(
   });
 }
 
-/** The device figures of the statistics ("statistical/equipmentStatisticsTopTen"). */
-export function sampleDeviceStatistics(): Record<string, unknown>[] {
-  // Most used first: the first row is the others' reference.
-  const figures: [string, string, string, string, number, string][] = [
-    ['d4', '2600', '1400', '1200', 1, '8.0'],
-    ['d3', '420', '260', '160', 1, '12.5'],
-    ['d5', '36', '24', '12', 0, '20.0'],
-    ['d7', '5', '3', '2', 0, '0.00'],
-    ['d1', '4', '2', '2', 1, '100.0'],
-  ];
-  return figures.map(([id, numTotal, outbound, putStorage, lastNumAdd, lastNumPercent]) => {
-    const d = stockEntry(devices.find((x) => x.id === id)!, SAMPLE_ORIGIN);
-    return asJson(DeviceModel, {
-      id,
-      name: d.equipmentName,
-      num: numTotal,
-      equipmentName: d.equipmentName,
-      model: d.model,
-      unit: d.unit,
-      entrepotName: d.entrepotName,
-      numTotal,
-      outbound,
-      putStorage,
-      abnormalNum: id === 'd4' ? '35' : '0',
-      lastNumAdd,
-      lastNumPercent,
-    });
-  });
-}

@@ -34,7 +34,7 @@ export {
   type SampleShare,
   type SampleDeviceClass,
 } from './team';
-export { deviceLine, sampleDeviceStatistics, sampleDevices, sampleDeviceWithRecords } from './devices';
+export { deviceLine, sampleDevices, sampleDeviceWithRecords } from './devices';
 export {
   sampleCustomer,
   sampleCustomers,
@@ -52,15 +52,11 @@ export { sampleAttendanceGroups, sampleAttendanceInfo, sampleAttendanceQuery, sa
 export {
   sampleCommissionRule,
   sampleFinanceTotals,
-  sampleMonthWork,
   sampleOrderMoney,
   sampleSalaries,
   sampleSalaryItems,
   sampleSalaryTemplates,
 } from './salary';
-export {
-  samplePersonnelStatistics,
-} from './statistics';
 export { sampleAnnouncements, sampleMessages } from './messages';
 export { sampleTodoAnswer, sampleTodos } from './home';
 export {

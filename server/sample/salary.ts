@@ -1,12 +1,11 @@
 // Salaries of this month and the one before, the salary template's items and
-// commission rule, a member's work on each work step, the order money behind a
-// salary, and the money totals of the order-money pages.
+// commission rule, the order money behind a salary, and the money totals of
+// the order-money pages.
 
 import {
   FinanceMoneyDetail,
   LadderModel,
   MoneyModel,
-  MonthOrderDataModel,
   OrderPriceModel,
   PaymentList,
   SinleinputModel,
@@ -16,9 +15,8 @@ import Big from 'big.js';
 import dayjs from 'dayjs';
 import { toParamText } from '../../src/models/param_text';
 import { moneyText, sum } from '../../src/utils/money';
-import { asJson, asJsonList, monthOf, SAMPLE_ORIGIN } from './support';
+import { asJson, asJsonList, monthOf } from './support';
 import { sampleTeamMembers, TEAM_ID } from './team';
-import { sampleWorkOrders } from './work_orders';
 import { sampleOrder } from './orders';
 import { orderTotal } from '../routes/order_total';
 
@@ -155,17 +153,6 @@ export function sampleCommissionRule(): Record<string, unknown> {
     ladder: toParamText(ladders, LadderinputModel),
     ladders,
   });
-}
-
-/** A member's completed work on each work step ("finance/workOrder"). */
-export function sampleMonthWork(origin = SAMPLE_ORIGIN): Record<string, unknown>[] {
-  const works = sampleWorkOrders(origin);
-  return [
-    { ...asJson(MonthOrderDataModel, { uid: 'u3', linkId: 'l1', linkName: '运输配送', completeNum: '1', price: '50.00', total: '50.00' }), workOrderLists: [works[0]] },
-    { ...asJson(MonthOrderDataModel, { uid: 'u3', linkId: 'l3', linkName: '拆除回收', completeNum: '1', price: '60.00', total: '60.00' }), workOrderLists: [works[2]] },
-    // a step with nothing completed, sent without its work orders
-    asJson(MonthOrderDataModel, { uid: 'u3', linkId: 'l4', linkName: '设备检修', completeNum: '0', price: '40.00', total: '0.00' }),
-  ];
 }
 
 /** The order money behind a salary (`data.orderInfoSalary` of "finance/salaryInfo"): two orders as the order table holds them. */

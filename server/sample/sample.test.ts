@@ -13,13 +13,11 @@ import {
   LeaveModel,
   LinkModel,
   MoneyModel,
-  MonthOrderDataModel,
   OrderListModel,
   OrderPriceModel,
   PayDetail,
   PaymentList,
   PersonModel,
-  PersonQueryModel,
   Result,
   SalaryTemplate,
   SinleinputModel,
@@ -57,7 +55,6 @@ const one: [string, Sample, Def][] = [
   ['sampleCommissionRule', sample.sampleCommissionRule, LadderModel],
   ['sampleOrderMoney', sample.sampleOrderMoney, OrderPriceModel],
   ['sampleFinanceTotals', sample.sampleFinanceTotals, FinanceMoneyDetail],
-  ['samplePersonnelStatistics', sample.samplePersonnelStatistics, PersonQueryModel],
 ];
 
 const lists: [string, Sample, Def][] = [
@@ -69,7 +66,6 @@ const lists: [string, Sample, Def][] = [
   ['sampleDeviceClasses (settings)', () => sample.sampleDeviceClasses('w1'), KeyModel],
   ['sampleMenuRights', sample.sampleMenuRights, CustomInput],
   ['sampleDevices', () => sample.sampleDevices(), DeviceModel],
-  ['sampleDeviceStatistics', sample.sampleDeviceStatistics, DeviceModel],
   ['sampleVipLevels', sample.sampleVipLevels, VipUpdateReq],
   ['sampleRecharges', () => sample.sampleRecharges('c1'), RechargeHistory],
   ['sampleCustomers', () => sample.sampleCustomers(), Result],
@@ -91,7 +87,6 @@ const lists: [string, Sample, Def][] = [
   ['sampleSalaries', sample.sampleSalaries, MoneyModel],
   ['sampleSalaryItems', sample.sampleSalaryItems, SinleinputModel],
   ['sampleSalaryTemplates', sample.sampleSalaryTemplates, SalaryTemplate],
-  ['sampleMonthWork', () => sample.sampleMonthWork(), MonthOrderDataModel],
   ['sampleMessages', sample.sampleMessages, OrderListModel],
   ['sampleAnnouncements', sample.sampleAnnouncements, System],
   ...Object.keys(sample.SETTINGS_MENUS).map((m): [string, Sample, Def] => [`sampleSettingsMenu ${m}`, () => sample.sampleSettingsMenu(m), SystemModel]),
