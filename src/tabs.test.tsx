@@ -4,10 +4,10 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, type ReactNode } from 'react';
 import { Tabs, editionIdOf } from './tabs';
-import { fake } from '../test/fake_api';
+import { demoToken, fake } from '../test/fake_api';
 import { Navigator } from './utils/navigator';
 import { SpUtil, Keys } from './utils/sp_util';
-import { VersionModel } from './models/user_model';
+import { UserModel, VersionModel } from './models/user_model';
 import { setAppShell, type AppShell } from './platform/app_shell';
 import { popupOpened, tapOutside } from '../test/forms';
 
@@ -159,5 +159,25 @@ describe('the bottom tabs', () => {
     expect(screen.getByRole('tab', { name: '我的' }).querySelector('img')!.getAttribute('src')).toBe('assets/images/mine_selected.png');
     // One update check per creation of the tabs, however often the tab changes.
     expect(fake.requestsOf('update/get')).toHaveLength(1);
+  });
+
+  it('reads the user record and the role again when another tab is chosen, not for the one shown', async () => {
+    const user = userEvent.setup();
+    SpUtil.putString(Keys.appToken, demoToken('u3'));
+    SpUtil.putObject(Keys.userModel, UserModel, { uid: 'u3', teamId: 't1' });
+    show();
+    await screen.findByText('home tab');
+    const asked = () => [fake.requestsOf('/sysUser/getUserInfo').length, fake.requestsOf('sysAudit/sysEdit').length];
+    expect(asked()).toEqual([0, 0]);
+    await user.click(screen.getByRole('tab', { name: '首页' }));
+    expect(asked()).toEqual([0, 0]);
+    await user.click(screen.getByRole('tab', { name: '我的' }));
+    await waitFor(() => expect(asked()).toEqual([1, 1]));
+    await user.click(screen.getByRole('tab', { name: '工作台' }));
+    await waitFor(() => expect(asked()).toEqual([2, 2]));
+    // the record follows: a removed member's team is gone
+    await fake.handle({ method: 'POST', path: 'organization/delete', query: { ids: 'u3', teamPassword: 'demo1234' }, token: fake.issueToken('u1') });
+    await user.click(screen.getByRole('tab', { name: '我的' }));
+    await waitFor(() => expect(SpUtil.getObject(Keys.userModel, UserModel)).toMatchObject({ uid: 'u3', teamId: '', companyName: '' }));
   });
 });

@@ -77,11 +77,17 @@ export function Tabs(): ReactNode {
     void getVersion(alive);
   }, [alive]);
 
-  // The user record and the role follow the server: the home tab reads both
-  // each time it is built, and the tabs read both again whenever they come
-  // back to the front (a page above them closed, the app resumed).
+  // The user record and the role follow the server: the tabs read both again
+  // whenever another tab is chosen and whenever they come back to the front (a
+  // page above them closed, the app resumed); the home tab reads both each time
+  // it is built (a read on its way is shared).
   useEffect(() => onAppResume(followServer), []);
   useRouteAware(followServer);
+  const choose = (i: number) => {
+    if (i === index) return;
+    setIndex(i);
+    followServer();
+  };
 
   return (
     <div className="tabs">
@@ -93,7 +99,7 @@ export function Tabs(): ReactNode {
       </div>
       <nav className="tabs-bar" role="tablist">
         {TABS.map((t, i) => (
-          <button key={t.label} type="button" role="tab" className="tabs-item" aria-selected={i === index} onClick={() => i !== index && setIndex(i)}>
+          <button key={t.label} type="button" role="tab" className="tabs-item" aria-selected={i === index} onClick={() => choose(i)}>
             <img src={Utils.getImgPath(i === index ? t.selectedIcon : t.icon)} alt="" />
             <span>{t.label}</span>
           </button>

@@ -23,6 +23,16 @@ export function currentUser(): UserModel | undefined {
   return cached.user;
 }
 
+/** What the mine tab and the workbench say in place of the team to a user the server counts in no team. */
+export const NOT_IN_TEAM = '您已不在该团队';
+
+/**
+ * Whether the record says the server counts the user in no team (a removed
+ * member's open session, once the role's answer or a login gave team ""); an
+ * older record without a team says nothing.
+ */
+export const outOfTeam = (user: UserModel | undefined): boolean => user?.teamId === '';
+
 /** The signed-in user's record for a view, which redraws when it changes. */
 export function useUser(): UserModel | undefined {
   return useSyncExternalStore(SpUtil.subscribe, currentUser, currentUser);

@@ -9,6 +9,8 @@ import { Navigator, routeStack } from '../../utils/navigator';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { SpUtil, Keys } from '../../utils/sp_util';
 import { refreshRoleFlags } from '../../utils/role_flags';
+import { NOT_IN_TEAM, refreshUser } from '../../utils/session_user';
+import { DEMO_PASSWORD } from '../../../server/demo';
 import { UserModel, VersionModel } from '../../models/user_model';
 
 function signIn(uid = 'u1'): void {
@@ -115,6 +117,22 @@ describe('the mine tab', () => {
     expect(labels('team-grid')[0]).toBe('组织架构');
     expect(within(screen.getByTestId('settings-rows')).getByText('退出团队')).toBeInTheDocument();
     expect([SpUtil.getIntOrNull(Keys.isAdmin), SpUtil.getIntOrNull(Keys.isAdminActual)]).toEqual([0, 0]);
+  });
+
+  it('tells a member the server took out of the team so, and offers joining one in place of the team entries', async () => {
+    SpUtil.putString(Keys.appToken, demoToken('u3'));
+    SpUtil.putObject(Keys.userModel, UserModel, { uid: 'u3', username: '王师傅', phone: '13800000002', companyName: '星辰设备租赁', teamId: 't1' });
+    SpUtil.putInt(Keys.isAdmin, 0);
+    SpUtil.putInt(Keys.isAdminActual, 0);
+    show();
+    expect(labels('team-grid')).toEqual(['组织架构', '邀请成员', '加入团队', '共享库存']);
+    const removed = await fake.handle({ method: 'POST', path: 'organization/delete', query: { ids: 'u3', teamPassword: DEMO_PASSWORD }, token: fake.issueToken('u1') });
+    expect(removed.body).toMatchObject({ success: true });
+    // what the tabs read on a return or a tab change
+    await act(() => Promise.all([refreshRoleFlags(), refreshUser()]));
+    expect(screen.getByText(NOT_IN_TEAM)).toBeInTheDocument();
+    expect(labels('team-grid')).toEqual(['加入团队']);
+    expect(labels('settings-rows')).toEqual(['隐私协议', '版本信息', '修改密码', '注销账户']);
   });
 
   it('keeps the view and the flags when the answer fails, quietly', async () => {

@@ -1,6 +1,8 @@
 // The mine tab: who is signed in, the team entries, the settings rows and
 // the logout. What it offers depends on the role: the administrator's entries
-// and the member's "退出团队" appear once the role is known.
+// and the member's "退出团队" appear once the role is known. A user the server
+// counts in no team is told so, and offered joining a team in place of the
+// team's entries.
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
@@ -11,7 +13,7 @@ import { SpUtil, Keys, Session } from '../../utils/sp_util';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { Utils } from '../../utils/utils';
 import { useRole } from '../../utils/role_flags';
-import { useUser } from '../../utils/session_user';
+import { NOT_IN_TEAM, outOfTeam, useUser } from '../../utils/session_user';
 import { config } from '../../config';
 import { usePrefetch } from '../../utils/lazy_page';
 import {
@@ -55,14 +57,16 @@ interface Entry {
   picture: string;
   label: string;
   page: () => ReactElement;
+  /** An entry of the user's team, left out while he is in none. */
+  team?: boolean;
 }
 
 const GRID: Entry[] = [
-  { id: 5, picture: 'mine_persion', label: '权限管理', page: () => <PermissionSeetingPage /> },
-  { id: 1, picture: 'mine_jia', label: '组织架构', page: () => <StructurePage /> },
-  { id: 2, picture: 'mine_interview', label: '邀请成员', page: () => <InterviewPersonPage /> },
+  { id: 5, picture: 'mine_persion', label: '权限管理', page: () => <PermissionSeetingPage />, team: true },
+  { id: 1, picture: 'mine_jia', label: '组织架构', page: () => <StructurePage />, team: true },
+  { id: 2, picture: 'mine_interview', label: '邀请成员', page: () => <InterviewPersonPage />, team: true },
   { id: 3, picture: 'mine_join', label: '加入团队', page: () => <AddTeam /> },
-  { id: 4, picture: 'mine_share', label: '共享库存', page: () => <SharePage /> },
+  { id: 4, picture: 'mine_share', label: '共享库存', page: () => <SharePage />, team: true },
 ];
 
 /** Logout: the login flag, the token and the role flags go; the login page is left alone. */
@@ -77,8 +81,9 @@ export function BodyLayout(): ReactNode {
   const user = useUser();
   const [version] = useState(() => SpUtil.getObject(Keys.versionModel, VersionModel));
   const role = useRole();
-  const admin = role.admin;
-  const member = role.known && !role.admin;
+  const away = outOfTeam(user);
+  const admin = role.admin && !away;
+  const member = role.known && !role.admin && !away;
 
   const open = (page: ReactElement) => NavigatorUtil.pushPage(page);
 
@@ -87,9 +92,9 @@ export function BodyLayout(): ReactNode {
     else Utils.showToast('当前已是最新版本');
   };
 
-  const rows: { icon: string; title: string; text?: string; onTap: () => void; admin?: boolean }[] = [
+  const rows: { icon: string; title: string; text?: string; onTap: () => void; admin?: boolean; team?: boolean }[] = [
     { icon: 'mine_system_seeting', title: '系统设置', onTap: () => open(<SystemSeetingPage />), admin: true },
-    { icon: 'mine_system', title: '团队公告', onTap: () => open(<SeetingPage />) },
+    { icon: 'mine_system', title: '团队公告', onTap: () => open(<SeetingPage />), team: true },
     { icon: 'mine_message', title: '隐私协议', onTap: () => open(<Webview url={`${config.apiBaseUrl}privacy.html`} title="隐私协议" />) },
     { icon: 'mine_version', title: '版本信息', text: SpUtil.getString(Keys.version), onTap: checkVersion },
     { icon: 'lock_black', title: '修改密码', onTap: () => open(<UpdatePwdPage />) },
@@ -105,13 +110,13 @@ export function BodyLayout(): ReactNode {
             <span className="about-user-name">{name}</span>
             <span className="about-user-phone">{user?.phone ?? ''}</span>
           </span>
-          <span className="about-user-company">{user?.companyName ?? ''}</span>
+          <span className="about-user-company">{away ? NOT_IN_TEAM : (user?.companyName ?? '')}</span>
         </span>
         <RightOutline className="about-user-arrow" />
       </button>
       <div className="about-panel">
         <div className="about-grid" data-testid="team-grid">
-          {GRID.filter((e) => admin || e.id !== 5).map((e) => (
+          {GRID.filter((e) => (admin || e.id !== 5) && !(away && e.team)).map((e) => (
             <button key={e.id} type="button" className="about-grid-entry" onClick={() => open(e.page())}>
               <img src={Utils.getImgPath(e.picture)} alt="" width={36} height={36} />
               <span>{e.label}</span>
@@ -120,7 +125,7 @@ export function BodyLayout(): ReactNode {
         </div>
         <div className="about-rows" data-testid="settings-rows">
           {rows
-            .filter((r) => admin || !r.admin)
+            .filter((r) => (admin || !r.admin) && !(away && r.team))
             .map((r) => (
               <HeaderItem key={r.title} icon={Utils.getImgPath(r.icon)} title={r.title} text={r.text} onTap={r.onTap} />
             ))}

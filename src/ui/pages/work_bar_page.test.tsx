@@ -285,3 +285,16 @@ describe('the banner and the announcement bar', () => {
     expect(screen.queryByText(/失败了|登录已过期/)).toBeNull();
   });
 });
+
+describe('a user no team counts', () => {
+  it('is told so in the banner and offered nothing but where to join, from the moment his record says it', async () => {
+    SpUtil.putString(Keys.appToken, demoToken('u3'));
+    SpUtil.putObject(Keys.userModel, UserModel, { uid: 'u3', companyName: '星辰设备租赁', teamId: 't1' });
+    await showWorkbench();
+    // the record as the role's answer of a removed member leaves it
+    act(() => SpUtil.putObject(Keys.userModel, UserModel, { uid: 'u3', companyName: '', teamId: '' }));
+    expect(document.querySelector('.wb-company')).toHaveTextContent('您已不在该团队');
+    expect(screen.getByText('您已不在该团队，可在“我的”中加入团队')).toBeInTheDocument();
+    expect(document.querySelector('[data-menu]')).toBeNull();
+  });
+});

@@ -8,7 +8,7 @@ import { CustomInput, System, UserModel } from '../../models';
 import { useAlive } from '../../utils/navigator';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { currentRole } from '../../utils/role_flags';
-import { useUser } from '../../utils/session_user';
+import { NOT_IN_TEAM, outOfTeam, useUser } from '../../utils/session_user';
 import { Utils } from '../../utils/utils';
 import { StatusViews } from '../widgets/status_views';
 import { usePrefetch } from '../../utils/lazy_page';
@@ -306,13 +306,13 @@ export function TestPage(): ReactNode {
   );
 }
 
-/** The banner: the company name of the user's team over the banner picture. */
+/** The banner: the company name of the user's team over the banner picture (or that he is in none). */
 export function main_title({ user }: { user: UserModel | undefined }): ReactNode {
   return (
     <div className="wb-banner">
       <img className="wb-banner-bg" src={Utils.getImgPath('banner')} alt="" />
       <div className="wb-banner-content">
-        <div className="wb-company">{user?.companyName ?? ''}</div>
+        <div className="wb-company">{outOfTeam(user) ? NOT_IN_TEAM : (user?.companyName ?? '')}</div>
         <img className="wb-banner-art" src={Utils.getImgPath('main_bg')} alt="" />
       </div>
     </div>
@@ -329,9 +329,8 @@ export function WorkBarPage(): ReactNode {
   return (
     <div className="page work-bar">
       <MainTitle user={user} />
-      <div className="page-body">
-        <TestPage />
-      </div>
+      {/* A user in no team has no menus: the page says where to join one. */}
+      <div className="page-body">{outOfTeam(user) ? <StatusViews status={2} emptyText={`${NOT_IN_TEAM}，可在“我的”中加入团队`} /> : <TestPage />}</div>
     </div>
   );
 }
