@@ -142,3 +142,24 @@ it('a member moved to another team while signed in sees its name, members and in
   await expect.poll(() => mine.top().locator('.invitation-company').textContent(), { timeout: 10000 }).toBe('星辰设备租赁');
   await context.close();
 });
+
+it('a member removed from the team while signed in is told so by the workbench and the mine tab once he changes tab', async () => {
+  await fakeApi.reset();
+  const { page, context } = await openPhone(browser);
+  const { signIn, tabs, mine } = homePagesOf(page);
+  await signIn.logIn('13800000002', PASSWORD);
+  await tabs.open('我的');
+  await mine.entry(MEMBER_ENTRY).waitFor({ state: 'visible', timeout: 15000 });
+
+  // Meanwhile the main administrator removes him.
+  expect(await api('organization/delete', { ids: 'u3', teamPassword: PASSWORD }, await tokenOf('13800000000'))).toMatchObject({ success: true });
+
+  await tabs.open('工作台');
+  await page.getByText('您已不在该团队，可在“我的”中加入团队').waitFor({ state: 'visible', timeout: 15000 });
+  expect(await page.locator('.wb-company').textContent()).toBe('您已不在该团队');
+  expect(await page.locator('.work-bar [data-menu]').count()).toBe(0);
+  await tabs.open('我的');
+  await expect.poll(() => mine.entries(), { timeout: 10000 }).toEqual(['加入团队', '隐私协议', '版本信息', '修改密码', '注销账户']);
+  expect(await mine.company().textContent()).toBe('您已不在该团队');
+  await context.close();
+});
