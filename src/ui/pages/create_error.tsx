@@ -189,12 +189,14 @@ export function CreateErrorPage({ device, orderName, id }: { device: DeviceModel
         </div>
         <TextFieldUtils title="设备异常描述" value={note} onChange={setNote} />
         <PhotoSection title="故障图片" listener={listener} />
-        {!direct && <ManagerPwdUtils value={password} onChange={setPassword} btnText="报备" note="可输入管理员密码直接报备" listener={{ BtnClickResult: () => void send() }} />}
+        {direct === false && <ManagerPwdUtils value={password} onChange={setPassword} btnText="报备" note="可输入管理员密码直接报备" listener={{ BtnClickResult: () => void send() }} />}
       </div>
       <div className="wide-button-foot create-error-foot">
-        <button type="button" className="wide-button" onClick={() => void send()}>
-          {direct ? '报备' : '发送异常申请'}
-        </button>
+        {direct !== undefined && (
+          <button type="button" className="wide-button" onClick={() => void send()}>
+            {direct ? '报备' : '发送异常申请'}
+          </button>
+        )}
       </div>
       {sheet}
     </div>
