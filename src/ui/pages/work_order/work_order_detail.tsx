@@ -28,7 +28,7 @@ import { TextLayout } from '../audit/apply_create_work';
 import { BUTTON_STATES, canDelete, deleteAsksPassword, openStepsOf, overlapQuestion, signParams, stepView } from './work_detail_rules';
 import { WORK_DETAIL } from './work_detail_events';
 import { WorkItem } from './work_item';
-import { currentRole, useRole } from '../../../utils/role_flags';
+import { roleForAction, useRole } from '../../../utils/role_flags';
 import './work_order_detail.css';
 
 
@@ -186,8 +186,11 @@ export function WorkOrderDetailPage({ id }: { id: string | undefined }): ReactNo
     sheet({
       actions: [{ key: 'delete', text: '删除工单' }],
       closeOnAction: true,
-      onAction: () => {
-        if (work && deleteAsksPassword(work, currentRole())) showPwdDialogOrders(dialogListener({ deleteOrders: (pwd) => void deleteWork(pwd) }), '', 6);
+      // Whether it asks for the password is the role's: a tap before it is known waits for it.
+      onAction: async () => {
+        const role = await roleForAction();
+        if (!role || !alive()) return;
+        if (work && deleteAsksPassword(work, role)) showPwdDialogOrders(dialogListener({ deleteOrders: (pwd) => void deleteWork(pwd) }), '', 6);
         else void deleteWork('');
       },
     });
