@@ -15,6 +15,27 @@ const NO_DYNAMIC_TEST_IMPORT = {
   message: TEST_CODE.message,
 };
 
+// The role is read only through src/utils/role_flags.ts (`useRole`,
+// `currentRole`, `roleForAction`; `memberRank` for a member record's rank):
+// elsewhere no comparison or truth test of an "isAdmin" or "isAdminActual",
+// and no read of their stored keys. The session store that writes and clears
+// them (src/utils/sp_util.ts) and the role source itself are exempt.
+const ROLE_NAME = '/^isAdmin(Actual)?$/';
+const ROLE_MESSAGE = 'read the role through useRole() / currentRole() of src/utils/role_flags.ts: compare no "isAdmin"/"isAdminActual" and read none of their keys';
+const roleValue = (where) => [`${where} > Identifier[name=${ROLE_NAME}]`, `${where} > MemberExpression[property.name=${ROLE_NAME}]`, `${where} > ChainExpression > MemberExpression[property.name=${ROLE_NAME}]`];
+const roleTest = (node, field) => [`${node}[${field}.name=${ROLE_NAME}]`, `${node}[${field}.property.name=${ROLE_NAME}]`, `${node}[${field}.expression.property.name=${ROLE_NAME}]`];
+const NO_ROLE_NUMBERS = [
+  ...roleValue('BinaryExpression[operator=/^([!=]==?|[<>]=?)$/]'),
+  ...roleValue("LogicalExpression[operator=/^(&&|\\|\\|)$/]"),
+  ...roleValue("UnaryExpression[operator='!']"),
+  ...roleTest('ConditionalExpression', 'test'),
+  ...roleTest('IfStatement', 'test'),
+  ...roleTest('SwitchStatement', 'discriminant'),
+  `MemberExpression[object.name='Keys'][property.name=${ROLE_NAME}]`,
+  `MemberExpression[object.name='Keys'][property.value=${ROLE_NAME}]`,
+  `CallExpression[callee.object.name='SpUtil'] > Literal[value=${ROLE_NAME}]`,
+].map((selector) => ({ selector, message: ROLE_MESSAGE }));
+
 export default tseslint.config(
   // Build output and what the tests write (every generated folder of .gitignore):
   // `npm test` writes dist-e2e/ and test-results/ while the lint runs.
@@ -39,6 +60,13 @@ export default tseslint.config(
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [TEST_CODE] }],
+      'no-restricted-syntax': ['error', NO_DYNAMIC_TEST_IMPORT, ...NO_ROLE_NUMBERS],
+    },
+  },
+  {
+    // The role source and the store that writes the flags.
+    files: ['src/utils/role_flags.ts', 'src/utils/sp_util.ts'],
+    rules: {
       'no-restricted-syntax': ['error', NO_DYNAMIC_TEST_IMPORT],
     },
   },

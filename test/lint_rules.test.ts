@@ -1,5 +1,6 @@
-// The lint's own rules: it reads no generated folder, and product code in
-// src/ imports no test code (its tests may).
+// The lint's own rules: it reads no generated folder, product code in src/
+// imports no test code (its tests may), and reads the role only through its
+// one source.
 import { readFileSync } from 'node:fs';
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
@@ -10,6 +11,12 @@ const eslint = new ESLint();
 async function reported(path: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: path });
   return result.messages.map((m) => m.ruleId ?? m.message);
+}
+
+/** How many times the lint says `code` as the file `path` reads the role by itself. */
+async function roleReads(path: string, code: string): Promise<number> {
+  const [result] = await eslint.lintText(code, { filePath: path });
+  return result.messages.filter((m) => m.message.includes('useRole()')).length;
 }
 
 describe('the lint', () => {
@@ -44,5 +51,39 @@ describe('the lint', () => {
   it('lets product code import product code, and its tests the test helpers', async () => {
     expect(await reported('src/ui/pages/some_page.tsx', "import { sum } from '../../utils/money';\nvoid sum;\nvoid import('./other_page');\n")).toEqual([]);
     expect(await reported('src/ui/pages/some_page.test.tsx', "import { fake } from '../../../test/fake_api';\nimport { expect } from 'vitest';\nvoid fake;\nvoid expect;\n")).toEqual([]);
+  });
+});
+
+describe('the role', () => {
+  const PAGE = 'src/ui/pages/some_page.tsx';
+  const head = "import { Keys, SpUtil } from '../../utils/sp_util';\ndeclare const m: { isAdmin?: number; isAdminActual?: number } | undefined;\ndeclare const isAdmin: number;\n";
+
+  it.each([
+    ['the stored number compared', 'export const a = isAdmin === 1;\n'],
+    ['a record\'s number compared', 'export const a = m!.isAdmin !== 0;\n'],
+    ['through optional chaining', 'export const a = m?.isAdminActual === 2;\n'],
+    ['as the left of a comparison the other way round', 'export const a = 0 < isAdmin;\n'],
+    ['tested for truth', 'export const a = isAdmin ? 1 : 2;\n'],
+    ['negated', 'export const a = !m?.isAdmin;\n'],
+    ['in a condition', 'export const a = isAdmin && 3;\n'],
+    ['in an if', 'if (m!.isAdmin) void 0;\n'],
+    ['switched on', 'switch (isAdmin) { default: }\n'],
+    ['its stored key read', 'export const a = SpUtil.getInt(Keys.isAdmin);\n'],
+    ['the other key, by index', "export const a = SpUtil.getIntOrNull(Keys['isAdminActual']);\n"],
+    ['the key by its text', "export const a = SpUtil.getInt('isAdmin');\n"],
+  ])('is refused in a page when %s', async (_what, code) => {
+    expect(await roleReads(PAGE, head + code)).toBe(1);
+  });
+
+  it('is read in its source and written by the session store, and set by the tests', async () => {
+    const code = head + 'export const a = isAdmin === 1 || SpUtil.getInt(Keys.isAdminActual) === 2;\n';
+    expect(await roleReads('src/utils/role_flags.ts', code)).toBe(0);
+    expect(await roleReads('src/utils/sp_util.ts', code)).toBe(0);
+    expect(await roleReads('src/ui/pages/some_page.test.tsx', code)).toBe(0);
+  });
+
+  it("lets a page read the role's answers and a record carry its number", async () => {
+    const code = "import { currentRole, memberRank } from '../../utils/role_flags';\ndeclare const m: { isAdmin?: number };\nexport const a = currentRole().admin || memberRank(m.isAdmin) === 'main';\nexport const b = { isAdmin: m.isAdmin ?? 0 };\n";
+    expect(await reported(PAGE, code)).toEqual([]);
   });
 });

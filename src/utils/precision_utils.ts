@@ -1,5 +1,7 @@
 // The input filter of money and quantity fields: digits and one decimal
-// point, with a limited number of decimals.
+// point, with a limited number of decimals (none for whole numbers). What it
+// refuses it refuses whole, with a word: never a character dropped so that
+// the rest stands for another figure.
 import { useCallback, useMemo, useRef, useState, type ChangeEvent, type ClipboardEvent, type SyntheticEvent } from 'react';
 import { Utils } from './utils';
 
@@ -7,6 +9,15 @@ import { Utils } from './utils';
 export const NO_MINUS = '不能输入负数';
 /** What a number field says when a paste, cleaned, is still no number it takes. */
 export const PASTE_REFUSED = '粘贴的内容不是有效数字';
+/** What a number field says when what is typed makes no number (a letter, a second point). */
+export const NOT_A_NUMBER = '请输入有效数字';
+/** What a field of whole numbers says when a decimal point is typed. */
+export const WHOLE_ONLY = '只能输入整数';
+/** What an amount says when a third decimal is typed. */
+export const TWO_DECIMALS = '最多输入两位小数';
+
+/** The word for a decimal beyond what a field takes. */
+const decimalsWord = (range: number): string => (range === 0 ? WHOLE_ONLY : range === 2 ? TWO_DECIMALS : `最多输入${range}位小数`);
 
 /** A pasted text without spaces and thousands separators: "1,000.5" → "1000.5", " 12.5" → "12.5". */
 export const cleanPaste = (text: string): string => text.replace(/[\s\u00a0\u3000,，]/g, '');
@@ -44,13 +55,19 @@ export class PrecisionLimitFormatter {
 
   constructor(readonly decimalRange: number = 2) {}
 
-  /** Whether the field may hold `t` (the empty text too). */
+  /** Whether the field may hold `t` (the empty text too); a field of whole numbers takes no point. */
   accepts(t: string): boolean {
     if (t === '') return true;
     if (t === '.' || !this.pattern.test(t)) return false;
     const point = t.indexOf('.');
-    if (point >= 0) return t.indexOf('.', point + 1) < 0 && t.length - point - 1 <= this.decimalRange;
+    if (point >= 0) return this.decimalRange > 0 && t.indexOf('.', point + 1) < 0 && t.length - point - 1 <= this.decimalRange;
     return !t.startsWith('00');
+  }
+
+  /** The word that says why the field refuses `t`: a minus, a decimal too many (any, for whole numbers), or no number. */
+  refusal(t: string): string {
+    if (MINUS.test(t)) return NO_MINUS;
+    return /^[0-9]*\.[0-9]*$/.test(t) && t !== '.' ? decimalsWord(this.decimalRange) : NOT_A_NUMBER;
   }
 
   /**
@@ -83,9 +100,10 @@ export interface PrecisionLimitProps {
 
 /**
  * Props for a plain `<input>` that filters each edit: `<input {...usePrecisionLimit(amount, setAmount)} />`.
- * A refused edit leaves the text and the caret as they were; a minus sign is
- * refused with `NO_MINUS`. A paste is cleaned first (`cleanPaste`), and one
- * that still breaks the rule is refused with `PASTE_REFUSED`. The owner gets
+ * A refused edit leaves the text and the caret as they were and says why
+ * (`refusal`: `NO_MINUS`, `TWO_DECIMALS` or `WHOLE_ONLY`, `NOT_A_NUMBER`). A
+ * paste is cleaned first (`cleanPaste`), and one that still breaks the rule
+ * is refused with `PASTE_REFUSED` (a minus with `NO_MINUS`). The owner gets
  * the number the text stands for (`numberOfText`: "5." is "5") while the
  * field shows what was typed.
  */
@@ -112,7 +130,7 @@ export function usePrecisionLimit(value: string, onChange: (text: string) => voi
       const old: TextEditingValue = { text: shown, selection: before.current ?? { start: shown.length, end: shown.length } };
       const kept = formatter.formatEditUpdate(old, { text: el.value, selection: selectionOf(el) });
       if (kept === old) {
-        if (MINUS.test(el.value) && !MINUS.test(old.text)) Utils.showToast(NO_MINUS);
+        Utils.showToast(formatter.refusal(el.value));
         el.value = old.text;
         el.setSelectionRange(old.selection.start, old.selection.end);
         return;

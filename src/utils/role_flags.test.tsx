@@ -18,7 +18,7 @@ beforeEach(() => void (drawn.length = 0));
 /** A view that depends on the role. */
 function Probe(): React.ReactNode {
   const r = useRole();
-  const text = r.known ? (r.admin ? `admin ${r.isAdminActual}` : 'member') : 'unknown';
+  const text = r.known ? (r.admin ? (r.mainAdmin ? 'main admin' : 'admin') : 'member') : 'unknown';
   drawn.push(text);
   return <p data-testid="role">{text}</p>;
 }
@@ -33,7 +33,7 @@ describe('the role of the signed-in user', () => {
     await waitFor(() => expect(fake.heldCount(EDIT)).toBe(1));
     expect(shown()).toBe('unknown');
     act(() => void fake.release(EDIT));
-    await waitFor(() => expect(shown()).toBe('admin 2'));
+    await waitFor(() => expect(shown()).toBe('main admin'));
     expect([SpUtil.getIntOrNull(Keys.isAdmin), SpUtil.getIntOrNull(Keys.isAdminActual), SpUtil.getString(Keys.roleUid)]).toEqual([1, 2, 'u1']);
   });
 
@@ -83,7 +83,7 @@ describe('the role of the signed-in user', () => {
     expect(await refreshRoleFlags()).toBe(false);
     expect(currentRole().known).toBe(false);
     render(<Probe />);
-    await waitFor(() => expect(shown()).toBe('admin 1'));
+    await waitFor(() => expect(shown()).toBe('admin'));
     expect(fake.requestsOf(EDIT)).toHaveLength(2);
   });
 
@@ -98,7 +98,7 @@ describe('the role of the signed-in user', () => {
     signInAs('u1');
     act(() => Session.setRoleFlags(1, 2, 'u1'));
     render(<Probe />);
-    expect(shown()).toBe('admin 2');
+    expect(shown()).toBe('main admin');
     // The administrator's answer is on its way when he logs out.
     fake.script(EDIT, { type: 'hold' });
     const late = refreshRoleFlags();
@@ -116,7 +116,7 @@ describe('the role of the signed-in user', () => {
     expect(await act(() => (fake.release(EDIT), late))).toBe(false);
     await waitFor(() => expect(shown()).toBe('member'));
     expect(SpUtil.getString(Keys.roleUid)).toBe('u3');
-    expect(drawn.slice(drawnAfterLogout)).not.toContain('admin 2');
+    expect(drawn.slice(drawnAfterLogout)).not.toContain('main admin');
   });
 
   it('keeps the same user across a restart, without asking first', async () => {
@@ -126,7 +126,7 @@ describe('the role of the signed-in user', () => {
     await SpUtil.init();
     fake.script(EDIT, { type: 'hold' });
     render(<Probe />);
-    expect(shown()).toBe('admin 2');
+    expect(shown()).toBe('main admin');
     await flush();
     expect(fake.requestsOf(EDIT)).toHaveLength(0);
   });

@@ -1,15 +1,20 @@
 // The role of the signed-in user: the flags of "sysAudit/sysEdit", "isAdmin"
-// (1 for an administrator) and "isAdminActual" (2 for the team's main
-// administrator). The stored keys are the one source: every view reads them
-// through `useRole()`, which redraws it when they change, and an event
-// handler through `currentRole()`. The role is unknown until this user's
-// answer is stored (a login of another user, a logout and an expiry remove
-// the flags, `Session` of sp_util.ts); an unknown role is asked again while a
-// view that depends on it is shown, with a bounded back-off and no toast.
+// (1 for an administrator, 0 for a member) and "isAdminActual" (2 for the
+// team's main administrator). The stored keys are the one source, and this
+// module the one place that reads them and tells what their numbers mean:
+// every view reads the role through `useRole()`, which redraws it when they
+// change, an event handler through `currentRole()`, and a tap that must
+// decide by the role through `roleForAction()`. The role is unknown until this
+// user's answer is stored (a login of another user, a logout and an expiry
+// remove the flags, `Session` of sp_util.ts); an unknown role is asked again
+// while a view that depends on it is shown, with a bounded back-off and no
+// toast. While it is unknown a view shows neither role's variant.
 import { useEffect, useSyncExternalStore } from 'react';
-import { callApi, succeeded } from '../data/api/envelope';
+import { callApi, failureOf, succeeded, type Failure } from '../data/api/envelope';
 import { RoleFlags, UserModel } from '../models/user_model';
+import { failureText } from '../ui/widgets/status_views';
 import { Keys, Session, SpUtil } from './sp_util';
+import { Utils } from './utils';
 
 export { RoleFlags };
 
@@ -21,14 +26,30 @@ export function readRoleFlags(data: unknown): RoleFlags {
 export interface Role {
   /** False until the signed-in user's answer is stored. */
   known: boolean;
-  /** The stored "isAdmin"; 0 while unknown. */
-  isAdmin: number;
-  /** The stored "isAdminActual"; 0 while unknown. */
-  isAdminActual: number;
-  /** An administrator ("isAdmin" 1); false while unknown. */
+  /** An administrator: "isAdmin" 1; false while unknown. */
   admin: boolean;
+  /** A plain member: "isAdmin" 0 (or none beside a stored "isAdminActual"); false while unknown. */
+  member: boolean;
   /** The team's main administrator ("isAdminActual" 2); false while unknown. */
   mainAdmin: boolean;
+}
+
+/**
+ * The role the stored flags stand for (each undefined when not stored): known
+ * once either is. Another value of "isAdmin" than 0 and 1 (the server sends
+ * none) is neither an administrator nor a member.
+ */
+export function roleOf(isAdmin: number | undefined, isAdminActual: number | undefined): Role {
+  const known = isAdmin !== undefined || isAdminActual !== undefined;
+  const flag = isAdmin ?? 0;
+  return { known, admin: known && flag === 1, member: known && flag === 0, mainAdmin: known && isAdminActual === 2 };
+}
+
+/** A member's place in a team list ("isAdmin" of the member records: 0, 1, 2); undefined for another value or none. */
+export type MemberRank = 'member' | 'admin' | 'main';
+
+export function memberRank(isAdmin: number | undefined): MemberRank | undefined {
+  return isAdmin === 0 ? 'member' : isAdmin === 1 ? 'admin' : isAdmin === 2 ? 'main' : undefined;
 }
 
 let cached: { key: string; role: Role } | undefined;
@@ -38,11 +59,7 @@ export function currentRole(): Role {
   const a = SpUtil.getIntOrNull(Keys.isAdmin);
   const b = SpUtil.getIntOrNull(Keys.isAdminActual);
   const key = `${a ?? ''}|${b ?? ''}`;
-  if (cached?.key !== key) {
-    const isAdmin = a ?? 0;
-    const isAdminActual = b ?? 0;
-    cached = { key, role: { known: a !== undefined || b !== undefined, isAdmin, isAdminActual, admin: isAdmin === 1, mainAdmin: isAdminActual === 2 } };
-  }
+  if (cached?.key !== key) cached = { key, role: roleOf(a, b) };
   return cached.role;
 }
 
@@ -51,6 +68,8 @@ export const ROLE_RETRY_MS: readonly number[] = [1000, 2000, 4000, 8000, 16000, 
 
 const asking = new Map<number, Promise<boolean>>();
 let failures = { epoch: -1, count: 0 };
+/** Why the last question of the role came to nothing (for a tap that waited on it). */
+let lastFailure: Failure = { kind: 'network' };
 let retry: { epoch: number; timer: ReturnType<typeof setTimeout> } | undefined;
 let readers = 0;
 const teamListeners = new Set<(teamId: string) => void>();
@@ -103,6 +122,8 @@ export function refreshRoleFlags(): Promise<boolean> {
     // The answer of a session that has ended is nobody's now.
     if (Session.epoch !== epoch) return false;
     if (!a.ok || (a.data.isAdmin === undefined && a.data.isAdminActual === undefined)) {
+      // An answer without either flag lacks what it was asked for.
+      lastFailure = failureOf(a) ?? { kind: 'unreadable' };
       failed(epoch);
       return false;
     }
@@ -130,6 +151,33 @@ export function ensureRole(): void {
 SpUtil.subscribe(() => {
   if (readers > 0 && !currentRole().known) queueMicrotask(ensureRole);
 });
+
+let waiting = false;
+
+/**
+ * The role for a tap that must decide by it: at once when it is known; else
+ * the question under way is awaited (or asked), and the tap decides once the
+ * answer is stored. Undefined when no role comes of it: the answer failed
+ * (its failure's text is shown), another session began meanwhile, or another
+ * tap already waits (that one goes on; this one is dropped, as a second tap
+ * on a busy button is).
+ */
+export async function roleForAction(): Promise<Role | undefined> {
+  if (currentRole().known) return currentRole();
+  if (waiting) return undefined;
+  const epoch = Session.epoch;
+  waiting = true;
+  try {
+    await refreshRoleFlags();
+  } finally {
+    waiting = false;
+  }
+  if (Session.epoch !== epoch) return undefined;
+  const role = currentRole();
+  if (role.known) return role;
+  Utils.showToast(failureText(lastFailure));
+  return undefined;
+}
 
 /**
  * The signed-in user's role for a view: the view redraws when the stored

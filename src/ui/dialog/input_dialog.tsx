@@ -4,6 +4,7 @@
 import { useState, type ReactNode } from 'react';
 import { showDialog, type DialogHandle } from '../../utils/dialogs';
 import { Utils } from '../../utils/utils';
+import { DecimalInput } from '../widgets/decimal_input';
 import './note_dialogs.css';
 
 export const MSG_REMAINING = '请输入剩余数量';
@@ -24,7 +25,7 @@ function InputBody({ listener, handle }: { listener: OnInputListener; handle: Di
   };
   return (
     <div className="note-dialog input-dialog">
-      <input className="input-dialog-field" inputMode="decimal" placeholder={MSG_REMAINING} value={value} onChange={(e) => setValue(e.target.value)} />
+      <DecimalInput className="input-dialog-field" placeholder={MSG_REMAINING} value={value} onChange={setValue} />
       <button type="button" className="input-dialog-ok" onClick={confirm}>
         确认
       </button>

@@ -8,6 +8,7 @@ import { callApi } from '../../data/api/envelope';
 import { TeamsModel, UserModel } from '../../models';
 import { useAlive, useRoute } from '../../utils/navigator';
 import { Keys, SpUtil } from '../../utils/sp_util';
+import { memberRank } from '../../utils/role_flags';
 import { CheckPersonItem, preTick, type OnDeleteListener } from '../widgets/item_chcek_chooseper';
 import { PageBar } from '../widgets/page_bar';
 import { RoundButton } from '../widgets/round_button';
@@ -31,7 +32,10 @@ export function readArguments(args: unknown): ChooserArguments {
 
 /** The members offered: never the main administrator; for the finance menu administrators only. */
 export function offered(members: readonly TeamsModel[], type: unknown): TeamsModel[] {
-  return members.filter((m) => m.isAdmin !== 2 && (type !== FINANCE_MENU || m.isAdmin !== 0));
+  return members.filter((m) => {
+    const rank = memberRank(m.isAdmin);
+    return rank !== 'main' && (type !== FINANCE_MENU || rank !== 'member');
+  });
 }
 
 // The rows of the choosers show no delete icon.

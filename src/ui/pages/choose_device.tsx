@@ -21,7 +21,7 @@ import { chooseDevices } from './device_selection';
 import { loadDeviceSwitches } from './order/order_number';
 import { withoutLine } from './order/order_devices';
 import { NO_TEXTS, replenishmentParams, replenishmentProblem, replenishmentRoad } from './order/order_applications';
-import { currentRole } from '../../utils/role_flags';
+import { roleForAction } from '../../utils/role_flags';
 import './choose_device.css';
 
 export const CLOSE_EVENT = 'close';
@@ -62,10 +62,12 @@ export function ChooseDevicePage({ order }: { order: Order }): ReactNode {
     if (a.ok || a.reason === 'failure' || a.reason === 'expired') Utils.showToast(a.msg);
   };
 
-  const judgeManager = () => {
+  const judgeManager = async () => {
     const problem = replenishmentProblem(devices);
     if (problem !== undefined) return Utils.showToast(problem);
-    const road = replenishmentRoad(groups, order.teamId, currentRole().isAdmin, approval.current);
+    const role = await roleForAction();
+    if (!role || !alive()) return;
+    const road = replenishmentRoad(groups, order.teamId, role, approval.current);
     if (road.kind === 'send') return void send();
     void NavigatorUtil.pushPage(<DeviceUserApply deviceGroups={road.groups} order={order} applyMode={0} hasBranchDevices={road.hasBranchDevices} />);
   };
@@ -91,7 +93,7 @@ export function ChooseDevicePage({ order }: { order: Order }): ReactNode {
         <button type="button" className="cd-choose" onClick={() => void chooseDevice()}>
           选择设备
         </button>
-        <button type="button" className="cd-save" onClick={judgeManager}>
+        <button type="button" className="cd-save" onClick={() => void judgeManager()}>
           保存
         </button>
       </div>

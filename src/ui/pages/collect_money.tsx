@@ -22,7 +22,7 @@ import { FoldPanel, SectionHead } from '../widgets/fold_panel';
 import { ImageUploadPage, usePhotoList } from '../widgets/image_upload';
 import { PageBar } from '../widgets/page_bar';
 import { PayRecordItem } from './pay_record';
-import { currentRole } from '../../utils/role_flags';
+import { currentRole, roleForAction, type Role } from '../../utils/role_flags';
 import './collect_money.css';
 
 const STATUS_LABELS: Record<number, string> = { 0: '未出库', 1: '已出库', 2: '已入库', 3: '已完成' };
@@ -77,8 +77,8 @@ export function collectProblem(amount: string, notPayPrice: string | undefined, 
   return pay.gt(decimal(notPayPrice) ?? 0) ? CHECK_WORDS[kind].over : undefined;
 }
 
-/** Whether the bad debt asks for the team admin password first: a member ("isAdmin" 0) while item 204 reads 1. */
-export const badDebtAsks = (item204: number, isAdmin: number): boolean => item204 === 1 && isAdmin === 0;
+/** Whether the bad debt asks for the team admin password first: a member while item 204 reads 1. */
+export const badDebtAsks = (item204: number, role: Role): boolean => item204 === 1 && role.member;
 
 /** Whether the form shows: something is still unpaid (absent counts as 0). */
 export const hasUnpaid = (detail: PayDetail): boolean => (decimal(detail.notPayPrice)?.gt(0) ?? false);
@@ -169,11 +169,13 @@ export function CollectMoneyPage({ id }: { id: string | undefined }): ReactNode 
     void send(
       '/payment/badDebt',
       { orderId: id, pay: amount, payPeople: user?.uid, photo: textListParamText(photos), teamPassword, patType: 2, payNote: note },
-      currentRole().isAdmin === 0,
+      currentRole().member,
     );
-  const badMoney = () => {
+  const badMoney = async () => {
     if (!checked('bad')) return;
-    if (badDebtAsks(item204, currentRole().isAdmin)) showBadMoneyDialog({ onOk: bad });
+    const role = await roleForAction();
+    if (!role || !alive()) return;
+    if (badDebtAsks(item204, role)) showBadMoneyDialog({ onOk: bad });
     else bad('');
   };
 
@@ -209,7 +211,7 @@ export function CollectMoneyPage({ id }: { id: string | undefined }): ReactNode 
           <button type="button" className="collect-button" disabled={action.busy} onClick={payMoney}>
             确认收款
           </button>
-          <button type="button" className="collect-button collect-bad" disabled={action.busy} onClick={badMoney}>
+          <button type="button" className="collect-button collect-bad" disabled={action.busy} onClick={() => void badMoney()}>
             坏账收款
           </button>
         </div>

@@ -194,7 +194,6 @@ export function CreateAccountPage(): ReactNode {
   const alive = useAlive();
   const { pop } = useRoute();
   const role = useRole();
-  const { isAdmin } = role;
   const [kindText, setKindText] = useState(CLAIM_FORM_KINDS[0].name ?? '');
   const [accountType, setAccountType] = useState(0);
   const [order, setOrder] = useState<OrderListModel | undefined>(undefined);
@@ -284,9 +283,11 @@ export function CreateAccountPage(): ReactNode {
         )}
       </div>
       <div className="claim-form-foot wide-button-foot">
-        <button type="button" className="wide-button" onClick={() => void apply()}>
-          {isAdmin === 1 ? '报销' : '发送报销申请'}
-        </button>
+        {role.known && (
+          <button type="button" className="wide-button" onClick={() => void apply()}>
+            {role.admin ? '报销' : '发送报销申请'}
+          </button>
+        )}
       </div>
       {sheet}
     </div>

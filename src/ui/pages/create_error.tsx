@@ -11,7 +11,7 @@ import { bus } from '../../utils/eventBus';
 import { ManagerPwdUtils } from '../../utils/input_manager_pwd_utils';
 import { useAlive, useRoute } from '../../utils/navigator';
 import { usePickerPrompt } from '../../utils/picker_prompt';
-import { usePrecisionLimit } from '../../utils/precision_utils';
+import { DecimalInput } from '../widgets/decimal_input';
 import { TextFieldUtils } from '../../utils/textfild_utils';
 import { Utils } from '../../utils/utils';
 import { useDirectMode } from '../widgets/approval_mode';
@@ -78,8 +78,6 @@ const personText = (p: TeamsModel): string => `${p.username ?? ''} ${p.phone ?? 
 function QuantityRow({ device, quantity, setQuantity }: { device: DeviceModel; quantity: string; setQuantity: (t: string) => void }): ReactNode {
   const psm = device.perSquareMeter;
   const whole = psm === undefined || psm === '';
-  // a whole count takes no decimals when pasted either
-  const limited = usePrecisionLimit(quantity, setQuantity, whole ? 0 : 2);
   const step = (s: Stepped) => {
     setQuantity(s.text);
     if (s.message) Utils.showToast(s.message);
@@ -90,15 +88,8 @@ function QuantityRow({ device, quantity, setQuantity }: { device: DeviceModel; q
       <button type="button" className="create-error-step" aria-label="减少" onClick={() => step(minusQuantity(quantity, psm))}>
         <img src={Utils.getImgPath('reduce')} alt="" width={28} height={28} />
       </button>
-      <input
-        className="create-error-num"
-        aria-label="异常数量"
-        placeholder="请输入异常数量"
-        inputMode={whole ? 'numeric' : 'decimal'}
-        {...limited}
-        onChange={whole ? (e) => /^[0-9]*$/.test(e.currentTarget.value) && setQuantity(e.currentTarget.value) : limited.onChange}
-        onBlur={() => setQuantity(leaveQuantity(quantity, psm))}
-      />
+      {/* a whole count takes no decimals, typed or pasted */}
+      <DecimalInput className="create-error-num" aria-label="异常数量" placeholder="请输入异常数量" decimals={whole ? 0 : 2} value={quantity} onChange={setQuantity} onBlur={() => setQuantity(leaveQuantity(quantity, psm))} />
       <button type="button" className="create-error-step" aria-label="增加" onClick={() => step(plusQuantity(quantity, psm, device.num))}>
         <img src={Utils.getImgPath('add')} alt="" width={28} height={28} />
       </button>
@@ -189,12 +180,14 @@ export function CreateErrorPage({ device, orderName, id }: { device: DeviceModel
         </div>
         <TextFieldUtils title="设备异常描述" value={note} onChange={setNote} />
         <PhotoSection title="故障图片" listener={listener} />
-        {!direct && <ManagerPwdUtils value={password} onChange={setPassword} btnText="报备" note="可输入管理员密码直接报备" listener={{ BtnClickResult: () => void send() }} />}
+        {direct === false && <ManagerPwdUtils value={password} onChange={setPassword} btnText="报备" note="可输入管理员密码直接报备" listener={{ BtnClickResult: () => void send() }} />}
       </div>
       <div className="wide-button-foot create-error-foot">
-        <button type="button" className="wide-button" onClick={() => void send()}>
-          {direct ? '报备' : '发送异常申请'}
-        </button>
+        {direct !== undefined && (
+          <button type="button" className="wide-button" onClick={() => void send()}>
+            {direct ? '报备' : '发送异常申请'}
+          </button>
+        )}
       </div>
       {sheet}
     </div>

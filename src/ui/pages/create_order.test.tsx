@@ -639,3 +639,30 @@ describe('deleting a line', () => {
     expect(formValues.deviceList.map((l) => l.id)).toEqual(['d1']);
   });
 });
+
+describe('a unit price on a device without a block size', () => {
+  const LAMP: WareDeviceModel[] = [
+    { name: '二号仓库', entrepotId: 'w2', list: [{ id: 'd5', teamId: 't1', entrepotId: 'w2', equipmentName: 'LED投光灯', availableQuantity: '9', num: '3', price: '40.00', referencePrice: '40.00' }] },
+  ];
+  const price = () => within(screen.getByTestId('device-edit-d5')).getByLabelText('单价：') as HTMLInputElement;
+
+  it.each<[string, (box: HTMLInputElement, user: ReturnType<typeof setupUser>) => Promise<void>]>([
+    ['typed key by key', (box, user) => user.type(box, '33.33')],
+    ['pasted', (box, user) => user.click(box).then(() => user.paste('33.33'))],
+    ['filled in one edit', async (box) => void fireEvent.change(box, { target: { value: '33.33' } })],
+  ])('33.33 %s is shown, counted and sent as 33.33', async (_how, put) => {
+    await readyNewOrder(LAMP, 1000);
+    expect([price().value, cellText('单天总价')]).toEqual(['40.00', '120.00']);
+    const user = setupUser();
+    await user.clear(price());
+    await put(price(), user);
+    expect(price().value).toBe('33.33');
+    await waitFor(() => expect(cellText('单天总价')).toBe('99.99'));
+    fireEvent.click(screen.getByText('保存'));
+    tapDialog(await screen.findByText('正式订单').then(() => '正式订单'));
+    await waitFor(() => expect(fake.requestsOf('order/insert')).toHaveLength(1));
+    const q = fake.requestsOf('order/insert')[0].query;
+    const lines = JSON.parse(q.equipmentList!) as { id: string; price: string; num: string }[];
+    expect([lines.map((l) => [l.id, l.price, l.num]), q.finalPrice]).toEqual([[['d5', '33.33', '3']], '99.99']);
+  });
+});

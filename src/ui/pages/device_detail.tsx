@@ -16,7 +16,7 @@ import { readSettingItem } from '../../utils/setting_item';
 import { PageBar } from '../widgets/page_bar';
 import { DeviceCard, STOCK_UPDATE_EVENT, masterRows } from '../widgets/ware_house_item';
 import { SectionHead } from '../widgets/fold_panel';
-import { useRole } from '../../utils/role_flags';
+import { useRole, type Role } from '../../utils/role_flags';
 import '../widgets/input_rows.css';
 import './device_detail.css';
 
@@ -53,11 +53,12 @@ export function readDeviceRecords(data: unknown): DeviceRecords {
 }
 
 /**
- * Whether the consumable switch shows: always to an administrator (stored
- * "isAdmin" 1), to a member (0) once item 103 has read 1, to nobody else.
+ * Whether the consumable switch shows: always to an administrator, to a
+ * member once item 103 has read 1, to nobody else (a role not known yet
+ * included).
  */
-export function consumableSwitchShown(isAdmin: number, item: unknown): boolean {
-  return isAdmin === 1 || (isAdmin === 0 && item === 1);
+export function consumableSwitchShown(role: Role, item: unknown): boolean {
+  return role.admin || (role.member && item === 1);
 }
 
 export type RecordKind = 'use' | 'lock';
@@ -99,7 +100,7 @@ export function StockDetailItem({ record, kind }: { record: StockList | undefine
 
 export function DeviceDetailPage({ id }: { id: string | undefined }): ReactNode {
   const alive = useAlive();
-  const { isAdmin } = useRole();
+  const role = useRole();
   const [period, setPeriod] = useState<DayRange>(() => restOfToday('24:00'));
   const [shown, setShown] = useState<DeviceRecords | undefined>(undefined);
   const [consumable, setConsumable] = useState(false);
@@ -186,7 +187,7 @@ export function DeviceDetailPage({ id }: { id: string | undefined }): ReactNode 
               <div>参考价：{d.referencePrice ?? '暂无'}</div>
               <div>成本价：{d.costPrice ?? '暂无'}</div>
             </div>
-            {consumableSwitchShown(isAdmin, item) && (
+            {consumableSwitchShown(role, item) && (
               <div className="dd-section dd-switch">
                 <span>耗材开关：</span>
                 <Switch checked={consumable} onChange={(on) => changeConsumable(on)} />

@@ -28,7 +28,7 @@ import { FailureArea } from '../widgets/status_views';
 import { usePageLoad } from '../widgets/page_load';
 import { PayRecordItem } from './pay_record';
 import { loadDeviceSwitches } from './order/order_number';
-import { discountedTotal, discountPercentOf, groupTitle, HIDDEN_MONEY, moneyAllowed, moneyTabsHidden, refillTitle } from './order/order_detail_rules';
+import { discountedTotal, discountPercentOf, groupTitle, moneyAllowed, moneyShown, moneyTabsHidden, refillTitle } from './order/order_detail_rules';
 import { useOrderDetailActions } from './order/order_detail_actions';
 import { useRole } from '../../utils/role_flags';
 import './order_detail.css';
@@ -57,16 +57,13 @@ interface DetailView {
   expenditures: OrderExpenditureApp[];
   expenditureTotal: number;
   percent: string;
-  allowed: boolean;
-  discounted: string;
 }
 
-const EMPTY_VIEW: DetailView = { groups: [], devices: [], refills: [], customs: [], expenditures: [], expenditureTotal: 0, percent: '100', allowed: false, discounted: '0' };
+const EMPTY_VIEW: DetailView = { groups: [], devices: [], refills: [], customs: [], expenditures: [], expenditureTotal: 0, percent: '100' };
 
-/** The view of an answer (steps 1 to 10 but the tab rule); the payments stay when the answer has none. */
-export function detailView(prev: DetailView, { json, order }: Loaded, user: UserModel | undefined, isAdmin: number): DetailView {
+/** The view of an answer (steps 1 to 10 but the money rule and the tab rule, which follow the role); the payments stay when the answer has none. */
+export function detailView(prev: DetailView, { json, order }: Loaded): DetailView {
   const groups = order.equipmentLists ?? [];
-  const allowed = moneyAllowed(order.uid, user, isAdmin);
   return {
     json,
     order,
@@ -78,8 +75,6 @@ export function detailView(prev: DetailView, { json, order }: Loaded, user: User
     expenditures: order.orderExpendituresApp ?? [],
     expenditureTotal: order.orderExpenditureTotal ?? 0,
     percent: discountPercentOf(order.discount),
-    allowed,
-    discounted: allowed ? discountedTotal(order) : HIDDEN_MONEY,
   };
 }
 
@@ -103,19 +98,21 @@ export function OrderDetailPage({ id, startTime, endTime }: { id: string | undef
   const loadDetail = detail.load;
   const failed = detail.failure;
 
-  const { isAdmin } = useRole();
+  const role = useRole();
   const tabRule = useCallback(() => {
-    if (orderType.current) setTabsHidden(moneyTabsHidden(orderType.current.type, isAdmin, item201.current));
-  }, [isAdmin]);
+    if (orderType.current) setTabsHidden(moneyTabsHidden(orderType.current.type, role, item201.current));
+  }, [role]);
+  // A role that arrives after the order decides the tabs then.
+  useEffect(tabRule, [tabRule]);
 
   const getDatas = useCallback(async () => {
     const a = await loadDetail({ id, startTime, endTime });
     if (!a?.ok) return;
     orderType.current = { type: a.data.order.type };
     // Each list is replaced whole by the answer's: the devices shown stay until then.
-    setView((prev) => detailView(prev, a.data, user, isAdmin));
+    setView((prev) => detailView(prev, a.data));
     tabRule();
-  }, [loadDetail, endTime, id, startTime, tabRule, user, isAdmin]);
+  }, [loadDetail, endTime, id, startTime, tabRule]);
 
   const reload = useCallback(() => void getDatas(), [getDatas]);
 
@@ -154,7 +151,7 @@ export function OrderDetailPage({ id, startTime, endTime }: { id: string | undef
       <FailureArea state={failed} />
       <div className="page-body od-content" hidden={failed !== undefined}>
         <img className="od-heading" src={Utils.getImgPath('order_title')} alt="" width={70} />
-        {order && <OrderInfo order={order} view={view} />}
+        {order && <OrderInfo order={order} view={view} user={user} />}
         <div className="od-gap" />
         {!tabsHidden && (
           <div className="od-tabs" role="tablist">
@@ -236,7 +233,10 @@ function DeviceGroup({ head, group, switches }: { head: ReactNode; group: WareDe
   );
 }
 
-function OrderInfo({ order, view }: { order: OrderFormData; view: DetailView }): ReactNode {
+function OrderInfo({ order, view, user }: { order: OrderFormData; view: DetailView; user: UserModel | undefined }): ReactNode {
+  // Who sees the money: the creator, and any known role but a member's.
+  const allowed = moneyAllowed(order.uid, user, useRole());
+  const discounted = moneyShown(allowed, () => discountedTotal(order));
   const actual: TitledValue[] = [
     ['订单实际开始时间', order.orderStart],
     ['订单实际结束时间', order.orderEnd],
@@ -267,8 +267,8 @@ function OrderInfo({ order, view }: { order: OrderFormData; view: DetailView }):
       </div>
       <div className="od-line">{`VIP折扣：${view.percent}%`}</div>
       <div className="od-line od-price">
-        <span data-testid="od-discounted">{`折扣总价：${view.discounted}`}</span>
-        {view.allowed && (
+        <span data-testid="od-discounted">{`折扣总价：${discounted}`}</span>
+        {allowed === true && (
           <button type="button" className="od-price-button tap-area" onClick={() => NavigatorUtil.pushPage(<PriceDetails order={order} />)}>
             价格明细
           </button>

@@ -12,6 +12,7 @@ import { UserModel } from '../../models';
 import { directMode } from '../widgets/approval_mode';
 import { ExitDetailsPage, REJECT_EVENT } from './exit_detail';
 import { RejectExitPage } from './reject_exit';
+import { roleOf } from '../../utils/role_flags';
 
 const ITEM = 'sysAudit/sysSettingsInfo';
 const REJECT = 'order/reject';
@@ -49,15 +50,17 @@ async function open(): Promise<void> {
 beforeEach(() => signIn('u3', 0));
 
 describe('the mode', () => {
-  it.each<[number, number, boolean]>([
+  it.each<[number | undefined, number, boolean | undefined]>([
     [1, 0, true],
     [1, 1, true],
     [0, 0, true],
     [0, 1, false],
     [0, 2, false],
     [2, 0, false],
-  ])('role %i with item 205 at %i: direct %s', (role, item, direct) => {
-    expect(directMode(role, item)).toBe(direct);
+    // no road of either role while the role is unknown
+    [undefined, 0, undefined],
+  ])('role %s with item 205 at %i: direct %s', (flag, item, direct) => {
+    expect(directMode(roleOf(flag, undefined), item)).toBe(direct);
   });
 
   it.each<[string, number, number, boolean, string]>([

@@ -45,7 +45,7 @@ export function RejectExitPage({ id, entrepotId }: { id: string | undefined; ent
       <PageBar title="驳回出库单" />
       <div className="page-body">
         <div className="reject-exit-warning">{WARNING}</div>
-        {!direct && (
+        {direct === false && (
           <ManagerPwdUtils
             value={password}
             onChange={setPassword}
@@ -56,9 +56,11 @@ export function RejectExitPage({ id, entrepotId }: { id: string | undefined; ent
         )}
       </div>
       <div className="wide-button-foot reject-exit-foot">
-        <button type="button" className="wide-button" onClick={confirm}>
-          {direct ? '驳回' : '发送驳回申请'}
-        </button>
+        {direct !== undefined && (
+          <button type="button" className="wide-button" onClick={confirm}>
+            {direct ? '驳回' : '发送驳回申请'}
+          </button>
+        )}
       </div>
     </div>
   );

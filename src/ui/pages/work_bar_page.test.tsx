@@ -217,7 +217,8 @@ describe('tapping a tile', () => {
     ['an administrator', 1, AccountListPage],
     ['a member', 0, AccountListSinglePage],
     ['the main administrator', 2, AccountListSinglePage],
-    ['a user of unknown role', undefined, AccountListSinglePage],
+    // the role not known yet: the tap waits for the server's answer (u1 administers the team)
+    ['a user of unknown role', undefined, AccountListPage],
   ])('opens the claims of %s by the role stored at the tap', async (_who, isAdmin, page) => {
     signIn();
     answerRights(rights);
@@ -226,7 +227,7 @@ describe('tapping a tile', () => {
     if (isAdmin === undefined) SpUtil.remove(Keys.isAdmin);
     else SpUtil.putInt(Keys.isAdmin, isAdmin);
     await userEvent.setup().click(document.querySelector('[data-section="business"] [data-menu="11"]')!);
-    expect(top().type).toBe(page);
+    await waitFor(() => expect(top().type).toBe(page));
   });
 });
 

@@ -7,7 +7,7 @@ import { callApi } from '../../data/api/envelope';
 import { CustomInput, System, UserModel } from '../../models';
 import { useAlive } from '../../utils/navigator';
 import { NavigatorUtil } from '../../utils/navigator_util';
-import { currentRole } from '../../utils/role_flags';
+import { currentRole, roleForAction } from '../../utils/role_flags';
 import { NOT_IN_TEAM, outOfTeam, useUser } from '../../utils/session_user';
 import { Utils } from '../../utils/utils';
 import { StatusViews } from '../widgets/status_views';
@@ -37,7 +37,7 @@ import './work_bar_page.css';
 
 /**
  * The menu ids and the page each one opens. A builder is called at the
- * moment of the tap (menu 11 reads the stored role then).
+ * moment of the tap (menu 11 reads the role then, once it is known).
  */
 export const MENU_PAGES: Readonly<Record<number, () => ReactElement>> = {
   1: () => <StockPage />,
@@ -48,7 +48,7 @@ export const MENU_PAGES: Readonly<Record<number, () => ReactElement>> = {
   6: () => <CallOrderListPage kind={1} />,
   7: () => <CallOrderListPage kind={2} />,
   10: () => <WorkOrderListPage />,
-  // Decided at the tap; an unknown role opens the user's own claims.
+  // Decided at the tap by the role (`openMenu` waits for it while it is unknown).
   11: () => (currentRole().admin ? <AccountListPage /> : <AccountListSinglePage />),
   12: () => <CheckWorkPage />,
   13: () => <LeaveListPage />,
@@ -165,11 +165,20 @@ export function sortMenus(rights: readonly CustomInput[]): WorkLayout {
   return out;
 }
 
-/** Opens the page of a tile's menu; a menu the user is not granted, or a cell without a picture, opens nothing. */
+/** The menus whose page is the role's. */
+const BY_ROLE: ReadonlySet<number | undefined> = new Set([11]);
+
+/**
+ * Opens the page of a tile's menu; a menu the user is not granted, or a cell
+ * without a picture, opens nothing. A menu whose page is the role's waits for
+ * the role when it is not known yet.
+ */
 export function openMenu(right: CustomInput): void {
   if (!isGranted(right) || tilePicture(right) === undefined) return;
   const build = right.type === undefined ? undefined : MENU_PAGES[right.type];
-  if (build) NavigatorUtil.pushPage(build());
+  if (!build) return;
+  if (BY_ROLE.has(right.type) && !currentRole().known) void roleForAction().then((role) => role && NavigatorUtil.pushPage(build()));
+  else NavigatorUtil.pushPage(build());
 }
 
 /** One tile: its picture only. */

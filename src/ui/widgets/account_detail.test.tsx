@@ -8,6 +8,7 @@ import { bus } from '../../utils/eventBus';
 import { Keys, SpUtil } from '../../utils/sp_util';
 import { AccountDetailPage, claimAction, statusBlock, type ClaimView } from './account_detail';
 import { ACCOUNT_LIST, ACCOUNT_MONEY_LIST } from './item_account';
+import { roleOf } from '../../utils/role_flags';
 
 describe('the button of a loaded claim', () => {
   // view, status, stored "isAdmin", filed by the signed-in user
@@ -25,7 +26,7 @@ describe('the button of a loaded claim', () => {
     ['payment', 5, 1, false, undefined],
     ['payment', 1, 1, true, undefined],
   ])('%s view, status %i, "isAdmin" %i, own %s: %s', (view, status, isAdmin, own, button) => {
-    expect(claimAction(view, { status, uid: 'u3' }, isAdmin, own ? 'u3' : 'u4')).toBe(button);
+    expect(claimAction(view, { status, uid: 'u3' }, roleOf(isAdmin, undefined), own ? 'u3' : 'u4')).toBe(button);
   });
 });
 

@@ -17,7 +17,7 @@ import { ClaimLine, Field, claimTotal } from '../pages/audit/apply_account';
 import { OrderInfoItem } from './item_order_expend';
 import { ACCOUNT_LIST, ACCOUNT_MONEY_LIST, CLAIM_PAID, CLAIM_UNPAID, claimKind } from './item_account';
 import { PageBar } from './page_bar';
-import { useRole } from '../../utils/role_flags';
+import { useRole, type Role } from '../../utils/role_flags';
 import './wide_button.css';
 import './account_detail.css';
 
@@ -34,11 +34,11 @@ const LOAD_PATHS: Readonly<Record<ClaimView, string>> = {
 /**
  * The one button a loaded claim offers: "删除报销" in the claim view to its
  * submitter while it waits for approval, "打款" in the payment view to an
- * administrator (stored "isAdmin" exactly 1) while it is approved and not paid.
+ * administrator while it is approved and not paid.
  */
-export function claimAction(view: ClaimView, claim: Pick<AuditModel, 'status' | 'uid'>, isAdmin: number, signedInUid: string | undefined): '删除报销' | '打款' | undefined {
+export function claimAction(view: ClaimView, claim: Pick<AuditModel, 'status' | 'uid'>, role: Role, signedInUid: string | undefined): '删除报销' | '打款' | undefined {
   if (view === 'claim') return claim.status === 1 && CompareStr.compare(signedInUid ?? '', claim.uid ?? '') === 0 ? '删除报销' : undefined;
-  return isAdmin === 1 && claim.status === 4 ? '打款' : undefined;
+  return role.admin && claim.status === 4 ? '打款' : undefined;
 }
 
 export interface StatusBlock {
@@ -93,7 +93,7 @@ export function AccountDetailPage({ id, mode }: { id: string | undefined; mode?:
   const { pop } = useRoute();
   const view = claimView(mode);
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
-  const { isAdmin } = useRole();
+  const role = useRole();
   const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
 
   // A refused load shows its message, "209" too, and leaves the page empty.
@@ -109,7 +109,7 @@ export function AccountDetailPage({ id, mode }: { id: string | undefined; mode?:
   const action = useCheckedAction();
 
   const record = loaded?.record;
-  const button = record && claimAction(view, record, isAdmin, user?.uid);
+  const button = record && claimAction(view, record, role, user?.uid);
 
   // Both send the loaded claim's id and show the answer's message whatever it says.
   const remove = async () => {

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import type { DeviceModel } from '../../models/device_model';
 import type { EquipmentInfos } from '../../models/system_model';
+import { Utils } from '../../utils/utils';
 import { ABOVE_AVAILABLE, COST_ABOVE_PRICE, DeviceEdits } from './add_pick_device';
 
 const line = (over: Partial<DeviceModel> = {}): DeviceModel => ({ id: 'd1', entrepotId: 'w1', equipmentName: '钢踏板', availableQuantity: '5', num: '2', usernum: '4', price: '90', referencePrice: '100', costPrice: '40', note: '旧的备注', ...over });
@@ -44,20 +46,68 @@ describe('the device line card', () => {
     expect([d.num, d.costPrice, d.price]).toEqual(['1', '120', '100']);
   });
 
-  // the block size, a field, the text typed, whether it stands
-  it.each<[string | undefined, string, string, boolean]>([
+  // the block size, a field, the text put in whole, whether it stands, the word of a refusal
+  it.each<[string | undefined, string, string, boolean, string?]>([
     ['2', '用量', '1.25', true],
     ['2', '单价', '1.5', true],
-    ['2', '成本价', '1.234', false],
-    ['2', '用量', '1a', false],
+    ['2', '成本价', '1.234', false, '最多输入两位小数'],
+    ['2', '用量', '1a', false, '请输入有效数字'],
     [undefined, '用量', '12', true],
-    [undefined, '单价', '1.5', false],
-    [undefined, '成本价', '1.', false],
-  ])('block size %s: %s takes %j: %s', (perSquareMeter, label, text, stands) => {
+    [undefined, '用量', '1.5', false, '只能输入整数'],
+    // the prices are money on a device without a block size too
+    [undefined, '单价', '33.33', true],
+    [undefined, '成本价', '1.', true],
+    [undefined, '单价', '33.333', false, '最多输入两位小数'],
+    [undefined, '单价', '-3', false, '不能输入负数'],
+  ])('block size %s: %s takes %j: %s', (perSquareMeter, label, text, stands, word) => {
+    const said = vi.spyOn(Utils, 'showToast');
     const d = line({ perSquareMeter, costPrice: undefined, referencePrice: undefined, price: undefined, num: '' });
     card(d, 3);
     fireEvent.change(field(label), { target: { value: text } });
     expect(field(label).value).toBe(stands ? text : '');
+    expect(said.mock.calls).toEqual(word ? [[word]] : []);
+  });
+
+  describe('a unit price on a device without a block size', () => {
+    const lamp = () => line({ equipmentName: 'LED投光灯', perSquareMeter: undefined, referencePrice: '40.00', price: undefined, costPrice: undefined, num: '3' });
+
+    it.each<[string, (box: HTMLInputElement, user: ReturnType<typeof userEvent.setup>) => Promise<void>]>([
+      ['typed key by key', (box, user) => user.type(box, '33.33')],
+      ['pasted', (box, user) => user.click(box).then(() => user.paste('33.33'))],
+      ['filled in one edit', async (box) => void fireEvent.change(box, { target: { value: '33.33' } })],
+    ])('%s: 33.33 is shown and is the line\'s price, without a word', async (_how, put) => {
+      const said = vi.spyOn(Utils, 'showToast');
+      const user = userEvent.setup();
+      const d = lamp();
+      const { l } = card(d, 3);
+      expect([field('单价').value, d.price]).toEqual(['40.00', '40.00']);
+      await user.clear(field('单价'));
+      await put(field('单价'), user);
+      expect([field('单价').value, d.price, d.referencePrice]).toEqual(['33.33', '33.33', '33.33']);
+      expect(l.count).toHaveBeenCalled();
+      expect(said).not.toHaveBeenCalled();
+    });
+
+    it('the reference price shown is shortened by Backspace down to nothing, and then takes a new price', async () => {
+      const user = userEvent.setup();
+      const d = lamp();
+      card(d, 3);
+      await user.click(field('单价'));
+      const steps: string[][] = [];
+      for (let i = 0; i < 5; i++) {
+        await user.keyboard('{Backspace}');
+        steps.push([field('单价').value, d.price ?? '']);
+      }
+      expect(steps).toEqual([
+        ['40.0', '40.0'],
+        ['40.', '40'],
+        ['40', '40'],
+        ['4', '4'],
+        ['', ''],
+      ]);
+      await user.type(field('单价'), '9.5');
+      expect([field('单价').value, d.price]).toEqual(['9.5', '9.5']);
+    });
   });
 
   it('leaving the quantity warns above the available quantity and keeps what was typed', async () => {

@@ -2,14 +2,14 @@
 // lists): who the device is, the quantity, unit price, cost price and note.
 // Every change is written at once into the line record the holder owns; the
 // holder hears of changes (`count`, orders only) and of deletion.
-import { memo, useId, useRef, useState, type ReactNode } from 'react';
+import { memo, useId, useState, type ReactNode } from 'react';
 import { TextArea } from 'antd-mobile';
 import type { DeviceModel } from '../../models/device_model';
 import type { EquipmentInfos } from '../../models/system_model';
-import { PrecisionLimitFormatter, EMPTY_VALUE } from '../../utils/precision_utils';
 import { Utils } from '../../utils/utils';
+import { DecimalInput } from './decimal_input';
 import { DeviceHead } from './device_table_list';
-import { aboveAvailable, costAbovePrice, fillText, normalQuantity, pricedMode, quantityKey, switchesOf, takesDecimals, writeField, type FieldKind } from './device_edit_rules';
+import { aboveAvailable, costAbovePrice, fieldDecimals, fillText, normalQuantity, pricedMode, quantityKey, switchesOf, writeField, type FieldKind } from './device_edit_rules';
 import './add_pick_device.css';
 
 /** What a card asks of the page that holds it. */
@@ -40,31 +40,20 @@ export interface DeviceEditsProps {
   revision?: number;
 }
 
-const decimals = new PrecisionLimitFormatter(2);
-const DIGITS = /^\d*$/;
-
 /** One labelled number field of the card. */
 export function InputItems({ label, kind, device, mode, listener, editable, fillFromDevice }: { label: string; kind: FieldKind } & Omit<DeviceEditsProps, 'index' | 'equipmentInfos'>): ReactNode {
   const id = useId();
-  const [text, setText] = useState('');
-  const untouched = useRef(true);
-  // While the user has not typed here, the field follows the line (at every draw).
-  let shown = text;
-  if (untouched.current) {
-    const filled = fillText(kind, device, mode, fillFromDevice);
-    if (filled !== undefined) shown = filled;
-  }
+  // What the user typed here; undefined until then, while the field follows
+  // the line (at every draw). Emptying a field shown from the line is typing.
+  const [text, setText] = useState<string | undefined>(undefined);
+  const shown = text ?? fillText(kind, device, mode, fillFromDevice) ?? '';
   const afterChange = () => {
     if (!pricedMode(mode)) return;
     listener.count();
     if (costAbovePrice(device)) Utils.showToast(COST_ABOVE_PRICE);
   };
+  // What the field takes is the one input's rule; it says what it refuses.
   const change = (next: string) => {
-    if (takesDecimals(device)) {
-      const kept = decimals.formatEditUpdate({ text: shown, selection: EMPTY_VALUE.selection }, { text: next, selection: EMPTY_VALUE.selection });
-      if (kept.text !== next) return;
-    } else if (!DIGITS.test(next)) return;
-    untouched.current = false;
     setText(next);
     writeField(kind, device, mode, next);
     afterChange();
@@ -73,7 +62,6 @@ export function InputItems({ label, kind, device, mode, listener, editable, fill
     if (kind !== 1) return;
     const written = normalQuantity(shown, device.perSquareMeter);
     if (written === undefined) return;
-    untouched.current = false;
     setText(written);
     device[quantityKey(mode)] = written;
     if (pricedMode(mode)) listener.count();
@@ -82,7 +70,7 @@ export function InputItems({ label, kind, device, mode, listener, editable, fill
   return (
     <span className="dev-field">
       <label htmlFor={id}>{`${label}：`}</label>
-      <input id={id} className="dev-field-input" inputMode="decimal" placeholder="0" value={shown} disabled={editable !== 1} onChange={(e) => change(e.target.value)} onBlur={leave} />
+      <DecimalInput id={id} className="dev-field-input" decimals={fieldDecimals(kind, device)} placeholder="0" value={shown} disabled={editable !== 1} onChange={change} onBlur={leave} />
     </span>
   );
 }

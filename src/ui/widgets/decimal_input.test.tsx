@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { useState } from 'react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { NO_MINUS, PASTE_REFUSED } from '../../utils/precision_utils';
 import { Utils } from '../../utils/utils';
 import { DecimalInput, type DecimalInputProps } from './decimal_input';
 
@@ -30,16 +29,16 @@ describe('a paste into an amount', () => {
     ['', '1,000.5', '1000.5', '1000.5', undefined],
     ['', ' 12.5', '12.5', '12.5', undefined],
     ['', '12.5 \n', '12.5', '12.5', undefined],
-    ['', '１２', '', '', PASTE_REFUSED],
+    ['', '１２', '', '', '粘贴的内容不是有效数字'],
     ['', '1 234 567，89', '123456789', '123456789', undefined],
     ['12', '.5', '12.5', '12.5', undefined],
     ['', '5.', '5.', '5', undefined],
-    ['', '12.345', '', '', PASTE_REFUSED],
-    ['', 'abc', '', '', PASTE_REFUSED],
-    ['', '   ', '', '', PASTE_REFUSED],
-    ['7', '1.2.3', '7', '7', PASTE_REFUSED],
-    ['', '-5', '', '', NO_MINUS],
-    ['3', '-1,000', '3', '3', NO_MINUS],
+    ['', '12.345', '', '', '粘贴的内容不是有效数字'],
+    ['', 'abc', '', '', '粘贴的内容不是有效数字'],
+    ['', '   ', '', '', '粘贴的内容不是有效数字'],
+    ['7', '1.2.3', '7', '7', '粘贴的内容不是有效数字'],
+    ['', '-5', '', '', '不能输入负数'],
+    ['3', '-1,000', '3', '3', '不能输入负数'],
   ])('%j + %j → box %j, owner %j, toast %j', async (initial, pasted, shown, value, said) => {
     const user = userEvent.setup();
     render(<Amount initial={initial} />);
@@ -70,7 +69,34 @@ describe('an amount as it is typed', () => {
     expect(box().inputMode).toBe('decimal');
     await user.type(box(), '-');
     expect([box().value, owner()]).toEqual(['5', '5']);
-    expect(toast).toHaveBeenCalledWith(NO_MINUS);
+    expect(toast).toHaveBeenCalledWith('不能输入负数');
+  });
+
+  // the decimals the box takes, its text (caret at the end), the keys typed → the box, and the word said
+  it.each<[number, string, string, string, string]>([
+    [2, '1.23', '4', '1.23', '最多输入两位小数'],
+    [2, '1.2', '.', '1.2', '请输入有效数字'],
+    [2, '12', 'a', '12', '请输入有效数字'],
+    [2, '', '.', '', '请输入有效数字'],
+    [2, '0', '0', '0', '请输入有效数字'],
+    [0, '3', '.', '3', '只能输入整数'],
+    [0, '3', '-', '3', '不能输入负数'],
+  ])('with %i decimals, %j then %j keeps %j and says %j', async (decimals, initial, keys, shown, said) => {
+    const user = userEvent.setup();
+    render(<Amount initial={initial} decimals={decimals} />);
+    await user.type(box(), keys);
+    expect([box().value, owner()]).toEqual([shown, shown]);
+    expect(toast.mock.calls).toEqual([[said]]);
+  });
+
+  it('a whole count takes digits on the number keyboard, and no decimals pasted either', async () => {
+    const user = userEvent.setup();
+    render(<Amount decimals={0} />);
+    expect(box().inputMode).toBe('numeric');
+    await user.type(box(), '12');
+    await user.paste('2.5');
+    expect([box().value, owner()]).toEqual(['12', '12']);
+    expect(toast.mock.calls).toEqual([['粘贴的内容不是有效数字']]);
   });
 
   it('a loaded value the rule refuses can be shortened and cleared, not lengthened', async () => {
@@ -78,6 +104,7 @@ describe('an amount as it is typed', () => {
     render(<Amount initial="-5.00" />);
     await user.type(box(), '1');
     expect(box().value).toBe('-5.00');
+    expect(toast.mock.calls).toEqual([['不能输入负数']]);
     await user.keyboard('{Backspace}');
     expect(owner()).toBe('-5.0');
     await user.keyboard('{Backspace}{Backspace}{Backspace}{Backspace}');

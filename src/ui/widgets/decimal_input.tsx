@@ -4,6 +4,8 @@ import { usePrecisionLimit } from '../../utils/precision_utils';
 export type DecimalInputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'type'> & {
   value: string;
   onChange: (text: string) => void;
+  /** The decimals it takes: 2 (an amount) unless given; 0 for a whole count. */
+  decimals?: number;
 };
 
 /** Runs the caller's handler, then the input's own unless the caller prevented the default. */
@@ -17,18 +19,19 @@ function both<E extends SyntheticEvent<HTMLInputElement>>(caller: ((e: E) => voi
 }
 
 /**
- * The one input of an amount: a line of digits and one "." with at most
- * two decimals as it is typed (`usePrecisionLimit`: pastes cleaned, a minus
- * refused with a word, a trailing "." not handed on), on the decimal
- * keyboard. A caller's key, paste, cut and select handlers run before the
- * input's own.
+ * The one input of an amount or a quantity: a line of digits and one "."
+ * with at most two decimals (`decimals`; none for a whole count) as it is
+ * typed (`usePrecisionLimit`: pastes cleaned, whatever it refuses refused
+ * with a word, a trailing "." not handed on), on the decimal keyboard (the
+ * number keyboard for a whole count). A caller's key, paste, cut and select
+ * handlers run before the input's own.
  */
-export function DecimalInput({ value, onChange, onKeyDown, onPaste, onCut, onSelect, ...rest }: DecimalInputProps): ReactNode {
-  const limit = usePrecisionLimit(value, onChange);
+export function DecimalInput({ value, onChange, decimals = 2, onKeyDown, onPaste, onCut, onSelect, ...rest }: DecimalInputProps): ReactNode {
+  const limit = usePrecisionLimit(value, onChange, decimals);
   return (
     <input
       type="text"
-      inputMode="decimal"
+      inputMode={decimals === 0 ? 'numeric' : 'decimal'}
       {...rest}
       value={limit.value}
       onChange={limit.onChange}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DeviceModel } from '../../models/device_model';
-import { costAbovePrice, aboveAvailable, fillText, normalQuantity, switchesOf, takesDecimals, writeField } from './device_edit_rules';
+import { costAbovePrice, aboveAvailable, fillText, normalQuantity, fieldDecimals, switchesOf, writeField } from './device_edit_rules';
 
 describe('a quantity left by its field', () => {
   it.each([
@@ -100,7 +100,12 @@ describe('writing and checking a line', () => {
     expect(aboveAvailable({ availableQuantity: available }, q)).toBe(above);
   });
 
-  it('takes decimals by the device, not by the field', () => {
-    expect([takesDecimals({ perSquareMeter: '2' }), takesDecimals({ perSquareMeter: '' }), takesDecimals({})]).toEqual([true, false, false]);
+  it('prices take two decimals on every device; the quantity by the block size', () => {
+    const devices = [{ perSquareMeter: '2' }, { perSquareMeter: '' }, {}];
+    expect(([1, 2, 3] as const).map((kind) => devices.map((d) => fieldDecimals(kind, d)))).toEqual([
+      [2, 0, 0],
+      [2, 2, 2],
+      [2, 2, 2],
+    ]);
   });
 });

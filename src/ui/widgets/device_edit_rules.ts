@@ -1,7 +1,7 @@
 // The rules of the editable device line card as plain functions: where a
 // mode keeps the quantity, which switches show which parts, what a field
-// shows before the user has typed in it, the input filter, and how a
-// quantity is written when its field is left.
+// shows before the user has typed in it, the decimals a field takes, and how
+// a quantity is written when its field is left.
 import type { DeviceModel } from '../../models/device_model';
 import type { EquipmentInfos } from '../../models/system_model';
 import { decimal, numberText } from '../../utils/money';
@@ -43,8 +43,11 @@ export function switchesOf(infos: readonly EquipmentInfos[] | null | undefined, 
   return s;
 }
 
-/** A device with a block size takes two decimals in every field; any other only digits. */
-export const takesDecimals = (device: DeviceModel): boolean => (device.perSquareMeter ?? '') !== '';
+/**
+ * The decimals a field takes: the prices are money, two on every device; the
+ * quantity two on a device with a block size, none (a whole count) on any other.
+ */
+export const fieldDecimals = (kind: FieldKind, device: DeviceModel): 0 | 2 => (kind !== 1 || (device.perSquareMeter ?? '') !== '' ? 2 : 0);
 
 const present = (v: string | undefined): v is string => v !== undefined && v !== '--';
 

@@ -2,6 +2,7 @@
 // badge, and the buttons that the viewer's role allows on this member.
 import type { ReactNode } from 'react';
 import type { PersonModel } from '../../models';
+import { memberRank, type MemberRank } from '../../utils/role_flags';
 import { Utils } from '../../utils/utils';
 import { Avatar } from './avatar';
 import './item_structure.css';
@@ -33,7 +34,7 @@ const ACTIONS: Readonly<Record<CardAction, (page: StructureOperations, id: strin
 /** One button of a row, or null for an empty slot. */
 export type CardButton = readonly [label: string, action: CardAction] | null;
 
-const adminRow = (memberRole: number): CardButton[] => [['个人资料', 2], memberRole === 1 ? ['取消管理员', 5] : ['设为管理员', 3], ['移出团队', 4]];
+const adminRow = (member: MemberRank): CardButton[] => [['个人资料', 2], member === 'admin' ? ['取消管理员', 5] : ['设为管理员', 3], ['移出团队', 4]];
 const handOverRow: CardButton[] = [null, ['个人资料', 2], ['权限转让', 1]];
 
 /**
@@ -42,16 +43,16 @@ const handOverRow: CardButton[] = [null, ['个人资料', 2], ['权限转让', 1
  * administrators, itself included, but not the main administrator; anybody
  * else gets none.
  */
-export function cardButtons(viewerRole: number, memberRole: number | undefined): CardButton[] {
-  const managed = memberRole === 0 || memberRole === 1;
-  if (viewerRole === 2) return memberRole === 2 ? handOverRow : managed ? adminRow(memberRole) : [];
-  if (viewerRole === 1) return managed ? adminRow(memberRole) : [];
+export function cardButtons(viewer: MemberRank | undefined, member: MemberRank | undefined): CardButton[] {
+  const managed = member === 'member' || member === 'admin';
+  if (viewer === 'main') return member === 'main' ? handOverRow : managed ? adminRow(member) : [];
+  if (viewer === 'admin') return managed ? adminRow(member) : [];
   return [];
 }
 
 /** The role badge: the server's `type` text, on administrators and the main administrator. */
 export function RoleBadge({ member }: { member: PersonModel }): ReactNode {
-  if (member.isAdmin === 0) return null;
+  if (memberRank(member.isAdmin) === 'member') return null;
   return (
     <span className="role-badge" style={{ backgroundImage: `url(${Utils.getImgPath('bg_yellow')})` }}>
       {member.type ?? ''}
@@ -77,8 +78,8 @@ export function MemberCard({ member, aside, children }: { member: PersonModel; a
   );
 }
 
-export function StructureItem({ member, viewerRole, page }: { member: PersonModel; viewerRole: number; page: StructureOperations }): ReactNode {
-  const buttons = cardButtons(viewerRole, member.isAdmin);
+export function StructureItem({ member, viewerRole, page }: { member: PersonModel; viewerRole: MemberRank | undefined; page: StructureOperations }): ReactNode {
+  const buttons = cardButtons(viewerRole, memberRank(member.isAdmin));
   return (
     <MemberCard member={member}>
       {buttons.length > 0 && (

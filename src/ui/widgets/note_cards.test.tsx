@@ -8,6 +8,7 @@ import { CreatePickPage, PickDetailsPage } from '../../pages';
 import { PickItem, pickItemPage, pickStatusLabel } from './item_pick';
 import { ExitItem, noteStatusLabel } from './exit_item';
 import { demoToken, fake } from '../../../test/fake_api';
+import { roleOf } from '../../utils/role_flags';
 
 const list: OrderListModel = {
   id: 'p7',
@@ -100,7 +101,7 @@ describe('a stocking list\'s tap', () => {
     [5, '2', true, 1, DETAIL],
     [0, undefined, true, 1, DETAIL],
   ])('in status %s, orderType %s, by its creator: %s, "isAdmin" %i opens the %s', (type, orderType, creator, isAdmin, opens) => {
-    const page = pickItemPage({ ...list, type, orderType }, creator ? me : other, isAdmin);
+    const page = pickItemPage({ ...list, type, orderType }, creator ? me : other, roleOf(isAdmin, undefined));
     if (opens === FORM) {
       expect([page.type, page.props]).toEqual([CreatePickPage, { model: { ...list, type, orderType } }]);
     } else {
@@ -109,7 +110,7 @@ describe('a stocking list\'s tap', () => {
   });
 
   it('without a stored user opens the detail, though the list has no creator either', () => {
-    expect(pickItemPage({ ...list, uid: undefined }, undefined, 0).type).toBe(PickDetailsPage);
+    expect(pickItemPage({ ...list, uid: undefined }, undefined, roleOf(0, undefined)).type).toBe(PickDetailsPage);
   });
 
   it.each<[string, number, string, Record<string, unknown>]>([

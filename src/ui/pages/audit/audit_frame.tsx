@@ -14,7 +14,7 @@ import { bus } from '../../../utils/eventBus';
 import { useCheckedAction } from '../../../utils/checked_action';
 import { useAlive, useRoute } from '../../../utils/navigator';
 import { Keys, SpUtil } from '../../../utils/sp_util';
-import { useRole } from '../../../utils/role_flags';
+import { useRole, type Role } from '../../../utils/role_flags';
 import './audit.css';
 
 /** The event a decision broadcasts; the approval list reloads on it. */
@@ -132,8 +132,8 @@ export function useAuditFrame<C = undefined>(options: AuditFrameOptions<C>): Aud
   return { record, content: loaded?.content, decided, decision };
 }
 
-/** Whether the detail page offers the decision: a stored "isAdmin" of exactly 1 and a request that waits. */
-export const frameBarShown = (isAdmin: number, decided: boolean): boolean => isAdmin === 1 && !decided;
+/** Whether the detail page offers the decision: an administrator and a request that waits. */
+export const frameBarShown = (role: Role, decided: boolean): boolean => role.admin && !decided;
 
 /**
  * The labels a page's frame rows use where pages differ: the submitter label
@@ -170,10 +170,9 @@ export function DecisionBar({ decision, size = 'page' }: { decision: Decision; s
   );
 }
 
-/** The detail page's decision bar when the role's "isAdmin" (followed as it changes) is 1 and the request waits; else nothing. */
+/** The detail page's decision bar when the role (followed as it changes) is an administrator's and the request waits; else nothing. */
 export function FrameBar({ frame }: { frame: AuditFrame<unknown> }): ReactNode {
-  const { isAdmin } = useRole();
-  return frameBarShown(isAdmin, frame.decided) ? <DecisionBar decision={frame.decision} /> : null;
+  return frameBarShown(useRole(), frame.decided) ? <DecisionBar decision={frame.decision} /> : null;
 }
 
 export interface AuditRowsProps {

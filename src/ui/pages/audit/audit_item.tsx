@@ -9,10 +9,10 @@ import { Utils } from '../../../utils/utils';
 import { stampOf } from '../../widgets/audit_stamp';
 import { AUDIT_EVENT, DecisionBar, useDecision } from './audit_frame';
 import { auditDetail } from './audit_pages';
-import { useRole } from '../../../utils/role_flags';
+import { useRole, type Role } from '../../../utils/role_flags';
 
-/** Whether the card offers the decision: any stored "isAdmin" but 0, and a request that waits. */
-export const cardBarShown = (isAdmin: number, status: number | undefined): boolean => isAdmin !== 0 && status === 1;
+/** Whether the card offers the decision: a known role but a member's, and a request that waits. */
+export const cardBarShown = (role: Role, status: number | undefined): boolean => role.known && !role.member && status === 1;
 
 function Line({ label, value }: { label: string; value: string | undefined }): ReactNode {
   return (
@@ -26,7 +26,7 @@ function Line({ label, value }: { label: string; value: string | undefined }): R
 export function AuditItem({ model }: { model: AuditModel }): ReactNode {
   // The card stays as it is until the list reloads on the broadcast.
   const decision = useDecision(model.id, model.type, () => bus.sendBroadcast(AUDIT_EVENT));
-  const { isAdmin } = useRole();
+  const role = useRole();
   const open = () => NavigatorUtil.pushPage(auditDetail(model.id, model.type));
   const onKey = (e: KeyboardEvent) => {
     if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) open();
@@ -45,7 +45,7 @@ export function AuditItem({ model }: { model: AuditModel }): ReactNode {
           <span className="audit-item-value audit-ellipsis">{model.createDate ?? ''}</span>
         </div>
       </div>
-      {cardBarShown(isAdmin, model.status) && (
+      {cardBarShown(role, model.status) && (
         // The buttons decide; they do not open the page.
         <div onClick={(e) => e.stopPropagation()}>
           <DecisionBar decision={decision} size="card" />

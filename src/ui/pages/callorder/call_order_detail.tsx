@@ -39,7 +39,7 @@ import {
   UPDATE_CALL_EVENT,
   type ActionFlags,
 } from './call_order_rules';
-import { useRole } from '../../../utils/role_flags';
+import { currentRole, useRole, type Role } from '../../../utils/role_flags';
 import './call_order_detail.css';
 
 interface Loaded {
@@ -66,12 +66,11 @@ function readDetail(data: unknown): Loaded {
 }
 
 /** The view after an applied answer: the related order and the payments stay when the answer lacks them. */
-function applyAnswer(prev: DetailView, { order, payments }: Loaded, roles: { userUid: string | undefined; isAdmin: number; isAdminActual: number }): DetailView {
+function applyAnswer(prev: DetailView, { order, payments }: Loaded, userUid: string | undefined, role: Role): DetailView {
   const flags = actionFlags(prev.flags, {
     status: order.type,
-    creator: isCreator(order.uid, roles.userUid),
-    isAdmin: roles.isAdmin,
-    isAdminActual: roles.isAdminActual,
+    creator: isCreator(order.uid, userUid),
+    role,
     forCollection: order.forCollection,
   });
   return {
@@ -92,7 +91,6 @@ export function CallOrderDetailPage({ id, kind }: { id: string | undefined; kind
   const route = useRoute();
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
   const role = useRole();
-  const { isAdmin, isAdminActual } = role;
   const [view, setView] = useState<DetailView>(EMPTY_VIEW);
   const [tab, setTab] = useState(0);
   const [picker, openPicker] = usePickerPrompt();
@@ -106,9 +104,8 @@ export function CallOrderDetailPage({ id, kind }: { id: string | undefined; kind
     const a = await callApi('/order/getOutgoing', { params: { id }, read: readDetail, checkExpiry: false, failureToast: false, alive });
     if (!a.ok || n <= applied.current) return;
     applied.current = n;
-    const roles = { userUid: user?.uid, isAdmin, isAdminActual };
-    setView((prev) => applyAnswer(prev, a.data, roles));
-  }, [alive, id, isAdmin, isAdminActual, user]);
+    setView((prev) => applyAnswer(prev, a.data, user?.uid, role));
+  }, [alive, id, role, user]);
 
   useEffect(() => {
     void getDatas();
@@ -167,7 +164,7 @@ export function CallOrderDetailPage({ id, kind }: { id: string | undefined; kind
         NavigatorUtil.pushPage(<PayMoneyCallPage id={order?.id} forCollection={order?.forCollection} />);
         break;
       case MENU_DELETE:
-        if (deleteAsksPassword(isAdminActual, order?.type)) showPwdDialogOrders(pwdListener, '', 6);
+        if (deleteAsksPassword(currentRole(), order?.type)) showPwdDialogOrders(pwdListener, '', 6);
         else void deleteOrder('');
         break;
     }

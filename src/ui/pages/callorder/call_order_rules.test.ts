@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { roleOf } from '../../../utils/role_flags';
 import { actionFlags, deleteAsksPassword, INITIAL_FLAGS, isCreator, menuEntries, type ActionFlags, type RuleInputs } from './call_order_rules';
 
 /** The flags as a word of the shown actions, in the order start end modify delay pay delete. */
@@ -7,7 +8,16 @@ const shown = (f: ActionFlags): string =>
     .filter((k) => f[k])
     .join(' ');
 
-const inputs = (r: Partial<RuleInputs>): RuleInputs => ({ status: 1, creator: false, isAdmin: 0, isAdminActual: 0, forCollection: undefined, ...r });
+/** A load's inputs; the role as the stored flags (both 0 unless given; null: none stored). */
+type Case = Partial<Omit<RuleInputs, 'role'>> & { isAdmin?: number | null; isAdminActual?: number | null };
+
+const inputs = ({ isAdmin = 0, isAdminActual = 0, ...r }: Case): RuleInputs => ({
+  status: 1,
+  creator: false,
+  forCollection: undefined,
+  role: roleOf(isAdmin ?? undefined, isAdminActual ?? undefined),
+  ...r,
+});
 
 describe('who created the order', () => {
   it.each<[string | undefined, string | undefined, boolean]>([
@@ -27,7 +37,7 @@ describe('who created the order', () => {
 });
 
 describe('the actions offered after a load', () => {
-  it.each<[string, Partial<RuleInputs>, string]>([
+  it.each<[string, Case, string]>([
     // a member who did not create the order
     ['member, status 1', {}, 'pay'],
     ['member, status 2', { status: 2 }, 'pay'],
@@ -55,12 +65,15 @@ describe('the actions offered after a load', () => {
     // no status or another value: nothing but what the roles allow at any status
     ['admin, status 5', { isAdmin: 1, status: 5 }, 'pay'],
     ['admin, no status', { isAdmin: 1, status: undefined }, 'pay'],
+    // the role not known yet: what the creator may do, nothing of a role's
+    ['unknown role, status 1', { isAdmin: null, isAdminActual: null }, 'pay'],
+    ['unknown role, creator, money due', { isAdmin: null, isAdminActual: null, creator: true, forCollection: '5' }, 'start modify pay delete'],
     ['unreadable amount counts as nothing due', { creator: true, forCollection: 'abc' }, 'start modify pay delete'],
   ])('%s: %s', (_who, r, expected) => {
     expect(shown(actionFlags(INITIAL_FLAGS, inputs(r)))).toBe(expected);
   });
 
-  it.each<[string, Partial<RuleInputs>, Partial<RuleInputs>, boolean]>([
+  it.each<[string, Case, Case, boolean]>([
     ['the creator, due then paid off: stays hidden', { creator: true, forCollection: '100' }, { creator: true, forCollection: '0.00' }, false],
     ['the creator, due then absent: stays hidden', { creator: true, forCollection: '100' }, { creator: true }, false],
     ['a member, due then paid off: stays shown', { forCollection: '100' }, { forCollection: '0' }, true],
@@ -94,6 +107,6 @@ describe('the menu', () => {
     [0, 2, false],
     [1, 3, false],
   ])('delete by isAdminActual %s on status %s asks for the password: %s', (actual, status, asks) => {
-    expect(deleteAsksPassword(actual, status)).toBe(asks);
+    expect(deleteAsksPassword(roleOf(1, actual), status)).toBe(asks);
   });
 });

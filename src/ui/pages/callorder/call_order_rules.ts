@@ -1,10 +1,11 @@
 // Which actions the detail page of a call order offers, worked out after
-// every load from the order's status, its creator and the stored role flags.
+// every load from the order's status, its creator and the user's role.
 // The flags only steer the screen: the server checks every action itself.
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import type { BaseModel } from '../../../models/shared_models';
 import { decimal } from '../../../utils/money';
+import type { Role } from '../../../utils/role_flags';
 
 dayjs.extend(customParseFormat);
 
@@ -25,10 +26,8 @@ export interface RuleInputs {
   status: number | undefined;
   /** The signed-in user created the order. */
   creator: boolean;
-  /** The stored "isAdmin", read when the page opened. */
-  isAdmin: number;
-  /** The stored "isAdminActual", read at this load. */
-  isAdminActual: number;
+  /** The user's role at this load. */
+  role: Role;
   /** The order's unpaid amount as sent. */
   forCollection: string | undefined;
 }
@@ -45,16 +44,18 @@ export function isCreator(orderUid: string | undefined, userUid: string | undefi
 const moneyDue = (forCollection: string | undefined): boolean => decimal(forCollection)?.gt(0) ?? false;
 
 /**
- * The flags after a load. "isAdmin" other than 0 lets a user act on start,
- * end, modify and delay, but only exactly 1 counts for delete. The pay flag
- * changes only while money is due; otherwise it keeps `prev`'s value.
+ * The flags after a load. Any known role but a member's lets a user act on
+ * start, end, modify and delay, but only an administrator's counts for
+ * delete. The pay flag changes only while money is due and the role is
+ * known; otherwise it keeps `prev`'s value.
  */
 export function actionFlags(prev: Readonly<ActionFlags>, r: RuleInputs): ActionFlags {
-  const mayAct = r.isAdmin !== 0 || r.creator;
+  const notMember = r.role.known && !r.role.member;
+  const mayAct = notMember || r.creator;
   let pay = prev.pay;
   if (moneyDue(r.forCollection)) {
-    if (r.isAdmin !== 0) pay = true;
-    else if (r.creator) pay = false;
+    if (notMember) pay = true;
+    else if (r.role.member && r.creator) pay = false;
   }
   return {
     start: r.status === 1 && mayAct,
@@ -62,7 +63,7 @@ export function actionFlags(prev: Readonly<ActionFlags>, r: RuleInputs): ActionF
     end: (r.status === 2 || r.status === 4) && mayAct,
     delay: r.status === 2 && mayAct,
     pay,
-    delete: r.isAdminActual === 2 || (r.status === 1 && (r.isAdmin === 1 || r.creator)),
+    delete: r.role.mainAdmin || (r.status === 1 && (r.role.admin || r.creator)),
   };
 }
 
@@ -84,8 +85,8 @@ export function menuEntries(flags: Readonly<ActionFlags>): BaseModel[] {
 }
 
 /** Whether "删除订单" first asks for the login password (else it deletes at once with an empty one). */
-export function deleteAsksPassword(isAdminActual: number, status: number | undefined): boolean {
-  return isAdminActual === 2 && status !== 1;
+export function deleteAsksPassword(role: Role, status: number | undefined): boolean {
+  return role.mainAdmin && status !== 1;
 }
 
 /** The request paths of each kind: 1 outgoing, any other value outsourcing. */

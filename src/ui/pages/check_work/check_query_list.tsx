@@ -1,7 +1,7 @@
 // The attendance figures of the current calendar month, one card per
 // member. An administrator sees one tab per attendance group, each with the
 // group's rule above its members; anyone else one list of the rows the
-// server gives that user.
+// server gives that user. Until the role is known it asks for neither.
 import { useEffect, useState, type ReactNode } from 'react';
 import dayjs from 'dayjs';
 import { CheckQueryModel, CheckRulesModel } from '../../../models';
@@ -12,6 +12,7 @@ import { RefreshScaffold } from '../../widgets/refresh_scaffold';
 import { usePageLoad } from '../../widgets/page_load';
 import { KeepAliveTabs } from '../../widgets/tab_view';
 import { monthPeriod, type DayPeriod } from './attendance_rules';
+import { RoleWaiting } from '../../widgets/role_waiting';
 import { useRole } from '../../../utils/role_flags';
 import './check_query_list.css';
 
@@ -30,14 +31,14 @@ const readRows = (items: unknown): CheckQueryModel[] => CheckQueryModel.listFrom
 export const thisMonth = (): DayPeriod => monthPeriod(dayjs());
 
 export function CheckQuerylistPage(): ReactNode {
-  const { isAdmin } = useRole();
+  const { known, admin } = useRole();
   const [groups, setGroups] = useState<readonly CheckRulesModel[]>(teamList);
   const groupList = usePageLoad('/personnel/groupList', { read: CheckRulesModel.listFromJson, checkExpiry: false, failureToast: false });
   const loadGroups = groupList.load;
   const failed = groupList.failure;
 
   useEffect(() => {
-    if (isAdmin === 1) {
+    if (admin) {
       void loadGroups().then((a) => {
         if (!a?.ok) return;
         teamList = [...teamList, ...a.data];
@@ -47,12 +48,14 @@ export function CheckQuerylistPage(): ReactNode {
     return () => {
       teamList = [];
     };
-  }, [isAdmin, loadGroups]);
+  }, [admin, loadGroups]);
 
   return (
     <div className="page check-query-list">
       <PageBar title="考勤统计" />
-      {isAdmin === 1 ? (
+      {!known ? (
+        <RoleWaiting />
+      ) : admin ? (
         <KeepAliveTabs
           className="cql-tabs"
           tabs={groups.map((g, i) => ({ key: `${g.id ?? ''}-${i}`, label: g.groupName ?? '' }))}

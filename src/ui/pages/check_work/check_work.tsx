@@ -51,7 +51,7 @@ const readToday = (data: unknown): Loaded => {
 export function CheckWorkPage(): ReactNode {
   const alive = useAlive();
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
-  const { isAdmin } = useRole();
+  const { admin } = useRole();
   // The day the page was opened; it does not move at midnight.
   const [period] = useState(() => dayRange(dayjs()));
   const [rule, setRule] = useState<CheckRulesModel | undefined>(undefined);
@@ -91,7 +91,7 @@ export function CheckWorkPage(): ReactNode {
       <PageBar
         title="考勤"
         right={
-          isAdmin === 1 && (
+          admin && (
             <button type="button" className="check-work-setting" onClick={() => NavigatorUtil.pushPage(<CheckgroupListPage />)}>
               设置
             </button>

@@ -13,7 +13,7 @@ import { TextFieldUtils } from '../../../utils/textfild_utils';
 import { Utils } from '../../../utils/utils';
 import { PhotoSection, usePhotoList } from '../../widgets/image_upload';
 import { PageBar } from '../../widgets/page_bar';
-import { useRole } from '../../../utils/role_flags';
+import { roleForAction, useRole } from '../../../utils/role_flags';
 import '../../widgets/input_rows.css';
 import '../../widgets/wide_button.css';
 import './supplement_card.css';
@@ -24,7 +24,6 @@ export function SupplementCardPage({ day, clockKind }: { day: string; clockKind:
   const alive = useAlive();
   const { pop } = useRoute();
   const role = useRole();
-  const { isAdmin } = role;
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
   const [info, setInfo] = useState('');
   const [teamPassword, setTeamPassword] = useState('');
@@ -35,10 +34,12 @@ export function SupplementCardPage({ day, clockKind }: { day: string; clockKind:
       Utils.showToast(NO_REASON);
       return;
     }
+    const { admin } = (await roleForAction()) ?? {};
+    if (admin === undefined || !alive()) return;
     setTeamPassword('');
     const a = await callApi('/personnel/clockUp', {
       method: 'post',
-      params: { clockType: clockKind, info, photo: textListParamText(photos), uid: user?.uid, teamId: user?.teamId, teamPassword: isAdmin === 1 ? '' : pwd, clockUpDay: day },
+      params: { clockType: clockKind, info, photo: textListParamText(photos), uid: user?.uid, teamId: user?.teamId, teamPassword: admin ? '' : pwd, clockUpDay: day },
       checkExpiry: false,
       successToast: true,
       action: true,
@@ -50,15 +51,17 @@ export function SupplementCardPage({ day, clockKind }: { day: string; clockKind:
   return (
     <div className="page supplement-card">
       <PageBar title="补卡" />
-      <div className={`page-body sc-upper${isAdmin === 1 ? ' sc-upper-admin' : ''}`}>
+      <div className={`page-body sc-upper${role.admin ? ' sc-upper-admin' : ''}`}>
         <TextFieldUtils title="补卡理由" value={info} onChange={setInfo} />
         <PhotoSection title="上传图片" listener={listener} />
       </div>
       <div className="sc-lower">
         {role.known && !role.admin && <ManagerPwdUtils value={teamPassword} onChange={setTeamPassword} btnText="补卡" note="可输入管理员密码直接补卡" listener={{ BtnClickResult: (p) => void apply(p) }} />}
-        <button type="button" className="wide-button" onClick={() => void apply(teamPassword)}>
-          {isAdmin === 1 ? '补卡' : '发送补卡申请'}
-        </button>
+        {role.known && (
+          <button type="button" className="wide-button" onClick={() => void apply(teamPassword)}>
+            {role.admin ? '补卡' : '发送补卡申请'}
+          </button>
+        )}
       </div>
     </div>
   );

@@ -114,11 +114,13 @@ export function VipRechage({ customer }: { customer: Result }): ReactNode {
         </div>
         {role.known && !admin && <ManagerPwdUtils value={password} onChange={setPassword} btnText="充值" listener={{ BtnClickResult: () => void addMoney() }} />}
       </div>
-      <div className="wide-button-foot">
-        <button type="button" className="wide-button" disabled={action.busy} onClick={() => void addMoney()}>
-          {admin ? '充值' : '发起充值申请'}
-        </button>
-      </div>
+      {role.known && (
+        <div className="wide-button-foot">
+          <button type="button" className="wide-button" disabled={action.busy} onClick={() => void addMoney()}>
+            {admin ? '充值' : '发起充值申请'}
+          </button>
+        </div>
+      )}
     </div>
   );
 }

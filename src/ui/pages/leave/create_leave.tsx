@@ -50,7 +50,7 @@ export function leaveParams(form: LeaveForm): Params {
 export function CreateLeavePage(): ReactNode {
   const alive = useAlive();
   const { pop } = useRoute();
-  const { isAdmin } = useRole();
+  const role = useRole();
   const [type, setType] = useState('');
   const [info, setInfo] = useState('');
   const [period, setPeriod] = useState({ startTime: '', endTime: '' });
@@ -90,9 +90,11 @@ export function CreateLeavePage(): ReactNode {
         <ImageUploadPage listener={listener} />
       </div>
       <div className="leave-form-foot wide-button-foot">
-        <button type="button" className="wide-button" onClick={() => void leave()}>
-          {isAdmin === 1 ? '提交' : '提交审核'}
-        </button>
+        {role.known && (
+          <button type="button" className="wide-button" onClick={() => void leave()}>
+            {role.admin ? '提交' : '提交审核'}
+          </button>
+        )}
       </div>
       {sheet}
     </div>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DeviceModel, WareDeviceModel } from '../../../models';
 import { Order } from '../../../models/order_model';
+import { roleOf } from '../../../utils/role_flags';
 import { applicationOrderRequest, NO_DEVICE, NO_QUANTITY, NO_TEXTS, permanentParams, QUANTITY_TOO_SMALL, replenishmentParams, replenishmentProblem, replenishmentRoad, type OrderFormExtra } from './order_applications';
 
 const ORDER = Order.create({ uid: 'u1', id: 'o10', username: '张经理', teamId: '15', orderId: 'ZL', orderName: '科技园', requirements: '', startTime: 's', endTime: 'e', note: 'n', customerId: 'c1', address: 'a', customerName: '华建', customerPhone: '139', customerType: 0, orderTotal: '200.00', finalPrice: '180.00', type: 1, customInput: '[]', equipmentList: '[{"id":"d1"}]' });
@@ -38,13 +39,13 @@ describe('the road of a replenishment', () => {
     ['member, item 203 is 0, own devices', [OWN], 0, 0, { kind: 'send' }],
     ['member, item 203 is 0, another team’s still applies', [OWN, BRANCH], 0, 0, { kind: 'apply', groups: [OWN, BRANCH], hasBranchDevices: true }],
   ])('%s', (_, groups, isAdmin, approval, road) => {
-    expect(replenishmentRoad(groups, '15', isAdmin, approval)).toEqual(road);
+    expect(replenishmentRoad(groups, '15', roleOf(isAdmin, 0), approval)).toEqual(road);
   });
 
   it('makes the groups afresh at every save', () => {
     const groups = [BRANCH];
-    const first = replenishmentRoad(groups, '15', 1, 0);
-    const second = replenishmentRoad(groups, '15', 1, 0);
+    const first = replenishmentRoad(groups, '15', roleOf(1, 0), 0);
+    const second = replenishmentRoad(groups, '15', roleOf(1, 0), 0);
     expect([first.kind === 'apply' && first.groups.length, second.kind === 'apply' && second.groups.length]).toEqual([1, 1]);
   });
 });

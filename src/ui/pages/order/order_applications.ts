@@ -6,6 +6,7 @@ import { DelayReq } from '../../../models/shared_models';
 import { toParamText } from '../../../models/param_text';
 import { equipmentListParamText, orderTexts } from '../../../models/order_model';
 import { decimal } from '../../../utils/money';
+import type { Role } from '../../../utils/role_flags';
 import { documentIdOf } from '../../../utils/document_number';
 import { otherTeamGroupsOf } from './order_devices';
 import { discountOf } from './order_request';
@@ -112,8 +113,8 @@ export type ReplenishmentRoad = { kind: 'send' } | { kind: 'apply'; groups: Ware
  * replenishment while permission item 203 is 1; the application carries
  * every chosen group. Otherwise it is sent at once.
  */
-export function replenishmentRoad(groups: readonly WareDeviceModel[], orderTeamId: string | undefined, isAdmin: number, approval: number): ReplenishmentRoad {
+export function replenishmentRoad(groups: readonly WareDeviceModel[], orderTeamId: string | undefined, role: Role, approval: number): ReplenishmentRoad {
   const branch = otherTeamGroupsOf(groups, orderTeamId).length > 0;
-  if (branch || (isAdmin === 0 && approval === 1)) return { kind: 'apply', groups: [...groups], hasBranchDevices: branch };
+  if (branch || (role.member && approval === 1)) return { kind: 'apply', groups: [...groups], hasBranchDevices: branch };
   return { kind: 'send' };
 }

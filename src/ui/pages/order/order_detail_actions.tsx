@@ -46,11 +46,7 @@ export const LIST_EVENT = 'list';
 export const ENTER_PASSWORD = '请输入密码';
 export const DELETE_CONFIRM = '删除后不可恢复，确定删除该订单吗？';
 
-const roleOf = (role: Role): ActionRole => ({
-  isAdmin: role.isAdmin,
-  isAdminActual: role.isAdminActual,
-  uid: SpUtil.getObject(Keys.userModel, UserModel)?.uid,
-});
+const actionRole = (role: Role): ActionRole => ({ admin: role.admin, uid: SpUtil.getObject(Keys.userModel, UserModel)?.uid });
 
 const BAR: readonly [keyof ActionFlags, string][] = [
   ['formal', '生成正式订单'],
@@ -70,7 +66,7 @@ export function useOrderDetailActions(scope: OrderDetailScope): OrderDetailActio
   // the flags follow either in the same drawing.
   if (order !== seen.order || role !== seen.role) {
     setSeen({ order, role });
-    if (order) setFlags((f) => evaluateActions(f, order, roleOf(role)));
+    if (order) setFlags((f) => evaluateActions(f, order, actionRole(role)));
   }
   if (!order) return {};
 
@@ -123,7 +119,7 @@ export function useOrderDetailActions(scope: OrderDetailScope): OrderDetailActio
     edit: () => void NavigatorUtil.pushPage(<CreateOrderPage orderData={json as Record<string, unknown>} orderDevices={[...devices]} />),
   };
 
-  const entries = actionMenu(flags, role.isAdminActual);
+  const entries = actionMenu(flags, role);
   const shown = BAR.filter(([key]) => flags[key]);
   return {
     menu: entries.length > 0 ? <DropMenu entries={entries} onPick={pick} /> : undefined,

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { OrderFormData, WareDeviceModel } from '../../../models';
+import { roleOf } from '../../../utils/role_flags';
 import { actionMenu, balanceShort, evaluateActions, formalApplicationGroups, formalOrder, isCreator, NO_ACTIONS, replenishmentOrder, type ActionFlags, type ActionRole } from './order_detail_rules';
 
-const ADMIN: ActionRole = { isAdmin: 1, isAdminActual: 1, uid: 'u2' };
-const MEMBER: ActionRole = { isAdmin: 0, isAdminActual: 0, uid: 'u3' };
-const CREATOR: ActionRole = { isAdmin: 0, isAdminActual: 0, uid: 'u1' };
+const ADMIN: ActionRole = { admin: true, uid: 'u2' };
+const MEMBER: ActionRole = { admin: false, uid: 'u3' };
+const CREATOR: ActionRole = { admin: false, uid: 'u1' };
 
 type Shown = (keyof ActionFlags)[];
 const shown = (f: ActionFlags): Shown => (Object.keys(f) as (keyof ActionFlags)[]).filter((k) => f[k]);
@@ -72,12 +73,12 @@ describe('the menu', () => {
     ['an administrator without edit gets no delete', { collect: true }, 1, ['订单收款']],
     ['none', {}, 1, []],
   ])('%s', (_, flags, actual, names) => {
-    expect(actionMenu({ ...NO_ACTIONS, ...flags }, actual).map((e) => e.name)).toEqual(names);
+    expect(actionMenu({ ...NO_ACTIONS, ...flags }, roleOf(1, actual)).map((e) => e.name)).toEqual(names);
   });
 
   it('an informal order on first load holds only the delete', () => {
     const f = evaluateActions(NO_ACTIONS, order({ type: 1, status: 0 }), MEMBER);
-    expect(actionMenu(f, 0).map((e) => `${e.id} ${e.name}`)).toEqual(['3 删除订单']);
+    expect(actionMenu(f, roleOf(0, 0)).map((e) => `${e.id} ${e.name}`)).toEqual(['3 删除订单']);
   });
 });
 

@@ -8,6 +8,7 @@ import type { DeviceModel } from '../../../models/device_model';
 import type { BaseModel } from '../../../models/shared_models';
 import type { UserModel } from '../../../models/user_model';
 import { decimal, moneyText, percentText, sum } from '../../../utils/money';
+import type { Role } from '../../../utils/role_flags';
 import { CompareStr } from '../../../utils/string_compare';
 
 /** The text after "折扣总价：" for a user who may not see the order's money. */
@@ -15,21 +16,26 @@ export const HIDDEN_MONEY = '****';
 
 /**
  * Whether the user sees the order's totals and its price breakdown, and may
- * set its delay fees: the order's creator, or anyone whose stored "isAdmin"
- * is not 0.
+ * set its delay fees: the order's creator, or any known role but a member's;
+ * undefined (neither the figures nor "****") while the role of another user
+ * than the creator is unknown.
  */
-export function moneyAllowed(orderUid: string | undefined, user: UserModel | undefined, isAdmin: number): boolean {
-  return CompareStr.compare(user?.uid ?? '', orderUid ?? '') === 0 || isAdmin !== 0;
+export function moneyAllowed(orderUid: string | undefined, user: UserModel | undefined, role: Role): boolean | undefined {
+  if (CompareStr.compare(user?.uid ?? '', orderUid ?? '') === 0) return true;
+  return role.known ? !role.member : undefined;
 }
+
+/** A figure of the order's money as the user may see it: itself, "****", or nothing while that is not known. */
+export const moneyShown = (allowed: boolean | undefined, figure: () => string): string => (allowed === undefined ? '' : allowed ? figure() : HIDDEN_MONEY);
 
 /**
  * Whether the tab row and the collections and expenditures tabs are hidden:
- * always for an informal order (type 1); otherwise shown to "isAdmin" 1, and
- * to "isAdmin" 0 only while permission item 201 is 1.
+ * always for an informal order (type 1); otherwise shown to an
+ * administrator, and to a member only while permission item 201 is 1.
  */
-export function moneyTabsHidden(type: number | undefined, isAdmin: number, item201: number): boolean {
+export function moneyTabsHidden(type: number | undefined, role: Role, item201: number): boolean {
   if (type === 1) return true;
-  return !(isAdmin === 1 || (isAdmin === 0 && item201 === 1));
+  return !(role.admin || (role.member && item201 === 1));
 }
 
 /** The discount fraction as a whole percent (halves away from zero); an absent one is 100. */
@@ -89,10 +95,8 @@ export const NO_ACTIONS: ActionFlags = { formal: false, start: false, end: false
 
 /** The user as the action rules see them. */
 export interface ActionRole {
-  /** The stored "isAdmin". */
-  isAdmin: number;
-  /** The stored "isAdminActual" (2: the main administrator). */
-  isAdminActual: number;
+  /** An administrator (false while the role is unknown). */
+  admin: boolean;
   uid: string | undefined;
 }
 
@@ -112,7 +116,7 @@ const present = (v: string | undefined): boolean => v !== undefined && v !== '';
  * start and end as they were.
  */
 export function evaluateActions(prev: ActionFlags, order: Pick<OrderFormData, 'type' | 'status' | 'uid' | 'orderStart' | 'orderEnd'>, role: ActionRole): ActionFlags {
-  const may = role.isAdmin === 1 || isCreator(order.uid, role.uid);
+  const may = role.admin || isCreator(order.uid, role.uid);
   const next = { ...prev };
   const byType: Partial<Record<number, Pick<ActionFlags, 'edit' | 'formal' | 'replenish'>>> = {
     0: { edit: (order.status === 0 || order.status === 5) && may, formal: false, replenish: false },
@@ -132,11 +136,11 @@ export function evaluateActions(prev: ActionFlags, order: Pick<OrderFormData, 't
 }
 
 /** The title bar's menu entries, in order. */
-export function actionMenu(flags: ActionFlags, isAdminActual: number): BaseModel[] {
+export function actionMenu(flags: ActionFlags, role: Role): BaseModel[] {
   const entries: BaseModel[] = [];
   if (flags.replenish) entries.push({ id: '1', name: '订单补货' });
   if (flags.collect) entries.push({ id: '2', name: '订单收款' });
-  if (flags.edit || isAdminActual === 2) entries.push({ id: '3', name: '删除订单' });
+  if (flags.edit || role.mainAdmin) entries.push({ id: '3', name: '删除订单' });
   return entries;
 }
 

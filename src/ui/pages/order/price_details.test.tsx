@@ -7,6 +7,9 @@ import { OrderFormData, type WareDeviceModel } from '../../../models/order_model
 import { UserModel } from '../../../models/user_model';
 import { delayDayLines, refillFigures } from '../../widgets/order_price_item';
 import { orderPriceFigures, PriceDetails } from './price_details';
+import { roleOf } from '../../../utils/role_flags';
+
+const as = (isAdmin: number | undefined) => roleOf(isAdmin, undefined);
 
 const me: UserModel = { uid: 'u3', teamId: 't1', username: '王师傅' };
 
@@ -38,7 +41,7 @@ const order = (over: Partial<OrderFormData> = {}): OrderFormData => ({
 
 describe('the order figures', () => {
   it('chain the final price, the grand total over the replenishments and the discounted total', () => {
-    const f = orderPriceFigures(order(), me, 0);
+    const f = orderPriceFigures(order(), me, as(0));
     expect([f.finalPrice, f.grandTotal, f.percent, f.discounted]).toEqual(['1060.00', '1260.00', '90', '1134.00']);
     // the total rounded to two decimals (1000.01), then over three days
     expect([f.oneDayPrice, f.days, f.dayRule, f.orderTotal]).toEqual(['333.34', '3', '24小时=1天', '1000.00']);
@@ -47,10 +50,12 @@ describe('the order figures', () => {
     expect(f.rows.lists.map((c) => c.title)).toEqual(['延期1天', '延期2天', '延期3天', '延期4天']);
   });
 
-  it.each<[string, Partial<OrderFormData>, number, Partial<ReturnType<typeof orderPriceFigures>>]>([
+  it.each<[string, Partial<OrderFormData>, number | undefined, Partial<ReturnType<typeof orderPriceFigures>>]>([
     ['0.875 shows 88 but discounts by 0.875', { discount: '0.875', replenishmentEquipmentList: [] }, 0, { percent: '88', discounted: '927.50', grandTotal: '1060.00' }],
     ['another creator, a plain member: "****" and no fees to set', { uid: 'u1' }, 0, { oneDayPrice: '****', maySetFees: false }],
     ['another creator, an administrator', { uid: 'u1' }, 1, { oneDayPrice: '333.34', maySetFees: true }],
+    ['another creator, the role not known yet: neither the price nor "****"', { uid: 'u1' }, undefined, { oneDayPrice: '', maySetFees: false }],
+    ['the own order, the role not known yet', {}, undefined, { oneDayPrice: '333.34', maySetFees: true }],
     ['days 0 leave the single-day price empty', { days: '0' }, 0, { oneDayPrice: '' }],
     ['days not whole leave it empty', { days: '2.5' }, 0, { oneDayPrice: '' }],
     ['no days: empty days', { days: undefined }, 0, { oneDayPrice: '', days: '' }],
@@ -59,11 +64,11 @@ describe('the order figures', () => {
     ['status 3 with both keys shows the summary', { status: 3 }, 0, { summary: true }],
     ['status 3 without delayDay does not', { status: 3, delayDay: undefined }, 0, { summary: false }],
   ])('%s', (_case, over, isAdmin, expected) => {
-    expect(orderPriceFigures(order(over), me, isAdmin)).toMatchObject(expected);
+    expect(orderPriceFigures(order(over), me, as(isAdmin))).toMatchObject(expected);
   });
 
   it('lists the delay days up to the days late and no further than the rows', () => {
-    const rows = orderPriceFigures(order(), me, 0).rows;
+    const rows = orderPriceFigures(order(), me, as(0)).rows;
     expect(delayDayLines(rows, '3')).toEqual(['延期第1天：20', '延期第2天：25', '延期第3天：15']);
     expect(delayDayLines(rows, '9')).toHaveLength(4);
     expect(delayDayLines(rows, '0')).toEqual([]);

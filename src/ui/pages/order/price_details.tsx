@@ -13,9 +13,9 @@ import { Keys, SpUtil } from '../../../utils/sp_util';
 import { PageBar } from '../../widgets/page_bar';
 import { delayDayLines, openDelayFees, PriceInfo } from '../../widgets/order_price_item';
 import { loadedDelayList, type DelayRows } from './order_request';
-import { discountedTotal, discountPercentOf, grandTotal, HIDDEN_MONEY, moneyAllowed, orderFinalPrice, wholeDays } from './order_detail_rules';
+import { discountedTotal, discountPercentOf, grandTotal, moneyAllowed, moneyShown, orderFinalPrice, wholeDays } from './order_detail_rules';
 import Big from 'big.js';
-import { useRole } from '../../../utils/role_flags';
+import { useRole, type Role } from '../../../utils/role_flags';
 import './price_details.css';
 
 /** The order's figures as the page shows them. */
@@ -40,13 +40,13 @@ export interface OrderPriceFigures {
  * to two decimals over the days, for a user who may set the delay fees; a day
  * count that is not a positive whole number leaves it empty.
  */
-export function orderPriceFigures(o: OrderFormData, user: UserModel | undefined, isAdmin: number): OrderPriceFigures {
-  const maySetFees = moneyAllowed(o.uid, user, isAdmin);
+export function orderPriceFigures(o: OrderFormData, user: UserModel | undefined, role: Role): OrderPriceFigures {
+  const allowed = moneyAllowed(o.uid, user, role);
   const days = wholeDays(o.days);
   const total = decimal(o.orderTotal);
   const oneDay = days === undefined || total === undefined ? '' : moneyText(total.round(2, Big.roundHalfUp).div(days));
   return {
-    oneDayPrice: maySetFees ? oneDay : HIDDEN_MONEY,
+    oneDayPrice: moneyShown(allowed, () => oneDay),
     days: o.days ?? '',
     percent: discountPercentOf(o.discount),
     dayRule: o.daysType === 2 ? '24小时=1天' : '0点=一天',
@@ -56,16 +56,16 @@ export function orderPriceFigures(o: OrderFormData, user: UserModel | undefined,
     finalPrice: moneyText(orderFinalPrice(o)),
     grandTotal: moneyText(grandTotal(o)),
     discounted: discountedTotal(o),
-    maySetFees,
+    maySetFees: allowed === true,
     summary: o.status === 3 && o.delayMoney !== undefined && o.delayDay !== undefined,
     rows: loadedDelayList(user, o.delayInfos ?? []),
   };
 }
 
 export function PriceDetails({ order }: { order: OrderFormData }): ReactNode {
-  const { isAdmin } = useRole();
+  const role = useRole();
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
-  const f = useMemo(() => orderPriceFigures(order, user, isAdmin), [order, user, isAdmin]);
+  const f = useMemo(() => orderPriceFigures(order, user, role), [order, user, role]);
   // Back from the delay-fee page: the per-day lines show the fees as edited.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useRouteAware(redraw);

@@ -15,16 +15,17 @@ import { usePagedList } from '../../widgets/paged_list';
 import { StructureItem, type StructureOperations } from '../../widgets/item_structure';
 import { TranferPage, UserInfoPage } from '../../../pages';
 import { useUser } from '../../../utils/session_user';
+import { memberRank, type MemberRank } from '../../../utils/role_flags';
 
 /** Sent by the pages that change the team (a profile save, a hand-over): the organisation loads again. */
 export const STRU_LIST = 'stru_list';
 
 export const ORGANIZATION_PATH = '/organization/get';
 
-/** The viewer's role: the `isAdmin` of its own entry (`id` equal to the session's `uid`), 0 when the list holds none. */
-export function viewerRole(list: readonly PersonModel[], uid: string | undefined): number {
-  if (uid === undefined) return 0;
-  return list.find((m) => m.id === uid)?.isAdmin ?? 0;
+/** The viewer's role: the rank of its own entry (`id` equal to the session's `uid`); none while the list holds no such entry. */
+export function viewerRole(list: readonly PersonModel[], uid: string | undefined): MemberRank | undefined {
+  if (uid === undefined) return undefined;
+  return memberRank(list.find((m) => m.id === uid)?.isAdmin);
 }
 
 type Confirmed = 'setManager' | 'cancelManager' | 'deleteTeam';

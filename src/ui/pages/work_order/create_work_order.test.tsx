@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { answerRead, fake } from '../../../../test/fake_api';
-import { onTop, tap } from '../../../../test/forms';
+import { onTop, pause, tap } from '../../../../test/forms';
 import { signInAs } from '../../../../test/session';
 import { namedRoutes } from '../../../main';
 import { OrderListModel, type LinkModel, type TeamsModel, type WorkDetail } from '../../../models';
@@ -10,6 +10,7 @@ import { timePickers } from '../../../utils/choose_time_utils';
 import { bus } from '../../../utils/eventBus';
 import { Navigator, routeStack, useRoute } from '../../../utils/navigator';
 import { Keys, SpUtil } from '../../../utils/sp_util';
+import { Toast } from '../../../utils/toast';
 import { CREATE_CLOSE, CreateWorkOrderPage } from './create_work_order';
 import { workPeriod } from './work_period';
 
@@ -104,6 +105,44 @@ describe('the work-order form, creating', () => {
       await waitFor(() => expect(sent('work/insert')).toHaveLength(1));
       expect(sent('work/insert')[0]).not.toHaveProperty('teamPassword');
     }
+  });
+
+  // A save tapped before the role is known takes no road until the role's answer comes.
+  it.each<[string, 'direct' | 'apply']>([
+    ['u1', 'direct'],
+    ['u3', 'apply'],
+  ])('%s taps save while the role is on its way: it waits, then saves %s', async (uid, way) => {
+    signInAs(uid);
+    fake.script('sysAudit/sysSettingsInfo', { type: 'answer', body: { success: true, code: '200', msg: '', data: 1 } });
+    await openForm();
+    await waitFor(() => expect(number()).toBe('3'));
+    await answerRead('sysAudit/sysSettingsInfo');
+    await fill();
+    fake.script('sysAudit/sysEdit', { type: 'hold' });
+    await act(async () => tap('保存'));
+    await waitFor(() => expect(fake.heldCount('sysAudit/sysEdit')).toBe(1));
+    // a second tap meanwhile is the same save
+    await act(async () => tap('保存'));
+    await pause(50);
+    expect(sent('work/insert')).toEqual([]);
+    expect(screen.queryByText('创建工单申请')).toBeNull();
+    act(() => void fake.release('sysAudit/sysEdit'));
+    if (way === 'apply') expect(await screen.findByText('创建工单申请')).toBeInTheDocument();
+    else await waitFor(() => expect(sent('work/insert')).toHaveLength(1));
+    await pause(50);
+    expect([sent('work/insert').length, routeStack.current.length]).toEqual(way === 'direct' ? [1, 1] : [0, 3]);
+  });
+
+  it('a save whose role cannot be read says why and sends nothing', async () => {
+    signInAs('u3');
+    const toasts = vi.spyOn(Toast, 'show');
+    await openForm();
+    await waitFor(() => expect(number()).toBe('3'));
+    await fill();
+    fake.script('sysAudit/sysEdit', { type: 'http', status: 500 });
+    await act(async () => tap('保存'));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('服务器出错了，请稍后重试'));
+    expect([sent('work/insert').length, routeStack.current.length]).toEqual([0, 2]);
   });
 
   it('number, prefix and mode come from the server; a direct save sends exactly this, after a fresh number lookup', async () => {

@@ -24,7 +24,7 @@ import { OrderInfoItem } from '../../widgets/item_order_expend';
 import { PageBar } from '../../widgets/page_bar';
 import { clearTempIds, directSaveParams, modeLabel, saveProblem, savesDirectly, stepsBack, workSettingsOf, type WorkFormValues } from './work_form_rules';
 import { clearWorkPeriod, workPeriod } from './work_period';
-import { useRole } from '../../../utils/role_flags';
+import { roleForAction } from '../../../utils/role_flags';
 import './create_work_order.css';
 
 export const CREATE_CLOSE = 'create_close';
@@ -45,7 +45,6 @@ export function CreateWorkOrderPage({ work }: { work?: WorkDetail }): ReactNode 
   const alive = useAlive();
   const route = useRoute();
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
-  const { isAdmin } = useRole();
   const [prefix, setPrefix] = useState(work?.orderCustomId ?? '');
   const [name, setName] = useState(work?.workOrderName ?? '');
   const [number, setNumber] = useState(work?.orderNumId ?? '');
@@ -168,7 +167,10 @@ export function CreateWorkOrderPage({ work }: { work?: WorkDetail }): ReactNode 
     const shown = numberNow.current;
     if (!alive() || shown === '') return;
     const values: WorkFormValues = { uid: user?.uid, teamId: user?.teamId, workModel, prefix, number: shown, name, startTime, endTime, orderId: order?.id, steps, followOrder: follow };
-    if (!savesDirectly(isAdmin, status)) {
+    // The road is the role's: a tap before it is known waits for it.
+    const role = await roleForAction();
+    if (!role || !alive()) return;
+    if (!savesDirectly(role, status)) {
       const detail: WorkDetail = {
         workId: work?.workId ?? '',
         uid: user?.uid,

@@ -43,7 +43,6 @@ export function CreateWorkOrderApplyPage({ detail }: { detail: WorkDetail }): Re
   const route = useRoute();
   const alive = useAlive();
   const role = useRole();
-  const { isAdmin } = role;
   const [note, setNote] = useState('');
   const [password, setPassword] = useState('');
 
@@ -84,7 +83,7 @@ export function CreateWorkOrderApplyPage({ detail }: { detail: WorkDetail }): Re
           />
         )}
         <div className="work-apply-main">
-          <RoundButton width={Math.round(window.innerWidth * 0.7)} height={44} text={isAdmin === 1 ? '创建工单' : '发送创建工单申请'} onPressed={() => void send(password)} />
+          {role.known && <RoundButton width={Math.round(window.innerWidth * 0.7)} height={44} text={role.admin ? '创建工单' : '发送创建工单申请'} onPressed={() => void send(password)} />}
         </div>
       </div>
     </div>

@@ -56,7 +56,6 @@ export function RejectOrderPage({ kind, id, openSteps, startTime, endTime }: Rej
   const transfer = kind !== undefined;
   const t = transfer ? TEXTS.transfer : TEXTS.refuse;
   const role = useRole();
-  const { isAdmin } = role;
   const [all, setAll] = useState(false);
   const [note, setNote] = useState('');
   const [password, setPassword] = useState('');
@@ -148,7 +147,7 @@ export function RejectOrderPage({ kind, id, openSteps, startTime, endTime }: Rej
         )}
       </div>
       <div className="reject-foot">
-        <RoundButton width="100%" height={46} text={isAdmin === 1 ? t.button : '发送申请'} onPressed={() => void submit(isAdmin === 1 ? '' : password)} />
+        {role.known && <RoundButton width="100%" height={46} text={role.admin ? t.button : '发送申请'} onPressed={() => void submit(role.admin ? '' : password)} />}
       </div>
     </div>
   );

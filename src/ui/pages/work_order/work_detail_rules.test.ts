@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { LinkModel, Persons, WorkDetail } from '../../../models';
 import { BUTTON_STATES, START_VIEW, canDelete, deleteAsksPassword, openStepsOf, otherStatusLabel, overlapQuestion, personRows, signParams, stepView } from './work_detail_rules';
 import { rejectParams } from './reject_order';
+import { roleOf } from '../../../utils/role_flags';
 
 const person = (uid: string, flags: Partial<Persons> = {}): Persons => ({ uid, startSign: 0, endSign: 0, transfer: 0, refuse: 0, ...flags });
 const step = (isLinked: number, persons: Persons[], extra: Partial<LinkModel> = {}): LinkModel => ({ linkId: `l${Math.random()}`, linkName: '运输配送', isLinked, persons, ...extra });
 const work = (...steps: LinkModel[]): WorkDetail => ({ id: 'wo1', workId: 'w-wo1', createUid: 'u1', workLinkInfos: steps });
-const ME = { uid: 'u3', isAdmin: 0 };
+const ME = { uid: 'u3', admin: false };
 
 describe('the status of a step', () => {
   // the step → the button's label, and which of photos, note, transfer, refuse, modify show
@@ -45,12 +46,12 @@ describe('the status of a step', () => {
   });
 
   // who looks, the step → whether "修改" shows
-  it.each<[string, { uid: string; isAdmin: number }, LinkModel, boolean]>([
-    ['an administrator, nobody on it', { uid: 'u2', isAdmin: 1 }, step(0, []), true],
-    ['the creator, nobody on it', { uid: 'u1', isAdmin: 0 }, step(0, []), true],
+  it.each<[string, { uid: string; admin: boolean }, LinkModel, boolean]>([
+    ['an administrator, nobody on it', { uid: 'u2', admin: true }, step(0, []), true],
+    ['the creator, nobody on it', { uid: 'u1', admin: false }, step(0, []), true],
     ['a member, nobody on it', ME, step(0, []), false],
-    ['the creator, the last person not ended', { uid: 'u1', isAdmin: 0 }, step(1, [person('u3', { startSign: 1 })]), true],
-    ['an administrator, the last person ended', { uid: 'u2', isAdmin: 1 }, step(1, [person('u3', { startSign: 1, endSign: 1 })]), false],
+    ['the creator, the last person not ended', { uid: 'u1', admin: false }, step(1, [person('u3', { startSign: 1 })]), true],
+    ['an administrator, the last person ended', { uid: 'u2', admin: true }, step(1, [person('u3', { startSign: 1, endSign: 1 })]), false],
   ])('"修改" for %s: %s', (_, viewer, s, shown) => {
     expect(!stepView(work(s), 0, viewer).hideModify).toBe(shown);
   });
@@ -76,7 +77,7 @@ describe('the delete right', () => {
     [0, 'u3', 2, fresh, false],
     [1, 'u2', 0, work(), false],
   ])('isAdmin %s, user %s, item 502 %i: %s', (isAdmin, uid, deleteSetting, w, right) => {
-    expect(canDelete(w, { isAdmin, uid, deleteSetting })).toBe(right);
+    expect(canDelete(w, { role: roleOf(isAdmin, undefined), uid, deleteSetting })).toBe(right);
   });
 
   it.each<[number | undefined, WorkDetail, boolean]>([
@@ -84,7 +85,7 @@ describe('the delete right', () => {
     [2, fresh, false],
     [1, started, false],
   ])('isAdminActual %s asks for the password: %s', (actual, w, asks) => {
-    expect(deleteAsksPassword(w, actual)).toBe(asks);
+    expect(deleteAsksPassword(w, roleOf(1, actual))).toBe(asks);
   });
 });
 

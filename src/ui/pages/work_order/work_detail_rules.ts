@@ -5,6 +5,7 @@
 import type { Params } from '../../../data/api/http_request';
 import type { LinkModel, PersonModels, Persons, WorkDetail } from '../../../models';
 import { CompareStr } from '../../../utils/string_compare';
+import type { Role } from '../../../utils/role_flags';
 
 const same = (a: string | undefined, b: string | undefined): boolean => CompareStr.compare(a ?? '', b ?? '') === 0;
 
@@ -36,8 +37,8 @@ export const START_VIEW: StepView = { state: 0, hidePhotos: true, hideNote: true
 
 export interface Viewer {
   uid: string | undefined;
-  /** The stored "isAdmin" (absent as 0). */
-  isAdmin: number;
+  /** An administrator (false while the role is unknown). */
+  admin: boolean;
 }
 
 /** Whether a person record still holds its step: neither transferred nor refused. */
@@ -56,7 +57,7 @@ export function stepView(work: WorkDetail, index: number, viewer: Viewer): StepV
   const v: StepView = { ...START_VIEW };
   const step = work.workLinkInfos?.[index];
   if (!step) return v;
-  const mayModify = viewer.isAdmin === 1 || same(viewer.uid, work.createUid);
+  const mayModify = viewer.admin || same(viewer.uid, work.createUid);
   const persons = step.persons ?? [];
   if (persons.length === 0) {
     v.hideModify = !mayModify;
@@ -109,20 +110,19 @@ export function nobodyStarted(work: WorkDetail): boolean {
 }
 
 export interface DeleteRole {
-  /** The stored "isAdmin", undefined when absent. */
-  isAdmin: number | undefined;
+  role: Role;
   uid: string | undefined;
   /** Permission item 502 as read (0 until it is). */
   deleteSetting: number;
 }
 
 /**
- * The delete right besides "isAdminActual" 2: an administrator, or the
- * creator while item 502 is 2; on a work order with steps of which one has
- * nobody on it, or on which nobody has started signing in.
+ * The delete right besides the main administrator's: any known role but a
+ * member's, or the creator while item 502 is 2; on a work order with steps
+ * of which one has nobody on it, or on which nobody has started signing in.
  */
 export function canDelete(work: WorkDetail, role: DeleteRole): boolean {
-  const admin = role.isAdmin !== undefined && role.isAdmin !== 0;
+  const admin = role.role.known && !role.role.member;
   const r = admin || (same(role.uid, work.createUid) && role.deleteSetting === 2);
   const steps = work.workLinkInfos ?? [];
   if (!r || steps.length === 0) return false;
@@ -130,7 +130,7 @@ export function canDelete(work: WorkDetail, role: DeleteRole): boolean {
 }
 
 /** The deletion asks for the login password only of a main administrator once somebody started. */
-export const deleteAsksPassword = (work: WorkDetail, isAdminActual: number | undefined): boolean => isAdminActual === 2 && !nobodyStarted(work);
+export const deleteAsksPassword = (work: WorkDetail, role: Role): boolean => role.mainAdmin && !nobodyStarted(work);
 
 /** The steps the user may still refuse or transfer: own undone records on accepted steps, unticked. */
 export function openStepsOf(work: WorkDetail, uid: string | undefined): LinkModel[] {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { LinkModel } from '../../../models/work_detail';
 import { nextDocumentNumber } from '../../../utils/document_number';
 import { returnedSteps, tempLinkId } from './choose_link_rules';
+import { roleOf } from '../../../utils/role_flags';
 import { clearTempIds, directSaveParams, saveProblem, savesDirectly, stepsBack, workSettingsOf } from './work_form_rules';
 
 const step = (linkId: string, extra: Partial<LinkModel> = {}): LinkModel => ({ linkId, linkName: `环节${linkId}`, ...extra });
@@ -42,8 +43,8 @@ describe('work-order form rules', () => {
     [0, 0, true],
     [1, 1, true],
     [2, undefined, true],
-  ])('isAdmin %i with item 501 %s saves directly: %s', (isAdmin, status, direct) => {
-    expect(savesDirectly(isAdmin, status)).toBe(direct);
+  ])('isAdmin %s with item 501 %s saves directly: %s', (isAdmin, status, direct) => {
+    expect(savesDirectly(roleOf(isAdmin, undefined), status)).toBe(direct);
   });
 
   it('creating, a step new to the form takes a photo requirement and one already there keeps its own; modifying keeps all', () => {

@@ -6,6 +6,7 @@ import type { SystemModel } from '../../../models/system_model';
 import { workLinkInsertParamText, type LinkModel } from '../../../models/work_detail';
 import { CompareStr } from '../../../utils/string_compare';
 import { documentIdOf } from '../../../utils/document_number';
+import type { Role } from '../../../utils/role_flags';
 
 /** The length of an id made on the phone for a step added in the step picker. */
 export const TEMP_ID_LENGTH = 17;
@@ -32,9 +33,9 @@ export function saveProblem(v: { name: string; startTime: string; steps: readonl
   return undefined;
 }
 
-/** Direct for an administrator, or once item 501 is known and off; else through the application page. */
-export function savesDirectly(isAdmin: number, status: number | undefined): boolean {
-  return isAdmin !== 0 || (status !== undefined && status !== 1);
+/** Direct for any known role but a member's, or once item 501 is known and off; else through the application page. */
+export function savesDirectly(role: Role, status: number | undefined): boolean {
+  return (role.known && !role.member) || (status !== undefined && status !== 1);
 }
 
 /** Empties the ids that the step picker made, in the steps themselves, so a second save sends them empty too. */

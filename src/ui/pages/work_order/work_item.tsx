@@ -39,7 +39,7 @@ function Tiles({ rows }: { rows: PersonModels[] }): ReactNode {
 
 export function WorkItem({ detail, index }: { detail: WorkDetail; index: number }): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const { isAdmin } = useRole();
+  const { member } = useRole();
   const step = detail.workLinkInfos?.[index];
   if (!step) return null;
   const me = SpUtil.getObject(Keys.userModel, UserModel)?.uid ?? '';
@@ -48,7 +48,7 @@ export function WorkItem({ detail, index }: { detail: WorkDetail; index: number 
   const others = persons.filter((p) => !mine.includes(p));
   const received = persons[0]?.receiveTime ?? '';
   const receive = received === '' ? '' : `接单时间：${received}`;
-  const names = isAdmin === 0 && step.isLinked === 1 ? (step.otherPerson ?? []).map((o) => o.name ?? '') : [];
+  const names = member && step.isLinked === 1 ? (step.otherPerson ?? []).map((o) => o.name ?? '') : [];
   return (
     <div className="work-item">
       {mine.length > 0 ? (

@@ -28,7 +28,7 @@ import { TextLayout } from '../audit/apply_create_work';
 import { BUTTON_STATES, canDelete, deleteAsksPassword, openStepsOf, overlapQuestion, signParams, stepView } from './work_detail_rules';
 import { WORK_DETAIL } from './work_detail_events';
 import { WorkItem } from './work_item';
-import { useRole } from '../../../utils/role_flags';
+import { roleForAction, useRole } from '../../../utils/role_flags';
 import './work_order_detail.css';
 
 
@@ -102,11 +102,10 @@ export function WorkOrderDetailPage({ id }: { id: string | undefined }): ReactNo
 
   useRouteAware(() => void load());
 
-  const { isAdmin } = role;
   const steps = work?.workLinkInfos ?? [];
   const step = steps[stepIndex];
-  const view = work ? stepView(work, stepIndex, { uid: me?.uid, isAdmin }) : undefined;
-  const mayDelete = work ? canDelete(work, { isAdmin: role.known ? role.isAdmin : undefined, uid: me?.uid, deleteSetting }) : false;
+  const view = work ? stepView(work, stepIndex, { uid: me?.uid, admin: role.admin }) : undefined;
+  const mayDelete = work ? canDelete(work, { role, uid: me?.uid, deleteSetting }) : false;
   const showMenu = role.mainAdmin || mayDelete;
 
   // Photos go to the step on which "上传图片" was tapped.
@@ -187,8 +186,11 @@ export function WorkOrderDetailPage({ id }: { id: string | undefined }): ReactNo
     sheet({
       actions: [{ key: 'delete', text: '删除工单' }],
       closeOnAction: true,
-      onAction: () => {
-        if (work && deleteAsksPassword(work, role.known ? role.isAdminActual : undefined)) showPwdDialogOrders(dialogListener({ deleteOrders: (pwd) => void deleteWork(pwd) }), '', 6);
+      // Whether it asks for the password is the role's: a tap before it is known waits for it.
+      onAction: async () => {
+        const role = await roleForAction();
+        if (!role || !alive()) return;
+        if (work && deleteAsksPassword(work, role)) showPwdDialogOrders(dialogListener({ deleteOrders: (pwd) => void deleteWork(pwd) }), '', 6);
         else void deleteWork('');
       },
     });

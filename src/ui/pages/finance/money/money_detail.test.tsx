@@ -9,6 +9,7 @@ import { Navigator, routeStack } from '../../../../utils/navigator';
 import { Keys, SpUtil } from '../../../../utils/sp_util';
 import { CheckQueryPage, MoneyCalculation, MonthWorkOrderListPage, UserOrderListPage } from '../../../../pages';
 import { pause } from '../../../../../test/forms';
+import { roleOf } from '../../../../utils/role_flags';
 
 beforeEach(() => {
   SpUtil.putString(Keys.appToken, demoToken('u1'));
@@ -82,7 +83,7 @@ describe('what the salary detail lets each role do', () => {
     [1, undefined, '', { readOnly: true, statusText: '已发放', banner: true }],
     [3, 5, '', { readOnly: true, statusText: '已发放', banner: false }],
   ])('flag %i and status %s (status text before: %j)', (flag, status, before, access) => {
-    expect(salaryAccess(flag, status, before)).toEqual(access);
+    expect(salaryAccess(roleOf(flag, undefined), status, before)).toEqual(access);
   });
 
   it('shows no menu entries, zero totals and no buttons before the salary has loaded, and after a failed load', async () => {

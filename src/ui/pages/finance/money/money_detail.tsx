@@ -18,7 +18,7 @@ import { PageBar } from '../../../widgets/page_bar';
 import { DecimalInput } from '../../../widgets/decimal_input';
 import { CheckQueryPage, MoneyCalculation, MonthWorkOrderListPage, UserOrderListPage } from '../../../../pages';
 import { payoutFound, salaryAction } from './salary_action';
-import { useRole } from '../../../../utils/role_flags';
+import { useRole, type Role } from '../../../../utils/role_flags';
 import './money_list.css';
 import './money_detail.css';
 
@@ -45,13 +45,13 @@ export interface Access {
 }
 
 /**
- * A flag of 0 reads only and leaves the status text as it was; any other
- * flag may edit an unpaid salary (`status` 0). The banner is for a flag of
- * exactly 1.
+ * A member (and a role not known yet) reads only and leaves the status text
+ * as it was; any other role may edit an unpaid salary (`status` 0). The
+ * banner is for an administrator.
  */
-export function salaryAccess(isAdmin: number, status: number | undefined, before: string): Access {
-  const banner = isAdmin === 1;
-  if (isAdmin === 0) return { readOnly: true, statusText: before, banner };
+export function salaryAccess(role: Role, status: number | undefined, before: string): Access {
+  const banner = role.admin;
+  if (!role.known || role.member) return { readOnly: true, statusText: before, banner };
   return status === 0 ? { readOnly: false, statusText: '未发放', banner } : { readOnly: true, statusText: '已发放', banner };
 }
 
@@ -173,7 +173,7 @@ export function MoneyDetailPage({ id, year, month, uid }: { id: string | undefin
   const alive = useAlive();
   const action = useCheckedAction();
   const route = useRoute();
-  const { isAdmin } = useRole();
+  const role = useRole();
   const [period] = useState(() => salaryMonth(year ?? '', month ?? ''));
   const [lists, setLists] = useState<Lists>({ comps: [], dedus: [] });
   const [edited, setEdited] = useState(false);
@@ -194,14 +194,14 @@ export function MoneyDetailPage({ id, year, month, uid }: { id: string | undefin
     });
     if (!answer.ok) return 'unread';
     const info = answer.data;
-    const access = salaryAccess(isAdmin, info.status, statusRef.current);
+    const access = salaryAccess(role, info.status, statusRef.current);
     setLoaded({ uid: info.uid, startTime: info.startTime, endTime: info.endTime, tempId: info.tempId ?? '', summary: info.orderInfoSalary, totalMoney: info.totalMoney, realMoney: info.realMoney });
     setReadOnly(access.readOnly);
     setStatusText(access.statusText);
     setLists(listsOf(info.salary ?? [], access.readOnly));
     setEdited(false);
     return payoutFound(info.status);
-  }, [alive, id, isAdmin, period]);
+  }, [alive, id, role, period]);
 
   useEffect(() => {
     void load();
@@ -272,7 +272,7 @@ export function MoneyDetailPage({ id, year, month, uid }: { id: string | undefin
     <div className="page">
       <PageBar title={`${month ?? ''}月薪资`} right={<TitleMenu entries={loaded ? menuEntries(readOnly) : []} onChoose={choose} />} />
       <div className="page-body salary-detail">
-        {isAdmin === 1 && <div className="salary-banner">{statusText}</div>}
+        {role.admin && <div className="salary-banner">{statusText}</div>}
         <div className="salary-heading">薪资组成</div>
         <div className="salary-rows" data-kind="comps">
           {rows(0)}

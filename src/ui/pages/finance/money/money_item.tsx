@@ -6,7 +6,7 @@ import type { MoneyModel } from '../../../../models/salary_models';
 import { NavigatorUtil } from '../../../../utils/navigator_util';
 import { Utils } from '../../../../utils/utils';
 import { MoneyDetailPage } from '../../../../pages';
-import { useRole } from '../../../../utils/role_flags';
+import { useRole, type Role } from '../../../../utils/role_flags';
 import './money_item.css';
 
 /** Told by a card right after it flipped its record's tick. */
@@ -14,15 +14,15 @@ export interface OnClickListener {
   check(): void;
 }
 
-/** "已发放" or "未发放" by `status` for an administrator (stored flag 1), else the pay date. */
-export function salaryStateText(record: MoneyModel, isAdmin: number): string {
-  if (isAdmin === 1) return record.status !== 0 ? '已发放' : '未发放';
-  return record.salaryDate ?? '';
+/** "已发放" or "未发放" by `status` for an administrator, the pay date for another known role, nothing while unknown. */
+export function salaryStateText(record: MoneyModel, role: Role): string {
+  if (role.admin) return record.status !== 0 ? '已发放' : '未发放';
+  return role.known ? (record.salaryDate ?? '') : '';
 }
 
 export function MoneyItem({ record, index, selectMode, listener }: { record: MoneyModel; index: number; selectMode: boolean; listener: OnClickListener }): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const { isAdmin } = useRole();
+  const role = useRole();
   useEffect(() => {
     if (record.isSelected === undefined || record.isSelected === null) record.isSelected = false;
   }, [record]);
@@ -50,7 +50,7 @@ export function MoneyItem({ record, index, selectMode, listener }: { record: Mon
           </button>
         )}
         <span className="money-item-name">{`姓名：${record.name ?? ''}`}</span>
-        <span className="money-item-state">{salaryStateText(record, isAdmin)}</span>
+        <span className="money-item-state">{salaryStateText(record, role)}</span>
       </div>
       <div className="money-item-cols">
         {amount('工资总金额', record.salaryTotal)}

@@ -4,6 +4,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MoneyListPage } from './money_list';
 import { salaryStateText } from './money_item';
+import { roleOf } from '../../../../utils/role_flags';
 import { fake, demoToken } from '../../../../../test/fake_api';
 import { tallScreenForEachTest } from '../../../../../test/tall_screen';
 import { ok } from '../../../../../server/core';
@@ -67,7 +68,8 @@ describe('the salary month list', () => {
     ['an administrator', 1, true, ['未发放', '已发放']],
     ['the main administrator (flag 2)', 2, true, ['', '2024-05-01 10:00']],
     ['a member', 0, false, ['', '2024-05-01 10:00']],
-    ['nobody stored (the role still to come)', undefined, false, ['', '2024-05-01 10:00']],
+    // neither the administrator's states nor a member's dates while the role is on its way
+    ['nobody stored (the role still to come)', undefined, false, ['', '']],
   ])('%s (stored flag %s): the month box and buttons, and the right labels by the flag', async (_who, flag, gates, labels) => {
     signIn('u1', flag);
     if (flag === undefined) fake.script('sysAudit/sysEdit', { type: 'hold' });
@@ -82,7 +84,8 @@ describe('the salary month list', () => {
 
   it('reads the flag of a card at each build', () => {
     const paid = { status: 3, salaryDate: 'd' };
-    expect([salaryStateText(paid, 1), salaryStateText({ status: 0 }, 1), salaryStateText(paid, 2), salaryStateText({}, 0)]).toEqual(['已发放', '未发放', 'd', '']);
+    const as = (flag: number | undefined) => roleOf(flag, undefined);
+    expect([salaryStateText(paid, as(1)), salaryStateText({ status: 0 }, as(1)), salaryStateText(paid, as(2)), salaryStateText({}, as(0)), salaryStateText(paid, as(undefined))]).toEqual(['已发放', '未发放', 'd', '', '']);
   });
 
   it.each<[number, number]>([

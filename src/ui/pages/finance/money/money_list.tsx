@@ -28,8 +28,9 @@ const monthOf = (d: Date): SalaryMonth => salaryMonth(d.getFullYear(), d.getMont
 const noTicks: OnClickListener = { check: () => undefined };
 
 export function MoneyListPage(): ReactNode {
-  // Read once: a member sees neither the month box nor the buttons, and stays on this month.
-  const { isAdmin } = useRole();
+  // A member sees neither the month box nor the buttons, and stays on this
+  // month; any other known role sees both; an unknown role neither.
+  const role = useRole();
   const [month, setMonth] = useState(() => monthOf(new Date()));
   const shown = useRef(month);
   const [picker, openPicker] = usePickerPrompt();
@@ -56,7 +57,7 @@ export function MoneyListPage(): ReactNode {
     void paged.reload();
   };
 
-  const admin = isAdmin !== 0;
+  const admin = role.known && !role.member;
   return (
     <div className="page">
       <PageBar title="薪资列表" />

@@ -7,6 +7,7 @@ import type { EquipmentInfos, SystemModel } from '../../../../models';
 import { Navigator, routeStack } from '../../../../utils/navigator';
 import { AddOtherPage } from '../../../../pages';
 import { groupTitle, mayAddExpense, readOrderMoney, switchesOf, OrderMoneyDetail } from './order_money_detail';
+import { roleOf } from '../../../../utils/role_flags';
 
 const INFO = 'finance/getOrderInfo';
 
@@ -36,7 +37,7 @@ describe('the rules of the order money detail', () => {
     ['another member, stored 2', 'u3', 2, false],
     ['no user record, stored 0', undefined, 0, false],
   ])('"添加其他支出" for %s: %s', (_case, uid, isAdmin, shown) => {
-    expect(mayAddExpense(uid === undefined ? undefined : { uid }, { uid: 'u1' }, isAdmin)).toBe(shown);
+    expect(mayAddExpense(uid === undefined ? undefined : { uid }, { uid: 'u1' }, roleOf(isAdmin, 0))).toBe(shown);
   });
 
   const on = (id: number): EquipmentInfos => ({ id, key: String(id), status: 1 });

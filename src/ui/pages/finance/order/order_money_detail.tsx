@@ -16,7 +16,7 @@ import { ComArrowItem } from '../../../widgets/com_item';
 import { OrderExpendItem } from '../../../widgets/item_order_expend';
 import { DeviceInfo } from '../../../widgets/device_table_list';
 import { payRecordItem as PayRecordItem } from '../../pay_record';
-import { useRole } from '../../../../utils/role_flags';
+import { useRole, type Role } from '../../../../utils/role_flags';
 import '../../../widgets/wide_button.css';
 import './order_money_detail.css';
 
@@ -54,9 +54,9 @@ export function switchesOf(items: readonly SystemModel[], current: readonly Equi
   return third.status === 0 ? next.map((s) => EquipmentInfos.create({ ...s, status: 0 })) : next;
 }
 
-/** Whether "添加其他支出" shows: the order's creator, or a stored "isAdmin" of 1. */
-export function mayAddExpense(user: Pick<UserModel, 'uid'> | undefined, order: Pick<OrderListModel, 'uid'>, isAdmin: number): boolean {
-  return CompareStr.compare(user?.uid ?? '', order.uid ?? '') === 0 || isAdmin === 1;
+/** Whether "添加其他支出" shows: the order's creator, or an administrator. */
+export function mayAddExpense(user: Pick<UserModel, 'uid'> | undefined, order: Pick<OrderListModel, 'uid'>, role: Role): boolean {
+  return CompareStr.compare(user?.uid ?? '', order.uid ?? '') === 0 || role.admin;
 }
 
 const inBrackets = (text: string | null | undefined) => (text === undefined || text === null ? '' : `（${text}）`);
@@ -96,10 +96,10 @@ export function OrderMoneyDetail({ id, startTime, endTime }: { id: string | unde
   });
 
   const order = money?.order;
-  const { isAdmin } = useRole();
+  const role = useRole();
   const informal = order?.type === 1;
   const shown = informal ? 0 : section;
-  const addShown = order !== undefined && mayAddExpense(user, order, isAdmin);
+  const addShown = order !== undefined && mayAddExpense(user, order, role);
 
   return (
     <div className="page">
