@@ -35,7 +35,7 @@ export const shareTable = (ctx: Ctx): SampleShare[] => ctx.table('warehouseShare
 export const deviceClassTable = (ctx: Ctx): SampleDeviceClass[] => ctx.table('deviceClasses', sampleDeviceClassRecords);
 
 /** Every stock entry (as the device lists send it), of every team; `origin` places the photos on the image host. */
-export const deviceTable = (ctx: Ctx, origin?: string): Device[] => ctx.table('devices', () => sampleDevices(origin));
+export const deviceTable = (ctx: Ctx, origin = ctx.origin): Device[] => ctx.table('devices', () => sampleDevices(origin));
 
 /** The warehouses `teamId` sees: its own, then the ones shared with it. */
 export function visibleWarehouses(ctx: Ctx, teamId: string): SampleWarehouse[] {
