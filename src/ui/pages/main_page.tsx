@@ -159,10 +159,10 @@ function Header({ company, counters, unread }: { company: string; counters: Orde
       <img className="home-banner" src={Utils.getImgPath('banner')} alt="" />
       <div className="home-header-row">
         <span className="home-company">{company}</span>
-        <button type="button" className="home-icon" aria-label="扫一扫" onClick={scan}>
+        <button type="button" className="home-icon tap-area" aria-label="扫一扫" onClick={scan}>
           <img src={Utils.getImgPath('qr_code')} alt="" width={24} height={24} />
         </button>
-        <button type="button" className="home-icon" aria-label="消息" onClick={() => NavigatorUtil.pushPage(<MessageListPage />)}>
+        <button type="button" className="home-icon tap-area" aria-label="消息" onClick={() => NavigatorUtil.pushPage(<MessageListPage />)}>
           <img src={Utils.getImgPath('message')} alt="" width={24} height={24} />
           {unread > 0 && (
             <span className="home-badge" data-testid="unread-badge">

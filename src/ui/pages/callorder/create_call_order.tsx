@@ -363,7 +363,7 @@ const CustomRowView = memo(function CustomRowView({ row, index, actions }: { row
       </span>
       <input className="call-form-custom-title" placeholder="自定义标题" value={row.menuName} onChange={(e) => onTitle(e.target.value)} />
       {row.time ? (
-        <button type="button" className="call-form-custom-time" onClick={onPick}>
+        <button type="button" className="call-form-custom-time tap-area" onClick={onPick}>
           <span className={row.menuValue === '' ? 'call-form-hint' : undefined}>{row.menuValue === '' ? '时间选择' : row.menuValue}</span>
           <span className="call-form-arrow" aria-hidden="true" />
         </button>

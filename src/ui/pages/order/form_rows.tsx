@@ -99,7 +99,7 @@ export function TimeInputEdit({ row, index, onDelete, onTitle, onText, onPick }:
       </span>
       <input className="co-custom-title" placeholder="自定义标题" value={row.menuName} onChange={(e) => onTitle(e.target.value)} />
       {row.time ? (
-        <button type="button" className="co-custom-value co-custom-time" onClick={onPick}>
+        <button type="button" className="co-custom-value co-custom-time tap-area" onClick={onPick}>
           <span className={row.menuValue === '' ? 'co-hint' : undefined}>{row.menuValue === '' ? '时间选择' : row.menuValue}</span>
           <RightOutline className="co-arrow" />
         </button>
