@@ -2,6 +2,8 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openPhone, fakeApi } from './env';
 import { accountPagesOf } from './pages/account';
+import { pagesOf } from './pages/workbench';
+import { orderPagesOf } from './pages/orders';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -55,5 +57,34 @@ it('registers with an SMS code, lands on the tabs, changes the password on the m
   await login.submit();
   await tabs.waitShown();
   expect(await page.locator('.route').count()).toBe(1);
+  await context.close();
+});
+
+it("a new company's order form offers its empty custom rows as rows to add, none of them named 自定义标题", async () => {
+  const { context, page } = await openPhone(browser);
+  const { splash, privacy, login, register, tabs } = accountPagesOf(page);
+  await splash.pass();
+  await privacy.waitShown();
+  await privacy.agree();
+  await login.waitShown();
+  await login.openRegistration();
+  await register.waitShown();
+  await register.fill({ company: '启航设备租赁', name: '吴启', phone: '13922223333', password: 'secret1' });
+  await register.requestCode();
+  await expect.poll(() => fakeApi.smsCode('13922223333')).toMatch(/^\d{6}$/);
+  await register.code((await fakeApi.smsCode('13922223333'))!);
+  await register.submit();
+  await tabs.waitShown();
+  await tabs.tab('工作台').click();
+  const { workbench } = pagesOf(page);
+  await workbench.waitForTiles();
+  const { orders, form } = orderPagesOf(page);
+  await orders.openFromWorkbench();
+  await orders.createButton().tap();
+  await expect.poll(() => form.title().textContent()).toBe('创建订单');
+  // the team has no custom titles: only the two empty rows, a time row and a text row
+  await expect.poll(() => form.customRows()).toEqual(['time:', 'text:']);
+  expect(await form.top().locator('.co-custom-title').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).placeholder))).toEqual(['添加自定义项', '添加自定义项']);
+  expect(await form.top().getByPlaceholder('自定义标题').count()).toBe(0);
   await context.close();
 });
