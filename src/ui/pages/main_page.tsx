@@ -21,7 +21,7 @@ import { bus } from '../../utils/eventBus';
 import { Utils } from '../../utils/utils';
 import { PermissionHelper } from '../../utils/permission';
 import { refreshRoleFlags } from '../../utils/role_flags';
-import { refreshUser, useUser } from '../../utils/session_user';
+import { refreshUser, useTeamRoleChange, useUser } from '../../utils/session_user';
 import { dayRange, onDay, type DayRange } from '../../utils/day_range';
 import { usePrefetch } from '../../utils/lazy_page';
 import { MessageListPage, OrderListPage, PickListPage, ScanPage } from '../../pages';
@@ -296,6 +296,11 @@ export function MainPage(): ReactNode {
 
   // Back from a page pushed above the tabs: the counters only.
   useRouteAware(() => void getOrder());
+  // Another team or role: its shortcuts, counters and lists.
+  useTeamRoleChange(() => {
+    void pers();
+    getdata();
+  });
 
   const item = () => (
     <div className="home-list">
