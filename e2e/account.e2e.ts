@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhone, fakeApi } from './env';
 import { accountPagesOf } from './pages/account';
 import { pagesOf } from './pages/workbench';
@@ -13,19 +13,22 @@ afterAll(async () => browser?.close());
 
 const PHONE = '13911112222';
 
+/** From a fresh start past the agreement to the registration page (above the login page), filled in. */
+async function registrationFilled(page: Page, who: { company: string; name: string; phone: string; password: string }) {
+  const pages = accountPagesOf(page);
+  await pages.splash.pass();
+  await pages.privacy.waitShown();
+  await pages.privacy.agree();
+  await pages.login.waitShown();
+  await pages.login.openRegistration();
+  await pages.register.waitShown();
+  await pages.register.fill(who);
+  return pages;
+}
+
 it('registers with an SMS code, lands on the tabs, changes the password on the mine tab and signs in with the new one', async () => {
   const { context, page } = await openPhone(browser);
-  const { splash, privacy, login, register, updatePwd, tabs } = accountPagesOf(page);
-
-  await splash.pass();
-  await privacy.waitShown();
-  await privacy.agree();
-  await login.waitShown();
-
-  // The registration page comes above the login page.
-  await login.openRegistration();
-  await register.waitShown();
-  await register.fill({ company: '新星设备租赁', name: '周新', phone: PHONE, password: 'secret1' });
+  const { privacy, login, register, updatePwd, tabs } = await registrationFilled(page, { company: '新星设备租赁', name: '周新', phone: PHONE, password: 'secret1' });
   await register.requestCode();
   await login.expectToast('验证码已发送');
   await expect.poll(() => register.codeLink().textContent()).toMatch(/^\d{1,2}s$/);
@@ -62,14 +65,7 @@ it('registers with an SMS code, lands on the tabs, changes the password on the m
 
 it("a new company's order form offers its empty custom rows as rows to add, none of them named 自定义标题", async () => {
   const { context, page } = await openPhone(browser);
-  const { splash, privacy, login, register, tabs } = accountPagesOf(page);
-  await splash.pass();
-  await privacy.waitShown();
-  await privacy.agree();
-  await login.waitShown();
-  await login.openRegistration();
-  await register.waitShown();
-  await register.fill({ company: '启航设备租赁', name: '吴启', phone: '13922223333', password: 'secret1' });
+  const { register, tabs } = await registrationFilled(page, { company: '启航设备租赁', name: '吴启', phone: '13922223333', password: 'secret1' });
   await register.requestCode();
   await expect.poll(() => fakeApi.smsCode('13922223333')).toMatch(/^\d{6}$/);
   await register.code((await fakeApi.smsCode('13922223333'))!);
