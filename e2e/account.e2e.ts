@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhone, fakeApi } from './env';
 import { accountPagesOf } from './pages/account';
+import { pagesOf } from './pages/workbench';
+import { orderPagesOf } from './pages/orders';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,19 +13,22 @@ afterAll(async () => browser?.close());
 
 const PHONE = '13911112222';
 
+/** From a fresh start past the agreement to the registration page (above the login page), filled in. */
+async function registrationFilled(page: Page, who: { company: string; name: string; phone: string; password: string }) {
+  const pages = accountPagesOf(page);
+  await pages.splash.pass();
+  await pages.privacy.waitShown();
+  await pages.privacy.agree();
+  await pages.login.waitShown();
+  await pages.login.openRegistration();
+  await pages.register.waitShown();
+  await pages.register.fill(who);
+  return pages;
+}
+
 it('registers with an SMS code, lands on the tabs, changes the password on the mine tab and signs in with the new one', async () => {
   const { context, page } = await openPhone(browser);
-  const { splash, privacy, login, register, updatePwd, tabs } = accountPagesOf(page);
-
-  await splash.pass();
-  await privacy.waitShown();
-  await privacy.agree();
-  await login.waitShown();
-
-  // The registration page comes above the login page.
-  await login.openRegistration();
-  await register.waitShown();
-  await register.fill({ company: '新星设备租赁', name: '周新', phone: PHONE, password: 'secret1' });
+  const { privacy, login, register, updatePwd, tabs } = await registrationFilled(page, { company: '新星设备租赁', name: '周新', phone: PHONE, password: 'secret1' });
   await register.requestCode();
   await login.expectToast('验证码已发送');
   await expect.poll(() => register.codeLink().textContent()).toMatch(/^\d{1,2}s$/);
@@ -55,5 +60,27 @@ it('registers with an SMS code, lands on the tabs, changes the password on the m
   await login.submit();
   await tabs.waitShown();
   expect(await page.locator('.route').count()).toBe(1);
+  await context.close();
+});
+
+it("a new company's order form offers its empty custom rows as rows to add, none of them named 自定义标题", async () => {
+  const { context, page } = await openPhone(browser);
+  const { register, tabs } = await registrationFilled(page, { company: '启航设备租赁', name: '吴启', phone: '13922223333', password: 'secret1' });
+  await register.requestCode();
+  await expect.poll(() => fakeApi.smsCode('13922223333')).toMatch(/^\d{6}$/);
+  await register.code((await fakeApi.smsCode('13922223333'))!);
+  await register.submit();
+  await tabs.waitShown();
+  await tabs.tab('工作台').click();
+  const { workbench } = pagesOf(page);
+  await workbench.waitForTiles();
+  const { orders, form } = orderPagesOf(page);
+  await orders.openFromWorkbench();
+  await orders.createButton().tap();
+  await expect.poll(() => form.title().textContent()).toBe('创建订单');
+  // the team has no custom titles: only the two empty rows, a time row and a text row
+  await expect.poll(() => form.customRows()).toEqual(['time:', 'text:']);
+  expect(await form.top().locator('.co-custom-title').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).placeholder))).toEqual(['添加自定义项', '添加自定义项']);
+  expect(await form.top().getByPlaceholder('自定义标题').count()).toBe(0);
   await context.close();
 });

@@ -106,6 +106,16 @@ it("the outbound note's consumable card keeps its 耗材 badge off the name and 
   await context.close();
 });
 
+it("an outbound note's device cards draw no label with nothing after it: 平米/块 without a value, 剩余 before it is set", async () => {
+  const { context, detail } = await openNote(4, '城东物流园临时供电');
+  const cards = detail.top().locator('.exit-device-card');
+  await cards.first().waitFor({ state: 'visible' });
+  expect(await detail.top().locator('.exit-device-card.consumable').count()).toBeGreaterThan(0);
+  const bare = await cards.evaluateAll((all) => all.flatMap((c) => [...c.querySelectorAll('.exit-device-col, .exit-device-figures > span')].map((e) => e.textContent ?? '').filter((t) => /[：:]$/.test(t))));
+  expect(bare).toEqual([]);
+  await context.close();
+});
+
 it("the abnormal report's description box stays inside its card", async () => {
   const { context, detail } = await openNote(5, '国际会展中心夜间施工照明');
   await detail.top().getByRole('button', { name: '查异常' }).first().tap();

@@ -12,6 +12,8 @@ import { WarehouseNotes } from './pages/warehouse_notes';
 import { NoteDetail } from './pages/note_detail';
 import { browserLook, hitArea } from './pages/measure';
 import { BatchPayout, PayoutPage } from './pages/order_money';
+import { ApprovalList } from './pages/approvals';
+import { PickForm } from './pages/stocking';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -207,5 +209,41 @@ it('the batch pay-out\'s tick on each card and its "全选"', async () => {
   const tick = batch.top().getByRole('button', { name: '选择', exact: true }).first();
   await tick.waitFor({ state: 'visible' });
   expect(await tooSmall([['选择', tick], ['全选', batch.top().locator('.all-pay-all')]])).toEqual([]);
+  await context.close();
+});
+
+it('the home header\'s 扫一扫 and 消息; a list\'s search icon, its period and 重置时间; an approval card\'s 同意 and 拒绝; the stocking form\'s custom time', async () => {
+  const { page, context, workbench } = await workbenchPhone(browser);
+  const { tabs } = pagesOf(page);
+  await tabs.open('首页');
+  const home = page.locator('.home-header-row');
+  expect(await tooSmall([['扫一扫', home.getByRole('button', { name: '扫一扫' })], ['消息', home.getByRole('button', { name: '消息' })]])).toEqual([]);
+
+  await tabs.open('工作台');
+  await workbench.waitForTiles();
+  const { orders } = orderPagesOf(page);
+  await orders.openFromWorkbench();
+  const list = orders.top();
+  expect(
+    await tooSmall([
+      ['搜索', list.getByRole('button', { name: '搜索' })],
+      ['时间段', list.locator('.lp-period-text')],
+      ['重置时间', list.getByRole('button', { name: '重置时间' })],
+    ]),
+  ).toEqual([]);
+  await list.getByRole('button', { name: '返回' }).tap();
+
+  await workbench.tile('business', 102).tap();
+  const approvals = new ApprovalList(page);
+  const waiting = approvals.cards().filter({ has: page.getByRole('button', { name: '同意' }) }).first();
+  expect(await tooSmall([['同意', waiting.getByRole('button', { name: '同意' })], ['拒绝', waiting.getByRole('button', { name: '拒绝' })]])).toEqual([]);
+  await approvals.top().getByRole('button', { name: '返回' }).tap();
+
+  await workbench.top().getByRole('button', { name: '备货单', exact: true }).tap();
+  const notes = new WarehouseNotes(page);
+  await notes.top().getByRole('button', { name: '创建备货单' }).tap();
+  const form = new PickForm(page);
+  await expect.poll(() => form.title().textContent()).toBe('新建备货单');
+  expect(await tooSmall([['时间选择', form.top().locator('.co-custom-time').first()]])).toEqual([]);
   await context.close();
 });

@@ -7,10 +7,10 @@ import { onPort } from './port_in_use';
 const API_PORT = Number(process.env.API_PORT ?? 8787);
 const APP_PORT = Number(process.env.APP_PORT ?? 5173);
 
-const api = await onPort('API_PORT', API_PORT, () => startFakeHttp(API_PORT));
+const api = await onPort('API_PORT', API_PORT, () => startFakeHttp(API_PORT), { avoid: [APP_PORT] });
 process.env.VITE_API_BASE_URL ??= api.url;
 const vite = await createVite({ server: { host: '127.0.0.1', port: APP_PORT, strictPort: true } });
-await onPort('APP_PORT', APP_PORT, () => vite.listen());
+await onPort('APP_PORT', APP_PORT, () => vite.listen(), { avoid: [API_PORT] });
 
 console.log('');
 console.log(`  test API server  ${api.url}`);

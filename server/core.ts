@@ -72,6 +72,8 @@ export interface Ctx {
   server: FakeServer;
   /** The signed-in user of the request's token; undefined before login. */
   user: User | undefined;
+  /** The server's own address as the request reached it (`FakeRequest.origin`): the sample photos are placed on it. */
+  origin: string | undefined;
   /** The signed-in user, or a thrown "209" answer. */
   me(): User;
   /** A collection of the in-memory state, made from `init` on first use. */
@@ -238,6 +240,7 @@ export class FakeServer {
     return {
       server: this,
       user,
+      origin: req.origin,
       me: () => {
         if (!user) throw new Reply({ status: 200, body: { success: false, code: '209', msg: '登录已过期，请重新登录', data: null } });
         return user;

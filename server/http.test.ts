@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Readable } from 'node:stream';
 import { request, type IncomingMessage, type ServerResponse } from 'node:http';
 import { fakeHandler, startFakeHttp } from './http';
-import { FakeServer } from './index';
+import { DEMO_PASSWORD, FakeServer } from './index';
 
 interface Sent {
   status: number;
@@ -66,6 +66,42 @@ describe('a long query', () => {
       const status = await getStatus(`${running.url}sysAudit/sysPermissionSave?sysPermission=${encodeURIComponent(text)}&password=x`);
       expect(status).toBe(200);
       expect(running.fake.lastRequest('sysAudit/sysPermissionSave')?.query.sysPermission).toBe(text);
+    } finally {
+      await running.close();
+    }
+  });
+});
+
+describe('the sample photos', () => {
+  it('are placed on the address the server answers on, also where a table is first made by a request that names none', async () => {
+    const running = await startFakeHttp(0);
+    const get = (path: string, token = '', method = 'GET') =>
+      new Promise<string>((resolve, reject) => {
+        const req = request(`${running.url}${path}`, { method, headers: { token } }, (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (c: string) => (text += c));
+          res.on('end', () => resolve(text));
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    try {
+      const login = async (phone: string) => (JSON.parse(await get(`sysUser/get?phone=${phone}&password=${DEMO_PASSWORD}`)) as { code: string }).code;
+      const [admin, member] = [await login('13800000000'), await login('13800000002')];
+      // the stock figures read the notes first; a decision on the sample leave request reads the leaves first
+      await get('entrepotEquipment/list?pageNum=1&pageSize=10&id=w1', member);
+      await get('sysAudit/auditRecords?id=ap23&type=23&uid=u1&status=0&auditPeople=u1', admin, 'POST');
+      const answers = [
+        await get('order/deliveryOrderList?pageNum=1&pageSize=100&id=w1', member),
+        await get('personnel/leaveInfo?id=lv1', member),
+        await get('sysAudit/get?id=ap6&type=6', admin),
+        await get('entrepotEquipment/list?pageNum=1&pageSize=10&id=w1', member),
+      ];
+      const photos = answers.flatMap((text) => [...text.matchAll(/"(https?:\/\/[^"]*\/files\/[^"]*)"/g)].map((m) => m[1]));
+      expect(photos.length).toBeGreaterThan(10);
+      expect(running.url).not.toContain(':8787/');
+      expect(photos.filter((p) => !p.startsWith(`${running.url}files/`))).toEqual([]);
     } finally {
       await running.close();
     }

@@ -77,7 +77,7 @@ export function onApprovalDecision(kinds: number | readonly number[], handler: D
 }
 
 /** Every team's approval requests, newest filed first. */
-export function approvalTable(ctx: Ctx, origin?: string): Approval[] {
+export function approvalTable(ctx: Ctx, origin = ctx.origin): Approval[] {
   return ctx.table('approvals', () =>
     AuditModel.listFromJson(sampleApprovals()).map((record) => ({ record, detail: sampleApprovalDetail(record.id ?? '', origin) })),
   );

@@ -25,7 +25,7 @@ export interface Claim {
 }
 
 /** Every team's claims, newest filed first. */
-export function claimTable(ctx: Ctx, origin?: string): Claim[] {
+export function claimTable(ctx: Ctx, origin = ctx.origin): Claim[] {
   return ctx.table('claims', () =>
     AuditModel.listFromJson(sampleClaims()).map((record) => {
       const { approvalId, ...detail } = sampleClaimDetail(record.id ?? '', origin);

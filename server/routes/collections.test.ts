@@ -20,7 +20,7 @@ const approvals = async (t: string) =>
   ((await call('GET', 'sysAudit/list', t, { pageNum: '1', pageSize: '100' })).data as { result: { id: string; type: number; status: number }[] }).result;
 
 describe('the collection view', () => {
-  type Row = { id: string; customerId: string; notReceivePay: string; type: number };
+  type Row = { id: string; customerId: string; orderTotal: string; notReceivePay: string; type: number };
   const orderRows = async (t: string) => ((await call('GET', 'order/list', t, { pageNum: '1', pageSize: '100' })).data as { result: Row[] }).result;
   const detail = async (t: string, id: string) => OrderFormData.fromJson((await call('GET', 'order/get', t, { id })).data);
 
@@ -32,8 +32,8 @@ describe('the collection view', () => {
       const [d, v] = [await detail(t, row.id), await view(t, row.id)];
       expect(v.finalPrice, row.id).toBe(discountedTotal(d));
       expect(v.notPayPrice, row.id).toBe(moneyText(new Big(v.finalPrice!).minus(v.payPrice!)));
-      expect(row.notReceivePay, row.id).toBe(v.notPayPrice);
-      totals.set(row.customerId, [...(totals.get(row.customerId) ?? []), v.finalPrice!]);
+      expect([row.orderTotal, row.notReceivePay], row.id).toEqual([v.finalPrice, v.notPayPrice]);
+      totals.set(row.customerId, [...(totals.get(row.customerId) ?? []), row.orderTotal]);
     }
     // ZL-9: 13000.00 and 3 late days (5600.00) at 85 %; o5 with a replenishment and 2 late days
     expect([(await view(t, 'o7')).finalPrice, (await view(t, 'o5')).finalPrice]).toEqual(['15810.00', '13583.10']);

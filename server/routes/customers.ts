@@ -23,7 +23,7 @@ dayjs.extend(customParseFormat);
 type Json = Record<string, unknown>;
 
 /** Every team's customers; a customer's `teamId` says whose it is. */
-export function customerTable(ctx: Ctx, origin?: string): Json[] {
+export function customerTable(ctx: Ctx, origin = ctx.origin): Json[] {
   return ctx.table('customers', () => sampleCustomers(origin));
 }
 

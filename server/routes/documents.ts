@@ -24,7 +24,7 @@ const SAMPLES = {
 export type DocumentKind = keyof typeof SAMPLES;
 
 /** Every team's documents of one kind; `origin` places the sample photos on the image host. */
-export function documentTable(ctx: Ctx, kind: DocumentKind, origin?: string): Document[] {
+export function documentTable(ctx: Ctx, kind: DocumentKind, origin = ctx.origin): Document[] {
   return ctx.table(kind, () => SAMPLES[kind](origin));
 }
 

@@ -22,7 +22,7 @@ export interface Leave {
 }
 
 /** Every team's leave requests. */
-export function leaveTable(ctx: Ctx, origin?: string): Leave[] {
+export function leaveTable(ctx: Ctx, origin = ctx.origin): Leave[] {
   return ctx.table('leaves', () =>
     LeaveModel.listFromJson(sampleLeaves(origin)).map((record) => ({ record, teamId: TEAM_ID, approvalId: SAMPLE_LEAVE_APPROVALS[record.id ?? ''] })),
   );

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import Big from 'big.js';
+import { moneyText, sum } from '../../src/utils/money';
 import { FakeServer, type FakeRequest } from '../index';
 
 const s = new FakeServer();
@@ -30,6 +32,22 @@ describe('the order money list', () => {
     const data = await list({ uid: 'u3', pageSize: '1', pageNum: '2' });
     expect(data).toMatchObject({ orderNum: '1', orderTotal: expect.any(String), notReceivePayment: '0.00', list: { result: [] } });
     for (const key of ['receivePayment', 'badDebtTotal', 'reimbursementTotal', 'otherPayTotal', 'profit', 'actualProfit']) expect(typeof data[key]).toBe('string');
+  });
+
+  it('carries each order\'s total as its collection does, in the card, the detail and the totals: 订单总金额 is 实收 + 坏账 + 未收款', async () => {
+    type Row = { id: string; orderTotal: string; notReceivePay: string };
+    const data = await list();
+    const rows = (data.list as { result: Row[] }).result;
+    const parts = (d: Record<string, unknown>) => moneyText(sum([d.receivePayment, d.badDebtTotal, d.notReceivePayment].map((v) => new Big(v as string))));
+    for (const row of rows) {
+      const collection = (await call('u1', '/payment/get', { id: row.id })).data;
+      const detail = (await call('u1', '/finance/getOrderInfo', { id: row.id })).data;
+      expect([row.orderTotal, row.notReceivePay], row.id).toEqual([collection.finalPrice, collection.notPayPrice]);
+      expect([detail.orderTotal, parts(detail)], row.id).toEqual([row.orderTotal, row.orderTotal]);
+    }
+    // ZL-9 (o7): 13000.00 of rent, 3 late days and 85 %
+    expect(rows.find((r) => r.id === 'o7')?.orderTotal).toBe('15810.00');
+    expect([data.orderTotal, parts(data)]).toEqual([moneyText(sum(rows.map((r) => r.orderTotal))), data.orderTotal]);
   });
 
   it('answers a member of another team with that team\'s orders only', async () => {

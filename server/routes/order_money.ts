@@ -12,7 +12,7 @@ import { teamDocuments, type Document } from './documents';
 import { signedIn } from './members';
 import { during } from './warehouse_notes';
 import { orderTotal } from './order_total';
-import { orderUnpaid, withUnpaid } from './payments';
+import { listedOrder, orderUnpaid, withUnpaid } from './payments';
 
 /** The expense group that other expenses go to. */
 export const OTHER_EXPENSE = '其他支出';
@@ -42,10 +42,10 @@ export function moneyTotals(ctx: Ctx, orders: readonly Document[], origin?: stri
   const other = sum(orders.flatMap(expenseGroups).filter((g) => g.project === OTHER_EXPENSE).map((g) => g.totalMoney));
   const claimPaid = claimed(CLAIM_PAID);
   const claimNotPaid = claimed(CLAIM_APPROVED);
-  const finalPrice = sum(orders.map(orderTotal));
+  const total = sum(orders.map(orderTotal));
   return asJson(FinanceMoneyDetail, {
     orderNum: String(orders.length),
-    orderTotal: moneyText(sum(orders.map((o) => amount(o.orderTotal)))),
+    orderTotal: moneyText(total),
     receivePayment: moneyText(received),
     badDebtTotal: moneyText(badDebt),
     notReceivePayment: moneyText(sum(orders.map(orderUnpaid))),
@@ -53,7 +53,7 @@ export function moneyTotals(ctx: Ctx, orders: readonly Document[], origin?: stri
     reimbursementPayTotal: moneyText(claimPaid),
     reimbursementNotPayTotal: moneyText(claimNotPaid),
     otherPayTotal: moneyText(other),
-    profit: moneyText(finalPrice.minus(claimPaid).minus(claimNotPaid).minus(other)),
+    profit: moneyText(total.minus(claimPaid).minus(claimNotPaid).minus(other)),
     actualProfit: moneyText(received.minus(claimPaid).minus(other)),
   });
 }
@@ -91,7 +91,7 @@ defineRoutes((s) => {
   s.on('finance/getOrderList', (req, ctx) => {
     const me = signedIn(ctx, req, { teamId: 'teamId' });
     const found = moneyOrders(teamDocuments(ctx, 'orders', me.teamId, req.origin), req.query);
-    return ok({ ...moneyTotals(ctx, found, req.origin), list: paged(found.map(withUnpaid), req.query) });
+    return ok({ ...moneyTotals(ctx, found, req.origin), list: paged(found.map(listedOrder), req.query) });
   });
 
   s.on('finance/getOrderInfo', (req, ctx) => {

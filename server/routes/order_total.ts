@@ -1,8 +1,8 @@
 // What a rental order comes to, worked out as the order detail shows it: the
 // final price and the delay fee of its late days, plus every replenishment's
 // final price and delay fee, times the customer's discount. The collection
-// view, the unpaid amounts, the customer figures and the reports all read
-// this one total.
+// view, the order lists' cards, the order-money totals, the unpaid amounts,
+// the customer figures and the reports all read this one total.
 import Big from 'big.js';
 import type { OrderFormData, WareDeviceModel } from '../../src/models/index';
 import { discountedTotal } from '../../src/ui/pages/order/order_detail_rules';

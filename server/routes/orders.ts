@@ -14,7 +14,7 @@ import { deviceOf, warehouseTable } from './warehouses';
 import { customerTable } from './customers';
 import { fileApproval } from './approvals';
 import { delayFee, refillsOf } from './order_total';
-import { withUnpaid } from './payments';
+import { listedOrder, withUnpaid } from './payments';
 
 /** The approval kind of an order's device usage and of a replenishment. */
 export const USAGE_KIND = 2;
@@ -57,7 +57,7 @@ export function listOrders(orders: readonly OrderJson[], q: Query): OrderJson[] 
 defineRoutes((s) => {
   s.on('order/list', (req, ctx) => {
     const mine = teamDocuments(ctx, 'orders', ctx.me().teamId, req.origin);
-    return ok(paged(listOrders(mine, req.query).map(withUnpaid), req.query));
+    return ok(paged(listOrders(mine, req.query).map(listedOrder), req.query));
   });
 });
 

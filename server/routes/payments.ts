@@ -50,6 +50,11 @@ export function withUnpaid(doc: Document): Document {
   return { ...doc, notReceivePay: unpaid, ...(doc.type === 1 ? {} : { forCollection: unpaid }) };
 }
 
+/** An order as the order lists send it: its unpaid figures, and its total (`orderTotal`, the card's 订单金额) as the collection reads it. */
+export function listedOrder(doc: Document): Document {
+  return { ...withUnpaid(doc), orderTotal: orderTotal(doc).toFixed(2) };
+}
+
 /** What was collected on a rental order, bad debt included. */
 export const orderPaid = (doc: Document): Big => paidOf(orderPayments(doc));
 

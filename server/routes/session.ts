@@ -1,6 +1,7 @@
 // Login, the start image, the update check and the agreement pages.
 import { defineRoutes, ok, fail, Reply } from '../core';
 import { demoUsers } from '../demo';
+import { SAMPLE_ORIGIN } from '../sample/support';
 import { sessionUserJson } from './members';
 import { PRIVACY_AGREEMENT, type Agreement } from '../../src/ui/dialog/privacy_text';
 
@@ -53,7 +54,7 @@ defineRoutes((s) => {
     };
   });
 
-  s.on('update/getStart', (req) => ok(`${req.origin ?? 'http://127.0.0.1:8787'}/files/start.svg`));
+  s.on('update/getStart', (req) => ok(`${req.origin ?? SAMPLE_ORIGIN}/files/start.svg`));
 
   s.on('update/get', (_req, ctx) => ctx.value('edition', () => ok({ ...LATEST_EDITION })));
 

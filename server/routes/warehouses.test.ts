@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeviceDetail, DeviceModel, KeyModel, StockSummary, SystemModel, WareHouseModel } from '../../src/models/index';
 import { toParamText } from '../../src/models/param_text';
 import { at } from '../sample/support';
@@ -227,19 +227,54 @@ describe('the stock figures', () => {
   };
   const post = async (uid: string, path: string, query: FakeRequest['query']) => (await s.handle({ method: 'POST', path, query, token: s.issueToken(uid) })).body as Body;
 
-  it('of the card agree with the device detail: its record and what it lists in use; no more locked than it lists', async () => {
-    for (const id of ['d1', 'd2', 'd3', 'd4', 'd5', 'd6', 'd7', 'd8']) {
-      const figures = await card(id);
-      const [device, use, lock] = (await get('u3', 'entrepotEquipment/get', { id, startTime: '', endTime: '' })).data as Record<string, unknown>[];
-      const shown = DeviceDetail.fromJson(device);
-      expect([shown.num, shown.inventory, shown.availableQuantity, shown.inUse], id).toEqual([figures.num, figures.inventory, figures.availableQuantity, figures.inUse]);
-      expect(String(StockSummary.fromJson(use).inUseCount), id).toBe(figures.inUse);
-      // all time, the detail lists the locks that already ended too
-      expect(Number(figures.lockNum), id).toBeLessThanOrEqual(StockSummary.fromJson(lock).inUseCount ?? 0);
-      expect(Number(figures.availableQuantity), id).toBe(Math.max(0, Number(figures.inventory) - Number(figures.lockNum)));
+  const periodCard = async (id: string, startTime: string, endTime: string): Promise<Figures> => {
+    const d = (await devices('u3', { theme: `e${id.slice(1)}`, startTime, endTime })).list.find((x) => x.id === id)!;
+    return { num: d.num, inventory: d.inventory, inUse: d.inUse, lockNum: d.lockNum, availableQuantity: d.availableQuantity };
+  };
+
+  // The stock tab's period (now to today 23:59), the device detail's (to 24:00), none, today, a
+  // stretch in the past, one around ZL-5's end (its note is two days overdue) and one next month.
+  const PERIODS: [string, string, string][] = [
+    ['the stock tab\'s', at(0, '10:30'), at(0, '23:59')],
+    ['the detail\'s', at(0, '10:30'), `${at(0, '00:00').slice(0, 10)} 24:00`],
+    ['none', '', ''],
+    ['all of today', at(0, '00:00'), at(0, '23:59')],
+    ['in the past', at(-60, '00:00'), at(-50, '00:00')],
+    ['around an overdue end', at(-3, '00:00'), at(-1, '00:00')],
+    ['next month', at(30, '08:00'), at(31, '08:00')],
+  ];
+
+  it.each(PERIODS)('of the card for %s period are what the device detail lists for it', async (_, startTime, endTime) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(`${at(0, '10:30')}:00`));
+    try {
+      for (const id of ['d1', 'd2', 'd3', 'd4', 'd5', 'd6', 'd7', 'd8', 'd40', 'd50']) {
+        const figures = await periodCard(id, startTime, endTime);
+        const [device, use, lock] = (await get('u3', 'entrepotEquipment/get', { id, startTime, endTime })).data as Record<string, unknown>[];
+        const shown = DeviceDetail.fromJson(device);
+        expect([shown.num, shown.inventory, shown.availableQuantity, shown.inUse], id).toEqual([figures.num, figures.inventory, figures.availableQuantity, figures.inUse]);
+        expect([String(StockSummary.fromJson(use).inUseCount), String(StockSummary.fromJson(lock).inUseCount)], id).toEqual([figures.inUse, figures.lockNum]);
+        expect(Number(figures.availableQuantity), id).toBe(Math.max(0, Number(figures.inventory) - Number(figures.lockNum)));
+      }
+    } finally {
+      vi.useRealTimers();
     }
-    // 徐工XE60: one out on ZL-5, one locked by a stocking list
-    expect(await card('d2')).toEqual({ num: '4', inventory: '3', inUse: '1', lockNum: '1', availableQuantity: '2' });
+  });
+
+  it('follow the period: a unit out on an overdue note is in use in every period from now on', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(`${at(0, '10:30')}:00`));
+    try {
+      const [, today, , , past, , later] = PERIODS;
+      // 徐工XE60: one out on ZL-5, two days overdue; one locked by the stocking list of ZL-1 from today 14:00 on
+      expect(await periodCard('d2', today[1], today[2])).toEqual({ num: '4', inventory: '3', inUse: '1', lockNum: '1', availableQuantity: '2' });
+      expect(await periodCard('d2', later[1], later[2])).toEqual({ num: '4', inventory: '3', inUse: '1', lockNum: '0', availableQuantity: '3' });
+      expect(await periodCard('d2', past[1], past[2])).toEqual({ num: '4', inventory: '4', inUse: '0', lockNum: '0', availableQuantity: '4' });
+      const [, use] = (await get('u3', 'entrepotEquipment/get', { id: 'd2', startTime: later[1], endTime: later[2] })).data as Record<string, unknown>[];
+      expect(StockSummary.fromJson(use).equipmentInfoForInUse?.map((r) => r.orderId)).toEqual(['ZL-5']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('move with a stocking list, its outbound, a damaged unit taken back and consumables used up', async () => {

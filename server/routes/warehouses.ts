@@ -35,7 +35,7 @@ export const shareTable = (ctx: Ctx): SampleShare[] => ctx.table('warehouseShare
 export const deviceClassTable = (ctx: Ctx): SampleDeviceClass[] => ctx.table('deviceClasses', sampleDeviceClassRecords);
 
 /** Every stock entry (as the device lists send it), of every team; `origin` places the photos on the image host. */
-export const deviceTable = (ctx: Ctx, origin?: string): Device[] => ctx.table('devices', () => sampleDevices(origin));
+export const deviceTable = (ctx: Ctx, origin = ctx.origin): Device[] => ctx.table('devices', () => sampleDevices(origin));
 
 /** The warehouses `teamId` sees: its own, then the ones shared with it. */
 export function visibleWarehouses(ctx: Ctx, teamId: string): SampleWarehouse[] {
@@ -106,8 +106,9 @@ const SORT_KEYS = ['inUse', 'lockNum', 'availableQuantity'];
 /**
  * The stock entries of the warehouses asked for (`id`, all that the team
  * sees when empty), narrowed to a class (`equipmentClassification`) and a
- * search text (`theme`: number, name, model or size), sorted by
- * `orderBy` (`orderType` 0 ascending, 1 descending).
+ * search text (`theme`: number, name, model or size), with their figures for
+ * the period (`startTime`, `endTime`), sorted by `orderBy` (`orderType` 0
+ * ascending, 1 descending).
  */
 export function stockList(ctx: Ctx, teamId: string, q: Query, origin?: string): Device[] {
   const ids = new Set(q.id ? [visibleWarehouse(ctx, teamId, q.id).id] : visibleWarehouses(ctx, teamId).map((w) => w.id));
@@ -120,7 +121,7 @@ export function stockList(ctx: Ctx, teamId: string, q: Query, origin?: string): 
         (classId === '' || d.equipmentClassification === classId) &&
         (theme === '' || ['equipmentId', 'equipmentName', 'model', 'specifications'].some((k) => textOf(d[k]).toLowerCase().includes(theme))),
     )
-    .map((d): Device => ({ ...d, ...stockFigures(ctx, d) }));
+    .map((d): Device => ({ ...d, ...stockFigures(ctx, d, q.startTime ?? '', q.endTime ?? '') }));
   const key = SORT_KEYS[Number(q.orderBy || 3)];
   if (!key) return list;
   const sign = q.orderType === '0' ? 1 : -1;
@@ -144,8 +145,11 @@ export const LOCKING = new Set([0, 5, 6, 8, 11]);
 // Outbound notes whose devices are back in (3) or that need no inbound step (10).
 export const NOTE_CLOSED = new Set([3, 10]);
 
-const overlaps = (d: { startTime?: unknown; endTime?: unknown }, start: string, end: string): boolean =>
-  (start === '' || textOf(d.endTime) >= start) && (end === '' || textOf(d.startTime) <= end);
+/** Whether a record's period meets [start, end] ("" leaves that side open); one `heldOn` past its end lasts until it is released. */
+const overlaps = (d: { startTime?: unknown; endTime?: unknown }, start: string, end: string, heldOn = false): boolean =>
+  (start === '' || heldOn || textOf(d.endTime) >= start) && (end === '' || textOf(d.startTime) <= end);
+
+const nowText = (): string => dayjs().format('YYYY-MM-DD HH:mm');
 
 /** The lines of a document that carry `device`, with their quantities. */
 function linesOf(doc: Document, device: Device): Document[] {
@@ -158,13 +162,22 @@ function linesOf(doc: Document, device: Device): Document[] {
 /** A note's devices are out until it is back in or ended without an inbound step. */
 const stillOut = (n: Document): boolean => !NOTE_CLOSED.has(Number(n.type)) && textOf(n.entryTime) === '';
 
-/** The uses of a device (notes still out) and its locks (stocking lists not gone out, named locks) over a period ("" for all time). */
-function movementsOf(ctx: Ctx, device: Device, start: string, end: string, lockStart = start): { uses: StockList[]; locks: StockList[] } {
+type Movements = { uses: StockList[]; locks: StockList[] };
+
+/**
+ * The uses of a device (notes still out) and its locks (stocking lists not
+ * gone out, named locks) over a period. A note still out past its end is in
+ * use until it comes back, so in every period from its start on. Without a
+ * start the uses are every note still out and the locks those that hold from
+ * now on.
+ */
+function movementsOf(ctx: Ctx, device: Device, start: string, end: string): Movements {
   const teamId = textOf(device.teamId);
-  const ofTeam = (d: Document) => d.teamId === teamId && overlaps(d, start, end);
+  const now = nowText();
+  const lockStart = start === '' ? now : start;
   const lockOfTeam = (d: Document) => d.teamId === teamId && overlaps(d, lockStart, end);
   const uses = documentTable(ctx, 'deliveryNotes')
-    .filter((n) => ofTeam(n) && stillOut(n))
+    .filter((n) => n.teamId === teamId && stillOut(n) && overlaps(n, start, end, textOf(n.endTime) < now))
     .flatMap((n) => linesOf(n, device).map((l) => ({ orderId: textOf(n.orderId), orderName: textOf(n.orderName), useCountForThis: Number(textOf(l.num) || 0), entryTime: textOf(n.endTime), type: 0 })));
   const locks = [
     ...documentTable(ctx, 'pickingLists')
@@ -186,18 +199,23 @@ const quantity = (v: unknown): Big => {
 const total = (list: StockList[]): Big => sum(list.map((r) => r.useCountForThis));
 const atLeast0 = (b: Big): Big => (b.lt(0) ? new Big(0) : b);
 
+type Figures = Record<'num' | 'inventory' | 'inUse' | 'lockNum' | 'availableQuantity', string>;
+
 /**
- * A device's stock figures as of now, from the notes and lists that carry it:
- * `num` (总量) the units the team has: the entry's own count less the
- * consumables used up and the units lost or scrapped on notes that are back;
- * `inUse` (使用中) out on notes not back; `inventory` (库存) in the warehouse:
- * the units had, less those in use and those back damaged; `lockNum`
- * (锁定量) held by stocking lists not gone out and by named locks whose period has not ended;
+ * A device's stock figures for a period (as `movementsOf` reads it), from the
+ * notes and lists that carry it: `num` (总量) the units the team has: the
+ * entry's own count less the consumables used up and the units lost or
+ * scrapped on notes that are back; `inUse` (使用中) out during the period on
+ * notes not back; `inventory` (库存) in the warehouse: the units had, less
+ * those in use and those back damaged; `lockNum` (锁定量) held during the
+ * period by stocking lists not gone out and by named locks;
  * `availableQuantity` (可用量) what is in the warehouse and not locked.
  */
-export function stockFigures(ctx: Ctx, device: Device): Record<'num' | 'inventory' | 'inUse' | 'lockNum' | 'availableQuantity', string> {
-  // every note still out; the locks that hold from now on
-  const { uses, locks } = movementsOf(ctx, device, '', '', dayjs().format('YYYY-MM-DD HH:mm'));
+export function stockFigures(ctx: Ctx, device: Device, start = '', end = ''): Figures {
+  return figuresOf(ctx, device, movementsOf(ctx, device, start, end));
+}
+
+function figuresOf(ctx: Ctx, device: Device, { uses, locks }: Movements): Figures {
   const back = documentTable(ctx, 'deliveryNotes').filter((n) => n.teamId === device.teamId && !stillOut(n));
   let gone = new Big(0);
   let damaged = new Big(0);
@@ -219,16 +237,18 @@ export function stockFigures(ctx: Ctx, device: Device): Record<'num' | 'inventor
 
 /**
  * The device detail ("/entrepotEquipment/get"): the device with its stock
- * figures as the stock card shows them, its uses (the outbound notes out and
- * not back, over the period) and its locks (the stocking lists not gone out,
- * and the locks held under a name, over the period), each with its total.
+ * figures for the period as the stock card shows them for it, its uses (the
+ * outbound notes out and not back, over the period) and its locks (the
+ * stocking lists not gone out, and the locks held under a name, over the
+ * period), each with its total.
  */
 export function deviceDetail(ctx: Ctx, device: Device, start: string, end: string): unknown[] {
   const record = (r: StockList) => asJson(StockList, { entrepotName: textOf(device.entrepotName), unit: textOf(device.unit), ...r });
-  const { uses, locks } = movementsOf(ctx, device, start, end);
+  const moves = movementsOf(ctx, device, start, end);
+  const { uses, locks } = moves;
   const className = deviceClassTable(ctx).find((c) => c.id === device.equipmentClassification)?.name;
   return [
-    asJson(DeviceDetail, { ...DeviceDetail.fromJson({ ...device, ...stockFigures(ctx, device) }), equipmentClassificationName: className, packingSpecification: packingOf(textOf(device.id)) }),
+    asJson(DeviceDetail, { ...DeviceDetail.fromJson({ ...device, ...figuresOf(ctx, device, moves) }), equipmentClassificationName: className, packingSpecification: packingOf(textOf(device.id)) }),
     { inUseCount: total(uses).toNumber(), equipmentInfoForInUse: uses.map(record) },
     { inUseCount: total(locks).toNumber(), pickingList: locks.map(record) },
   ];

@@ -167,6 +167,31 @@ describe('work-order detail', () => {
     expect((await call(uid, 'work/deleteWork', { id, teamPassword }, 'POST')).success).toBe(success);
   });
 
+  it('a refused step is not offered back to its refuser: a dispatched one waits to be dispatched again, a free one for the others', async () => {
+    type Given = Step & { person: { uid: string }[] };
+    const refuse = (uid: string, workId: string) => call(uid, 'work/refuseWorkOrder', { linkId: '["l1"]', teamPassword: '888888', workId, auditNote: '有事' }, 'POST');
+    const receive = (uid: string, workId: string) => call(uid, 'work/receive', { linkId: 'l1', workId, uid }, 'POST');
+    await call('u1', 'work/insert', insert(), 'POST');
+    const id = ((await call('u3', 'work/list', { pageNum: '1', pageSize: '10', theme: '新工单' })).data as { result: { id: string }[] }).result[0].id;
+    expect((await receive('u3', id)).success).toBe(true);
+    expect(await refuse('u3', id)).toMatchObject({ success: true, msg: '拒单成功' });
+    expect(await step('u3', id, 'l1')).toMatchObject({ isLinked: 0, person: [], persons: [{ uid: 'u3', refuse: 1 }] });
+    expect((await receive('u3', id)).msg).toBe('您已拒绝此环节');
+    expect((await receive('u4', id)).msg).toBe('该环节待重新派单');
+    // the administrator dispatches it again, to 赵库管: he takes it; the refusal stays on record
+    const again = JSON.stringify([{ linkId: 'l1', person: [{ uid: 'u4', username: '13800000003', phone: '13800000003', userName: '赵库管' }], uploadPhoto: 1, linkName: '运输配送' }]);
+    expect((await call('u1', 'work/updateWorkOrder', { ...insert({ workLinkInsert: again }), workId: (await get('u1', id)).workId }, 'POST')).success).toBe(true);
+    expect((await receive('u3', id)).msg).toBe('您已拒绝此环节');
+    expect((await receive('u4', id)).msg).toBe('接单成功');
+    expect((await step('u1', id, 'l1')).persons).toMatchObject([{ uid: 'u3', refuse: 1 }, { uid: 'u4', refuse: 0 }]);
+    // free acceptance (GD-2): another member takes the step the refuser gave up
+    await receive('u3', 'wo2');
+    expect((await refuse('u3', 'wo2')).success).toBe(true);
+    expect(((await step('u3', 'wo2', 'l1')) as Given).person).toEqual([]);
+    expect((await receive('u3', 'wo2')).msg).toBe('您已拒绝此环节');
+    expect((await receive('u4', 'wo2')).msg).toBe('接单成功');
+  });
+
   it.each([
     ['work/refuseWorkOrder', {}, 20],
     ['work/transferWorkOrder', { transferPersonId: 'u4' }, 19],

@@ -169,14 +169,15 @@ function save(change: boolean) {
 
 /**
  * A change of a work order: what each step's persons did so far stays with
- * those still on the step.
+ * those still on the step, and a refusal stays on record (the refuser takes
+ * the step again only once it is given to him again).
  */
 function changeWork(w: Document, fields: Document): void {
   const before = stepsOfWork(w);
   Object.assign(w, fields);
   for (const step of stepsOfWork(w)) {
     const kept = (step.person ?? []).map((m) => m.uid);
-    step.persons = (before.find((b) => b.linkId === step.linkId)?.persons ?? []).filter((p) => kept.includes(p.uid));
+    step.persons = (before.find((b) => b.linkId === step.linkId)?.persons ?? []).filter((p) => kept.includes(p.uid) || p.refuse === 1);
   }
   settle(w);
 }
@@ -308,15 +309,23 @@ function idsOf(text: string | null | undefined): string[] {
 /** A step as an approval page lists it, without the persons' records. */
 const listedStep = (step: StepRecord): Record<string, unknown> => asJson(LinkModel, { linkId: step.linkId, linkName: step.linkName, uploadPhoto: step.uploadPhoto, isLinked: step.isLinked });
 
-/** Gives up the user's steps: refused, or transferred to `to`, who joins each step. */
+/**
+ * Gives up the user's steps: transferred to `to`, who joins each step, or
+ * refused: the refuser is no longer one the step is given to, so it waits for
+ * the others of a free step, or for the administrator to dispatch it again.
+ */
 function giveUp(w: Document, uid: string, ids: readonly string[], to: User | undefined, auditor: string): void {
   for (const id of ids) {
-    const p = ownRecord(stepOf(w, id), uid);
+    const step = stepOf(w, id);
+    const p = ownRecord(step, uid);
     if (!p) continue;
     if (to) {
       mark(p, 'transferWork', 'transfer', { transferTime: now(), transferReceiveName: to.username, transferAuditName: auditor, transferAuditTime: now() });
-      addPerson(stepOf(w, id), to);
-    } else mark(p, 'refuseWrok', 'refuse', { refuseTime: now(), refuseAuditName: auditor, refuseAuditTime: now() });
+      addPerson(step, to);
+    } else {
+      mark(p, 'refuseWrok', 'refuse', { refuseTime: now(), refuseAuditName: auditor, refuseAuditTime: now() });
+      step.person = (step.person ?? []).filter((m) => m.uid !== uid);
+    }
   }
   settle(w);
 }
@@ -408,9 +417,12 @@ defineRoutes((s) => {
     const step = stepOf(w, req.query.linkId);
     if (step.isLinked === 2) throw refuse('该环节不可接单');
     if (ownRecord(step, me.uid)) throw refuse('您已接此环节');
-    // a dispatched step is accepted by the persons it was given to
+    // a dispatched step is accepted by the persons it was given to; one refused waits to be dispatched
+    // again, and a refuser takes a step again only once it is given to him again
     const given = (step.person ?? []).map((m) => m.uid);
-    if (w.workModel !== 0 && given.length > 0 && !given.includes(me.uid)) throw refuse('该环节已派给他人');
+    const refused = (step.persons ?? []).some((p) => p.refuse === 1);
+    if (!given.includes(me.uid) && (step.persons ?? []).some((p) => p.uid === me.uid && p.refuse === 1)) throw refuse('您已拒绝此环节');
+    if (w.workModel !== 0 && !given.includes(me.uid) && (given.length > 0 || refused)) throw refuse(given.length > 0 ? '该环节已派给他人' : '该环节待重新派单');
     addPerson(step, me);
     settle(w);
     return ok(true, '接单成功');

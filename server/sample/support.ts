@@ -5,6 +5,7 @@ import dayjs from 'dayjs';
 import type { RecordDef } from '../../src/models/record';
 
 export const DATE_TIME = 'YYYY-MM-DD HH:mm';
+/** Where sample photos are placed when they are made outside a request; the server's tables take the address a request reached (`Ctx.origin`). */
 export const SAMPLE_ORIGIN = 'http://127.0.0.1:8787';
 
 /** The date-time `days` days from today (negative: before) at `time` ("HH:mm"). */

@@ -12,7 +12,7 @@ vi.mock('@capacitor/app', () => ({
   },
 }));
 
-import { nativeAppShell } from './app_shell';
+import { nativeAppShell, onAppResume } from './app_shell';
 
 describe('the native back button', () => {
   it('leaves the app only when the handler had nothing left to close', async () => {
@@ -24,5 +24,32 @@ describe('the native back button', () => {
     native.back!();
     expect(native.exits).toBe(1);
     stop();
+  });
+});
+
+describe('the resume in a browser', () => {
+  /** The page hidden (another tab, the phone's screen off) or shown again, as the browser tells it. */
+  const show = (state: 'hidden' | 'visible') => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+
+  it('is the page coming back into view: once each time it is shown again, never while it is hidden, and no more once unsubscribed', () => {
+    const resumed = vi.fn();
+    const stop = onAppResume(resumed);
+    try {
+      show('hidden');
+      expect(resumed).not.toHaveBeenCalled();
+      show('visible');
+      show('hidden');
+      show('visible');
+      expect(resumed).toHaveBeenCalledTimes(2);
+      stop();
+      show('hidden');
+      show('visible');
+      expect(resumed).toHaveBeenCalledTimes(2);
+    } finally {
+      show('visible');
+    }
   });
 });

@@ -69,4 +69,29 @@ describe('the user record', () => {
     act(() => push.receive());
     await waitFor(() => expect(asked()).toEqual([4, 4]));
   });
+
+  it('in a browser, coming back into view after the join was approved: the record, the role and the workbench\'s menus follow the new team', async () => {
+    signInAs('u6', 0, 0);
+    const asked = (path: string) => fake.requestsOf(path).length;
+    render(
+      <>
+        <Navigator home={<Tabs />} />
+        <Card />
+      </>,
+    );
+    act(() => screen.getByRole('tab', { name: '工作台' }).click());
+    // the workbench drawn with the menus and the announcement of the partner team
+    await waitFor(() => expect(document.querySelector('[data-section="business"] [data-menu="101"]')).not.toBeNull());
+    await waitFor(() => expect(asked('SysMessage/listApp')).toBe(1));
+    await waitFor(() => expect(card()).toBe('恒通机械租赁 t2'));
+    const menus = asked('sysAudit/isPermission');
+    // approved while the page was hidden
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    act(() => document.dispatchEvent(new Event('visibilitychange')));
+    Object.assign(fake.users.find((u) => u.uid === 'u6')!, { teamId: 't1', companyName: '星辰设备租赁' });
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+    act(() => document.dispatchEvent(new Event('visibilitychange')));
+    await waitFor(() => expect(card()).toBe('星辰设备租赁 t1'));
+    await waitFor(() => expect([asked('sysAudit/isPermission'), asked('SysMessage/listApp')]).toEqual([menus + 1, 2]));
+  });
 });

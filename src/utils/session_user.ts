@@ -5,12 +5,12 @@
 // when a notice arrives (it may tell of a join approved or a team change);
 // the home tab reads both each time it is built. The profile ("/sysUser/getUserInfo")
 // gives the name, phone and company; the role's answer gives the team.
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { callApi, succeeded } from '../data/api/envelope';
 import { UserModel } from '../models/user_model';
 import { UserInfoModel } from '../models/user_info_model';
 import { Keys, Session, SpUtil } from './sp_util';
-import { onRoleTeam, refreshRoleFlags } from './role_flags';
+import { currentRole, onRoleTeam, refreshRoleFlags } from './role_flags';
 
 export const USER_INFO_PATH = '/sysUser/getUserInfo';
 
@@ -82,4 +82,26 @@ export function followServer(): void {
   if (SpUtil.getString(Keys.appToken) === '') return;
   void refreshRoleFlags();
   void refreshUser();
+}
+
+/**
+ * Calls `reload` whenever the signed-in user's team or known role changes
+ * while the view is shown (a join approved, a role changed, read again when
+ * the app comes back), not for the first one: what the server gives by team
+ * and role (menu rights, the team's lists) follows it. It only listens: an
+ * unknown role is not asked for on its account.
+ */
+export function useTeamRoleChange(reload: () => void): void {
+  const { known, admin, mainAdmin } = useSyncExternalStore(SpUtil.subscribe, currentRole, currentRole);
+  const teamId = useUser()?.teamId ?? '';
+  const key = known ? `${teamId}|${admin}|${mainAdmin}` : undefined;
+  const seen = useRef(key);
+  const latest = useRef(reload);
+  latest.current = reload;
+  useEffect(() => {
+    if (key === undefined) return;
+    const before = seen.current;
+    seen.current = key;
+    if (before !== undefined && before !== key) latest.current();
+  }, [key]);
 }

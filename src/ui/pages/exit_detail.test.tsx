@@ -130,12 +130,12 @@ describe('opening', () => {
   });
 
   it.each<[string, unknown[], string[]]>([
-    ['row "203" found by its id wherever it stands', [{ infoId: '201', status: 1 }, { infoId: '203', status: 1, equipmentInfos: [{ id: 1, key: '规格', status: 1 }, { id: 3, key: '包装规格', status: 1 }] }], ['规格：', '包装规格：']],
+    ['row "203" found by its id wherever it stands', [{ infoId: '201', status: 1 }, { infoId: '203', status: 1, equipmentInfos: [{ id: 1, key: '规格', status: 1 }, { id: 2, key: '厂家', status: 1 }] }], ['规格：', '厂家：']],
     ['no row "203": no switches', [{ infoId: '201', status: 1 }, { infoId: '202', status: 1 }, { infoId: '999', equipmentInfos: [{ id: 1, status: 1 }] }], []],
     ['row "203" at status 0: every switch off', [{ infoId: '203', status: 0, equipmentInfos: [{ id: 1, status: 1 }, { id: 2, status: 1 }] }], []],
   ])('with %s the cards show those columns', async (_, rows, columns) => {
     fake.script(SETTINGS, { type: 'answer', body: ok(rows) });
-    answerNote({}, [{ id: 'x', num: '1', specifications: '20吨', canAbnormalNum: '1' }]);
+    answerNote({}, [{ id: 'x', num: '1', equipmentId: 'E-1', model: 'M1', specifications: '20吨', manufacturer: '三一', canAbnormalNum: '1' }]);
     await open();
     const shown = [...page().querySelectorAll('.exit-device-col')].map((c) => c.textContent!.replace(/：.*/, '：'));
     expect(shown.slice(2)).toEqual(columns);

@@ -59,6 +59,11 @@ describe('Exitdevice', () => {
   const show = (p: ExitdeviceProps) => render(<Navigator home={<Exitdevice {...p} />} />);
   const card = () => document.querySelector<HTMLElement>('.exit-device-card')!;
 
+  it('a consumable shows 剩余 only once its remaining amount is set', () => {
+    show(props({ devices: [{ id: 'c1', isConsumable: 1, num: '5' }] }));
+    expect(card().querySelector('.exit-device-figures')!.textContent).toBe('使用量：5');
+  });
+
   it('a consumable shows 使用量 and 剩余 with "设置剩余量", which hands its quantity and id to the page', () => {
     const setNum = vi.fn();
     show(props({ owner: { setNum }, devices: [{ id: 'c1', isConsumable: 1, num: '5', backEquipment: '2' }] }));
@@ -83,10 +88,12 @@ describe('Exitdevice', () => {
     expect(card().querySelector('.exit-device-figures')!.textContent).toBe(`使用量：4入库量：${shown}`);
   });
 
-  it('in the inbound view a device that is not a consumable shows 入库量; the packing column its label alone', () => {
-    show(props({ viewMode: undefined, status: 3, switches: [{ id: 3, status: 1 }, { id: 4, status: 1 }], devices: [{ id: 'd', num: '4', canAbnormalNum: '3', perSquareMeter: '2' }] }));
+  it('in the inbound view a device that is not a consumable shows 入库量; a column without a value is left out, the packing one always', () => {
+    const switches = [{ id: 2, status: 1 }, { id: 3, status: 1 }, { id: 4, status: 1 }];
+    show(props({ viewMode: undefined, status: 3, switches, devices: [{ id: 'd', num: '4', canAbnormalNum: '3', equipmentId: 'E-1', perSquareMeter: '2' }, { id: 'e', num: '1', model: 'M2', manufacturer: '三一' }] }));
     expect(card().querySelector('.exit-device-figures')!.textContent).toBe('使用量：4入库量：3');
-    expect([...card().querySelectorAll('.exit-device-col')].map((c) => c.textContent)).toEqual(['编号：', '型号：', '包装规格：', '平米/块：2']);
+    const columns = [...document.querySelectorAll('.exit-device-card')].map((c) => [...c.querySelectorAll('.exit-device-col')].map((col) => col.textContent));
+    expect(columns).toEqual([['编号：E-1', '平米/块：2'], ['型号：M2', '厂家：三一']]);
   });
 
   it('"异常报备" opens the report form of that device', async () => {

@@ -73,12 +73,22 @@ export interface ExitdeviceProps {
   status: number | undefined;
 }
 
-function Column({ label, value }: { label: string; value: string | undefined }): ReactNode {
+/** A column to show: whether it is on, its label and its value. */
+type ColumnOf = [on: boolean, label: string, value: string | undefined];
+
+/** One line of the columns that are on and have a value (a label is never drawn bare); none when no column is left. */
+function ColumnRow({ columns }: { columns: ColumnOf[] }): ReactNode {
+  const shown = columns.filter(([on, , value]) => on && value !== undefined && value !== '');
+  if (shown.length === 0) return null;
   return (
-    <span className="exit-device-col">
-      {label}
-      {value ?? ''}
-    </span>
+    <div className="exit-device-row">
+      {shown.map(([, label, value]) => (
+        <span key={label} className="exit-device-col">
+          {label}
+          {value}
+        </span>
+      ))}
+    </div>
   );
 }
 
@@ -91,28 +101,25 @@ function DeviceCardOf({ d, flags, props }: { d: DeviceModel; flags: ColumnFlags;
         <ImageWidget url={d.equipmentUrl ?? ''} width={77} height={90} />
         <div className="exit-device-details">
           <div className="exit-device-name">名称:{d.equipmentName ?? ''}</div>
-          <div className="exit-device-row">
-            <Column label="编号：" value={d.equipmentId} />
-            <Column label="型号：" value={d.model} />
-          </div>
-          {(flags.specifications || flags.manufacturer) && (
-            <div className="exit-device-row">
-              {flags.specifications && <Column label="规格：" value={d.specifications} />}
-              {flags.manufacturer && <Column label="厂家：" value={d.manufacturer} />}
-            </div>
-          )}
-          {(flags.packing || flags.area) && (
-            <div className="exit-device-row">
-              {/* a note's device carries no packing details */}
-              {flags.packing && <Column label="包装规格：" value="" />}
-              {flags.area && <Column label="平米/块：" value={d.perSquareMeter} />}
-            </div>
-          )}
+          <ColumnRow
+            columns={[
+              [true, '编号：', d.equipmentId],
+              [true, '型号：', d.model],
+            ]}
+          />
+          <ColumnRow
+            columns={[
+              [flags.specifications, '规格：', d.specifications],
+              [flags.manufacturer, '厂家：', d.manufacturer],
+            ]}
+          />
+          {/* a note's device carries no packing details: its column has nothing to show */}
+          <ColumnRow columns={[[flags.area, '平米/块：', d.perSquareMeter]]} />
         </div>
       </div>
       <div className="exit-device-figures">
         <span>使用量：{d.num ?? ''}</span>
-        {consumable && <span>剩余：{d.backEquipment ?? ''}</span>}
+        {consumable && d.backEquipment !== undefined && d.backEquipment !== '' && <span>剩余：{d.backEquipment}</span>}
         {props.viewMode === undefined && !consumable && <span>入库量：{inboundQuantity(d)}</span>}
       </div>
       <div className="exit-device-note">备注：{d.note ?? ''}</div>

@@ -21,7 +21,7 @@ import { bus } from '../../utils/eventBus';
 import { Utils } from '../../utils/utils';
 import { PermissionHelper } from '../../utils/permission';
 import { refreshRoleFlags } from '../../utils/role_flags';
-import { refreshUser, useUser } from '../../utils/session_user';
+import { refreshUser, useTeamRoleChange, useUser } from '../../utils/session_user';
 import { dayRange, onDay, type DayRange } from '../../utils/day_range';
 import { usePrefetch } from '../../utils/lazy_page';
 import { MessageListPage, OrderListPage, PickListPage, ScanPage } from '../../pages';
@@ -159,10 +159,10 @@ function Header({ company, counters, unread }: { company: string; counters: Orde
       <img className="home-banner" src={Utils.getImgPath('banner')} alt="" />
       <div className="home-header-row">
         <span className="home-company">{company}</span>
-        <button type="button" className="home-icon" aria-label="扫一扫" onClick={scan}>
+        <button type="button" className="home-icon tap-area" aria-label="扫一扫" onClick={scan}>
           <img src={Utils.getImgPath('qr_code')} alt="" width={24} height={24} />
         </button>
-        <button type="button" className="home-icon" aria-label="消息" onClick={() => NavigatorUtil.pushPage(<MessageListPage />)}>
+        <button type="button" className="home-icon tap-area" aria-label="消息" onClick={() => NavigatorUtil.pushPage(<MessageListPage />)}>
           <img src={Utils.getImgPath('message')} alt="" width={24} height={24} />
           {unread > 0 && (
             <span className="home-badge" data-testid="unread-badge">
@@ -296,6 +296,11 @@ export function MainPage(): ReactNode {
 
   // Back from a page pushed above the tabs: the counters only.
   useRouteAware(() => void getOrder());
+  // Another team or role: its shortcuts, counters and lists.
+  useTeamRoleChange(() => {
+    void pers();
+    getdata();
+  });
 
   const item = () => (
     <div className="home-list">

@@ -224,8 +224,10 @@ describe('tapping a tile', () => {
     answerRights(rights);
     SpUtil.putInt(Keys.isAdmin, 0);
     await showWorkbench();
-    if (isAdmin === undefined) SpUtil.remove(Keys.isAdmin);
-    else SpUtil.putInt(Keys.isAdmin, isAdmin);
+    // The menus of a role that changed are asked again (here with the stock tile too): drawn before the tap.
+    answerRights([...rights, { type: 1, status: 0 }]);
+    act(() => (isAdmin === undefined ? SpUtil.remove(Keys.isAdmin) : SpUtil.putInt(Keys.isAdmin, isAdmin)));
+    if (isAdmin === 1 || isAdmin === 2) await waitFor(() => expect(document.querySelector('[data-menu="1"]')).not.toBeNull());
     await userEvent.setup().click(document.querySelector('[data-section="business"] [data-menu="11"]')!);
     await waitFor(() => expect(top().type).toBe(page));
   });

@@ -8,7 +8,7 @@ import { CustomInput, System, UserModel } from '../../models';
 import { useAlive } from '../../utils/navigator';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { currentRole, roleForAction } from '../../utils/role_flags';
-import { NOT_IN_TEAM, outOfTeam, useUser } from '../../utils/session_user';
+import { NOT_IN_TEAM, outOfTeam, useTeamRoleChange, useUser } from '../../utils/session_user';
 import { Utils } from '../../utils/utils';
 import { StatusViews } from '../widgets/status_views';
 import { usePrefetch } from '../../utils/lazy_page';
@@ -229,15 +229,22 @@ export function TestPage(): ReactNode {
     void getData();
   };
 
+  const getteam = useCallback(async (): Promise<void> => {
+    const answer = await callApi('SysMessage/listApp', { read: (data) => System.listFromJson(data), checkExpiry: false, failureToast: false, alive });
+    // The last announcement of the list is the one shown.
+    if (answer.ok && answer.data.length > 0) setTitle(answer.data[answer.data.length - 1].title ?? '');
+  }, [alive]);
+
   useEffect(() => {
-    const getteam = async (): Promise<void> => {
-      const answer = await callApi('SysMessage/listApp', { read: (data) => System.listFromJson(data), checkExpiry: false, failureToast: false, alive });
-      // The last announcement of the list is the one shown.
-      if (answer.ok && answer.data.length > 0) setTitle(answer.data[answer.data.length - 1].title ?? '');
-    };
     void getData();
     void getteam();
-  }, [alive, getData]);
+  }, [getData, getteam]);
+
+  // The menus are the role's and the announcement the team's.
+  useTeamRoleChange(() => {
+    void getData();
+    void getteam();
+  });
 
   const teamLayout = (): ReactNode => (
     <button type="button" className="wb-team" onClick={() => NavigatorUtil.pushPage(<SeetingPage />)}>

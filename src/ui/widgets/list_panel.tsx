@@ -400,10 +400,10 @@ export function useListPanel<T>(config: ListPanelConfig<T>): ListPanel<T> {
         </div>
       )}
       <div className="lp-period">
-        <button type="button" className="lp-period-text" onClick={() => void pickPeriod()}>
+        <button type="button" className="lp-period-text tap-area" onClick={() => void pickPeriod()}>
           {`${startTime}-----${endTime}`}
         </button>
-        <button type="button" className="lp-reset" aria-label="重置时间" onClick={resetPeriod}>
+        <button type="button" className="lp-reset tap-area" aria-label="重置时间" onClick={resetPeriod}>
           <img src={Utils.getImgPath('reset')} alt="" width={15} height={15} />
         </button>
       </div>
@@ -484,7 +484,7 @@ export function SearchBox({ value, hint, onChange, onSearch }: { value: string; 
       }}
     >
       <input type="text" enterKeyHint="search" placeholder={hint} value={value} onChange={(e) => onChange(e.target.value)} />
-      <button type="submit" aria-label="搜索">
+      <button type="submit" className="tap-area" aria-label="搜索">
         <img src={Utils.getImgPath('search_blue')} alt="" width={18} height={18} />
       </button>
     </form>

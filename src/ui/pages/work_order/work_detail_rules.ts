@@ -44,14 +44,19 @@ export interface Viewer {
 /** Whether a person record still holds its step: neither transferred nor refused. */
 const live = (p: Persons): boolean => p.transfer !== 1 && p.refuse !== 1;
 
+/** Whether the user refused the step and it was not given to him again (the server takes no acceptance from him then). */
+const refusedByViewer = (step: LinkModel, uid: string | undefined): boolean =>
+  (step.persons ?? []).some((p) => same(p.uid, uid) && p.refuse === 1) && !(step.person ?? []).some((m) => same(m.uid, uid));
+
 /**
  * The status of step `index` for `viewer`. Every step starts from
  * START_VIEW, so nothing of a step shown before carries over to it.
  *
  * The user's own record decides while it holds the step. A record the user
  * transferred or refused holds nothing any more (the server refuses a sign-in
- * on it): the button says so. Others' records give "签到完成" once the step is
- * done, else "你无需签到" when one of them has started.
+ * on it): the button says so, also on a refused step open again, until it is
+ * given to him again. Others' records give "签到完成" once the step is done,
+ * else "你无需签到" when one of them has started.
  */
 export function stepView(work: WorkDetail, index: number, viewer: Viewer): StepView {
   const v: StepView = { ...START_VIEW };
@@ -96,6 +101,7 @@ export function stepView(work: WorkDetail, index: number, viewer: Viewer): StepV
       else if (live(p)) held = true;
     }
   }
+  if (step.isLinked === 0 && refusedByViewer(step, viewer.uid)) v.state = 7;
   if (step.isLinked === 0 || step.isLinked === 2) return v;
   // A step is done once somebody ended it and nobody holds it unended, as the server counts it.
   if (gaveUp !== undefined) v.state = gaveUp;
