@@ -12,7 +12,6 @@ import { bus } from '../../utils/eventBus';
 import { BackStack } from '../../utils/back_stack';
 import { CustomerListPage, DeviceUserApply, NaviPage } from '../../pages';
 import type { DeviceModel, WareDeviceModel } from '../../models';
-import { CUSTOM_TITLE_HINT } from './order/form_rows';
 
 const setupUser = () => userEvent.setup({ pointerEventsCheck: 0 });
 
@@ -207,7 +206,7 @@ describe('the period and the price block', () => {
   it('a text row completed by typing gets its delete icon and a new text row; the icon removes it', async () => {
     await openForm();
     await waitFor(() => expect(customRows()).toHaveLength(4));
-    const titles = screen.getAllByPlaceholderText(CUSTOM_TITLE_HINT);
+    const titles = screen.getAllByPlaceholderText('自定义标题');
     const texts = screen.getAllByPlaceholderText('输入文字');
     fireEvent.change(titles[3], { target: { value: '备注' } });
     fireEvent.change(texts[1], { target: { value: '带梯子' } });

@@ -14,7 +14,6 @@ import { Keys, SpUtil } from '../../../utils/sp_util';
 import { CallOrderDetailPage } from './call_order_detail';
 import { CreateCallOrderPage } from './create_call_order';
 import { callFormState } from './create_call_order_state';
-import { CUSTOM_TITLE_HINT } from '../order/form_rows';
 
 function signIn(uid: string, username: string, isAdmin = 1): void {
   SpUtil.putString(Keys.appToken, demoToken(uid));
@@ -124,7 +123,7 @@ describe('opening', () => {
       return ok([{ infoId: '703', orderCustomInfos: [{ type: 1, infos: ['车牌号'] }] }]);
     });
     await openCreate(6);
-    fireEvent.change(screen.getAllByPlaceholderText(CUSTOM_TITLE_HINT)[1], { target: { value: '司机' } });
+    fireEvent.change(screen.getAllByPlaceholderText('自定义标题')[1], { target: { value: '司机' } });
     fireEvent.change(screen.getAllByPlaceholderText('输入文字')[0], { target: { value: '老王' } });
     expect(customRows()).toEqual([['', '时间选择'], ['司机', '老王'], ['', '']]);
     await act(async () => release());
@@ -155,7 +154,7 @@ describe('the header fields', () => {
     await tapRow('结束时间');
     expect(await screen.findByText('结束时间必须大于开始时间')).toBeInTheDocument();
     expect(screen.getAllByText('2026-03-05 09:05')).toHaveLength(2);
-    fireEvent.change(screen.getAllByPlaceholderText(CUSTOM_TITLE_HINT)[0], { target: { value: '进场' } });
+    fireEvent.change(screen.getAllByPlaceholderText('自定义标题')[0], { target: { value: '进场' } });
     await act(async () => fireEvent.click(screen.getAllByText('时间选择')[0]));
     await waitFor(() => expect(customRows()[0]).toEqual(['进场', '2026-3-6 7:00']));
     // a filled time row after a text row adds an empty time row at the end
@@ -202,7 +201,7 @@ async function filledCreate(): Promise<void> {
   await act(async () => tap('选这个'));
   await screen.findByText('订单编号');
   fireEvent.change(screen.getAllByPlaceholderText('输入文字')[1], { target: { value: '陈总' } });
-  fireEvent.change(screen.getAllByPlaceholderText(CUSTOM_TITLE_HINT)[1], { target: { value: '司机' } });
+  fireEvent.change(screen.getAllByPlaceholderText('自定义标题')[1], { target: { value: '司机' } });
   await addDevice({ 设备名称: '移动照明灯塔', 使用量: '2', 调用价格: '100.5', 规格型号: 'LT-9' });
 }
 

@@ -45,7 +45,6 @@ import {
 import { callFormState, useCallFormValue, type FormLine } from './create_call_order_state';
 import '../../widgets/wide_button.css';
 import { DecimalInput } from '../../widgets/decimal_input';
-import { CUSTOM_TITLE_HINT } from '../order/form_rows';
 import './create_call_order.css';
 
 dayjs.extend(customParseFormat);
@@ -362,7 +361,7 @@ const CustomRowView = memo(function CustomRowView({ row, index, actions }: { row
           </button>
         )}
       </span>
-      <input className="call-form-custom-title" placeholder={CUSTOM_TITLE_HINT} value={row.menuName} onChange={(e) => onTitle(e.target.value)} />
+      <input className="call-form-custom-title" placeholder="自定义标题" value={row.menuName} onChange={(e) => onTitle(e.target.value)} />
       {row.time ? (
         <button type="button" className="call-form-custom-time tap-area" onClick={onPick}>
           <span className={row.menuValue === '' ? 'call-form-hint' : undefined}>{row.menuValue === '' ? '时间选择' : row.menuValue}</span>

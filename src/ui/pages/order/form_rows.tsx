@@ -71,12 +71,6 @@ export function ArrowRow({ label, value, number, hint, onTap, children }: { labe
   );
 }
 
-/**
- * The hint of a custom row's title while it has none: such a row (the empty ones a form ends with)
- * adds a field of the user's own, and never reads as a row named by the team.
- */
-export const CUSTOM_TITLE_HINT = '添加自定义项';
-
 /** A form's custom field rows, each edited in place through `onEdit`, removed by its icon, its time picked by `onPick`. */
 export function CustomRowEdits({ rows, onRemove, onEdit, onPick }: { rows: readonly CustomRow[]; onRemove: (row: CustomRow) => void; onEdit: (row: CustomRow, apply: () => void) => void; onPick: (row: CustomRow) => void }): ReactNode {
   return rows.map((row, i) => (
@@ -103,7 +97,7 @@ export function TimeInputEdit({ row, index, onDelete, onTitle, onText, onPick }:
           </button>
         )}
       </span>
-      <input className="co-custom-title" placeholder={CUSTOM_TITLE_HINT} value={row.menuName} onChange={(e) => onTitle(e.target.value)} />
+      <input className="co-custom-title" placeholder="自定义标题" value={row.menuName} onChange={(e) => onTitle(e.target.value)} />
       {row.time ? (
         <button type="button" className="co-custom-value co-custom-time tap-area" onClick={onPick}>
           <span className={row.menuValue === '' ? 'co-hint' : undefined}>{row.menuValue === '' ? '时间选择' : row.menuValue}</span>

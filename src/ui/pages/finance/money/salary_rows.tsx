@@ -4,7 +4,6 @@
 // rows whose texts changed. The page is the rows' listener.
 import { memo, type ReactNode } from 'react';
 import { DecimalInput } from '../../../widgets/decimal_input';
-import { CUSTOM_TITLE_HINT } from '../../order/form_rows';
 import { Utils } from '../../../../utils/utils';
 import type { SinleinputModel } from '../../../../models/shared_models';
 import { COMMISSION, type LadderRow } from './salary_template';
@@ -36,7 +35,7 @@ function Amount({ value, onChange, hint, align, disabled }: { value: string; onC
 }
 
 function Title({ value, onChange, disabled }: { value: string; onChange: (v: string) => void; disabled: boolean }): ReactNode {
-  return <input className="money-input salary-calc-title" type="text" placeholder={CUSTOM_TITLE_HINT} value={value} disabled={disabled} onChange={(e) => onChange(e.currentTarget.value)} />;
+  return <input className="money-input salary-calc-title" type="text" placeholder="自定义标题" value={value} disabled={disabled} onChange={(e) => onChange(e.currentTarget.value)} />;
 }
 
 interface RowProps<T> {
