@@ -28,7 +28,7 @@ describe('which answers leave an action unknown', () => {
     ['no envelope', { type: 'answer', body: [1] }, true, ['未收到结果，已重新查询：操作已成功']],
     ['a value of the wrong type', { type: 'wrongType', at: 'data', value: 'x' }, true, ['未收到结果，已重新查询：操作已成功']],
     ['carried out, then HTTP 500', { type: 'lost', status: 500 }, true, ['未收到结果，已重新查询：操作已成功']],
-  ])('%s: read back %j, toasts %j', async (_, failure, reads, toasts) => {
+  ])('%s (%j): read back %s, toasts %j', async (_, failure, reads, toasts) => {
     if (failure) fake.script('test/act', failure);
     const readBack = vi.fn(async (): Promise<Found> => 'done');
     const result = await sendChecked('test/act', { read: AuditModel.fromJson, checkExpiry: false, readBack });
