@@ -3,8 +3,7 @@
 // carried out once however the user taps.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { fakeApi, lateLanding, launchBrowser, openPhone } from './env';
-import { pagesOf } from './pages/workbench';
+import { fakeApi, lateLanding, launchBrowser, workbenchPhone } from './env';
 import { CustomerMoney } from './pages/customers';
 
 let browser: Browser;
@@ -15,12 +14,8 @@ afterAll(async () => browser?.close());
 
 it('a collection that lands after the phone’s time-out is found by a later read-back: booked once, never "not done"', async () => {
   await fakeApi.reset();
-  const { page, context } = await openPhone(browser);
-  const { signIn, tabs, workbench } = pagesOf(page);
+  const { page, context } = await workbenchPhone(browser);
   const money = new CustomerMoney(page);
-  await signIn.logIn('13800000000', 'demo1234');
-  await tabs.open('工作台');
-  await workbench.waitForTiles();
   await money.openCollection('o2');
   const records = money.top().getByTestId('pay-record').filter({ hasText: '123.45' });
   await money.top().getByText('历史收款记录').tap();
