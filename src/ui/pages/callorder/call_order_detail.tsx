@@ -39,13 +39,9 @@ import {
   UPDATE_CALL_EVENT,
   type ActionFlags,
 } from './call_order_rules';
+import { readCallOrder, type CallOrderAnswer } from './call_order_answer';
 import { currentRole, useRole, type Role } from '../../../utils/role_flags';
 import './call_order_detail.css';
-
-interface Loaded {
-  order: OrderListModel;
-  payments: orderPaymentsApp | undefined;
-}
 
 interface DetailView {
   order?: OrderListModel;
@@ -59,14 +55,8 @@ interface DetailView {
 
 const EMPTY_VIEW: DetailView = { devices: [], customs: [], flags: { ...INITIAL_FLAGS }, menu: [] };
 
-function readDetail(data: unknown): Loaded {
-  const order = OrderListModel.fromJson(data);
-  const raw = (data as Record<string, unknown>).orderPaymentsApp;
-  return { order, payments: raw === undefined || raw === null ? undefined : orderPaymentsApp.fromJson(raw) };
-}
-
 /** The view after an applied answer: the related order and the payments stay when the answer lacks them. */
-function applyAnswer(prev: DetailView, { order, payments }: Loaded, userUid: string | undefined, role: Role): DetailView {
+function applyAnswer(prev: DetailView, { order, payments }: CallOrderAnswer, userUid: string | undefined, role: Role): DetailView {
   const flags = actionFlags(prev.flags, {
     status: order.type,
     creator: isCreator(order.uid, userUid),
@@ -101,7 +91,7 @@ export function CallOrderDetailPage({ id, kind }: { id: string | undefined; kind
 
   const getDatas = useCallback(async () => {
     const n = ++requested.current;
-    const a = await callApi('/order/getOutgoing', { params: { id }, read: readDetail, checkExpiry: false, failureToast: false, alive });
+    const a = await callApi('/order/getOutgoing', { params: { id }, read: readCallOrder, checkExpiry: false, failureToast: false, alive });
     if (!a.ok || n <= applied.current) return;
     applied.current = n;
     setView((prev) => applyAnswer(prev, a.data, user?.uid, role));
@@ -161,7 +151,7 @@ export function CallOrderDetailPage({ id, kind }: { id: string | undefined; kind
         void selectTime();
         break;
       case MENU_PAY:
-        NavigatorUtil.pushPage(<PayMoneyCallPage id={order?.id} forCollection={order?.forCollection} />);
+        NavigatorUtil.pushPage(<PayMoneyCallPage id={order?.id} forCollection={order?.forCollection} paid={view.payments?.list ?? []} />);
         break;
       case MENU_DELETE:
         if (deleteAsksPassword(currentRole(), order?.type)) showPwdDialogOrders(pwdListener, '', 6);
