@@ -92,9 +92,9 @@ export function followServer(): void {
  * unknown role is not asked for on its account.
  */
 export function useTeamRoleChange(reload: () => void): void {
-  const { known, admin, mainAdmin } = useSyncExternalStore(SpUtil.subscribe, currentRole, currentRole);
+  const { known, admin, member, mainAdmin } = useSyncExternalStore(SpUtil.subscribe, currentRole, currentRole);
   const teamId = useUser()?.teamId ?? '';
-  const key = known ? `${teamId}|${admin}|${mainAdmin}` : undefined;
+  const key = known ? `${teamId}|${admin}|${member}|${mainAdmin}` : undefined;
   const seen = useRef(key);
   const latest = useRef(reload);
   latest.current = reload;

@@ -361,7 +361,7 @@ describe('a collection whose answer is lost', () => {
     await popupsClosed();
     fillForm({ 请输入收款金额: '100' });
     tap('坏账收款');
-    expect(toast).toHaveBeenLastCalledWith('已提交申请，请等待审核');
+    await waitFor(() => expect(toast).toHaveBeenLastCalledWith('已提交申请，请等待审核'));
     expect(screen.queryByText('可输入管理员密码直接操作')).toBeNull();
     expect(sent('payment/badDebt')).toBe(1);
     const pending = (await serverData('u1', 'sysAudit/list', { status: '1', type: '12', pageSize: '100' })) as { result: { id: string; uid: string }[] };

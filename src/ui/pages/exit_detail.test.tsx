@@ -167,17 +167,17 @@ describe('the remaining quantity', () => {
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
   };
 
-  it.each<[string, string | undefined]>([
-    ['301', '剩余数量不得大于出库量'],
-    ['3a', undefined],
-  ])('%s sends nothing', async (value, message) => {
+  it.each<[string, string[]]>([
+    ['301', ['剩余数量不得大于出库量']],
+    // the box refuses the letters with a word and stays empty
+    ['3a', ['请输入有效数字', '请输入剩余数量']],
+  ])('%s sends nothing', async (value, messages) => {
     const toast = vi.spyOn(Utils, 'showToast');
     await open('e2');
     await enter(value);
     await settle();
     expect(asked('order/saveBackNum')).toEqual([]);
-    if (message) expect(toast).toHaveBeenCalledWith(message);
-    else expect(toast).not.toHaveBeenCalled();
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(messages);
   });
 
   it.each(['300', '2.5'])('%s is sent as typed with the note and the device, and the note reloads', async (value) => {

@@ -353,6 +353,8 @@ describe('the pages above a tab', () => {
     // A pick list's card of status 2, 3 or 9 opens the detail for anybody.
     const card = [...shown().querySelectorAll<HTMLElement>('.note-card')].find((c) => path !== PICK || /已出库|已入库|超时未入库/.test(c.textContent ?? ''))!;
     fireEvent.click(card);
+    // a stocking list's card waits for the role before it opens a page
+    await waitFor(() => expect(routeStack.current).toHaveLength(3));
     expect(await within(top()).findByText(detail)).toBeInTheDocument();
     act(() => NavigatorUtil.pop());
     await waitFor(() => expect(routeStack.current).toHaveLength(2));

@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { fake } from '../../../../test/fake_api';
-import { signInAs } from '../../../../test/session';
-import { fillForm, onTop } from '../../../../test/forms';
+import { setFlags, signInAs } from '../../../../test/session';
+import { fillForm, onTop, pause } from '../../../../test/forms';
 import { Navigator, routeStack } from '../../../utils/navigator';
 import { Keys, SpUtil } from '../../../utils/sp_util';
 import { Utils } from '../../../utils/utils';
@@ -20,8 +20,10 @@ import { CollectMoneyPage } from '../collect_money';
 import { currentRole } from '../../../utils/role_flags';
 
 const C1 = { id: 'c1', name: '华建集团第三工程公司', phone: '13911112222', discount: 0.9 };
+// A tap whose handler may wait for the role first: what it starts is inside act.
 const tapOnTop = (name: string) => async (): Promise<void> => {
-  fireEvent.click(await onTop().findByRole('button', { name }));
+  const button = await onTop().findByRole('button', { name });
+  await act(async () => void fireEvent.click(button));
 };
 
 beforeEach(() => {
@@ -77,6 +79,8 @@ describe('an expired session', () => {
       'sysCustomer/Recharge',
       () => <VipRechage customer={C1} />,
       async () => {
+        // a member's recharge, filed for approval
+        setFlags({ isAdmin: 0 });
         fillForm({ 请输入充值金额: '500' });
         await tapOnTop('发起充值申请')();
       },
@@ -124,7 +128,7 @@ describe('an expired session', () => {
       expect(SpUtil.getString(Keys.appToken)).toBe('');
       expect(SpUtil.getString(Keys.pwd)).toBe(pwdGoes ? '' : 'demo1234');
     } else {
-      await new Promise((r) => setTimeout(r, 50));
+      await pause(50);
       expect(routeStack.current).toHaveLength(2);
       expect(SpUtil.getBool(Keys.isLogin)).toBe(true);
       expect(SpUtil.getString(Keys.pwd)).toBe('demo1234');
