@@ -19,7 +19,7 @@ import { callApi, failureOf, type Answer, type CallOptions } from '../../data/ap
 import type { Params } from '../../data/api/http_request';
 import { useAlive } from '../../utils/navigator';
 import { Utils } from '../../utils/utils';
-import { failureText, type FailureState } from './status_views';
+import { failureText, LOADING, type FailureState } from './status_views';
 
 /** The request's envelope choices; `params` are given to each load. */
 export type PageLoadOptions<T> = Omit<CallOptions<T>, 'params' | 'alive' | 'action'>;
@@ -41,8 +41,6 @@ export interface PageLoad<T> {
    */
   load: (params?: Params) => Promise<Answer<T> | undefined>;
 }
-
-const LOADING: FailureState = { retry: () => undefined };
 
 export function usePageLoad<T>(path: string, options: PageLoadOptions<T> = {}): PageLoad<T> {
   const alive = useAlive();
