@@ -274,6 +274,9 @@ describe('the period rows', () => {
     vi.spyOn(timePickers, 'dateTime').mockResolvedValueOnce(new Date(2021, 2, 5, 8, 7)).mockResolvedValueOnce(new Date(2099, 0, 1, 0, 0));
     fireEvent.click(within(page()).getByText('开始时间'));
     await waitFor(() => expect(older).toHaveLength(1));
+    // Meanwhile the old period's records are not shown under the new start.
+    expect([heads(), rows()]).toEqual([[], []]);
+    expect(page().querySelector('.status-loading')).not.toBeNull();
     fireEvent.click(within(page()).getByText('结束时间'));
     await waitFor(() => expect(asked(GET)).toHaveLength(3));
     expect(asked(GET)[2]).toMatchObject({ startTime: '2021-03-05 08:07', endTime: '2099-01-01 00:00' });

@@ -20,7 +20,7 @@ import { PageBar } from '../widgets/page_bar';
 import { DeviceCard, STOCK_UPDATE_EVENT, masterRows } from '../widgets/ware_house_item';
 import { SectionHead } from '../widgets/fold_panel';
 import { usePageLoad } from '../widgets/page_load';
-import { FailureArea, standIn } from '../widgets/status_views';
+import { FailureArea, LOADING, standIn } from '../widgets/status_views';
 import { useRole } from '../../utils/role_flags';
 import '../widgets/input_rows.css';
 import './device_detail.css';
@@ -112,7 +112,8 @@ export function DeviceDetailPage({ id }: { id: string | undefined }): ReactNode 
   // Only the latest load is shown.
   const records = usePageLoad('/entrepotEquipment/get', { read: readDeviceRecords, checkExpiry: false, failureToast: false });
   const loadRecords = records.load;
-  const failed = standIn(records);
+  // The device stays while another period loads (its row can be changed again meanwhile); its records do not.
+  const failed = standIn({ data: records.data, failure: records.failure });
   const shown = failed ? undefined : records.data;
 
   const getData = useCallback(
@@ -195,14 +196,20 @@ export function DeviceDetailPage({ id }: { id: string | undefined }): ReactNode 
               <SectionHead title="指定时间段查看库存" className="dd-heading" />
               <TimeItem listener={{ times: changePeriod }} startText={period.startTime} endText={period.endTime} unordered />
             </div>
-            {shown.uses.length > 0 && <div className="dd-records-head">设备使用明细：{moneyText(shown.useTotal)}</div>}
-            {shown.uses.map((r, i) => (
-              <StockDetailItem key={`u${i}`} record={r} kind="use" />
-            ))}
-            {shown.locks.length > 0 && <div className="dd-records-head">设备锁定明细：{moneyText(shown.lockTotal)}</div>}
-            {shown.locks.map((r, i) => (
-              <StockDetailItem key={`l${i}`} record={r} kind="lock" />
-            ))}
+            {records.stale ? (
+              <FailureArea state={LOADING} card />
+            ) : (
+              <>
+                {shown.uses.length > 0 && <div className="dd-records-head">设备使用明细：{moneyText(shown.useTotal)}</div>}
+                {shown.uses.map((r, i) => (
+                  <StockDetailItem key={`u${i}`} record={r} kind="use" />
+                ))}
+                {shown.locks.length > 0 && <div className="dd-records-head">设备锁定明细：{moneyText(shown.lockTotal)}</div>}
+                {shown.locks.map((r, i) => (
+                  <StockDetailItem key={`l${i}`} record={r} kind="lock" />
+                ))}
+              </>
+            )}
           </>
         )}
       </div>

@@ -104,17 +104,21 @@ export const LOADING: FailureState = { retry: () => undefined };
 export interface LoadView {
   data: unknown;
   failure: FailureState | undefined;
+  /** A load for other parameters than `data` answered is on its way. */
+  stale?: boolean;
 }
 
 /**
  * What stands in place of what `loads` fill: the first failure (or the
  * loading view while it asks again), else the loading view while one of them
- * has had no answer yet; undefined once every one is shown. So nothing that
- * says "there is nothing" is drawn before an answer has said it.
+ * has had no answer yet or asks for other parameters than it shows; undefined
+ * once every one shows what was asked. So nothing that says "there is
+ * nothing" is drawn before an answer has said it, and no answer stands under
+ * another request.
  */
 export function standIn(...loads: LoadView[]): FailureState | undefined {
   for (const l of loads) if (l.failure) return l.failure;
-  return loads.some((l) => l.data === undefined) ? LOADING : undefined;
+  return loads.some((l) => l.data === undefined || l.stale === true) ? LOADING : undefined;
 }
 
 /**
@@ -131,7 +135,7 @@ export function FailureArea({ state, card = false }: { state: FailureState | und
  * What one load fills: `children` with its data once it is shown, else what
  * `standIn` puts in its place (the loading view before the first answer).
  */
-export function LoadArea<T>({ load, card = false, children }: { load: { data: T | undefined; failure: FailureState | undefined }; card?: boolean; children: (data: T) => ReactNode }): ReactNode {
+export function LoadArea<T>({ load, card = false, children }: { load: { data: T | undefined; failure: FailureState | undefined; stale?: boolean }; card?: boolean; children: (data: T) => ReactNode }): ReactNode {
   const state = standIn(load);
   return state !== undefined || load.data === undefined ? <FailureArea state={state} card={card} /> : children(load.data);
 }
