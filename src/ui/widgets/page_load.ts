@@ -73,7 +73,8 @@ export function usePageLoad<T>(path: string, options: PageLoadOptions<T> = {}): 
       const n = ++latest.current;
       giveUp();
       const key = JSON.stringify(params ?? null);
-      setKeys((k) => (k.asked === key ? k : { ...k, asked: key }));
+      // Nothing shown yet: nothing can be stale (and the page draws nothing more).
+      setKeys((k) => (k.asked === key || k.shown === undefined ? k : { ...k, asked: key }));
       // A failure view already standing gives way to the loading view.
       setFailure((f) => (f ? LOADING : f));
       for (;;) {
