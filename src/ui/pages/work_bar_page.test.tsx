@@ -18,7 +18,6 @@ import {
   SeetingPage,
   UserLoginPage,
 } from '../../pages';
-import { pause } from '../../../test/forms';
 
 type Right = { type: number; status?: number; menuValue?: string };
 
