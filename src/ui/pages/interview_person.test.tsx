@@ -10,7 +10,6 @@ import { Utils } from '../../utils/utils';
 import { UserModel } from '../../models';
 import { fakeClipboard, setClipboard } from '../../platform/clipboard';
 import { UserLoginPage } from '../../pages';
-import { pause } from '../../../test/forms';
 
 describe('the invitation QR text', () => {
   it.each<[InvitationKind, UserModel | undefined, string]>([
