@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhone, fakeApi } from './env';
 import { pagesOf } from './pages/workbench';
+import { homePagesOf } from './pages/home';
 import { CustomerList } from './pages/customers';
 import { FailureView } from './pages/failure';
 import { Report, StatisticsMenu } from './pages/statistics';
@@ -77,4 +78,24 @@ it('a statistics report whose first answer has a value of the wrong type shows t
   await expect.poll(() => report.sectionTitles()).toEqual(['当月订单', '上月订单']);
   expect(await failure.gone()).toBe(true);
   await close();
+});
+
+it("the home tab's note cards say nothing of today while their answers are held or failed: the held one lists its notes once answered, the failed one after a tap on its failure view", async () => {
+  await fakeApi.script('order/pickingList', { type: 'hold' });
+  await fakeApi.script('order/deliveryOrderListHp', { type: 'http', status: 500 });
+  const { page, context } = await openPhone(browser);
+  const { signIn, home } = homePagesOf(page);
+  await signIn.logIn('13800000000', 'demo1234');
+  await home.waitForLists();
+  await expect.poll(() => fakeApi.held('order/pickingList'), { timeout: 10000 }).toBe(1);
+  const inbound = home.card('今日入库');
+  await inbound.getByText('服务器出错了，请稍后重试').waitFor({ state: 'visible', timeout: 10000 });
+  expect(await home.card('今日出库').locator('.status-loading').count()).toBe(1);
+  expect(await page.getByText(/今日暂无(出库|入库)信息/).count()).toBe(0);
+  expect(await fakeApi.release('order/pickingList')).toBe(1);
+  await expect.poll(() => home.noteTitles('今日出库'), { timeout: 10000 }).toContainEqual(expect.stringMatching(/^【ZL-\d+】/));
+  await inbound.getByText('点击屏幕，重新加载').tap();
+  await expect.poll(() => home.noteTitles('今日入库'), { timeout: 10000 }).toContainEqual(expect.stringMatching(/^【ZL-\d+】/));
+  expect(await page.getByText(/今日暂无(出库|入库)信息/).count()).toBe(0);
+  await context.close();
 });

@@ -17,6 +17,16 @@ export class HomeTab extends App {
   async waitForLists(): Promise<void> {
     await this.top().getByAltText('今日入库').waitFor({ state: 'visible', timeout: 15000 });
   }
+
+  /** The card under the heading picture `alt` ("今日出库", "今日入库", "今日待办"). */
+  card(alt: string): Locator {
+    return this.top().locator('.home-card').filter({ has: this.page.getByAltText(alt) });
+  }
+
+  /** The titles of the notes a card lists ("【ZL-2】…"). */
+  async noteTitles(alt: string): Promise<string[]> {
+    return this.card(alt).locator('.into-item-title').allTextContents();
+  }
 }
 
 export class UndoCalendar extends App {

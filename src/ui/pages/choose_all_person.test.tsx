@@ -94,18 +94,29 @@ describe('the member chooser', () => {
     expect(routeStack.current).toHaveLength(1);
   });
 
-  it.each<[string, () => void]>([
-    ['a team of the main administrator alone', () => fake.on('organization/get', () => ok([{ uid: 'u1', userName: '张经理', isAdmin: 2 }]))],
-    ['a refusal', () => fake.script('organization/get', { type: 'fail', msg: '查询失败' })],
-  ])('offers nobody after %s, without a message, and then hands back an empty list', async (_what, answer) => {
+  it('offers nobody from a team of the main administrator alone, without a message, and then hands back an empty list', async () => {
     const toast = vi.spyOn(Utils, 'showToast');
-    answer();
+    fake.on('organization/get', () => ok([{ uid: 'u1', userName: '张经理', isAdmin: 2 }]));
     const { result } = await open({ list: [member('u1')], type: 1 });
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await screen.findByText('完成选择');
     expect(rows()).toEqual([]);
     finish();
     expect(await result).toEqual([]);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal', { type: 'fail', msg: '查询失败' }, '查询失败'],
+    ['an HTTP 500', { type: 'http', status: 500 }, '服务器出错了，请稍后重试'],
+  ] as const)('after %s shows the failure view and no "完成选择", so leaving keeps the caller\'s choice; its tap brings the members', async (_what, failure, text) => {
+    fake.script('organization/get', failure);
+    const { result } = await open({ list: [member('u1')], type: 1 });
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByText('完成选择')).toBeNull();
+    fireEvent.click(document.querySelector('.status-error')!);
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(await result).toBeUndefined();
   });
 
   it('ends the session on "209"', async () => {

@@ -91,7 +91,11 @@ type LineChange = Partial<AccountDetailsModel> | ((line: AccountDetailsModel) =>
 let nextKey = 1;
 const newLine = (): FormLine => ({ key: nextKey++, line: { isShowList: true, photos: [], matterEdit: '', moneyEdit: '', infoEdit: '' } });
 
-/** The matter suggestions: each query replaces them, but only the latest query's answer is shown. */
+/**
+ * The matter suggestions: each query replaces them, but only the latest
+ * query's answer is shown; a query that fails takes away those of the text
+ * before (a typing aid, it shows no failure of its own).
+ */
 function useMatters(): { matters: readonly BaseModel[]; ask: (type: number, theme: string) => void } {
   const alive = useAlive();
   const [matters, setMatters] = useState<readonly BaseModel[]>([]);
@@ -100,7 +104,8 @@ function useMatters(): { matters: readonly BaseModel[]; ask: (type: number, them
     (type: number, theme: string) => {
       const n = ++latest.current;
       void callApi('/order/getMatterList', { params: { type, theme }, read: (data) => BaseModel.listFromJson(data), failureToast: false, alive }).then((answer) => {
-        if (answer.ok && n === latest.current) setMatters(answer.data);
+        if (n !== latest.current || (!answer.ok && answer.reason === 'closed')) return;
+        setMatters(answer.ok ? answer.data : []);
       });
     },
     [alive],

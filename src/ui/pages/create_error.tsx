@@ -15,7 +15,9 @@ import { DecimalInput } from '../widgets/decimal_input';
 import { TextFieldUtils } from '../../utils/textfild_utils';
 import { Utils } from '../../utils/utils';
 import { useDirectMode } from '../widgets/approval_mode';
-import { ChoiceSheet } from '../widgets/choice_sheet';
+import { ChoiceSheet, FollowingChoiceSheet, SheetChoices } from '../widgets/choice_sheet';
+import { usePageLoad } from '../widgets/page_load';
+import { standIn } from '../widgets/status_views';
 import { PhotoSection, usePhotoList } from '../widgets/image_upload';
 import { PageBar } from '../widgets/page_bar';
 import { SheetRow } from '../widgets/sheet_row';
@@ -101,7 +103,12 @@ export function CreateErrorPage({ device, orderName, id }: { device: DeviceModel
   const alive = useAlive();
   const { pop } = useRoute();
   const direct = useDirectMode(REPORT_ITEM);
-  const [members, setMembers] = useState<TeamsModel[]>([]);
+  // The members of the person sheet: a sheet opened before they are shown follows their load.
+  const memberLoad = usePageLoad('/statistical/getTeamUser', { read: TeamsModel.listFromJson, failureToast: false });
+  const loadMembers = memberLoad.load;
+  const members = memberLoad.data ?? [];
+  const latestMembers = useRef(members);
+  latestMembers.current = members;
   const [quantity, setQuantity] = useState(() => startQuantity(device.perSquareMeter));
   const [type, setType] = useState<BaseModel | undefined>(undefined);
   const [cause, setCause] = useState<BaseModel | undefined>(undefined);
@@ -113,15 +120,11 @@ export function CreateErrorPage({ device, orderName, id }: { device: DeviceModel
   // One report at a time: taps while its answer is awaited send nothing.
   const sending = useRef(false);
 
-  useEffect(() => {
-    void (async () => {
-      const a = await callApi('/statistical/getTeamUser', { read: TeamsModel.listFromJson, failureToast: false, alive });
-      if (a.ok) setMembers(a.data);
-    })();
-  }, [alive]);
+  useEffect(() => void loadMembers(), [loadMembers]);
 
-  const choose = async (label: string, choices: readonly BaseModel[]): Promise<number | null> =>
-    openSheet<number>((controls) => <ChoiceSheet label={label} choices={choices} controls={controls} />);
+  // `choices` undefined: the members, followed while the sheet is open.
+  const choose = async (label: string, choices?: readonly BaseModel[]): Promise<number | null> =>
+    openSheet<number>((controls) => (choices ? <ChoiceSheet label={label} choices={choices} controls={controls} /> : <FollowingChoiceSheet label={label} controls={controls} />));
 
   const chooseType = async () => {
     const at = await choose('异常原因', REPORT_TYPES);
@@ -132,11 +135,8 @@ export function CreateErrorPage({ device, orderName, id }: { device: DeviceModel
     if (at !== null) setCause(REPORT_CAUSES[at]);
   };
   const choosePerson = async () => {
-    const at = await choose(
-      '设备异常责任人',
-      members.map((m) => ({ id: m.uid, name: `${m.username ?? ''}  ${m.phone ?? ''}` })),
-    );
-    const m = at === null ? undefined : members[at];
+    const at = await choose('设备异常责任人');
+    const m = at === null ? undefined : latestMembers.current[at];
     if (!m) return;
     if (persons.some((p) => p.uid === m.uid)) Utils.showToast(MSG_ADDED);
     else setPersons((ps) => [...ps, m]);
@@ -189,7 +189,9 @@ export function CreateErrorPage({ device, orderName, id }: { device: DeviceModel
           </button>
         )}
       </div>
-      {sheet}
+      <SheetChoices choices={members.map((m) => ({ id: m.uid, name: `${m.username ?? ''}  ${m.phone ?? ''}` }))} pending={standIn(memberLoad)}>
+        {sheet}
+      </SheetChoices>
     </div>
   );
 }

@@ -20,6 +20,8 @@ import { usePickerPrompt } from '../../utils/picker_prompt';
 import { timePickers } from '../../utils/choose_time_utils';
 import { Utils } from '../../utils/utils';
 import { PageBar } from '../widgets/page_bar';
+import { usePageLoad } from '../widgets/page_load';
+import { FailureArea, standIn } from '../widgets/status_views';
 import { DecimalInput } from '../widgets/decimal_input';
 import { formValues, disposeOrderForm, CAPTION_24H, CAPTION_MIDNIGHT, CAPTION_MIDNIGHT_LOADED } from './order/order_form_values';
 import { FORM_PICK_MAX, FORM_PICK_MIN, RULE_24H, RULE_MIDNIGHT, linesPerDay, percentText, percentTextOf, timePrice, wallClockOfText, type WallClock } from './order/order_price';
@@ -194,6 +196,11 @@ export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): 
     },
   }));
 
+  // A new order's form shows once the order settings (numbering prefix, custom rows, device
+  // switches) are: the loading view, or the failure view with its retry, before.
+  const settings = usePageLoad('sysAudit/sysSettings', { read: (d) => SystemModel.listFromJson(d), checkExpiry: false, failureToast: false });
+  const failed = loaded ? undefined : standIn(settings);
+
   useEffect(() => {
     const rows = loaded ? loadedDelayList(st.user, loaded.delayInfos ?? []) : initDelayList(st.user, v.price.oneDayPrice);
     v.dealysList = rows.dealysList;
@@ -212,8 +219,8 @@ export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): 
         v.MaxOrderNum = next;
         redraw();
       });
-      void callApi('sysAudit/sysSettings', { params: { menuId: 2 }, read: (d) => SystemModel.listFromJson(d), checkExpiry: false, failureToast: false, alive }).then((a) => {
-        if (!a.ok) return;
+      void settings.load({ menuId: 2 }).then((a) => {
+        if (!a?.ok) return;
         const s = orderSettingsOf(a.data);
         st.orderSettings = a.data;
         if (s.prefix !== undefined) v.orderNum = s.prefix;
@@ -411,7 +418,8 @@ export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): 
   return (
     <div className="page">
       <PageBar title={loaded ? '修改订单' : '创建订单'} />
-      <div className="page-body create-order">
+      <FailureArea state={failed} />
+      <div className="page-body create-order" hidden={failed !== undefined}>
         <div className="co-section">
           <SectionHead image="order_title" title="订单信息" />
           <InputItem label="订单编号" hint="请输入订单编号" value={v.orderNum} onChange={(t) => edit(() => (v.orderNum = t))} number={v.MaxOrderNum} />
@@ -454,7 +462,7 @@ export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): 
           ))}
         </div>
       </div>
-      <div className="co-bottom">
+      <div className="co-bottom" hidden={failed !== undefined}>
         <Button block color="primary" onClick={save}>
           保存
         </Button>

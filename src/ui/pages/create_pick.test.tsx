@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fake, demoToken } from '../../../test/fake_api';
-import { picks, pickPeriod, pause } from '../../../test/forms';
+import { picks, pickPeriod } from '../../../test/forms';
 import { ok } from '../../../server/core';
 import { Navigator, routeStack } from '../../utils/navigator';
 import { Keys, SpUtil } from '../../utils/sp_util';
@@ -220,17 +220,18 @@ describe('an edited stocking list', () => {
     expect(fake.requestsOf('entrepotEquipment/getCode')).toHaveLength(0);
   });
 
-  it('until the list is in, its buttons and menu send nothing', async () => {
+  it('until the list is in, the failure view stands in place of the form: no button or menu; its tap brings the list', async () => {
     fake.script('/order/pickingListInfo', { type: 'fail', msg: '失败' });
     await openForm(LIST);
-    await waitFor(() => expect(fake.requestsOf('/order/pickingListInfo')).toHaveLength(1));
-    fireEvent.click(screen.getByText('保存'));
-    fireEvent.click(screen.getByText('生成出库单'));
-    fireEvent.click(screen.getByLabelText('更多'));
-    fireEvent.click(await screen.findByText('删除备货单'));
-    await pause(50);
+    expect(await screen.findByText('失败')).toBeInTheDocument();
+    expect(screen.getByText('保存')).not.toBeVisible();
+    expect(screen.getByText('生成出库单')).not.toBeVisible();
+    expect(screen.queryByLabelText('更多')).toBeNull();
     expect(requested()).toEqual([]);
-    expect(document.querySelector('.od-body')).toBeNull();
+    fireEvent.click(document.querySelector('.status-error')!);
+    await waitFor(() => expect(screen.getByText('保存')).toBeVisible());
+    expect(screen.getByLabelText('更多')).toBeInTheDocument();
+    expect(requested()).toEqual([]);
   });
 
   it('"生成出库单" with only the name changed sends the outbound note at once with the loaded name', async () => {

@@ -23,6 +23,8 @@ import { showDialogPicks, type OnpickDialogClickListener } from '../dialog/dialo
 import { DeviceEdits, type OnDeleteClickListener } from '../widgets/add_pick_device';
 import { quantityCheck } from '../widgets/device_edit_rules';
 import { PageBar } from '../widgets/page_bar';
+import { usePageLoad } from '../widgets/page_load';
+import { FailureArea, standIn } from '../widgets/status_views';
 import { DropMenu } from './callorder/drop_menu';
 import { closePicker, linesOf, withoutLine } from './device_selection';
 import { ArrowRow, CustomRowEdits, InputItem, NoteArea, SectionHead } from './order/form_rows';
@@ -75,13 +77,18 @@ export function CreatePickPage({ model }: { model?: OrderListModel }): ReactNode
       redraw();
     });
 
-  const askSettings = () => callApi('sysAudit/sysSettings', { params: { menuId: 2 }, read: (d) => SystemModel.listFromJson(d), checkExpiry: false, failureToast: false, alive });
+  // The order settings (the numbering prefix, the custom rows, the device switches) and, for a list
+  // edited, the list: the form shows once they are, the loading view or the failure view with its retry before.
+  const settings = usePageLoad('sysAudit/sysSettings', { read: (d) => SystemModel.listFromJson(d), checkExpiry: false, failureToast: false });
+  const detailLoad = usePageLoad('/order/pickingListInfo', { read: (d) => readPickListInfo(d, 3), failureToast: false });
+  const failed = edit ? standIn(settings, detailLoad) : standIn(settings);
+  const askSettings = () => settings.load({ menuId: 2 });
 
   useEffect(() => {
     if (!edit) {
       askNumber();
       void askSettings().then((a) => {
-        if (!a.ok) return;
+        if (!a?.ok) return;
         const s = orderSettingsOf(a.data);
         if (s.prefix !== undefined) v.orderNum = s.prefix;
         st.equipmentInfos = s.equipmentInfos;
@@ -91,9 +98,9 @@ export function CreatePickPage({ model }: { model?: OrderListModel }): ReactNode
     } else {
       st.fillFromDevice = true;
       // The team's named custom rows, offered again beside the list's own.
-      const teamRows = askSettings().then((a) => (a.ok ? orderSettingsOf(a.data).rows : []));
-      void callApi('/order/pickingListInfo', { params: { id: model.id, entrepotId: model.entrepotId, startTime: model.startTime, endTime: model.endTime }, read: (d) => readPickListInfo(d, 3), failureToast: false, alive }).then(async (a) => {
-        if (!a.ok) return;
+      const teamRows = askSettings().then((a) => (a?.ok ? orderSettingsOf(a.data).rows : []));
+      void detailLoad.load({ id: model.id, entrepotId: model.entrepotId, startTime: model.startTime, endTime: model.endTime }).then(async (a) => {
+        if (!a?.ok) return;
         const team = await teamRows;
         if (!alive()) return;
         const d = a.data.list;
@@ -275,8 +282,9 @@ export function CreatePickPage({ model }: { model?: OrderListModel }): ReactNode
 
   return (
     <div className="page">
-      <PageBar title={edit ? TITLE_EDIT : TITLE_NEW} right={menu} />
-      <div className="page-body create-order create-pick">
+      <PageBar title={edit ? TITLE_EDIT : TITLE_NEW} right={!failed && menu} />
+      <FailureArea state={failed} />
+      <div className="page-body create-order create-pick" hidden={failed !== undefined}>
         <div className="co-section">
           <img className="cp-heading" src={Utils.getImgPath('order_title')} alt="备货单信息" />
           <InputItem label="备货单编号" hint="请输入编号" value={v.orderNum} onChange={(t) => change(() => (v.orderNum = t))} number={v.MaxOrderNum} />
@@ -302,7 +310,7 @@ export function CreatePickPage({ model }: { model?: OrderListModel }): ReactNode
           </div>
         </div>
       </div>
-      <div className="co-bottom cp-bottom">
+      <div className="co-bottom cp-bottom" hidden={failed !== undefined}>
         <Button block color="primary" onClick={save}>
           保存
         </Button>

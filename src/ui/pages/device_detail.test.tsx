@@ -99,18 +99,37 @@ describe('opening', () => {
     expect(toggle()).toHaveAttribute('aria-checked', 'true');
   });
 
-  it.each<[string, Parameters<typeof fake.script>[1]]>([
-    ['refused', { type: 'fail', msg: '设备不存在' }],
-    ['refused with code 209', { type: 'expired', msg: '登录已过期' }],
-    ['unreadable', { type: 'wrongType', at: 'data', value: { id: 'x' } }],
-  ])('a load that is %s shows nothing and keeps the session', async (_, failure) => {
+  it('shows the loading view while its answer is on its way, no "暂无" price nor an empty device', async () => {
+    fake.script(GET, { type: 'hold' });
+    await openDetail();
+    await waitFor(() => expect(fake.heldCount(GET)).toBe(1));
+    expect(page().querySelector('.status-loading')).not.toBeNull();
+    expect(page().textContent).not.toContain('暂无');
+    act(() => void fake.release(GET));
+    await loaded();
+    expect(page().querySelector('.status-area')).toBeNull();
+  });
+
+  it.each<[string, Parameters<typeof fake.script>[1], string]>([
+    ['refused', { type: 'fail', msg: '设备不存在' }, '设备不存在'],
+    ['refused with code 209', { type: 'expired', msg: '登录已过期' }, '登录已过期'],
+    ['unreadable', { type: 'wrongType', at: 'data', value: { id: 'x' } }, '数据异常，请稍后重试'],
+    ['an HTTP 500', { type: 'http', status: 500 }, '服务器出错了，请稍后重试'],
+  ])('a first load that is %s shows the failure view and keeps the session; its tap brings the device', async (_, failure, text) => {
     fake.script(GET, failure);
     await openDetail();
-    await waitFor(() => expect(asked(GET)).toHaveLength(1));
-    await settle();
-    expect(page().querySelector('.device-detail')!.childElementCount).toBe(0);
-    expect(screen.queryByText('设备不存在') ?? screen.queryByText('登录已过期')).toBeNull();
+    const failed = await waitFor(() => {
+      const f = page().querySelector<HTMLElement>('.status-error');
+      expect(f).not.toBeNull();
+      return f!;
+    });
+    expect(failed).toHaveTextContent(text);
+    expect(page().querySelector('.dd-title')).toBeNull();
     expect([routeStack.current.length, SpUtil.getBool(Keys.isLogin)]).toEqual([2, true]);
+    fireEvent.click(failed);
+    await loaded();
+    expect(heads()).toEqual(['设备使用明细：1.00', '设备锁定明细：1.00']);
+    expect(asked(GET)).toHaveLength(2);
   });
 });
 
@@ -204,6 +223,43 @@ describe('the period rows', () => {
     expect(side === 0 ? asked(GET)[1].startTime : asked(GET)[1].endTime).toBe('2021-03-05 08:07');
   });
 
+  it.each<[string, Parameters<typeof fake.script>[1], string]>([
+    ['HTTP 500', { type: 'http', status: 500 }, '服务器出错了，请稍后重试'],
+    ['a refusal', { type: 'fail', msg: '查询失败' }, '查询失败'],
+  ])('a new start whose load fails (%s) shows the failure view, not the old period\'s locks; its tap asks for the new period', async (_, failure, text) => {
+    await openDetail('d4');
+    await loaded();
+    expect(heads()).toEqual(['设备锁定明细：800.00']);
+    vi.spyOn(timePickers, 'dateTime').mockResolvedValueOnce(new Date(2099, 0, 1, 0, 0));
+    fake.script(GET, failure);
+    fireEvent.click(within(page()).getByText('开始时间'));
+    const failed = await waitFor(() => {
+      const f = page().querySelector<HTMLElement>('.status-error');
+      expect(f).not.toBeNull();
+      return f!;
+    });
+    expect(failed).toHaveTextContent(text);
+    expect([heads(), rows()]).toEqual([[], []]);
+    expect(page().querySelector('.device-detail')).not.toBeVisible();
+    expect(document.querySelector('.app-toast')).toBeNull();
+    fireEvent.click(failed);
+    await loaded();
+    expect(asked(GET)[2]).toMatchObject({ id: 'd4', startTime: '2099-01-01 00:00' });
+    expect(within(page()).getByText('2099-01-01 00:00')).toBeInTheDocument();
+    expect(page().querySelector('.status-area')).toBeNull();
+  });
+
+  it('the same period asked again after a change of the flag keeps the records when it fails, and says why', async () => {
+    await openDetail('d4');
+    await loaded();
+    fake.script(GET, { type: 'http', status: 500 });
+    fireEvent.click(toggle()!);
+    await waitFor(() => expect(asked(GET)).toHaveLength(2));
+    await waitFor(() => expect(document.querySelector('.app-toast')).toHaveTextContent('服务器出错了，请稍后重试'));
+    expect(heads()).toEqual(['设备锁定明细：800.00']);
+    expect(page().querySelector('.status-area')).toBeNull();
+  });
+
   it('shows only the latest load: an older period answered last is dropped', async () => {
     await openDetail('d4');
     await loaded();
@@ -218,6 +274,9 @@ describe('the period rows', () => {
     vi.spyOn(timePickers, 'dateTime').mockResolvedValueOnce(new Date(2021, 2, 5, 8, 7)).mockResolvedValueOnce(new Date(2099, 0, 1, 0, 0));
     fireEvent.click(within(page()).getByText('开始时间'));
     await waitFor(() => expect(older).toHaveLength(1));
+    // Meanwhile the old period's records are not shown under the new start.
+    expect([heads(), rows()]).toEqual([[], []]);
+    expect(page().querySelector('.status-loading')).not.toBeNull();
     fireEvent.click(within(page()).getByText('结束时间'));
     await waitFor(() => expect(asked(GET)).toHaveLength(3));
     expect(asked(GET)[2]).toMatchObject({ startTime: '2021-03-05 08:07', endTime: '2099-01-01 00:00' });

@@ -2,7 +2,10 @@
 // prices, the consumable switch for those allowed to use it, and for a period
 // the user picks the orders that use the device and the locks held on it.
 // A changed consumable flag tells the stock tabs to reload ("updatelist").
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+// A load that fails before anything is shown, or for another period than the
+// one shown, shows the failure view in place of the device, never the old
+// period's records under the new one.
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Switch } from 'antd-mobile';
 import { callApi } from '../../data/api/envelope';
 import { DeviceDetail, RecordError, StockList, StockSummary } from '../../models';
@@ -16,6 +19,8 @@ import { readSettingItem } from '../../utils/setting_item';
 import { PageBar } from '../widgets/page_bar';
 import { DeviceCard, STOCK_UPDATE_EVENT, masterRows } from '../widgets/ware_house_item';
 import { SectionHead } from '../widgets/fold_panel';
+import { usePageLoad } from '../widgets/page_load';
+import { FailureArea, LOADING, standIn } from '../widgets/status_views';
 import { useRole, type Role } from '../../utils/role_flags';
 import '../widgets/input_rows.css';
 import './device_detail.css';
@@ -102,28 +107,22 @@ export function DeviceDetailPage({ id }: { id: string | undefined }): ReactNode 
   const alive = useAlive();
   const role = useRole();
   const [period, setPeriod] = useState<DayRange>(() => restOfToday('24:00'));
-  const [shown, setShown] = useState<DeviceRecords | undefined>(undefined);
   const [consumable, setConsumable] = useState(false);
   // Item 103: undefined until its answer has come.
   const [item, setItem] = useState<unknown>(undefined);
-  // Loads are numbered: only the latest one's answer is shown.
-  const loads = useRef(0);
+  // Only the latest load is shown.
+  const records = usePageLoad('/entrepotEquipment/get', { read: readDeviceRecords, checkExpiry: false, failureToast: false });
+  const loadRecords = records.load;
+  // The device stays while another period loads (its row can be changed again meanwhile); its records do not.
+  const failed = standIn({ data: records.data, failure: records.failure });
+  const shown = failed ? undefined : records.data;
 
   const getData = useCallback(
     async (p: DayRange) => {
-      const n = ++loads.current;
-      const a = await callApi('/entrepotEquipment/get', {
-        params: { id, startTime: p.startTime, endTime: p.endTime },
-        read: readDeviceRecords,
-        checkExpiry: false,
-        failureToast: false,
-        alive,
-      });
-      if (!a.ok || n !== loads.current) return;
-      setShown(a.data);
-      setConsumable((a.data.device.isConsumable ?? 0) !== 0);
+      const a = await loadRecords({ id, startTime: p.startTime, endTime: p.endTime });
+      if (a?.ok) setConsumable((a.data.device.isConsumable ?? 0) !== 0);
     },
-    [alive, id],
+    [loadRecords, id],
   );
 
   useEffect(() => {
@@ -167,7 +166,8 @@ export function DeviceDetailPage({ id }: { id: string | undefined }): ReactNode 
   return (
     <div className="page">
       <PageBar title="设备详情" />
-      <div className="page-body device-detail">
+      <FailureArea state={failed} />
+      <div className="page-body device-detail" hidden={failed !== undefined}>
         {shown && d && (
           <>
             <div className="dd-title">{`${d.entrepotName ?? ''}-${d.equipmentClassificationName ?? ''}`}</div>
@@ -197,14 +197,20 @@ export function DeviceDetailPage({ id }: { id: string | undefined }): ReactNode 
               <SectionHead title="指定时间段查看库存" className="dd-heading" />
               <TimeItem listener={{ times: changePeriod }} startText={period.startTime} endText={period.endTime} unordered />
             </div>
-            {shown.uses.length > 0 && <div className="dd-records-head">设备使用明细：{moneyText(shown.useTotal)}</div>}
-            {shown.uses.map((r, i) => (
-              <StockDetailItem key={`u${i}`} record={r} kind="use" />
-            ))}
-            {shown.locks.length > 0 && <div className="dd-records-head">设备锁定明细：{moneyText(shown.lockTotal)}</div>}
-            {shown.locks.map((r, i) => (
-              <StockDetailItem key={`l${i}`} record={r} kind="lock" />
-            ))}
+            {records.stale ? (
+              <FailureArea state={LOADING} card />
+            ) : (
+              <>
+                {shown.uses.length > 0 && <div className="dd-records-head">设备使用明细：{moneyText(shown.useTotal)}</div>}
+                {shown.uses.map((r, i) => (
+                  <StockDetailItem key={`u${i}`} record={r} kind="use" />
+                ))}
+                {shown.locks.length > 0 && <div className="dd-records-head">设备锁定明细：{moneyText(shown.lockTotal)}</div>}
+                {shown.locks.map((r, i) => (
+                  <StockDetailItem key={`l${i}`} record={r} kind="lock" />
+                ))}
+              </>
+            )}
           </>
         )}
       </div>

@@ -3,7 +3,7 @@
 // and takes it back in or ends the order) or the inbound view (read-only but
 // for the remaining quantities). It reloads on "details" (a report was
 // filed) and closes on "reject" (the note was rejected).
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { callApi, succeeded } from '../../data/api/envelope';
 import type { Params } from '../../data/api/http_request';
 import { DeviceModel, OrderListModel, SystemModel, type EquipmentInfos } from '../../models';
@@ -16,6 +16,8 @@ import { Utils } from '../../utils/utils';
 import { showInputDialog } from '../dialog/input_dialog';
 import { showUpdateImageDialog } from '../dialog/update_image_dialog';
 import { PageBar } from '../widgets/page_bar';
+import { usePageLoad } from '../widgets/page_load';
+import { FailureArea, standIn } from '../widgets/status_views';
 import { PhotoGrid } from '../widgets/photo_grid';
 import { Exitdevice, isConsumable } from './exit_order_device';
 import { deviceSwitchesOf } from './order/order_number';
@@ -112,15 +114,21 @@ function PhotoBlock({ warehouse, title, photos }: { warehouse: string; title: st
 export function ExitDetailsPage({ id, entrepotId, viewMode }: { id: string | undefined; entrepotId: string | undefined; viewMode?: string }): ReactNode {
   const alive = useAlive();
   const { pop } = useRoute();
-  const [switches, setSwitches] = useState<EquipmentInfos[] | undefined>(undefined);
-  const [loaded, setLoaded] = useState<LoadedNote | undefined>(undefined);
+  // The order settings' device switches, then the note: until both are shown the loading view,
+  // after a failure of either its failure view with its retry; a read-back that fails keeps the note.
+  const settings = usePageLoad('sysAudit/sysSettings', { read: (d): EquipmentInfos[] => deviceSwitchesOf(SystemModel.listFromJson(d)), checkExpiry: false, failureToast: false });
+  const noteLoad = usePageLoad('/order/entryOrderInfo', { read: readNote, failureToast: false });
+  const loadSettings = settings.load;
+  const loadNote = noteLoad.load;
+  const failed = standIn(settings, noteLoad);
+  const switches = settings.data;
+  const loaded: LoadedNote | undefined = noteLoad.data;
   // The device whose remaining quantity is being entered, with its outbound quantity.
   const entering = useRef<{ num: string; id: string | undefined }>({ num: '0', id: undefined });
 
   const getData = useCallback(async () => {
-    const a = await callApi('/order/entryOrderInfo', { params: { id, entrepotId }, read: readNote, alive });
-    if (a.ok) setLoaded(a.data);
-  }, [alive, entrepotId, id]);
+    await loadNote({ id, entrepotId });
+  }, [loadNote, entrepotId, id]);
 
   useEffect(() => {
     const details = () => void getData();
@@ -130,16 +138,14 @@ export function ExitDetailsPage({ id, entrepotId, viewMode }: { id: string | und
     bus.addListener(DETAILS_EVENT, details);
     bus.addListener(REJECT_EVENT, reject);
     void (async () => {
-      const a = await callApi('sysAudit/sysSettings', { params: { menuId: 2 }, read: SystemModel.listFromJson, checkExpiry: false, failureToast: false, alive });
-      if (!a.ok) return;
-      setSwitches(deviceSwitchesOf(a.data));
-      await getData();
+      const a = await loadSettings({ menuId: 2 });
+      if (a?.ok) await getData();
     })();
     return () => {
       bus.removeOne(DETAILS_EVENT, details);
       bus.removeOne(REJECT_EVENT, reject);
     };
-  }, [alive, getData, pop]);
+  }, [alive, getData, loadSettings, pop]);
 
   const note = loaded?.note;
   const devices = useMemo(() => loaded?.devices ?? [], [loaded]);
@@ -216,7 +222,8 @@ export function ExitDetailsPage({ id, entrepotId, viewMode }: { id: string | und
   return (
     <div className="page exit-detail">
       <PageBar title={viewMode === undefined ? '入库单详情' : '出库单详情'} />
-      <div className="page-body exit-detail-body">
+      <FailureArea state={failed} />
+      <div className="page-body exit-detail-body" hidden={failed !== undefined}>
         {!note || switches === undefined ? (
           <span />
         ) : (
@@ -239,7 +246,7 @@ export function ExitDetailsPage({ id, entrepotId, viewMode }: { id: string | und
           </>
         )}
       </div>
-      {note && layout.bar && (
+      {!failed && note && layout.bar && (
         <div className="exit-detail-bar">
           <button type="button" onClick={intoOrder}>
             {end ? '结束订单' : '生成入库单'}

@@ -10,7 +10,6 @@ import { Utils } from '../../utils/utils';
 import { UserModel } from '../../models';
 import { fakeClipboard, setClipboard } from '../../platform/clipboard';
 import { UserLoginPage } from '../../pages';
-import { pause } from '../../../test/forms';
 
 describe('the invitation QR text', () => {
   it.each<[InvitationKind, UserModel | undefined, string]>([
@@ -63,17 +62,24 @@ describe('the invitation pages', () => {
     expect(clip.written).toEqual(['CODE42']);
   });
 
-  it('draws no QR code and copies nothing until a code has come; a failure shows nothing', async () => {
-    fake.script(INSERT, { type: 'fail', msg: '生成失败' });
+  it.each([
+    ['held', { type: 'hold' }, undefined],
+    ['refused', { type: 'fail', msg: '生成失败' }, '生成失败'],
+  ] as const)('draws no QR code and offers nothing to copy while the code is %s (the failure view says why); then the code', async (_name, failure, text) => {
+    fake.script(INSERT, failure);
     const toast = vi.spyOn(Utils, 'showToast');
     await open('member');
     await waitFor(() => expect(fake.requestsOf(INSERT)).toHaveLength(1));
-    await pause(30);
+    if (text === undefined) expect(document.querySelector('.status-loading')).not.toBeNull();
+    else expect(await screen.findByText(text)).toBeInTheDocument();
     expect(qrPath()).toBeNull();
-    copy();
-    await pause(10);
+    expect(document.querySelector('.invitation-body')).not.toBeVisible();
     expect(clip.written).toEqual([]);
     expect(toast).not.toHaveBeenCalled();
+    if (text === undefined) act(() => void fake.release(INSERT));
+    else fireEvent.click(document.querySelector('.status-error')!);
+    await waitFor(() => expect(qrPath()).not.toBeNull());
+    expect(document.querySelector('.invitation-code')!.textContent).not.toBe('');
   });
 
   it('every opening asks again and shows the new code', async () => {

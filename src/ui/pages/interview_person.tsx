@@ -2,12 +2,12 @@
 // opening, shown as text to copy and as a QR code. One page serves both kinds:
 // a member invitation and a stock-sharing invitation.
 import { useEffect, useState, type ReactNode } from 'react';
-import { callApi } from '../../data/api/envelope';
 import { ScanModel, UserModel } from '../../models';
 import { clipboard } from '../../platform/clipboard';
-import { useAlive } from '../../utils/navigator';
 import { Utils } from '../../utils/utils';
 import { PageBar } from '../widgets/page_bar';
+import { usePageLoad } from '../widgets/page_load';
+import { FailureArea, standIn } from '../widgets/status_views';
 import { QrCodeView } from '../widgets/qr_code';
 import { useUser } from '../../utils/session_user';
 import './interview_person.css';
@@ -30,19 +30,22 @@ export function invitationPayload(code: string, kind: InvitationKind, user: User
 
 function InvitationPage({ kind }: { kind: InvitationKind }): ReactNode {
   const texts = INVITATION_KINDS[kind];
-  const alive = useAlive();
   // The stored record as it follows the server: a team change asks for a code of the new team.
   const user = useUser();
-  // The code and its QR text change together.
+  // The code and its QR text change together; until the code is shown the loading view, after a
+  // failure the failure view with its retry, stand in place of both cards.
   const [invitation, setInvitation] = useState<{ code: string; payload: string } | undefined>(undefined);
+  const codeLoad = usePageLoad<unknown>(INVITE_PATH, { method: 'post', failureToast: false });
+  const loadCode = codeLoad.load;
+  const failed = standIn(codeLoad);
 
   useEffect(() => {
-    void callApi<unknown>(INVITE_PATH, { method: 'post', params: { type: 0, inviteType: texts.inviteType }, failureToast: false, alive }).then((answer) => {
-      if (!answer.ok) return;
+    void loadCode({ type: 0, inviteType: texts.inviteType }).then((answer) => {
+      if (!answer?.ok) return;
       const code = typeof answer.data === 'string' ? answer.data : String(answer.data);
       setInvitation({ code, payload: invitationPayload(code, kind, user) });
     });
-  }, [alive, kind, texts.inviteType, user]);
+  }, [loadCode, kind, texts.inviteType, user]);
 
   const copy = () => {
     // Nothing to copy until a code has come.
@@ -56,7 +59,8 @@ function InvitationPage({ kind }: { kind: InvitationKind }): ReactNode {
   return (
     <div className="page invitation-page">
       <PageBar title={texts.title} />
-      <div className="page-body invitation-body">
+      <FailureArea state={failed} />
+      <div className="page-body invitation-body" hidden={failed !== undefined}>
         <div className="invitation-card">
           <div className="invitation-company">{user?.companyName ?? ''}</div>
           <div className="invitation-line">{texts.line}</div>

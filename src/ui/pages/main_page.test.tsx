@@ -11,6 +11,7 @@ import { SpUtil, Keys } from '../../utils/sp_util';
 import { bus } from '../../utils/eventBus';
 import { UserModel } from '../../models/user_model';
 import { OrderListPage, PickListPage } from '../../pages';
+import { pause } from '../../../test/forms';
 
 const today = dayjs().format('YYYY-MM-DD');
 const yesterday = dayjs().subtract(1, 'day').format('YYYY-MM-DD');
@@ -65,20 +66,38 @@ describe('the home tab', () => {
   });
 
   it.each([
-    ['refused', { type: 'fail' }],
-    ['failing in transport', { type: 'http', status: 500 }],
-  ] as const)('with the counters %s hides only the counters: the company, both buttons and the badge stay', async (_label, failure) => {
+    ['refused', { type: 'fail', msg: '统计暂不可用' }, '统计暂不可用'],
+    ['failing in transport', { type: 'http', status: 500 }, '服务器出错了，请稍后重试'],
+  ] as const)('with the counters %s shows the failure view in their place, and the company, both buttons and the badge stay', async (_label, failure, text) => {
     signIn();
     fake.script('statistical/monthStatistical', failure);
     fake.on('sysLog/getLastNote', () => ok({ result: [{ id: 'm1', note: '新消息', num: 3 }] }));
     show();
-    await waitFor(() => expect(fake.requestsOf('statistical/monthStatistical')).toHaveLength(1));
+    const failed = await waitFor(() => {
+      const f = document.querySelector<HTMLElement>('.home-counters-failed .status-error');
+      expect(f).not.toBeNull();
+      return f!;
+    });
+    expect(failed).toHaveTextContent(text);
     expect(await screen.findByTestId('unread-badge')).toHaveTextContent('3');
     expect(screen.getByText('星辰设备租赁')).toBeInTheDocument();
     expect(screen.getByLabelText('扫一扫')).toBeInTheDocument();
     expect(screen.getByLabelText('消息')).toBeInTheDocument();
     expect(screen.queryByText('新增订单')).toBeNull();
-    expect(document.querySelector('.app-toast')).toBeNull();
+  });
+
+  it('keeps the counters shown when their reload on return fails, and says why', async () => {
+    signIn();
+    fake.on('statistical/monthStatistical', () => ok({ orderNum: '12' }));
+    show();
+    await screen.findByText('新增订单');
+    fake.script('statistical/monthStatistical', { type: 'http', status: 500 });
+    act(() => NavigatorUtil.pushPage(<p>上层</p>));
+    await screen.findByText('上层');
+    act(() => NavigatorUtil.pop());
+    await waitFor(() => expect(document.querySelector('.app-toast')).toHaveTextContent('服务器出错了，请稍后重试'));
+    expect(screen.getByText('新增订单').previousElementSibling).toHaveTextContent('12');
+    expect(document.querySelector('.home-counters-failed')).toBeNull();
   });
 
   it.each([
@@ -160,6 +179,7 @@ describe('the home tab', () => {
 
   it('reloads only its to-dos on "undo_list", and a closed page leaves the other listeners in place', async () => {
     signIn();
+    fake.on('order/deliveryOrderListHp', () => ok({ result: [] }));
     show();
     await screen.findByText('今日暂无入库信息');
     await waitFor(() => expect(fake.requestsOf('sysTodo/list')).toHaveLength(1));
@@ -229,5 +249,120 @@ describe('the home tab', () => {
     expect(await screen.findByText('给华建集团对账')).toBeInTheDocument();
     expect(screen.getByText('15:00-16:00')).toBeInTheDocument();
     expect(screen.queryByText('不显示')).toBeNull();
+  });
+});
+
+/**
+ * Every card of the home tab: the request that fills it (asked `times` when
+ * the tab opens), its answer, the card and a text of its records.
+ */
+const CARDS: { name: string; path: string; times?: number; answer: () => unknown; card: () => Element | null; records: string }[] = [
+  {
+    name: '今日出库',
+    path: 'order/pickingList',
+    answer: () => ok({ result: [{ id: 'h1', orderId: 'ZL-H1', orderName: '工程H1', startTime: `${today} 08:00`, endTime: `${tomorrow} 08:00` }] }),
+    card: () => cardOf('今日出库'),
+    records: '【ZL-H1】工程H1',
+  },
+  {
+    name: '今日入库',
+    path: 'order/deliveryOrderListHp',
+    answer: () => ok({ result: [{ id: 'h2', orderId: 'ZL-H2', orderName: '工程H2', startTime: `${yesterday} 08:00`, endTime: `${today} 18:00` }] }),
+    card: () => cardOf('今日入库'),
+    records: '【ZL-H2】工程H2',
+  },
+  {
+    name: '今日待办',
+    path: 'sysTodo/list',
+    answer: () => ok([{ sysTodos: [{ id: 't9', note: '回访华建集团', weekDayInt: 5, weekDay: '周二', endTimehm: '09:00-10:00' }] }]),
+    card: () => cardOf('今日待办'),
+    records: '回访华建集团',
+  },
+  {
+    name: 'the month counters',
+    path: 'statistical/monthStatistical',
+    answer: () => ok({ orderNum: '12', informalityOrderNum: '3', customerNum: '5', overtimeInformalityOrder: '1' }),
+    card: () => document.querySelector('.home-counters'),
+    records: '12新增订单',
+  },
+  {
+    name: 'the message ticker',
+    path: 'sysLog/getLastNote',
+    times: 2,
+    answer: () => ok({ result: [{ id: 'm9', note: '仓库盘点通知', num: 0, createDate: `${today} 08:00` }] }),
+    card: () => document.querySelector('.home-messages'),
+    records: '仓库盘点通知',
+  },
+  {
+    name: 'the shortcuts',
+    path: 'sysAudit/isPermission',
+    answer: () => ok(rights([2, 0], [3, 0])),
+    card: () => document.querySelector('.home-shortcuts, .home-shortcuts-failed'),
+    records: '',
+  },
+];
+
+/** The card under the heading picture `alt`. */
+const cardOf = (alt: string) => screen.queryByAltText(alt)?.closest('.home-card') ?? null;
+
+/** What in `card` says there is nothing: an empty text, a counter shown as "0". */
+const sayingNothing = (card: Element | null) => [
+  ...['今日暂无出库信息', '今日暂无入库信息', '今日暂无待办信息'].filter((t) => card?.textContent?.includes(t)),
+  ...[...(card?.querySelectorAll('.home-counter-value') ?? [])].filter((v) => v.textContent === '0').map(() => 'a counter of 0'),
+];
+
+/** What the card shows once answered: its records (the shortcut buttons). */
+const showsRecords = (c: (typeof CARDS)[number]) => (c.records === '' ? c.card()?.querySelectorAll('img[src$="main_order.png"]').length === 1 : (c.card()?.textContent ?? '').includes(c.records));
+
+/** Every other card answers nothing today (the counters a figure), so that this card alone is what the test is about. */
+function answerOthers(except: string): void {
+  const others: Record<string, () => unknown> = {
+    'order/pickingList': () => ok({ result: [] }),
+    'order/deliveryOrderListHp': () => ok({ result: [] }),
+    'sysTodo/list': () => ok([]),
+    'statistical/monthStatistical': () => ok({ orderNum: '7' }),
+    'sysLog/getLastNote': () => ok({ result: [] }),
+    'sysAudit/isPermission': () => ok(rights([2, 0], [3, 0])),
+  };
+  for (const [path, answer] of Object.entries(others)) if (path !== except) fake.on(path, answer);
+}
+
+describe.each(CARDS)('the home card $name', (c) => {
+  it('says nothing of an empty day while its answer is on its way, then shows the records', async () => {
+    signIn();
+    answerOthers(c.path);
+    fake.on(c.path, c.answer);
+    fake.script(c.path, { type: 'hold' }, c.times ?? 1);
+    show();
+    await waitFor(() => expect(fake.requestsOf(c.path)).toHaveLength(c.times ?? 1));
+    // The other cards have answered: this one still waits.
+    await waitFor(() => expect(fake.heldCount(c.path)).toBe(c.times ?? 1));
+    await pause(30);
+    expect(sayingNothing(c.card())).toEqual([]);
+    expect(showsRecords(c)).toBe(false);
+    act(() => void fake.release(c.path));
+    await waitFor(() => expect(showsRecords(c)).toBe(true));
+  });
+
+  it.each([
+    ['HTTP 500', { type: 'http', status: 500 }, '服务器出错了，请稍后重试'],
+    ['a refusal', { type: 'fail', msg: '查询失败，请重试' }, '查询失败，请重试'],
+  ] as const)('after %s shows the failure view in the card, never an empty text, and a tap on it brings the records', async (_name, failure, text) => {
+    signIn();
+    answerOthers(c.path);
+    fake.on(c.path, c.answer);
+    fake.script(c.path, failure, c.times ?? 1);
+    show();
+    const failed = await waitFor(() => {
+      const f = c.card()?.querySelector<HTMLElement>('.status-error');
+      expect(f).toBeTruthy();
+      return f!;
+    });
+    expect(failed).toHaveTextContent(text);
+    expect(failed).toHaveTextContent('点击屏幕，重新加载');
+    expect(sayingNothing(c.card())).toEqual([]);
+    await userEvent.click(failed);
+    await waitFor(() => expect(showsRecords(c)).toBe(true));
+    expect(c.card()?.querySelector('.status-error')).toBeNull();
   });
 });

@@ -1,7 +1,10 @@
 // The home tab: the company header with the month counters, the message
 // ticker, the shortcuts the user's menu rights allow, today's to-dos, and the
 // stocking lists that start today and the outbound notes that end today.
-// Opening the tab also stores the user's role flags.
+// Opening the tab also stores the user's role flags. Each card is filled by a
+// load of its own: until its answer it shows the loading view, after a failure
+// the failure view with its tap (a reload that fails keeps what is shown and
+// says why), and its empty text only when the server said there is nothing.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import dayjs from 'dayjs';
 import { RefreshScaffold } from '../widgets/refresh_scaffold';
@@ -9,12 +12,15 @@ import { useRefreshController } from '../widgets/refresh_controller';
 import { undoItem as UndoItem } from '../widgets/undo_item';
 import { IntoItem } from '../widgets/into_item';
 import { callApi, pageItems, succeeded } from '../../data/api/envelope';
+import { usePageLoad } from '../widgets/page_load';
+import { FailureArea, LoadArea } from '../widgets/status_views';
 import type { Envelope } from '../../data/api/http_request';
 import { CustomInput } from '../../models/shared_models';
 import { OrderListModel } from '../../models/order_list_model';
 import { Order } from '../../models/order_model';
 import { todosOfAnswer, type undoModel } from '../../models/undo_model';
 import { RecordError } from '../../models/record';
+import type { FailureState } from '../widgets/status_views';
 import { useAlive, useRouteAware } from '../../utils/navigator';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { bus } from '../../utils/eventBus';
@@ -149,10 +155,10 @@ function Counters({ counters }: { counters: Order }): ReactNode {
 
 /**
  * The header: the banner with the company, the scan and message buttons, and
- * the month counters once they have arrived. A failed counter request hides
- * the counters only.
+ * the month counters once they have arrived; a failed counter request shows
+ * the failure view in their place.
  */
-function Header({ company, counters, unread }: { company: string; counters: Order | undefined; unread: number }): ReactNode {
+function Header({ company, counters, unread }: { company: string; counters: { data: Order | undefined; failure: FailureState | undefined }; unread: number }): ReactNode {
   const scan = () => void PermissionHelper.run(['storage', 'camera'], () => NavigatorUtil.pushPage(<ScanPage />)).catch(() => undefined);
   return (
     <div className="home-header">
@@ -171,7 +177,13 @@ function Header({ company, counters, unread }: { company: string; counters: Orde
           )}
         </button>
       </div>
-      {counters && <Counters counters={counters} />}
+      {counters.failure ? (
+        <div className="home-counters home-counters-failed">
+          <FailureArea state={counters.failure} card />
+        </div>
+      ) : (
+        counters.data && <Counters counters={counters.data} />
+      )}
     </div>
   );
 }
@@ -182,24 +194,34 @@ export function MainPage(): ReactNode {
   const controller = useRefreshController();
   // The stored record, followed as the server's changes arrive.
   const user = useUser();
-  const [messages, setMessages] = useState<OrderListModel[]>([]);
-  const [todos, setTodos] = useState<undoModel[]>([]);
-  const [exits, setExits] = useState<OrderListModel[]>([]);
-  const [intos, setIntos] = useState<OrderListModel[]>([]);
   // The day is taken once, when the page is first shown.
   const [day] = useState<DayRange>(() => dayRange(dayjs()));
   const [pager] = useState(() => new TickerPager());
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const [counters, setCounters] = useState<Order | undefined>(undefined);
   const [unread, setUnread] = useState(0);
-  const [shortcuts, setShortcuts] = useState<CustomInput[]>([]);
+  const readNotes = (d: unknown) => OrderListModel.listFromJson(pageItems(d) ?? []);
+  const shortcuts = usePageLoad('sysAudit/isPermission', { accept: successWithList, read: (d) => shortcutRights(CustomInput.listFromJson(d)), checkExpiry: false, failureToast: false });
+  const messageLoad = usePageLoad('/sysLog/getLastNote', {
+    accept: successWithObject,
+    read: (d) => {
+      const items = pageItems(d);
+      return items === undefined || items === null ? [] : OrderListModel.listFromJson(items);
+    },
+    failureToast: false,
+  });
+  const counters = usePageLoad('statistical/monthStatistical', { accept: succeeded, read: (d) => Order.fromJson(d), checkExpiry: false, failureToast: false });
+  const todos = usePageLoad('/sysTodo/list', { accept: successWithList, read: (d): undoModel[] => todosOfAnswer(d) ?? [], failureToast: false });
+  const exits = usePageLoad('/order/pickingList', { accept: successWithObject, read: (d) => onDay(readNotes(d), (o) => o.startTime, day.startTime), failureToast: false });
+  const intos = usePageLoad('/order/deliveryOrderListHp', { accept: successWithObject, read: (d) => onDay(readNotes(d), (o) => o.endTime, day.endTime), checkExpiry: false, failureToast: false });
+  const messages = messageLoad.data ?? [];
   const count = useRef(0);
   count.current = messages.length;
-
-  const pers = useCallback(async () => {
-    const a = await callApi('sysAudit/isPermission', { accept: successWithList, read: (d) => CustomInput.listFromJson(d), checkExpiry: false, failureToast: false, alive });
-    if (a.ok) setShortcuts(shortcutRights(a.data));
-  }, [alive]);
+  const loadShortcuts = shortcuts.load;
+  const loadMessages = messageLoad.load;
+  const loadCounters = counters.load;
+  const loadTodos = todos.load;
+  const loadExits = exits.load;
+  const loadIntos = intos.load;
 
   const isMessageRead = useCallback(async () => {
     const a = await callApi('/sysLog/getLastNote', {
@@ -214,72 +236,28 @@ export function MainPage(): ReactNode {
   }, [alive]);
 
   const getMessage = useCallback(async () => {
-    const a = await callApi('/sysLog/getLastNote', {
-      params: { pageSize: 1500, pageNum: 1 },
-      accept: successWithObject,
-      read: (d) => {
-        const items = pageItems(d);
-        return items === undefined || items === null ? [] : OrderListModel.listFromJson(items);
-      },
-      failureToast: false,
-      alive,
-    });
-    if (!a.ok) return;
-    setMessages((old) => [...old, ...a.data]);
+    const a = await loadMessages({ pageSize: 1500, pageNum: 1 });
+    if (!a?.ok) return;
     clearInterval(timer.current);
     timer.current = setInterval(() => pager.next(count.current, TICKER_ROW), TICK_MS);
-  }, [alive, pager]);
+  }, [loadMessages, pager]);
 
-  const getOrder = useCallback(async () => {
-    const a = await callApi('statistical/monthStatistical', { accept: succeeded, read: (d) => Order.fromJson(d), checkExpiry: false, failureToast: false, alive });
-    if (a.ok) setCounters(a.data);
-  }, [alive]);
-
-  const getUndo = useCallback(async () => {
-    const a = await callApi('/sysTodo/list', {
-      params: { startTime: day.startTime, endTime: day.endTime },
-      accept: successWithList,
-      read: (d) => todosOfAnswer(d) ?? [],
-      failureToast: false,
-      alive,
-    });
-    if (a.ok) setTodos(a.data);
-  }, [alive, day]);
-
-  const getExit = useCallback(async () => {
-    const a = await callApi('/order/pickingList', {
-      params: { startTime: day.startTime, endTime: day.endTime, pageNum: 1, pageSize: 1500 },
-      accept: successWithObject,
-      read: (d) => OrderListModel.listFromJson(pageItems(d) ?? []),
-      failureToast: false,
-      alive,
-    });
-    if (a.ok) setExits(onDay(a.data, (o) => o.startTime, day.startTime));
-  }, [alive, day]);
-
-  const getinto = useCallback(async () => {
-    const a = await callApi('/order/deliveryOrderListHp', {
-      params: { startTime: day.startTime, endTime: day.endTime, pageNum: 1, pageSize: 1500 },
-      accept: successWithObject,
-      read: (d) => OrderListModel.listFromJson(pageItems(d) ?? []),
-      checkExpiry: false,
-      failureToast: false,
-      alive,
-    });
-    if (a.ok) setIntos(onDay(a.data, (o) => o.endTime, day.endTime));
-  }, [alive, day]);
+  const getOrder = useCallback(() => void loadCounters(), [loadCounters]);
+  const getUndo = useCallback(() => void loadTodos({ startTime: day.startTime, endTime: day.endTime }), [loadTodos, day]);
+  const getExit = useCallback(() => void loadExits({ startTime: day.startTime, endTime: day.endTime, pageNum: 1, pageSize: 1500 }), [loadExits, day]);
+  const getinto = useCallback(() => void loadIntos({ startTime: day.startTime, endTime: day.endTime, pageNum: 1, pageSize: 1500 }), [loadIntos, day]);
 
   const getdata = useCallback(() => {
-    void getOrder();
-    void getUndo();
-    void getExit();
-    void getinto();
+    getOrder();
+    getUndo();
+    getExit();
+    getinto();
   }, [getOrder, getUndo, getExit, getinto]);
 
   useEffect(() => {
-    const onChanged = () => void getUndo();
+    const onChanged = () => getUndo();
     bus.addListener(UNDO_LIST, onChanged);
-    void pers();
+    void loadShortcuts();
     // The role flags and the user record are stored whenever the answers
     // arrive, also after the page was closed (the header follows the record).
     void refreshRoleFlags();
@@ -292,35 +270,55 @@ export function MainPage(): ReactNode {
       clearInterval(timer.current);
       timer.current = undefined;
     };
-  }, [pers, isMessageRead, getMessage, getdata, getUndo]);
+  }, [loadShortcuts, isMessageRead, getMessage, getdata, getUndo]);
 
   // Back from a page pushed above the tabs: the counters only.
-  useRouteAware(() => void getOrder());
+  useRouteAware(getOrder);
   // Another team or role: its shortcuts, counters and lists.
   useTeamRoleChange(() => {
-    void pers();
+    void loadShortcuts();
     getdata();
   });
 
+  const rights = shortcuts.data ?? [];
   const item = () => (
     <div className="home-list">
-      {messages.length > 0 && <MessageCard messages={messages} pager={pager} />}
-      {shortcuts.length > 0 && (
-        <>
-          <ShortcutCard rights={shortcuts} />
-          <div className="home-card">
-            <img className="home-heading" src={Utils.getImgPath('today_thing')} alt="今日待办" height={20} />
-            {todos.length > 0 ? todos.map((t, i) => <UndoItem key={t.id ?? `i${i}`} model={t} />) : <p className="home-empty-text">今日暂无待办信息</p>}
-          </div>
-        </>
+      {messageLoad.failure ? (
+        <div className="home-card home-messages">
+          <img className="home-heading" src={Utils.getImgPath('today_message')} alt="今日消息" height={20} />
+          <FailureArea state={messageLoad.failure} card />
+        </div>
+      ) : (
+        messages.length > 0 && <MessageCard messages={messages} pager={pager} />
+      )}
+      {shortcuts.failure ? (
+        <div className="home-card home-shortcuts-failed">
+          <FailureArea state={shortcuts.failure} card />
+        </div>
+      ) : (
+        rights.length > 0 && (
+          <>
+            <ShortcutCard rights={rights} />
+            <div className="home-card">
+              <img className="home-heading" src={Utils.getImgPath('today_thing')} alt="今日待办" height={20} />
+              <LoadArea load={todos} card>
+                {(list) => (list.length > 0 ? list.map((t, i) => <UndoItem key={t.id ?? `i${i}`} model={t} />) : <p className="home-empty-text">今日暂无待办信息</p>)}
+              </LoadArea>
+            </div>
+          </>
+        )
       )}
       <div className="home-card">
         <img className="home-heading" src={Utils.getImgPath('today_exit')} alt="今日出库" height={20} />
-        {exits.length > 0 ? exits.map((o, i) => <IntoItem key={o.id ?? `i${i}`} model={o} kind={1} />) : <p className="home-empty-panel">今日暂无出库信息</p>}
+        <LoadArea load={exits} card>
+          {(list) => (list.length > 0 ? list.map((o, i) => <IntoItem key={o.id ?? `i${i}`} model={o} kind={1} />) : <p className="home-empty-panel">今日暂无出库信息</p>)}
+        </LoadArea>
       </div>
       <div className="home-card">
         <img className="home-heading" src={Utils.getImgPath('today_into')} alt="今日入库" height={20} />
-        {intos.length > 0 ? intos.map((o, i) => <IntoItem key={o.id ?? `i${i}`} model={o} kind={2} />) : <p className="home-empty-panel">今日暂无入库信息</p>}
+        <LoadArea load={intos} card>
+          {(list) => (list.length > 0 ? list.map((o, i) => <IntoItem key={o.id ?? `i${i}`} model={o} kind={2} />) : <p className="home-empty-panel">今日暂无入库信息</p>)}
+        </LoadArea>
       </div>
     </div>
   );

@@ -2,7 +2,9 @@
 // sent it out and took it back, the stocking note, the devices the order
 // asked for and the devices stocked. While the list is open the keeper edits
 // the stocked devices and the note, saves, marks the list stocked, or sends
-// it out with its outbound photos.
+// it out with its outbound photos. Until the order settings' device switches
+// and the list are shown: the loading view, or the failure view of the one
+// that failed, with its retry.
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { callApi, succeeded } from '../../data/api/envelope';
@@ -22,6 +24,8 @@ import { DeviceEdits, type OnDeleteClickListener } from '../widgets/add_pick_dev
 import { quantityCheck } from '../widgets/device_edit_rules';
 import { DeviceInfo } from '../widgets/device_table_list';
 import { PageBar } from '../widgets/page_bar';
+import { usePageLoad } from '../widgets/page_load';
+import { FailureArea, standIn } from '../widgets/status_views';
 import { FoldPanel } from '../widgets/fold_panel';
 import { closePicker, linesOf, withoutLine } from './device_selection';
 import { deviceSwitchesOf } from './order/order_number';
@@ -78,14 +82,17 @@ export function PickDetailsPage({ id, startTime, endTime, entrepotId }: PickDeta
   const [st] = useState<DetailState>(() => ({ note: '', isSave: 0, tab: 0, fill: true, wareGroups: [], deviceList: [], pickList: [], saved: [], equipmentInfos: [] }));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const once = useOneAtATime();
+  const settings = usePageLoad('sysAudit/sysSettings', { read: (d) => deviceSwitchesOf(SystemModel.listFromJson(d), false), checkExpiry: false, failureToast: false });
+  const detail = usePageLoad('/order/pickingListInfo', { read: (d) => readPickListInfo(d, 3), failureToast: false });
+  const failed = standIn(settings, detail);
 
   useEffect(() => {
     void callApi('sysAudit/sysEdit', { accept: succeeded, read: readRoleFlags, checkExpiry: false, failureToast: false, alive }).then((a) => {
       if (a.ok && a.data.teamId !== undefined) st.teamId = a.data.teamId;
     });
-    void callApi('sysAudit/sysSettings', { params: { menuId: 2 }, read: (d) => SystemModel.listFromJson(d), checkExpiry: false, failureToast: false, alive }).then((a) => {
-      if (!a.ok) return;
-      st.equipmentInfos = deviceSwitchesOf(a.data, false);
+    void settings.load({ menuId: 2 }).then((a) => {
+      if (!a?.ok) return;
+      st.equipmentInfos = a.data;
       void getData();
     });
     return () => closePicker();
@@ -94,8 +101,8 @@ export function PickDetailsPage({ id, startTime, endTime, entrepotId }: PickDeta
   }, []);
 
   const getData = async () => {
-    const a = await callApi('/order/pickingListInfo', { params: { id, entrepotId, startTime, endTime }, read: (d) => readPickListInfo(d, 3), failureToast: false, alive });
-    if (!a.ok) return;
+    const a = await detail.load({ id, entrepotId, startTime, endTime });
+    if (!a?.ok) return;
     const { list, ordered, copies } = a.data;
     st.list = list;
     st.note = list.stockUpNote ?? '';
@@ -200,7 +207,8 @@ export function PickDetailsPage({ id, startTime, endTime, entrepotId }: PickDeta
   return (
     <div className="page">
       <PageBar title="备货单详情" />
-      <div className="page-body pick-detail">
+      <FailureArea state={failed} />
+      <div className="page-body pick-detail" hidden={failed !== undefined}>
         <FoldPanel title="订单信息" image="order_title" startOpen>
           {list && <PickOrderInfo model={list} />}
         </FoldPanel>
@@ -259,7 +267,7 @@ export function PickDetailsPage({ id, startTime, endTime, entrepotId }: PickDeta
             : st.pickList.map((d, i) => <DeviceEdits key={objectKey(d)} device={d} index={i} mode={2} listener={listener} fillFromDevice={st.fill} editable={editable ? 1 : 0} equipmentInfos={st.equipmentInfos} />)}
         </div>
       </div>
-      {editable && (
+      {editable && !failed && (
         <div className="pd-bottom">
           <Button block color="primary" fill="outline" onClick={save}>
             保存

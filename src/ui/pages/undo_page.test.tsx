@@ -56,6 +56,26 @@ describe('the to-do calendar', () => {
     expect(screen.queryByTestId('day-distance')).toBeNull();
   });
 
+  it.each([
+    ['HTTP 500', { type: 'http', status: 500 }, '服务器出错了，请稍后重试'],
+    ['a refusal', { type: 'fail', msg: '查询失败' }, '查询失败'],
+  ] as const)('another day whose load fails (%s) shows the failure view, never the day before\'s to-dos; its tap brings that day\'s', async (_name, failure, text) => {
+    signIn();
+    const today = dayjs();
+    const other = today.date() === 1 ? today.add(1, 'day') : today.subtract(1, 'day');
+    const todo = (id: string, note: string) => [{ sysTodos: [{ id, note, weekDayInt: 5, weekDay: '周二', endTimehm: '15:00' }] }];
+    fake.on('sysTodo/list', (req) => ok(req.query.startTime === `${today.format('YYYY-MM-DD')} 00:00` ? todo('t1', '今天的待办') : todo('t2', '那天的待办')));
+    show();
+    expect(await screen.findByText('今天的待办')).toBeInTheDocument();
+    fake.script('sysTodo/list', failure);
+    await userEvent.click(day(other));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByText('今天的待办')).toBeNull();
+    await userEvent.click(document.querySelector<HTMLElement>('.status-error')!);
+    expect(await screen.findByText('那天的待办')).toBeInTheDocument();
+    expect(fake.lastRequest('sysTodo/list')!.query.startTime).toBe(`${other.format('YYYY-MM-DD')} 00:00`);
+  });
+
   it('reloads the selected day on "undo_list", and stops listening once closed', async () => {
     signIn();
     let todos = [{ id: 't1', note: '保养发电机' }];

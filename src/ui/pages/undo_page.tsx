@@ -1,5 +1,7 @@
 // The to-do calendar: a month calendar, the chosen day's to-dos under it,
-// and the way into the to-do editor.
+// and the way into the to-do editor. The day's to-dos load through
+// usePageLoad: another day whose load fails shows the failure view, never the
+// day before's to-dos.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import dayjs, { type Dayjs } from 'dayjs';
 import { Button } from 'antd-mobile';
@@ -7,9 +9,10 @@ import { PageBar } from '../widgets/page_bar';
 import { setShowToday } from '../widgets/top_bar';
 import { CalendarHead, MonthCalendar } from '../widgets/month_calendar';
 import { undoItem as UndoItem } from '../widgets/undo_item';
-import { callApi, succeeded } from '../../data/api/envelope';
+import { succeeded } from '../../data/api/envelope';
+import { usePageLoad } from '../widgets/page_load';
+import { LoadArea } from '../widgets/status_views';
 import { todosOfAnswer, type undoModel } from '../../models/undo_model';
-import { useAlive } from '../../utils/navigator';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { bus } from '../../utils/eventBus';
 import { Utils } from '../../utils/utils';
@@ -33,31 +36,21 @@ export function UndoPage(): ReactNode {
 }
 
 export function MyHomePage(): ReactNode {
-  const alive = useAlive();
   const [title, setTitle] = useState(() => dayjs().format('YYYY年MM月'));
   const [distance, setDistance] = useState(0);
-  const [sysTodos, setSysTodos] = useState<undoModel[]>([]);
   const [selected, setSelected] = useState<Dayjs>(() => dayjs().startOf('day'));
   const [page, setPage] = useState<Dayjs>(() => dayjs().startOf('month'));
   const range = useRef<DayRange>(dayRange(dayjs()));
 
-  const getData = useCallback(async () => {
-    const asked = range.current;
-    const a = await callApi('/sysTodo/list', {
-      params: { startTime: asked.startTime, endTime: asked.endTime },
-      accept: succeeded,
-      read: (data) => (data === undefined || data === null ? [] : (todosOfAnswer(data) ?? [])),
-      failureToast: false,
-      alive,
-    });
-    // An answer for a day that is no longer selected is dropped.
-    if (a.ok && range.current === asked) setSysTodos(a.data);
-  }, [alive]);
+  // Only the answer for the day selected last is shown.
+  const todos = usePageLoad('/sysTodo/list', { accept: succeeded, read: (data): undoModel[] => (data === undefined || data === null ? [] : (todosOfAnswer(data) ?? [])), failureToast: false });
+  const loadTodos = todos.load;
+  const getData = useCallback(() => void loadTodos({ startTime: range.current.startTime, endTime: range.current.endTime }), [loadTodos]);
 
   useEffect(() => {
-    const onChanged = () => void getData();
+    const onChanged = () => getData();
     bus.addListener(UNDO_LIST, onChanged);
-    void getData();
+    getData();
     return () => bus.removeOne(UNDO_LIST, onChanged);
   }, [getData]);
 
@@ -72,8 +65,7 @@ export function MyHomePage(): ReactNode {
     range.current = dayRange(day);
     setSelected(day);
     if (!day.isSame(page, 'month')) setPage(day.startOf('month'));
-    setSysTodos([]);
-    void getData();
+    getData();
   };
 
   const changePage = (p: Dayjs) => {
@@ -97,9 +89,9 @@ export function MyHomePage(): ReactNode {
         <span>新建待办</span>
       </Button>
       <div className="undo-list">
-        {sysTodos.map((m, i) => (
-          <UndoItem key={m.id ?? `i${i}`} model={m} />
-        ))}
+        <LoadArea load={todos} card>
+          {(list) => list.map((m, i) => <UndoItem key={m.id ?? `i${i}`} model={m} />)}
+        </LoadArea>
       </div>
     </div>
   );

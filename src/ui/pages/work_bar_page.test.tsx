@@ -18,7 +18,6 @@ import {
   SeetingPage,
   UserLoginPage,
 } from '../../pages';
-import { pause } from '../../../test/forms';
 
 type Right = { type: number; status?: number; menuValue?: string };
 
@@ -119,15 +118,22 @@ describe('the tiles of the menu rights', () => {
     expect(s.titles).toContain('main_title_caiwu');
   });
 
-  it('shows no tile at all, not even its own, when the rights cannot be had', async () => {
+  it.each([
+    ['held', { type: 'hold' }, undefined],
+    ['refused', { type: 'fail', msg: '服务繁忙' }, '服务繁忙'],
+  ] as const)('shows no tile at all, not even its own, while the rights are %s (the refusal\'s failure view says why and asks again)', async (_name, failure, text) => {
     signIn();
-    fake.script('sysAudit/isPermission', { type: 'fail', msg: '服务繁忙' });
+    answerRights([{ type: 4, status: 0 }]);
+    fake.script('sysAudit/isPermission', failure);
     render(<Navigator home={<WorkBarPage />} />);
     await waitFor(() => expect(fake.requestsOf('sysAudit/isPermission')).toHaveLength(1));
-    await pause(50);
+    if (text === undefined) expect(document.querySelector('.status-loading')).not.toBeNull();
+    else expect(await screen.findByText(text)).toBeInTheDocument();
     expect(document.querySelectorAll('[data-menu]')).toHaveLength(0);
-    expect(seen().titles).toEqual(['main_device_title', 'main_yewu']);
-    expect(screen.queryByText('服务繁忙')).toBeNull();
+    expect(seen().titles).toEqual([]);
+    if (text === undefined) act(() => void fake.release('sysAudit/isPermission'));
+    else await userEvent.click(screen.getByText(text));
+    await waitFor(() => expect(document.querySelectorAll('[data-menu]').length).toBeGreaterThan(0));
   });
 
   it('shows the network-error view when the rights fail in transport; a tap asks again and brings the tiles', async () => {

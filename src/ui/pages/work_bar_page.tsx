@@ -10,7 +10,8 @@ import { NavigatorUtil } from '../../utils/navigator_util';
 import { currentRole, roleForAction } from '../../utils/role_flags';
 import { NOT_IN_TEAM, outOfTeam, useTeamRoleChange, useUser } from '../../utils/session_user';
 import { Utils } from '../../utils/utils';
-import { StatusViews } from '../widgets/status_views';
+import { FailureArea, StatusViews, standIn } from '../widgets/status_views';
+import { usePageLoad } from '../widgets/page_load';
 import { usePrefetch } from '../../utils/lazy_page';
 import {
   AccountListPage,
@@ -211,23 +212,13 @@ function SectionTitle({ name }: { name: string }): ReactNode {
 /** The tiles page: the announcement bar, the order card and the strips. */
 export function TestPage(): ReactNode {
   const alive = useAlive();
-  const [layout, setLayout] = useState<WorkLayout | undefined>(undefined);
   const [title, setTitle] = useState('');
-  // While the menu rights could not be fetched: the network-error view (-1),
-  // and the spinner (0) while a tap on it asks again.
-  const [network, setNetwork] = useState<-1 | 0 | undefined>(undefined);
-
-  const getData = useCallback(async (): Promise<void> => {
-    const answer = await callApi('sysAudit/isPermission', { read: (data) => CustomInput.listFromJson(data), failureToast: false, alive });
-    if (answer.ok) setLayout(sortMenus(answer.data));
-    else if (answer.reason === 'closed') return;
-    setNetwork(!answer.ok && answer.reason === 'transport' ? -1 : undefined);
-  }, [alive]);
-
-  const retry = () => {
-    setNetwork(0);
-    void getData();
-  };
+  // The menu rights: until they are shown the loading view, after a failure the failure view,
+  // whose tap asks again.
+  const rights = usePageLoad('sysAudit/isPermission', { read: (data) => sortMenus(CustomInput.listFromJson(data)), failureToast: false });
+  const layout: WorkLayout | undefined = rights.data;
+  const pending = standIn(rights);
+  const getData = rights.load;
 
   const getteam = useCallback(async (): Promise<void> => {
     const answer = await callApi('SysMessage/listApp', { read: (data) => System.listFromJson(data), checkExpiry: false, failureToast: false, alive });
@@ -286,12 +277,12 @@ export function TestPage(): ReactNode {
   const workLayout = (l: WorkLayout | undefined): ReactNode => strip(l?.business ?? [], item, 'business');
   const MoneyLayout = (l: WorkLayout): ReactNode => strip(l.money, item, 'money');
 
-  if (network !== undefined) {
+  if (pending !== undefined) {
     return (
       <div className="wb-body wb-body-status">
         {teamLayout()}
         <div className="wb-status">
-          <StatusViews status={network} onRetry={retry} />
+          <FailureArea state={pending} />
         </div>
       </div>
     );

@@ -8,7 +8,8 @@
 // - Until an answer is shown, and whenever a load asks for something else
 //   than what is shown (a new period, another kind), a failure shows the
 //   failure view in place of the data, whose tap asks the same again: the old
-//   data never stands under the new request.
+//   data never stands under the new request (`stale` says it is on its way;
+//   `standIn` of status_views shows the loading view meanwhile).
 // - A load that asks again for what is shown (a reload on return, the same
 //   period again) keeps it when it fails and says why in a toast (a refusal
 //   whose msg the request showed already says nothing more).
@@ -19,7 +20,7 @@ import { callApi, failureOf, type Answer, type CallOptions } from '../../data/ap
 import type { Params } from '../../data/api/http_request';
 import { useAlive } from '../../utils/navigator';
 import { Utils } from '../../utils/utils';
-import { failureText, type FailureState } from './status_views';
+import { failureText, LOADING, type FailureState } from './status_views';
 
 /** The request's envelope choices; `params` are given to each load. */
 export type PageLoadOptions<T> = Omit<CallOptions<T>, 'params' | 'alive' | 'action'>;
@@ -33,6 +34,8 @@ export interface PageLoad<T> {
    * (or nothing, before the first answer) is shown. For `FailureArea`.
    */
   failure: FailureState | undefined;
+  /** The latest load asks for something else than `data` answered, and its answer has not come. */
+  stale: boolean;
   /**
    * Asks with `params`. Resolves with the answer once it is settled: a
    * success applied, or a failure that was said (a kept reload), the
@@ -41,8 +44,6 @@ export interface PageLoad<T> {
    */
   load: (params?: Params) => Promise<Answer<T> | undefined>;
 }
-
-const LOADING: FailureState = { retry: () => undefined };
 
 export function usePageLoad<T>(path: string, options: PageLoadOptions<T> = {}): PageLoad<T> {
   const alive = useAlive();
@@ -54,6 +55,8 @@ export function usePageLoad<T>(path: string, options: PageLoadOptions<T> = {}): 
   const [failure, setFailure] = useState<FailureState | undefined>(undefined);
   // The parameters of the answer shown; undefined before the first.
   const shown = useRef<string | undefined>(undefined);
+  // The parameters of the answer shown and of the latest load, for `stale`.
+  const [keys, setKeys] = useState<{ shown?: string; asked?: string }>({});
   const latest = useRef(0);
   // The load that waits for the tap on the failure view: told true to ask again, false to give up.
   const waiting = useRef<((again: boolean) => void) | undefined>(undefined);
@@ -70,6 +73,8 @@ export function usePageLoad<T>(path: string, options: PageLoadOptions<T> = {}): 
       const n = ++latest.current;
       giveUp();
       const key = JSON.stringify(params ?? null);
+      // Nothing shown yet: nothing can be stale (and the page draws nothing more).
+      setKeys((k) => (k.asked === key || k.shown === undefined ? k : { ...k, asked: key }));
       // A failure view already standing gives way to the loading view.
       setFailure((f) => (f ? LOADING : f));
       for (;;) {
@@ -77,6 +82,7 @@ export function usePageLoad<T>(path: string, options: PageLoadOptions<T> = {}): 
         if (n !== latest.current) return undefined;
         if (answer.ok) {
           shown.current = key;
+          setKeys({ shown: key, asked: key });
           setData(answer.data);
           setFailure(undefined);
           return answer;
@@ -110,5 +116,5 @@ export function usePageLoad<T>(path: string, options: PageLoadOptions<T> = {}): 
     [path, alive, giveUp],
   );
 
-  return { data, failure, load };
+  return { data, failure, stale: keys.shown !== undefined && keys.asked !== keys.shown, load };
 }

@@ -97,11 +97,45 @@ export interface FailureState {
   retry: () => void;
 }
 
+/** The loading view in place of what a load fills, while it asks. */
+export const LOADING: FailureState = { retry: () => undefined };
+
+/** What a page load (`usePageLoad`) gives its page to show. */
+export interface LoadView {
+  data: unknown;
+  failure: FailureState | undefined;
+  /** A load for other parameters than `data` answered is on its way. */
+  stale?: boolean;
+}
+
+/**
+ * What stands in place of what `loads` fill: the first failure (or the
+ * loading view while it asks again), else the loading view while one of them
+ * has had no answer yet or asks for other parameters than it shows; undefined
+ * once every one shows what was asked. So nothing that says "there is
+ * nothing" is drawn before an answer has said it, and no answer stands under
+ * another request.
+ */
+export function standIn(...loads: LoadView[]): FailureState | undefined {
+  for (const l of loads) if (l.failure) return l.failure;
+  return loads.some((l) => l.data === undefined || l.stale === true) ? LOADING : undefined;
+}
+
 /**
  * In place of what could not be shown: the failure view, or the loading view
- * while it asks again; nothing without a failure state.
+ * while it asks again; nothing without a failure state. `card` sizes it for a
+ * card among others (the home tab's, a form row's sheet) instead of a page.
  */
-export function FailureArea({ state }: { state: FailureState | undefined }): ReactNode {
+export function FailureArea({ state, card = false }: { state: FailureState | undefined; card?: boolean }): ReactNode {
   if (state === undefined) return null;
-  return <div className="status-area">{state.failure ? <FailureView failure={state.failure} onRetry={state.retry} /> : <StatusViews status={0} />}</div>;
+  return <div className={card ? 'status-area status-area-card' : 'status-area'}>{state.failure ? <FailureView failure={state.failure} onRetry={state.retry} /> : <StatusViews status={0} />}</div>;
+}
+
+/**
+ * What one load fills: `children` with its data once it is shown, else what
+ * `standIn` puts in its place (the loading view before the first answer).
+ */
+export function LoadArea<T>({ load, card = false, children }: { load: { data: T | undefined; failure: FailureState | undefined; stale?: boolean }; card?: boolean; children: (data: T) => ReactNode }): ReactNode {
+  const state = standIn(load);
+  return state !== undefined || load.data === undefined ? <FailureArea state={state} card={card} /> : children(load.data);
 }

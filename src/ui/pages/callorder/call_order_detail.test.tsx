@@ -164,21 +164,42 @@ describe('loading and showing the order', () => {
   });
 
   it.each([
-    ['refused', { type: 'fail', msg: '订单不存在' }],
-    ['expired', { type: 'expired', msg: '登录已过期' }],
-    ['failed in transport', { type: 'http', status: 500 }],
-  ] as const)('a load that is %s changes nothing and shows nothing', async (_case, failure) => {
+    ['refused', { type: 'fail', msg: '订单不存在' }, '订单不存在'],
+    ['expired', { type: 'expired', msg: '登录已过期' }, '登录已过期'],
+    ['failed in transport', { type: 'http', status: 500 }, '服务器出错了，请稍后重试'],
+  ] as const)('a reload that is %s keeps the order shown and says why', async (_case, failure, text) => {
     await openLoaded('co1');
-    const before = document.querySelector('.call-detail')!.innerHTML;
+    const before = document.querySelector('.call-detail-body')!.innerHTML;
     fake.script('order/getOutgoing', failure);
     act(() => void routeStack.push(<div>上面</div>));
     act(() => void routeStack.pop());
     await waitFor(() => expect(loads()).toBe(2));
-    await pause(30);
-    expect(document.querySelector('.call-detail')!.innerHTML).toBe(before);
-    expect(document.querySelector('.app-toast')?.textContent ?? '').toBe('');
+    await waitFor(() => expect(document.querySelector('.app-toast')).toHaveTextContent(text));
+    expect(document.querySelector('.call-detail-body')!.innerHTML).toBe(before);
+    expect(document.querySelector('.status-area')).toBeNull();
     expect(SpUtil.has(Keys.appToken)).toBe(true);
     expect(routeStack.current).toHaveLength(2);
+  });
+
+  it.each([
+    ['held', { type: 'hold' }, undefined],
+    ['refused', { type: 'fail', msg: '订单不存在' }, '订单不存在'],
+    ['failed with HTTP 500', { type: 'http', status: 500 }, '服务器出错了，请稍后重试'],
+  ] as const)('a first load that is %s shows no total and no button before the answer, then the order (after a tap on the failure view)', async (_case, failure, text) => {
+    fake.script('order/getOutgoing', failure);
+    await open('co1');
+    if (text === undefined) {
+      await waitFor(() => expect(fake.heldCount('order/getOutgoing')).toBe(1));
+      expect(document.querySelector('.status-loading')).not.toBeNull();
+    } else {
+      expect(await screen.findByText(text)).toBeInTheDocument();
+    }
+    expect(screen.queryByText(/^总计/)).toBeNull();
+    expect(document.querySelector('.call-detail-bar')).toBeNull();
+    if (text === undefined) act(() => void fake.release('order/getOutgoing'));
+    else await user().click(document.querySelector<HTMLElement>('.status-error')!);
+    await screen.findByText('订单编号');
+    expect(document.querySelector('.status-area')).toBeNull();
   });
 
   it('never lets an older answer overwrite a newer one', async () => {

@@ -3,7 +3,7 @@
 // to), with the actions the user's role allows at the bottom and in the
 // title bar's menu. The order is loaded again on return from a page above
 // and after a start, end or delay.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { callApi, succeeded } from '../../../data/api/envelope';
 import { OrderListModel, equipmentModels } from '../../../models/order_list_model';
 import { orderPaymentsApp } from '../../../models/customer_models';
@@ -20,6 +20,8 @@ import { dateTimePick, timePickers } from '../../../utils/choose_time_utils';
 import { showPwdDialogOrders, type OnDialogClickListener } from '../../../utils/dialog_pwd';
 import { CreateCallOrderPage, PayMoneyCallPage } from '../../../pages';
 import { PageBar } from '../../widgets/page_bar';
+import { usePageLoad } from '../../widgets/page_load';
+import { FailureArea, standIn } from '../../widgets/status_views';
 import { ComRows, CustomRows, orderInfoRows, type TitledValue } from '../../widgets/com_item';
 import { OrderInfoItem } from '../../widgets/item_order_expend';
 import { PayRecordItem } from '../pay_record';
@@ -85,17 +87,17 @@ export function CallOrderDetailPage({ id, kind }: { id: string | undefined; kind
   const [tab, setTab] = useState(0);
   const [picker, openPicker] = usePickerPrompt();
   const paths = callOrderPaths(kind);
-  // Loads are numbered; an answer older than the one shown is dropped.
-  const requested = useRef(0);
-  const applied = useRef(0);
+  // Only the latest load is applied; until the order is shown a failure shows
+  // the failure view, a reload that fails keeps it and says why.
+  const detail = usePageLoad('/order/getOutgoing', { read: readCallOrder, checkExpiry: false, failureToast: false });
+  const loadDetail = detail.load;
+  const failed = standIn(detail);
 
   const getDatas = useCallback(async () => {
-    const n = ++requested.current;
-    const a = await callApi('/order/getOutgoing', { params: { id }, read: readCallOrder, checkExpiry: false, failureToast: false, alive });
-    if (!a.ok || n <= applied.current) return;
-    applied.current = n;
+    const a = await loadDetail({ id });
+    if (!a?.ok) return;
     setView((prev) => applyAnswer(prev, a.data, user?.uid, role));
-  }, [alive, id, role, user]);
+  }, [loadDetail, id, role, user]);
 
   useEffect(() => {
     void getDatas();
@@ -170,12 +172,13 @@ export function CallOrderDetailPage({ id, kind }: { id: string | undefined; kind
     [view.flags.end, '结束订单', 'call-detail-btn-go', endOrder],
     [view.flags.modify, '修改', 'call-detail-btn-edit', modify],
   ];
-  const shownButtons = order ? buttons.filter(([shown]) => shown) : [];
+  const shownButtons = order && !failed ? buttons.filter(([shown]) => shown) : [];
 
   return (
     <div className="page call-detail">
       <PageBar title="详情" right={view.menu.length > 0 ? <DropMenu entries={view.menu} onPick={pick} /> : undefined} />
-      <div className="page-body call-detail-body">
+      <FailureArea state={failed} />
+      <div className="page-body call-detail-body" hidden={failed !== undefined}>
         <img className="call-detail-heading" src={Utils.getImgPath('order_title')} alt="" width={70} height={24} />
         {order && <OrderInfo order={order} customs={view.customs} />}
         <div className="call-detail-gap" />

@@ -25,6 +25,8 @@ import { InputItem } from '../../widgets/com_text_input';
 import { DeviceCallItem, type DeviceCallListener } from '../../widgets/item_device_call';
 import { OrderInfoItem } from '../../widgets/item_order_expend';
 import { PageBar } from '../../widgets/page_bar';
+import { usePageLoad } from '../../widgets/page_load';
+import { FailureArea, standIn } from '../../widgets/status_views';
 import { UPDATE_CALL_EVENT } from './call_order_rules';
 import { countTotal, deleteLine, noteChanged } from './call_form_lines';
 import {
@@ -131,6 +133,11 @@ export function CreateCallOrderPage({ order, kind }: { order: OrderListModel | u
   const [titles, setTitles] = useState<KeyModel[]>([]);
   const [picker, openPicker] = usePickerPrompt();
   const saving = useRef(false);
+  // A new call order's form shows once its settings (numbering prefix, titles, preset rows) are:
+  // the loading view, or the failure view with its retry, before.
+  const settings = usePageLoad('sysAudit/sysSettings', { read: SystemModel.listFromJson, checkExpiry: false, failureToast: false });
+  const loadSettings = settings.load;
+  const failed = order ? undefined : standIn(settings);
   // The period as last set, for the check that follows each pick.
   const periodNow = useRef(period);
 
@@ -142,8 +149,8 @@ export function CreateCallOrderPage({ order, kind }: { order: OrderListModel | u
       void callApi('entrepotEquipment/getCode', { params: { type: k.numberType }, accept: succeeded, read: nextDocumentNumber, checkExpiry: false, failureToast: false, alive }).then((a) => {
         if (a.ok && a.data !== undefined) callFormState.set({ MaxOrderNum: a.data });
       });
-      void callApi('sysAudit/sysSettings', { params: { menuId: k.menuId }, read: SystemModel.listFromJson, checkExpiry: false, failureToast: false, alive }).then((a) => {
-        if (!a.ok) return;
+      void loadSettings({ menuId: k.menuId }).then((a) => {
+        if (!a?.ok) return;
         const s = callSettingsOf(a.data, k);
         if (s.prefix !== undefined) callFormState.set({ orderNum: s.prefix });
         if (s.titles) setTitles(s.titles);
@@ -152,7 +159,7 @@ export function CreateCallOrderPage({ order, kind }: { order: OrderListModel | u
     }
     // However the form closes, its inputs and lines go with it.
     return () => callFormState.close();
-  }, [alive, k, order]);
+  }, [alive, k, order, loadSettings]);
 
   const pickTime = useCallback(async (): Promise<Date | null> => timePickers.dateTime(openPicker, { min: EARLIEST_PICK, max: LATEST_PICK }), [openPicker]);
 
@@ -264,7 +271,8 @@ export function CreateCallOrderPage({ order, kind }: { order: OrderListModel | u
   return (
     <div className="page call-form">
       <PageBar title={order ? k.modifyTitle : k.createTitle} />
-      <div className="page-body">
+      <FailureArea state={failed} />
+      <div className="page-body" hidden={failed !== undefined}>
         <div className="call-form-section">
           <img className="call-form-heading" src={Utils.getImgPath('order_title')} alt="" width={24} height={24} />
         </div>
@@ -310,7 +318,7 @@ export function CreateCallOrderPage({ order, kind }: { order: OrderListModel | u
         </div>
         <DeviceLines listener={listener} />
       </div>
-      <div className="call-form-foot">
+      <div className="call-form-foot" hidden={failed !== undefined}>
         <button type="button" className="wide-button" onClick={() => void save()}>
           保存
         </button>

@@ -2,13 +2,15 @@
 // "check_choose_person" with the group's current members. The people the
 // server offers are listed, those of the group ticked; "完成选择" hands back
 // the people newly ticked, once each, in list order. Unticking a member here
-// removes no one: members leave a group in the rule editor.
+// removes no one: members leave a group in the rule editor. Until the people
+// are shown: the loading view, or the failure view with its retry.
 import { useEffect, useState, type ReactNode } from 'react';
-import { callApi } from '../../../data/api/envelope';
 import { TeamsModel } from '../../../models';
-import { useAlive, useRoute } from '../../../utils/navigator';
+import { useRoute } from '../../../utils/navigator';
 import { CheckPersonItem, sameMember, type OnDeleteListener } from '../../widgets/item_chcek_chooseper';
 import { PageBar } from '../../widgets/page_bar';
+import { usePageLoad } from '../../widgets/page_load';
+import { FailureArea, standIn } from '../../widgets/status_views';
 import { workPeriod } from '../work_order/work_period';
 import '../../widgets/wide_button.css';
 import './check_person.css';
@@ -28,17 +30,20 @@ const noDelete: OnDeleteListener = { delete: () => {} };
 
 export function CheckPersonPage(): ReactNode {
   const route = useRoute<readonly TeamsModel[]>();
-  const alive = useAlive();
   const [offered, setOffered] = useState<TeamsModel[]>([]);
   const [chosen, setChosen] = useState<readonly TeamsModel[]>([]);
+
+  const people = usePageLoad('/personnel/getPerson', { read: TeamsModel.listFromJson, failureToast: false });
+  const loadPeople = people.load;
+  const failed = standIn(people);
 
   useEffect(() => {
     // The group's members are read once the page has been drawn.
     const args = route.arguments;
     setChosen(Array.isArray(args) ? args : []);
     const { startTime, endTime } = workPeriod.get();
-    void callApi('/personnel/getPerson', { params: { startTime, endTime }, read: TeamsModel.listFromJson, failureToast: false, alive }).then((a) => {
-      if (a.ok) setOffered((list) => [...list, ...a.data.map((p) => ({ ...p, isPicked: false }))]);
+    void loadPeople({ startTime, endTime }).then((a) => {
+      if (a?.ok) setOffered((list) => [...list, ...a.data.map((p) => ({ ...p, isPicked: false }))]);
     });
     // once, when the page is first shown
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -47,12 +52,13 @@ export function CheckPersonPage(): ReactNode {
   return (
     <div className="page">
       <PageBar title="选择人员" />
-      <div className="page-body check-person-list">
+      <FailureArea state={failed} />
+      <div className="page-body check-person-list" hidden={failed !== undefined}>
         {offered.map((p, i) => (
           <CheckPersonItem key={i} member={p} mode="choose" index={i} listener={noDelete} chosen={chosen} />
         ))}
       </div>
-      <div className="check-person-foot">
+      <div className="check-person-foot" hidden={failed !== undefined}>
         <button type="button" className="wide-button" onClick={() => route.pop(newlyPicked(offered, chosen))}>
           完成选择
         </button>

@@ -118,14 +118,19 @@ describe("a member's attendance month", () => {
     expect(screen.getByText('已打卡08:10')).toBeVisible();
   });
 
-  it('failures show nothing and change nothing', async () => {
+  it.each([
+    ['refused with "209"', { type: 'expired', msg: '登录过期' }, '登录过期'],
+    ['failing with HTTP 500', { type: 'http', status: 500 }, '服务器出错了，请稍后重试'],
+  ] as const)('a load %s shows the failure view in place of the figures, never zeroed counters, and keeps the session; its tap brings them', async (_name, failure, text) => {
     signInAs('u1', 1);
-    fake.script(PATH, { type: 'expired', msg: '登录过期' });
+    fake.script(PATH, failure);
     await open();
-    await pause(100);
-    expect(screen.queryByText('登录过期')).toBeNull();
+    expect(await screen.findByText(text)).toBeInTheDocument();
     expect(routeStack.top!.element.type).toBe(CheckQueryPage);
     expect(document.querySelector('.check-query-item')).toBeNull();
+    await userEvent.click(document.querySelector<HTMLElement>('.status-error')!);
+    await screen.findByText('平均工时');
+    expect(document.querySelector('.status-area')).toBeNull();
   });
 
   it('with the marker it draws the body alone', async () => {

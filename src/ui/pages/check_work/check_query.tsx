@@ -2,16 +2,20 @@
 // calendar to pick a day or turn the month, and the day card with the day's
 // clocks, lateness, early leave, status and the supplementary clock-in links.
 // Only the answer to the latest period is applied: a slow answer for a day
-// picked before must not describe the day selected now.
+// picked before must not describe the day selected now. Until the period's
+// answer is shown its figures and day card give way to the loading view, and
+// after a failure to the failure view with its retry (never a zeroed figure
+// nor the period before's).
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import dayjs, { type Dayjs } from 'dayjs';
-import { callApi } from '../../../data/api/envelope';
 import { AttendanceInfo, CheckQueryModel, CheckRulesModel } from '../../../models';
-import { useAlive, useRouteAware } from '../../../utils/navigator';
+import { useRouteAware } from '../../../utils/navigator';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { CalendarHead, MonthCalendar, monthGrid } from '../../widgets/month_calendar';
 import { CheckQueryItem } from '../../widgets/item_check_query';
 import { PageBar } from '../../widgets/page_bar';
+import { usePageLoad } from '../../widgets/page_load';
+import { FailureArea, standIn } from '../../widgets/status_views';
 import { SupplementCardPage } from '../../../pages';
 import {
   clockLinesShown,
@@ -53,7 +57,6 @@ interface DayState {
 const START: DayState = { day: undefined, card: { onText: '未打卡', offText: '未打卡', status: '', hidden: true } };
 
 export function CheckQueryPage({ uid, marker }: { uid: string | undefined; marker?: string }): ReactNode {
-  const alive = useAlive();
   const [today] = useState(() => dayjs());
   const [selected, setSelected] = useState<Dayjs>(() => today.startOf('day'));
   const [page, setPage] = useState<Dayjs>(() => today.startOf('month'));
@@ -67,22 +70,20 @@ export function CheckQueryPage({ uid, marker }: { uid: string | undefined; marke
   const [day, setDay] = useState<DayState>(START);
   const [, setShownPeriod] = useState(period.current);
 
+  const attendance = usePageLoad<Loaded>('/personnel/attendanceInfo', { read: readAnswer, checkExpiry: false, failureToast: false });
+  const loadAttendance = attendance.load;
+  const failed = standIn(attendance);
+
   const getDatas = useCallback(async () => {
     const asked = period.current;
-    const a = await callApi<Loaded>('/personnel/attendanceInfo', {
-      params: { uid, startTime: asked.startTime, endTime: asked.endTime },
-      read: readAnswer,
-      checkExpiry: false,
-      failureToast: false,
-      alive,
-    });
-    if (!a.ok || period.current !== asked) return;
+    const a = await loadAttendance({ uid, startTime: asked.startTime, endTime: asked.endTime });
+    if (!a?.ok || period.current !== asked) return;
     const { rule: r, summary: s, days } = a.data;
     setRule(r);
     setSummary(s);
     const first = days?.[0];
     if (first) setDay({ day: first, card: dayCard(first, past.current) });
-  }, [uid, alive]);
+  }, [uid, loadAttendance]);
 
   useEffect(() => void getDatas(), [getDatas]);
   useRouteAware(() => void getDatas());
@@ -120,13 +121,13 @@ export function CheckQueryPage({ uid, marker }: { uid: string | undefined; marke
 
   const body = (
     <div className="check-query">
-      <CheckQueryItem summary={summary} hideName="" />
+      {failed ? <FailureArea state={failed} card /> : <CheckQueryItem summary={summary} hideName="" />}
       <div className="cq-calendar">
         <CalendarHead title={month.current} distance="0" onStep={(d) => changeMonth(page.add(d, 'month'))} />
         <MonthCalendar page={page} selected={selected} onSelect={select} onPageChange={changeMonth} />
       </div>
       <div className="cq-gap" />
-      {rule && !day.card.hidden && <DayCardView rule={rule} state={day} past={past.current} clockDay={period.current.startTime} />}
+      {!failed && rule && !day.card.hidden && <DayCardView rule={rule} state={day} past={past.current} clockDay={period.current.startTime} />}
     </div>
   );
   if (marker !== undefined) return body;

@@ -42,19 +42,25 @@ describe('the clock state of today', () => {
 });
 
 describe('the clock-in page', () => {
-  it("asks for today's range and shows the empty card, the labels and the statistics button before the answer; a tap then sends nothing", async () => {
+  it.each([
+    ['held', { type: 'hold' }, undefined],
+    ['refused', { type: 'fail', msg: '考勤查询失败' }, '考勤查询失败'],
+    ['failing with HTTP 500', { type: 'http', status: 500 }, '服务器出错了，请稍后重试'],
+  ] as const)("asks for today's range; a load %s shows no clock status nor button until the answer (the failure view's tap asks again)", async (_c, failure, text) => {
     signInAs('u3');
-    // an answer that comes long after the tap
-    fake.script(INFO, { type: 'slow', ms: 2500 });
+    fake.script(INFO, failure);
     await open();
     const today = dayjs().format('YYYY-MM-DD');
+    await waitFor(() => expect(fake.requestsOf(INFO)).toHaveLength(1));
     expect(fake.requestsOf(INFO)[0].query).toEqual({ uid: 'u3', startTime: `${today} 00:00`, endTime: `${today} 23:59` });
-    expect(screen.getByText('上班打卡')).toBeVisible();
-    expect(statuses()).toEqual(['未打卡', '未打卡']);
-    expect(screen.getByRole('button', { name: '考勤统计' })).toBeVisible();
-    await userEvent.click(screen.getByText('上班打卡'));
-    expect(fake.requestsOf('personnel/clockOn')).toHaveLength(0);
-    expect(screen.queryByText('设置')).toBeNull();
+    if (text === undefined) expect(document.querySelector('.status-loading')).not.toBeNull();
+    else expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByText('上班打卡')).not.toBeVisible();
+    for (const s of screen.queryAllByText('未打卡')) expect(s).not.toBeVisible();
+    if (text === undefined) act(() => void fake.release(INFO));
+    else await userEvent.click(document.querySelector<HTMLElement>('.status-error')!);
+    await waitFor(() => expect(screen.getByRole('button', { name: '考勤统计' })).toBeVisible());
+    expect(document.querySelector('.status-area')).toBeNull();
   });
 
   it.each<[string, number | undefined, boolean, boolean]>([

@@ -2,6 +2,8 @@
 // round button that clocks on or off for today, today's clock statuses and
 // the way to the statistics. The server decides whether a clock counts; the
 // page posts the clock without parameters and shows the server's message.
+// Until today's record is shown (the loading view, or the failure view with
+// its retry) the page says nothing of today's clocks.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import dayjs from 'dayjs';
 import { callApi } from '../../../data/api/envelope';
@@ -13,6 +15,8 @@ import { Keys, SpUtil } from '../../../utils/sp_util';
 import { Utils } from '../../../utils/utils';
 import { CheckGroupItem } from '../../widgets/item_check_group';
 import { PageBar } from '../../widgets/page_bar';
+import { usePageLoad } from '../../widgets/page_load';
+import { FailureArea, standIn } from '../../widgets/status_views';
 import { CheckgroupListPage, CheckQuerylistPage } from '../../../pages';
 import { useRole } from '../../../utils/role_flags';
 import '../../widgets/wide_button.css';
@@ -58,22 +62,20 @@ export function CheckWorkPage(): ReactNode {
   const [today, setToday] = useState<AttendanceInfo | undefined>(undefined);
   const [clock, setClock] = useState<ClockState>(NO_CLOCK);
 
+  const record = usePageLoad<Loaded>('/personnel/attendanceInfo', { read: readToday, checkExpiry: false, failureToast: false });
+  const loadRecord = record.load;
+  const failed = standIn(record);
+
   const getDatas = useCallback(async () => {
-    const a = await callApi<Loaded>('/personnel/attendanceInfo', {
-      params: { uid: user?.uid, startTime: period.startTime, endTime: period.endTime },
-      read: readToday,
-      checkExpiry: false,
-      failureToast: false,
-      alive,
-    });
-    if (!a.ok) return;
+    const a = await loadRecord({ uid: user?.uid, startTime: period.startTime, endTime: period.endTime });
+    if (!a?.ok) return;
     setRule(a.data.rule);
     const first = a.data.days?.[0];
     if (first) {
       setToday(first);
       setClock((c) => clockState(first, c));
     }
-  }, [user, period, alive]);
+  }, [user, period, loadRecord]);
 
   useEffect(() => void getDatas(), [getDatas]);
   useRouteAware(() => void getDatas());
@@ -98,7 +100,8 @@ export function CheckWorkPage(): ReactNode {
           )
         }
       />
-      <div className="page-body check-work-body">
+      <FailureArea state={failed} />
+      <div className="page-body check-work-body" hidden={failed !== undefined}>
         {clockShown && (
           <div className="cw-clock">
             <CheckGroupItem rule={rule} mode="" listener={{ deleteGroup: () => undefined }} />

@@ -1,6 +1,8 @@
 // Creating or editing an attendance group: its name, free or fixed
 // clocking, the work days, the fixed times and sign limit, the holiday rest
-// and its members. A successful save closes the page.
+// and its members. A successful save closes the page. A group edited shows
+// its form only once its rule is shown (the loading view, or the failure view
+// with its retry, before), so that no empty form is saved over it.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Checkbox } from 'antd-mobile';
 import { callApi } from '../../../data/api/envelope';
@@ -15,6 +17,8 @@ import { Utils } from '../../../utils/utils';
 import { InputItem } from '../../widgets/com_text_input';
 import { CheckPersonItem } from '../../widgets/item_chcek_chooseper';
 import { PageBar } from '../../widgets/page_bar';
+import { usePageLoad } from '../../widgets/page_load';
+import { FailureArea, standIn } from '../../widgets/status_views';
 import '../../widgets/wide_button.css';
 import './check_work_rules.css';
 
@@ -81,10 +85,13 @@ export function CheckWorkRulesPage({ id }: { id?: string }): ReactNode {
   }));
   const change = (c: Partial<RuleForm> | ((f: RuleForm) => Partial<RuleForm>)) => setForm((f) => ({ ...f, ...(typeof c === 'function' ? c(f) : c) }));
 
+  const ruleLoad = usePageLoad('/personnel/ruleInfo', { method: 'post', read: CheckRulesModel.fromJson, checkExpiry: false, failureToast: false });
+  const loadRule = ruleLoad.load;
+  const failed = id === undefined ? undefined : standIn(ruleLoad);
   useEffect(() => {
     if (id === undefined) return;
-    void callApi('/personnel/ruleInfo', { method: 'post', params: { id }, read: CheckRulesModel.fromJson, checkExpiry: false, failureToast: false, alive }).then((a) => {
-      if (!a.ok) return;
+    void loadRule({ id }).then((a) => {
+      if (!a?.ok) return;
       const r = a.data;
       change((f) => ({
         name: r.groupName ?? '',
@@ -97,7 +104,7 @@ export function CheckWorkRulesPage({ id }: { id?: string }): ReactNode {
         endWorkTime: r.endWorkTime ?? '',
       }));
     });
-  }, [id, alive]);
+  }, [id, loadRule]);
 
   const choosePersons = async () => {
     const picked = await NavigatorUtil.pushNamed<TeamsModel[]>('check_choose_person', form.members);
@@ -126,7 +133,8 @@ export function CheckWorkRulesPage({ id }: { id?: string }): ReactNode {
   return (
     <div className="page check-rules">
       <PageBar title="考勤规则" />
-      <div className="page-body cr-form">
+      <FailureArea state={failed} />
+      <div className="page-body cr-form" hidden={failed !== undefined}>
         <InputItem title="考勤组名称" hint="请输入考勤组名称" value={form.name} onChange={(name) => change({ name })} />
         <div className="cr-section">考勤方式</div>
         <div className="cr-types">
@@ -174,7 +182,7 @@ export function CheckWorkRulesPage({ id }: { id?: string }): ReactNode {
           <CheckPersonItem key={`${m.uid ?? ''}-${i}`} member={m} index={i} listener={memberListener} />
         ))}
       </div>
-      <div className="cr-foot">
+      <div className="cr-foot" hidden={failed !== undefined}>
         <button type="button" className="wide-button" onClick={() => void judge()}>
           保存
         </button>

@@ -37,7 +37,7 @@ export function AddCustomerPage(): ReactNode {
   const alive = useAlive();
   const [st, setSt] = useState<AddState>(START);
   const set = (patch: Partial<AddState>) => setSt((s) => ({ ...s, ...patch }));
-  const { members, levels } = useFormLists(
+  const lists = useFormLists(
     (m) => m[0] && set({ followName: m[0].username ?? '', followUid: m[0].uid ?? '' }),
     (l) => set({ levelName: l[0].vipLevel ?? '', levelId: l[0].id }),
   );
@@ -59,7 +59,7 @@ export function AddCustomerPage(): ReactNode {
         }
       />
       <div className="cp-form">
-        <CustomerRows st={st} set={set} members={members} levels={levels} />
+        <CustomerRows st={st} set={set} members={lists.members} levels={lists.levels} pending={lists.pending} />
       </div>
     </div>
   );

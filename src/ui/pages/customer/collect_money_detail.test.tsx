@@ -27,18 +27,22 @@ const note = () => onTop().getByLabelText('备注') as HTMLTextAreaElement;
 const reminder = () => onTop().getByRole('button', { name: /提醒时间/ }).querySelector('.cm-reminder-time')!.textContent;
 
 describe('the collection summary', () => {
-  it('opens with the initial figures and keeps them after a failed load; a second customer never shows the first one\'s', async () => {
-    fake.on('sysCustomer/getCustomerInfo', (req) => (req.query.id === 'c1' ? ok({ ...INFO, note: '月底结', reminderTime: '2024-03-03 09:05' }) : { success: false, code: '500', msg: '客户不存在', data: null }));
+  it('shows the customer\'s figures; a failed load of another customer shows the failure view, never a zeroed or earlier figure, and its tap brings them', async () => {
+    fake.on('sysCustomer/getCustomerInfo', (req) => (req.query.id === 'c1' ? ok({ ...INFO, note: '月底结', reminderTime: '2024-03-03 09:05' }) : ok({ ...INFO, orders: '9', noReceivableAmount: '100.00' })));
     await open('c1');
     await waitFor(() => expect(box('金额')).toEqual(['订单总金额21725.00', '已收款3500.00', '未收款18225.00']));
     expect(box('订单')).toEqual(['订单总量3', '正式订单2', '非正式订单1']);
     expect([note().value, reminder()]).toEqual(['月底结', '2024-03-03 09:05']);
     act(() => routeStack.pop());
+    fake.script('sysCustomer/getCustomerInfo', { type: 'fail', msg: '客户不存在' });
     act(() => void routeStack.push(<CollectMoneyDetailPage id="c9" />));
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('客户不存在'));
-    expect(box('订单')).toEqual(['订单总量', '正式订单', '非正式订单']);
-    expect(box('金额')).toEqual(['订单总金额', '已收款', '未收款0']);
-    expect([note().value, reminder()]).toEqual(['', '']);
+    expect(await onTop().findByText('客户不存在')).toBeInTheDocument();
+    expect(onTop().queryByText('未收款0')).toBeNull();
+    expect(onTop().getByRole('group', { name: '金额', hidden: true })).not.toBeVisible();
+    expect(toast).not.toHaveBeenCalled();
+    fireEvent.click(document.querySelector('.status-error')!);
+    await waitFor(() => expect(box('订单')).toEqual(['订单总量9', '正式订单2', '非正式订单1']));
+    expect(box('金额')[2]).toBe('未收款100.00');
   });
 
   it('an absent note leaves the input as typed, an absent time gives ""; absent figures show empty', async () => {

@@ -1,7 +1,7 @@
 // The collection summary of one customer: the count of its orders by kind,
 // their money received and unpaid, and the payment reminder (a time and a
-// note) that the save sends back. The figures belong to the page shown: it
-// opens with the initial values, and a failed load keeps them.
+// note) that the save sends back. Until the customer's answer is shown the
+// page shows the loading view, after a failure the failure view with its retry.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { callApi, succeeded, text } from '../../../data/api/envelope';
@@ -10,6 +10,9 @@ import { useAlive, useRoute } from '../../../utils/navigator';
 import { usePickerPrompt } from '../../../utils/picker_prompt';
 import { Utils } from '../../../utils/utils';
 import { PageBar } from '../../widgets/page_bar';
+import { usePageLoad } from '../../widgets/page_load';
+import { FailureArea, standIn } from '../../widgets/status_views';
+import { RecordError } from '../../../models/record';
 import './customer_pages.css';
 
 /** The six figures of the two boxes, as the server writes them. */
@@ -34,6 +37,12 @@ export function figuresOf(data: Record<string, unknown>): CollectionFigures {
     receiveNum: text(data.receivableAmount),
     unReceiveNum: text(data.noReceivableAmount),
   };
+}
+
+/** A customer info answer's `data`: an object. */
+function readInfo(data: unknown): Record<string, unknown> {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new RecordError('customer', '', 'expected an object');
+  return data as Record<string, unknown>;
 }
 
 type Row = [icon: string, label: string, key: keyof CollectionFigures];
@@ -72,15 +81,19 @@ export function CollectMoneyDetailPage({ id }: { id: string | undefined }): Reac
   const [note, setNote] = useState('');
   const saving = useRef(false);
 
+  const info = usePageLoad('/sysCustomer/getCustomerInfo', { read: readInfo, checkExpiry: false, failureToast: false });
+  const loadInfo = info.load;
+  const failed = standIn(info);
+
   useEffect(() => {
-    void callApi<Record<string, unknown>>('/sysCustomer/getCustomerInfo', { params: { id: id ?? '' }, checkExpiry: false, alive }).then((a) => {
-      if (!a.ok || typeof a.data !== 'object') return;
+    void loadInfo({ id: id ?? '' }).then((a) => {
+      if (!a?.ok) return;
       const d = a.data;
       setFigures(figuresOf(d));
       if (typeof d.note === 'string') setNote(d.note);
       setReminder(typeof d.reminderTime === 'string' ? d.reminderTime : '');
     });
-  }, [id, alive]);
+  }, [id, loadInfo]);
 
   const selectTime = async () => {
     // opens at now; the earliest choice is the pickers' own, 2020-02-10 00:00
@@ -106,7 +119,8 @@ export function CollectMoneyDetailPage({ id }: { id: string | undefined }): Reac
   return (
     <div className="page collect-detail">
       <PageBar title="收款详情" />
-      <div className="page-body">
+      <FailureArea state={failed} />
+      <div className="page-body" hidden={failed !== undefined}>
         <div className="cm-boxes">
           <FigureBox rows={ORDER_ROWS} figures={figures} label="订单" />
           <FigureBox rows={MONEY_ROWS} figures={figures} label="金额" />

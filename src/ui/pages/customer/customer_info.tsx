@@ -13,6 +13,8 @@ import { bus } from '../../../utils/eventBus';
 import { DialogUtils } from '../../../utils/dialog_utils';
 import { numberText } from '../../../utils/money';
 import { InputItem } from '../../widgets/com_text_input';
+import { usePageLoad } from '../../widgets/page_load';
+import { FailureArea } from '../../widgets/status_views';
 import { VipRechage } from '../../../pages';
 import { CustomerRows, discountParam, discountPercent, ORDINARY_LEVEL, useFormLists, type CustomerFields } from './customer_parts';
 import './customer_pages.css';
@@ -71,10 +73,12 @@ const readBalance = (data: unknown): number | undefined => {
 export function CustomeInfoPage({ customer }: { customer: Result }): ReactNode {
   const alive = useAlive();
   const [st, setSt] = useState<InfoState>(() => infoStart(customer));
-  const [balance, setBalance] = useState(0);
+  // The balance: blank until the answer, the failure view under its row after a failure.
+  const balance = usePageLoad('/sysCustomer/getCustomerInfo', { read: (d) => readBalance(d) ?? 0, checkExpiry: false, failureToast: false });
+  const loadBalance = balance.load;
   const set = (patch: Partial<InfoState>) => setSt((s) => ({ ...s, ...patch }));
 
-  const { members, levels } = useFormLists(
+  const lists = useFormLists(
     (list: TeamsModel[]) => {
       const own = list.find((m) => m.username !== undefined && m.username === customer.followPeople);
       if (own) set({ followName: own.username ?? '', followUid: own.uid });
@@ -82,16 +86,11 @@ export function CustomeInfoPage({ customer }: { customer: Result }): ReactNode {
   );
 
   useEffect(() => {
-    const load = () => {
-      void callApi('/sysCustomer/getCustomerInfo', { params: { id: customer.id ?? '' }, checkExpiry: false, alive }).then((a) => {
-        const b = a.ok ? readBalance(a.data) : undefined;
-        if (b !== undefined) setBalance(b);
-      });
-    };
+    const load = () => void loadBalance({ id: customer.id ?? '' });
     load();
     bus.addListener(CUSTOMER_INFO, load);
     return () => bus.removeOne(CUSTOMER_INFO, load);
-  }, [customer.id, alive]);
+  }, [customer.id, loadBalance]);
 
   const answer = (path: string, params: Params) =>
     void callApi(path, { method: 'post', params, accept: (e) => e.success === true, action: true, forgetPwd: true, successToast: true, alive }).then((a) => {
@@ -113,17 +112,19 @@ export function CustomeInfoPage({ customer }: { customer: Result }): ReactNode {
         <CustomerRows
           st={st}
           set={set}
-          members={members}
-          levels={levels}
+          members={lists.members}
+          levels={lists.levels}
+          pending={lists.pending}
           onLevel={(l) => ({ percent: discountPercent(l.discount) })}
           afterLevel={<InputItem title="会员折扣" hint="请输入会员折扣" numeric value={st.percent} onChange={(percent) => set({ percent })} extra="%" />}
         />
         <div className="customer-balance">
-          <span>会员余额：{numberText(balance)}</span>
+          <span>会员余额：{balance.data === undefined || balance.failure ? '' : numberText(balance.data)}</span>
           <Button size="mini" color="primary" fill="outline" onClick={() => NavigatorUtil.pushPage(<VipRechage customer={customer} />)}>
             会员充值
           </Button>
         </div>
+        <FailureArea state={balance.failure} card />
       </div>
       <div className="cp-buttons">
         <Button color="primary" shape="rounded" onClick={save}>

@@ -1,11 +1,11 @@
 // What the customer pages share: the search row with its drop-down, the
 // kinds, the local member level, the member and level loads of the forms and
 // the discount percent.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { BaseModel } from '../../../models/shared_models';
 import { TeamsModel, VipUpdateReq } from '../../../models/shared_models';
-import { callApi } from '../../../data/api/envelope';
-import { useAlive } from '../../../utils/navigator';
+import { usePageLoad } from '../../widgets/page_load';
+import { standIn, type FailureState } from '../../widgets/status_views';
 import { decimal, numberText, percentText } from '../../../utils/money';
 import { SearchBox } from '../../widgets/list_panel';
 import { InputItem } from '../../widgets/com_text_input';
@@ -37,27 +37,29 @@ export function discountParam(text: string): string | undefined {
   return numberText(decimal(text.trim())?.div(100));
 }
 
-/** The team members and the member levels (the server's, then the local one) of a customer form; failures stay silent. */
-export function useFormLists(onMembers?: (m: TeamsModel[]) => void, onLevels?: (l: VipUpdateReq[]) => void): { members: TeamsModel[]; levels: VipUpdateReq[] } {
-  const alive = useAlive();
-  const [members, setMembers] = useState<TeamsModel[]>([]);
-  const [levels, setLevels] = useState<VipUpdateReq[]>([]);
+/** The choices of a customer form's sheets, and what stands in their place while they load or failed (`standIn`). */
+export interface FormLists {
+  members: TeamsModel[];
+  levels: VipUpdateReq[];
+  pending: { members: FailureState | undefined; levels: FailureState | undefined };
+}
+
+/**
+ * The team members and the member levels (the server's, then the local one)
+ * of a customer form, each asked once when the form starts; a sheet opened
+ * before its answer shows the loading view, after a failure the failure view
+ * whose tap asks again.
+ */
+export function useFormLists(onMembers?: (m: TeamsModel[]) => void, onLevels?: (l: VipUpdateReq[]) => void): FormLists {
+  const memberLoad = usePageLoad('/statistical/getTeamUser', { read: (d) => TeamsModel.listFromJson(d), failureToast: false, checkExpiry: false });
+  const levelLoad = usePageLoad('/sysCustomer/VIPList', { read: (d) => [...VipUpdateReq.listFromJson(d), ORDINARY_LEVEL], failureToast: false, checkExpiry: false });
   useEffect(() => {
-    void callApi('/statistical/getTeamUser', { read: (d) => TeamsModel.listFromJson(d), failureToast: false, checkExpiry: false, alive }).then((a) => {
-      if (!a.ok) return;
-      setMembers(a.data);
-      onMembers?.(a.data);
-    });
-    void callApi('/sysCustomer/VIPList', { read: (d) => VipUpdateReq.listFromJson(d), failureToast: false, checkExpiry: false, alive }).then((a) => {
-      if (!a.ok) return;
-      const all = [...a.data, ORDINARY_LEVEL];
-      setLevels(all);
-      onLevels?.(all);
-    });
+    void memberLoad.load().then((a) => a?.ok && onMembers?.(a.data));
+    void levelLoad.load().then((a) => a?.ok && onLevels?.(a.data));
     // once, when the form starts
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return { members, levels };
+  return { members: memberLoad.data ?? [], levels: levelLoad.data ?? [], pending: { members: standIn(memberLoad), levels: standIn(levelLoad) } };
 }
 
 /** The search box with a drop-down at its right. */
@@ -99,6 +101,8 @@ export function CustomerRows<F extends CustomerFields>(props: {
   levels: readonly VipUpdateReq[];
   onLevel?: (level: VipUpdateReq) => Partial<F>;
   afterLevel?: ReactNode;
+  /** What the member and level sheets show while their choices load or failed. */
+  pending?: FormLists['pending'];
 }): ReactNode {
   const { st, set, members, levels } = props;
   const patch = (p: Partial<CustomerFields>) => set(p as Partial<F>);
@@ -111,6 +115,7 @@ export function CustomerRows<F extends CustomerFields>(props: {
         name="客户跟进人"
         sheet="客户跟进人"
         choices={members.map((m) => ({ id: m.uid, name: m.username }))}
+        pending={props.pending?.members}
         onChoose={(_, i) => patch({ followName: members[i].username ?? '', followUid: members[i].uid })}
       />
       <InputItem title="客户姓名" hint="请输入客户姓名" value={st.name} onChange={(name) => patch({ name })} />
@@ -122,6 +127,7 @@ export function CustomerRows<F extends CustomerFields>(props: {
         name="会员级别"
         sheet="会员级别"
         choices={levels.map((l, i) => ({ id: String(i), name: l.vipLevel }))}
+        pending={props.pending?.levels}
         onChoose={(_, i) => set({ levelName: levels[i].vipLevel ?? '', levelId: levels[i].id, ...props.onLevel?.(levels[i]) } as Partial<F>)}
       />
       {props.afterLevel}

@@ -1,6 +1,8 @@
 // The team's member levels: a discount per level, a level added at the end
 // ("VIP" and its place, five points below the last default, down to 5) or
-// the last one dropped, and the whole list saved at once.
+// the last one dropped, and the whole list saved at once. Until the team's
+// levels are shown nothing can be added, dropped or saved: the loading view,
+// or the failure view with its retry, stands in their place.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { VipUpdateReq } from '../../../models/shared_models';
@@ -12,6 +14,8 @@ import { Keys, SpUtil } from '../../../utils/sp_util';
 import { decimal, percentText } from '../../../utils/money';
 import { Utils } from '../../../utils/utils';
 import { PageBar } from '../../widgets/page_bar';
+import { usePageLoad } from '../../widgets/page_load';
+import { FailureArea, standIn } from '../../widgets/status_views';
 import './customer_pages.css';
 
 export const MAX_LEVELS = 29;
@@ -79,11 +83,12 @@ export function VipManager(): ReactNode {
   const [user] = useState<Owner>(() => SpUtil.getObject(Keys.userModel, UserModel) ?? {});
   const [st, setSt] = useState<VipState>(VIP_START);
 
+  const levels = usePageLoad('/sysCustomer/VIPList', { read: (d) => VipUpdateReq.listFromJson(d), failureToast: false, forgetPwd: true });
+  const loadLevels = levels.load;
+  const failed = standIn(levels);
   useEffect(() => {
-    void callApi('/sysCustomer/VIPList', { read: (d) => VipUpdateReq.listFromJson(d), failureToast: false, forgetPwd: true, alive }).then((a) => {
-      if (a.ok) setSt(vipLoaded(a.data, user));
-    });
-  }, [alive, user]);
+    void loadLevels().then((a) => a?.ok && setSt(vipLoaded(a.data, user)));
+  }, [loadLevels, user]);
 
   const edit = (i: number, input: string) => {
     setSt((s) => ({
@@ -119,32 +124,39 @@ export function VipManager(): ReactNode {
       <PageBar
         title="VIP管理"
         right={
-          <button type="button" className="cp-bar-action" onClick={save}>
-            保存
-          </button>
+          !failed && (
+            <button type="button" className="cp-bar-action" onClick={save}>
+              保存
+            </button>
+          )
         }
       />
-      <div className="vip-note">*VIP客户将在订单中的最终价格基础上享有对应的折扣优惠。</div>
-      <div className="vip-rows">
-        {st.rows.map((r, i) => (
-          <div key={i} className="vip-row">
-            <span>会员级别</span>
-            <span className="vip-name">{r.level.vipLevel ?? ''}</span>
-            <span>默认折扣</span>
-            <span>
-              <input aria-label={`${r.level.vipLevel ?? ''}折扣`} inputMode="numeric" placeholder="请输入折扣" value={r.input} onChange={(e) => edit(i, e.target.value)} />%
-            </span>
+      <FailureArea state={failed} />
+      {!failed && (
+        <>
+          <div className="vip-note">*VIP客户将在订单中的最终价格基础上享有对应的折扣优惠。</div>
+          <div className="vip-rows">
+            {st.rows.map((r, i) => (
+              <div key={i} className="vip-row">
+                <span>会员级别</span>
+                <span className="vip-name">{r.level.vipLevel ?? ''}</span>
+                <span>默认折扣</span>
+                <span>
+                  <input aria-label={`${r.level.vipLevel ?? ''}折扣`} inputMode="numeric" placeholder="请输入折扣" value={r.input} onChange={(e) => edit(i, e.target.value)} />%
+                </span>
+              </div>
+            ))}
           </div>
-        ))}
-      </div>
-      <div className="cp-buttons">
-        <Button color="primary" shape="rounded" onClick={add}>
-          添加
-        </Button>
-        <Button color="danger" shape="rounded" onClick={() => setSt(vipDrop)}>
-          删除
-        </Button>
-      </div>
+          <div className="cp-buttons">
+            <Button color="primary" shape="rounded" onClick={add}>
+              添加
+            </Button>
+            <Button color="danger" shape="rounded" onClick={() => setSt(vipDrop)}>
+              删除
+            </Button>
+          </div>
+        </>
+      )}
     </div>
   );
 }

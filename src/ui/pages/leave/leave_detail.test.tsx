@@ -76,13 +76,19 @@ describe('the leave detail', () => {
     expect(page().getByRole('textbox', { name: '请假原因' }).textContent).toBe('');
   });
 
-  it('a refusal shows nothing and leaves the page empty', async () => {
+  it.each([
+    ['a refusal', { type: 'fail', msg: '请假记录不存在' }, '请假记录不存在'],
+    ['an HTTP 500', { type: 'http', status: 500 }, '服务器出错了，请稍后重试'],
+  ] as const)('%s shows the failure view in place of the empty rows; its tap brings the request', async (_name, failure, text) => {
     signInAs('u3', 0);
-    fake.script('personnel/leaveInfo', { type: 'fail', msg: '请假记录不存在' });
+    fake.on('personnel/leaveInfo', () => ok({ ...LEAVE, auditStatus: 1 }));
+    fake.script('personnel/leaveInfo', failure);
     await open();
-    await settled();
-    expect(screen.queryByText('请假记录不存在')).toBeNull();
-    expect([status(), rows()]).toEqual([[''], [['请假类型', ''], ['开始时间', ''], ['结束时间', '']]]);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(document.querySelector('.leave-detail')).not.toBeVisible();
+    fireEvent.click(document.querySelector('.status-error')!);
+    await waitFor(() => expect(document.querySelector('.leave-detail')).toBeVisible());
+    expect(rows()[0]).toEqual(['请假类型', '病假']);
   });
 
   it('"209" ends the session and forgets "pwd"', async () => {

@@ -1,13 +1,13 @@
 // One leave request, read-only: its approval state with the reviewer and the
 // review time of an approved request, its type and period, the reason and
-// the photos. Loaded once; "209" ends the session, other failures leave the
-// page empty without a word.
-import { useEffect, useState, type ReactNode } from 'react';
-import { callApi } from '../../../data/api/envelope';
+// the photos. Loaded once; "209" ends the session; until the request is
+// shown: the loading view, or the failure view with its retry.
+import { useEffect, type ReactNode } from 'react';
 import { LeaveModel } from '../../../models';
-import { useAlive } from '../../../utils/navigator';
 import { ComArrowItem } from '../../widgets/com_item';
 import { PageBar } from '../../widgets/page_bar';
+import { usePageLoad } from '../../widgets/page_load';
+import { FailureArea, standIn } from '../../widgets/status_views';
 import { PhotoGrid } from '../../widgets/photo_grid';
 import { StatusLines, type StatusBlock } from '../../widgets/account_detail';
 import { Heading, ReadBox } from '../audit/audit_parts';
@@ -28,20 +28,19 @@ export function leaveStatusBlock(leave: Pick<LeaveModel, 'auditStatus' | 'auditP
 }
 
 export function LeaveDetailPage({ id }: { id: string | undefined }): ReactNode {
-  const alive = useAlive();
-  const [leave, setLeave] = useState<LeaveModel | undefined>(undefined);
+  const detail = usePageLoad('/personnel/leaveInfo', { read: LeaveModel.fromJson, forgetPwd: true, failureToast: false });
+  const loadDetail = detail.load;
+  const failed = standIn(detail);
+  const leave = detail.data;
 
-  useEffect(() => {
-    void callApi('/personnel/leaveInfo', { params: { id }, read: LeaveModel.fromJson, forgetPwd: true, failureToast: false, alive }).then((answer) => {
-      if (answer.ok) setLeave(answer.data);
-    });
-  }, [id, alive]);
+  useEffect(() => void loadDetail({ id }), [id, loadDetail]);
 
   const block = leaveStatusBlock(leave);
   return (
     <div className="page">
       <PageBar title="请假详情" />
-      <div className="page-body leave-detail">
+      <FailureArea state={failed} />
+      <div className="page-body leave-detail" hidden={failed !== undefined}>
         <div className="leave-detail-status" data-testid="leave-status">
           <StatusLines block={block} />
         </div>

@@ -5,8 +5,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { showPwdDialogOrders, type OnDialogClickListener } from '../../../utils/dialog_pwd';
 import { InputItem } from '../../widgets/com_text_input';
-import { PageBar } from '../../widgets/page_bar';
-import { SaveButton, SwitchRow } from './setting_editors';
+import { SwitchRow } from './setting_editors';
+import { SettingsFrame } from './first_item_numbering';
 import { useSettingsRoundTrip } from './settings_round_trip';
 import './seeting.css';
 
@@ -19,7 +19,7 @@ export function AllSeetingPage(): ReactNode {
   // The first item's status as loaded; it goes back unchanged.
   const loadedStatus = useRef<number | undefined>(undefined);
 
-  const { items, changed, save } = useSettingsRoundTrip(0, (loaded) => {
+  const { items, pending, changed, save } = useSettingsRoundTrip(0, (loaded) => {
     if (loaded.length === 0) return;
     setPassword(loaded[0].autoId ?? '');
     loadedStatus.current = loaded[0].status;
@@ -43,26 +43,18 @@ export function AllSeetingPage(): ReactNode {
 
   const joining = items[1];
   return (
-    <div className="page seeting-page">
-      <PageBar title={items[0]?.menuName ?? ''} />
-      <div className="page-body">
-        {items.length > 0 && (
-          <div className="seeting-body">
-            <InputItem title="管理员密码" hint="请输入管理员密码" value={password} onChange={setPassword} masked />
-            {joining && (
-              <SwitchRow
-                label="成员加入团队需审核"
-                status={joining.status}
-                onChange={(s) => {
-                  joining.status = s;
-                  changed();
-                }}
-              />
-            )}
-          </div>
-        )}
-      </div>
-      <SaveButton onTap={() => showPwdDialogOrders(listener, '', 1)} />
-    </div>
+    <SettingsFrame title={items[0]?.menuName ?? ''} items={items} pending={pending} onSave={() => showPwdDialogOrders(listener, '', 1)}>
+      <InputItem title="管理员密码" hint="请输入管理员密码" value={password} onChange={setPassword} masked />
+      {joining && (
+        <SwitchRow
+          label="成员加入团队需审核"
+          status={joining.status}
+          onChange={(s) => {
+            joining.status = s;
+            changed();
+          }}
+        />
+      )}
+    </SettingsFrame>
   );
 }

@@ -6,6 +6,7 @@
 import { useState, type ReactNode } from 'react';
 import type { SystemModel } from '../../../models/system_model';
 import { PageBar } from '../../widgets/page_bar';
+import { FailureArea, type FailureState } from '../../widgets/status_views';
 import { NumberRuleEditor, SaveButton } from './setting_editors';
 import { useSettingsRoundTrip } from './settings_round_trip';
 import './seeting.css';
@@ -13,6 +14,8 @@ import './seeting.css';
 export interface FirstItemNumbering {
   /** The menu's items: empty until the load answers. */
   items: SystemModel[];
+  /** What stands in place of the items until they are shown. */
+  pending: FailureState | undefined;
   /** Redraws the page after an item was changed in place. */
   changed: () => void;
   /** The number-rule editor of the first item; nothing while the menu is empty. */
@@ -26,7 +29,7 @@ export function useFirstItemNumbering(menuId: number): FirstItemNumbering {
   // The first item's status as loaded, then as chosen; it may be absent.
   const [status, setStatus] = useState<number | undefined>(0);
   const [prefix, setPrefix] = useState('');
-  const { items, changed, save } = useSettingsRoundTrip(menuId, (loaded) => {
+  const { items, pending, changed, save } = useSettingsRoundTrip(menuId, (loaded) => {
     if (loaded.length === 0) return;
     setStatus(loaded[0].status);
     setPrefix(loaded[0].autoId ?? '');
@@ -34,6 +37,7 @@ export function useFirstItemNumbering(menuId: number): FirstItemNumbering {
   const first = items[0];
   return {
     items,
+    pending,
     changed,
     editor: first && <NumberRuleEditor label={first.infoName} status={status} onChoose={setStatus} prefix={prefix} onPrefix={setPrefix} />,
     save: () =>
@@ -46,12 +50,17 @@ export function useFirstItemNumbering(menuId: number): FirstItemNumbering {
   };
 }
 
-/** A settings page: its title, the body once the menu has items, and "保存" from the start. */
-export function SettingsFrame({ title, items, onSave, children }: { title: string; items: readonly SystemModel[]; onSave: () => void; children: ReactNode }): ReactNode {
+/**
+ * A settings page: its title, the body once the menu has items, and "保存" from the start (it
+ * sends nothing while the page holds no items); `pending` (the loading or failure view) stands in
+ * place of the body until the items are shown.
+ */
+export function SettingsFrame({ title, items, onSave, pending, children }: { title: string; items: readonly SystemModel[]; onSave: () => void; pending: FailureState | undefined; children: ReactNode }): ReactNode {
   return (
     <div className="page seeting-page">
       <PageBar title={title} />
-      <div className="page-body">{items.length > 0 && <div className="seeting-body">{children}</div>}</div>
+      <FailureArea state={pending} />
+      {!pending && <div className="page-body">{items.length > 0 && <div className="seeting-body">{children}</div>}</div>}
       <SaveButton onTap={onSave} />
     </div>
   );

@@ -8,6 +8,7 @@ import { setChoosePerson, type ChoosePersonList, type SystemModel, type TeamsMod
 import { dialogListener, showPwdDialogOrders } from '../../../utils/dialog_pwd';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { ChoosePersonItem, type OnDelListener } from '../../widgets/item_choose';
+import type { FailureState } from '../../widgets/status_views';
 import { PERMISSION_PATHS, useSettingsRoundTrip } from './settings_round_trip';
 import './seeting.css';
 
@@ -22,6 +23,8 @@ export function panelsOf(holder: SystemModel | undefined): ChoosePersonList[] {
 export interface PermissionRoundTrip {
   /** The menu's items: empty until the load answers; the last one holds the panels. */
   items: SystemModel[];
+  /** What stands in place of the items until they are shown. */
+  pending: FailureState | undefined;
   /** Redraws the page after an item was changed in place. */
   changed: () => void;
   /** The panels, for the page's last row. */
@@ -42,7 +45,7 @@ export function usePermissionRoundTrip(menuId: number, { onLoad, prepare }: Perm
   const panels = useRef<ChoosePersonList[]>([]);
   const prepared = useRef(prepare);
   prepared.current = prepare;
-  const { items, changed, save } = useSettingsRoundTrip(
+  const { items, pending, changed, save } = useSettingsRoundTrip(
     menuId,
     (loaded) => {
       panels.current = panelsOf(loaded[loaded.length - 1]);
@@ -79,6 +82,7 @@ export function usePermissionRoundTrip(menuId: number, { onLoad, prepare }: Perm
 
   return {
     items,
+    pending,
     changed,
     panels: (
       <div className="permission-panels">

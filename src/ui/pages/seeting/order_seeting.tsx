@@ -6,8 +6,8 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { EquipmentInfos, OrderCustomInfos, type SystemModel } from '../../../models/system_model';
 import { KeyModel } from '../../../models/user_model';
 import { toParamText } from '../../../models/param_text';
-import { PageBar } from '../../widgets/page_bar';
-import { CustomTitleBoxes, DeviceInfoSwitches, NumberRuleEditor, SaveButton, SectionCheckbox, sectionOn, TitleListEditor } from './setting_editors';
+import { CustomTitleBoxes, DeviceInfoSwitches, NumberRuleEditor, SectionCheckbox, sectionOn, TitleListEditor } from './setting_editors';
+import { SettingsFrame } from './first_item_numbering';
 import { useSettingsRoundTrip } from './settings_round_trip';
 import './seeting.css';
 
@@ -50,7 +50,7 @@ export function prepareOrderItems(found: Partial<Record<OrderItemId, SystemModel
 
 export function OrderSeetingPage(): ReactNode {
   const [prefixes, setPrefixes] = useState<Record<NumberingId, string>>({ '201': '', '701': '', '801': '' });
-  const { items, changed, save } = useSettingsRoundTrip(2, (loaded) => {
+  const { items, pending, changed, save } = useSettingsRoundTrip(2, (loaded) => {
     const found = findOrderItems(loaded);
     setPrefixes({ '201': found['201']?.autoId ?? '', '701': found['701']?.autoId ?? '', '801': found['801']?.autoId ?? '' });
     // The title lists are the items' own: an edit lands in the item.
@@ -99,30 +99,22 @@ export function OrderSeetingPage(): ReactNode {
   };
 
   return (
-    <div className="page seeting-page">
-      <PageBar title="订单设置" />
-      <div className="page-body">
-        {items.length > 0 && (
-          <div className="seeting-body">
-            <div className="seeting-section">{numbering('201')}</div>
-            {section(found['202'], '显示自定义订单标题', (item) => (
-              <CustomTitleBoxes groups={item.orderCustomInfos ?? []} changed={changed} />
-            ))}
-            {section(found['203'], '显示自定义设备信息', (item) => (
-              <DeviceInfoSwitches infos={item.equipmentInfos ?? []} changed={changed} />
-            ))}
-            <div className="seeting-section" data-testid="outgoing">
-              {numbering('701')}
-              {titles('702')}
-            </div>
-            <div className="seeting-section" data-testid="outsourcing">
-              {numbering('801')}
-              {titles('802')}
-            </div>
-          </div>
-        )}
+    <SettingsFrame title="订单设置" items={items} pending={pending} onSave={() => void save({ prepare: () => prepareOrderItems(found, prefixes) })}>
+      <div className="seeting-section">{numbering('201')}</div>
+      {section(found['202'], '显示自定义订单标题', (item) => (
+        <CustomTitleBoxes groups={item.orderCustomInfos ?? []} changed={changed} />
+      ))}
+      {section(found['203'], '显示自定义设备信息', (item) => (
+        <DeviceInfoSwitches infos={item.equipmentInfos ?? []} changed={changed} />
+      ))}
+      <div className="seeting-section" data-testid="outgoing">
+        {numbering('701')}
+        {titles('702')}
       </div>
-      <SaveButton onTap={() => void save({ prepare: () => prepareOrderItems(found, prefixes) })} />
-    </div>
+      <div className="seeting-section" data-testid="outsourcing">
+        {numbering('801')}
+        {titles('802')}
+      </div>
+    </SettingsFrame>
   );
 }

@@ -12,7 +12,8 @@ import { usePickerPrompt, type PickerControls } from '../../../utils/picker_prom
 import { Utils } from '../../../utils/utils';
 import { InputItem } from '../../widgets/com_text_input';
 import { WareSeetingItem, type OnClickListener } from '../../widgets/item_seeting_ware';
-import { ChoiceSheet } from '../../widgets/choice_sheet';
+import { FollowingChoiceSheet, SheetChoices } from '../../widgets/choice_sheet';
+import type { FailureState } from '../../widgets/status_views';
 import './seeting.css';
 
 // How an item's `status` reads. A numbering item generates its numbers at
@@ -48,14 +49,20 @@ export interface ChoiceRowProps {
   choices: readonly BaseModel[];
   /** The choice tapped, with its place in `choices`. */
   onChoose: (choice: BaseModel, index: number) => void;
+  /** While the choices load or could not be loaded: what the sheet shows in their place (`standIn`). */
+  pending?: FailureState;
 }
 
 /** A row whose value is picked from a bottom sheet of choices. */
-export function ChoiceRow({ label, value, name, sheet, choices, onChoose }: ChoiceRowProps): ReactNode {
+export function ChoiceRow({ label, value, name, sheet, choices, onChoose, pending }: ChoiceRowProps): ReactNode {
   const [shown, open] = usePickerPrompt();
+  // The open sheet follows the choices as they arrive: the pick is read from them as they are then.
+  const latest = useRef({ choices, onChoose });
+  latest.current = { choices, onChoose };
   const choose = async () => {
-    const picked = await open<number>((controls) => <ChoiceSheet label={sheet} choices={choices} controls={controls} />);
-    if (picked !== null && choices[picked]) onChoose(choices[picked], picked);
+    const picked = await open<number>((controls) => <FollowingChoiceSheet label={sheet} controls={controls} />);
+    const now = latest.current;
+    if (picked !== null && now.choices[picked]) now.onChoose(now.choices[picked], picked);
   };
   const id = useId();
   return (
@@ -68,7 +75,9 @@ export function ChoiceRow({ label, value, name, sheet, choices, onChoose }: Choi
         <span>{value}</span>
         <RightOutline className="seeting-arrow" />
       </button>
-      {shown}
+      <SheetChoices choices={choices} pending={pending}>
+        {shown}
+      </SheetChoices>
     </div>
   );
 }

@@ -118,26 +118,36 @@ describe('the settings round trip', () => {
     expect(saves()[0].query).toEqual(saves()[1].query);
   });
 
-  it.each<[string, Failure | unknown[]]>([
-    ['an empty list', []],
-    ['a refusal', { type: 'fail', msg: '查询失败' }],
-    ['a refusal without a code', { type: 'answer', body: { success: false, msg: '查询失败' } }],
-    ['success without data', { type: 'answer', body: { success: true, msg: '查询成功', data: null } }],
-    ['an item of the wrong type', { type: 'answer', body: ok([{ infoId: 201, status: 1 }]) }],
-    ['no answer', { type: 'http', status: 500 }],
-  ])('after %s the page stays empty and says nothing, and "保存" sends nothing', async (_what, answer) => {
+  it.each<[string, Failure | unknown[], string | undefined]>([
+    ['an empty list', [], undefined],
+    ['a refusal', { type: 'fail', msg: '查询失败' }, '查询失败'],
+    ['a refusal without a code', { type: 'answer', body: { success: false, msg: '查询失败' } }, '查询失败'],
+    ['success without data', { type: 'answer', body: { success: true, msg: '查询成功', data: null } }, '数据异常，请稍后重试'],
+    ['an item of the wrong type', { type: 'answer', body: ok([{ infoId: 201, status: 1 }]) }, '数据异常，请稍后重试'],
+    ['no answer', { type: 'http', status: 500 }, '服务器出错了，请稍后重试'],
+  ])('after %s the page shows no item (the failure view after a failure) and "保存" sends nothing', async (_what, answer, failed) => {
     signIn();
     const toast = vi.spyOn(Utils, 'showToast');
     if (Array.isArray(answer)) answerMenu(answer);
     else fake.script(SETTINGS_LOAD, answer);
     await openOverMenu(<OrderSeetingPage />);
     await waitFor(() => expect(fake.requestsOf(SETTINGS_LOAD)).toHaveLength(1));
+    if (failed !== undefined) expect(await top().findByText(failed)).toBeInTheDocument();
     await userEvent.click(top().getByRole('button', { name: '保存' }));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(top().queryByRole('checkbox')).toBeNull();
     expect(saves()).toHaveLength(0);
     expect(toast).not.toHaveBeenCalled();
     expect(routeStack.current).toHaveLength(3);
+    if (failed === undefined) expect(document.querySelector('.status-area')).toBeNull();
+  });
+
+  it("the failure view's tap brings the items", async () => {
+    signIn();
+    fake.script(SETTINGS_LOAD, { type: 'http', status: 500 });
+    await openOverMenu(<OrderSeetingPage />);
+    await userEvent.click(await top().findByText('服务器出错了，请稍后重试'));
+    await waitFor(() => expect(top().queryAllByRole('checkbox').length).toBeGreaterThan(0));
   });
 
   it('ends the session when the load answers code "209": the message, the login page alone', async () => {

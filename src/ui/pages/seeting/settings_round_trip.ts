@@ -1,8 +1,12 @@
 // The round trip of every settings page: the menu's items are loaded once
 // when the page opens, edited in place by the page's editors, and sent back
-// whole, every item in the order received, shown on the page or not.
+// whole, every item in the order received, shown on the page or not. Until
+// the items are shown the page shows `pending` in their place: the loading
+// view, or the failure view with its retry.
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { callApi, succeeded } from '../../../data/api/envelope';
+import { usePageLoad } from '../../widgets/page_load';
+import { standIn, type FailureState } from '../../widgets/status_views';
 import type { Params } from '../../../data/api/http_request';
 import { SystemModel } from '../../../models/system_model';
 import { toParamText } from '../../../models/param_text';
@@ -37,6 +41,8 @@ export interface SaveOptions {
 export interface SettingsRoundTrip {
   /** The menu's items: empty until the load answers, then edited in place. */
   items: SystemModel[];
+  /** What stands in place of the items until they are shown (`FailureArea`). */
+  pending: FailureState | undefined;
   /** Redraws the page after an editor changed an item in place. */
   changed: () => void;
   /**
@@ -62,19 +68,16 @@ export function useSettingsRoundTrip(menuId: number, onLoad?: (items: SystemMode
   current.current = items;
   const [, changed] = useReducer((n: number) => n + 1, 0);
 
+  // Code "209" ends the session.
+  const menu = usePageLoad(paths.load, { read: (data) => SystemModel.listFromJson(data), failureToast: false });
+  const loadMenu = menu.load;
   useEffect(() => {
-    let open = true;
     void (async () => {
-      // A refused or unreadable answer leaves the page empty and says
-      // nothing; code "209" ends the session.
-      const answer = await callApi(paths.load, { params: { menuId }, read: (data) => SystemModel.listFromJson(data), failureToast: false, alive });
-      if (!answer.ok || !open) return;
+      const answer = await loadMenu({ menuId });
+      if (!answer?.ok) return;
       onLoad?.(answer.data);
       setItems(answer.data);
     })();
-    return () => {
-      open = false;
-    };
     // The page loads its menu once, when it opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -99,5 +102,5 @@ export function useSettingsRoundTrip(menuId: number, onLoad?: (items: SystemMode
     [alive, pop, paths],
   );
 
-  return { items, changed, save };
+  return { items, pending: standIn(menu), changed, save };
 }

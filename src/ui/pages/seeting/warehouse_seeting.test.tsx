@@ -207,11 +207,11 @@ describe('the warehouse settings', () => {
     expect(fake.lastRequest(CLASS_ACTIONS.up)!.query).toEqual({ orderId: 'c4', type: '2' });
   });
 
-  it.each<[string, string, Failure, string[]]>([
-    ['an answer without classes', CLASSES, { type: 'answer', body: { success: true, code: '200', msg: '', data: null } }, []],
-    ['a refused class load', CLASSES, { type: 'fail', msg: '查询失败' }, ['工程机械', '脚手架', '模板']],
-    ['code "209" on a class load', CLASSES, { type: 'expired', msg: '登录已过期' }, ['工程机械', '脚手架', '模板']],
-  ])('after %s the list reads %j, nothing is shown and the session stays', async (_what, path, failure, after) => {
+  it.each<[string, string, Failure, string[], string | undefined]>([
+    ['an answer without classes', CLASSES, { type: 'answer', body: { success: true, code: '200', msg: '', data: null } }, [], undefined],
+    ['a refused class load', CLASSES, { type: 'fail', msg: '查询失败' }, ['工程机械', '脚手架', '模板'], '查询失败'],
+    ['code "209" on a class load', CLASSES, { type: 'expired', msg: '登录已过期' }, ['工程机械', '脚手架', '模板'], '登录已过期'],
+  ])('after %s for the warehouse shown the list reads %j (a failure says why) and the session stays', async (_what, path, failure, after, said) => {
     signIn();
     const toast = vi.spyOn(Utils, 'showToast');
     await open();
@@ -219,9 +219,22 @@ describe('the warehouse settings', () => {
     await chooseWarehouse('一号仓库（东城）');
     await waitFor(() => expect(classLoads()).toEqual(['w1', 'w1']));
     await waitFor(() => expect(rows()).toEqual(after));
-    expect(toast).not.toHaveBeenCalled();
+    if (said === undefined) expect(toast).not.toHaveBeenCalled();
+    else await waitFor(() => expect(toast).toHaveBeenCalledWith(said));
     expect(routeStack.current).toHaveLength(3);
     expect(SpUtil.getBool(Keys.isLogin)).toBe(true);
+  });
+
+  it('another warehouse whose class load fails shows the failure view, not the classes of the one before; its tap brings them', async () => {
+    signIn();
+    await open();
+    fake.script(CLASSES, { type: 'http', status: 500 });
+    await chooseWarehouse('二号仓库（南郊）');
+    expect(await top().findByText('服务器出错了，请稍后重试')).toBeInTheDocument();
+    expect(rows()).toEqual([]);
+    await userEvent.click(top().getByText('服务器出错了，请稍后重试'));
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    expect(classLoads()).toEqual(['w1', 'w2', 'w2']);
   });
 
   it.each<[string, Failure]>([

@@ -10,6 +10,8 @@ import { useAlive } from '../../../utils/navigator';
 import { Keys, SpUtil } from '../../../utils/sp_util';
 import { CompareStr } from '../../../utils/string_compare';
 import { WareSeetingItem, type OnClickListener } from '../../widgets/item_seeting_ware';
+import { usePageLoad, type PageLoad } from '../../widgets/page_load';
+import { FailureArea, standIn } from '../../widgets/status_views';
 import { ChoiceRow, ListHeader, NameSheet } from './setting_editors';
 import { SettingsFrame, useFirstItemNumbering } from './first_item_numbering';
 
@@ -35,29 +37,12 @@ export function warehouseName(warehouse: WareHouseModel, user: UserModel | undef
 /**
  * The classes of one warehouse at a time. Only the answer of the latest
  * request is applied: after quick warehouse changes an earlier answer would
- * put one warehouse's classes under another's name.
+ * put one warehouse's classes under another's name. An answer without classes
+ * empties the list; another warehouse whose load fails shows the failure
+ * view, never the classes of the one before.
  */
-function useDeviceClasses(alive: () => boolean): [KeyModel[], (entrepotId: string) => Promise<void>] {
-  const [classes, setClasses] = useState<KeyModel[]>([]);
-  const latest = useRef(0);
-  const load = useCallback(
-    async (entrepotId: string) => {
-      const n = ++latest.current;
-      // A failed load says nothing and leaves the list; an answer without
-      // classes empties it.
-      const answer = await callApi(CLASSES, {
-        params: { entrepotId },
-        accept: succeeded,
-        read: (data) => (data === undefined || data === null ? [] : KeyModel.listFromJson(data)),
-        checkExpiry: false,
-        failureToast: false,
-        alive,
-      });
-      if (answer.ok && n === latest.current) setClasses(answer.data);
-    },
-    [alive],
-  );
-  return [classes, load];
+function useDeviceClasses(): PageLoad<KeyModel[]> {
+  return usePageLoad(CLASSES, { accept: succeeded, read: (data) => (data === undefined || data === null ? [] : KeyModel.listFromJson(data)), checkExpiry: false, failureToast: false });
 }
 
 /** What the class-name sheet is open for. */
@@ -66,13 +51,19 @@ type NameTask = { kind: 'add' } | { kind: 'rename'; id: string | undefined };
 export function WarehouseSeetingPage({ menuId }: { menuId: number }): ReactNode {
   const alive = useAlive();
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
-  const { items, editor, save } = useFirstItemNumbering(menuId);
+  const { items, pending, editor, save } = useFirstItemNumbering(menuId);
   const [warehouses, setWarehouses] = useState<WareHouseModel[]>([]);
   const [current, setCurrent] = useState({ name: '', id: '' });
   // What a class action reloads when it answers: the warehouse current then.
   const currentId = useRef(current.id);
   currentId.current = current.id;
-  const [classes, loadClasses] = useDeviceClasses(alive);
+  const classLoad = useDeviceClasses();
+  const classes = classLoad.data ?? [];
+  const askClasses = classLoad.load;
+  const loadClasses = useCallback((entrepotId: string) => void askClasses({ entrepotId }), [askClasses]);
+  // The warehouses of the choice row; never the session's end.
+  const warehouseLoad = usePageLoad(WAREHOUSES, { read: (d) => WareHouseModel.listFromJson(d), checkExpiry: false, failureToast: false });
+  const loadWarehouses = warehouseLoad.load;
   // The class-name sheet stays drawn, with its heading, while it closes.
   const [sheet, setSheet] = useState<{ task: NameTask; open: boolean } | null>(null);
   const closeSheet = () => setSheet((s) => s && { ...s, open: false });
@@ -82,22 +73,21 @@ export function WarehouseSeetingPage({ menuId }: { menuId: number }): ReactNode 
     (w: { name: string; id: string }) => {
       setCurrent(w);
       currentId.current = w.id;
-      void loadClasses(w.id);
+      loadClasses(w.id);
     },
     [loadClasses],
   );
 
   useEffect(() => {
     void (async () => {
-      // A failed load says nothing and never ends the session.
-      const answer = await callApi(WAREHOUSES, { read: (d) => WareHouseModel.listFromJson(d), checkExpiry: false, failureToast: false, alive });
-      if (!answer.ok) return;
+      const answer = await loadWarehouses();
+      if (!answer?.ok) return;
       const named = answer.data.map((w) => ({ ...w, name: warehouseName(w, user) }));
       setWarehouses(named);
       // With no warehouse the classes are asked for with an empty id.
       choose(named.length > 0 ? { name: named[0].name, id: named[0].id ?? '' } : { name: '', id: '' });
     })();
-  }, [alive, user, choose]);
+  }, [loadWarehouses, user, choose]);
 
   // The system back action closes the open sheet, not the page.
   const sheetOpen = sheet?.open === true;
@@ -106,7 +96,7 @@ export function WarehouseSeetingPage({ menuId }: { menuId: number }): ReactNode 
   /** A class action: its message is shown whatever it says; on success the classes are loaded again. */
   const act = async (path: string, params: Params): Promise<boolean> => {
     const answer = await callApi(path, { method: 'post', params, accept: succeeded, checkExpiry: false, successToast: true, action: true, alive });
-    if (answer.ok) void loadClasses(currentId.current);
+    if (answer.ok) loadClasses(currentId.current);
     return answer.ok;
   };
 
@@ -130,8 +120,9 @@ export function WarehouseSeetingPage({ menuId }: { menuId: number }): ReactNode 
     delete: (id) => void act(CLASS_ACTIONS.delete, { id }),
   };
 
+  const classesPending = standIn(warehouseLoad, classLoad);
   return (
-    <SettingsFrame title={items[0]?.menuName ?? ''} items={items} onSave={save}>
+    <SettingsFrame title={items[0]?.menuName ?? ''} items={items} pending={pending} onSave={save}>
       <div className="seeting-section">{editor}</div>
       <div className="seeting-section">
         <ListHeader title="分类设置" add="添加分类" onAdd={() => openSheet({ kind: 'add' }, '')} />
@@ -143,11 +134,11 @@ export function WarehouseSeetingPage({ menuId }: { menuId: number }): ReactNode 
           sheet="仓库"
           choices={warehouses.map((w, i) => ({ id: String(i), name: w.name }))}
           onChoose={(_, i) => choose({ name: warehouses[i].name ?? '', id: warehouses[i].id ?? '' })}
+          pending={standIn(warehouseLoad)}
         />
         <div className="seeting-title-rows">
-          {classes.map((c, i) => (
-            <WareSeetingItem key={`${c.id ?? ''}-${i}`} item={c} listener={listener} index={i} list={classes} />
-          ))}
+          <FailureArea state={classesPending} card />
+          {!classesPending && classes.map((c, i) => <WareSeetingItem key={`${c.id ?? ''}-${i}`} item={c} listener={listener} index={i} list={classes} />)}
         </div>
       </div>
       {sheet && (

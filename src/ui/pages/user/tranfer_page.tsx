@@ -10,6 +10,8 @@ import { useAlive, useRoute } from '../../../utils/navigator';
 import { Keys, SpUtil } from '../../../utils/sp_util';
 import { Utils } from '../../../utils/utils';
 import { PageBar } from '../../widgets/page_bar';
+import { usePageLoad } from '../../widgets/page_load';
+import { FailureArea, standIn } from '../../widgets/status_views';
 import { RoundButton } from '../../widgets/round_button';
 import { TranferItem } from '../../widgets/item_tranfer';
 import { ORGANIZATION_PATH, STRU_LIST } from './structure_page';
@@ -34,12 +36,13 @@ export function TranferPage(): ReactNode {
   // Worked out when "转让权限" is tapped, sent when the password is confirmed.
   const receiver = useRef<string | undefined>(undefined);
 
+  // Until the members are shown: the loading view, or the failure view with its retry.
+  const members = usePageLoad(ORGANIZATION_PATH, { read: PersonModel.listFromJson, failureToast: false });
+  const loadMembers = members.load;
+  const failed = standIn(members);
   useEffect(() => {
-    void (async () => {
-      const answer = await callApi(ORGANIZATION_PATH, { params: { id: user?.teamId }, read: PersonModel.listFromJson, failureToast: false, alive });
-      if (answer.ok) setList(answer.data.map((m) => ({ ...m, isSelectd: false })));
-    })();
-  }, [user, alive]);
+    void loadMembers({ id: user?.teamId }).then((answer) => answer?.ok && setList(answer.data.map((m) => ({ ...m, isSelectd: false }))));
+  }, [user, loadMembers]);
 
   const flip = (at: number): void => setList((l) => l.map((m, i) => (i === at ? { ...m, isSelectd: !m.isSelectd } : m)));
 
@@ -70,15 +73,20 @@ export function TranferPage(): ReactNode {
   return (
     <div className="page">
       <PageBar title="权限转让" />
-      <div className="page-body tranfer-list">
-        {list.map((m, i) => (
-          <TranferItem key={i} member={m} onFlip={() => flip(i)} />
-        ))}
-      </div>
-      <div className="tranfer-foot">
-        <RoundButton width="100%" height={46} text="转让权限" onPressed={handOver} />
-        <p className="tranfer-note">{TRANSFER_NOTE}</p>
-      </div>
+      <FailureArea state={failed} />
+      {!failed && (
+        <>
+          <div className="page-body tranfer-list">
+            {list.map((m, i) => (
+              <TranferItem key={i} member={m} onFlip={() => flip(i)} />
+            ))}
+          </div>
+          <div className="tranfer-foot">
+            <RoundButton width="100%" height={46} text="转让权限" onPressed={handOver} />
+            <p className="tranfer-note">{TRANSFER_NOTE}</p>
+          </div>
+        </>
+      )}
     </div>
   );
 }

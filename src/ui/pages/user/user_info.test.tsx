@@ -87,7 +87,6 @@ describe('opening', () => {
     ['the own card on the organisation', 'u1', { uid: 'u1' }, true],
     ['a member\'s profile', 'u3', { uid: 'u3' }, false],
     ['a profile without uid', 'u3', {}, false],
-    ['a failed load', 'u3', { type: 'fail', msg: '查询失败' }, true],
   ])('%s (page id %s): whether the company row is editable', async (_what, id, answer, editable) => {
     const path = id === undefined ? 'sysUser/getUserInfo' : 'sysUser/getUserInfoById';
     if ('type' in answer) fake.script(path, answer as Failure);
@@ -100,14 +99,21 @@ describe('opening', () => {
     expect(input('请输入姓名').disabled).toBe(false);
   });
 
-  it('after a failed load keeps the empty form with "未婚", shows the message and does not end the session on "209"', async () => {
-    fake.script('sysUser/getUserInfo', { type: 'expired', msg: '登录已过期' });
+  it.each<[string, Failure, string]>([
+    ['refused with "209"', { type: 'expired', msg: '登录已过期' }, '登录已过期'],
+    ['failing with HTTP 500', { type: 'http', status: 500 }, '服务器出错了，请稍后重试'],
+  ])('a load %s shows the failure view in place of the form, offers no save and keeps the session; its tap brings the profile', async (_what, failure, text) => {
+    fake.script('sysUser/getUserInfo', failure);
     await open();
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('登录已过期'));
-    expect(rowValue('婚姻状况')).toBe('未婚');
-    expect(input('请输入姓名')).toHaveValue('');
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(document.querySelector('.user-info')).not.toBeVisible();
+    expect(screen.queryByRole('button', { name: '保存' })).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
     expect(routeStack.current).toHaveLength(2);
     expect(SpUtil.has(Keys.appToken)).toBe(true);
+    fireEvent.click(document.querySelector('.status-error')!);
+    await loaded();
+    expect(screen.getByRole('button', { name: '保存' })).toBeInTheDocument();
   });
 });
 
@@ -161,13 +167,16 @@ describe('saving', () => {
     expect(req.query).toEqual({ ...PROFILE, uid, nativePlace: ' 湖南 长沙 ', nation: '' });
   });
 
-  it('sends empty texts after a failed load, with the session uid', async () => {
-    fake.script('sysUser/getUserInfo', { type: 'fail', msg: '查询失败' });
+  it('sends nothing while the profile has not been shown: no empty texts over the stored ones', async () => {
+    fake.script('sysUser/getUserInfo', { type: 'hold' });
     await open();
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('查询失败'));
+    await waitFor(() => expect(fake.heldCount('sysUser/getUserInfo')).toBe(1));
+    expect(screen.queryByRole('button', { name: '保存' })).toBeNull();
+    act(() => void fake.release('sysUser/getUserInfo'));
+    await loaded();
     save();
     await waitFor(() => expect(saves()).toHaveLength(1));
-    expect(saves()[0].query).toEqual({ ...Object.fromEntries(ORDER.map((k) => [k, ''])), uid: 'u1', maritalStatus: '未婚' });
+    expect(saves()[0].query.username).not.toBe('');
   });
 
   // page id, the save's answer `data` → the record stored under "user_model" afterwards

@@ -1,7 +1,9 @@
 // A person's profile as a form: the user's own (opened without an id) or a
 // team member's (opened with the member's user id from the organisation).
 // "保存" sends every row as it stands; on success the page closes and tells
-// the mine tab and the organisation to refresh.
+// the mine tab and the organisation to refresh. Until the profile is shown
+// (the loading view, or the failure view with its retry) there is nothing to
+// save.
 import { useEffect, useState, type ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { callApi, succeeded } from '../../../data/api/envelope';
@@ -16,6 +18,8 @@ import { Keys, SpUtil } from '../../../utils/sp_util';
 import { TextFieldUtils } from '../../../utils/textfild_utils';
 import { InputItem } from '../../widgets/com_text_input';
 import { PageBar } from '../../widgets/page_bar';
+import { usePageLoad } from '../../widgets/page_load';
+import { FailureArea, standIn } from '../../widgets/status_views';
 import { STRU_LIST } from './structure_page';
 import './user_info.css';
 
@@ -84,20 +88,22 @@ export function UserInfoPage({ id }: { id?: string }): ReactNode {
 
   const set = (key: UserInfoKey) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
 
+  const profile = usePageLoad(id === undefined ? '/sysUser/getUserInfo' : '/sysUser/getUserInfoById', {
+    accept: succeeded,
+    read: (data) => (data === undefined || data === null ? {} : UserInfoModel.fromJson(data)),
+    checkExpiry: false,
+    failureToast: false,
+  });
+  const loadProfile = profile.load;
+  const failed = standIn(profile);
   useEffect(() => {
     void (async () => {
-      const answer = await callApi(id === undefined ? '/sysUser/getUserInfo' : '/sysUser/getUserInfoById', {
-        params: id === undefined ? undefined : { id },
-        accept: succeeded,
-        read: (data) => (data === undefined || data === null ? {} : UserInfoModel.fromJson(data)),
-        checkExpiry: false,
-        alive,
-      });
-      if (!answer.ok) return;
+      const answer = await loadProfile(id === undefined ? undefined : { id });
+      if (!answer?.ok) return;
       setForm(formOf(answer.data));
       setCompanyEditable(answer.data.uid !== undefined && answer.data.uid === user?.uid);
     })();
-  }, [id, user, alive]);
+  }, [id, user, loadProfile]);
 
   const selectTime = async (key: UserInfoKey): Promise<void> => {
     const d = await timePickers.date(openPicker, BIRTH_RANGE);
@@ -153,12 +159,17 @@ export function UserInfoPage({ id }: { id?: string }): ReactNode {
       <PageBar
         title="个人资料"
         right={
-          <button type="button" className="user-info-save" onClick={() => void getData()}>
-            保存
-          </button>
+          !failed && (
+            <button type="button" className="user-info-save" onClick={() => void getData()}>
+              保存
+            </button>
+          )
         }
       />
-      <div className="page-body user-info">{PROFILE_ROWS.map(row)}</div>
+      <FailureArea state={failed} />
+      <div className="page-body user-info" hidden={failed !== undefined}>
+        {PROFILE_ROWS.map(row)}
+      </div>
       {picker}
     </div>
   );

@@ -2,13 +2,16 @@
 // stored under "link" while one form is open, else the server's), "全选",
 // editors that add steps by name (stored at once), and "完成选择", which hands
 // the chosen steps back to the form. The back arrow hands back nothing.
+// Until the server's catalogue is shown: the loading view, or the failure view
+// with its retry, and nothing to add to or hand back.
 import { useEffect, useState, type ReactNode } from 'react';
-import { callApi } from '../../../data/api/envelope';
 import { LinkModel } from '../../../models';
-import { useAlive, useRoute } from '../../../utils/navigator';
+import { useRoute } from '../../../utils/navigator';
 import { Keys, SpUtil } from '../../../utils/sp_util';
 import { Utils } from '../../../utils/utils';
 import { PageBar } from '../../widgets/page_bar';
+import { usePageLoad } from '../../widgets/page_load';
+import { FailureArea, standIn } from '../../widgets/status_views';
 import { RadioItem } from '../../widgets/item_radio';
 import { returnedSteps, tempLinkId } from './choose_link_rules';
 import '../choose_all_person.css';
@@ -25,7 +28,6 @@ let editorKey = 1;
 
 export function ChooseLinkPage(): ReactNode {
   const route = useRoute();
-  const alive = useAlive();
   const [chosen] = useState<LinkModel[]>(() => {
     const args = route.arguments as { list?: unknown } | undefined;
     return Array.isArray(args?.list) ? (args.list as LinkModel[]) : [];
@@ -35,16 +37,18 @@ export function ChooseLinkPage(): ReactNode {
   const [all, setAll] = useState(false);
   const [, setTick] = useState(0);
 
+  const [stored] = useState(() => SpUtil.getObjectList(Keys.link, LinkModel));
+  const steps = usePageLoad('work/getWorkLink', { read: (d) => LinkModel.listFromJson((d as { workLinkLists?: unknown }).workLinkLists ?? []), failureToast: false });
+  const loadSteps = steps.load;
+  const failed = stored.length > 0 ? undefined : standIn(steps);
+
   useEffect(() => {
-    const stored = SpUtil.getObjectList(Keys.link, LinkModel);
     if (stored.length > 0) {
       setCatalogue(unticked(stored));
       return;
     }
-    void callApi('work/getWorkLink', { read: (d) => LinkModel.listFromJson((d as { workLinkLists?: unknown }).workLinkLists ?? []), failureToast: false, alive }).then((a) => {
-      if (a.ok) setCatalogue(unticked(a.data));
-    });
-  }, [alive]);
+    void loadSteps().then((a) => a?.ok && setCatalogue(unticked(a.data)));
+  }, [stored, loadSteps]);
 
   const flipAll = () => {
     const next = !all;
@@ -69,12 +73,15 @@ export function ChooseLinkPage(): ReactNode {
       <PageBar
         title="选择工作环节"
         right={
-          <button type="button" className="choose-link-all" onClick={flipAll}>
-            全选
-          </button>
+          !failed && (
+            <button type="button" className="choose-link-all" onClick={flipAll}>
+              全选
+            </button>
+          )
         }
       />
-      <div className="page-body">
+      <FailureArea state={failed} />
+      <div className="page-body" hidden={failed !== undefined}>
         {catalogue.map((s, i) => (
           <RadioItem key={`${s.linkId ?? ''}-${i}`} link={s} chosen={chosen} />
         ))}
@@ -93,7 +100,7 @@ export function ChooseLinkPage(): ReactNode {
           </div>
         ))}
       </div>
-      <div className="choose-all-foot choose-link-foot">
+      <div className="choose-all-foot choose-link-foot" hidden={failed !== undefined}>
         <button type="button" className="choose-link-button" onClick={() => setEditors((e) => [...e, { key: editorKey++, text: '' }])}>
           新增工作环节
         </button>

@@ -22,6 +22,8 @@ import { InputItem } from '../../widgets/com_text_input';
 import { LinkItem, type LinkItemForm } from '../../widgets/item_link';
 import { OrderInfoItem } from '../../widgets/item_order_expend';
 import { PageBar } from '../../widgets/page_bar';
+import { usePageLoad } from '../../widgets/page_load';
+import { FailureArea, standIn } from '../../widgets/status_views';
 import { clearTempIds, directSaveParams, modeLabel, saveProblem, savesDirectly, stepsBack, workSettingsOf, type WorkFormValues } from './work_form_rules';
 import { clearWorkPeriod, workPeriod } from './work_period';
 import { roleForAction } from '../../../utils/role_flags';
@@ -61,6 +63,11 @@ export function CreateWorkOrderPage({ work }: { work?: WorkDetail }): ReactNode 
   const numberNow = useRef(number);
   const [picker, openPicker] = usePickerPrompt();
   const sheet = useActionSheet();
+  // A new work order's form shows once its settings (mode, numbering prefix) are: the loading
+  // view, or the failure view with its retry, before.
+  const settings = usePageLoad('sysAudit/sysSettings', { read: SystemModel.listFromJson, checkExpiry: false, failureToast: false });
+  const loadSettings = settings.load;
+  const failed = work ? undefined : standIn(settings);
 
   const lookUpNumber = useCallback(() => {
     const p = callApi('entrepotEquipment/getCode', { params: { type: 5 }, read: nextDocumentNumber, checkExpiry: false, failureToast: false, alive }).then((a) => {
@@ -80,8 +87,8 @@ export function CreateWorkOrderPage({ work }: { work?: WorkDetail }): ReactNode 
       workPeriod.set({ startTime: work.workOrderStartTime ?? '', endTime: work.workOrderEndTime ?? '' });
     } else {
       void lookUpNumber();
-      void callApi('sysAudit/sysSettings', { params: { menuId: 5 }, read: SystemModel.listFromJson, checkExpiry: false, failureToast: false, alive }).then((a) => {
-        if (!a.ok) return;
+      void loadSettings({ menuId: 5 }).then((a) => {
+        if (!a?.ok) return;
         const s = workSettingsOf(a.data);
         if (s.workModel !== undefined) setWorkModel(s.workModel);
         if (s.prefix !== undefined) setPrefix(s.prefix);
@@ -95,7 +102,7 @@ export function CreateWorkOrderPage({ work }: { work?: WorkDetail }): ReactNode 
       clearWorkPeriod();
       SpUtil.remove(Keys.link);
     };
-  }, [alive, work, lookUpNumber]);
+  }, [alive, work, lookUpNumber, loadSettings]);
 
   const selectTime = async (side: 'start' | 'end') => {
     const d = await timePickers.dateTime(openPicker, { min: EARLIEST_PICK, max: LATEST_PICK });
@@ -212,7 +219,8 @@ export function CreateWorkOrderPage({ work }: { work?: WorkDetail }): ReactNode 
   return (
     <div className="page work-form">
       <PageBar title="创建工单" />
-      <div className="page-body">
+      <FailureArea state={failed} />
+      <div className="page-body" hidden={failed !== undefined}>
         <InputItem title="工单编号" hint="请输入工单编号" value={prefix} onChange={setPrefix} extra={<span className="work-form-number" data-testid="work-number">{number}</span>} />
         <InputItem title="工单名称" hint="请输入工单名称" value={name} onChange={setName} />
         <Row label="工单模式" onTap={chooseMode}>
@@ -237,7 +245,7 @@ export function CreateWorkOrderPage({ work }: { work?: WorkDetail }): ReactNode 
           <LinkItem key={`${s.linkId ?? ''}-${i}-${steps.length}`} link={s} index={i} form={form} type={creating ? undefined : ''} />
         ))}
       </div>
-      <div className="work-form-foot">
+      <div className="work-form-foot" hidden={failed !== undefined}>
         <button type="button" onClick={() => void chooseOrder()}>
           选择订单
         </button>

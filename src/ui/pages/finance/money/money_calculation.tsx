@@ -2,10 +2,12 @@
 // of a member's rule for this month and the following ones (the empty mode
 // text with the rule's id). Components, deductions on a base, and the
 // commission per work step and on orders; the saves send the whole record.
+// The template shown loads through usePageLoad: until it is shown (another
+// template chosen too) the loading view, after a failure the failure view
+// with its retry, never the rows of the one before.
 import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Switch } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
-import { callApi } from '../../../../data/api/envelope';
 import { BaseModel, SinleinputModel, type TeamsModel } from '../../../../models/shared_models';
 import { ChooseBaseModel, SalaryTemplate, UserModel } from '../../../../models';
 import { showDialog } from '../../../../utils/dialogs';
@@ -14,7 +16,9 @@ import { NavigatorUtil } from '../../../../utils/navigator_util';
 import { usePickerPrompt } from '../../../../utils/picker_prompt';
 import { Keys, SpUtil } from '../../../../utils/sp_util';
 import { Utils } from '../../../../utils/utils';
-import { ChoiceSheet } from '../../../widgets/choice_sheet';
+import { ChoiceSheet, FollowingChoiceSheet, SheetChoices } from '../../../widgets/choice_sheet';
+import { usePageLoad } from '../../../widgets/page_load';
+import { FailureArea, standIn } from '../../../widgets/status_views';
 import { useShared } from '../../../widgets/list_panel';
 import { PageBar } from '../../../widgets/page_bar';
 import { DecimalInput } from '../../../widgets/decimal_input';
@@ -82,22 +86,21 @@ export function MoneyCalculation({ mode, tempId }: { mode?: string; tempId?: str
   const [editor] = useState(newEditor);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [tab, setTab] = useState(0);
-  const [templates, setTemplates] = useState<SinleinputModel[]>([]);
   const [sheet, openSheet] = usePickerPrompt();
   const base = useShared(baseMoney);
   // Only the latest load is applied: a slower answer for an earlier template is dropped.
-  const loads = useRef(0);
+  const templateLoad = usePageLoad('finance/editSalary', { read: (data) => SalaryTemplate.fromJson(data), checkExpiry: false, failureToast: false });
+  const listLoad = usePageLoad('finance/getTempList', { read: (data) => SinleinputModel.listFromJson(data), checkExpiry: false, failureToast: false });
+  const templates = listLoad.data ?? [];
+  const latestTemplates = useRef(templates);
+  latestTemplates.current = templates;
+  // A template editor starts from the first template of the list (none in an empty list).
+  const detailAsked = !templateMode || templates.length > 0;
+  const failed = standIn(...(templateMode ? [listLoad] : []), ...(detailAsked ? [templateLoad] : []));
 
   const getDetails = async () => {
-    const seq = ++loads.current;
-    const answer = await callApi('finance/editSalary', {
-      params: { id: editor.id },
-      read: (data) => SalaryTemplate.fromJson(data),
-      checkExpiry: false,
-      failureToast: false,
-      alive,
-    });
-    if (!answer.ok || seq !== loads.current) return;
+    const answer = await templateLoad.load({ id: editor.id });
+    if (!answer?.ok) return;
     readTemplate(editor, answer.data);
     redraw();
   };
@@ -108,9 +111,8 @@ export function MoneyCalculation({ mode, tempId }: { mode?: string; tempId?: str
       void getDetails();
     }
     void (async () => {
-      const answer = await callApi('finance/getTempList', { read: (data) => SinleinputModel.listFromJson(data), checkExpiry: false, failureToast: false, alive });
-      if (!answer.ok) return;
-      setTemplates(answer.data);
+      const answer = await listLoad.load();
+      if (!answer?.ok) return;
       const first = answer.data[0];
       if (templateMode && first) {
         editor.name = first.name ?? '';
@@ -178,9 +180,9 @@ export function MoneyCalculation({ mode, tempId }: { mode?: string; tempId?: str
     openSheet<number>((c) => <ChoiceSheet label={label} choices={choices} controls={c} />);
 
   const chooseTemplate = async () => {
-    const i = await choose('薪资模版', templates.map((t) => ({ id: t.id, name: t.name })));
-    if (i === null) return;
-    const t = templates[i];
+    const i = await openSheet<number>((c) => <FollowingChoiceSheet label="薪资模版" controls={c} />);
+    const t = i === null ? undefined : latestTemplates.current[i];
+    if (!t) return;
     editor.name = t.name ?? '';
     editor.id = t.id ?? '';
     redraw();
@@ -234,7 +236,8 @@ export function MoneyCalculation({ mode, tempId }: { mode?: string; tempId?: str
   return (
     <div className="page">
       <PageBar title="薪资计算" />
-      <div className="page-body salary-calc">
+      <FailureArea state={failed} />
+      <div className="page-body salary-calc" hidden={failed !== undefined}>
         <img className="salary-calc-picture" src={Utils.getImgPath('person_title')} alt="" width={70} />
         <ArrowRow label="选择人员" value={editor.personsText} arrow={templateMode} onTap={templateMode ? () => void choosePersons() : undefined} />
         <ArrowRow label="薪资模版" value={editor.name} onTap={() => void chooseTemplate()} />
@@ -293,7 +296,7 @@ export function MoneyCalculation({ mode, tempId }: { mode?: string; tempId?: str
           )}
         </div>
       </div>
-      <div className="money-bottom">
+      <div className="money-bottom" hidden={failed !== undefined}>
         {templateMode ? (
           <>
             <button type="button" className="money-btn money-btn-teal" onClick={() => saveForMember('update')}>
@@ -309,7 +312,9 @@ export function MoneyCalculation({ mode, tempId }: { mode?: string; tempId?: str
           </button>
         )}
       </div>
-      {sheet}
+      <SheetChoices choices={templates.map((t) => ({ id: t.id, name: t.name }))} pending={standIn(listLoad)}>
+        {sheet}
+      </SheetChoices>
     </div>
   );
 }

@@ -107,16 +107,26 @@ describe('the month work-order list', () => {
     expect(names()).toHaveLength(2);
   });
 
-  it.each([
-    ['an empty answer', () => fake.on('finance/workOrder', () => ok([]))],
-    ['a refusal', () => fake.script('finance/workOrder', { type: 'fail', msg: '查询失败' })],
-  ])('%s shows no tabs and no message', async (_case, arrange) => {
-    arrange();
+  it('an empty answer shows no tabs and no message', async () => {
+    fake.on('finance/workOrder', () => ok([]));
     await open();
     await answerRead('finance/workOrder');
     expect(tabs()).toEqual([]);
     expect(screen.getByText('工单')).toBeVisible();
-    expect(screen.queryByText('查询失败')).toBeNull();
+    expect(document.querySelector('.status-area')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', { type: 'fail', msg: '查询失败' }, '查询失败'],
+    ['an HTTP 500', { type: 'http', status: 500 }, '服务器出错了，请稍后重试'],
+  ] as const)('%s shows the failure view in place of the tabs; its tap brings them', async (_case, failure, text) => {
+    fake.on('finance/workOrder', () => ok(groups));
+    fake.script('finance/workOrder', failure);
+    await open();
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(tabs()).toEqual([]);
+    fireEvent.click(document.querySelector('.status-error')!);
+    await waitFor(() => expect(tabs()).toHaveLength(3));
   });
 
   it('an expired session forgets the password too and leads to the login page', async () => {

@@ -1,12 +1,13 @@
 // The work behind a member's commission over a period: one tab per work step
 // with the step's count, unit price and total above its work orders. A page
 // of its own ("工单"), or the body of a tab of another page when given a mode.
+// Until the steps are shown: the loading view, or the failure view with its retry.
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { Tabs } from 'antd-mobile';
-import { callApi } from '../../../../data/api/envelope';
 import { MonthOrderDataModel } from '../../../../models/salary_models';
-import { useAlive } from '../../../../utils/navigator';
 import { PageBar } from '../../../widgets/page_bar';
+import { usePageLoad } from '../../../widgets/page_load';
+import { FailureArea, standIn } from '../../../widgets/status_views';
 import { RefreshScaffold } from '../../../widgets/refresh_scaffold';
 import { useFixedList } from '../../../widgets/fixed_list';
 import { WorkOrderItem } from '../../../widgets/work_order_item';
@@ -36,23 +37,19 @@ export function MonthWorkOrderItemListPage({ group }: { group: MonthOrderDataMod
 const SWIPE = 60;
 
 export function MonthWorkOrderListPage({ mode, startTime, endTime, uid }: { mode?: string; startTime: string | undefined; endTime: string | undefined; uid: string | undefined }): ReactNode {
-  const alive = useAlive();
   const [groups, setGroups] = useState<MonthOrderDataModel[]>([]);
+  const steps = usePageLoad('finance/workOrder', { read: (data) => MonthOrderDataModel.listFromJson(data), forgetPwd: true, failureToast: false });
+  const loadSteps = steps.load;
+  const failed = standIn(steps);
   const [active, setActive] = useState(0);
   const touch = useRef<{ x: number; y: number } | null>(null);
 
   useEffect(() => {
     void (async () => {
-      const answer = await callApi('finance/workOrder', {
-        params: { uid: uid ?? '', startTime: startTime ?? '', endTime: endTime ?? '' },
-        read: (data) => MonthOrderDataModel.listFromJson(data),
-        forgetPwd: true,
-        failureToast: false,
-        alive,
-      });
-      if (answer.ok && answer.data.length > 0) setGroups(answer.data);
+      const answer = await loadSteps({ uid: uid ?? '', startTime: startTime ?? '', endTime: endTime ?? '' });
+      if (answer?.ok && answer.data.length > 0) setGroups(answer.data);
     })();
-  }, [alive, uid, startTime, endTime]);
+  }, [loadSteps, uid, startTime, endTime]);
 
   const onTouchStart = (e: TouchEvent) => {
     const t = e.touches[0];
@@ -68,7 +65,9 @@ export function MonthWorkOrderListPage({ mode, startTime, endTime, uid }: { mode
     setActive((i) => Math.min(groups.length - 1, Math.max(0, i + (dx < 0 ? 1 : -1))));
   };
 
-  const body = (
+  const body = failed ? (
+    <FailureArea state={failed} />
+  ) : (
     <div className="mwo-body">
       <Tabs className="mwo-tabs" activeKey={String(active)} onChange={(k) => setActive(Number(k))}>
         {groups.map((g, i) => (

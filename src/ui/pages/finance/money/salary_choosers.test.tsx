@@ -150,7 +150,8 @@ describe('the salary person chooser', () => {
 
   it('ends the session on "209"', async () => {
     fake.script('finance/getPerson', { type: 'expired', msg: '登录已过期' });
-    await openNamed('choose_person_money', []);
+    render(<Navigator home={<p>editor</p>} />);
+    act(() => void NavigatorUtil.pushNamed('choose_person_money', []));
     await waitFor(() => expect(routeStack.top!.element.type).toBe(UserLoginPage));
     expect(SpUtil.getString(Keys.appToken)).toBe('');
   });

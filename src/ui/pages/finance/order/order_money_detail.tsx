@@ -12,6 +12,8 @@ import { Keys, SpUtil } from '../../../../utils/sp_util';
 import { CompareStr } from '../../../../utils/string_compare';
 import { AddOtherPage } from '../../../../pages';
 import { PageBar } from '../../../widgets/page_bar';
+import { usePageLoad } from '../../../widgets/page_load';
+import { FailureArea, standIn } from '../../../widgets/status_views';
 import { ComArrowItem } from '../../../widgets/com_item';
 import { OrderExpendItem } from '../../../widgets/item_order_expend';
 import { DeviceInfo } from '../../../widgets/device_table_list';
@@ -72,28 +74,27 @@ const SECTIONS = ['订单设备', '订单收款', '订单支出'] as const;
 export function OrderMoneyDetail({ id, startTime, endTime }: { id: string | undefined; startTime: string | undefined; endTime: string | undefined }): ReactNode {
   const alive = useAlive();
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
-  const [money, setMoney] = useState<OrderMoney>();
   const [switches, setSwitches] = useState<readonly EquipmentInfos[]>([]);
   const [section, setSection] = useState(0);
   const [devicesOpen, setDevicesOpen] = useState(true);
 
-  const load = useCallback(async () => {
-    const answer = await callApi('/finance/getOrderInfo', { params: { id, startTime, endTime }, read: readOrderMoney, checkExpiry: false, failureToast: false, alive });
-    if (answer.ok) setMoney(answer.data);
-  }, [id, startTime, endTime, alive]);
+  // The order's money: the loading view until it is shown, the failure view with its retry after a
+  // failure; a reload on return that fails keeps it and says why.
+  const detail = usePageLoad('/finance/getOrderInfo', { read: readOrderMoney, checkExpiry: false, failureToast: false });
+  const loadDetail = detail.load;
+  const failed = standIn(detail);
+  const money: OrderMoney | undefined = detail.data;
+  const load = useCallback(() => void loadDetail({ id, startTime, endTime }), [loadDetail, id, startTime, endTime]);
 
   useEffect(() => {
-    void load();
+    load();
     void callApi('sysAudit/sysSettings', { params: { menuId: 2 }, read: (d) => SystemModel.listFromJson(d), checkExpiry: false, failureToast: false, alive }).then((answer) => {
       if (answer.ok) setSwitches((current) => switchesOf(answer.data, current));
     });
   }, [load, alive]);
 
-  // Back from a page above: the lists go and come again, without doubles.
-  useRouteAware(() => {
-    setMoney((m) => m && { ...m, groups: [], replenishments: [], payments: [], expenses: [] });
-    void load();
-  });
+  // Back from a page above: the answer replaces the lists whole.
+  useRouteAware(load);
 
   const order = money?.order;
   const role = useRole();
@@ -104,7 +105,8 @@ export function OrderMoneyDetail({ id, startTime, endTime }: { id: string | unde
   return (
     <div className="page">
       <PageBar title="订单款项详情" />
-      {money && order && (
+      <FailureArea state={failed} />
+      {!failed && money && order && (
         <>
           <div className="page-body order-money-detail">
             <ComArrowItem model={{ title: '订单编号', extra: order.orderId ?? '' }} />
