@@ -33,6 +33,7 @@ import { DeviceEdits, type OnDeleteClickListener } from '../widgets/add_pick_dev
 import { showBalanceDialog, showOrderKindDialog } from '../dialog/order_dialog';
 import { decimal } from '../../utils/money';
 import { objectKey } from '../../utils/object_key';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import { DeviceUserApply, MoneyStandard } from '../../pages';
 import { ArrowRow, CustomRowEdits, InputItem, NoteArea, SectionHead } from './order/form_rows';
 import { applyPickedTime } from './order/form_time';
@@ -154,6 +155,7 @@ const perDayOf = (groups: readonly WareDeviceModel[]): string | undefined => lin
 
 export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): ReactNode {
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   const [loaded] = useState(() => (orderData === undefined ? undefined : (tryRead(OrderFormData, orderData) ?? {})));
   const [st] = useState(() => {
     const s = newState();
@@ -315,7 +317,7 @@ export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): 
     v.orderType = 0;
     const judged = judge();
     if (judged && st.devicesChanged) return openApplication();
-    void createOrder();
+    void once(createOrder);
   };
 
   /** The other-team check; true when some group holds lines of another team. */
@@ -334,14 +336,14 @@ export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): 
 
   const onCancel = () => {
     v.orderType = 1;
-    void createOrder();
+    void once(createOrder);
   };
 
   /** A formal order whose discounted total is above the customer's balance asks first. */
   const judgeBalance = () => {
     const total = decimal(v.price.discountsPrice);
-    if (v.price.discountsPrice !== '' && total && total.gt(st.balance)) return showBalanceDialog({ Go: () => void createOrder() });
-    void createOrder();
+    if (v.price.discountsPrice !== '' && total && total.gt(st.balance)) return showBalanceDialog({ Go: () => void once(createOrder) });
+    void once(createOrder);
   };
 
   const orderInput = (): OrderInput => ({
@@ -455,7 +457,7 @@ export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): 
         </div>
       </div>
       <div className="co-bottom">
-        <Button block color="primary" onClick={save}>
+        <Button block color="primary" disabled={busy} onClick={save}>
           保存
         </Button>
       </div>

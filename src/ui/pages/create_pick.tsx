@@ -64,7 +64,7 @@ export function CreatePickPage({ model }: { model?: OrderListModel }): ReactNode
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [picker, openPicker] = usePickerPrompt();
   // One request of the buttons and the menu at a time.
-  const once = useOneAtATime();
+  const { busy, once } = useOneAtATime();
   const v = pickForm;
 
   const askNumber = () =>
@@ -303,11 +303,11 @@ export function CreatePickPage({ model }: { model?: OrderListModel }): ReactNode
         </div>
       </div>
       <div className="co-bottom cp-bottom">
-        <Button block color="primary" onClick={save}>
+        <Button block color="primary" disabled={busy} onClick={save}>
           保存
         </Button>
         {edit && (
-          <Button block color="primary" fill="outline" onClick={outbound}>
+          <Button block color="primary" fill="outline" disabled={busy} onClick={outbound}>
             生成出库单
           </Button>
         )}

@@ -77,7 +77,7 @@ export function PickDetailsPage({ id, startTime, endTime, entrepotId }: PickDeta
   const alive = useAlive();
   const [st] = useState<DetailState>(() => ({ note: '', isSave: 0, tab: 0, fill: true, wareGroups: [], deviceList: [], pickList: [], saved: [], equipmentInfos: [] }));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const once = useOneAtATime();
+  const { busy, once } = useOneAtATime();
 
   useEffect(() => {
     void callApi('sysAudit/sysEdit', { accept: succeeded, read: readRoleFlags, checkExpiry: false, failureToast: false, alive }).then((a) => {
@@ -261,10 +261,10 @@ export function PickDetailsPage({ id, startTime, endTime, entrepotId }: PickDeta
       </div>
       {editable && (
         <div className="pd-bottom">
-          <Button block color="primary" fill="outline" onClick={save}>
+          <Button block color="primary" fill="outline" disabled={busy} onClick={save}>
             保存
           </Button>
-          <Button block color="primary" onClick={outbound}>
+          <Button block color="primary" disabled={busy} onClick={outbound}>
             生成出库单
           </Button>
         </div>

@@ -14,6 +14,7 @@ import { SystemModel } from '../../../models/system_model';
 import { UserModel, type KeyModel } from '../../../models/user_model';
 import { EARLIEST_PICK, END_NOT_AFTER_START, dateTimePick, timePickers } from '../../../utils/choose_time_utils';
 import { nextDocumentNumber } from '../../../utils/document_number';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
 import { bus } from '../../../utils/eventBus';
 import type { Amount } from '../../../utils/money';
 import { useAlive, useRoute } from '../../../utils/navigator';
@@ -130,7 +131,7 @@ export function CreateCallOrderPage({ order, kind }: { order: OrderListModel | u
   const [rows, setRows] = useState<readonly CustomRow[]>(() => [...startRows(), ...loadedRows(order?.customInputs)]);
   const [titles, setTitles] = useState<KeyModel[]>([]);
   const [picker, openPicker] = usePickerPrompt();
-  const saving = useRef(false);
+  const { busy, once } = useOneAtATime();
   // The period as last set, for the check that follows each pick.
   const periodNow = useRef(period);
 
@@ -229,7 +230,6 @@ export function CreateCallOrderPage({ order, kind }: { order: OrderListModel | u
   );
 
   const save = async () => {
-    if (saving.current) return;
     const v = callFormState.get();
     const p: CallFormPage = { ...periodNow.current, customerId: customer.id, customerName: customer.name, customerPhone: customer.phone, customerType: customer.type, otherId: related?.id, rows };
     const problem = saveProblem(v, p);
@@ -237,10 +237,8 @@ export function CreateCallOrderPage({ order, kind }: { order: OrderListModel | u
       Utils.showToast(problem);
       return;
     }
-    saving.current = true;
     const params = saveParams(k, v, p, { uid: user?.uid, username: user?.username, order: order && { id: order.id, teamId: order.teamId } });
     const a = await callApi(order ? k.modifyPath : k.createPath, { method: 'post', params, accept: succeeded, checkExpiry: false, successToast: true, action: true, alive });
-    saving.current = false;
     if (!a.ok) return;
     if (order) {
       // The detail below closes the form on this event; the pop then closes the detail.
@@ -311,7 +309,7 @@ export function CreateCallOrderPage({ order, kind }: { order: OrderListModel | u
         <DeviceLines listener={listener} />
       </div>
       <div className="call-form-foot">
-        <button type="button" className="wide-button" onClick={() => void save()}>
+        <button type="button" className="wide-button" disabled={busy} onClick={() => void once(save)}>
           保存
         </button>
       </div>

@@ -15,6 +15,7 @@ import { Utils } from '../../../utils/utils';
 import { InputItem } from '../../widgets/com_text_input';
 import { CheckPersonItem } from '../../widgets/item_chcek_chooseper';
 import { PageBar } from '../../widgets/page_bar';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
 import '../../widgets/wide_button.css';
 import './check_work_rules.css';
 
@@ -67,6 +68,7 @@ export function ruleParams(f: RuleForm, user: UserModel | undefined, id: string 
 
 export function CheckWorkRulesPage({ id }: { id?: string }): ReactNode {
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   const { pop } = useRoute();
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
   const [form, setForm] = useState<RuleForm>(() => ({
@@ -104,22 +106,23 @@ export function CheckWorkRulesPage({ id }: { id?: string }): ReactNode {
     if (alive() && Array.isArray(picked)) change((f) => ({ members: [...f.members, ...picked] }));
   };
 
-  const judge = async () => {
-    const problem = ruleProblem(form);
-    if (problem) {
-      Utils.showToast(problem);
-      return;
-    }
-    const a = await callApi(id === undefined ? '/personnel/addGroup' : '/personnel/updateRule', {
-      method: 'post',
-      params: ruleParams(form, user, id),
-      checkExpiry: false,
-      successToast: true,
-      action: true,
-      alive,
+  const judge = () =>
+    once(async () => {
+      const problem = ruleProblem(form);
+      if (problem) {
+        Utils.showToast(problem);
+        return;
+      }
+      const a = await callApi(id === undefined ? '/personnel/addGroup' : '/personnel/updateRule', {
+        method: 'post',
+        params: ruleParams(form, user, id),
+        checkExpiry: false,
+        successToast: true,
+        action: true,
+        alive,
+      });
+      if (a.ok) pop();
     });
-    if (a.ok) pop();
-  };
 
   const memberListener = { delete: (index: number) => change((f) => ({ members: f.members.filter((_, i) => i !== index) })) };
 
@@ -175,7 +178,7 @@ export function CheckWorkRulesPage({ id }: { id?: string }): ReactNode {
         ))}
       </div>
       <div className="cr-foot">
-        <button type="button" className="wide-button" onClick={() => void judge()}>
+        <button type="button" className="wide-button" disabled={busy} onClick={() => void judge()}>
           保存
         </button>
       </div>

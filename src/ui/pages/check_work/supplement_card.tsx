@@ -14,6 +14,7 @@ import { Utils } from '../../../utils/utils';
 import { PhotoSection, usePhotoList } from '../../widgets/image_upload';
 import { PageBar } from '../../widgets/page_bar';
 import { useRole } from '../../../utils/role_flags';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
 import '../../widgets/input_rows.css';
 import '../../widgets/wide_button.css';
 import './supplement_card.css';
@@ -22,6 +23,7 @@ export const NO_REASON = '请输入补卡理由';
 
 export function SupplementCardPage({ day, clockKind }: { day: string; clockKind: number }): ReactNode {
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   const { pop } = useRoute();
   const role = useRole();
   const { isAdmin } = role;
@@ -30,22 +32,23 @@ export function SupplementCardPage({ day, clockKind }: { day: string; clockKind:
   const [teamPassword, setTeamPassword] = useState('');
   const { photos, listener } = usePhotoList();
 
-  const apply = async (pwd: string) => {
-    if (info === '') {
-      Utils.showToast(NO_REASON);
-      return;
-    }
-    setTeamPassword('');
-    const a = await callApi('/personnel/clockUp', {
-      method: 'post',
-      params: { clockType: clockKind, info, photo: textListParamText(photos), uid: user?.uid, teamId: user?.teamId, teamPassword: isAdmin === 1 ? '' : pwd, clockUpDay: day },
-      checkExpiry: false,
-      successToast: true,
-      action: true,
-      alive,
+  const apply = (pwd: string) =>
+    once(async () => {
+      if (info === '') {
+        Utils.showToast(NO_REASON);
+        return;
+      }
+      setTeamPassword('');
+      const a = await callApi('/personnel/clockUp', {
+        method: 'post',
+        params: { clockType: clockKind, info, photo: textListParamText(photos), uid: user?.uid, teamId: user?.teamId, teamPassword: isAdmin === 1 ? '' : pwd, clockUpDay: day },
+        checkExpiry: false,
+        successToast: true,
+        action: true,
+        alive,
+      });
+      if (a.ok) pop();
     });
-    if (a.ok) pop();
-  };
 
   return (
     <div className="page supplement-card">
@@ -55,8 +58,8 @@ export function SupplementCardPage({ day, clockKind }: { day: string; clockKind:
         <PhotoSection title="上传图片" listener={listener} />
       </div>
       <div className="sc-lower">
-        {role.known && !role.admin && <ManagerPwdUtils value={teamPassword} onChange={setTeamPassword} btnText="补卡" note="可输入管理员密码直接补卡" listener={{ BtnClickResult: (p) => void apply(p) }} />}
-        <button type="button" className="wide-button" onClick={() => void apply(teamPassword)}>
+        {role.known && !role.admin && <ManagerPwdUtils value={teamPassword} onChange={setTeamPassword} btnText="补卡" note="可输入管理员密码直接补卡" listener={{ BtnClickResult: (p) => void apply(p) }} disabled={busy} />}
+        <button type="button" className="wide-button" disabled={busy} onClick={() => void apply(teamPassword)}>
           {isAdmin === 1 ? '补卡' : '发送补卡申请'}
         </button>
       </div>

@@ -9,6 +9,7 @@ import { NavigatorUtil } from '../../../utils/navigator_util';
 import { Utils } from '../../../utils/utils';
 import { PageBar } from '../../widgets/page_bar';
 import { CustomerRows, useFormLists, type CustomerFields } from './customer_parts';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
 import './customer_pages.css';
 
 export type AddState = CustomerFields;
@@ -35,25 +36,26 @@ export const insertParams = (s: AddState): Params => ({
 
 export function AddCustomerPage(): ReactNode {
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   const [st, setSt] = useState<AddState>(START);
   const set = (patch: Partial<AddState>) => setSt((s) => ({ ...s, ...patch }));
   const { members, levels } = useFormLists(
     (m) => m[0] && set({ followName: m[0].username ?? '', followUid: m[0].uid ?? '' }),
     (l) => set({ levelName: l[0].vipLevel ?? '', levelId: l[0].id }),
   );
-  const save = () => {
-    const problem = addProblem(st);
-    if (problem) return Utils.showToast(problem);
-    void callApi('sysCustomer/insert', { method: 'post', params: insertParams(st), accept: (e) => e.success === true, checkExpiry: false, action: true, successToast: true, alive }).then((a) => {
+  const save = () =>
+    void once(async () => {
+      const problem = addProblem(st);
+      if (problem) return Utils.showToast(problem);
+      const a = await callApi('sysCustomer/insert', { method: 'post', params: insertParams(st), accept: (e) => e.success === true, checkExpiry: false, action: true, successToast: true, alive });
       if (a.ok) NavigatorUtil.pop();
     });
-  };
   return (
     <div className="page">
       <PageBar
         title="添加客户"
         right={
-          <button type="button" className="cp-bar-action" onClick={save}>
+          <button type="button" className="cp-bar-action" disabled={busy} onClick={save}>
             保存
           </button>
         }

@@ -2,7 +2,7 @@
 // their money received and unpaid, and the payment reminder (a time and a
 // note) that the save sends back. The figures belong to the page shown: it
 // opens with the initial values, and a failed load keeps them.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { callApi, succeeded, text } from '../../../data/api/envelope';
 import { dateTimePick, timePickers } from '../../../utils/choose_time_utils';
@@ -10,6 +10,7 @@ import { useAlive, useRoute } from '../../../utils/navigator';
 import { usePickerPrompt } from '../../../utils/picker_prompt';
 import { Utils } from '../../../utils/utils';
 import { PageBar } from '../../widgets/page_bar';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
 import './customer_pages.css';
 
 /** The six figures of the two boxes, as the server writes them. */
@@ -65,12 +66,12 @@ function FigureBox({ rows, figures, label }: { rows: Row[]; figures: CollectionF
 
 export function CollectMoneyDetailPage({ id }: { id: string | undefined }): ReactNode {
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   const route = useRoute();
   const [picker, openPicker] = usePickerPrompt();
   const [figures, setFigures] = useState(INITIAL_FIGURES);
   const [reminder, setReminder] = useState('');
   const [note, setNote] = useState('');
-  const saving = useRef(false);
 
   useEffect(() => {
     void callApi<Record<string, unknown>>('/sysCustomer/getCustomerInfo', { params: { id: id ?? '' }, checkExpiry: false, alive }).then((a) => {
@@ -88,20 +89,18 @@ export function CollectMoneyDetailPage({ id }: { id: string | undefined }): Reac
     if (d) setReminder(dateTimePick(d).text);
   };
 
-  const save = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    const a = await callApi('sysCustomer/setCollectionTime', {
-      params: { customerId: id, reminderTime: reminder, note },
-      accept: succeeded,
-      checkExpiry: false,
-      successToast: true,
-      action: true,
-      alive,
+  const save = () =>
+    once(async () => {
+      const a = await callApi('sysCustomer/setCollectionTime', {
+        params: { customerId: id, reminderTime: reminder, note },
+        accept: succeeded,
+        checkExpiry: false,
+        successToast: true,
+        action: true,
+        alive,
+      });
+      if (a.ok) route.pop();
     });
-    saving.current = false;
-    if (a.ok) route.pop();
-  };
 
   return (
     <div className="page collect-detail">
@@ -122,7 +121,7 @@ export function CollectMoneyDetailPage({ id }: { id: string | undefined }): Reac
           <textarea id="cm-note-input" placeholder="请输入备注" value={note} onChange={(e) => setNote(e.currentTarget.value)} />
         </div>
         <div className="cm-save">
-          <Button color="primary" shape="rounded" block onClick={() => void save()}>
+          <Button color="primary" shape="rounded" block disabled={busy} onClick={() => void save()}>
             设置收款提醒
           </Button>
         </div>

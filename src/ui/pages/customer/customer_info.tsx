@@ -15,6 +15,7 @@ import { numberText } from '../../../utils/money';
 import { InputItem } from '../../widgets/com_text_input';
 import { VipRechage } from '../../../pages';
 import { CustomerRows, discountParam, discountPercent, ORDINARY_LEVEL, useFormLists, type CustomerFields } from './customer_parts';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
 import './customer_pages.css';
 
 /** Sent by the recharge page when a recharge is saved: the balance is loaded again. */
@@ -70,6 +71,7 @@ const readBalance = (data: unknown): number | undefined => {
 
 export function CustomeInfoPage({ customer }: { customer: Result }): ReactNode {
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   const [st, setSt] = useState<InfoState>(() => infoStart(customer));
   const [balance, setBalance] = useState(0);
   const set = (patch: Partial<InfoState>) => setSt((s) => ({ ...s, ...patch }));
@@ -94,7 +96,8 @@ export function CustomeInfoPage({ customer }: { customer: Result }): ReactNode {
   }, [customer.id, alive]);
 
   const answer = (path: string, params: Params) =>
-    void callApi(path, { method: 'post', params, accept: (e) => e.success === true, action: true, forgetPwd: true, successToast: true, alive }).then((a) => {
+    void once(async () => {
+      const a = await callApi(path, { method: 'post', params, accept: (e) => e.success === true, action: true, forgetPwd: true, successToast: true, alive });
       if (a.ok) NavigatorUtil.pop();
     });
   const save = () => {
@@ -126,10 +129,10 @@ export function CustomeInfoPage({ customer }: { customer: Result }): ReactNode {
         </div>
       </div>
       <div className="cp-buttons">
-        <Button color="primary" shape="rounded" onClick={save}>
+        <Button color="primary" shape="rounded" disabled={busy} onClick={save}>
           保存
         </Button>
-        <Button color="danger" shape="rounded" onClick={remove}>
+        <Button color="danger" shape="rounded" disabled={busy} onClick={remove}>
           删除
         </Button>
       </div>

@@ -19,7 +19,7 @@ export function AllSeetingPage(): ReactNode {
   // The first item's status as loaded; it goes back unchanged.
   const loadedStatus = useRef<number | undefined>(undefined);
 
-  const { items, changed, save } = useSettingsRoundTrip(0, (loaded) => {
+  const { items, changed, save, busy } = useSettingsRoundTrip(0, (loaded) => {
     if (loaded.length === 0) return;
     setPassword(loaded[0].autoId ?? '');
     loadedStatus.current = loaded[0].status;
@@ -62,7 +62,7 @@ export function AllSeetingPage(): ReactNode {
           </div>
         )}
       </div>
-      <SaveButton onTap={() => showPwdDialogOrders(listener, '', 1)} />
+      <SaveButton onTap={() => showPwdDialogOrders(listener, '', 1)} disabled={busy} />
     </div>
   );
 }

@@ -19,6 +19,8 @@ export interface FirstItemNumbering {
   editor: ReactNode;
   /** Writes the chosen mode and the prefix into the first item and sends the whole list. */
   save: () => void;
+  /** A save is on its way. */
+  busy: boolean;
 }
 
 /** Loads settings menu `menuId` and keeps the numbering of its first item. */
@@ -26,7 +28,7 @@ export function useFirstItemNumbering(menuId: number): FirstItemNumbering {
   // The first item's status as loaded, then as chosen; it may be absent.
   const [status, setStatus] = useState<number | undefined>(0);
   const [prefix, setPrefix] = useState('');
-  const { items, changed, save } = useSettingsRoundTrip(menuId, (loaded) => {
+  const { items, changed, save, busy } = useSettingsRoundTrip(menuId, (loaded) => {
     if (loaded.length === 0) return;
     setStatus(loaded[0].status);
     setPrefix(loaded[0].autoId ?? '');
@@ -35,6 +37,7 @@ export function useFirstItemNumbering(menuId: number): FirstItemNumbering {
   return {
     items,
     changed,
+    busy,
     editor: first && <NumberRuleEditor label={first.infoName} status={status} onChoose={setStatus} prefix={prefix} onPrefix={setPrefix} />,
     save: () =>
       void save({
@@ -47,12 +50,12 @@ export function useFirstItemNumbering(menuId: number): FirstItemNumbering {
 }
 
 /** A settings page: its title, the body once the menu has items, and "保存" from the start. */
-export function SettingsFrame({ title, items, onSave, children }: { title: string; items: readonly SystemModel[]; onSave: () => void; children: ReactNode }): ReactNode {
+export function SettingsFrame({ title, items, onSave, busy, children }: { title: string; items: readonly SystemModel[]; onSave: () => void; busy: boolean; children: ReactNode }): ReactNode {
   return (
     <div className="page seeting-page">
       <PageBar title={title} />
       <div className="page-body">{items.length > 0 && <div className="seeting-body">{children}</div>}</div>
-      <SaveButton onTap={onSave} />
+      <SaveButton onTap={onSave} disabled={busy} />
     </div>
   );
 }

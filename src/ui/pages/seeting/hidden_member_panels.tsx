@@ -28,6 +28,8 @@ export interface PermissionRoundTrip {
   panels: ReactNode;
   /** "保存": asks for the login password, then sends the items and the panels. */
   onSave: () => void;
+  /** A save is on its way. */
+  busy: boolean;
 }
 
 export interface PermissionOptions {
@@ -42,7 +44,7 @@ export function usePermissionRoundTrip(menuId: number, { onLoad, prepare }: Perm
   const panels = useRef<ChoosePersonList[]>([]);
   const prepared = useRef(prepare);
   prepared.current = prepare;
-  const { items, changed, save } = useSettingsRoundTrip(
+  const { items, changed, save, busy } = useSettingsRoundTrip(
     menuId,
     (loaded) => {
       panels.current = panelsOf(loaded[loaded.length - 1]);
@@ -80,6 +82,7 @@ export function usePermissionRoundTrip(menuId: number, { onLoad, prepare }: Perm
   return {
     items,
     changed,
+    busy,
     panels: (
       <div className="permission-panels">
         {panels.current.map((panel, i) => (

@@ -50,7 +50,7 @@ export function prepareOrderItems(found: Partial<Record<OrderItemId, SystemModel
 
 export function OrderSeetingPage(): ReactNode {
   const [prefixes, setPrefixes] = useState<Record<NumberingId, string>>({ '201': '', '701': '', '801': '' });
-  const { items, changed, save } = useSettingsRoundTrip(2, (loaded) => {
+  const { items, changed, save, busy } = useSettingsRoundTrip(2, (loaded) => {
     const found = findOrderItems(loaded);
     setPrefixes({ '201': found['201']?.autoId ?? '', '701': found['701']?.autoId ?? '', '801': found['801']?.autoId ?? '' });
     // The title lists are the items' own: an edit lands in the item.
@@ -122,7 +122,7 @@ export function OrderSeetingPage(): ReactNode {
           </div>
         )}
       </div>
-      <SaveButton onTap={() => void save({ prepare: () => prepareOrderItems(found, prefixes) })} />
+      <SaveButton onTap={() => void save({ prepare: () => prepareOrderItems(found, prefixes) })} disabled={busy} />
     </div>
   );
 }
