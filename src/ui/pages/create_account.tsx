@@ -29,6 +29,7 @@ import '../widgets/input_rows.css';
 import '../widgets/wide_button.css';
 import { DecimalInput } from '../widgets/decimal_input';
 import './create_account.css';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 
 /** The kinds of the kind sheet: 0 an order claim, 1 a daily claim. */
 export const CLAIM_FORM_KINDS: readonly BaseModel[] = [
@@ -192,6 +193,7 @@ function LineEditor({
 
 export function CreateAccountPage(): ReactNode {
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   const { pop } = useRoute();
   const role = useRole();
   const { isAdmin } = role;
@@ -280,11 +282,11 @@ export function CreateAccountPage(): ReactNode {
           报销总金额：<span data-testid="claim-form-total">{moneyText(total)}</span>
         </div>
         {role.known && !role.admin && (
-          <ManagerPwdUtils value={teamPassword} onChange={setTeamPassword} btnText="报销" note="可输入管理员密码直接报销" listener={{ BtnClickResult: () => void apply() }} />
+          <ManagerPwdUtils value={teamPassword} onChange={setTeamPassword} btnText="报销" note="可输入管理员密码直接报销" listener={{ BtnClickResult: () => void once(apply) }} disabled={busy} />
         )}
       </div>
       <div className="claim-form-foot wide-button-foot">
-        <button type="button" className="wide-button" onClick={() => void apply()}>
+        <button type="button" className="wide-button" disabled={busy} onClick={() => void once(apply)}>
           {isAdmin === 1 ? '报销' : '发送报销申请'}
         </button>
       </div>

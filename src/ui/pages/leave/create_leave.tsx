@@ -18,6 +18,7 @@ import { SheetRow } from '../../widgets/sheet_row';
 import { useRole } from '../../../utils/role_flags';
 import '../../widgets/wide_button.css';
 import './create_leave.css';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
 
 /** The types of the sheet, in its order; only the name is sent. */
 export const LEAVE_FORM_TYPES: readonly BaseModel[] = numberedChoices(LEAVE_TYPE_NAMES);
@@ -49,6 +50,7 @@ export function leaveParams(form: LeaveForm): Params {
 
 export function CreateLeavePage(): ReactNode {
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   const { pop } = useRoute();
   const { isAdmin } = useRole();
   const [type, setType] = useState('');
@@ -64,7 +66,7 @@ export function CreateLeavePage(): ReactNode {
     if (picked && alive()) setType(picked.name ?? '');
   };
 
-  // Each tap that passes the checks sends a request of its own.
+  // Sent through `once`: a tap while a request is under way sends nothing.
   const leave = async () => {
     const form: LeaveForm = { type, info, photos, ...period };
     const problem = leaveProblem(form);
@@ -90,7 +92,7 @@ export function CreateLeavePage(): ReactNode {
         <ImageUploadPage listener={listener} />
       </div>
       <div className="leave-form-foot wide-button-foot">
-        <button type="button" className="wide-button" onClick={() => void leave()}>
+        <button type="button" className="wide-button" disabled={busy} onClick={() => void once(leave)}>
           {isAdmin === 1 ? '提交' : '提交审核'}
         </button>
       </div>

@@ -26,6 +26,7 @@ import { clearTempIds, directSaveParams, modeLabel, saveProblem, savesDirectly, 
 import { clearWorkPeriod, workPeriod } from './work_period';
 import { useRole } from '../../../utils/role_flags';
 import './create_work_order.css';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
 
 export const CREATE_CLOSE = 'create_close';
 
@@ -43,6 +44,7 @@ function loadedSteps(work: WorkDetail): LinkModel[] {
 export function CreateWorkOrderPage({ work }: { work?: WorkDetail }): ReactNode {
   const creating = work === undefined;
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   const route = useRoute();
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
   const { isAdmin } = useRole();
@@ -242,7 +244,7 @@ export function CreateWorkOrderPage({ work }: { work?: WorkDetail }): ReactNode 
         <button type="button" onClick={() => void chooseSteps()}>
           选择工作环节
         </button>
-        <button type="button" onClick={() => void save()}>
+        <button type="button" disabled={busy} onClick={() => void once(save)}>
           保存
         </button>
       </div>

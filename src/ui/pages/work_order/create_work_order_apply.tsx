@@ -16,6 +16,7 @@ import type { Params } from '../../../data/api/http_request';
 import { CREATE_CLOSE } from './create_work_order';
 import { useRole } from '../../../utils/role_flags';
 import './create_work_order_apply.css';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
 
 /** The request's parameters in their order; the mode and the follow flag last, so an approved work order keeps them. */
 export function applyParams(d: WorkDetail, teamPassword: string, auditNote: string): Params {
@@ -42,25 +43,27 @@ export function applyParams(d: WorkDetail, teamPassword: string, auditNote: stri
 export function CreateWorkOrderApplyPage({ detail }: { detail: WorkDetail }): ReactNode {
   const route = useRoute();
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   const role = useRole();
   const { isAdmin } = role;
   const [note, setNote] = useState('');
   const [password, setPassword] = useState('');
 
-  const send = async (pwd: string) => {
-    const change = (detail.workId ?? '') !== '';
-    const a = await callApi(change ? 'work/updateWorkOrder' : 'work/insert', {
-      method: 'post',
-      params: applyParams(detail, pwd, note),
-      accept: succeeded,
-      checkExpiry: false,
-      successToast: true,
-      alive,
+  const send = (pwd: string) =>
+    once(async () => {
+      const change = (detail.workId ?? '') !== '';
+      const a = await callApi(change ? 'work/updateWorkOrder' : 'work/insert', {
+        method: 'post',
+        params: applyParams(detail, pwd, note),
+        accept: succeeded,
+        checkExpiry: false,
+        successToast: true,
+        alive,
+      });
+      if (!a.ok) return;
+      bus.sendBroadcast(CREATE_CLOSE);
+      route.pop();
     });
-    if (!a.ok) return;
-    bus.sendBroadcast(CREATE_CLOSE);
-    route.pop();
-  };
 
   return (
     <div className="page work-apply">
@@ -81,10 +84,11 @@ export function CreateWorkOrderApplyPage({ detail }: { detail: WorkDetail }): Re
                 void send(pwd);
               },
             }}
+            disabled={busy}
           />
         )}
         <div className="work-apply-main">
-          <RoundButton width={Math.round(window.innerWidth * 0.7)} height={44} text={isAdmin === 1 ? '创建工单' : '发送创建工单申请'} onPressed={() => void send(password)} />
+          <RoundButton width={Math.round(window.innerWidth * 0.7)} height={44} text={isAdmin === 1 ? '创建工单' : '发送创建工单申请'} onPressed={() => void send(password)} disabled={busy} />
         </div>
       </div>
     </div>

@@ -19,6 +19,7 @@ import { RoundButton } from '../../widgets/round_button';
 import { WORK_DETAIL } from './work_detail_events';
 import { useRole } from '../../../utils/role_flags';
 import './reject_order.css';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
 
 const TEXTS = {
   refuse: { title: '拒单申请', heading: '拒单环节', note: '拒单描述', button: '拒单', hint: '可输入管理员密码直接拒单', path: 'work/refuseWorkOrder' },
@@ -53,6 +54,7 @@ export interface RejectOrderProps {
 export function RejectOrderPage({ kind, id, openSteps, startTime, endTime }: RejectOrderProps): ReactNode {
   const route = useRoute();
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   const transfer = kind !== undefined;
   const t = transfer ? TEXTS.transfer : TEXTS.refuse;
   const role = useRole();
@@ -75,26 +77,27 @@ export function RejectOrderPage({ kind, id, openSteps, startTime, endTime }: Rej
     if (back && back.length > 0 && alive()) setReceivers(back);
   };
 
-  const submit = async (pwd: string) => {
-    const ids = openSteps.filter((s) => s.isSelected === true).map((s) => s.linkId ?? '');
-    if (ids.length === 0) {
-      Utils.showToast('请选择工作环节');
-      return;
-    }
-    let params: Params;
-    if (transfer) {
-      const to = receivers[0]?.uid;
-      if (to === undefined) {
-        Utils.showToast('请选择转单接收人');
+  const submit = (pwd: string) =>
+    once(async () => {
+      const ids = openSteps.filter((s) => s.isSelected === true).map((s) => s.linkId ?? '');
+      if (ids.length === 0) {
+        Utils.showToast('请选择工作环节');
         return;
       }
-      params = rejectParams(ids, pwd, id, note, to);
-    } else params = rejectParams(ids, pwd, id, note);
-    const a = await callApi(t.path, { method: 'post', params, checkExpiry: false, successToast: true, action: true, alive });
-    if (!a.ok) return;
-    bus.sendBroadcast(WORK_DETAIL);
-    route.pop();
-  };
+      let params: Params;
+      if (transfer) {
+        const to = receivers[0]?.uid;
+        if (to === undefined) {
+          Utils.showToast('请选择转单接收人');
+          return;
+        }
+        params = rejectParams(ids, pwd, id, note, to);
+      } else params = rejectParams(ids, pwd, id, note);
+      const a = await callApi(t.path, { method: 'post', params, checkExpiry: false, successToast: true, action: true, alive });
+      if (!a.ok) return;
+      bus.sendBroadcast(WORK_DETAIL);
+      route.pop();
+    });
 
   return (
     <div className="page reject-order">
@@ -144,11 +147,12 @@ export function RejectOrderPage({ kind, id, openSteps, startTime, endTime }: Rej
                 void submit(pwd);
               },
             }}
+            disabled={busy}
           />
         )}
       </div>
       <div className="reject-foot">
-        <RoundButton width="100%" height={46} text={isAdmin === 1 ? t.button : '发送申请'} onPressed={() => void submit(isAdmin === 1 ? '' : password)} />
+        <RoundButton width="100%" height={46} text={isAdmin === 1 ? t.button : '发送申请'} onPressed={() => void submit(isAdmin === 1 ? '' : password)} disabled={busy} />
       </div>
     </div>
   );
