@@ -19,17 +19,18 @@ function BodysLayout(): ReactNode {
   const alive = useAlive();
   const { busy, once } = useOneAtATime();
 
-  const OutTeam = () =>
-    once(async () => {
-      if (password === '') {
-        Utils.showToast(PASSWORD_MISSING);
-        return;
-      }
+  const OutTeam = () => {
+    if (password === '') {
+      Utils.showToast(PASSWORD_MISSING);
+      return;
+    }
+    return once(async () => {
       const answer = await callApi(DELETE_PATH, { method: 'post', params: { passWord: password, uid: userModel?.uid ?? '' }, accept: succeeded, checkExpiry: false, successToast: true, alive });
       if (!answer.ok) return;
       Session.afterAccountDeleted();
       NavigatorUtil.pushAndRemovePage(<UserLoginPage />);
     });
+  };
 
   return (
     <LeaveLayout

@@ -72,15 +72,16 @@ function BodysLayout(): ReactNode {
   const { busy, once } = useOneAtATime();
   const { pop } = useRoute();
 
-  const OutTeam = () =>
-    once(async () => {
-      if (password === '') {
-        Utils.showToast(PASSWORD_MISSING);
-        return;
-      }
+  const OutTeam = () => {
+    if (password === '') {
+      Utils.showToast(PASSWORD_MISSING);
+      return;
+    }
+    return once(async () => {
       const answer = await callApi(QUIT_PATH, { method: 'post', params: { password, auditNote: reason, type: 1 }, accept: succeeded, checkExpiry: false, successToast: true, alive });
       if (answer.ok) pop();
     });
+  };
 
   return (
     <LeaveLayout

@@ -43,13 +43,14 @@ export function AddCustomerPage(): ReactNode {
     (m) => m[0] && set({ followName: m[0].username ?? '', followUid: m[0].uid ?? '' }),
     (l) => set({ levelName: l[0].vipLevel ?? '', levelId: l[0].id }),
   );
-  const save = () =>
+  const save = () => {
+    const problem = addProblem(st);
+    if (problem) return Utils.showToast(problem);
     void once(async () => {
-      const problem = addProblem(st);
-      if (problem) return Utils.showToast(problem);
       const a = await callApi('sysCustomer/insert', { method: 'post', params: insertParams(st), accept: (e) => e.success === true, checkExpiry: false, action: true, successToast: true, alive });
       if (a.ok) NavigatorUtil.pop();
     });
+  };
   return (
     <div className="page">
       <PageBar

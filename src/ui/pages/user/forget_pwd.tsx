@@ -34,13 +34,13 @@ function UserRegisterBody(): ReactNode {
   const { busy, once } = useOneAtATime();
   const edit = (key: keyof ResetForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
 
-  const _userRegister = () =>
-    once(async () => {
-      const problem = resetCheck(form);
-      if (problem) {
-        Utils.showToast(problem);
-        return;
-      }
+  const _userRegister = () => {
+    const problem = resetCheck(form);
+    if (problem) {
+      Utils.showToast(problem);
+      return;
+    }
+    return once(async () => {
       // The login after the reset uses what was typed at the tap.
       const { phone, password, code } = form;
       const reset = await callApi(RESET_PATH, { method: 'post', params: { phone, password, code }, accept: succeeded, checkExpiry: false, alive });
@@ -50,6 +50,7 @@ function UserRegisterBody(): ReactNode {
       Session.loggedInAfterReset(text(answer.envelope.code), answer.data);
       RouteUtil.goMain();
     });
+  };
 
   return (
     <div className="account-form">

@@ -51,19 +51,20 @@ function UpdatePwdPage(): ReactNode {
   const { busy, once } = useOneAtATime();
   const edit = (key: keyof ChangeForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
 
-  const getData = () =>
-    once(async () => {
-      const problem = changeCheck(form);
-      if (problem) {
-        Utils.showToast(problem);
-        return;
-      }
+  const getData = () => {
+    const problem = changeCheck(form);
+    if (problem) {
+      Utils.showToast(problem);
+      return;
+    }
+    return once(async () => {
       const answer = await callApi(CHANGE_PATH, { method: 'post', params: { password: form.password, newPassword: form.newPassword }, accept: succeeded, checkExpiry: false, alive });
       if (!answer.ok) return;
       Session.afterPasswordChange();
       Utils.showToast('密码已修改，请重新登录');
       NavigatorUtil.pushAndRemovePage(<UserLoginPage />);
     });
+  };
 
   return (
     <div className="page update-pwd-page">

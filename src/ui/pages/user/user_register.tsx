@@ -50,13 +50,13 @@ function UserRegisterBody(): ReactNode {
     Utils.showToast(answer.msg);
   };
 
-  const _userRegister = () =>
-    once(async () => {
-      const problem = registerCheck(form);
-      if (problem) {
-        Utils.showToast(problem);
-        return;
-      }
+  const _userRegister = () => {
+    const problem = registerCheck(form);
+    if (problem) {
+      Utils.showToast(problem);
+      return;
+    }
+    return once(async () => {
       const answer = await callApi(REGISTER_PATH, {
         method: 'post',
         params: { phone: form.phone, password: form.password, username: form.name, code: form.code, companyName: form.company },
@@ -66,6 +66,7 @@ function UserRegisterBody(): ReactNode {
       });
       if (answer.ok) await login();
     });
+  };
 
   return (
     <div className="account-form">
