@@ -41,6 +41,12 @@ export type Failure =
   | { type: 'slow'; ms: number }
   /** The answer waits until `release(path)`, then is worked out. */
   | { type: 'hold' }
+  /**
+   * The request lands late: it reaches the handler only after `ms` (then is
+   * carried out and answered as usual), so a phone that gave up meanwhile
+   * (after its own time-out) has its action carried out without hearing it.
+   */
+  | { type: 'late'; ms: number }
   | { type: 'wrongType'; at: string; value: unknown }
   | { type: 'answer'; body: unknown }
   /** An answer that is not JSON. */
@@ -278,6 +284,9 @@ export class FakeServer {
           return { status: 0, body: null, cut: true };
         case 'slow':
           delayMs = failure.ms;
+          break;
+        case 'late':
+          await new Promise<void>((land) => setTimeout(land, failure.ms));
           break;
         case 'hold':
           await new Promise<void>((go) => {

@@ -23,6 +23,13 @@ export function decimal(value: Amount | null | undefined): Big | undefined {
   return new Big(text.startsWith('+') ? text.slice(1) : text);
 }
 
+/** Whether two amounts are the same number ("100", 100 and "100.00" are); absent or no number never is. */
+export function sameAmount(a: Amount | null | undefined, b: Amount | null | undefined): boolean {
+  const x = decimal(a);
+  const y = decimal(b);
+  return x !== undefined && y !== undefined && x.eq(y);
+}
+
 /** The exact sum; an amount that is absent or not a number counts as 0. */
 export function sum(values: Iterable<Amount | null | undefined>): Big {
   let total = new Big(0);

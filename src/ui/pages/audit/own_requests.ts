@@ -1,0 +1,38 @@
+// The signed-in user's own requests of one kind that still wait for approval.
+// An action that files one for approval reads them back when its answer is
+// lost, and its form reads them to say that one waits, so that the same
+// request is not filed twice.
+import { callApi, pageItems } from '../../../data/api/envelope';
+import { AuditModel } from '../../../models';
+import { currentUser } from '../../../utils/session_user';
+
+/** What a form says while the user's request waits; the server refuses a second one with it. */
+export const PENDING_TEXT = '已提交申请，请等待审核';
+
+export interface OwnRequestsQuery<D> {
+  /** The request's kind (the list record's `type`). */
+  kind: number;
+  /** The approval list's category that holds the kind (its `type` filter). */
+  category: number;
+  /** Reads a request's detail ("sysAudit/get"). */
+  read: (data: unknown) => D;
+  alive?: () => boolean;
+}
+
+/**
+ * The details of the signed-in user's pending requests of `kind`, newest
+ * first; undefined when the list or a detail could not be read.
+ */
+export async function ownPendingRequests<D>({ kind, category, read, alive }: OwnRequestsQuery<D>): Promise<D[] | undefined> {
+  const uid = currentUser()?.uid;
+  const quiet = { checkExpiry: false, failureToast: false, alive } as const;
+  const list = await callApi('sysAudit/list', { params: { pageNum: 1, pageSize: 50, status: 1, type: category }, read: (d) => AuditModel.listFromJson(pageItems(d)), ...quiet });
+  if (!list.ok) return undefined;
+  const details: D[] = [];
+  for (const r of list.data.filter((x) => x.type === kind && x.status === 1 && x.uid !== undefined && x.uid === uid)) {
+    const a = await callApi('sysAudit/get', { params: { id: r.id, type: kind }, read, ...quiet });
+    if (!a.ok) return undefined;
+    details.push(a.data);
+  }
+  return details;
+}
