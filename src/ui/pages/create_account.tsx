@@ -5,14 +5,14 @@
 // for approval. A filed claim makes the claim lists reload and closes the form.
 import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import type Big from 'big.js';
-import { callApi } from '../../data/api/envelope';
+import { callApi, pageItems } from '../../data/api/envelope';
 import type { Params } from '../../data/api/http_request';
-import { AccountDetailsModel, BaseModel, setClaimLinePhoto, type OrderListModel } from '../../models';
+import { AccountDetailsModel, AuditModel, BaseModel, setClaimLinePhoto, type OrderListModel } from '../../models';
 import { toParamText } from '../../models/param_text';
 import { Gaps } from '../../res/styles';
 import { bus } from '../../utils/eventBus';
 import { ManagerPwdUtils } from '../../utils/input_manager_pwd_utils';
-import { moneyText, numberText, sum } from '../../utils/money';
+import { moneyText, numberText, sameAmount, sum, type Amount } from '../../utils/money';
 import { useAlive, useRoute } from '../../utils/navigator';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { usePickerPrompt } from '../../utils/picker_prompt';
@@ -29,7 +29,10 @@ import '../widgets/input_rows.css';
 import '../widgets/wide_button.css';
 import { DecimalInput } from '../widgets/decimal_input';
 import './create_account.css';
-import { useOneAtATime } from '../../utils/one_at_a_time';
+import { useCheckedAction } from '../../utils/checked_action';
+import { carriedOut, createdCheck } from '../../utils/created_read_back';
+import { currentUser } from '../../utils/session_user';
+import { ActionNote } from '../widgets/action_note';
 
 /** The kinds of the kind sheet: 0 an order claim, 1 a daily claim. */
 export const CLAIM_FORM_KINDS: readonly BaseModel[] = [
@@ -84,6 +87,22 @@ export function claimParams(accountType: number, lines: readonly AccountDetailsM
     reimbursementInfo: toParamText(lines, AccountDetailsModel),
     teamPassword,
   };
+}
+
+/** A claim's status while it waits for approval. */
+export const CLAIM_WAITING = 1;
+
+/** The signed-in user's claims of this kind and total, newest first; undefined when they could not be read. */
+export async function ownClaims(accountType: number, money: Amount, alive: () => boolean): Promise<AuditModel[] | undefined> {
+  const uid = currentUser()?.uid;
+  const a = await callApi('/order/getReimbursementList', {
+    params: { pageNum: 1, pageSize: 20, type: accountType, uid },
+    read: (d) => AuditModel.listFromJson(pageItems(d)),
+    checkExpiry: false,
+    failureToast: false,
+    alive,
+  });
+  return a.ok ? a.data.filter((c) => c.uid !== undefined && c.uid === uid && c.accountType === accountType && sameAmount(c.reimbursementMoney, money)) : undefined;
 }
 
 /** A change of a line: the fields to set, or a function of the line as it then is. */
@@ -193,7 +212,7 @@ function LineEditor({
 
 export function CreateAccountPage(): ReactNode {
   const alive = useAlive();
-  const { busy, once } = useOneAtATime();
+  const action = useCheckedAction();
   const { pop } = useRoute();
   const role = useRole();
   const { isAdmin } = role;
@@ -243,8 +262,10 @@ export function CreateAccountPage(): ReactNode {
     const params = claimParams(accountType, sent, order, teamPassword);
     // The password is not kept once it has been sent.
     setTeamPassword('');
-    const answer = await callApi('/order/insertReimbursement', { method: 'post', params, checkExpiry: false, successToast: true, action: true });
-    if (answer.ok && alive()) {
+    // A lost answer is looked for among the own claims: one of this kind and total that was not there before.
+    const claim = createdCheck(() => ownClaims(accountType, String(params.money), alive), (c) => c.id ?? '', (c) => (c.status === CLAIM_WAITING ? 'filed' : 'done'));
+    const result = await action.run('/order/insertReimbursement', { params, checkExpiry: false, successToast: true, alive, ...claim });
+    if (carriedOut(result) && alive()) {
       bus.sendBroadcast(ACCOUNT_LIST);
       pop();
     }
@@ -282,11 +303,12 @@ export function CreateAccountPage(): ReactNode {
           报销总金额：<span data-testid="claim-form-total">{moneyText(total)}</span>
         </div>
         {role.known && !role.admin && (
-          <ManagerPwdUtils value={teamPassword} onChange={setTeamPassword} btnText="报销" note="可输入管理员密码直接报销" listener={{ BtnClickResult: () => void once(apply) }} disabled={busy} />
+          <ManagerPwdUtils value={teamPassword} onChange={setTeamPassword} btnText="报销" note="可输入管理员密码直接报销" listener={{ BtnClickResult: () => void apply() }} disabled={action.busy} />
         )}
       </div>
       <div className="claim-form-foot wide-button-foot">
-        <button type="button" className="wide-button" disabled={busy} onClick={() => void once(apply)}>
+        <ActionNote action={action} />
+        <button type="button" className="wide-button" disabled={action.busy} onClick={() => void apply()}>
           {isAdmin === 1 ? '报销' : '发送报销申请'}
         </button>
       </div>
