@@ -36,6 +36,9 @@ export function createdCheck<R>(read: () => Promise<readonly R[] | undefined>, k
   };
 }
 
+/** A request's detail as a plain record, for a read-back that compares its values. */
+export const detailRecord = (data: unknown): Record<string, unknown> => (data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {});
+
 /** Whether an action went through: the server said so, or the read-back found it done or filed. */
 export function carriedOut(result: ActionResult<unknown> | undefined): boolean {
   if (!result) return false;

@@ -3,9 +3,9 @@
 // that an administrator decides. A filed request closes the form; the leave
 // list below reloads when it does.
 import { useMemo, useState, type ReactNode } from 'react';
-import { callApi } from '../../../data/api/envelope';
+import { callApi, pageItems } from '../../../data/api/envelope';
 import type { Params } from '../../../data/api/http_request';
-import { LEAVE_TYPE_NAMES, numberedChoices, type BaseModel } from '../../../models';
+import { LEAVE_TYPE_NAMES, LeaveModel, numberedChoices, type BaseModel } from '../../../models';
 import { TimeItem, type OnClickListener } from '../../../utils/choose_time_utils';
 import { useAlive, useRoute } from '../../../utils/navigator';
 import { usePickerPrompt } from '../../../utils/picker_prompt';
@@ -16,9 +16,12 @@ import { ImageUploadPage, usePhotoList } from '../../widgets/image_upload';
 import { PageBar } from '../../widgets/page_bar';
 import { SheetRow } from '../../widgets/sheet_row';
 import { useRole } from '../../../utils/role_flags';
+import { useCheckedAction } from '../../../utils/checked_action';
+import { carriedOut, createdCheck } from '../../../utils/created_read_back';
+import { currentUser } from '../../../utils/session_user';
+import { ActionNote } from '../../widgets/action_note';
 import '../../widgets/wide_button.css';
 import './create_leave.css';
-import { useOneAtATime } from '../../../utils/one_at_a_time';
 
 /** The types of the sheet, in its order; only the name is sent. */
 export const LEAVE_FORM_TYPES: readonly BaseModel[] = numberedChoices(LEAVE_TYPE_NAMES);
@@ -48,9 +51,23 @@ export function leaveParams(form: LeaveForm): Params {
   return { type: form.type, info: form.info, photo: JSON.stringify(form.photos), startTime: form.startTime, endTime: form.endTime };
 }
 
+/** The signed-in user's leave requests of this type and period that wait for approval; undefined when they could not be read. */
+export async function ownWaitingLeaves(form: LeaveForm, alive: () => boolean): Promise<LeaveModel[] | undefined> {
+  const uid = currentUser()?.uid;
+  const a = await callApi('/personnel/leaveList', {
+    params: { pageNum: 1, pageSize: 20, uid, startTime: form.startTime, endTime: form.endTime },
+    read: (d) => LeaveModel.listFromJson(pageItems(d)),
+    checkExpiry: false,
+    failureToast: false,
+    alive,
+  });
+  if (!a.ok) return undefined;
+  return a.data.filter((l) => l.uid !== undefined && l.uid === uid && l.auditStatus === 1 && l.type === form.type && l.startTime === form.startTime && l.endTime === form.endTime);
+}
+
 export function CreateLeavePage(): ReactNode {
   const alive = useAlive();
-  const { busy, once } = useOneAtATime();
+  const action = useCheckedAction();
   const { pop } = useRoute();
   const { isAdmin } = useRole();
   const [type, setType] = useState('');
@@ -66,7 +83,7 @@ export function CreateLeavePage(): ReactNode {
     if (picked && alive()) setType(picked.name ?? '');
   };
 
-  // Sent through `once`: a tap while a request is under way sends nothing.
+  // A tap while a request is under way sends nothing.
   const leave = async () => {
     const form: LeaveForm = { type, info, photos, ...period };
     const problem = leaveProblem(form);
@@ -74,12 +91,13 @@ export function CreateLeavePage(): ReactNode {
       Utils.showToast(problem);
       return;
     }
+    // A lost answer is looked for among the own requests waiting: one of this type and period that was not there before.
+    const filed = createdCheck(() => ownWaitingLeaves(form, alive), (l) => l.id ?? '', () => 'filed');
     // A refusal, "209" too, is shown and keeps the form; a filed request closes it first.
-    const answer = await callApi('/personnel/leave', { method: 'post', params: leaveParams(form), checkExpiry: false, action: true, alive });
-    if (answer.ok) {
-      pop();
-      Utils.showToast(answer.msg);
-    }
+    const result = await action.run('/personnel/leave', { params: leaveParams(form), checkExpiry: false, alive, ...filed });
+    if (!carriedOut(result)) return;
+    pop();
+    if (result?.kind === 'answered' && result.answer.ok) Utils.showToast(result.answer.msg);
   };
 
   return (
@@ -92,7 +110,8 @@ export function CreateLeavePage(): ReactNode {
         <ImageUploadPage listener={listener} />
       </div>
       <div className="leave-form-foot wide-button-foot">
-        <button type="button" className="wide-button" disabled={busy} onClick={() => void once(leave)}>
+        <ActionNote action={action} />
+        <button type="button" className="wide-button" disabled={action.busy} onClick={() => void leave()}>
           {isAdmin === 1 ? '提交' : '提交审核'}
         </button>
       </div>

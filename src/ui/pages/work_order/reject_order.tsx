@@ -4,7 +4,6 @@
 // without it a member's request waits for approval. Success broadcasts
 // "work_detail" and closes.
 import { useReducer, useState, type ReactNode } from 'react';
-import { callApi } from '../../../data/api/envelope';
 import type { Params } from '../../../data/api/http_request';
 import type { LinkModel, TeamsModel } from '../../../models';
 import { bus } from '../../../utils/eventBus';
@@ -18,13 +17,20 @@ import { PageBar } from '../../widgets/page_bar';
 import { RoundButton } from '../../widgets/round_button';
 import { WORK_DETAIL } from './work_detail_events';
 import { useRole } from '../../../utils/role_flags';
+import { useCheckedAction } from '../../../utils/checked_action';
+import { carriedOut, createdCheck, detailRecord } from '../../../utils/created_read_back';
+import { ownPendingRequests } from '../audit/own_requests';
+import { ActionNote } from '../../widgets/action_note';
 import './reject_order.css';
-import { useOneAtATime } from '../../../utils/one_at_a_time';
 
+// `kind`: the approval kind a member's request is filed as.
 const TEXTS = {
-  refuse: { title: '拒单申请', heading: '拒单环节', note: '拒单描述', button: '拒单', hint: '可输入管理员密码直接拒单', path: 'work/refuseWorkOrder' },
-  transfer: { title: '转单申请', heading: '转单环节', note: '转单描述', button: '转单', hint: '可输入管理员密码直接转单', path: 'work/transferWorkOrder' },
+  refuse: { title: '拒单申请', heading: '拒单环节', note: '拒单描述', button: '拒单', hint: '可输入管理员密码直接拒单', path: 'work/refuseWorkOrder', kind: 20 },
+  transfer: { title: '转单申请', heading: '转单环节', note: '转单描述', button: '转单', hint: '可输入管理员密码直接转单', path: 'work/transferWorkOrder', kind: 19 },
 } as const;
+
+/** The approval list's category that holds the work-order requests. */
+const WORK_CATEGORY = 10;
 
 /** The request's parameters in their order; `linkId` is the JSON text of the ids. */
 export function rejectParams(ids: readonly string[], teamPassword: string, workId: string, auditNote: string, transferPersonId?: string): Params {
@@ -54,7 +60,7 @@ export interface RejectOrderProps {
 export function RejectOrderPage({ kind, id, openSteps, startTime, endTime }: RejectOrderProps): ReactNode {
   const route = useRoute();
   const alive = useAlive();
-  const { busy, once } = useOneAtATime();
+  const action = useCheckedAction();
   const transfer = kind !== undefined;
   const t = transfer ? TEXTS.transfer : TEXTS.refuse;
   const role = useRole();
@@ -77,27 +83,32 @@ export function RejectOrderPage({ kind, id, openSteps, startTime, endTime }: Rej
     if (back && back.length > 0 && alive()) setReceivers(back);
   };
 
-  const submit = (pwd: string) =>
-    once(async () => {
-      const ids = openSteps.filter((s) => s.isSelected === true).map((s) => s.linkId ?? '');
-      if (ids.length === 0) {
-        Utils.showToast('请选择工作环节');
+  const submit = async (pwd: string) => {
+    const ids = openSteps.filter((s) => s.isSelected === true).map((s) => s.linkId ?? '');
+    if (ids.length === 0) {
+      Utils.showToast('请选择工作环节');
+      return;
+    }
+    let params: Params;
+    if (transfer) {
+      const to = receivers[0]?.uid;
+      if (to === undefined) {
+        Utils.showToast('请选择转单接收人');
         return;
       }
-      let params: Params;
-      if (transfer) {
-        const to = receivers[0]?.uid;
-        if (to === undefined) {
-          Utils.showToast('请选择转单接收人');
-          return;
-        }
-        params = rejectParams(ids, pwd, id, note, to);
-      } else params = rejectParams(ids, pwd, id, note);
-      const a = await callApi(t.path, { method: 'post', params, checkExpiry: false, successToast: true, action: true, alive });
-      if (!a.ok) return;
-      bus.sendBroadcast(WORK_DETAIL);
-      route.pop();
-    });
+      params = rejectParams(ids, pwd, id, note, to);
+    } else params = rejectParams(ids, pwd, id, note);
+    // A lost answer is looked for among the own requests waiting: one for these steps not there before the tap.
+    const waiting = createdCheck(
+      async () => (await ownPendingRequests({ kind: t.kind, category: WORK_CATEGORY, read: detailRecord, alive }))?.filter((d) => d.workId === id && JSON.stringify(d.linkIds) === JSON.stringify(ids)),
+      (d) => String(d.id),
+      () => 'filed',
+    );
+    const result = await action.run(t.path, { params, checkExpiry: false, successToast: true, alive, ...waiting });
+    if (!carriedOut(result)) return;
+    bus.sendBroadcast(WORK_DETAIL);
+    route.pop();
+  };
 
   return (
     <div className="page reject-order">
@@ -147,12 +158,13 @@ export function RejectOrderPage({ kind, id, openSteps, startTime, endTime }: Rej
                 void submit(pwd);
               },
             }}
-            disabled={busy}
+            disabled={action.busy}
           />
         )}
       </div>
       <div className="reject-foot">
-        <RoundButton width="100%" height={46} text={isAdmin === 1 ? t.button : '发送申请'} onPressed={() => void submit(isAdmin === 1 ? '' : password)} disabled={busy} />
+        <ActionNote action={action} />
+        <RoundButton width="100%" height={46} text={isAdmin === 1 ? t.button : '发送申请'} onPressed={() => void submit(isAdmin === 1 ? '' : password)} disabled={action.busy} />
       </div>
     </div>
   );
