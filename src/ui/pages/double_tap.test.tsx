@@ -1,0 +1,226 @@
+// Every form that creates or saves a record, tapped twice in a row and again
+// while its request is under way: one request reaches the server, and the
+// button waits, disabled, until the request has ended.
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { fake } from '../../../test/fake_api';
+import { signInAs } from '../../../test/session';
+import { fillForm, onTop, pause, popupsClosed } from '../../../test/forms';
+import { timePickers } from '../../utils/choose_time_utils';
+import { Navigator, routeStack } from '../../utils/navigator';
+import { Utils } from '../../utils/utils';
+import { CreateAccountPage } from './create_account';
+import { CreateLeavePage } from './leave/create_leave';
+import { SupplementCardPage } from './check_work/supplement_card';
+import { CheckWorkRulesPage } from './check_work/check_work_rules';
+import { AddCustomerPage } from './customer/add_customer';
+import { VipManager } from './customer/vip_manager';
+import { CollectMoneyDetailPage } from './customer/collect_money_detail';
+import { CreateUndoPage } from './create_undo';
+import { UserInfoPage } from './user/user_info';
+import { updatePwdPage as UpdatePwdPage } from './user/update_pwd';
+import { OutTeamPage } from './other_page';
+import { ClearPage } from './clear_page';
+import { addTeam } from './add_team';
+import { MoneyStandard } from './money_standard';
+import { AddOtherPage } from './finance/order/add_other';
+import { CreateErrorPage } from './create_error';
+import { MessageListPage } from './message_list';
+import { RejectOrderPage } from './work_order/reject_order';
+import { initDelayList } from './order/order_request';
+import { OrderSeetingPage } from './seeting/order_seeting';
+import { DEMO_PASSWORD } from '../../../server/demo';
+
+interface Case {
+  /** Signs in and gives the page. */
+  page: () => ReactElement;
+  /** The page has what the action needs. */
+  ready: () => Promise<unknown>;
+  /** Fills the form (after `ready`). */
+  fill?: () => Promise<void> | void;
+  /** The button tapped. */
+  button: string | RegExp;
+  /** The request the tap sends. */
+  path: string;
+}
+
+const choose = async (row: string, name: string) => {
+  fireEvent.click(onTop().getByRole('button', { name: row }));
+  fireEvent.click(await within(await screen.findByRole('listbox', { name: row })).findByRole('option', { name }));
+  // the choice lands in the form once the sheet has handed it over
+  await waitFor(() => expect(screen.getByDisplayValue(name)).toBeInTheDocument());
+};
+
+const CASES: Record<string, Case> = {
+  'the claim form (创建报销单)': {
+    page: () => (signInAs('u3', 0), <CreateAccountPage />),
+    ready: () => waitFor(() => expect(fake.requestsOf('order/getMatterList')).toHaveLength(1)),
+    fill: async () => {
+      await choose('报销类型', '日常报销');
+      fireEvent.change(screen.getByLabelText('报销事项'), { target: { value: '餐费' } });
+      fireEvent.change(screen.getByLabelText('报销金额'), { target: { value: '123.45' } });
+    },
+    button: '发送报销申请',
+    path: 'order/insertReimbursement',
+  },
+  'the leave form': {
+    page: () => (signInAs('u3', 0), <CreateLeavePage />),
+    ready: () => screen.findByText('请假原因'),
+    fill: async () => {
+      await choose('请假类型', '事假');
+      vi.spyOn(timePickers, 'dateTime').mockResolvedValueOnce(new Date(2030, 4, 6, 9, 0)).mockResolvedValueOnce(new Date(2030, 4, 6, 18, 0));
+      fireEvent.click(screen.getByText('开始时间'));
+      await screen.findByText('2030-05-06 09:00');
+      fireEvent.click(screen.getByText('结束时间'));
+      await screen.findByText('2030-05-06 18:00');
+    },
+    button: '提交审核',
+    path: 'personnel/leave',
+  },
+  'a supplementary clock-in': {
+    page: () => (signInAs('u3', 0), <SupplementCardPage day="2026-01-05" clockKind={1} />),
+    ready: () => screen.findByText('补卡理由'),
+    fill: () => fireEvent.change(screen.getByPlaceholderText('请输入补卡理由'), { target: { value: '忘记打卡' } }),
+    button: '发送补卡申请',
+    path: 'personnel/clockUp',
+  },
+  'an attendance group': {
+    page: () => (signInAs('u1', 1), <CheckWorkRulesPage />),
+    ready: () => screen.findByText('考勤方式'),
+    fill: () => fillForm({ 请输入考勤组名称: '夜班' }),
+    button: '保存',
+    path: 'personnel/addGroup',
+  },
+  'a new customer': {
+    page: () => (signInAs('u1', 1), <AddCustomerPage />),
+    ready: () => screen.findByText('添加客户'),
+    fill: () => fillForm({ 请输入客户姓名: '新客户', 请输入联系电话: '13900000000' }),
+    button: '保存',
+    path: 'sysCustomer/insert',
+  },
+  'the member levels': {
+    page: () => (signInAs('u1', 1), <VipManager />),
+    ready: () => screen.findByText('钻石会员'),
+    button: '保存',
+    path: 'sysCustomer/updateVIP',
+  },
+  'a collection reminder': {
+    page: () => (signInAs('u1', 1), <CollectMoneyDetailPage id="c2" />),
+    ready: () => screen.findByText('提醒时间'),
+    button: '设置收款提醒',
+    path: 'sysCustomer/setCollectionTime',
+  },
+  'a to-do': {
+    page: () => (signInAs('u1', 1), <CreateUndoPage startTime="2026-03-05 00:00" />),
+    ready: () => screen.findByRole('button', { name: '保存' }),
+    fill: () => fillForm({ 请输入待办事项: '盘点二号仓库' }),
+    button: '保存',
+    path: 'sysTodo/insert',
+  },
+  'the profile': {
+    page: () => (signInAs('u1', 1), <UserInfoPage />),
+    ready: () => waitFor(() => expect(fake.requestsOf('sysUser/getUserInfo').length + fake.requestsOf('sysUser/getUserInfoById').length).toBeGreaterThan(0)),
+    button: '保存',
+    path: 'sysUser/updateUserInfo',
+  },
+  'a password change': {
+    page: () => (signInAs('u1', 1), <UpdatePwdPage />),
+    ready: () => screen.findByRole('button', { name: '确认修改' }),
+    fill: () => fillForm({ 请输入登录密码: DEMO_PASSWORD, 请输入新密码: 'new-pass-1', 请确认密码: 'new-pass-1' }),
+    button: '确认修改',
+    path: 'sysUser/changePassword',
+  },
+  'a request to quit the team': {
+    page: () => (signInAs('u3', 0), <OutTeamPage />),
+    ready: () => screen.findByText('退出团队'),
+    fill: () => fillForm({ 请输入登录密码: DEMO_PASSWORD }),
+    button: '申请退出团队',
+    path: 'sysTeamInvitation/quitTeam',
+  },
+  "the account's deletion": {
+    page: () => (signInAs('u3', 0), <ClearPage />),
+    ready: () => screen.findByText('注销账户', { selector: '.page-bar *' }),
+    fill: () => fillForm({ 请输入登录密码: DEMO_PASSWORD }),
+    button: '注销账户',
+    path: 'sysUser/deleteUser',
+  },
+  'a request to join a team': {
+    page: () => (signInAs('u3', 0), addTeam() as ReactElement),
+    ready: () => screen.findByText('加入团队'),
+    fill: () => fillForm({ 输入邀请码: 'C1' }),
+    button: '发送加入团队申请',
+    path: 'sysTeamInvitation/joinTeam',
+  },
+  "an order's delay fees": {
+    page: () => {
+      signInAs('u1', 1);
+      const rows = initDelayList({ uid: 'u1', teamId: 't1' }, '120.00');
+      return <MoneyStandard delays={rows.dealysList} cells={rows.lists} flag orderId="o1" />;
+    },
+    ready: () => screen.findByText('延期收费'),
+    button: '保存',
+    path: 'order/setDelay',
+  },
+  'an expense of an order': {
+    page: () => (signInAs('u1', 1), <AddOtherPage id="o1" />),
+    ready: () => screen.findByText('支出类型'),
+    fill: () => fillForm({ 请输入支出类型: '停车费', 请输入支出金额: '35.5', 请输入收款方: '停车场' }),
+    button: '确认',
+    path: 'finance/insertExpenditure',
+  },
+  'an abnormal device report': {
+    page: () => (signInAs('u1', 1), <CreateErrorPage device={{ id: 'e2-d7', equipmentId: 'e7', entrepotId: 'w2', equipmentName: '配电箱', num: '2', canAbnormalNum: '2' }} orderName="城东物流园临时供电" id="e2" />),
+    ready: () => screen.findByText('异常报备'),
+    button: /报备|发送异常申请/,
+    path: 'equipmentAbnormal/insert',
+  },
+  'emptying the messages': {
+    page: () => (signInAs('u1', 1), <MessageListPage />),
+    ready: () => screen.findByText('最新消息'),
+    button: '清空',
+    path: 'sysLog/deleteLastNote',
+  },
+  "a work order's refusal": {
+    page: () => (signInAs('u3', 0), <RejectOrderPage id="wo2" openSteps={[{ linkId: 'l1', linkName: '运输配送', isSelected: true }]} />),
+    ready: () => screen.findByText('运输配送'),
+    button: '发送申请',
+    path: 'work/refuseWorkOrder',
+  },
+  "the order settings' save": {
+    page: () => (signInAs('u1', 1), <OrderSeetingPage />),
+    ready: () => screen.findByText('订单编号'),
+    button: '保存',
+    path: 'sysAudit/sysSettingsSave',
+  },
+};
+
+describe('a double tap on a create or save button', () => {
+  it.each(Object.keys(CASES))('%s: one request, the button disabled until it has ended', async (name) => {
+    const c = CASES[name];
+    vi.spyOn(Utils, 'showToast').mockImplementation(() => undefined);
+    render(<Navigator home={<div>below</div>} />);
+    act(() => void routeStack.push(c.page()));
+    await c.ready();
+    await c.fill?.();
+    // what the filling asked for (suggestions, a sheet's closing) has come
+    await popupsClosed();
+    await pause(20);
+    fake.script(c.path, { type: 'hold' });
+    const button = () => onTop().getAllByRole('button', { name: c.button }).at(-1)!;
+    const tap = () => fireEvent.click(button());
+    tap();
+    tap();
+    await waitFor(() => expect(fake.heldCount(c.path)).toBe(1));
+    expect(button()).toBeDisabled();
+    tap();
+    await pause(20);
+    expect(fake.requestsOf(c.path)).toHaveLength(1);
+    act(() => void fake.release(c.path));
+    // the request has ended: the page closed, or its button is there again
+    await waitFor(() => expect(routeStack.current.length === 1 || !onTop().queryAllByRole('button', { name: c.button }).at(-1)?.hasAttribute('disabled')).toBe(true));
+    // what the page does after the answer is part of the test
+    await pause(0);
+    expect(fake.requestsOf(c.path)).toHaveLength(1);
+  });
+});
