@@ -3,6 +3,8 @@
 // the create is found when a record with the form's values is there that was
 // not there before the tap. Used with `useCheckedAction`'s `before` and
 // `readBack`, so that a retry after an unknown result first looks for it.
+import { callApi, pageItems } from '../data/api/envelope';
+import type { Params } from '../data/api/http_request';
 import { addedRecords, type ActionResult, type Found } from './checked_action';
 
 export interface CreatedCheck {
@@ -34,6 +36,23 @@ export function createdCheck<R>(read: () => Promise<readonly R[] | undefined>, k
       return added.length > 0 ? found(added[0]) : 'undone';
     },
   };
+}
+
+/**
+ * The first page of a paged list (`data.result`, read by `read`), quietly,
+ * narrowed to the records that carry the form's values; undefined when it
+ * could not be read.
+ */
+export async function listedRecords<R>(
+  path: string,
+  params: Params,
+  read: (items: unknown) => R[],
+  matches: (r: R) => boolean,
+  alive: () => boolean,
+  method: 'get' | 'post' = 'get',
+): Promise<R[] | undefined> {
+  const a = await callApi(path, { method, params: { pageNum: 1, pageSize: 20, ...params }, read: (d) => read(pageItems(d)), checkExpiry: false, failureToast: false, alive });
+  return a.ok ? a.data.filter(matches) : undefined;
 }
 
 /** A request's detail as a plain record, for a read-back that compares its values. */

@@ -5,7 +5,7 @@
 // for approval. A filed claim makes the claim lists reload and closes the form.
 import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import type Big from 'big.js';
-import { callApi, pageItems } from '../../data/api/envelope';
+import { callApi } from '../../data/api/envelope';
 import type { Params } from '../../data/api/http_request';
 import { AccountDetailsModel, AuditModel, BaseModel, setClaimLinePhoto, type OrderListModel } from '../../models';
 import { toParamText } from '../../models/param_text';
@@ -30,7 +30,7 @@ import '../widgets/wide_button.css';
 import { DecimalInput } from '../widgets/decimal_input';
 import './create_account.css';
 import { useCheckedAction } from '../../utils/checked_action';
-import { carriedOut, createdCheck } from '../../utils/created_read_back';
+import { carriedOut, createdCheck, listedRecords } from '../../utils/created_read_back';
 import { currentUser } from '../../utils/session_user';
 import { ActionNote } from '../widgets/action_note';
 
@@ -95,14 +95,8 @@ export const CLAIM_WAITING = 1;
 /** The signed-in user's claims of this kind and total, newest first; undefined when they could not be read. */
 export async function ownClaims(accountType: number, money: Amount, alive: () => boolean): Promise<AuditModel[] | undefined> {
   const uid = currentUser()?.uid;
-  const a = await callApi('/order/getReimbursementList', {
-    params: { pageNum: 1, pageSize: 20, type: accountType, uid },
-    read: (d) => AuditModel.listFromJson(pageItems(d)),
-    checkExpiry: false,
-    failureToast: false,
-    alive,
-  });
-  return a.ok ? a.data.filter((c) => c.uid !== undefined && c.uid === uid && c.accountType === accountType && sameAmount(c.reimbursementMoney, money)) : undefined;
+  const mine = (c: AuditModel) => c.uid !== undefined && c.uid === uid && c.accountType === accountType && sameAmount(c.reimbursementMoney, money);
+  return listedRecords('/order/getReimbursementList', { type: accountType, uid }, AuditModel.listFromJson, mine, alive);
 }
 
 /** A change of a line: the fields to set, or a function of the line as it then is. */

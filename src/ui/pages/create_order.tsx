@@ -5,7 +5,8 @@ import { useEffect, useId, useReducer, useState, type ReactNode } from 'react';
 import { ActionSheet, Button } from 'antd-mobile';
 import { DownFill, RightOutline } from 'antd-mobile-icons';
 import { callApi, succeeded } from '../../data/api/envelope';
-import { OrderFormData, WareDeviceModel, type DeviceModel } from '../../models';
+import { OrderFormData, OrderListModel, WareDeviceModel, type DeviceModel } from '../../models';
+import type { Envelope } from '../../data/api/http_request';
 import { SystemModel, type EquipmentInfos } from '../../models/system_model';
 import { chosenCustomer, type Result } from '../../models/customer_models';
 import type { CustomInput } from '../../models/shared_models';
@@ -19,6 +20,7 @@ import { NavigatorUtil } from '../../utils/navigator_util';
 import { usePickerPrompt } from '../../utils/picker_prompt';
 import { timePickers } from '../../utils/choose_time_utils';
 import { Utils } from '../../utils/utils';
+import { ActionNote } from '../widgets/action_note';
 import { PageBar } from '../widgets/page_bar';
 import { DecimalInput } from '../widgets/decimal_input';
 import { formValues, disposeOrderForm, CAPTION_24H, CAPTION_MIDNIGHT, CAPTION_MIDNIGHT_LOADED } from './order/order_form_values';
@@ -34,6 +36,8 @@ import { showBalanceDialog, showOrderKindDialog } from '../dialog/order_dialog';
 import { decimal } from '../../utils/money';
 import { objectKey } from '../../utils/object_key';
 import { useOneAtATime } from '../../utils/one_at_a_time';
+import { useCheckedAction, type ActionResult } from '../../utils/checked_action';
+import { carriedOut, createdCheck, listedRecords } from '../../utils/created_read_back';
 import { DeviceUserApply, MoneyStandard } from '../../pages';
 import { ArrowRow, CustomRowEdits, InputItem, NoteArea, SectionHead } from './order/form_rows';
 import { applyPickedTime } from './order/form_time';
@@ -156,6 +160,7 @@ const perDayOf = (groups: readonly WareDeviceModel[]): string | undefined => lin
 export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): ReactNode {
   const alive = useAlive();
   const { busy, once } = useOneAtATime();
+  const action = useCheckedAction();
   const [loaded] = useState(() => (orderData === undefined ? undefined : (tryRead(OrderFormData, orderData) ?? {})));
   const [st] = useState(() => {
     const s = newState();
@@ -391,9 +396,16 @@ export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): 
     st.customInput = customInputOf(st.customRows);
     if (!loaded) fillEmptyFees(delayRows(), v.price.oneDayPrice);
     const { path, params } = orderRequest(orderInput());
-    const a = await callApi(path, { method: 'post', params, accept: (e) => e.success === true, checkExpiry: false, failureToast: false, action: true, alive });
-    if (a.ok || a.reason === 'failure' || a.reason === 'expired') Utils.showToast(a.msg);
-    if (!a.ok) return;
+    const options = { params, accept: (e: Envelope) => e.success === true, checkExpiry: false, failureToast: false, alive };
+    // A lost create is looked for among the orders: this number and name, not there before the tap.
+    const same = (o: OrderListModel) => o.orderId === params.orderId && o.orderName === params.orderName;
+    const listed = () => listedRecords('/order/list', { theme: params.orderId, startTime: params.startTime, endTime: params.endTime }, OrderListModel.listFromJson, same, alive);
+    const result: ActionResult<unknown> | undefined = loaded
+      ? { kind: 'answered', answer: await callApi(path, { ...options, method: 'post', action: true }) }
+      : await action.run(path, { ...options, ...createdCheck(listed, (o) => o.id ?? '') });
+    const a = result?.kind === 'answered' ? result.answer : undefined;
+    if (a && (a.ok || a.reason === 'failure' || a.reason === 'expired')) Utils.showToast(a.msg);
+    if (!carriedOut(result)) return;
     if (loaded) bus.sendBroadcast('updateOrder');
     NavigatorUtil.pop();
   };
@@ -456,6 +468,7 @@ export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): 
           ))}
         </div>
       </div>
+      <ActionNote action={action} />
       <div className="co-bottom">
         <Button block color="primary" disabled={busy} onClick={save}>
           保存

@@ -81,7 +81,7 @@ const CASES: Record<string, Case> = {
   'a supplementary clock-in': {
     page: () => (signInAs('u3', 0), <SupplementCardPage day="2026-01-05" clockKind={1} />),
     ready: () => screen.findByText('补卡理由'),
-    fill: () => fireEvent.change(screen.getByPlaceholderText('请输入补卡理由'), { target: { value: '忘记打卡' } }),
+    fill: () => void fireEvent.change(screen.getByPlaceholderText('请输入补卡理由'), { target: { value: '忘记打卡' } }),
     button: '发送补卡申请',
     path: 'personnel/clockUp',
   },

@@ -9,12 +9,15 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { callApi, succeeded } from '../../../data/api/envelope';
 import type { Result } from '../../../models/customer_models';
-import type { OrderListModel, equipmentModels } from '../../../models/order_list_model';
+import { OrderListModel, type equipmentModels } from '../../../models/order_list_model';
 import { SystemModel } from '../../../models/system_model';
 import { UserModel, type KeyModel } from '../../../models/user_model';
 import { EARLIEST_PICK, END_NOT_AFTER_START, dateTimePick, timePickers } from '../../../utils/choose_time_utils';
 import { nextDocumentNumber } from '../../../utils/document_number';
 import { useOneAtATime } from '../../../utils/one_at_a_time';
+import { useCheckedAction, type ActionResult } from '../../../utils/checked_action';
+import { carriedOut, createdCheck, listedRecords } from '../../../utils/created_read_back';
+import { ActionNote } from '../../widgets/action_note';
 import { bus } from '../../../utils/eventBus';
 import type { Amount } from '../../../utils/money';
 import { useAlive, useRoute } from '../../../utils/navigator';
@@ -26,7 +29,7 @@ import { InputItem } from '../../widgets/com_text_input';
 import { DeviceCallItem, type DeviceCallListener } from '../../widgets/item_device_call';
 import { OrderInfoItem } from '../../widgets/item_order_expend';
 import { PageBar } from '../../widgets/page_bar';
-import { UPDATE_CALL_EVENT } from './call_order_rules';
+import { UPDATE_CALL_EVENT, callOrderPaths } from './call_order_rules';
 import { countTotal, deleteLine, noteChanged } from './call_form_lines';
 import {
   LATEST_PICK,
@@ -132,6 +135,7 @@ export function CreateCallOrderPage({ order, kind }: { order: OrderListModel | u
   const [titles, setTitles] = useState<KeyModel[]>([]);
   const [picker, openPicker] = usePickerPrompt();
   const { busy, once } = useOneAtATime();
+  const action = useCheckedAction();
   // The period as last set, for the check that follows each pick.
   const periodNow = useRef(period);
 
@@ -238,8 +242,14 @@ export function CreateCallOrderPage({ order, kind }: { order: OrderListModel | u
       return;
     }
     const params = saveParams(k, v, p, { uid: user?.uid, username: user?.username, order: order && { id: order.id, teamId: order.teamId } });
-    const a = await callApi(order ? k.modifyPath : k.createPath, { method: 'post', params, accept: succeeded, checkExpiry: false, successToast: true, action: true, alive });
-    if (!a.ok) return;
+    const options = { params, accept: succeeded, checkExpiry: false, successToast: true, alive };
+    // A lost create is looked for among the call orders: this number and name, not there before the tap.
+    const same = (o: OrderListModel) => o.orderId === params.orderId && o.orderName === params.orderName;
+    const listed = () => listedRecords(callOrderPaths(kind === 6 ? 1 : 2).list, { theme: params.orderId, startTime: params.startTime, endTime: params.endTime }, OrderListModel.listFromJson, same, alive, 'post');
+    const result: ActionResult<unknown> | undefined = order
+      ? { kind: 'answered', answer: await callApi(k.modifyPath, { ...options, method: 'post', action: true }) }
+      : await action.run(k.createPath, { ...options, ...createdCheck(listed, (o) => o.id ?? '') });
+    if (!carriedOut(result)) return;
     if (order) {
       // The detail below closes the form on this event; the pop then closes the detail.
       bus.sendBroadcast(UPDATE_CALL_EVENT);
@@ -308,6 +318,7 @@ export function CreateCallOrderPage({ order, kind }: { order: OrderListModel | u
         </div>
         <DeviceLines listener={listener} />
       </div>
+      <ActionNote action={action} />
       <div className="call-form-foot">
         <button type="button" className="wide-button" disabled={busy} onClick={() => void once(save)}>
           保存

@@ -3,7 +3,6 @@
 // that an administrator decides. A filed request closes the form; the leave
 // list below reloads when it does.
 import { useMemo, useState, type ReactNode } from 'react';
-import { callApi, pageItems } from '../../../data/api/envelope';
 import type { Params } from '../../../data/api/http_request';
 import { LEAVE_TYPE_NAMES, LeaveModel, numberedChoices, type BaseModel } from '../../../models';
 import { TimeItem, type OnClickListener } from '../../../utils/choose_time_utils';
@@ -17,7 +16,7 @@ import { PageBar } from '../../widgets/page_bar';
 import { SheetRow } from '../../widgets/sheet_row';
 import { useRole } from '../../../utils/role_flags';
 import { useCheckedAction } from '../../../utils/checked_action';
-import { carriedOut, createdCheck } from '../../../utils/created_read_back';
+import { carriedOut, createdCheck, listedRecords } from '../../../utils/created_read_back';
 import { currentUser } from '../../../utils/session_user';
 import { ActionNote } from '../../widgets/action_note';
 import '../../widgets/wide_button.css';
@@ -54,15 +53,8 @@ export function leaveParams(form: LeaveForm): Params {
 /** The signed-in user's leave requests of this type and period that wait for approval; undefined when they could not be read. */
 export async function ownWaitingLeaves(form: LeaveForm, alive: () => boolean): Promise<LeaveModel[] | undefined> {
   const uid = currentUser()?.uid;
-  const a = await callApi('/personnel/leaveList', {
-    params: { pageNum: 1, pageSize: 20, uid, startTime: form.startTime, endTime: form.endTime },
-    read: (d) => LeaveModel.listFromJson(pageItems(d)),
-    checkExpiry: false,
-    failureToast: false,
-    alive,
-  });
-  if (!a.ok) return undefined;
-  return a.data.filter((l) => l.uid !== undefined && l.uid === uid && l.auditStatus === 1 && l.type === form.type && l.startTime === form.startTime && l.endTime === form.endTime);
+  const mine = (l: LeaveModel) => l.uid !== undefined && l.uid === uid && l.auditStatus === 1 && l.type === form.type && l.startTime === form.startTime && l.endTime === form.endTime;
+  return listedRecords('/personnel/leaveList', { uid, startTime: form.startTime, endTime: form.endTime }, LeaveModel.listFromJson, mine, alive);
 }
 
 export function CreateLeavePage(): ReactNode {
