@@ -10,6 +10,8 @@ import { fillForm, onTop, pause, popupsClosed } from '../../../test/forms';
 import { timePickers } from '../../utils/choose_time_utils';
 import { Navigator, routeStack } from '../../utils/navigator';
 import { Utils } from '../../utils/utils';
+import { CHECKED_TEXTS, type Found } from '../../utils/checked_action';
+import { MSG_NETWORK_FAILED } from '../../data/api/envelope';
 import { CreateAccountPage } from './create_account';
 import { CreateLeavePage } from './leave/create_leave';
 import { SupplementCardPage } from './check_work/supplement_card';
@@ -43,6 +45,8 @@ interface Case {
   button: string | RegExp;
   /** The request the tap sends. */
   path: string;
+  /** A create read back when its answer is lost: what the read-back says once it found the record. */
+  lost?: Found;
 }
 
 const choose = async (row: string, name: string) => {
@@ -63,6 +67,7 @@ const CASES: Record<string, Case> = {
     },
     button: '发送报销申请',
     path: 'order/insertReimbursement',
+    lost: 'filed',
   },
   'the leave form': {
     page: () => (signInAs('u3', 0), <CreateLeavePage />),
@@ -77,6 +82,7 @@ const CASES: Record<string, Case> = {
     },
     button: '提交审核',
     path: 'personnel/leave',
+    lost: 'filed',
   },
   'a supplementary clock-in': {
     page: () => (signInAs('u3', 0), <SupplementCardPage day="2026-01-05" clockKind={1} />),
@@ -84,6 +90,7 @@ const CASES: Record<string, Case> = {
     fill: () => void fireEvent.change(screen.getByPlaceholderText('请输入补卡理由'), { target: { value: '忘记打卡' } }),
     button: '发送补卡申请',
     path: 'personnel/clockUp',
+    lost: 'filed',
   },
   'an attendance group': {
     page: () => (signInAs('u1', 1), <CheckWorkRulesPage />),
@@ -98,6 +105,7 @@ const CASES: Record<string, Case> = {
     fill: () => fillForm({ 请输入客户姓名: '新客户', 请输入联系电话: '13900000000' }),
     button: '保存',
     path: 'sysCustomer/insert',
+    lost: 'done',
   },
   'the member levels': {
     page: () => (signInAs('u1', 1), <VipManager />),
@@ -182,10 +190,12 @@ const CASES: Record<string, Case> = {
     path: 'sysLog/deleteLastNote',
   },
   "a work order's refusal": {
-    page: () => (signInAs('u3', 0), <RejectOrderPage id="wo2" openSteps={[{ linkId: 'l1', linkName: '运输配送', isSelected: true }]} />),
-    ready: () => screen.findByText('运输配送'),
+    // the step 王师傅 is at on the sample's first work order
+    page: () => (signInAs('u3', 0), <RejectOrderPage id="wo1" openSteps={[{ linkId: 'l2', linkName: '安装调试', isSelected: true }]} />),
+    ready: () => screen.findByText('安装调试'),
     button: '发送申请',
     path: 'work/refuseWorkOrder',
+    lost: 'filed',
   },
   "the order settings' save": {
     page: () => (signInAs('u1', 1), <OrderSeetingPage />),
@@ -221,6 +231,27 @@ describe('a double tap on a create or save button', () => {
     await waitFor(() => expect(routeStack.current.length === 1 || !onTop().queryAllByRole('button', { name: c.button }).at(-1)?.hasAttribute('disabled')).toBe(true));
     // what the page does after the answer is part of the test
     await pause(0);
+    expect(fake.requestsOf(c.path)).toHaveLength(1);
+  });
+});
+
+describe('a create or a filed request whose answer is lost after the server carried it out', () => {
+  const lost = Object.keys(CASES).filter((name) => CASES[name].lost !== undefined);
+  it.each(lost)('%s: read back where it lands, found, the form closes; sent once', async (name) => {
+    const c = CASES[name];
+    const toast = vi.spyOn(Utils, 'showToast').mockImplementation(() => undefined);
+    render(<Navigator home={<div>below</div>} />);
+    act(() => void routeStack.push(c.page()));
+    await c.ready();
+    await c.fill?.();
+    await popupsClosed();
+    await pause(20);
+    fake.script(c.path, { type: 'lost' });
+    fireEvent.click(onTop().getAllByRole('button', { name: c.button }).at(-1)!);
+    await waitFor(() => expect(routeStack.current).toHaveLength(1));
+    await pause(0);
+    expect(toast.mock.calls.map((call) => call[0])).toEqual([CHECKED_TEXTS[c.lost!]]);
+    expect(toast).not.toHaveBeenCalledWith(MSG_NETWORK_FAILED);
     expect(fake.requestsOf(c.path)).toHaveLength(1);
   });
 });
