@@ -200,3 +200,29 @@ describe('filing and deciding', () => {
     expect(await call('u5', 'sysAudit/get', { id: 'ap16', type: '16' })).toMatchObject({ success: false, msg: '审批记录不存在' });
   });
 });
+
+describe('a request that waits already', () => {
+  const post = async (uid: string, path: string, query: FakeRequest['query']) => (await s.handle({ method: 'POST', path, query, token: s.issueToken(uid) })).body as Body;
+  const claimLines = JSON.stringify([{ matter: '餐费', money: '12.5', info: '', photo: '[]', photos: [] }]);
+  // what files it (by 王师傅, a member, without the team admin password), and the same with another amount
+  it.each<[string, number, (amount: string) => [string, FakeRequest['query']]]>([
+    ["a member's bad debt", 22, (pay) => ['payment/badDebt', { orderId: 'o2', pay, payPeople: 'u3', photo: '[]', teamPassword: '', patType: '2', payNote: '' }]],
+    ["a member's recharge", 26, (storedMoney) => ['sysCustomer/Recharge', { uid: 'u3', customerId: 'c2', photo: '', password: '', auditNote: '', teamId: 't1', storedMoney }]],
+    ["a member's claim", 16, (money) => ['order/insertReimbursement', { accountType: '1', money, otherId: '', reimbursementInfo: claimLines.replace('12.5', money), teamPassword: '' }]],
+  ])('%s: the same order and amount again is refused with "已提交申请，请等待审核"; another amount, or the same after its decision, is filed', async (_, kind, request) => {
+    const pending = async () => (await list('u1', { status: '1' })).filter((a) => a.type === kind && a.uid === 'u3').length;
+    const before = await pending();
+    const [path, query] = request('12.5');
+    expect((await post('u3', path, query)).success).toBe(true);
+    expect(await post('u3', path, query)).toMatchObject({ success: false, msg: '已提交申请，请等待审核' });
+    expect(await pending()).toBe(before + 1);
+    const [otherPath, other] = request('20');
+    expect((await post('u3', otherPath, other)).success).toBe(true);
+    expect(await pending()).toBe(before + 2);
+    // the newest (of 20) rejected: the same may be filed again
+    const newest = (await list('u1', { status: '1' })).find((a) => a.type === kind && a.uid === 'u3')!;
+    expect((await post('u1', 'sysAudit/auditRecords', { id: newest.id!, type: String(kind), uid: 'u1', status: '2', auditPeople: 'u1' })).success).toBe(true);
+    expect((await post('u3', otherPath, other)).success).toBe(true);
+    expect(await pending()).toBe(before + 2);
+  });
+});

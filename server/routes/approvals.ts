@@ -75,6 +75,20 @@ export function onApprovalDecision(kinds: number | readonly number[], handler: D
   };
 }
 
+/** What a second filing of a request that waits is refused with. */
+export const ALREADY_FILED = '已提交申请，请等待审核';
+
+const sameness = new Map<number, (a: Approval) => string | undefined>();
+
+/**
+ * Says what makes two requests of `kinds` the same one (its order and its
+ * amount): while one waits, the same person's second one is refused with
+ * `ALREADY_FILED`, as a repeated tap or a retried request would file it.
+ */
+export function sameRequestBy(kinds: number | readonly number[], key: (a: Approval) => string | undefined): void {
+  for (const k of typeof kinds === 'number' ? [kinds] : kinds) sameness.set(k, key);
+}
+
 /** Every team's approval requests, newest filed first. */
 export function approvalTable(ctx: Ctx, origin?: string): Approval[] {
   return ctx.table('approvals', () =>
@@ -94,7 +108,8 @@ const now = (): string => dayjs().format(DATE_TIME);
 /**
  * Files a request of `kind` by the signed-in user, pending: `record` gives
  * the line's own fields (at least `note`), `detail` the keys of its detail.
- * The team's administrators find it in their message log.
+ * The team's administrators find it in their message log. The same request
+ * (`sameRequestBy`) while one of the user's waits is refused.
  */
 export function fileApproval(ctx: Ctx, kind: number, record: AuditModel, detail: Record<string, unknown> = {}): Approval {
   const me = ctx.me();
@@ -114,6 +129,12 @@ export function fileApproval(ctx: Ctx, kind: number, record: AuditModel, detail:
     },
     detail,
   };
+  const same = sameness.get(kind);
+  const key = same?.(approval);
+  if (same && key !== undefined) {
+    const waiting = approvalTable(ctx).some((a) => a.record.type === kind && a.record.status === 1 && a.record.uid === me.uid && same(a) === key);
+    if (waiting) throw refuse(ALREADY_FILED);
+  }
   approvalTable(ctx).unshift(approval);
   // A request filed with another team (`record.teamId`, a join) goes to that team's administrators.
   for (const admin of teamMembers(ctx, approval.record.teamId ?? me.teamId).filter((m) => isAdministrator(m) && m.uid !== me.uid)) {

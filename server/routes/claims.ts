@@ -10,7 +10,7 @@ import { decimal, moneyText, sum } from '../../src/utils/money';
 import { defineRoutes, ok, paged, refuse, textOf, type Ctx, type FakeRequest, type User } from '../core';
 import { sampleClaimDetail, sampleClaims, sampleMatters } from '../sample/approvals';
 import { asJson, asJsonList, DATE_TIME } from '../sample/support';
-import { approvalTable, fileApproval, onApprovalDecision } from './approvals';
+import { approvalTable, fileApproval, onApprovalDecision, sameRequestBy } from './approvals';
 import { teamDocuments } from './documents';
 import { administrator, isAdministrator, listedMember } from './members';
 import { checkTeamPassword } from './settings';
@@ -151,6 +151,9 @@ function fileClaim(ctx: Ctx, req: FakeRequest): { claim: Claim; msg: string } {
   claimTable(ctx, req.origin).unshift(claim);
   return { claim, msg: direct ? '报销成功' : '已提交报销申请' };
 }
+
+// One order, one amount and the same matters make one claim request.
+sameRequestBy(16, (a) => `${textOf((a.detail.sysOrder as { id?: unknown } | undefined)?.id)}|${textOf(a.record.reimbursementMoney)}|${textOf(a.detail.descriptions)}`);
 
 /** Deletes a claim: its submitter only, while it waits for approval; its request goes with it. */
 function deleteClaim(ctx: Ctx, me: User, id: string, origin?: string): void {

@@ -8,7 +8,7 @@ import Big from 'big.js';
 import { PayDetail, PaymentList } from '../../src/models/index';
 import { defineRoutes, ok, refuse, textOf, type Ctx, type FakeRequest, type User } from '../core';
 import { asJson, asJsonList } from '../sample/support';
-import { fileApproval, onApprovalDecision } from './approvals';
+import { fileApproval, onApprovalDecision, sameRequestBy } from './approvals';
 import { customerTable } from './customers';
 import { teamDocuments, type Document } from './documents';
 import { isAdministrator, memberOf, signedIn } from './members';
@@ -125,6 +125,9 @@ defineRoutes((s) => {
     return ok(null, '坏账收款成功');
   });
 });
+
+// One order and one amount make one bad-debt request.
+sameRequestBy(BAD_DEBT_APPROVAL, (a) => `${textOf(a.detail.orderDocId)}|${textOf(a.detail.total)}`);
 
 // Approving a member's bad debt books it as filed, by the member who filed it.
 onApprovalDecision(BAD_DEBT_APPROVAL, (ctx, approval, status) => {

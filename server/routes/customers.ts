@@ -11,7 +11,7 @@ import { History } from '../../src/models/index';
 import { defineRoutes, ok, paged, refuse, textOf as text, type Ctx, type FakeRequest, type User } from '../core';
 import { sampleCustomers, sampleVipLevels } from '../sample/customers';
 import { asJson, asJsonList, DATE_TIME } from '../sample/support';
-import { fileApproval, onApprovalDecision } from './approvals';
+import { fileApproval, onApprovalDecision, sameRequestBy } from './approvals';
 import { teamDocuments } from './documents';
 import { isAdministrator, memberOf, signedIn } from './members';
 import { amountOf, orderPaid, orderUnpaid, payTime, photosOf } from './payments';
@@ -274,6 +274,9 @@ defineRoutes((s) => {
 
 // The decision on a member's recharge: approved credits the balance, rejected
 // leaves it; the record takes the decision's state either way.
+// One customer and one amount make one recharge request.
+sameRequestBy(RECHARGE_APPROVAL, (a) => `${text(a.detail.customerId)}|${text(a.detail.storedMoneyInsert)}`);
+
 onApprovalDecision(RECHARGE_APPROVAL, (ctx, approval, status) => {
   const d = approval.detail;
   // a sample request names no record of its own

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
 import { fake, demoToken } from '../../test/fake_api';
+import { passes, phoneClock, realTimersAfterEach } from '../../test/phone_clock';
 import { ok, type Failure } from '../../server/core';
 import { AuditModel } from '../models';
 import { addedRecords, CHECK_WINDOW_MS, sendChecked, useCheckedAction, type Found } from './checked_action';
@@ -13,11 +14,7 @@ beforeEach(() => {
   SpUtil.putString(Keys.appToken, demoToken('u1'));
   fake.on('test/act', () => ok({ id: 'a1' }, '已保存'));
 });
-afterEach(() => vi.useRealTimers());
-
-/** The clock and the timers of the test's own: the phone's time-out, the pauses of the read-backs and the server's late landing. */
-const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-const passes = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+realTimersAfterEach();
 
 describe('which answers leave an action unknown', () => {
   // what the answer was → whether the read-back runs, the toasts
@@ -31,7 +28,7 @@ describe('which answers leave an action unknown', () => {
     ['no envelope', { type: 'answer', body: [1] }, true, ['未收到结果，已重新查询：操作已成功']],
     ['a value of the wrong type', { type: 'wrongType', at: 'data', value: 'x' }, true, ['未收到结果，已重新查询：操作已成功']],
     ['carried out, then HTTP 500', { type: 'lost', status: 500 }, true, ['未收到结果，已重新查询：操作已成功']],
-  ])('%s: read back %j, toasts %j', async (_, failure, reads, toasts) => {
+  ])('%s (%j): read back %s, toasts %j', async (_, failure, reads, toasts) => {
     if (failure) fake.script('test/act', failure);
     const readBack = vi.fn(async (): Promise<Found> => 'done');
     const result = await sendChecked('test/act', { read: AuditModel.fromJson, checkExpiry: false, readBack });
@@ -73,7 +70,7 @@ describe('the window a late request may land in', () => {
     ['no answer', 'unread', 'unread', '未收到结果，查询也未成功，请稍后再试'],
     ['a read-back that throws', 'throws', 'unread', '未收到结果，查询也未成功，请稍后再试'],
   ])('reading %s, it reads at once, every 5 s and once more at 20 s, and says so only then', async (_, finds, said, text) => {
-    fakeClock();
+    phoneClock();
     fake.script('test/act', { type: 'lost' });
     const times: number[] = [];
     const tap = Date.now();
@@ -94,7 +91,7 @@ describe('the window a late request may land in', () => {
   });
 
   it('a request that lands after the phone gave up is found by a later read-back: never "not done"', async () => {
-    fakeClock();
+    phoneClock();
     // the server holds it 10.6 s; the phone gives up after 10 s
     fake.script('test/act', { type: 'late', ms: 10600 });
     let landed = false;
@@ -121,7 +118,7 @@ describe('one page’s checked actions', () => {
   const opts = (readBack: () => Promise<Found>) => ({ checkExpiry: false, readBack });
 
   it('a second tap while the first runs sends nothing; busy and checking follow the request and its read-backs', async () => {
-    fakeClock();
+    phoneClock();
     fake.script('test/act', { type: 'lost' });
     const { result } = renderHook(() => useCheckedAction());
     let reads = 0;
@@ -148,7 +145,7 @@ describe('one page’s checked actions', () => {
     ['unread', 'undone', true, ['已保存']],
     ['unread', 'done', false, ['未收到结果，已重新查询：操作已成功']],
   ])('after %j, however much later, the next tap reads back first (%j): sent again %j', async (ended, next, sends, toasts) => {
-    fakeClock();
+    phoneClock();
     fake.script('test/act', { type: 'lost' });
     const { result } = renderHook(() => useCheckedAction());
     let finding: Found = ended;
@@ -190,7 +187,7 @@ describe('one page’s checked actions', () => {
   });
 
   it('a page closed during the window stops reading back and says nothing', async () => {
-    fakeClock();
+    phoneClock();
     fake.script('test/act', { type: 'lost' });
     const { result, unmount } = renderHook(() => useCheckedAction());
     const readBack = vi.fn(async (): Promise<Found> => 'undone');

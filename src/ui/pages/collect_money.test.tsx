@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { answerRead, fake } from '../../../test/fake_api';
+import { answerRead, fake, serverData } from '../../../test/fake_api';
+import { passes, phoneClock, realTimersAfterEach, shownNow } from '../../../test/phone_clock';
 import { signInAs } from '../../../test/session';
-import { fillForm, onTop, tap, tapOutside } from '../../../test/forms';
+import { fillForm, onTop, popupsClosed, tap, tapOutside } from '../../../test/forms';
 import { fail, ok, type Failure } from '../../../server/core';
-import { MSG_NETWORK_FAILED } from '../../data/api/envelope';
-import { CHECKED_TEXTS } from '../../utils/checked_action';
 import { Navigator, routeStack } from '../../utils/navigator';
 import { Utils } from '../../utils/utils';
 import { CollectMoneyPage, collectProblem, payOrderStatus, type CollectKind } from './collect_money';
@@ -256,9 +255,11 @@ function holdAfter(path: string, passed: number): () => Promise<void> {
 }
 
 describe('a collection whose answer is lost', () => {
+  realTimersAfterEach();
   const paidText = () => onTop().getByText(/^已收款:/).textContent;
   const records = () => onTop().queryAllByTestId('pay-record').length;
   const amountBox = () => onTop().getByPlaceholderText('请输入收款金额');
+  const CHECKING = '未收到结果，正在查询是否已成功，请稍候';
 
   it.each<[string, Failure]>([
     ['an answer that is not JSON', { type: 'lost' }],
@@ -274,15 +275,17 @@ describe('a collection whose answer is lost', () => {
     fireEvent.click(onTop().getByRole('radio', { name: '其他线下方式' }));
     fillForm({ 请输入收款金额: '100' });
     tap('确认收款');
-    // the read-back is under way: the buttons send nothing
+    // the read-back is under way: the page says so, and the buttons send nothing
     await waitFor(() => expect(sent('payment/get')).toBe(2));
+    expect(onTop().getByText(CHECKING)).toBeInTheDocument();
     expect(onTop().getByRole('button', { name: '确认收款' })).toBeDisabled();
     expect(onTop().getByRole('button', { name: '坏账收款' })).toBeDisabled();
     tap('确认收款');
     tap('坏账收款');
     await release();
-    await waitFor(() => expect(toast).toHaveBeenCalledWith(CHECKED_TEXTS.done));
-    expect(toast).not.toHaveBeenCalledWith(MSG_NETWORK_FAILED);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('未收到结果，已重新查询：操作已成功'));
+    expect(toast).not.toHaveBeenCalledWith('网络连接失败，请稍后重试');
+    expect(onTop().queryByText(CHECKING)).toBeNull();
     expect(records()).toBe(before + 1);
     expect(paidText()).not.toBe(paid);
     expect(routeStack.current).toHaveLength(2);
@@ -295,7 +298,7 @@ describe('a collection whose answer is lost', () => {
     expect(sent('payment/badDebt')).toBe(0);
   });
 
-  it('refused with the answer lost: the read-back says it did not go through, and the form keeps the amount to send again', async () => {
+  it('not booked, the answer lost: read back at once and every 5 s while the page says it checks; "not done" only 20 s after the tap, and the next tap reads back before it sends', async () => {
     signInAs('u1', 1);
     await open('o2');
     const own = fake.handlerOf('payment/pay')!;
@@ -304,42 +307,78 @@ describe('a collection whose answer is lost', () => {
     fake.script('payment/pay', { type: 'lost', status: 502 });
     tap('历史收款记录');
     const before = records();
+    phoneClock();
     fillForm({ 请输入收款金额: '100' });
     tap('确认收款');
-    await waitFor(() => expect(toast).toHaveBeenCalledWith(CHECKED_TEXTS.undone));
+    await shownNow(() => expect(sent('payment/get')).toBe(2));
+    expect(onTop().getByText(CHECKING)).toBeInTheDocument();
+    await passes(19999);
+    expect(sent('payment/get')).toBe(5);
+    expect(toast).not.toHaveBeenCalled();
+    expect(onTop().getByRole('button', { name: '确认收款' })).toBeDisabled();
+    await passes(1);
+    await shownNow(() => expect(toast).toHaveBeenCalledWith('未收到结果，已重新查询：操作未成功，请重试'));
+    expect(sent('payment/get')).toBe(6);
     expect(records()).toBe(before);
     expect(amountBox()).toHaveValue('100');
     tap('确认收款');
-    await waitFor(() => expect(routeStack.current).toHaveLength(1));
-    expect(sent('payment/pay')).toBe(2);
+    await shownNow(() => expect(routeStack.current).toHaveLength(1));
+    expect([sent('payment/get'), sent('payment/pay')]).toEqual([7, 2]);
   });
 
-  it('when the read-back gets nothing either, the next tap reads back again instead of sending', async () => {
+  it('when the read-backs get nothing either, the next tap reads back again instead of sending', async () => {
     signInAs('u1', 1);
     await open('o2');
     fake.script('payment/pay', { type: 'lost' });
-    fake.script('payment/get', { type: 'http', status: 500 });
+    fake.script('payment/get', { type: 'http', status: 500 }, 5);
+    phoneClock();
     fillForm({ 请输入收款金额: '100' });
     tap('确认收款');
-    await waitFor(() => expect(toast).toHaveBeenCalledWith(CHECKED_TEXTS.unread));
+    await passes(20000);
+    await shownNow(() => expect(toast).toHaveBeenCalledWith('未收到结果，查询也未成功，请稍后再试'));
     tap('确认收款');
-    await waitFor(() => expect(toast).toHaveBeenCalledWith(CHECKED_TEXTS.done));
+    await shownNow(() => expect(toast).toHaveBeenCalledWith('未收到结果，已重新查询：操作已成功'));
     expect(sent('payment/pay')).toBe(1);
-    expect(sent('payment/get')).toBe(3);
+    expect(sent('payment/get')).toBe(7);
     expect(amountBox()).toHaveValue('');
   });
 
-  it("a member's bad debt may have been filed for approval: the read-back shows the order and asks to check it", async () => {
+  it("a member's bad debt filed for approval is read back from his pending requests; the form says it waits and the next tap files no second one", async () => {
     signInAs('u3', 0);
     fake.on('sysAudit/sysSettingsInfo', () => ok(1));
     await open('o5');
     await answerRead('sysAudit/sysSettingsInfo');
+    // the sample's own request of his on the order waits already
+    await waitFor(() => expect(onTop().getByText(/^已提交申请，请等待审核：坏账收款 /)).toBeInTheDocument());
     fake.script('payment/badDebt', { type: 'lost' });
     fillForm({ 请输入收款金额: '100' });
     tap('坏账收款');
     fireEvent.click((await screen.findAllByRole('button', { name: '确认' }))[1]);
-    await waitFor(() => expect(toast).toHaveBeenCalledWith(CHECKED_TEXTS.shown));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('未收到结果，已重新查询：申请已提交，请等待审核'));
+    expect(amountBox()).toHaveValue('');
+    expect(onTop().getByText(/^已提交申请，请等待审核：坏账收款 .*100\.00元/)).toBeInTheDocument();
+    // the user sends the same again, as he meant it once
+    await popupsClosed();
+    fillForm({ 请输入收款金额: '100' });
+    tap('坏账收款');
+    expect(toast).toHaveBeenLastCalledWith('已提交申请，请等待审核');
+    expect(screen.queryByText('可输入管理员密码直接操作')).toBeNull();
+    expect(sent('payment/badDebt')).toBe(1);
+    const pending = (await serverData('u1', 'sysAudit/list', { status: '1', type: '12', pageSize: '100' })) as { result: { id: string; uid: string }[] };
+    const filed = await Promise.all(pending.result.filter((r) => r.uid === 'u3').map((r) => serverData('u1', 'sysAudit/get', { id: r.id })));
+    expect(filed.filter((d) => (d as { total?: string }).total === '100.00')).toHaveLength(1);
+  });
+});
+
+describe('the first load of the order', () => {
+  it('failed: the failure view with its retry in place of an empty form; the tap loads it', async () => {
+    signInAs('u1', 1);
+    fake.script('payment/get', { type: 'offline' });
+    render(<Navigator home={<div>订单详情</div>} />);
+    act(() => void routeStack.push(<CollectMoneyPage id="o2" />));
+    fireEvent.click(await onTop().findByText('网络出问题了～ 请您查看网络设置'));
+    await waitFor(() => expect(document.querySelector('.pay-order-info')).not.toBeNull());
+    expect(onTop().getByPlaceholderText('请输入收款金额')).toBeInTheDocument();
     expect(sent('payment/get')).toBe(2);
-    expect(amountBox()).toHaveValue('100');
   });
 });

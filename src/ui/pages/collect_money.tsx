@@ -6,10 +6,10 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { callApi, succeeded } from '../../data/api/envelope';
 import type { Params } from '../../data/api/http_request';
-import { PayDetail } from '../../models';
+import { AuditDetail, PayDetail } from '../../models';
 import { textListParamText } from '../../models/param_text';
 import { UserModel } from '../../models/user_model';
-import { decimal } from '../../utils/money';
+import { decimal, moneyText, sameAmount } from '../../utils/money';
 import { useCheckedAction } from '../../utils/checked_action';
 import { useAlive, useRoute } from '../../utils/navigator';
 import { readSettingItem } from '../../utils/setting_item';
@@ -22,7 +22,12 @@ import { FoldPanel, SectionHead } from '../widgets/fold_panel';
 import { ImageUploadPage, usePhotoList } from '../widgets/image_upload';
 import { PageBar } from '../widgets/page_bar';
 import { PayRecordItem } from './pay_record';
-import { currentRole } from '../../utils/role_flags';
+import { currentRole, useRole } from '../../utils/role_flags';
+import { ActionNote } from '../widgets/action_note';
+import { usePageLoad } from '../widgets/page_load';
+import { FailureArea } from '../widgets/status_views';
+import { ownPendingRequests, PENDING_TEXT } from './audit/own_requests';
+import { holdsOwnPayment, type SentPayment } from './payment_records';
 import './collect_money.css';
 
 const STATUS_LABELS: Record<number, string> = { 0: '未出库', 1: '已出库', 2: '已入库', 3: '已完成' };
@@ -88,44 +93,70 @@ const PAY_TYPES = [
   { value: 2, label: '其他线下方式' },
 ] as const;
 
+/** The kind of a member's bad-debt request and the approval list's category of it. */
+const BAD_DEBT_KIND = 22;
+const BAD_DEBT_CATEGORY = 12;
+
 /** The collection of one rental order's money, opened with the order's id. */
 export function CollectMoneyPage({ id }: { id: string | undefined }): ReactNode {
   const alive = useAlive();
   const route = useRoute();
+  const role = useRole();
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
   const [amount, setAmount] = useState('');
   const [note, setNote] = useState('');
-  const [view, setView] = useState<PayDetail>();
-  const [showForm, setShowForm] = useState(true);
+  const page = usePageLoad('/payment/get', { read: PayDetail.fromJson, checkExpiry: false, failureToast: false });
+  // the order as a read-back found it, over the first load
+  const [readAgain, setReadAgain] = useState<PayDetail>();
+  const view = readAgain ?? page.data;
   const { photos, listener } = usePhotoList();
   const [payType, setPayType] = useState(1);
   // permission item 204; 0 until its answer
   const [item204, setItem204] = useState(0);
+  // a member's bad-debt requests on this order that wait for approval; undefined until read
+  const [pending, setPending] = useState<AuditDetail[]>();
   const action = useCheckedAction();
-
-  // The order as the server holds it now; undefined when it could not be read.
-  const readView = useCallback(async (): Promise<PayDetail | undefined> => {
-    const a = await callApi('/payment/get', { params: { id: id ?? '' }, read: PayDetail.fromJson, checkExpiry: false, alive });
-    if (!a.ok) return undefined;
-    setView(a.data);
-    setShowForm(hasUnpaid(a.data));
-    return a.data;
-  }, [id, alive]);
+  const orderNo = view?.orderId;
 
   useEffect(() => {
-    void readView();
+    void page.load({ id: id ?? '' });
     void readSettingItem(204, alive).then((v) => {
       if (typeof v === 'number') setItem204(v);
     });
-  }, [readView, alive]);
+    // the page's first load, once
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The order as the server holds it now; undefined when it could not be read.
+  const readView = useCallback(async (): Promise<PayDetail | undefined> => {
+    const a = await callApi('/payment/get', { params: { id: id ?? '' }, read: PayDetail.fromJson, checkExpiry: false, failureToast: false, alive });
+    if (!a.ok) return undefined;
+    setReadAgain(a.data);
+    return a.data;
+  }, [id, alive]);
+
+  // This member's bad-debt requests on the order that wait; undefined when they could not be read.
+  const readPending = useCallback(async (): Promise<AuditDetail[] | undefined> => {
+    const all = await ownPendingRequests({ kind: BAD_DEBT_KIND, category: BAD_DEBT_CATEGORY, read: AuditDetail.fromJson, alive });
+    if (!all) return undefined;
+    const mine = all.filter((d) => d.orderId !== undefined && d.orderId === orderNo);
+    setPending(mine);
+    return mine;
+  }, [alive, orderNo]);
+
+  const member = role.known && role.isAdmin === 0;
+  useEffect(() => {
+    if (member && orderNo !== undefined) void readPending();
+  }, [member, orderNo, readPending]);
 
   /**
-   * A collection whose answer was lost is in the order's records once there
-   * are more of them than before it was sent. A member's bad debt may have
-   * been filed for approval instead, which the records do not show.
+   * Sends a collection. When its answer is lost, the order read again tells
+   * whether it holds this collection's own record (this amount and note, by
+   * this user, not there before the tap); a member's bad debt may have been
+   * filed for approval instead, which his pending requests show.
    */
-  const send = async (path: string, params: Params, mayBeFiled = false) => {
-    const before = view?.paymentList?.length;
+  const send = async (path: string, params: Params, sent: SentPayment, mayBeFiled = false) => {
+    const before = view?.paymentList ?? [];
     const result = await action.run(path, {
       params,
       accept: succeeded,
@@ -135,13 +166,16 @@ export function CollectMoneyPage({ id }: { id: string | undefined }): ReactNode 
       readBack: async () => {
         const now = await readView();
         if (!now) return 'unread';
-        if (before !== undefined && (now.paymentList?.length ?? 0) > before) return 'done';
-        return before === undefined || mayBeFiled ? 'shown' : 'undone';
+        if (holdsOwnPayment(before, now.paymentList ?? [], sent, user)) return 'done';
+        if (!mayBeFiled) return 'undone';
+        const waiting = await readPending();
+        if (!waiting) return 'unread';
+        return waiting.some((d) => sameAmount(d.total, sent.amount)) ? 'filed' : 'undone';
       },
     });
     if (result?.kind === 'answered' && result.answer.ok) route.pop();
-    // booked: the form starts again, so the same collection is not sent twice by habit
-    if (result?.kind === 'checked' && result.found === 'done') {
+    // booked or filed: the form starts again, so the same collection is not sent twice by habit
+    if (result?.kind === 'checked' && (result.found === 'done' || result.found === 'filed')) {
       setAmount('');
       setNote('');
     }
@@ -154,29 +188,49 @@ export function CollectMoneyPage({ id }: { id: string | undefined }): ReactNode 
 
   const payMoney = () => {
     if (!checked('pay')) return;
-    void send('/payment/pay', {
-      orderId: id,
-      pay: amount,
-      payPeople: user?.uid,
-      photo: textListParamText(photos),
-      payType: String(payType),
-      payNote: note,
-      // the peer looks the paying customer up by this name
-      customerId: view?.customerName,
-    });
+    void send(
+      '/payment/pay',
+      {
+        orderId: id,
+        pay: amount,
+        payPeople: user?.uid,
+        photo: textListParamText(photos),
+        payType: String(payType),
+        payNote: note,
+        // the peer looks the paying customer up by this name
+        customerId: view?.customerName,
+      },
+      { amount, note, bad: false },
+    );
   };
   const bad = (teamPassword: string) =>
     void send(
       '/payment/badDebt',
       { orderId: id, pay: amount, payPeople: user?.uid, photo: textListParamText(photos), teamPassword, patType: 2, payNote: note },
+      { amount, note, bad: true },
       currentRole().isAdmin === 0,
     );
   const badMoney = () => {
     if (!checked('bad')) return;
+    // the same bad debt waits for approval already: it is not filed twice
+    if (currentRole().isAdmin === 0 && pending?.some((d) => sameAmount(d.total, amount))) {
+      Utils.showToast(PENDING_TEXT);
+      return;
+    }
     if (badDebtAsks(item204, currentRole().isAdmin)) showBadMoneyDialog({ onOk: bad });
     else bad('');
   };
 
+  if (page.failure) {
+    return (
+      <div className="page collect-money">
+        <PageBar title="收款" />
+        <FailureArea state={page.failure} />
+      </div>
+    );
+  }
+  const showForm = view === undefined || hasUnpaid(view);
+  const waiting = member && pending && pending.length > 0 ? `${PENDING_TEXT}：坏账收款 ${pending.map((d) => `${moneyText(d.total)}元`).join('、')}` : undefined;
   return (
     <div className="page collect-money">
       <PageBar title="收款" />
@@ -204,6 +258,7 @@ export function CollectMoneyPage({ id }: { id: string | undefined }): ReactNode 
           </div>
         )}
       </div>
+      {showForm && <ActionNote action={action} text={waiting} />}
       {showForm && (
         <div className="collect-foot">
           <button type="button" className="collect-button" disabled={action.busy} onClick={payMoney}>

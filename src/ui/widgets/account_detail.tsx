@@ -10,12 +10,13 @@ import { AuditModel, ClaimDetail, UserModel } from '../../models';
 import { Gaps } from '../../res/styles';
 import { bus } from '../../utils/eventBus';
 import { useCheckedAction } from '../../utils/checked_action';
+import { ActionNote } from './action_note';
 import { useAlive, useRoute } from '../../utils/navigator';
 import { Keys, SpUtil } from '../../utils/sp_util';
 import { CompareStr } from '../../utils/string_compare';
 import { ClaimLine, Field, claimTotal } from '../pages/audit/apply_account';
 import { OrderInfoItem } from './item_order_expend';
-import { ACCOUNT_LIST, ACCOUNT_MONEY_LIST, CLAIM_PAID, CLAIM_UNPAID, claimKind } from './item_account';
+import { ACCOUNT_LIST, ACCOUNT_MONEY_LIST, claimKind, claimPayoutFound } from './item_account';
 import { PageBar } from './page_bar';
 import { useRole } from '../../utils/role_flags';
 import './wide_button.css';
@@ -119,20 +120,20 @@ export function AccountDetailPage({ id, mode }: { id: string | undefined; mode?:
     bus.sendBroadcast(ACCOUNT_LIST);
     if (alive()) pop();
   };
-  // A pay-out whose answer was lost: the claim read again tells whether it is paid.
+  // A pay-out whose answer was lost: the claim read again tells whether it is paid, and by whom.
   const pay = async () => {
     const result = await action.run('/finance/Payment', {
       params: { id: record?.id },
       accept: succeeded,
       checkExpiry: false,
       successToast: true,
+      alive,
       readBack: async () => {
         const now = await load();
-        if (!now) return 'unread';
-        return now.record.status === CLAIM_PAID ? 'done' : now.record.status === CLAIM_UNPAID ? 'undone' : 'shown';
+        return now ? claimPayoutFound(now.record, user) : 'unread';
       },
     });
-    if (result?.kind === 'checked' && result.found === 'done') bus.sendBroadcast(ACCOUNT_MONEY_LIST);
+    if (result?.kind === 'checked' && (result.found === 'done' || result.found === 'other')) bus.sendBroadcast(ACCOUNT_MONEY_LIST);
     if (result?.kind !== 'answered' || !result.answer.ok || !alive()) return;
     bus.sendBroadcast(ACCOUNT_MONEY_LIST);
     pop();
@@ -161,6 +162,7 @@ export function AccountDetailPage({ id, mode }: { id: string | undefined; mode?:
             报销总金额：<span data-testid="claim-total">{claimTotal(record?.reimbursementMoney)}</span>
           </div>
         </div>
+        {button && <ActionNote action={action} />}
         {button && (
           <div className="account-detail-foot">
             <button type="button" className="wide-button" disabled={action.busy} onClick={() => void (button === '打款' ? pay() : remove())}>

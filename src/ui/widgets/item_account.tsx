@@ -6,6 +6,7 @@ import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import type { AuditModel } from '../../models/audit_model';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { Utils } from '../../utils/utils';
+import type { Found } from '../../utils/checked_action';
 import { AccountDetailPage } from '../../pages';
 import './item_account.css';
 
@@ -20,6 +21,16 @@ export const claimKind = (accountType: number | undefined): string => (accountTy
 /** A claim approved and not yet paid out, and one paid out. */
 export const CLAIM_UNPAID = 4;
 export const CLAIM_PAID = 5;
+
+/**
+ * What a claim read again says of a pay-out: paid by this user (`done`), paid
+ * by someone else (`other`), still unpaid, or in a state that cannot tell.
+ */
+export function claimPayoutFound(claim: Pick<AuditModel, 'status' | 'payName'>, user: { username?: string } | undefined): Found {
+  if (claim.status === CLAIM_UNPAID) return 'undone';
+  if (claim.status !== CLAIM_PAID) return 'shown';
+  return claim.payName === undefined || claim.payName === '' || claim.payName === user?.username ? 'done' : 'other';
+}
 
 /** The card's status label and its colour; an unknown status shows no label. */
 export const CLAIM_STATUS: Readonly<Record<number, readonly [label: string, colour: string]>> = {

@@ -203,6 +203,21 @@ describe('deciding on the page', () => {
     await waitFor(() => expect(fake.requestsOf('sysAudit/auditRecords')).toHaveLength(2));
   });
 
+  it('decided by another administrator after the page opened: told "该申请已处理", it reads the record again, offers no bar and says who decided', async () => {
+    signInAs('u1', 1);
+    const audit = vi.fn();
+    bus.addListener('audit', audit);
+    await open();
+    await loaded();
+    await fake.handle({ method: 'POST', path: 'sysAudit/auditRecords', query: { id: 'ap16', type: '16', uid: 'u2', status: '2', auditPeople: 'u2' }, token: fake.issueToken('u2') });
+    fireEvent.click(bar()!);
+    await screen.findByText('该申请已由李主管拒绝');
+    expect(bar()).toBeNull();
+    expect(rows()[2]).toBe('审核人:李主管');
+    expect(routeStack.current).toHaveLength(2);
+    expect(audit).toHaveBeenCalledTimes(1);
+  });
+
   it('a late answer closes only its own page', async () => {
     signInAs('u1', 1);
     let release!: () => void;

@@ -11,7 +11,8 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { callApi } from '../../../data/api/envelope';
 import { AuditDetail, UserModel } from '../../../models';
 import { bus } from '../../../utils/eventBus';
-import { useCheckedAction } from '../../../utils/checked_action';
+import { useCheckedAction, type Found } from '../../../utils/checked_action';
+import { Utils } from '../../../utils/utils';
 import { useAlive, useRoute } from '../../../utils/navigator';
 import { Keys, SpUtil } from '../../../utils/sp_util';
 import { useRole } from '../../../utils/role_flags';
@@ -30,40 +31,90 @@ export interface Decision {
 }
 
 /**
+ * The field of a request's detail that says whether it waits: `status`, but
+ * `auditStatus` for a bad debt, whose detail carries its order's own `status`.
+ */
+export const pendingFieldOf = (type: number | undefined): 'status' | 'auditStatus' => (type === 22 ? 'auditStatus' : 'status');
+
+/** Who decided a request that no longer waits, as the page tells it: "该申请已由王经理同意". */
+export function decidedText(record: AuditDetail, pendingBy: 'status' | 'auditStatus' = 'status'): string {
+  const name = record.auditPeopleName ?? '';
+  if (name === '') return '该申请已处理';
+  return `该申请已由${name}${record[pendingBy] === 2 ? '拒绝' : '同意'}`;
+}
+
+/**
  * The decision on request `id` of kind `type`, in the signed-in user's name
  * (`uid` and `auditPeople`). The answer's `msg` is shown whatever it says;
  * "209" ends nothing here. `onDecided` runs when the server carried it out
  * and answered `data`, or when a decision whose answer was lost is read back
- * decided (the request no longer waits by its `pendingBy` field). A tap
- * while a request or its read-back runs is ignored.
+ * as this user's own (the record shows the decision tapped, by this user).
+ * When the record was decided otherwise meanwhile (a refusal such as
+ * "该申请已处理", or a read-back that finds another decision), the record
+ * read again goes to `onRead` and the page says who decided. A tap while a
+ * request or its read-back runs is ignored.
  */
-export function useDecision(id: string | undefined, type: number | undefined, onDecided: () => void, pendingBy: 'status' | 'auditStatus' = 'status'): Decision {
+export function useDecision(
+  id: string | undefined,
+  type: number | undefined,
+  onDecided: () => void,
+  pendingBy: 'status' | 'auditStatus' = 'status',
+  onRead?: (record: AuditDetail) => void,
+): Decision {
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
   const action = useCheckedAction();
+  const alive = useAlive();
   const done = useRef(onDecided);
+  const read = useRef(onRead);
   useEffect(() => {
     done.current = onDecided;
+    read.current = onRead;
   });
   const agree = useCallback(
     (status: DecisionStatus) => {
+      const readRecord = async () => {
+        const a = await callApi('sysAudit/get', { params: { id, type }, read: AuditDetail.fromJson, checkExpiry: false, failureToast: false, alive });
+        return a.ok ? a.data : undefined;
+      };
       void action
         .run('sysAudit/auditRecords', {
           params: { id, type, uid: user?.uid, status, auditPeople: user?.uid },
           checkExpiry: false,
           successToast: true,
+          alive,
           readBack: async () => {
-            const a = await callApi('sysAudit/get', { params: { id, type }, read: AuditDetail.fromJson, checkExpiry: false, failureToast: false });
-            if (!a.ok) return 'unread';
-            return a.data[pendingBy] === 1 ? 'undone' : 'done';
+            const record = await readRecord();
+            if (!record) return 'unread';
+            const found = decisionFound(record, status, user?.username, pendingBy);
+            if (found === 'other') read.current?.(record);
+            return found;
           },
         })
-        .then((result) => {
+        .then(async (result) => {
           if (result?.kind === 'answered' ? result.answer.ok : result?.found === 'done') done.current();
+          // refused: decided already by someone else? The record read again shows who.
+          if (result?.kind !== 'answered' || result.answer.ok || result.answer.reason !== 'failure') return;
+          const record = await readRecord();
+          if (!record || record[pendingBy] === 1 || !alive()) return;
+          read.current?.(record);
+          Utils.showToast(decidedText(record, pendingBy));
         });
     },
-    [action, id, type, user, pendingBy],
+    [action, alive, id, type, user, pendingBy],
   );
   return { agree, busy: action.busy };
+}
+
+/**
+ * What a request read again says of a decision `status` by `username`: still
+ * waiting (`undone`), this decision by this user (`done`), or decided
+ * otherwise (`other`: the other way, or by another administrator).
+ */
+export function decisionFound(record: AuditDetail, status: DecisionStatus, username: string | undefined, pendingBy: 'status' | 'auditStatus' = 'status'): Found {
+  const now = record[pendingBy];
+  if (now === 1) return 'undone';
+  const by = record.auditPeopleName;
+  return now === status && (by === undefined || by === '' || by === username) ? 'done' : 'other';
 }
 
 /**
@@ -125,6 +176,11 @@ export function useAuditFrame<C = undefined>(options: AuditFrameOptions<C>): Aud
       bus.sendBroadcast(AUDIT_EVENT);
     },
     options.pendingBy,
+    // decided by someone else meanwhile: the page shows the record as it now stands, without the bar
+    (record) => {
+      setLoaded((l) => (l ? { ...l, record } : l));
+      bus.sendBroadcast(AUDIT_EVENT);
+    },
   );
 
   const record = loaded?.record;

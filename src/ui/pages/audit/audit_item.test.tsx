@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { fake } from '../../../../test/fake_api';
 import { signInAs } from '../../../../test/session';
 import { ok } from '../../../../server/core';
-import { CHECKED_TEXTS } from '../../../utils/checked_action';
+import { passes, phoneClock, realTimersAfterEach, shownNow } from '../../../../test/phone_clock';
 import type { AuditModel } from '../../../models';
 import { bus } from '../../../utils/eventBus';
 import { Navigator, routeStack } from '../../../utils/navigator';
@@ -100,6 +100,7 @@ describe('the card', () => {
 });
 
 describe('deciding on the card', () => {
+  realTimersAfterEach();
   afterEach(() => bus.removeListener('audit'));
 
   const heard = () => {
@@ -115,9 +116,8 @@ describe('deciding on the card', () => {
     ['refused', () => fake.script('sysAudit/auditRecords', { type: 'fail', msg: '该申请已处理' }), '该申请已处理', false],
     ['"209"', () => fake.script('sysAudit/auditRecords', { type: 'expired', msg: '登录已过期' }), '登录已过期', false],
     // the answer lost: the request read again tells whether it was decided
-    ['lost in transport', () => fake.script('sysAudit/auditRecords', { type: 'http', status: 502 }), CHECKED_TEXTS.undone, false],
-    ['carried out, the answer lost', () => fake.script('sysAudit/auditRecords', { type: 'lost', status: 502 }), CHECKED_TEXTS.done, true],
-    ['carried out, the answer not JSON', () => fake.script('sysAudit/auditRecords', { type: 'lost' }), CHECKED_TEXTS.done, true],
+    ['carried out, the answer lost', () => fake.script('sysAudit/auditRecords', { type: 'lost', status: 502 }), '未收到结果，已重新查询：操作已成功', true],
+    ['carried out, the answer not JSON', () => fake.script('sysAudit/auditRecords', { type: 'lost' }), '未收到结果，已重新查询：操作已成功', true],
   ])('%s: the toast, and "audit" only when carried out', async (_what, answer, toast, broadcast) => {
     signInAs('u1', 1);
     answer();
@@ -129,6 +129,58 @@ describe('deciding on the card', () => {
     // The user stays signed in and on the list, whatever the answer.
     expect(SpUtil.has(Keys.appToken)).toBe(true);
     expect(routeStack.current).toHaveLength(1);
+  });
+
+  it('lost in transport and not carried out: read again for 20 s, then "not done", the bar still offered', async () => {
+    signInAs('u1', 1);
+    fake.script('sysAudit/auditRecords', { type: 'http', status: 502 });
+    const audit = heard();
+    showCard();
+    phoneClock();
+    fireEvent.click(bar()!);
+    await passes(19999);
+    expect(fake.requestsOf('sysAudit/get')).toHaveLength(4);
+    await passes(1);
+    await shownNow(() => screen.getByText('未收到结果，已重新查询：操作未成功，请重试'));
+    expect(audit).not.toHaveBeenCalled();
+    expect(bar()).not.toHaveAttribute('aria-disabled');
+  });
+
+  // what the other administrator decided meanwhile → the stamp the card shows then
+  it.each<[string, 0 | 2, string, string]>([
+    ['approved it', 0, 'audited', '该申请已由李主管同意'],
+    ['rejected it', 2, 'reject_audit', '该申请已由李主管拒绝'],
+  ])('decided by another administrator (he %s): told "该申请已处理", the card reads it again, stops offering the bar and says who decided', async (_, status, stamp, said) => {
+    signInAs('u1', 1);
+    await fake.handle({ method: 'POST', path: 'sysAudit/auditRecords', query: { id: 'ap16', type: '16', uid: 'u2', status: String(status), auditPeople: 'u2' }, token: fake.issueToken('u2') });
+    const audit = heard();
+    showCard();
+    fireEvent.click(bar()!);
+    await screen.findByText(said);
+    expect(bar()).toBeNull();
+    expect(document.querySelector('.audit-item-stamp')?.getAttribute('src')).toBe(`assets/images/${stamp}.png`);
+    // the list reloads with the request as it now stands
+    expect(audit).toHaveBeenCalledTimes(1);
+    expect(fake.requestsOf('sysAudit/auditRecords').map((r) => r.query.uid)).toEqual(['u2', 'u1']);
+  });
+
+  it('the answer lost while another administrator rejected it: read back as decided otherwise, not as done', async () => {
+    signInAs('u1', 1);
+    const own = fake.handlerOf('sysAudit/auditRecords')!;
+    // his rejection lands first; this approval is then refused, and its answer lost
+    fake.on('sysAudit/auditRecords', async (req, ctx) => {
+      if (req.query.uid === 'u1') await fake.handle({ ...req, query: { ...req.query, uid: 'u2', auditPeople: 'u2', status: '2' }, token: fake.issueToken('u2') });
+      return own(req, ctx);
+    });
+    fake.script('sysAudit/auditRecords', { type: 'lost', status: 502 });
+    const audit = heard();
+    showCard();
+    fireEvent.click(bar()!);
+    await screen.findByText('未收到结果，已重新查询：已被其他管理员处理');
+    expect(screen.queryByText('未收到结果，已重新查询：操作已成功')).toBeNull();
+    expect(bar()).toBeNull();
+    expect(document.querySelector('.audit-item-stamp')?.getAttribute('src')).toBe('assets/images/reject_audit.png');
+    expect(audit).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -339,7 +339,8 @@ describe('the actions', () => {
     await openLoaded(order, kind);
     await choose('付款');
     let top = routeStack.top!.element;
-    expect([top.type, top.props]).toEqual([PayMoneyCallPage, { id: order, forCollection: unpaid }]);
+    // with the payments the detail shows, which a lost answer's read-back tells its own from
+    expect([top.type, top.props]).toEqual([PayMoneyCallPage, { id: order, forCollection: unpaid, paid: expect.any(Array) }]);
     act(() => void routeStack.pop());
     await waitFor(() => expect(loads()).toBe(2));
     await user().click(screen.getByRole('button', { name: '修改' }));

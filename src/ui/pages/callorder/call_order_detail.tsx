@@ -40,13 +40,9 @@ import {
   UPDATE_CALL_EVENT,
   type ActionFlags,
 } from './call_order_rules';
+import { readCallOrder, type CallOrderAnswer } from './call_order_answer';
 import { useRole } from '../../../utils/role_flags';
 import './call_order_detail.css';
-
-interface Loaded {
-  order: OrderListModel;
-  payments: orderPaymentsApp | undefined;
-}
 
 interface DetailView {
   order?: OrderListModel;
@@ -60,14 +56,8 @@ interface DetailView {
 
 const EMPTY_VIEW: DetailView = { devices: [], customs: [], flags: { ...INITIAL_FLAGS }, menu: [] };
 
-function readDetail(data: unknown): Loaded {
-  const order = OrderListModel.fromJson(data);
-  const raw = (data as Record<string, unknown>).orderPaymentsApp;
-  return { order, payments: raw === undefined || raw === null ? undefined : orderPaymentsApp.fromJson(raw) };
-}
-
 /** The view after an applied answer: the related order and the payments stay when the answer lacks them. */
-function applyAnswer(prev: DetailView, { order, payments }: Loaded, roles: { userUid: string | undefined; isAdmin: number; isAdminActual: number }): DetailView {
+function applyAnswer(prev: DetailView, { order, payments }: CallOrderAnswer, roles: { userUid: string | undefined; isAdmin: number; isAdminActual: number }): DetailView {
   const flags = actionFlags(prev.flags, {
     status: order.type,
     creator: isCreator(order.uid, roles.userUid),
@@ -105,7 +95,7 @@ export function CallOrderDetailPage({ id, kind }: { id: string | undefined; kind
 
   const getDatas = useCallback(async () => {
     const n = ++requested.current;
-    const a = await callApi('/order/getOutgoing', { params: { id }, read: readDetail, checkExpiry: false, failureToast: false, alive });
+    const a = await callApi('/order/getOutgoing', { params: { id }, read: readCallOrder, checkExpiry: false, failureToast: false, alive });
     if (!a.ok || n <= applied.current) return;
     applied.current = n;
     const roles = { userUid: user?.uid, isAdmin, isAdminActual };
@@ -168,7 +158,7 @@ export function CallOrderDetailPage({ id, kind }: { id: string | undefined; kind
         void selectTime();
         break;
       case MENU_PAY:
-        NavigatorUtil.pushPage(<PayMoneyCallPage id={order?.id} forCollection={order?.forCollection} />);
+        NavigatorUtil.pushPage(<PayMoneyCallPage id={order?.id} forCollection={order?.forCollection} paid={view.payments?.list ?? []} />);
         break;
       case MENU_DELETE:
         if (deleteAsksPassword(isAdminActual, order?.type)) showPwdDialogOrders(pwdListener, '', 6);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { CHECKED_TEXTS } from '../../../utils/checked_action';
+import { passes, phoneClock, realTimersAfterEach, shownNow } from '../../../../test/phone_clock';
 import { fake, demoToken } from '../../../../test/fake_api';
 import { ok } from '../../../../server/core';
 import { fakeCamera, setCamera, type PickedPhoto } from '../../../platform/camera';
@@ -53,6 +53,7 @@ async function open(id: string, forCollection: string | undefined): Promise<void
 }
 
 describe('the payment page', () => {
+  realTimersAfterEach();
   it.each([
     ['-50', '50'],
     ['abc', ''],
@@ -100,13 +101,16 @@ describe('the payment page', () => {
     expect(amount().value).toBe('500');
   });
 
-  it('a payment without an answer reads the order again; not in it, the page stays open to send again', async () => {
+  it('a payment without an answer reads the order again for 20 s; not in it, the page stays open to send again', async () => {
     fake.script('payment/pay', { type: 'http', status: 500 });
     await open('co1', '3299.50');
     await user().type(amount(), '5');
-    await user().click(screen.getByRole('button', { name: '完成' }));
-    await screen.findByText(CHECKED_TEXTS.undone);
-    expect(fake.requestsOf('order/getOutgoing')).toHaveLength(1);
+    phoneClock();
+    fireEvent.click(screen.getByRole('button', { name: '完成' }));
+    await shownNow(() => screen.getByText('未收到结果，正在查询是否已成功，请稍候'));
+    await passes(20000);
+    await shownNow(() => screen.getByText('未收到结果，已重新查询：操作未成功，请重试'));
+    expect(fake.requestsOf('order/getOutgoing')).toHaveLength(5);
     expect(routeStack.current).toHaveLength(2);
     expect(amount().value).toBe('5');
   });

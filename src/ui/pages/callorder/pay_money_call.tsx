@@ -5,7 +5,7 @@
 import { useState, type ReactNode } from 'react';
 import { callApi, succeeded } from '../../../data/api/envelope';
 import { textListParamText } from '../../../models/param_text';
-import { OrderListModel } from '../../../models';
+import type { PaymentList } from '../../../models';
 import { UserModel } from '../../../models/user_model';
 import { useCheckedAction } from '../../../utils/checked_action';
 import { useAlive, useRoute } from '../../../utils/navigator';
@@ -16,6 +16,9 @@ import { TextFieldUtils } from '../../../utils/textfild_utils';
 import { PageBar } from '../../widgets/page_bar';
 import { ImageUploadPage, usePhotoList } from '../../widgets/image_upload';
 import { InputItem } from './add_device';
+import { readCallOrder } from './call_order_answer';
+import { holdsOwnPayment } from '../payment_records';
+import { ActionNote } from '../../widgets/action_note';
 import '../../widgets/wide_button.css';
 import './pay_money_call.css';
 
@@ -35,7 +38,12 @@ export function payCheck(amount: string, forCollection: string | undefined): str
   return (unpaid ? pay.gt(unpaid) : pay.gt(0)) ? OVER_UNPAID : undefined;
 }
 
-export function PayMoneyCallPage({ id, forCollection }: { id: string | undefined; forCollection: string | undefined }): ReactNode {
+/**
+ * Opened with the order's id, its unpaid amount and the payments the detail
+ * shows (`paid`, so that a read-back tells this payment's own record from
+ * those made before).
+ */
+export function PayMoneyCallPage({ id, forCollection, paid = [] }: { id: string | undefined; forCollection: string | undefined; paid?: readonly PaymentList[] }): ReactNode {
   const alive = useAlive();
   const route = useRoute();
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
@@ -51,20 +59,18 @@ export function PayMoneyCallPage({ id, forCollection }: { id: string | undefined
       Utils.showToast(refused);
       return;
     }
+    const sent = { amount, note, bad: false };
     const result = await action.run('/payment/pay', {
       params: { orderId: id, pay: amount, payPeople: user?.uid, photo: textListParamText(photos), payNote: note },
       accept: succeeded,
       checkExpiry: false,
       successToast: true,
       alive,
-      // a payment whose answer was lost is in the order once less of it is unpaid
+      // a payment whose answer was lost is in the order once its own record is (this amount and note, by this user)
       readBack: async () => {
-        const a = await callApi('/order/getOutgoing', { params: { id }, read: OrderListModel.fromJson, checkExpiry: false, failureToast: false, alive });
+        const a = await callApi('/order/getOutgoing', { params: { id }, read: readCallOrder, checkExpiry: false, failureToast: false, alive });
         if (!a.ok) return 'unread';
-        const before = decimal(forCollection);
-        const now = decimal(a.data.forCollection);
-        if (!before || !now) return 'shown';
-        return now.lt(before) ? 'done' : 'undone';
+        return holdsOwnPayment(paid, a.data.payments?.list ?? [], sent, user) ? 'done' : 'undone';
       },
     });
     // carried out: the detail below shows the order as the server holds it
@@ -81,6 +87,7 @@ export function PayMoneyCallPage({ id, forCollection }: { id: string | undefined
           <ImageUploadPage listener={listener} />
         </div>
       </div>
+      <ActionNote action={action} />
       <div className="pay-call-foot">
         <button type="button" className="wide-button" disabled={action.busy} onClick={() => void submit()}>
           完成

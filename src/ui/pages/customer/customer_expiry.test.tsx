@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ReactElement } from 'react';
 import { fake } from '../../../../test/fake_api';
 import { signInAs } from '../../../../test/session';
-import { fillForm, onTop, popupsClosed } from '../../../../test/forms';
+import { fillForm, onTop } from '../../../../test/forms';
 import { Navigator, routeStack } from '../../../utils/navigator';
 import { Keys, SpUtil } from '../../../utils/sp_util';
 import { Utils } from '../../../utils/utils';
@@ -17,6 +17,7 @@ import { CustomeOrderListPage } from './customer_order_list';
 import { VipRechage } from './vip_rechage';
 import { CollectMoneyDetailPage } from './collect_money_detail';
 import { CollectMoneyPage } from '../collect_money';
+import { currentRole } from '../../../utils/role_flags';
 
 const C1 = { id: 'c1', name: '华建集团第三工程公司', phone: '13911112222', discount: 0.9 };
 const tapOnTop = (name: string) => async (): Promise<void> => {
@@ -101,11 +102,10 @@ describe('an expired session', () => {
       () => <CollectMoneyPage id="o1" />,
       async () => {
         await waitFor(() => expect(document.querySelector('.pay-order-info')).not.toBeNull());
+        // the page reads the role it does not know yet: an administrator, whose bad debt goes straight out
+        await waitFor(() => expect(currentRole().known).toBe(true));
         fillForm({ 请输入收款金额: '1' });
         await tapOnTop('坏账收款')();
-        // a member ("isAdmin" not stored) while item 204 reads 1: through the dialog
-        fireEvent.click((await screen.findAllByRole('button', { name: '确认' })).at(-1)!);
-        await popupsClosed();
       },
       'stay',
       false,

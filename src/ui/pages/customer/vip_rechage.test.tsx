@@ -148,6 +148,37 @@ describe('the member recharge', () => {
   });
 });
 
+describe('what the recharge page loads', () => {
+  it('a failed first load shows the failure view with its retry, not a zeroed form; the tap loads it', async () => {
+    signInAs('u1', 1);
+    fake.script('sysCustomer/getCustomerInfo', { type: 'http', status: 500 });
+    render(<Navigator home={<div>客户信息</div>} />);
+    act(() => void routeStack.push(<VipRechage customer={C2} />));
+    fireEvent.click(await onTop().findByText('服务器出错了，请稍后重试'));
+    await screen.findByText('充值记录');
+    expect(lines()[2]).toMatch(/^会员余额：\d/);
+    expect(fake.requestsOf('sysCustomer/getCustomerInfo')).toHaveLength(2);
+  });
+
+  it("a member's request that waits: the form says so, and the same amount is not filed again", async () => {
+    signInAs('u3', 0);
+    await open();
+    fillForm({ 请输入充值金额: '300' });
+    tap('发起充值申请');
+    await waitFor(() => expect(routeStack.current).toHaveLength(1));
+    act(() => void routeStack.push(<VipRechage customer={C2} />));
+    await onTop().findByText('已提交申请，请等待审核：充值 300.00元');
+    fillForm({ 请输入充值金额: '300' });
+    tap('发起充值申请');
+    expect(toast).toHaveBeenLastCalledWith('已提交申请，请等待审核');
+    expect(fake.requestsOf('sysCustomer/Recharge')).toHaveLength(1);
+    // another amount is another request
+    fillForm({ 请输入充值金额: '200' });
+    tap('发起充值申请');
+    await waitFor(() => expect(fake.requestsOf('sysCustomer/Recharge')).toHaveLength(2));
+  });
+});
+
 describe('the recharge record row', () => {
   it.each<[number | undefined, string]>([
     [0, 'audited'],

@@ -9,7 +9,7 @@ import { Result } from '../../../models/customer_models';
 import { textListParamText } from '../../../models/param_text';
 import { UserModel } from '../../../models/user_model';
 import { bus } from '../../../utils/eventBus';
-import { useCheckedAction } from '../../../utils/checked_action';
+import { addedRecords, useCheckedAction } from '../../../utils/checked_action';
 import { ManagerPwdUtils } from '../../../utils/input_manager_pwd_utils';
 import { useAlive, useRoute } from '../../../utils/navigator';
 import { Keys, SpUtil } from '../../../utils/sp_util';
@@ -21,7 +21,13 @@ import { ImageUploadPage, usePhotoList } from '../../widgets/image_upload';
 import { PageBar } from '../../widgets/page_bar';
 import { RechargeCustomer, RechargeRecords } from '../item_rechange';
 import { CUSTOMER_INFO } from './customer_info';
-import { useRole } from '../../../utils/role_flags';
+import { currentRole, useRole } from '../../../utils/role_flags';
+import type { History } from '../../../models/history';
+import { moneyText, sameAmount } from '../../../utils/money';
+import { ActionNote } from '../../widgets/action_note';
+import { usePageLoad } from '../../widgets/page_load';
+import { FailureArea } from '../../widgets/status_views';
+import { ownPendingRequests, PENDING_TEXT } from '../audit/own_requests';
 import '../../widgets/wide_button.css';
 import './customer_pages.css';
 
@@ -40,6 +46,25 @@ export function rechargeParams(o: { user: UserModel | undefined; customerId: str
   };
 }
 
+/** The kind of a recharge request and the approval list's category of it. */
+const RECHARGE_KIND = 26;
+const RECHARGE_CATEGORY = 26;
+
+/** What a tap sent, to find its own record when the answer is lost. */
+interface Sent {
+  amount: string;
+  note: string;
+}
+
+/** The recharge record a tap of `sent` adds to the customer, by `user`. */
+export const isOwnRecharge = (r: History, sent: Sent, user: UserModel | undefined): boolean =>
+  sameAmount(r.storedMoney, sent.amount) && (r.auditNote ?? '') === sent.note && (r.uid === undefined || r.uid === user?.uid);
+
+const rechargeKey = (r: History): string => r.storeId ?? JSON.stringify(r);
+
+/** Whether a request's customer is this one: the same name, and the same phone where both have one. */
+const sameCustomer = (a: Result, b: Result): boolean => a.name === b.name && (a.phone === undefined || b.phone === undefined || a.phone === b.phone);
+
 export function VipRechage({ customer }: { customer: Result }): ReactNode {
   const alive = useAlive();
   const route = useRoute();
@@ -50,20 +75,45 @@ export function VipRechage({ customer }: { customer: Result }): ReactNode {
   const [note, setNote] = useState('');
   const [password, setPassword] = useState('');
   const { photos, listener } = usePhotoList();
-  const [info, setInfo] = useState<Result>();
+  const page = usePageLoad('/sysCustomer/getCustomerInfo', { read: Result.fromJson, checkExpiry: false, failureToast: false });
+  // the customer as a read-back found it, over the first load
+  const [readAgain, setReadAgain] = useState<Result>();
+  const info = readAgain ?? page.data;
+  // a member's recharge requests for this customer that wait for approval; undefined until read
+  const [pending, setPending] = useState<Result[]>();
   const action = useCheckedAction();
+
+  useEffect(() => {
+    void page.load({ id: customer.id ?? '' });
+    // the page's first load, once
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // The customer as the server holds it now; undefined when it could not be read.
   const readInfo = useCallback(async (): Promise<Result | undefined> => {
-    const a = await callApi('/sysCustomer/getCustomerInfo', { params: { id: customer.id ?? '' }, read: Result.fromJson, checkExpiry: false, alive });
+    const a = await callApi('/sysCustomer/getCustomerInfo', { params: { id: customer.id ?? '' }, read: Result.fromJson, checkExpiry: false, failureToast: false, alive });
     if (!a.ok) return undefined;
-    setInfo(a.data);
+    setReadAgain(a.data);
     return a.data;
   }, [customer.id, alive]);
 
+  const shownCustomer = info ?? customer;
+  // This member's recharge requests for the customer that wait; undefined when they could not be read.
+  const readPending = useCallback(async (): Promise<Result[] | undefined> => {
+    const all = await ownPendingRequests({ kind: RECHARGE_KIND, category: RECHARGE_CATEGORY, read: Result.fromJson, alive });
+    if (!all) return undefined;
+    const mine = all.filter((r) => sameCustomer(r, shownCustomer));
+    setPending(mine);
+    return mine;
+  }, [alive, shownCustomer]);
+
+  const member = role.known && !admin;
+  const loaded = info !== undefined;
   useEffect(() => {
-    void readInfo();
-  }, [readInfo]);
+    if (member && loaded) void readPending();
+    // read once the customer is there, not again on each read-back
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [member, loaded]);
 
   const addMoney = async () => {
     if (action.busy) return;
@@ -71,8 +121,17 @@ export function VipRechage({ customer }: { customer: Result }): ReactNode {
       Utils.showToast(NO_RECHARGE_AMOUNT);
       return;
     }
-    // a recharge, credited or filed for approval, is one more record of the customer
-    const before = info?.storedInfos?.length;
+    // the same recharge waits for approval already: it is not filed twice
+    if (!currentRole().admin && pending?.some((r) => sameAmount(r.storedMoneyInsert, amount))) {
+      Utils.showToast(PENDING_TEXT);
+      return;
+    }
+    // A recharge whose answer was lost: its own record (this amount and note,
+    // not there before the tap) credited, or filed for approval, which the
+    // member's pending requests show too.
+    const before = info?.storedInfos ?? [];
+    const sent: Sent = { amount, note };
+    const mayBeFiled = !currentRole().admin;
     const result = await action.run('/sysCustomer/Recharge', {
       params: rechargeParams({ user, customerId: customer.id, photos, password, note, amount }),
       forgetPwd: true,
@@ -80,13 +139,17 @@ export function VipRechage({ customer }: { customer: Result }): ReactNode {
       readBack: async () => {
         const now = await readInfo();
         if (!now) return 'unread';
-        if (before === undefined) return 'shown';
-        return (now.storedInfos?.length ?? 0) > before ? 'done' : 'undone';
+        const own = addedRecords(before, now.storedInfos ?? [], rechargeKey).find((r) => isOwnRecharge(r, sent, user));
+        if (own) return own.status === 1 ? 'filed' : 'done';
+        if (!mayBeFiled) return 'undone';
+        const waiting = await readPending();
+        if (!waiting) return 'unread';
+        return waiting.some((r) => sameAmount(r.storedMoneyInsert, sent.amount)) ? 'filed' : 'undone';
       },
     });
     if (result?.kind === 'checked') {
-      if (result.found !== 'done') return;
-      // booked: the balance below follows, and the form starts again
+      if (result.found !== 'done' && result.found !== 'filed') return;
+      // booked or filed: the balance below follows, and the form starts again
       bus.sendBroadcast(CUSTOMER_INFO);
       setAmount('');
       setNote('');
@@ -98,6 +161,15 @@ export function VipRechage({ customer }: { customer: Result }): ReactNode {
     Utils.showToast(result.answer.msg);
   };
 
+  if (page.failure) {
+    return (
+      <div className="page vip-rechage">
+        <PageBar title="会员充值" />
+        <FailureArea state={page.failure} />
+      </div>
+    );
+  }
+  const waiting = member && pending && pending.length > 0 ? `${PENDING_TEXT}：充值 ${pending.map((r) => `${moneyText(r.storedMoneyInsert)}元`).join('、')}` : undefined;
   return (
     <div className="page vip-rechage">
       <PageBar title="会员充值" />
@@ -114,6 +186,7 @@ export function VipRechage({ customer }: { customer: Result }): ReactNode {
         </div>
         {role.known && !admin && <ManagerPwdUtils value={password} onChange={setPassword} btnText="充值" listener={{ BtnClickResult: () => void addMoney() }} />}
       </div>
+      <ActionNote action={action} text={waiting} />
       <div className="wide-button-foot">
         <button type="button" className="wide-button" disabled={action.busy} onClick={() => void addMoney()}>
           {admin ? '充值' : '发起充值申请'}

@@ -12,7 +12,9 @@ import { moneyText } from '../../../../utils/money';
 import { useCheckedAction } from '../../../../utils/checked_action';
 import { useAlive, useRoute } from '../../../../utils/navigator';
 import { Utils } from '../../../../utils/utils';
-import { ACCOUNT_MONEY_LIST, AccountItem, CLAIM_PAID, CLAIM_UNPAID, type ClaimCheckOwner } from '../../../widgets/item_account';
+import { ACCOUNT_MONEY_LIST, AccountItem, claimPayoutFound, type ClaimCheckOwner } from '../../../widgets/item_account';
+import { ActionNote } from '../../../widgets/action_note';
+import { currentUser } from '../../../../utils/session_user';
 import { DropMenu } from '../../../widgets/drop_down';
 import { ALL_MEMBERS, useMemberList } from '../../../widgets/member_tabs';
 import { PageBar } from '../../../widgets/page_bar';
@@ -84,7 +86,7 @@ export function AllpayMoneyListItemTabPage({ page }: { page: Pick<MemberPage, 's
       Utils.showToast(NOTHING_TICKED);
       return;
     }
-    // The claims are paid together or not at all: the first one read again tells.
+    // The claims are paid together or not at all: the first one read again tells, and by whom.
     const result = await action.run('/finance/Payment', {
       params: { id: textListParamText(ids) },
       accept: succeeded,
@@ -94,14 +96,14 @@ export function AllpayMoneyListItemTabPage({ page }: { page: Pick<MemberPage, 's
       readBack: async () => {
         const a = await callApi('/finance/getReimbursementPaymentInfo', { params: { id: ids[0] }, read: AuditModel.fromJson, checkExpiry: false, failureToast: false, alive });
         if (!a.ok) return 'unread';
-        const paid = a.data.status === CLAIM_PAID;
-        if (paid) {
+        const found = claimPayoutFound(a.data, currentUser());
+        if (found === 'done' || found === 'other') {
           // the list as the server holds it now, without the paid claims
           untickAll();
           void paged.reload();
           bus.sendBroadcast(ACCOUNT_MONEY_LIST);
         }
-        return paid ? 'done' : a.data.status === CLAIM_UNPAID ? 'undone' : 'shown';
+        return found;
       },
     });
     if (result?.kind !== 'answered') return;
@@ -127,6 +129,7 @@ export function AllpayMoneyListItemTabPage({ page }: { page: Pick<MemberPage, 's
           estimateSize={110}
         />
       </div>
+      <ActionNote action={action} />
       <div className="all-pay-bottom">
         <Checkbox className="all-pay-all tap-area" checked={ticks.all} onChange={(v) => setTicks(selectAll(rows.current, v))} style={{ '--icon-size': '20px' }}>
           全选

@@ -10,6 +10,7 @@ import { useCheckedAction, type Found } from '../../../../utils/checked_action';
 import { useAlive, useRoute } from '../../../../utils/navigator';
 import { Utils } from '../../../../utils/utils';
 import { PageBar } from '../../../widgets/page_bar';
+import { ActionNote } from '../../../widgets/action_note';
 import { RefreshScaffold } from '../../../widgets/refresh_scaffold';
 import { usePagedList } from '../../../widgets/paged_list';
 import { MoneyItem, type OnClickListener } from './money_item';
@@ -95,6 +96,7 @@ export function AllsendMoneyListItemTabPage({ startTime, endTime }: { startTime:
           estimateSize={110}
         />
       </div>
+      <ActionNote action={action} />
       <div className="allsend-bottom">
         <Checkbox className="allsend-all tap-area" checked={selectAll} onChange={tickAll} style={{ '--icon-size': '20px' }}>
           全选

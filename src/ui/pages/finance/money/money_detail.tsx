@@ -10,6 +10,7 @@ import { toParamText } from '../../../../models/param_text';
 import { BackStack } from '../../../../utils/back_stack';
 import { salaryMonth } from '../../../../utils/day_range';
 import { useCheckedAction, type Found } from '../../../../utils/checked_action';
+import { ActionNote } from '../../../widgets/action_note';
 import { useAlive, useRoute, useRouteAware } from '../../../../utils/navigator';
 import { NavigatorUtil } from '../../../../utils/navigator_util';
 import { moneyText, sum } from '../../../../utils/money';
@@ -234,10 +235,8 @@ export function MoneyDetailPage({ id, year, month, uid }: { id: string | undefin
     if (await save()) route.pop();
   };
 
-  const onPay = async () => {
-    if (!(await save())) return;
-    await salaryAction('finance/grantSalary', { ids: uid ?? '', year: year ?? '', day: month ?? '' }, alive, () => route.pop(), { action, readBack: load });
-  };
+  // The rows are saved first, inside the pay-out's busy time: a second tap sends neither again.
+  const onPay = () => salaryAction('finance/grantSalary', { ids: uid ?? '', year: year ?? '', day: month ?? '' }, alive, () => route.pop(), { action, readBack: load, before: save });
 
   const choose = (entry: number) => {
     const l = loaded;
@@ -288,9 +287,10 @@ export function MoneyDetailPage({ id, year, month, uid }: { id: string | undefin
           实发工资：<span data-testid="net">{net}</span>
         </div>
       </div>
+      {!readOnly && <ActionNote action={action} />}
       {!readOnly && (
         <div className="money-bottom">
-          <button type="button" className="money-btn money-btn-teal" onClick={() => void onSave()}>
+          <button type="button" className="money-btn money-btn-teal" disabled={action.busy} onClick={() => void onSave()}>
             保存
           </button>
           <button type="button" className="money-btn money-btn-blue" disabled={action.busy} onClick={() => void onPay()}>

@@ -8,10 +8,11 @@ import type { CheckedAction, Found } from '../../../../utils/checked_action';
 import { SalaryInfo } from '../../../../models/salary_models';
 import { Utils } from '../../../../utils/utils';
 
-/** A pay-out's checked sending: the page's action and what reads the salaries again. */
+/** A pay-out's checked sending: the page's action, what reads the salaries again and what must succeed first (a save). */
 export interface SalaryCheck {
   action: CheckedAction;
   readBack: () => Promise<Found>;
+  before?: () => Promise<boolean>;
 }
 
 /**
@@ -23,7 +24,7 @@ export async function salaryAction(path: string, params: Params, alive: () => bo
   const options = { params, accept: succeeded, checkExpiry: false, failureToast: false, alive };
   let answer;
   if (check) {
-    const result = await check.action.run(path, { ...options, readBack: check.readBack });
+    const result = await check.action.run(path, { ...options, readBack: check.readBack, before: check.before });
     if (result?.kind !== 'answered') return result?.found === 'done';
     answer = result.answer;
   } else {
