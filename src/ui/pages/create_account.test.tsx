@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { demoToken, fake } from '../../../test/fake_api';
+import { fake, serverData } from '../../../test/fake_api';
+import { passes, phoneClock, realTimersAfterEach } from '../../../test/phone_clock';
 import { signInAs } from '../../../test/session';
 import { ok } from '../../../server/core';
 import { sampleTeamAdminPassword } from '../../../server/sample/settings';
@@ -350,15 +351,12 @@ describe('the claim form', () => {
 
 describe('a claim whose answer does not come', () => {
   // The phone's time-out, the read-backs' pauses and the late landing run on the test's clock.
-  const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  const passes = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-  afterEach(() => vi.useRealTimers());
+  realTimersAfterEach();
 
   /** The member's claims of 123.45 the server holds. */
   async function claimsHeld(): Promise<number> {
-    const answer = await fake.handle({ method: 'GET', path: 'order/getReimbursementList', query: { pageNum: '1', pageSize: '100', uid: 'u3' }, token: demoToken('u3') });
-    const claims = (answer.body as { data: { result: { reimbursementMoney?: string }[] } }).data.result;
-    return claims.filter((c) => c.reimbursementMoney === '123.45').length;
+    const data = (await serverData('u3', 'order/getReimbursementList', { pageNum: '1', pageSize: '100', uid: 'u3' })) as { result: { reimbursementMoney?: string }[] };
+    return data.result.filter((c) => c.reimbursementMoney === '123.45').length;
   }
 
   async function fillClaim(): Promise<void> {
@@ -395,7 +393,7 @@ describe('a claim whose answer does not come', () => {
     bus.addListener(ACCOUNT_LIST, heard);
     await fillClaim();
     fault();
-    fakeClock();
+    phoneClock();
     submit();
     // no second claim from a second tap while it is under way
     expect(screen.getByRole('button', { name: '发送报销申请' })).toBeDisabled();
@@ -420,7 +418,7 @@ describe('a claim whose answer does not come', () => {
     vi.spyOn(Utils, 'showToast').mockImplementation(() => undefined);
     await fillClaim();
     fake.script('order/insertReimbursement', { type: 'late', ms: 10600 });
-    fakeClock();
+    phoneClock();
     submit();
     await passes(10000);
     expect(screen.getByRole('status').textContent).toBe(CHECKING_TEXT);
