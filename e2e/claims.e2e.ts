@@ -49,7 +49,8 @@ it('a member files a daily claim of two lines for approval, finds it on top of t
   const before = (await listAsked()).length;
   await form.send('发送报销申请');
   await expect.poll(() => form.top().locator('.claim-form').count()).toBe(0);
-  await expect.poll(async () => (await listAsked()).length).toBe(before + 1);
+  // the form's look at the own claims just before filing (what a lost answer is read back against), then the list's reload
+  await expect.poll(async () => (await listAsked()).length).toBe(before + 2);
   await expect.poll(() => list.cardTexts()).toEqual([
     ['日常报销', '审核中', '报销金额:12.50'],
     ['订单报销', '审核中', '报销金额:386.50'],
