@@ -33,6 +33,21 @@ import { RejectOrderPage } from './work_order/reject_order';
 import { initDelayList } from './order/order_request';
 import { OrderSeetingPage } from './seeting/order_seeting';
 import { DEMO_PASSWORD } from '../../../server/demo';
+import { Order, type WareDeviceModel, type WorkDetail } from '../../models';
+import { CustomerDetailPage } from './customer/customer_detail';
+import { CheckWorkPage } from './check_work/check_work';
+import { CallOrderDetailPage } from './callorder/call_order_detail';
+import { DeviceUserApply } from './device_user_apply';
+import { CreateWorkOrderApplyPage } from './work_order/create_work_order_apply';
+import { UserLoginPage } from './login';
+
+const APPLIED = Order.create({ uid: 'u2', id: '', username: '李主管', teamId: 't1', orderId: 'ZL', orderName: '科技园', startTime: '2030-01-02 08:00', endTime: '2030-01-05 08:00', address: '科技园二期A座', customerType: 0, customInput: '[]', equipmentList: '[{"id":"d9"}]' });
+const GROUPS: WareDeviceModel[] = [{ name: '共享库', companyName: '恒通', entrepotId: 'w9', list: [{ id: 'd9', equipmentName: '塔吊', num: '1' }] }];
+const WORK_APPLIED: WorkDetail = {
+  workId: '', uid: 'u3', teamId: 't1', workOrderId: 'GD-3', orderNumId: '3', orderCustomId: 'GD', workOrderName: '设备进场',
+  workOrderStartTime: '2030-01-02 08:00', workOrderEndTime: '', orderId: undefined, workModel: 1, orderAutoTime: 0,
+  linkInserts: [{ linkId: 'l1', linkName: '运输配送', uploadPhoto: 1 }],
+};
 
 interface Case {
   /** Signs in and gives the page. */
@@ -196,6 +211,47 @@ const CASES: Record<string, Case> = {
     button: '发送申请',
     path: 'work/refuseWorkOrder',
     lost: 'filed',
+  },
+  'a customer\'s data': {
+    page: () => (signInAs('u1', 1), <CustomerDetailPage customer={{ id: 'c2', name: '刘建国', phone: '13900000002', type: 0 }} />),
+    ready: () => screen.findByText('会员余额：', { exact: false }),
+    button: '保存',
+    path: 'sysCustomer/update',
+  },
+  'the clock-in': {
+    page: () => (signInAs('u1', 1), <CheckWorkPage />),
+    ready: () => screen.findByText('考勤规则：自由打卡，不限制上下班时间'),
+    button: /上班打卡/,
+    path: 'personnel/clockOn',
+  },
+  "an outgoing order's start": {
+    page: () => (signInAs('u1', 1, 2), <CallOrderDetailPage id="co2" kind={1} />),
+    ready: () => screen.findByRole('button', { name: '开始订单' }),
+    button: '开始订单',
+    path: 'order/startOutgoing',
+  },
+  'a device-usage application': {
+    page: () => (signInAs('u2', 1), <DeviceUserApply deviceGroups={GROUPS} order={APPLIED} applyMode={1} orderNumber="3" />),
+    ready: () => screen.findByText('发起申请'),
+    fill: () => void fireEvent.change(screen.getByPlaceholderText('请输入申请备注'), { target: { value: '借用' } }),
+    button: '发起申请',
+    path: 'order/insert',
+  },
+  "a work order's creation application": {
+    page: () => (signInAs('u3', 0), <CreateWorkOrderApplyPage detail={WORK_APPLIED} />),
+    ready: () => screen.findByText('创建工单申请'),
+    button: '发送创建工单申请',
+    path: 'work/insert',
+  },
+  'the login': {
+    page: () => <UserLoginPage />,
+    ready: () => screen.findByPlaceholderText('请输入手机号'),
+    fill: () => {
+      fillForm({ 请输入手机号: '13800000001', 请输入密码: DEMO_PASSWORD });
+      fireEvent.click(screen.getByText('勾选则代表理解并同意'));
+    },
+    button: '登录',
+    path: 'sysUser/get',
   },
   "the order settings' save": {
     page: () => (signInAs('u1', 1), <OrderSeetingPage />),
