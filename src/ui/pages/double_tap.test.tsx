@@ -1,7 +1,7 @@
 // Every form that creates or saves a record, tapped twice in a row and again
 // while its request is under way: one request reaches the server, and the
 // button waits, disabled, until the request has ended.
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { fake } from '../../../test/fake_api';
@@ -10,6 +10,7 @@ import { fillForm, onTop, pause, popupsClosed } from '../../../test/forms';
 import { timePickers } from '../../utils/choose_time_utils';
 import { Navigator, routeStack } from '../../utils/navigator';
 import { Utils } from '../../utils/utils';
+import { Keys, SpUtil } from '../../utils/sp_util';
 import { CHECKED_TEXTS, type Found } from '../../utils/checked_action';
 import { MSG_NETWORK_FAILED } from '../../data/api/envelope';
 import { CreateAccountPage } from './create_account';
@@ -244,7 +245,8 @@ const CASES: Record<string, Case> = {
     path: 'work/insert',
   },
   'the login': {
-    page: () => <UserLoginPage />,
+    // past the privacy dialog of the first start
+    page: () => (SpUtil.putBool(Keys.isFirstIn, true), <UserLoginPage />),
     ready: () => screen.findByPlaceholderText('请输入手机号'),
     fill: () => {
       fillForm({ 请输入手机号: '13800000001', 请输入密码: DEMO_PASSWORD });
@@ -261,19 +263,24 @@ const CASES: Record<string, Case> = {
   },
 };
 
+/** Opens the case's page, fills it, and gives the toasts it shows and its action button. */
+async function filled(c: Case): Promise<{ toast: MockInstance<typeof Utils.showToast>; button: () => HTMLElement }> {
+  const toast = vi.spyOn(Utils, 'showToast').mockImplementation(() => undefined);
+  render(<Navigator home={<div>below</div>} />);
+  act(() => void routeStack.push(c.page()));
+  await c.ready();
+  await c.fill?.();
+  // what the filling asked for (suggestions, a sheet's closing) has come
+  await popupsClosed();
+  await pause(20);
+  return { toast, button: () => onTop().getAllByRole('button', { name: c.button }).at(-1)! };
+}
+
 describe('a double tap on a create or save button', () => {
   it.each(Object.keys(CASES))('%s: one request, the button disabled until it has ended', async (name) => {
     const c = CASES[name];
-    vi.spyOn(Utils, 'showToast').mockImplementation(() => undefined);
-    render(<Navigator home={<div>below</div>} />);
-    act(() => void routeStack.push(c.page()));
-    await c.ready();
-    await c.fill?.();
-    // what the filling asked for (suggestions, a sheet's closing) has come
-    await popupsClosed();
-    await pause(20);
+    const { button } = await filled(c);
     fake.script(c.path, { type: 'hold' });
-    const button = () => onTop().getAllByRole('button', { name: c.button }).at(-1)!;
     const tap = () => fireEvent.click(button());
     tap();
     tap();
@@ -295,15 +302,9 @@ describe('a create or a filed request whose answer is lost after the server carr
   const lost = Object.keys(CASES).filter((name) => CASES[name].lost !== undefined);
   it.each(lost)('%s: read back where it lands, found, the form closes; sent once', async (name) => {
     const c = CASES[name];
-    const toast = vi.spyOn(Utils, 'showToast').mockImplementation(() => undefined);
-    render(<Navigator home={<div>below</div>} />);
-    act(() => void routeStack.push(c.page()));
-    await c.ready();
-    await c.fill?.();
-    await popupsClosed();
-    await pause(20);
+    const { toast, button } = await filled(c);
     fake.script(c.path, { type: 'lost' });
-    fireEvent.click(onTop().getAllByRole('button', { name: c.button }).at(-1)!);
+    fireEvent.click(button());
     await waitFor(() => expect(routeStack.current).toHaveLength(1));
     await pause(0);
     expect(toast.mock.calls.map((call) => call[0])).toEqual([CHECKED_TEXTS[c.lost!]]);
