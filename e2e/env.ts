@@ -38,6 +38,21 @@ export const workbenchPhone = async (browser: Browser) => {
   return { page, context, workbench };
 };
 
+/**
+ * A request of `path` that lands late: the next one is held on the test
+ * server (the phone gives up on it after its own 10-s time-out); `land()`
+ * carries it out then, once the page says it is checking (`App.waitForChecking`),
+ * as a request still on its way when the phone gave up would land.
+ */
+export async function lateLanding(path: string): Promise<{ land: () => Promise<void> }> {
+  await fakeApi.script(path, { type: 'hold' });
+  return {
+    land: async () => {
+      if ((await fakeApi.release(path)) !== 1) throw new Error(`no request of ${path} was held`);
+    },
+  };
+}
+
 /** Gives the test file its own servers and, for a failed test, leaves what its phones showed (below). */
 export function serveThisFile(): void {
   beforeAll(async () => {

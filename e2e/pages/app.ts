@@ -37,6 +37,16 @@ export class App {
     if (!((await found.jsonValue()) as { recorded: boolean }).recorded) await this.toast(text).waitFor({ state: 'visible', timeout });
   }
 
+  /**
+   * Waits until the page says it is checking what an action did (its answer
+   * lost, or the phone's 10-s time-out run out), and gives the note.
+   */
+  async waitForChecking(timeout = 20000): Promise<Locator> {
+    const note = this.top().locator('.action-note').filter({ hasText: '未收到结果，正在查询是否已成功，请稍候' });
+    await note.waitFor({ state: 'visible', timeout });
+    return note;
+  }
+
   async waitForText(text: string, timeout = 10000): Promise<void> {
     await this.top().getByText(text, { exact: false }).first().waitFor({ state: 'visible', timeout });
   }
