@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, openPhone, fakeApi } from './env';
+import { fakeApi, lateLanding, launchBrowser, openPhone } from './env';
 import { pagesOf } from './pages/workbench';
 import { ClaimDetailPage, ClaimForm, ClaimList } from './pages/claims';
 
@@ -90,8 +90,7 @@ it('a member files a daily claim of two lines for approval, finds it on top of t
   await context.close();
 });
 
-// On a slow connection the filing reaches the server 10.6 s after the tap, after the phone gave up
-// on it: the form says it is checking, finds the claim among the own claims once it has landed and
+// On a slow connection the filing reaches the server after the phone gave up on it: the form says it is checking, finds the claim among the own claims once it has landed and
 // closes; a double tap and the wait send nothing more.
 it('a claim whose filing lands after the phone gave up is filed once: the form checks, says it was filed and closes', async () => {
   await fakeApi.reset();
@@ -102,14 +101,15 @@ it('a claim whose filing lands after the phone gave up is filed once: the form c
   await form.chooseKind('日常报销');
   await form.fill(0, { matter: '餐费', amount: '123.45' });
 
-  await fakeApi.script('order/insertReimbursement', { type: 'late', ms: 10600 });
+  const late = await lateLanding('order/insertReimbursement');
   const send = form.top().locator('.claim-form-foot').getByRole('button', { name: '发送报销申请' });
   await send.tap();
   // the second tap of a double tap, on the button as it stands
   await send.tap({ force: true });
   await expect.poll(() => send.isDisabled()).toBe(true);
   // past the phone's own time-out: nothing has landed yet, and the form says it is checking
-  await form.top().getByRole('status').filter({ hasText: '未收到结果，正在查询是否已成功，请稍候' }).waitFor({ state: 'visible', timeout: 15000 });
+  await form.waitForChecking();
+  await late.land();
   await form.expectToast('未收到结果，已重新查询：申请已提交，请等待审核', 20000);
   await expect.poll(() => form.top().locator('.claim-form').count()).toBe(0);
 
