@@ -243,6 +243,7 @@ const CASES: Record<string, Case> = {
     ready: () => screen.findByText('创建工单申请'),
     button: '发送创建工单申请',
     path: 'work/insert',
+    lost: 'filed',
   },
   'the login': {
     // past the privacy dialog of the first start

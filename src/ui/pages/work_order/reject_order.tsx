@@ -16,6 +16,7 @@ import { RadioItem } from '../../widgets/item_radio';
 import { PageBar } from '../../widgets/page_bar';
 import { RoundButton } from '../../widgets/round_button';
 import { WORK_DETAIL } from './work_detail_events';
+import { WORK_CATEGORY, WORK_REFUSE_KIND, WORK_TRANSFER_KIND } from './work_form_rules';
 import { useRole } from '../../../utils/role_flags';
 import { useCheckedAction } from '../../../utils/checked_action';
 import { carriedOut, createdCheck, detailRecord } from '../../../utils/created_read_back';
@@ -25,12 +26,9 @@ import './reject_order.css';
 
 // `kind`: the approval kind a member's request is filed as.
 const TEXTS = {
-  refuse: { title: '拒单申请', heading: '拒单环节', note: '拒单描述', button: '拒单', hint: '可输入管理员密码直接拒单', path: 'work/refuseWorkOrder', kind: 20 },
-  transfer: { title: '转单申请', heading: '转单环节', note: '转单描述', button: '转单', hint: '可输入管理员密码直接转单', path: 'work/transferWorkOrder', kind: 19 },
+  refuse: { title: '拒单申请', heading: '拒单环节', note: '拒单描述', button: '拒单', hint: '可输入管理员密码直接拒单', path: 'work/refuseWorkOrder', kind: WORK_REFUSE_KIND },
+  transfer: { title: '转单申请', heading: '转单环节', note: '转单描述', button: '转单', hint: '可输入管理员密码直接转单', path: 'work/transferWorkOrder', kind: WORK_TRANSFER_KIND },
 } as const;
-
-/** The approval list's category that holds the work-order requests. */
-const WORK_CATEGORY = 10;
 
 /** The request's parameters in their order; `linkId` is the JSON text of the ids. */
 export function rejectParams(ids: readonly string[], teamPassword: string, workId: string, auditNote: string, transferPersonId?: string): Params {
