@@ -5,7 +5,7 @@ import { useEffect, useId, useReducer, useState, type ReactNode } from 'react';
 import { ActionSheet, Button } from 'antd-mobile';
 import { DownFill, RightOutline } from 'antd-mobile-icons';
 import { callApi, succeeded } from '../../data/api/envelope';
-import { OrderFormData, OrderListModel, WareDeviceModel, type DeviceModel } from '../../models';
+import { OrderFormData, WareDeviceModel, type DeviceModel } from '../../models';
 import type { Envelope } from '../../data/api/http_request';
 import { SystemModel, type EquipmentInfos } from '../../models/system_model';
 import { chosenCustomer, type Result } from '../../models/customer_models';
@@ -29,7 +29,7 @@ import { customInputOf, judgeTimeEdit, orderSettingsOf, rowsOfLoaded, type Custo
 import { nextDocumentNumber } from '../../utils/document_number';
 import { linesOf, saveCheck } from './order/order_checks';
 import { judgeDevice, withoutLine } from './order/order_devices';
-import { applicationOrder, fillEmptyFees, initDelayList, loadedDelayList, orderRequest, type OrderInput } from './order/order_request';
+import { applicationOrder, fillEmptyFees, initDelayList, loadedDelayList, orderRequest, sameOrders, type OrderInput } from './order/order_request';
 import { chooseDevices, closePicker } from './device_selection';
 import { DeviceEdits, type OnDeleteClickListener } from '../widgets/add_pick_device';
 import { showBalanceDialog, showOrderKindDialog } from '../dialog/order_dialog';
@@ -37,7 +37,7 @@ import { decimal } from '../../utils/money';
 import { objectKey } from '../../utils/object_key';
 import { useOneAtATime } from '../../utils/one_at_a_time';
 import { useCheckedAction, type ActionResult } from '../../utils/checked_action';
-import { carriedOut, createdCheck, listedRecords } from '../../utils/created_read_back';
+import { carriedOut, createdCheck } from '../../utils/created_read_back';
 import { DeviceUserApply, MoneyStandard } from '../../pages';
 import { ArrowRow, CustomRowEdits, InputItem, NoteArea, SectionHead } from './order/form_rows';
 import { applyPickedTime } from './order/form_time';
@@ -398,8 +398,7 @@ export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): 
     const { path, params } = orderRequest(orderInput());
     const options = { params, accept: (e: Envelope) => e.success === true, checkExpiry: false, failureToast: false, alive };
     // A lost create is looked for among the orders: this number and name, not there before the tap.
-    const same = (o: OrderListModel) => o.orderId === params.orderId && o.orderName === params.orderName;
-    const listed = () => listedRecords('/order/list', { theme: params.orderId, startTime: params.startTime, endTime: params.endTime }, OrderListModel.listFromJson, same, alive);
+    const listed = () => sameOrders(params, alive);
     const result: ActionResult<unknown> | undefined = loaded
       ? { kind: 'answered', answer: await callApi(path, { ...options, method: 'post', action: true }) }
       : await action.run(path, { ...options, ...createdCheck(listed, (o) => o.id ?? '') });
