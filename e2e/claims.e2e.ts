@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPhone, fakeApi } from './env';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { fakeApi, lateLanding, launchBrowser, openPhone } from './env';
 import { pagesOf } from './pages/workbench';
 import { ClaimDetailPage, ClaimForm, ClaimList } from './pages/claims';
 
@@ -11,18 +11,22 @@ beforeAll(async () => {
 });
 afterAll(async () => browser?.close());
 
-it('a member files a daily claim of two lines for approval, finds it on top of the list, opens and deletes it', async () => {
+/** A fresh phone signed in as the member 王师傅, on his claim list. */
+async function memberOnClaims(): Promise<{ page: Page; context: BrowserContext; list: ClaimList; form: ClaimForm }> {
   const { page, context } = await openPhone(browser);
   const { signIn, tabs, workbench } = pagesOf(page);
-  const list = new ClaimList(page);
-  const form = new ClaimForm(page);
-  const detail = new ClaimDetailPage(page);
-  const listAsked = async () => (await fakeApi.requests('order/getReimbursementList')).map((r) => r.query);
-
   await signIn.logIn('13800000002', 'demo1234');
   await tabs.open('工作台');
   await workbench.waitForTiles();
   await workbench.tile('business', 11).tap();
+  return { page, context, list: new ClaimList(page), form: new ClaimForm(page) };
+}
+
+it('a member files a daily claim of two lines for approval, finds it on top of the list, opens and deletes it', async () => {
+  const { page, context, list, form } = await memberOnClaims();
+  const detail = new ClaimDetailPage(page);
+  const listAsked = async () => (await fakeApi.requests('order/getReimbursementList')).map((r) => r.query);
+
   await expect.poll(() => list.cardTexts()).toEqual([
     ['订单报销', '审核中', '报销金额:386.50'],
     ['订单报销', '已打款', '报销金额:450.50'],
@@ -49,7 +53,8 @@ it('a member files a daily claim of two lines for approval, finds it on top of t
   const before = (await listAsked()).length;
   await form.send('发送报销申请');
   await expect.poll(() => form.top().locator('.claim-form').count()).toBe(0);
-  await expect.poll(async () => (await listAsked()).length).toBe(before + 1);
+  // the form's look at the own claims just before filing (what a lost answer is read back against), then the list's reload
+  await expect.poll(async () => (await listAsked()).length).toBe(before + 2);
   await expect.poll(() => list.cardTexts()).toEqual([
     ['日常报销', '审核中', '报销金额:12.50'],
     ['订单报销', '审核中', '报销金额:386.50'],
@@ -82,5 +87,38 @@ it('a member files a daily claim of two lines for approval, finds it on top of t
     ['订单报销', '审核中', '报销金额:386.50'],
     ['订单报销', '已打款', '报销金额:450.50'],
   ]);
+  await context.close();
+});
+
+// On a slow connection the filing reaches the server after the phone gave up on it: the form says it is checking, finds the claim among the own claims once it has landed and
+// closes; a double tap and the wait send nothing more.
+it('a claim whose filing lands after the phone gave up is filed once: the form checks, says it was filed and closes', async () => {
+  await fakeApi.reset();
+  const { context, list, form } = await memberOnClaims();
+  await expect.poll(() => list.cardTexts()).toHaveLength(2);
+  await list.create();
+  await form.waitForText('报销总金额');
+  await form.chooseKind('日常报销');
+  await form.fill(0, { matter: '餐费', amount: '123.45' });
+
+  const late = await lateLanding('order/insertReimbursement');
+  const send = form.top().locator('.claim-form-foot').getByRole('button', { name: '发送报销申请' });
+  await send.tap();
+  // the second tap of a double tap, on the button as it stands
+  await send.tap({ force: true });
+  await expect.poll(() => send.isDisabled()).toBe(true);
+  // past the phone's own time-out: nothing has landed yet, and the form says it is checking
+  await form.waitForChecking();
+  await late.land();
+  await form.expectToast('未收到结果，已重新查询：申请已提交，请等待审核', 20000);
+  await expect.poll(() => form.top().locator('.claim-form').count()).toBe(0);
+
+  // the list as the server holds it: the claim once, on top
+  await expect.poll(() => list.cardTexts()).toEqual([
+    ['日常报销', '审核中', '报销金额:123.45'],
+    ['订单报销', '审核中', '报销金额:386.50'],
+    ['订单报销', '已打款', '报销金额:450.50'],
+  ]);
+  expect(await fakeApi.requests('order/insertReimbursement')).toHaveLength(1);
   await context.close();
 });

@@ -59,7 +59,8 @@ it('a member asks for leave, an administrator approves it, and the member reads 
   await form.send('提交审核');
   await form.root().waitFor({ state: 'detached' });
   await form.waitForToast('已提交请假申请');
-  await expect.poll(async () => (await listAsked()).length).toBe(before + 1);
+  // the form's look at the own waiting leave just before filing (what a lost answer is read back against), then the list's reload
+  await expect.poll(async () => (await listAsked()).length).toBe(before + 2);
   await expect.poll(() => list.cards().count()).toBe(3);
   expect(await list.card(start).locator('.leave-item-status').textContent()).toBe('审核中');
 

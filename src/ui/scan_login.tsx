@@ -13,6 +13,7 @@ import { Utils } from '../utils/utils';
 import { config } from '../config';
 import { Webview } from '../pages';
 import './scan_login.css';
+import { useOneAtATime } from '../utils/one_at_a_time';
 
 /** The phone with the first run of four digits from the fourth character on shown as "****". */
 export function maskPhone(phone: string): string {
@@ -28,8 +29,8 @@ const desktopRequest = (path: string, code: string | undefined, alive: () => boo
 
 export function ScanLoginPage({ model }: { model: ScanModel }): ReactNode {
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   const [phone] = useState(() => SpUtil.getObject(Keys.userModel, UserModel)?.phone ?? '');
-  const [busy, setBusy] = useState(false);
   const reported = useRef(false);
 
   useEffect(() => {
@@ -38,15 +39,11 @@ export function ScanLoginPage({ model }: { model: ScanModel }): ReactNode {
     void desktopRequest('/sysUser/QRCodeSuccess', model.code, alive);
   }, [model.code, alive]);
 
-  const loginPc = async () => {
-    setBusy(true);
-    const answer = await desktopRequest('/sysUser/confirmLogin', model.code, alive, true);
-    if (answer.ok) {
-      RouteUtil.goMain();
-      return;
-    }
-    if (alive()) setBusy(false);
-  };
+  const loginPc = () =>
+    once(async () => {
+      const answer = await desktopRequest('/sysUser/confirmLogin', model.code, alive, true);
+      if (answer.ok) RouteUtil.goMain();
+    });
 
   const agreement = () => NavigatorUtil.pushPage(<Webview title="用户协议" url={`${config.apiBaseUrl}privacyagreement.html`} />);
 

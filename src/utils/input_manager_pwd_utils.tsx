@@ -17,6 +17,7 @@ export function ManagerPwdUtils({
   btnText,
   note,
   listener,
+  disabled = false,
 }: {
   value: string;
   onChange: (text: string) => void;
@@ -24,6 +25,8 @@ export function ManagerPwdUtils({
   /** The hint under the row; none when absent. */
   note?: string;
   listener: OnBtnClickListener;
+  /** The page's action is on its way: the button waits for it. */
+  disabled?: boolean;
 }): ReactNode {
   return (
     <div className="manager-pwd">
@@ -38,7 +41,7 @@ export function ManagerPwdUtils({
           value={value}
           onChange={(e) => onChange(e.currentTarget.value)}
         />
-        <button type="button" className="manager-pwd-btn" onClick={() => listener.BtnClickResult(value)}>
+        <button type="button" className="manager-pwd-btn" disabled={disabled} onClick={() => listener.BtnClickResult(value)}>
           {btnText}
         </button>
       </div>

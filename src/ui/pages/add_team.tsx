@@ -8,6 +8,7 @@ import { PageBar } from '../widgets/page_bar';
 import { RoundButton } from '../widgets/round_button';
 import { sendJoin, type JoinType } from './join_request';
 import './add_team.css';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 
 export const CODE_HINT = '输入邀请码';
 export const CODE_MISSING = '请输入邀请码';
@@ -21,17 +22,19 @@ function JoinCodeForm({ kind }: { kind: 'team' | 'share' }): ReactNode {
   const form = JOIN_FORMS[kind];
   const [code, setCode] = useState('');
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   const { pop } = useRoute();
 
-  const send = async () => {
-    if (code === '') {
-      Utils.showToast(CODE_MISSING);
-      return;
-    }
-    // the answer's message tells that the request went to the team's administrators
-    const answer = await sendJoin(code, form.joinType, alive, true);
-    if (answer.ok) pop();
-  };
+  const send = () =>
+    once(async () => {
+      if (code === '') {
+        Utils.showToast(CODE_MISSING);
+        return;
+      }
+      // the answer's message tells that the request went to the team's administrators
+      const answer = await sendJoin(code, form.joinType, alive, true);
+      if (answer.ok) pop();
+    });
 
   return (
     <div className="page join-form">
@@ -42,7 +45,7 @@ function JoinCodeForm({ kind }: { kind: 'team' | 'share' }): ReactNode {
           <input className="join-form-box" type="text" placeholder={CODE_HINT} aria-label={CODE_HINT} value={code} onChange={(e) => setCode(e.target.value)} />
         </div>
         <div className="join-form-bottom">
-          <RoundButton width="100%" height={46} text={form.button} onPressed={() => void send()} />
+          <RoundButton width="100%" height={46} text={form.button} onPressed={() => void send()} disabled={busy} />
           <p className="join-form-note">{form.note}</p>
         </div>
       </div>

@@ -22,6 +22,7 @@ import { loadDeviceSwitches } from './order/order_number';
 import { withoutLine } from './order/order_devices';
 import { NO_TEXTS, replenishmentParams, replenishmentProblem, replenishmentRoad } from './order/order_applications';
 import { roleForAction } from '../../utils/role_flags';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import './choose_device.css';
 
 export const CLOSE_EVENT = 'close';
@@ -29,6 +30,7 @@ const APPROVAL_ITEM = 203;
 
 export function ChooseDevicePage({ order }: { order: Order }): ReactNode {
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   const { pop } = useRoute();
   const [groups, setGroups] = useState<WareDeviceModel[]>([]);
   const [switches, setSwitches] = useState<EquipmentInfos[]>([]);
@@ -56,11 +58,12 @@ export function ChooseDevicePage({ order }: { order: Order }): ReactNode {
     if (chosen) setGroups(chosen);
   };
 
-  const send = async () => {
-    const a = await callApi('/order/replenishment', { method: 'post', params: replenishmentParams(order, devices, NO_TEXTS), accept: succeeded, checkExpiry: false, failureToast: false, action: true, alive });
-    if (a.ok) bus.sendBroadcast(CLOSE_EVENT);
-    if (a.ok || a.reason === 'failure' || a.reason === 'expired') Utils.showToast(a.msg);
-  };
+  const send = () =>
+    once(async () => {
+      const a = await callApi('/order/replenishment', { method: 'post', params: replenishmentParams(order, devices, NO_TEXTS), accept: succeeded, checkExpiry: false, failureToast: false, action: true, alive });
+      if (a.ok) bus.sendBroadcast(CLOSE_EVENT);
+      if (a.ok || a.reason === 'failure' || a.reason === 'expired') Utils.showToast(a.msg);
+    });
 
   const judgeManager = async () => {
     const problem = replenishmentProblem(devices);
@@ -93,7 +96,7 @@ export function ChooseDevicePage({ order }: { order: Order }): ReactNode {
         <button type="button" className="cd-choose" onClick={() => void chooseDevice()}>
           选择设备
         </button>
-        <button type="button" className="cd-save" onClick={() => void judgeManager()}>
+        <button type="button" className="cd-save" disabled={busy} onClick={() => void judgeManager()}>
           保存
         </button>
       </div>

@@ -9,6 +9,7 @@ import { SpUtil, Keys, Session } from '../../utils/sp_util';
 import { Utils } from '../../utils/utils';
 import { UserLoginPage } from '../../pages';
 import { LeaveLayout, PASSWORD_MISSING } from './other_page';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 
 export const DELETE_PATH = '/sysUser/deleteUser';
 
@@ -16,16 +17,19 @@ function BodysLayout(): ReactNode {
   const [password, setPassword] = useState('');
   const [userModel] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
 
-  const OutTeam = async (): Promise<void> => {
+  const OutTeam = () => {
     if (password === '') {
       Utils.showToast(PASSWORD_MISSING);
       return;
     }
-    const answer = await callApi(DELETE_PATH, { method: 'post', params: { passWord: password, uid: userModel?.uid ?? '' }, accept: succeeded, checkExpiry: false, successToast: true, alive });
-    if (!answer.ok) return;
-    Session.afterAccountDeleted();
-    NavigatorUtil.pushAndRemovePage(<UserLoginPage />);
+    return once(async () => {
+      const answer = await callApi(DELETE_PATH, { method: 'post', params: { passWord: password, uid: userModel?.uid ?? '' }, accept: succeeded, checkExpiry: false, successToast: true, alive });
+      if (!answer.ok) return;
+      Session.afterAccountDeleted();
+      NavigatorUtil.pushAndRemovePage(<UserLoginPage />);
+    });
   };
 
   return (
@@ -37,6 +41,7 @@ function BodysLayout(): ReactNode {
       password={password}
       onPassword={setPassword}
       onSubmit={() => void OutTeam()}
+      busy={busy}
     />
   );
 }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { fake } from '../../../test/fake_api';
+import { fake, serverData } from '../../../test/fake_api';
+import { passes, phoneClock, realTimersAfterEach } from '../../../test/phone_clock';
 import { signInAs } from '../../../test/session';
 import { ok } from '../../../server/core';
 import { sampleTeamAdminPassword } from '../../../server/sample/settings';
@@ -17,6 +18,9 @@ import { maskParams } from '../../data/api/request_log';
 import { ACCOUNT_LIST } from '../widgets/item_account';
 import { CreateAccountPage, NO_AMOUNT, NO_KIND, NO_MATTER, NO_ORDER, claimParams, claimProblem, formTotal } from './create_account';
 import { numberText } from '../../utils/money';
+import { MSG_NETWORK_FAILED } from '../../data/api/envelope';
+import { CHECKED_TEXTS, CHECKING_TEXT, CHECK_WINDOW_MS } from '../../utils/checked_action';
+import { Utils } from '../../utils/utils';
 
 describe('the total and the money sent', () => {
   it.each<[string, string[], string, string]>([
@@ -342,5 +346,83 @@ describe('the claim form', () => {
     type('报销事项', '餐');
     await waitFor(() => expect(routeStack.top!.name).toBe('route_login'));
     expect([SpUtil.has(Keys.appToken), SpUtil.has(Keys.isLogin), SpUtil.getString(Keys.pwd)]).toEqual([false, false, 'demo1234']);
+  });
+});
+
+describe('a claim whose answer does not come', () => {
+  // The phone's time-out, the read-backs' pauses and the late landing run on the test's clock.
+  realTimersAfterEach();
+
+  /** The member's claims of 123.45 the server holds. */
+  async function claimsHeld(): Promise<number> {
+    const data = (await serverData('u3', 'order/getReimbursementList', { pageNum: '1', pageSize: '100', uid: 'u3' })) as { result: { reimbursementMoney?: string }[] };
+    return data.result.filter((c) => c.reimbursementMoney === '123.45').length;
+  }
+
+  async function fillClaim(): Promise<void> {
+    signInAs('u3', 0);
+    await open();
+    await chooseKind('日常报销');
+    type('报销事项', '餐费');
+    type('报销金额', '123.45');
+  }
+
+  const submit = () => fireEvent.click(screen.getByRole('button', { name: '发送报销申请' }));
+
+  // what became of the request → how the user follows the page: the toasts he sees, then the claims the server holds
+  it.each<[string, () => void, string[]]>([
+    ['the answer lost after the server saved it', () => fake.script('order/insertReimbursement', { type: 'lost' }), [CHECKED_TEXTS.filed]],
+    ['the request landing 10.6 s after the tap, after the phone gave up', () => fake.script('order/insertReimbursement', { type: 'late', ms: 10600 }), [CHECKED_TEXTS.filed]],
+    [
+      'the answer lost and every read-back of the window failing; the user taps again later',
+      () => {
+        fake.script('order/insertReimbursement', { type: 'lost' });
+        // the list read before the tap answers; the read-backs after it do not
+        const own = fake.handlerOf('order/insertReimbursement')!;
+        fake.on('order/insertReimbursement', (req, ctx) => {
+          fake.script('order/getReimbursementList', { type: 'http', status: 502 }, 5);
+          return own(req, ctx);
+        });
+      },
+      [CHECKED_TEXTS.unread, CHECKED_TEXTS.filed],
+    ],
+    ['the request never reaching the server; the user taps again as told', () => fake.script('order/insertReimbursement', { type: 'offline' }), [CHECKED_TEXTS.undone, '已提交报销申请']],
+  ])('%s: the claim is filed once, the form closes', async (_case, fault, toasts) => {
+    const toast = vi.spyOn(Utils, 'showToast').mockImplementation(() => undefined);
+    const heard = vi.fn();
+    bus.addListener(ACCOUNT_LIST, heard);
+    await fillClaim();
+    fault();
+    phoneClock();
+    submit();
+    // no second claim from a second tap while it is under way
+    expect(screen.getByRole('button', { name: '发送报销申请' })).toBeDisabled();
+    await passes(CHECK_WINDOW_MS);
+    expect(screen.queryByText(MSG_NETWORK_FAILED)).toBeNull();
+    if (routeStack.current.length === 2) {
+      // the page said to try again: he does
+      expect(screen.getByRole('button', { name: '发送报销申请' })).toBeEnabled();
+      submit();
+      await passes(CHECK_WINDOW_MS);
+    }
+    vi.useRealTimers();
+    expect(routeStack.current).toHaveLength(1);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
+    expect(toast).not.toHaveBeenCalledWith(MSG_NETWORK_FAILED);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(await claimsHeld()).toBe(1);
+    bus.removeOne(ACCOUNT_LIST, heard);
+  });
+
+  it('while the read-back checks, the form says so', async () => {
+    vi.spyOn(Utils, 'showToast').mockImplementation(() => undefined);
+    await fillClaim();
+    fake.script('order/insertReimbursement', { type: 'late', ms: 10600 });
+    phoneClock();
+    submit();
+    await passes(10000);
+    expect(screen.getByRole('status').textContent).toBe(CHECKING_TEXT);
+    await passes(5000);
+    expect(routeStack.current).toHaveLength(1);
   });
 });

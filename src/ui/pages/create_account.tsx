@@ -7,12 +7,12 @@ import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNod
 import type Big from 'big.js';
 import { callApi } from '../../data/api/envelope';
 import type { Params } from '../../data/api/http_request';
-import { AccountDetailsModel, BaseModel, setClaimLinePhoto, type OrderListModel } from '../../models';
+import { AccountDetailsModel, AuditModel, BaseModel, setClaimLinePhoto, type OrderListModel } from '../../models';
 import { toParamText } from '../../models/param_text';
 import { Gaps } from '../../res/styles';
 import { bus } from '../../utils/eventBus';
 import { ManagerPwdUtils } from '../../utils/input_manager_pwd_utils';
-import { moneyText, numberText, sum } from '../../utils/money';
+import { moneyText, numberText, sameAmount, sum, type Amount } from '../../utils/money';
 import { useAlive, useRoute } from '../../utils/navigator';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { usePickerPrompt } from '../../utils/picker_prompt';
@@ -29,6 +29,10 @@ import '../widgets/input_rows.css';
 import '../widgets/wide_button.css';
 import { DecimalInput } from '../widgets/decimal_input';
 import './create_account.css';
+import { useCheckedAction } from '../../utils/checked_action';
+import { carriedOut, createdCheck, listedRecords } from '../../utils/created_read_back';
+import { currentUser } from '../../utils/session_user';
+import { ActionNote } from '../widgets/action_note';
 
 /** The kinds of the kind sheet: 0 an order claim, 1 a daily claim. */
 export const CLAIM_FORM_KINDS: readonly BaseModel[] = [
@@ -83,6 +87,16 @@ export function claimParams(accountType: number, lines: readonly AccountDetailsM
     reimbursementInfo: toParamText(lines, AccountDetailsModel),
     teamPassword,
   };
+}
+
+/** A claim's status while it waits for approval. */
+export const CLAIM_WAITING = 1;
+
+/** The signed-in user's claims of this kind and total, newest first; undefined when they could not be read. */
+export async function ownClaims(accountType: number, money: Amount, alive: () => boolean): Promise<AuditModel[] | undefined> {
+  const uid = currentUser()?.uid;
+  const mine = (c: AuditModel) => c.uid !== undefined && c.uid === uid && c.accountType === accountType && sameAmount(c.reimbursementMoney, money);
+  return listedRecords('/order/getReimbursementList', { type: accountType, uid }, AuditModel.listFromJson, mine, alive);
 }
 
 /** A change of a line: the fields to set, or a function of the line as it then is. */
@@ -197,6 +211,7 @@ function LineEditor({
 
 export function CreateAccountPage(): ReactNode {
   const alive = useAlive();
+  const action = useCheckedAction();
   const { pop } = useRoute();
   const role = useRole();
   const [kindText, setKindText] = useState(CLAIM_FORM_KINDS[0].name ?? '');
@@ -245,8 +260,10 @@ export function CreateAccountPage(): ReactNode {
     const params = claimParams(accountType, sent, order, teamPassword);
     // The password is not kept once it has been sent.
     setTeamPassword('');
-    const answer = await callApi('/order/insertReimbursement', { method: 'post', params, checkExpiry: false, successToast: true, action: true });
-    if (answer.ok && alive()) {
+    // A lost answer is looked for among the own claims: one of this kind and total that was not there before.
+    const claim = createdCheck(() => ownClaims(accountType, String(params.money), alive), (c) => c.id ?? '', (c) => (c.status === CLAIM_WAITING ? 'filed' : 'done'));
+    const result = await action.run('/order/insertReimbursement', { params, checkExpiry: false, successToast: true, alive, ...claim });
+    if (carriedOut(result) && alive()) {
       bus.sendBroadcast(ACCOUNT_LIST);
       pop();
     }
@@ -284,12 +301,13 @@ export function CreateAccountPage(): ReactNode {
           报销总金额：<span data-testid="claim-form-total">{moneyText(total)}</span>
         </div>
         {role.known && !role.admin && (
-          <ManagerPwdUtils value={teamPassword} onChange={setTeamPassword} btnText="报销" note="可输入管理员密码直接报销" listener={{ BtnClickResult: () => void apply() }} />
+          <ManagerPwdUtils value={teamPassword} onChange={setTeamPassword} btnText="报销" note="可输入管理员密码直接报销" listener={{ BtnClickResult: () => void apply() }} disabled={action.busy} />
         )}
       </div>
       <div className="claim-form-foot wide-button-foot">
+        <ActionNote action={action} />
         {role.known && (
-          <button type="button" className="wide-button" onClick={() => void apply()}>
+          <button type="button" className="wide-button" disabled={action.busy} onClick={() => void apply()}>
             {role.admin ? '报销' : '发送报销申请'}
           </button>
         )}

@@ -24,6 +24,7 @@ import { SheetRow } from '../widgets/sheet_row';
 import { leaveQuantity, minusQuantity, plusQuantity, startQuantity, type Stepped } from './abnormal_quantity';
 import { AbnormalDeviceCard } from './error_detail';
 import { DETAILS_EVENT } from './exit_detail';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import '../widgets/input_rows.css';
 import '../widgets/wide_button.css';
 import './error_detail.css';
@@ -101,6 +102,7 @@ function QuantityRow({ device, quantity, setQuantity }: { device: DeviceModel; q
 
 export function CreateErrorPage({ device, orderName, id }: { device: DeviceModel; orderName: string | undefined; id: string | undefined }): ReactNode {
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   const { pop } = useRoute();
   const direct = useDirectMode(REPORT_ITEM);
   // The members of the person sheet: a sheet opened before they are shown follows their load.
@@ -117,8 +119,6 @@ export function CreateErrorPage({ device, orderName, id }: { device: DeviceModel
   const [password, setPassword] = useState('');
   const { photos, listener } = usePhotoList();
   const [sheet, openSheet] = usePickerPrompt();
-  // One report at a time: taps while its answer is awaited send nothing.
-  const sending = useRef(false);
 
   useEffect(() => void loadMembers(), [loadMembers]);
 
@@ -142,17 +142,15 @@ export function CreateErrorPage({ device, orderName, id }: { device: DeviceModel
     else setPersons((ps) => [...ps, m]);
   };
 
-  const send = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    const params = reportParams(device, orderName, id, { quantity, type, cause, persons, note, password, photos });
-    const a = await callApi('/equipmentAbnormal/insert', { method: 'post', params, action: true, alive });
-    sending.current = false;
-    if (!a.ok) return;
-    pop();
-    bus.sendBroadcast(DETAILS_EVENT);
-    Utils.showToast(a.msg);
-  };
+  const send = () =>
+    once(async () => {
+      const params = reportParams(device, orderName, id, { quantity, type, cause, persons, note, password, photos });
+      const a = await callApi('/equipmentAbnormal/insert', { method: 'post', params, action: true, alive });
+      if (!a.ok) return;
+      pop();
+      bus.sendBroadcast(DETAILS_EVENT);
+      Utils.showToast(a.msg);
+    });
 
   return (
     <div className="page create-error">
@@ -180,11 +178,11 @@ export function CreateErrorPage({ device, orderName, id }: { device: DeviceModel
         </div>
         <TextFieldUtils title="设备异常描述" value={note} onChange={setNote} />
         <PhotoSection title="故障图片" listener={listener} />
-        {direct === false && <ManagerPwdUtils value={password} onChange={setPassword} btnText="报备" note="可输入管理员密码直接报备" listener={{ BtnClickResult: () => void send() }} />}
+        {direct === false && <ManagerPwdUtils value={password} onChange={setPassword} btnText="报备" note="可输入管理员密码直接报备" listener={{ BtnClickResult: () => void send() }} disabled={busy} />}
       </div>
       <div className="wide-button-foot create-error-foot">
         {direct !== undefined && (
-          <button type="button" className="wide-button" onClick={() => void send()}>
+          <button type="button" className="wide-button" disabled={busy} onClick={() => void send()}>
             {direct ? '报备' : '发送异常申请'}
           </button>
         )}

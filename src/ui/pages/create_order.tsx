@@ -6,6 +6,7 @@ import { ActionSheet, Button } from 'antd-mobile';
 import { DownFill, RightOutline } from 'antd-mobile-icons';
 import { callApi, succeeded } from '../../data/api/envelope';
 import { OrderFormData, WareDeviceModel, type DeviceModel } from '../../models';
+import type { Envelope } from '../../data/api/http_request';
 import { SystemModel, type EquipmentInfos } from '../../models/system_model';
 import { chosenCustomer, type Result } from '../../models/customer_models';
 import type { CustomInput } from '../../models/shared_models';
@@ -19,6 +20,7 @@ import { NavigatorUtil } from '../../utils/navigator_util';
 import { usePickerPrompt } from '../../utils/picker_prompt';
 import { timePickers } from '../../utils/choose_time_utils';
 import { Utils } from '../../utils/utils';
+import { ActionNote } from '../widgets/action_note';
 import { PageBar } from '../widgets/page_bar';
 import { usePageLoad } from '../widgets/page_load';
 import { FailureArea, standIn } from '../widgets/status_views';
@@ -29,12 +31,15 @@ import { customInputOf, judgeTimeEdit, orderSettingsOf, rowsOfLoaded, type Custo
 import { nextDocumentNumber } from '../../utils/document_number';
 import { linesOf, saveCheck } from './order/order_checks';
 import { judgeDevice, withoutLine } from './order/order_devices';
-import { applicationOrder, fillEmptyFees, initDelayList, loadedDelayList, orderRequest, type OrderInput } from './order/order_request';
+import { applicationOrder, fillEmptyFees, initDelayList, loadedDelayList, orderRequest, sameOrders, type OrderInput } from './order/order_request';
 import { chooseDevices, closePicker } from './device_selection';
 import { DeviceEdits, type OnDeleteClickListener } from '../widgets/add_pick_device';
 import { showBalanceDialog, showOrderKindDialog } from '../dialog/order_dialog';
 import { decimal } from '../../utils/money';
 import { objectKey } from '../../utils/object_key';
+import { useOneAtATime } from '../../utils/one_at_a_time';
+import { useCheckedAction, type ActionResult } from '../../utils/checked_action';
+import { carriedOut, createdCheck } from '../../utils/created_read_back';
 import { DeviceUserApply, MoneyStandard } from '../../pages';
 import { ArrowRow, CustomRowEdits, InputItem, NoteArea, SectionHead } from './order/form_rows';
 import { applyPickedTime } from './order/form_time';
@@ -156,6 +161,8 @@ const perDayOf = (groups: readonly WareDeviceModel[]): string | undefined => lin
 
 export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): ReactNode {
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
+  const action = useCheckedAction();
   const [loaded] = useState(() => (orderData === undefined ? undefined : (tryRead(OrderFormData, orderData) ?? {})));
   const [st] = useState(() => {
     const s = newState();
@@ -322,7 +329,7 @@ export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): 
     v.orderType = 0;
     const judged = judge();
     if (judged && st.devicesChanged) return openApplication();
-    void createOrder();
+    void once(createOrder);
   };
 
   /** The other-team check; true when some group holds lines of another team. */
@@ -341,14 +348,14 @@ export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): 
 
   const onCancel = () => {
     v.orderType = 1;
-    void createOrder();
+    void once(createOrder);
   };
 
   /** A formal order whose discounted total is above the customer's balance asks first. */
   const judgeBalance = () => {
     const total = decimal(v.price.discountsPrice);
-    if (v.price.discountsPrice !== '' && total && total.gt(st.balance)) return showBalanceDialog({ Go: () => void createOrder() });
-    void createOrder();
+    if (v.price.discountsPrice !== '' && total && total.gt(st.balance)) return showBalanceDialog({ Go: () => void once(createOrder) });
+    void once(createOrder);
   };
 
   const orderInput = (): OrderInput => ({
@@ -396,9 +403,15 @@ export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): 
     st.customInput = customInputOf(st.customRows);
     if (!loaded) fillEmptyFees(delayRows(), v.price.oneDayPrice);
     const { path, params } = orderRequest(orderInput());
-    const a = await callApi(path, { method: 'post', params, accept: (e) => e.success === true, checkExpiry: false, failureToast: false, action: true, alive });
-    if (a.ok || a.reason === 'failure' || a.reason === 'expired') Utils.showToast(a.msg);
-    if (!a.ok) return;
+    const options = { params, accept: (e: Envelope) => e.success === true, checkExpiry: false, failureToast: false, alive };
+    // A lost create is looked for among the orders: this number and name, not there before the tap.
+    const listed = () => sameOrders(params, alive);
+    const result: ActionResult<unknown> | undefined = loaded
+      ? { kind: 'answered', answer: await callApi(path, { ...options, method: 'post', action: true }) }
+      : await action.run(path, { ...options, ...createdCheck(listed, (o) => o.id ?? '') });
+    const a = result?.kind === 'answered' ? result.answer : undefined;
+    if (a && (a.ok || a.reason === 'failure' || a.reason === 'expired')) Utils.showToast(a.msg);
+    if (!carriedOut(result)) return;
     if (loaded) bus.sendBroadcast('updateOrder');
     NavigatorUtil.pop();
   };
@@ -462,8 +475,9 @@ export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): 
           ))}
         </div>
       </div>
+      <ActionNote action={action} />
       <div className="co-bottom" hidden={failed !== undefined}>
-        <Button block color="primary" onClick={save}>
+        <Button block color="primary" disabled={busy} onClick={save}>
           保存
         </Button>
       </div>

@@ -5,7 +5,7 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { callApi, succeeded } from '../../data/api/envelope';
-import type { DeviceModel, OrderListModel, WareDeviceModel } from '../../models';
+import { OrderListModel, type DeviceModel, type WareDeviceModel } from '../../models';
 import { SystemModel, type EquipmentInfos } from '../../models/system_model';
 import { UserModel } from '../../models/user_model';
 import { nextDocumentNumber } from '../../utils/document_number';
@@ -14,6 +14,8 @@ import { useAlive } from '../../utils/navigator';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { objectKey } from '../../utils/object_key';
 import { useOneAtATime } from '../../utils/one_at_a_time';
+import { useCheckedAction } from '../../utils/checked_action';
+import { carriedOut, createdCheck, listedRecords } from '../../utils/created_read_back';
 import { usePickerPrompt } from '../../utils/picker_prompt';
 import { timePickers } from '../../utils/choose_time_utils';
 import { readRoleFlags } from '../../utils/role_flags';
@@ -22,6 +24,7 @@ import { Utils } from '../../utils/utils';
 import { showDialogPicks, type OnpickDialogClickListener } from '../dialog/dialog_picks';
 import { DeviceEdits, type OnDeleteClickListener } from '../widgets/add_pick_device';
 import { quantityCheck } from '../widgets/device_edit_rules';
+import { ActionNote } from '../widgets/action_note';
 import { PageBar } from '../widgets/page_bar';
 import { usePageLoad } from '../widgets/page_load';
 import { FailureArea, standIn } from '../widgets/status_views';
@@ -66,7 +69,8 @@ export function CreatePickPage({ model }: { model?: OrderListModel }): ReactNode
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [picker, openPicker] = usePickerPrompt();
   // One request of the buttons and the menu at a time.
-  const once = useOneAtATime();
+  const { busy, once } = useOneAtATime();
+  const action = useCheckedAction();
   const v = pickForm;
 
   const askNumber = () =>
@@ -207,8 +211,11 @@ export function CreatePickPage({ model }: { model?: OrderListModel }): ReactNode
     const params = insertParams(st.user?.username, input());
     // The next attempt carries the number asked for now.
     askNumber();
-    const a = await callApi('/order/insertPickingList', { method: 'post', params, accept: succeeded, checkExpiry: false, successToast: true, action: true, alive });
-    if (a.ok) closeWith(true);
+    // A lost answer is looked for among the warehouse's stocking lists: this number and name, not there before the tap.
+    const same = (p: OrderListModel) => p.orderId === params.orderId && p.orderName === params.orderName;
+    const listed = () => listedRecords('/order/pickingList', { theme: params.orderId, id: lines()[0]?.entrepotId, startTime: params.startTime, endTime: params.endTime }, OrderListModel.listFromJson, same, alive);
+    const result = await action.run('/order/insertPickingList', { params, accept: succeeded, checkExpiry: false, successToast: true, alive, ...createdCheck(listed, (p) => p.id ?? '') });
+    if (carriedOut(result)) closeWith(true);
   };
 
   const updateOrder = async (after: AfterSave) => {
@@ -310,12 +317,13 @@ export function CreatePickPage({ model }: { model?: OrderListModel }): ReactNode
           </div>
         </div>
       </div>
+      <ActionNote action={action} />
       <div className="co-bottom cp-bottom" hidden={failed !== undefined}>
-        <Button block color="primary" onClick={save}>
+        <Button block color="primary" disabled={busy} onClick={save}>
           保存
         </Button>
         {edit && (
-          <Button block color="primary" fill="outline" onClick={outbound}>
+          <Button block color="primary" fill="outline" disabled={busy} onClick={outbound}>
             生成出库单
           </Button>
         )}

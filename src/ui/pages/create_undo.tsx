@@ -1,6 +1,6 @@
 // The to-do editor: a new personal to-do, or an existing to-do to change or
 // delete. Order and work-order to-dos show their particulars read-only.
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { Button, TextArea } from 'antd-mobile';
@@ -16,6 +16,7 @@ import { bus } from '../../utils/eventBus';
 import { Utils } from '../../utils/utils';
 import { usePickerPrompt } from '../../utils/picker_prompt';
 import { EARLIEST_PICK, END_NOT_AFTER_START, dateTimePick, timePickers } from '../../utils/choose_time_utils';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import './create_undo.css';
 
 dayjs.extend(customParseFormat);
@@ -76,13 +77,13 @@ function orderBlockOf(m: undoModel | undefined): Block | undefined {
 
 export function BodyLayout({ model, startTime: givenStart }: Props): ReactNode {
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   const route = useRoute();
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
   const [block] = useState(() => orderBlockOf(model));
   const [note, setNote] = useState(() => (block ? (model?.noteNew ?? '') : (model?.note ?? '')));
   const [startTime, setStartTime] = useState(() => (model ? (model.startTime ?? '') : (givenStart ?? '')));
   const [endTime, setEndTime] = useState(() => (model ? (model.endTime ?? '') : ''));
-  const busy = useRef(false);
   const [picker, openPicker] = usePickerPrompt();
 
   const selectTime = async (kind: 'start' | 'end') => {
@@ -92,15 +93,13 @@ export function BodyLayout({ model, startTime: givenStart }: Props): ReactNode {
     else setEndTime(pickedText(picked));
   };
 
-  const send = async (path: string, params: Params) => {
-    if (busy.current) return;
-    busy.current = true;
-    const a = await callApi(path, { method: 'post', params, accept: succeeded, checkExpiry: false, failureToast: false, action: true, alive });
-    busy.current = false;
-    if (!a.ok) return;
-    route.pop();
-    bus.sendBroadcast(UNDO_LIST);
-  };
+  const send = (path: string, params: Params) =>
+    once(async () => {
+      const a = await callApi(path, { method: 'post', params, accept: succeeded, checkExpiry: false, failureToast: false, action: true, alive });
+      if (!a.ok) return;
+      route.pop();
+      bus.sendBroadcast(UNDO_LIST);
+    });
 
   const save = () => {
     if (note === '') return Utils.showToast('请输入待办事项');
@@ -139,11 +138,11 @@ export function BodyLayout({ model, startTime: givenStart }: Props): ReactNode {
       <TimeRow label="开始时间" value={startTime} testId="start-time" onTap={() => void selectTime('start')} />
       <TimeRow label="结束时间" value={endTime} testId="end-time" onTap={() => void selectTime('end')} />
       <div className="undo-actions">
-        <Button block color="primary" onClick={save}>
+        <Button block color="primary" disabled={busy} onClick={save}>
           保存
         </Button>
         {model && (
-          <Button block color="danger" onClick={remove}>
+          <Button block color="danger" disabled={busy} onClick={remove}>
             删除
           </Button>
         )}

@@ -22,6 +22,7 @@ import { SectionHead } from '../widgets/fold_panel';
 import { usePageLoad } from '../widgets/page_load';
 import { FailureArea, LOADING, standIn } from '../widgets/status_views';
 import { useRole, type Role } from '../../utils/role_flags';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import '../widgets/input_rows.css';
 import './device_detail.css';
 
@@ -105,6 +106,7 @@ export function StockDetailItem({ record, kind }: { record: StockList | undefine
 
 export function DeviceDetailPage({ id }: { id: string | undefined }): ReactNode {
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   const role = useRole();
   const [period, setPeriod] = useState<DayRange>(() => restOfToday('24:00'));
   const [consumable, setConsumable] = useState(false);
@@ -135,26 +137,27 @@ export function DeviceDetailPage({ id }: { id: string | undefined }): ReactNode 
     });
   }, [alive]);
 
-  const changeConsumable = async (on: boolean) => {
-    if (!shown) return;
-    if ((decimal(shown.device.inUse)?.toNumber() ?? 0) > 0) {
-      Utils.showToast(MSG_IN_USE);
-      return;
-    }
-    const a = await callApi('entrepotEquipment/updateConsumableOne', {
-      method: 'post',
-      params: { id, isConsumable: on ? 1 : 0 },
-      checkExpiry: false,
-      successToast: true,
-      action: true,
-      alive,
+  const changeConsumable = (on: boolean) =>
+    once(async () => {
+      if (!shown) return;
+      if ((decimal(shown.device.inUse)?.toNumber() ?? 0) > 0) {
+        Utils.showToast(MSG_IN_USE);
+        return;
+      }
+      const a = await callApi('entrepotEquipment/updateConsumableOne', {
+        method: 'post',
+        params: { id, isConsumable: on ? 1 : 0 },
+        checkExpiry: false,
+        successToast: true,
+        action: true,
+        alive,
+      });
+      // The switch moves only once the server has taken the change.
+      if (!a.ok) return;
+      setConsumable(on);
+      void getData(period);
+      bus.sendBroadcast(STOCK_UPDATE_EVENT);
     });
-    // The switch moves only once the server has taken the change.
-    if (!a.ok) return;
-    setConsumable(on);
-    void getData(period);
-    bus.sendBroadcast(STOCK_UPDATE_EVENT);
-  };
 
   const changePeriod = (startTime: string, endTime: string) => {
     const p = { startTime, endTime };
@@ -190,7 +193,7 @@ export function DeviceDetailPage({ id }: { id: string | undefined }): ReactNode 
             {consumableSwitchShown(role, item) && (
               <div className="dd-section dd-switch">
                 <span>耗材开关：</span>
-                <Switch checked={consumable} onChange={(on) => changeConsumable(on)} />
+                <Switch checked={consumable} disabled={busy} onChange={(on) => changeConsumable(on)} />
               </div>
             )}
             <div className="dd-section dd-period">

@@ -22,6 +22,11 @@ import { DeviceInfo, NOT_A_LIST } from '../widgets/device_table_list';
 import { WarehouseHeading } from '../widgets/warehouse_heading';
 import { loadDeviceSwitches } from './order/order_number';
 import { applicationOrderRequest, permanentParams, replenishmentParams, type ApplicationTexts, type OrderFormExtra } from './order/order_applications';
+import { useOneAtATime } from '../../utils/one_at_a_time';
+import { useCheckedAction, type ActionResult } from '../../utils/checked_action';
+import { carriedOut, createdCheck } from '../../utils/created_read_back';
+import { sameOrders } from './order/order_request';
+import { ActionNote } from '../widgets/action_note';
 import '../widgets/wide_button.css';
 import './device_user_apply.css';
 
@@ -74,6 +79,8 @@ export function applyRequest(p: DeviceUserApplyProps, devices: readonly DeviceMo
 export function DeviceUserApply(props: DeviceUserApplyProps): ReactNode {
   const { deviceGroups, order, applyMode, hasBranchDevices } = props;
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
+  const action = useCheckedAction();
   const { pop } = useRoute();
   const [descriptions, setDescriptions] = useState('');
   const [auditNote, setAuditNote] = useState('');
@@ -87,17 +94,25 @@ export function DeviceUserApply(props: DeviceUserApplyProps): ReactNode {
     void loadDeviceSwitches(alive).then((s) => s && setSwitches(s));
   }, [alive]);
 
-  const send = async () => {
-    const { path, params, needsData } = applyRequest(props, devices, { teamPassword, descriptions, auditNote });
-    const a = await callApi(path, { method: 'post', params, accept: succeeded, checkExpiry: false, failureToast: false, action: true, alive });
-    if (a.ok && (!needsData || (a.data !== null && a.data !== undefined))) {
-      const [event, arg] = APPLY_DONE[applyMode] ?? APPLY_DONE[2];
-      // Off the stack first: the listeners' pops then close the pages below, not this one.
-      pop();
-      bus.sendBroadcast(event, arg);
-    }
-    if (a.ok || a.reason === 'failure' || a.reason === 'expired') Utils.showToast(a.msg);
-  };
+  const send = () =>
+    once(async () => {
+      const { path, params, needsData } = applyRequest(props, devices, { teamPassword, descriptions, auditNote });
+      const options = { params, accept: succeeded, checkExpiry: false, failureToast: false, alive };
+      // A new order filed with the application: a lost answer is looked for among the orders (its number and name).
+      const creates = applyMode === 1 && (order.id ?? '') === '';
+      const result: ActionResult<unknown> | undefined = creates
+        ? await action.run(path, { ...options, ...createdCheck(() => sameOrders(params, alive), (o) => o.id ?? '') })
+        : { kind: 'answered', answer: await callApi(path, { ...options, method: 'post', action: true }) };
+      const a = result?.kind === 'answered' ? result.answer : undefined;
+      const through = a ? a.ok && (!needsData || (a.data !== null && a.data !== undefined)) : carriedOut(result);
+      if (through) {
+        const [event, arg] = APPLY_DONE[applyMode] ?? APPLY_DONE[2];
+        // Off the stack first: the listeners' pops then close the pages below, not this one.
+        pop();
+        bus.sendBroadcast(event, arg);
+      }
+      if (a && (a.ok || a.reason === 'failure' || a.reason === 'expired')) Utils.showToast(a.msg);
+    });
 
   return (
     <div className="page device-apply">
@@ -124,11 +139,12 @@ export function DeviceUserApply(props: DeviceUserApplyProps): ReactNode {
       </div>
       {applyMode === 0 && (
         <div className="da-pwd">
-          <ManagerPwdUtils value={teamPassword} onChange={setTeamPassword} btnText="补货" note="可输入管理员密码直接进行补货" listener={{ BtnClickResult: () => void send() }} />
+          <ManagerPwdUtils value={teamPassword} onChange={setTeamPassword} btnText="补货" note="可输入管理员密码直接进行补货" listener={{ BtnClickResult: () => void send() }} disabled={busy} />
         </div>
       )}
+      <ActionNote action={action} />
       <div className="wide-button-foot">
-        <button type="button" className="wide-button" onClick={() => void send()}>
+        <button type="button" className="wide-button" disabled={busy} onClick={() => void send()}>
           发起申请
         </button>
       </div>

@@ -23,6 +23,7 @@ import { Exitdevice, isConsumable } from './exit_order_device';
 import { deviceSwitchesOf } from './order/order_number';
 import { PickOrderInfo } from './pick_detail_orderinfo';
 import { FoldPanel, SectionHead } from '../widgets/fold_panel';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import '../widgets/input_rows.css';
 import './exit_detail.css';
 
@@ -113,6 +114,7 @@ function PhotoBlock({ warehouse, title, photos }: { warehouse: string; title: st
 
 export function ExitDetailsPage({ id, entrepotId, viewMode }: { id: string | undefined; entrepotId: string | undefined; viewMode?: string }): ReactNode {
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   const { pop } = useRoute();
   // The order settings' device switches, then the note: until both are shown the loading view,
   // after a failure of either its failure view with its retry; a read-back that fails keeps the note.
@@ -155,12 +157,10 @@ export function ExitDetailsPage({ id, entrepotId, viewMode }: { id: string | und
   // The photos are asked for first: "取消" books nothing in, so the bar stays true; "完成" books the
   // note in (or ends the order), then stores the photos. A booking or a photo save that did not
   // come through reads the note back, so the bar follows what the server holds.
-  const booking = useRef(false);
   const readBack = (a: { reason: string }) => a.reason !== 'closed' && a.reason !== 'expired';
-  const bookIn = async (urls: string[], end: boolean) => {
-    if (!note || booking.current) return;
-    booking.current = true;
-    try {
+  const bookIn = (urls: string[], end: boolean) =>
+    once(async () => {
+      if (!note) return;
       const a = await callApi('/order/entryOrder', { method: 'post', params: entryOrderParams(note, end), accept: succeeded, checkExpiry: false, action: true, alive });
       if (!a.ok) {
         if (readBack(a)) await getData();
@@ -176,13 +176,10 @@ export function ExitDetailsPage({ id, entrepotId, viewMode }: { id: string | und
       });
       if (p.ok) pop();
       else if (readBack(p)) await getData();
-    } finally {
-      booking.current = false;
-    }
-  };
+    });
 
   const intoOrder = () => {
-    if (!note || booking.current) return;
+    if (!note || busy) return;
     const end = nothingToBringBack(viewMode, devices);
     showUpdateImageDialog({ updateImage: (urls) => void bookIn(urls, end) }, INBOUND_PHOTOS_TITLE);
   };
@@ -207,7 +204,7 @@ export function ExitDetailsPage({ id, entrepotId, viewMode }: { id: string | und
       Utils.showToast(MSG_ABOVE_OUT);
       return;
     }
-    void setNums(value);
+    void once(() => setNums(value));
   };
 
   const owner = {
@@ -248,10 +245,10 @@ export function ExitDetailsPage({ id, entrepotId, viewMode }: { id: string | und
       </div>
       {!failed && note && layout.bar && (
         <div className="exit-detail-bar">
-          <button type="button" onClick={intoOrder}>
+          <button type="button" disabled={busy} onClick={intoOrder}>
             {end ? '结束订单' : '生成入库单'}
           </button>
-          <button type="button" className="second" onClick={() => NavigatorUtil.pushPage(<RejectExitPage id={id} entrepotId={entrepotId} />)}>
+          <button type="button" className="second" disabled={busy} onClick={() => NavigatorUtil.pushPage(<RejectExitPage id={id} entrepotId={entrepotId} />)}>
             驳回出库单
           </button>
         </div>

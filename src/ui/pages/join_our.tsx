@@ -11,6 +11,7 @@ import { PageBar } from '../widgets/page_bar';
 import { RoundButton } from '../widgets/round_button';
 import { joinTypeOf, sendJoin } from './join_request';
 import './join_our.css';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 
 export const JOIN_TEXTS: Readonly<Record<'member' | 'share', { title: string; line: string }>> = {
   member: { title: '加入我们', line: '邀请你加入他的公司' },
@@ -19,15 +20,17 @@ export const JOIN_TEXTS: Readonly<Record<'member' | 'share', { title: string; li
 
 function BodysLayout({ model }: { model: ScanModel }): ReactNode {
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   const isJoin = model.isJoin === true;
   const texts = JOIN_TEXTS[isJoin ? 'member' : 'share'];
 
-  const getData = async () => {
-    const answer = await sendJoin(model.code, joinTypeOf(isJoin), alive, true);
-    if (!answer.ok) return;
-    SpUtil.putString(Keys.company, model.companyName ?? '');
-    RouteUtil.goMain();
-  };
+  const getData = () =>
+    once(async () => {
+      const answer = await sendJoin(model.code, joinTypeOf(isJoin), alive, true);
+      if (!answer.ok) return;
+      SpUtil.putString(Keys.company, model.companyName ?? '');
+      RouteUtil.goMain();
+    });
 
   return (
     <div className="join-our-body">
@@ -35,7 +38,7 @@ function BodysLayout({ model }: { model: ScanModel }): ReactNode {
       <div className="join-our-company">{model.companyName ?? ''}</div>
       <div className="join-our-line">{texts.line}</div>
       <div className="join-our-admin">{model.adminName === undefined ? '' : `管理员：${model.adminName}`}</div>
-      <RoundButton width="100%" height={46} text="加入" onPressed={() => void getData()} />
+      <RoundButton width="100%" height={46} text="加入" onPressed={() => void getData()} disabled={busy} />
       {!isJoin && <div className="join-our-note">*加入后可相互共享设备库存信息</div>}
     </div>
   );

@@ -1,6 +1,6 @@
 // The login page: mobile number and password, the remember-password and
 // agreement boxes, and on the first start the privacy agreement.
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { config } from '../../config';
 import { callApi, succeeded, text } from '../../data/api/envelope';
 import { UserModel } from '../../models/user_model';
@@ -10,6 +10,7 @@ import { RouteUtil } from '../../utils/route_util';
 import { SpUtil, Keys, Session } from '../../utils/sp_util';
 import { Utils } from '../../utils/utils';
 import { AppJPush } from '../../utils/jpush';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import './login.css';
 
 export const LOGIN_PATH = 'sysUser/get';
@@ -65,8 +66,7 @@ function LoginBody(): ReactNode {
   const [phone, setPhone] = useState(() => user?.phone ?? '');
   const [remember, setRemember] = useState(() => SpUtil.getBool(Keys.rememberPwd));
   const [password, setPassword] = useState(() => (SpUtil.getBool(Keys.rememberPwd) ? SpUtil.getString(Keys.pwd) : ''));
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
+  const { busy, once } = useOneAtATime();
   const alive = useAlive();
 
   useEffect(() => {
@@ -91,8 +91,6 @@ function LoginBody(): ReactNode {
   };
 
   const login = async () => {
-    sending.current = true;
-    setBusy(true);
     const answer = await callApi(LOGIN_PATH, {
       params: loginParams(phone, password),
       // `success` alone decides; a success without a readable record is unreadable.
@@ -102,24 +100,20 @@ function LoginBody(): ReactNode {
       action: true,
       alive,
     });
-    sending.current = false;
-    if (!alive()) return;
-    setBusy(false);
-    if (!answer.ok) return;
+    if (!alive() || !answer.ok) return;
     Session.loggedIn(text(answer.envelope.code), password, answer.data);
     RouteUtil.goMain();
     Utils.showToast(answer.msg);
   };
 
   const userLogin = () => {
-    // A tap while the request is under way sends nothing more.
-    if (sending.current) return;
     const problem = loginCheck(phone, password, isAgree);
     if (problem) {
       Utils.showToast(problem);
       return;
     }
-    void login();
+    // A tap while the request is under way sends nothing more.
+    void once(login);
   };
 
   return (

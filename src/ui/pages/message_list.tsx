@@ -21,6 +21,7 @@ import {
   WorkOrderDetailPage,
 } from '../../pages';
 import './message_list.css';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 
 type Build = (m: OrderListModel) => ReactElement;
 
@@ -67,6 +68,7 @@ export function MessageItem({ model }: { model: OrderListModel }): ReactNode {
 
 export function MessageListPage(): ReactNode {
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   const paged = usePagedList({ path: '/sysLog/getLastNote', read: (items) => OrderListModel.listFromJson(items ?? []), failureToast: false });
 
   // Opening the list marks every message read; the answer is not looked at.
@@ -74,10 +76,11 @@ export function MessageListPage(): ReactNode {
     void callApi('/sysLog/isRead', { method: 'post', accept: succeeded, checkExpiry: false, failureToast: false });
   }, []);
 
-  const clear = async (): Promise<void> => {
-    const answer = await callApi('/sysLog/deleteLastNote', { method: 'post', accept: succeeded, checkExpiry: false, action: true, alive });
-    if (answer.ok) void paged.reload();
-  };
+  const clear = () =>
+    once(async () => {
+      const answer = await callApi('/sysLog/deleteLastNote', { method: 'post', accept: succeeded, checkExpiry: false, action: true, alive });
+      if (answer.ok) void paged.reload();
+    });
 
   return (
     <div className="page">
@@ -85,7 +88,7 @@ export function MessageListPage(): ReactNode {
         title="最新消息"
         onBack={() => NavigatorUtil.pushAndRemovePage(<Tabs />)}
         right={
-          <button type="button" className="message-clear" onClick={() => void clear()}>
+          <button type="button" className="message-clear" disabled={busy} onClick={() => void clear()}>
             清空
           </button>
         }

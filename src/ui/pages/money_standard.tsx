@@ -13,6 +13,7 @@ import { NavigatorUtil } from '../../utils/navigator_util';
 import { Utils } from '../../utils/utils';
 import { DecimalInput } from '../widgets/decimal_input';
 import { PageBar } from '../widgets/page_bar';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import './money_standard.css';
 
 export const DELAY_NOTE = '*设备超时未入库自动按照设置的延期费用自动计算订单费用，如未设置延期费用则按照设备总单价自动计算。';
@@ -28,6 +29,7 @@ export interface MoneyStandardProps {
 
 export function MoneyStandard({ delays, cells, orderId }: MoneyStandardProps): ReactNode {
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const edit = (i: number, text: string) => {
@@ -37,27 +39,28 @@ export function MoneyStandard({ delays, cells, orderId }: MoneyStandardProps): R
     redraw();
   };
 
-  const save = async () => {
-    if (orderId === undefined) {
-      bus.sendBroadcast('delays', delays);
-      NavigatorUtil.pop();
-      return;
-    }
-    const a = await callApi('/order/setDelay', { method: 'post', params: { Delay: toParamText(delays, DelayReq), orderId }, accept: (e) => e.success === true, forgetPwd: true, failureToast: false, action: true, alive });
-    if (a.ok) {
-      bus.sendBroadcast('close');
-      NavigatorUtil.pop();
-    }
-    // Every answer's message, the expiry's a second time.
-    if (a.ok || a.reason === 'failure' || a.reason === 'expired') Utils.showToast(a.msg);
-  };
+  const save = () =>
+    once(async () => {
+      if (orderId === undefined) {
+        bus.sendBroadcast('delays', delays);
+        NavigatorUtil.pop();
+        return;
+      }
+      const a = await callApi('/order/setDelay', { method: 'post', params: { Delay: toParamText(delays, DelayReq), orderId }, accept: (e) => e.success === true, forgetPwd: true, failureToast: false, action: true, alive });
+      if (a.ok) {
+        bus.sendBroadcast('close');
+        NavigatorUtil.pop();
+      }
+      // Every answer's message, the expiry's a second time.
+      if (a.ok || a.reason === 'failure' || a.reason === 'expired') Utils.showToast(a.msg);
+    });
 
   return (
     <div className="page">
       <PageBar
         title="延期收费"
         right={
-          <button type="button" className="ms-save" onClick={() => void save()}>
+          <button type="button" className="ms-save" disabled={busy} onClick={() => void save()}>
             保存
           </button>
         }

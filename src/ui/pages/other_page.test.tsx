@@ -77,13 +77,13 @@ describe('asking to quit the team', () => {
     expect(onTop().getByPlaceholderText('请输入登录密码')).toHaveValue('wrong-pass');
   });
 
-  it('sends two requests for two taps', async () => {
+  it('sends one request for a double tap', async () => {
     fake.script('sysTeamInvitation/quitTeam', { type: 'slow', ms: 100 }, 2);
     await open();
     fillForm({ 请输入登录密码: DEMO_PASSWORD });
     tap('申请退出团队');
     tap('申请退出团队');
-    await waitFor(() => expect(quits()).toHaveLength(2));
     await waitFor(() => expect(routeStack.current).toHaveLength(1));
+    expect(quits()).toHaveLength(1);
   });
 });

@@ -7,6 +7,7 @@ import { Utils } from '../../utils/utils';
 import { PageBar } from '../widgets/page_bar';
 import { RoundButton } from '../widgets/round_button';
 import './other_page.css';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 
 /** The background of every page's title bar, left to right. */
 export const TITLE_BAR_GRADIENT = 'linear-gradient(90deg, #2797A6, #1A84B8)';
@@ -32,6 +33,8 @@ interface LeaveProps {
   password: string;
   onPassword: (text: string) => void;
   onSubmit: () => void;
+  /** The request is on its way: the button waits for it. */
+  busy: boolean;
   /** Rows above the prompt (the reason of a quit). */
   children?: ReactNode;
 }
@@ -40,7 +43,7 @@ interface LeaveProps {
  * A page that ends something for good once the login password is typed: the
  * picture, the warning, the password in a bordered box and the button.
  */
-export function LeaveLayout({ title, warning, prompt, button, password, onPassword, onSubmit, children }: LeaveProps): ReactNode {
+export function LeaveLayout({ title, warning, prompt, button, password, onPassword, onSubmit, busy, children }: LeaveProps): ReactNode {
   return (
     <div className="page leave-page">
       <PageBar title={title} />
@@ -52,7 +55,7 @@ export function LeaveLayout({ title, warning, prompt, button, password, onPasswo
           <p className="leave-prompt">{prompt}</p>
           <input className="leave-box leave-password" type="password" placeholder={PASSWORD_HINT} aria-label={PASSWORD_HINT} autoComplete="current-password" value={password} onChange={(e) => onPassword(e.target.value)} />
           <div className="leave-action">
-            <RoundButton width="100%" height={46} text={button} onPressed={onSubmit} />
+            <RoundButton width="100%" height={46} text={button} onPressed={onSubmit} disabled={busy} />
           </div>
         </div>
       </div>
@@ -66,15 +69,18 @@ function BodysLayout(): ReactNode {
   const [reason, setReason] = useState('');
   const [password, setPassword] = useState('');
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   const { pop } = useRoute();
 
-  const OutTeam = async (): Promise<void> => {
+  const OutTeam = () => {
     if (password === '') {
       Utils.showToast(PASSWORD_MISSING);
       return;
     }
-    const answer = await callApi(QUIT_PATH, { method: 'post', params: { password, auditNote: reason, type: 1 }, accept: succeeded, checkExpiry: false, successToast: true, alive });
-    if (answer.ok) pop();
+    return once(async () => {
+      const answer = await callApi(QUIT_PATH, { method: 'post', params: { password, auditNote: reason, type: 1 }, accept: succeeded, checkExpiry: false, successToast: true, alive });
+      if (answer.ok) pop();
+    });
   };
 
   return (
@@ -86,6 +92,7 @@ function BodysLayout(): ReactNode {
       password={password}
       onPassword={setPassword}
       onSubmit={() => void OutTeam()}
+      busy={busy}
     >
       <textarea className="leave-box leave-reason" placeholder="请输入申请理由" aria-label="请输入申请理由" value={reason} onChange={(e) => setReason(e.target.value)} />
     </LeaveLayout>

@@ -81,7 +81,7 @@ export function PickDetailsPage({ id, startTime, endTime, entrepotId }: PickDeta
   const alive = useAlive();
   const [st] = useState<DetailState>(() => ({ note: '', isSave: 0, tab: 0, fill: true, wareGroups: [], deviceList: [], pickList: [], saved: [], equipmentInfos: [] }));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const once = useOneAtATime();
+  const { busy, once } = useOneAtATime();
   const settings = usePageLoad('sysAudit/sysSettings', { read: (d) => deviceSwitchesOf(SystemModel.listFromJson(d), false), checkExpiry: false, failureToast: false });
   const detail = usePageLoad('/order/pickingListInfo', { read: (d) => readPickListInfo(d, 3), failureToast: false });
   const failed = standIn(settings, detail);
@@ -269,10 +269,10 @@ export function PickDetailsPage({ id, startTime, endTime, entrepotId }: PickDeta
       </div>
       {editable && !failed && (
         <div className="pd-bottom">
-          <Button block color="primary" fill="outline" onClick={save}>
+          <Button block color="primary" fill="outline" disabled={busy} onClick={save}>
             保存
           </Button>
-          <Button block color="primary" onClick={outbound}>
+          <Button block color="primary" disabled={busy} onClick={outbound}>
             生成出库单
           </Button>
         </div>

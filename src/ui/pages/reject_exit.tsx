@@ -13,6 +13,7 @@ import { showRejectDialog } from '../dialog/reject_dialog';
 import { useDirectMode } from '../widgets/approval_mode';
 import { PageBar } from '../widgets/page_bar';
 import { REJECT_EVENT } from './exit_detail';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import '../widgets/wide_button.css';
 import './reject_exit.css';
 
@@ -26,17 +27,19 @@ export const MSG_NO_PWD = '请输入管理员密码';
 
 export function RejectExitPage({ id, entrepotId }: { id: string | undefined; entrepotId: string | undefined }): ReactNode {
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   const { pop } = useRoute();
   const direct = useDirectMode(REJECT_ITEM);
   const [password, setPassword] = useState('');
 
-  const reject = async () => {
-    // No field is bound to the reason: it goes out empty.
-    const a = await callApi('/order/reject', { method: 'post', params: { id, entrepotId, teamPassword: direct ? '' : password, reason: '' }, action: true, alive });
-    if (!a.ok) return;
-    bus.sendBroadcast(REJECT_EVENT);
-    pop();
-  };
+  const reject = () =>
+    once(async () => {
+      // No field is bound to the reason: it goes out empty.
+      const a = await callApi('/order/reject', { method: 'post', params: { id, entrepotId, teamPassword: direct ? '' : password, reason: '' }, action: true, alive });
+      if (!a.ok) return;
+      bus.sendBroadcast(REJECT_EVENT);
+      pop();
+    });
 
   const confirm = () => showRejectDialog({ onOk: () => void reject(), onCancel: () => undefined }, REJECT_QUESTION, '取消驳回', '确认驳回');
 
@@ -52,12 +55,13 @@ export function RejectExitPage({ id, entrepotId }: { id: string | undefined; ent
             btnText="驳回"
             note="可输入管理员密码直接驳回"
             listener={{ BtnClickResult: (pwd) => (pwd === '' ? Utils.showToast(MSG_NO_PWD) : confirm()) }}
+            disabled={busy}
           />
         )}
       </div>
       <div className="wide-button-foot reject-exit-foot">
         {direct !== undefined && (
-          <button type="button" className="wide-button" onClick={confirm}>
+          <button type="button" className="wide-button" disabled={busy} onClick={confirm}>
             {direct ? '驳回' : '发送驳回申请'}
           </button>
         )}

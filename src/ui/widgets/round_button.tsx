@@ -12,14 +12,17 @@ export interface RoundButtonProps {
   /** The label's style; white when not given. */
   textStyle?: CSSProperties;
   onPressed: () => void;
+  /** The page's action is on its way: the button waits for it. */
+  disabled?: boolean;
 }
 
-export function RoundButton({ width, height, radius, text, textStyle, onPressed }: RoundButtonProps): ReactNode {
+export function RoundButton({ width, height, radius, text, textStyle, onPressed, disabled = false }: RoundButtonProps): ReactNode {
   return (
     <button
       type="button"
       className="adm-plain-anchor"
       onClick={onPressed}
+      disabled={disabled}
       style={{ width, height, borderRadius: radius ?? height / 2, border: 0, padding: 0, background: ACCENT, overflow: 'hidden', cursor: 'pointer', fontSize: 16, ...(textStyle ?? { color: '#fff' }) }}
     >
       {text}

@@ -10,6 +10,7 @@ import { orderPaymentsApp } from '../../../models/customer_models';
 import { flattenCustomInputs, type BaseModel, type CustomInput } from '../../../models/shared_models';
 import { UserModel } from '../../../models/user_model';
 import { numberText } from '../../../utils/money';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
 import { useAlive, useRoute, useRouteAware } from '../../../utils/navigator';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { Keys, SpUtil } from '../../../utils/sp_util';
@@ -80,6 +81,7 @@ const TABS = ['订单设备', '订单支出', '关联订单'] as const;
 
 export function CallOrderDetailPage({ id, kind }: { id: string | undefined; kind: number }): ReactNode {
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   const route = useRoute();
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
   const role = useRole();
@@ -116,10 +118,11 @@ export function CallOrderDetailPage({ id, kind }: { id: string | undefined; kind
   const order = view.order;
 
   /** Start, end and delay: `msg` either way, a new load on success. */
-  const act = async (path: string, params: Record<string, string | undefined>) => {
-    const a = await callApi(path, { method: 'post', params, checkExpiry: false, successToast: true, action: true, alive });
-    if (a.ok) void getDatas();
-  };
+  const act = (path: string, params: Record<string, string | undefined>) =>
+    once(async () => {
+      const a = await callApi(path, { method: 'post', params, checkExpiry: false, successToast: true, action: true, alive });
+      if (a.ok) await getDatas();
+    });
 
   const startOrder = () => void act(paths.start, { id: order?.id });
   const endOrder = () => void act(paths.end, { id: order?.id });
@@ -130,10 +133,11 @@ export function CallOrderDetailPage({ id, kind }: { id: string | undefined; kind
     void act(paths.delay, { id: order?.id, datetime: dateTimePick(picked).text });
   };
 
-  const deleteOrder = async (pwd: string) => {
-    const a = await callApi('/order/deleteOutOrder', { method: 'post', params: { id: order?.id, pwd }, accept: succeeded, checkExpiry: false, successToast: true, action: true, alive });
-    if (a.ok) route.pop();
-  };
+  const deleteOrder = (pwd: string) =>
+    once(async () => {
+      const a = await callApi('/order/deleteOutOrder', { method: 'post', params: { id: order?.id, pwd }, accept: succeeded, checkExpiry: false, successToast: true, action: true, alive });
+      if (a.ok) route.pop();
+    });
 
   const pwdListener: OnDialogClickListener = {
     onOk: () => {},
@@ -203,7 +207,7 @@ export function CallOrderDetailPage({ id, kind }: { id: string | undefined; kind
       {shownButtons.length > 0 && (
         <div className="call-detail-bar">
           {shownButtons.map(([, label, cls, onTap]) => (
-            <button key={label} type="button" className={`call-detail-btn ${cls}`} onClick={onTap}>
+            <button key={label} type="button" className={`call-detail-btn ${cls}`} disabled={busy} onClick={onTap}>
               {label}
             </button>
           ))}

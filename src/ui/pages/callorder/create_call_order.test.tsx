@@ -206,12 +206,15 @@ async function filledCreate(): Promise<void> {
 }
 
 describe('saving a new order', () => {
-  it('sends the create in its order, closes the form without an event, and the list then holds the order', async () => {
+  it('sends the create in its order, once for a double tap, closes the form without an event, and the list then holds the order', async () => {
     const heard = vi.fn();
     bus.addListener('updatecall', heard);
     await filledCreate();
     expect(prices()).toEqual(['201.00', '201.00']);
-    await act(async () => tap('保存'));
+    await act(async () => {
+      tap('保存');
+      tap('保存');
+    });
     await screen.findByText('创建成功');
     const sent = fake.requestsOf('order/insertOutgoing');
     expect(sent.map((r) => r.method)).toEqual(['POST']);
@@ -242,6 +245,7 @@ describe('saving a new order', () => {
       ],
     ]);
     await waitFor(() => expect(routeStack.current).toHaveLength(1));
+    expect(fake.requestsOf('order/insertOutgoing')).toHaveLength(1);
     expect(heard).not.toHaveBeenCalled();
     bus.removeOne('updatecall', heard);
     expect(callFormState.get()).toMatchObject({ orderName: '', address: '', orderPrice: '', totalPrice: '', lines: [] });

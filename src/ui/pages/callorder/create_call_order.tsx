@@ -9,11 +9,15 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { callApi, succeeded } from '../../../data/api/envelope';
 import type { Result } from '../../../models/customer_models';
-import type { OrderListModel, equipmentModels } from '../../../models/order_list_model';
+import { OrderListModel, type equipmentModels } from '../../../models/order_list_model';
 import { SystemModel } from '../../../models/system_model';
 import { UserModel, type KeyModel } from '../../../models/user_model';
 import { EARLIEST_PICK, END_NOT_AFTER_START, dateTimePick, timePickers } from '../../../utils/choose_time_utils';
 import { nextDocumentNumber } from '../../../utils/document_number';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
+import { useCheckedAction, type ActionResult } from '../../../utils/checked_action';
+import { carriedOut, createdCheck, listedRecords } from '../../../utils/created_read_back';
+import { ActionNote } from '../../widgets/action_note';
 import { bus } from '../../../utils/eventBus';
 import type { Amount } from '../../../utils/money';
 import { useAlive, useRoute } from '../../../utils/navigator';
@@ -27,7 +31,7 @@ import { OrderInfoItem } from '../../widgets/item_order_expend';
 import { PageBar } from '../../widgets/page_bar';
 import { usePageLoad } from '../../widgets/page_load';
 import { FailureArea, standIn } from '../../widgets/status_views';
-import { UPDATE_CALL_EVENT } from './call_order_rules';
+import { UPDATE_CALL_EVENT, callOrderPaths } from './call_order_rules';
 import { countTotal, deleteLine, noteChanged } from './call_form_lines';
 import {
   LATEST_PICK,
@@ -132,7 +136,8 @@ export function CreateCallOrderPage({ order, kind }: { order: OrderListModel | u
   const [rows, setRows] = useState<readonly CustomRow[]>(() => [...startRows(), ...loadedRows(order?.customInputs)]);
   const [titles, setTitles] = useState<KeyModel[]>([]);
   const [picker, openPicker] = usePickerPrompt();
-  const saving = useRef(false);
+  const { busy, once } = useOneAtATime();
+  const action = useCheckedAction();
   // A new call order's form shows once its settings (numbering prefix, titles, preset rows) are:
   // the loading view, or the failure view with its retry, before.
   const settings = usePageLoad('sysAudit/sysSettings', { read: SystemModel.listFromJson, checkExpiry: false, failureToast: false });
@@ -236,7 +241,6 @@ export function CreateCallOrderPage({ order, kind }: { order: OrderListModel | u
   );
 
   const save = async () => {
-    if (saving.current) return;
     const v = callFormState.get();
     const p: CallFormPage = { ...periodNow.current, customerId: customer.id, customerName: customer.name, customerPhone: customer.phone, customerType: customer.type, otherId: related?.id, rows };
     const problem = saveProblem(v, p);
@@ -244,11 +248,15 @@ export function CreateCallOrderPage({ order, kind }: { order: OrderListModel | u
       Utils.showToast(problem);
       return;
     }
-    saving.current = true;
     const params = saveParams(k, v, p, { uid: user?.uid, username: user?.username, order: order && { id: order.id, teamId: order.teamId } });
-    const a = await callApi(order ? k.modifyPath : k.createPath, { method: 'post', params, accept: succeeded, checkExpiry: false, successToast: true, action: true, alive });
-    saving.current = false;
-    if (!a.ok) return;
+    const options = { params, accept: succeeded, checkExpiry: false, successToast: true, alive };
+    // A lost create is looked for among the call orders: this number and name, not there before the tap.
+    const same = (o: OrderListModel) => o.orderId === params.orderId && o.orderName === params.orderName;
+    const listed = () => listedRecords(callOrderPaths(kind === 6 ? 1 : 2).list, { theme: params.orderId, startTime: params.startTime, endTime: params.endTime }, OrderListModel.listFromJson, same, alive, 'post');
+    const result: ActionResult<unknown> | undefined = order
+      ? { kind: 'answered', answer: await callApi(k.modifyPath, { ...options, method: 'post', action: true }) }
+      : await action.run(k.createPath, { ...options, ...createdCheck(listed, (o) => o.id ?? '') });
+    if (!carriedOut(result)) return;
     if (order) {
       // The detail below closes the form on this event; the pop then closes the detail.
       bus.sendBroadcast(UPDATE_CALL_EVENT);
@@ -318,8 +326,9 @@ export function CreateCallOrderPage({ order, kind }: { order: OrderListModel | u
         </div>
         <DeviceLines listener={listener} />
       </div>
+      <ActionNote action={action} />
       <div className="call-form-foot" hidden={failed !== undefined}>
-        <button type="button" className="wide-button" onClick={() => void save()}>
+        <button type="button" className="wide-button" disabled={busy} onClick={() => void once(save)}>
           保存
         </button>
       </div>

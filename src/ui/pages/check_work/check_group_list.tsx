@@ -13,9 +13,11 @@ import { RefreshScaffold } from '../../widgets/refresh_scaffold';
 import { CheckWorkRulesPage } from '../../../pages';
 import '../../widgets/wide_button.css';
 import './check_group_list.css';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
 
 export function CheckgroupListPage(): ReactNode {
   const alive = useAlive();
+  const { once } = useOneAtATime();
   const paged = usePagedList({
     path: '/personnel/groupList',
     whole: true,
@@ -27,7 +29,8 @@ export function CheckgroupListPage(): ReactNode {
 
   const listener: OnDeleteGroupClickListener = {
     deleteGroup: (id) =>
-      void callApi('/personnel/deleteGroup', { method: 'post', params: { id }, forgetPwd: true, failureToast: false, alive }).then((a) => {
+      void once(async () => {
+        const a = await callApi('/personnel/deleteGroup', { method: 'post', params: { id }, forgetPwd: true, failureToast: false, alive });
         if (a.ok) void paged.refresh();
       }),
   };

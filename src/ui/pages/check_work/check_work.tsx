@@ -19,6 +19,7 @@ import { usePageLoad } from '../../widgets/page_load';
 import { FailureArea, standIn } from '../../widgets/status_views';
 import { CheckgroupListPage, CheckQuerylistPage } from '../../../pages';
 import { useRole } from '../../../utils/role_flags';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
 import '../../widgets/wide_button.css';
 import './check_work.css';
 
@@ -54,6 +55,7 @@ const readToday = (data: unknown): Loaded => {
 
 export function CheckWorkPage(): ReactNode {
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
   const { admin } = useRole();
   // The day the page was opened; it does not move at midnight.
@@ -80,11 +82,12 @@ export function CheckWorkPage(): ReactNode {
   useEffect(() => void getDatas(), [getDatas]);
   useRouteAware(() => void getDatas());
 
-  const addCard = async () => {
-    if (!today) return;
-    const a = await callApi(clockPath(today), { method: 'post', checkExpiry: false, successToast: true, action: true, alive });
-    if (a.ok) void getDatas();
-  };
+  const addCard = () =>
+    once(async () => {
+      if (!today) return;
+      const a = await callApi(clockPath(today), { method: 'post', checkExpiry: false, successToast: true, action: true, alive });
+      if (a.ok) await getDatas();
+    });
 
   const clockShown = rule === undefined || rule.inGroup !== 0;
   const noticeShown = rule !== undefined && rule.inGroup !== 1;
@@ -105,7 +108,7 @@ export function CheckWorkPage(): ReactNode {
         {clockShown && (
           <div className="cw-clock">
             <CheckGroupItem rule={rule} mode="" listener={{ deleteGroup: () => undefined }} />
-            <button type="button" className="cw-button" style={{ backgroundImage: `url(${Utils.getImgPath('blue_cricle')})` }} onClick={() => void addCard()}>
+            <button type="button" className="cw-button" style={{ backgroundImage: `url(${Utils.getImgPath('blue_cricle')})` }} disabled={busy} onClick={() => void addCard()}>
               <span className="cw-button-label">{clock.label}</span>
               <span className="cw-button-time">{dayjs().format('HH:mm')}</span>
             </button>

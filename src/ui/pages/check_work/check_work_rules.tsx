@@ -19,6 +19,7 @@ import { CheckPersonItem } from '../../widgets/item_chcek_chooseper';
 import { PageBar } from '../../widgets/page_bar';
 import { usePageLoad } from '../../widgets/page_load';
 import { FailureArea, standIn } from '../../widgets/status_views';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
 import '../../widgets/wide_button.css';
 import './check_work_rules.css';
 
@@ -71,6 +72,7 @@ export function ruleParams(f: RuleForm, user: UserModel | undefined, id: string 
 
 export function CheckWorkRulesPage({ id }: { id?: string }): ReactNode {
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   const { pop } = useRoute();
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
   const [form, setForm] = useState<RuleForm>(() => ({
@@ -111,22 +113,23 @@ export function CheckWorkRulesPage({ id }: { id?: string }): ReactNode {
     if (alive() && Array.isArray(picked)) change((f) => ({ members: [...f.members, ...picked] }));
   };
 
-  const judge = async () => {
-    const problem = ruleProblem(form);
-    if (problem) {
-      Utils.showToast(problem);
-      return;
-    }
-    const a = await callApi(id === undefined ? '/personnel/addGroup' : '/personnel/updateRule', {
-      method: 'post',
-      params: ruleParams(form, user, id),
-      checkExpiry: false,
-      successToast: true,
-      action: true,
-      alive,
+  const judge = () =>
+    once(async () => {
+      const problem = ruleProblem(form);
+      if (problem) {
+        Utils.showToast(problem);
+        return;
+      }
+      const a = await callApi(id === undefined ? '/personnel/addGroup' : '/personnel/updateRule', {
+        method: 'post',
+        params: ruleParams(form, user, id),
+        checkExpiry: false,
+        successToast: true,
+        action: true,
+        alive,
+      });
+      if (a.ok) pop();
     });
-    if (a.ok) pop();
-  };
 
   const memberListener = { delete: (index: number) => change((f) => ({ members: f.members.filter((_, i) => i !== index) })) };
 
@@ -183,7 +186,7 @@ export function CheckWorkRulesPage({ id }: { id?: string }): ReactNode {
         ))}
       </div>
       <div className="cr-foot" hidden={failed !== undefined}>
-        <button type="button" className="wide-button" onClick={() => void judge()}>
+        <button type="button" className="wide-button" disabled={busy} onClick={() => void judge()}>
           保存
         </button>
       </div>

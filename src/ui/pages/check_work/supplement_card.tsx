@@ -3,7 +3,6 @@
 // once. Whether the request files an approval or records the clock is the
 // server's decision. The password field is emptied once it has been sent.
 import { useState, type ReactNode } from 'react';
-import { callApi } from '../../../data/api/envelope';
 import { UserModel } from '../../../models';
 import { textListParamText } from '../../../models/param_text';
 import { ManagerPwdUtils } from '../../../utils/input_manager_pwd_utils';
@@ -14,20 +13,38 @@ import { Utils } from '../../../utils/utils';
 import { PhotoSection, usePhotoList } from '../../widgets/image_upload';
 import { PageBar } from '../../widgets/page_bar';
 import { roleForAction, useRole } from '../../../utils/role_flags';
+import { useCheckedAction } from '../../../utils/checked_action';
+import { carriedOut, createdCheck, detailRecord } from '../../../utils/created_read_back';
+import { ownPendingRequests } from '../audit/own_requests';
+import { ActionNote } from '../../widgets/action_note';
 import '../../widgets/input_rows.css';
 import '../../widgets/wide_button.css';
 import './supplement_card.css';
 
 export const NO_REASON = '请输入补卡理由';
 
+/** The approval kind of a supplementary clock-in and the approval list's category that holds it. */
+const SUPPLEMENT_KIND = 24;
+const ATTENDANCE_CATEGORY = 11;
+
 export function SupplementCardPage({ day, clockKind }: { day: string; clockKind: number }): ReactNode {
   const alive = useAlive();
+  const action = useCheckedAction();
   const { pop } = useRoute();
   const role = useRole();
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
   const [info, setInfo] = useState('');
   const [teamPassword, setTeamPassword] = useState('');
   const { photos, listener } = usePhotoList();
+
+  // A lost answer is looked for among the own requests waiting: one for this day and clock not there before the tap.
+  // A clock recorded at once (an administrator, the team's password) is the same clock when recorded again.
+  const waiting = () =>
+    createdCheck(
+      async () => (await ownPendingRequests({ kind: SUPPLEMENT_KIND, category: ATTENDANCE_CATEGORY, read: detailRecord, alive }))?.filter((d) => d.clockUpDay === day && d.clockType === clockKind),
+      (d) => String(d.id),
+      () => 'filed',
+    );
 
   const apply = async (pwd: string) => {
     if (info === '') {
@@ -37,15 +54,14 @@ export function SupplementCardPage({ day, clockKind }: { day: string; clockKind:
     const { admin } = (await roleForAction()) ?? {};
     if (admin === undefined || !alive()) return;
     setTeamPassword('');
-    const a = await callApi('/personnel/clockUp', {
-      method: 'post',
+    const result = await action.run('/personnel/clockUp', {
       params: { clockType: clockKind, info, photo: textListParamText(photos), uid: user?.uid, teamId: user?.teamId, teamPassword: admin ? '' : pwd, clockUpDay: day },
       checkExpiry: false,
       successToast: true,
-      action: true,
       alive,
+      ...waiting(),
     });
-    if (a.ok) pop();
+    if (carriedOut(result)) pop();
   };
 
   return (
@@ -56,9 +72,10 @@ export function SupplementCardPage({ day, clockKind }: { day: string; clockKind:
         <PhotoSection title="上传图片" listener={listener} />
       </div>
       <div className="sc-lower">
-        {role.known && !role.admin && <ManagerPwdUtils value={teamPassword} onChange={setTeamPassword} btnText="补卡" note="可输入管理员密码直接补卡" listener={{ BtnClickResult: (p) => void apply(p) }} />}
+        {role.known && !role.admin && <ManagerPwdUtils value={teamPassword} onChange={setTeamPassword} btnText="补卡" note="可输入管理员密码直接补卡" listener={{ BtnClickResult: (p) => void apply(p) }} disabled={action.busy} />}
+        <ActionNote action={action} />
         {role.known && (
-          <button type="button" className="wide-button" onClick={() => void apply(teamPassword)}>
+          <button type="button" className="wide-button" disabled={action.busy} onClick={() => void apply(teamPassword)}>
             {role.admin ? '补卡' : '发送补卡申请'}
           </button>
         )}

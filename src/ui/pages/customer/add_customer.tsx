@@ -2,13 +2,16 @@
 // data and note. The first member and the first level are taken until
 // another is chosen; the discount is set on the customer's page later.
 import { useState, type ReactNode } from 'react';
-import { callApi } from '../../../data/api/envelope';
+import { Result } from '../../../models/customer_models';
 import type { Params } from '../../../data/api/http_request';
 import { useAlive } from '../../../utils/navigator';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { Utils } from '../../../utils/utils';
+import { ActionNote } from '../../widgets/action_note';
 import { PageBar } from '../../widgets/page_bar';
 import { CustomerRows, useFormLists, type CustomerFields } from './customer_parts';
+import { useCheckedAction } from '../../../utils/checked_action';
+import { carriedOut, createdCheck, listedRecords } from '../../../utils/created_read_back';
 import './customer_pages.css';
 
 export type AddState = CustomerFields;
@@ -33,8 +36,14 @@ export const insertParams = (s: AddState): Params => ({
   followPeople: s.followUid ?? '',
 });
 
+/** The team's customers of this kind with this name and phone; undefined when they could not be read. */
+export async function sameCustomers(s: AddState, alive: () => boolean): Promise<Result[] | undefined> {
+  return listedRecords('/sysCustomer/list', { theme: s.phone, type: s.type }, Result.listFromJson, (c) => c.name === s.name && c.phone === s.phone, alive);
+}
+
 export function AddCustomerPage(): ReactNode {
   const alive = useAlive();
+  const action = useCheckedAction();
   const [st, setSt] = useState<AddState>(START);
   const set = (patch: Partial<AddState>) => setSt((s) => ({ ...s, ...patch }));
   const lists = useFormLists(
@@ -44,8 +53,10 @@ export function AddCustomerPage(): ReactNode {
   const save = () => {
     const problem = addProblem(st);
     if (problem) return Utils.showToast(problem);
-    void callApi('sysCustomer/insert', { method: 'post', params: insertParams(st), accept: (e) => e.success === true, checkExpiry: false, action: true, successToast: true, alive }).then((a) => {
-      if (a.ok) NavigatorUtil.pop();
+    // A lost answer is looked for in the customer list: one with this name and phone that was not there before.
+    const added = createdCheck(() => sameCustomers(st, alive), (c) => c.id ?? '');
+    void action.run('sysCustomer/insert', { params: insertParams(st), accept: (e) => e.success === true, checkExpiry: false, successToast: true, alive, ...added }).then((result) => {
+      if (carriedOut(result)) NavigatorUtil.pop();
     });
   };
   return (
@@ -53,11 +64,12 @@ export function AddCustomerPage(): ReactNode {
       <PageBar
         title="添加客户"
         right={
-          <button type="button" className="cp-bar-action" onClick={save}>
+          <button type="button" className="cp-bar-action" disabled={action.busy} onClick={save}>
             保存
           </button>
         }
       />
+      <ActionNote action={action} />
       <div className="cp-form">
         <CustomerRows st={st} set={set} members={lists.members} levels={lists.levels} pending={lists.pending} />
       </div>

@@ -2,7 +2,7 @@
 // their money received and unpaid, and the payment reminder (a time and a
 // note) that the save sends back. Until the customer's answer is shown the
 // page shows the loading view, after a failure the failure view with its retry.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { callApi, succeeded, text } from '../../../data/api/envelope';
 import { dateTimePick, timePickers } from '../../../utils/choose_time_utils';
@@ -13,6 +13,7 @@ import { PageBar } from '../../widgets/page_bar';
 import { usePageLoad } from '../../widgets/page_load';
 import { FailureArea, standIn } from '../../widgets/status_views';
 import { RecordError } from '../../../models/record';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
 import './customer_pages.css';
 
 /** The six figures of the two boxes, as the server writes them. */
@@ -74,12 +75,12 @@ function FigureBox({ rows, figures, label }: { rows: Row[]; figures: CollectionF
 
 export function CollectMoneyDetailPage({ id }: { id: string | undefined }): ReactNode {
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   const route = useRoute();
   const [picker, openPicker] = usePickerPrompt();
   const [figures, setFigures] = useState(INITIAL_FIGURES);
   const [reminder, setReminder] = useState('');
   const [note, setNote] = useState('');
-  const saving = useRef(false);
 
   const info = usePageLoad('/sysCustomer/getCustomerInfo', { read: readInfo, checkExpiry: false, failureToast: false });
   const loadInfo = info.load;
@@ -101,20 +102,18 @@ export function CollectMoneyDetailPage({ id }: { id: string | undefined }): Reac
     if (d) setReminder(dateTimePick(d).text);
   };
 
-  const save = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    const a = await callApi('sysCustomer/setCollectionTime', {
-      params: { customerId: id, reminderTime: reminder, note },
-      accept: succeeded,
-      checkExpiry: false,
-      successToast: true,
-      action: true,
-      alive,
+  const save = () =>
+    once(async () => {
+      const a = await callApi('sysCustomer/setCollectionTime', {
+        params: { customerId: id, reminderTime: reminder, note },
+        accept: succeeded,
+        checkExpiry: false,
+        successToast: true,
+        action: true,
+        alive,
+      });
+      if (a.ok) route.pop();
     });
-    saving.current = false;
-    if (a.ok) route.pop();
-  };
 
   return (
     <div className="page collect-detail">
@@ -136,7 +135,7 @@ export function CollectMoneyDetailPage({ id }: { id: string | undefined }): Reac
           <textarea id="cm-note-input" placeholder="请输入备注" value={note} onChange={(e) => setNote(e.currentTarget.value)} />
         </div>
         <div className="cm-save">
-          <Button color="primary" shape="rounded" block onClick={() => void save()}>
+          <Button color="primary" shape="rounded" block disabled={busy} onClick={() => void save()}>
             设置收款提醒
           </Button>
         </div>

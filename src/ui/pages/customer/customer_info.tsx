@@ -17,6 +17,7 @@ import { usePageLoad } from '../../widgets/page_load';
 import { FailureArea } from '../../widgets/status_views';
 import { VipRechage } from '../../../pages';
 import { CustomerRows, discountParam, discountPercent, ORDINARY_LEVEL, useFormLists, type CustomerFields } from './customer_parts';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
 import './customer_pages.css';
 
 /** Sent by the recharge page when a recharge is saved: the balance is loaded again. */
@@ -72,6 +73,7 @@ const readBalance = (data: unknown): number | undefined => {
 
 export function CustomeInfoPage({ customer }: { customer: Result }): ReactNode {
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   const [st, setSt] = useState<InfoState>(() => infoStart(customer));
   // The balance: blank until the answer, the failure view under its row after a failure.
   const balance = usePageLoad('/sysCustomer/getCustomerInfo', { read: (d) => readBalance(d) ?? 0, checkExpiry: false, failureToast: false });
@@ -93,7 +95,8 @@ export function CustomeInfoPage({ customer }: { customer: Result }): ReactNode {
   }, [customer.id, loadBalance]);
 
   const answer = (path: string, params: Params) =>
-    void callApi(path, { method: 'post', params, accept: (e) => e.success === true, action: true, forgetPwd: true, successToast: true, alive }).then((a) => {
+    void once(async () => {
+      const a = await callApi(path, { method: 'post', params, accept: (e) => e.success === true, action: true, forgetPwd: true, successToast: true, alive });
       if (a.ok) NavigatorUtil.pop();
     });
   const save = () => {
@@ -127,10 +130,10 @@ export function CustomeInfoPage({ customer }: { customer: Result }): ReactNode {
         <FailureArea state={balance.failure} card />
       </div>
       <div className="cp-buttons">
-        <Button color="primary" shape="rounded" onClick={save}>
+        <Button color="primary" shape="rounded" disabled={busy} onClick={save}>
           保存
         </Button>
-        <Button color="danger" shape="rounded" onClick={remove}>
+        <Button color="danger" shape="rounded" disabled={busy} onClick={remove}>
           删除
         </Button>
       </div>

@@ -16,6 +16,7 @@ import { Utils } from '../../../utils/utils';
 import { PageBar } from '../../widgets/page_bar';
 import { usePageLoad } from '../../widgets/page_load';
 import { FailureArea, standIn } from '../../widgets/status_views';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
 import './customer_pages.css';
 
 export const MAX_LEVELS = 29;
@@ -80,6 +81,7 @@ export function vipInfoOf(s: VipState): { vipInfo: string } | { stop: string } {
 
 export function VipManager(): ReactNode {
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   const [user] = useState<Owner>(() => SpUtil.getObject(Keys.userModel, UserModel) ?? {});
   const [st, setSt] = useState<VipState>(VIP_START);
 
@@ -108,16 +110,16 @@ export function VipManager(): ReactNode {
     if (next) setSt(next);
     else Utils.showToast(MSG_TOO_MANY);
   };
-  const save = () => {
-    const info = vipInfoOf(st);
-    if ('stop' in info) {
-      if (info.stop) Utils.showToast(info.stop);
-      return;
-    }
-    void callApi('/sysCustomer/updateVIP', { method: 'post', params: { vipInfo: info.vipInfo }, accept: (e) => e.success === true, forgetPwd: true, action: true, successToast: true, alive }).then((a) => {
+  const save = () =>
+    void once(async () => {
+      const info = vipInfoOf(st);
+      if ('stop' in info) {
+        if (info.stop) Utils.showToast(info.stop);
+        return;
+      }
+      const a = await callApi('/sysCustomer/updateVIP', { method: 'post', params: { vipInfo: info.vipInfo }, accept: (e) => e.success === true, forgetPwd: true, action: true, successToast: true, alive });
       if (a.ok) NavigatorUtil.pop();
     });
-  };
 
   return (
     <div className="page">
@@ -125,7 +127,7 @@ export function VipManager(): ReactNode {
         title="VIP管理"
         right={
           !failed && (
-            <button type="button" className="cp-bar-action" onClick={save}>
+            <button type="button" className="cp-bar-action" disabled={busy} onClick={save}>
               保存
             </button>
           )

@@ -3,9 +3,8 @@
 // that an administrator decides. A filed request closes the form; the leave
 // list below reloads when it does.
 import { useMemo, useState, type ReactNode } from 'react';
-import { callApi } from '../../../data/api/envelope';
 import type { Params } from '../../../data/api/http_request';
-import { LEAVE_TYPE_NAMES, numberedChoices, type BaseModel } from '../../../models';
+import { LEAVE_TYPE_NAMES, LeaveModel, numberedChoices, type BaseModel } from '../../../models';
 import { TimeItem, type OnClickListener } from '../../../utils/choose_time_utils';
 import { useAlive, useRoute } from '../../../utils/navigator';
 import { usePickerPrompt } from '../../../utils/picker_prompt';
@@ -16,6 +15,10 @@ import { ImageUploadPage, usePhotoList } from '../../widgets/image_upload';
 import { PageBar } from '../../widgets/page_bar';
 import { SheetRow } from '../../widgets/sheet_row';
 import { useRole } from '../../../utils/role_flags';
+import { useCheckedAction } from '../../../utils/checked_action';
+import { carriedOut, createdCheck, listedRecords } from '../../../utils/created_read_back';
+import { currentUser } from '../../../utils/session_user';
+import { ActionNote } from '../../widgets/action_note';
 import '../../widgets/wide_button.css';
 import './create_leave.css';
 
@@ -47,8 +50,16 @@ export function leaveParams(form: LeaveForm): Params {
   return { type: form.type, info: form.info, photo: JSON.stringify(form.photos), startTime: form.startTime, endTime: form.endTime };
 }
 
+/** The signed-in user's leave requests of this type and period that wait for approval; undefined when they could not be read. */
+export async function ownWaitingLeaves(form: LeaveForm, alive: () => boolean): Promise<LeaveModel[] | undefined> {
+  const uid = currentUser()?.uid;
+  const mine = (l: LeaveModel) => l.uid !== undefined && l.uid === uid && l.auditStatus === 1 && l.type === form.type && l.startTime === form.startTime && l.endTime === form.endTime;
+  return listedRecords('/personnel/leaveList', { uid, startTime: form.startTime, endTime: form.endTime }, LeaveModel.listFromJson, mine, alive);
+}
+
 export function CreateLeavePage(): ReactNode {
   const alive = useAlive();
+  const action = useCheckedAction();
   const { pop } = useRoute();
   const role = useRole();
   const [type, setType] = useState('');
@@ -64,7 +75,7 @@ export function CreateLeavePage(): ReactNode {
     if (picked && alive()) setType(picked.name ?? '');
   };
 
-  // Each tap that passes the checks sends a request of its own.
+  // A tap while a request is under way sends nothing.
   const leave = async () => {
     const form: LeaveForm = { type, info, photos, ...period };
     const problem = leaveProblem(form);
@@ -72,12 +83,13 @@ export function CreateLeavePage(): ReactNode {
       Utils.showToast(problem);
       return;
     }
+    // A lost answer is looked for among the own requests waiting: one of this type and period that was not there before.
+    const filed = createdCheck(() => ownWaitingLeaves(form, alive), (l) => l.id ?? '', () => 'filed');
     // A refusal, "209" too, is shown and keeps the form; a filed request closes it first.
-    const answer = await callApi('/personnel/leave', { method: 'post', params: leaveParams(form), checkExpiry: false, action: true, alive });
-    if (answer.ok) {
-      pop();
-      Utils.showToast(answer.msg);
-    }
+    const result = await action.run('/personnel/leave', { params: leaveParams(form), checkExpiry: false, alive, ...filed });
+    if (!carriedOut(result)) return;
+    pop();
+    if (result?.kind === 'answered' && result.answer.ok) Utils.showToast(result.answer.msg);
   };
 
   return (
@@ -90,8 +102,9 @@ export function CreateLeavePage(): ReactNode {
         <ImageUploadPage listener={listener} />
       </div>
       <div className="leave-form-foot wide-button-foot">
+        <ActionNote action={action} />
         {role.known && (
-          <button type="button" className="wide-button" onClick={() => void leave()}>
+          <button type="button" className="wide-button" disabled={action.busy} onClick={() => void leave()}>
             {role.admin ? '提交' : '提交审核'}
           </button>
         )}

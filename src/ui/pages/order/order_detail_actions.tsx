@@ -22,6 +22,7 @@ import { DropMenu } from '../callorder/drop_menu';
 import { actionMenu, balanceShort, evaluateActions, formalApplicationGroups, formalOrder, NO_ACTIONS, replenishmentOrder, type ActionFlags, type ActionRole } from './order_detail_rules';
 import { permanentParams } from './order_applications';
 import { useRole, type Role } from '../../../utils/role_flags';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
 import './order_detail_actions.css';
 
 /** What the detail hands its actions. */
@@ -58,6 +59,7 @@ const BAR: readonly [keyof ActionFlags, string][] = [
 export function useOrderDetailActions(scope: OrderDetailScope): OrderDetailActions {
   const { order, json, devices, reload } = scope;
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   const { pop } = useRoute();
   const [flags, setFlags] = useState<ActionFlags>(NO_ACTIONS);
   const role = useRole();
@@ -71,11 +73,12 @@ export function useOrderDetailActions(scope: OrderDetailScope): OrderDetailActio
   if (!order) return {};
 
   /** An action request: its message in every case; `then` only when it went through with `data`. */
-  const act = async (path: string, params: Record<string, string | number>, then: () => void, needsData = true) => {
-    const a = await callApi(path, { method: 'post', params, accept: succeeded, checkExpiry: false, failureToast: false, action: true, alive });
-    if (a.ok && (!needsData || (a.data !== null && a.data !== undefined))) then();
-    if (a.ok || a.reason === 'failure' || a.reason === 'expired') Utils.showToast(a.msg);
-  };
+  const act = (path: string, params: Record<string, string | number>, then: () => void, needsData = true) =>
+    once(async () => {
+      const a = await callApi(path, { method: 'post', params, accept: succeeded, checkExpiry: false, failureToast: false, action: true, alive });
+      if (a.ok && (!needsData || (a.data !== null && a.data !== undefined))) then();
+      if (a.ok || a.reason === 'failure' || a.reason === 'expired') Utils.showToast(a.msg);
+    });
 
   const deleteOrder = (pwd: string) =>
     act('/order/delete', { id: order.id ?? '', orderName: order.orderName ?? '', pwd }, () => {
@@ -127,7 +130,7 @@ export function useOrderDetailActions(scope: OrderDetailScope): OrderDetailActio
       shown.length > 0 ? (
         <div className="od-actions">
           {shown.map(([key, label]) => (
-            <button key={key} type="button" className={`od-action od-action-${key}`} onClick={run[key]}>
+            <button key={key} type="button" className={`od-action od-action-${key}`} disabled={busy} onClick={run[key]}>
               {label}
             </button>
           ))}

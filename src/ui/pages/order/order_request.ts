@@ -9,6 +9,9 @@ import { toParamText } from '../../../models/param_text';
 import type { UserModel } from '../../../models/user_model';
 import { decimal } from '../../../utils/money';
 import { documentIdOf } from '../../../utils/document_number';
+import { listedRecords } from '../../../utils/created_read_back';
+import { OrderListModel } from '../../../models/order_list_model';
+import type { Params } from '../../../data/api/http_request';
 
 export const DELAY_DAYS = 30;
 
@@ -141,4 +144,10 @@ export function applicationOrder(v: OrderInput): Order {
     customInput: customInputParamText(v.customInput),
     equipmentList: equipmentListParamText(v.deviceList),
   });
+}
+
+/** The team's orders with the number and name of `params` (a create's), in its period; undefined when they could not be read. */
+export function sameOrders(params: Params, alive: () => boolean): Promise<OrderListModel[] | undefined> {
+  const same = (o: OrderListModel) => o.orderId === params.orderId && o.orderName === params.orderName;
+  return listedRecords('/order/list', { theme: params.orderId, startTime: params.startTime, endTime: params.endTime }, OrderListModel.listFromJson, same, alive);
 }

@@ -19,7 +19,7 @@ export function AllSeetingPage(): ReactNode {
   // The first item's status as loaded; it goes back unchanged.
   const loadedStatus = useRef<number | undefined>(undefined);
 
-  const { items, pending, changed, save } = useSettingsRoundTrip(0, (loaded) => {
+  const { items, pending, changed, save, busy } = useSettingsRoundTrip(0, (loaded) => {
     if (loaded.length === 0) return;
     setPassword(loaded[0].autoId ?? '');
     loadedStatus.current = loaded[0].status;
@@ -43,7 +43,7 @@ export function AllSeetingPage(): ReactNode {
 
   const joining = items[1];
   return (
-    <SettingsFrame title={items[0]?.menuName ?? ''} items={items} pending={pending} onSave={() => showPwdDialogOrders(listener, '', 1)}>
+    <SettingsFrame title={items[0]?.menuName ?? ''} items={items} pending={pending} busy={busy} onSave={() => showPwdDialogOrders(listener, '', 1)}>
       <InputItem title="管理员密码" hint="请输入管理员密码" value={password} onChange={setPassword} masked />
       {joining && (
         <SwitchRow

@@ -22,6 +22,8 @@ export interface FirstItemNumbering {
   editor: ReactNode;
   /** Writes the chosen mode and the prefix into the first item and sends the whole list. */
   save: () => void;
+  /** A save is on its way. */
+  busy: boolean;
 }
 
 /** Loads settings menu `menuId` and keeps the numbering of its first item. */
@@ -29,7 +31,7 @@ export function useFirstItemNumbering(menuId: number): FirstItemNumbering {
   // The first item's status as loaded, then as chosen; it may be absent.
   const [status, setStatus] = useState<number | undefined>(0);
   const [prefix, setPrefix] = useState('');
-  const { items, pending, changed, save } = useSettingsRoundTrip(menuId, (loaded) => {
+  const { items, pending, changed, save, busy } = useSettingsRoundTrip(menuId, (loaded) => {
     if (loaded.length === 0) return;
     setStatus(loaded[0].status);
     setPrefix(loaded[0].autoId ?? '');
@@ -39,6 +41,7 @@ export function useFirstItemNumbering(menuId: number): FirstItemNumbering {
     items,
     pending,
     changed,
+    busy,
     editor: first && <NumberRuleEditor label={first.infoName} status={status} onChoose={setStatus} prefix={prefix} onPrefix={setPrefix} />,
     save: () =>
       void save({
@@ -52,16 +55,16 @@ export function useFirstItemNumbering(menuId: number): FirstItemNumbering {
 
 /**
  * A settings page: its title, the body once the menu has items, and "保存" from the start (it
- * sends nothing while the page holds no items); `pending` (the loading or failure view) stands in
- * place of the body until the items are shown.
+ * sends nothing while the page holds no items, and waits while a save runs: `busy`); `pending`
+ * (the loading or failure view) stands in place of the body until the items are shown.
  */
-export function SettingsFrame({ title, items, onSave, pending, children }: { title: string; items: readonly SystemModel[]; onSave: () => void; pending: FailureState | undefined; children: ReactNode }): ReactNode {
+export function SettingsFrame({ title, items, onSave, pending, busy, children }: { title: string; items: readonly SystemModel[]; onSave: () => void; pending: FailureState | undefined; busy: boolean; children: ReactNode }): ReactNode {
   return (
     <div className="page seeting-page">
       <PageBar title={title} />
       <FailureArea state={pending} />
       {!pending && <div className="page-body">{items.length > 0 && <div className="seeting-body">{children}</div>}</div>}
-      <SaveButton onTap={onSave} />
+      <SaveButton onTap={onSave} disabled={busy} />
     </div>
   );
 }

@@ -31,6 +31,8 @@ export interface PermissionRoundTrip {
   panels: ReactNode;
   /** "保存": asks for the login password, then sends the items and the panels. */
   onSave: () => void;
+  /** A save is on its way. */
+  busy: boolean;
 }
 
 export interface PermissionOptions {
@@ -45,7 +47,7 @@ export function usePermissionRoundTrip(menuId: number, { onLoad, prepare }: Perm
   const panels = useRef<ChoosePersonList[]>([]);
   const prepared = useRef(prepare);
   prepared.current = prepare;
-  const { items, pending, changed, save } = useSettingsRoundTrip(
+  const { items, pending, changed, save, busy } = useSettingsRoundTrip(
     menuId,
     (loaded) => {
       panels.current = panelsOf(loaded[loaded.length - 1]);
@@ -84,6 +86,7 @@ export function usePermissionRoundTrip(menuId: number, { onLoad, prepare }: Perm
     items,
     pending,
     changed,
+    busy,
     panels: (
       <div className="permission-panels">
         {panels.current.map((panel, i) => (

@@ -50,7 +50,7 @@ export function prepareOrderItems(found: Partial<Record<OrderItemId, SystemModel
 
 export function OrderSeetingPage(): ReactNode {
   const [prefixes, setPrefixes] = useState<Record<NumberingId, string>>({ '201': '', '701': '', '801': '' });
-  const { items, pending, changed, save } = useSettingsRoundTrip(2, (loaded) => {
+  const { items, pending, changed, save, busy } = useSettingsRoundTrip(2, (loaded) => {
     const found = findOrderItems(loaded);
     setPrefixes({ '201': found['201']?.autoId ?? '', '701': found['701']?.autoId ?? '', '801': found['801']?.autoId ?? '' });
     // The title lists are the items' own: an edit lands in the item.
@@ -99,7 +99,7 @@ export function OrderSeetingPage(): ReactNode {
   };
 
   return (
-    <SettingsFrame title="订单设置" items={items} pending={pending} onSave={() => void save({ prepare: () => prepareOrderItems(found, prefixes) })}>
+    <SettingsFrame title="订单设置" items={items} pending={pending} busy={busy} onSave={() => void save({ prepare: () => prepareOrderItems(found, prefixes) })}>
       <div className="seeting-section">{numbering('201')}</div>
       {section(found['202'], '显示自定义订单标题', (item) => (
         <CustomTitleBoxes groups={item.orderCustomInfos ?? []} changed={changed} />

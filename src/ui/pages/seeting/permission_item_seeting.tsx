@@ -53,10 +53,10 @@ export function PermissionSwitch({ label, item, on, changed }: { label: string; 
 }
 
 export function PermissionItemSeetingPage({ menuId }: { menuId: number }): ReactNode {
-  const { items, pending, changed, panels, onSave } = usePermissionRoundTrip(menuId);
+  const { items, pending, changed, panels, onSave, busy } = usePermissionRoundTrip(menuId);
   const labels = PERMISSION_LABELS[menuId] ?? [];
   return (
-    <SettingsFrame title={items[0]?.menuName ?? ''} items={items} pending={pending} onSave={onSave}>
+    <SettingsFrame title={items[0]?.menuName ?? ''} items={items} pending={pending} onSave={onSave} busy={busy}>
       <div className="seeting-section">
         {items.slice(0, -1).map((item, i) => (
           <PermissionSwitch key={item.infoId ?? i} label={labelAt(labels, item, i)} item={item} on={onStatus(menuId, item)} changed={changed} />

@@ -32,7 +32,7 @@ export const triStatus = (state: TriState): number => (state === 'mayNot' ? 0 : 
 
 export function PermissionSalesSeetingPage({ menuId }: { menuId: number }): ReactNode {
   const [state, setState] = useState<TriState>(null);
-  const { items, pending, changed, panels, onSave } = usePermissionRoundTrip(menuId, {
+  const { items, pending, changed, panels, onSave, busy } = usePermissionRoundTrip(menuId, {
     onLoad: (loaded) => setState(triStateOf(loaded[0]?.status)),
     // The last item holds the panels, never the three-way value.
     prepare: (list) => {
@@ -44,7 +44,7 @@ export function PermissionSalesSeetingPage({ menuId }: { menuId: number }): Reac
   const flip = (which: Exclude<TriState, null>) => (s: number) => setState(s !== 0 ? which : state === which ? null : state);
   const [first, ...rest] = items.slice(0, -1);
   return (
-    <SettingsFrame title={items[0]?.menuName ?? ''} items={items} pending={pending} onSave={onSave}>
+    <SettingsFrame title={items[0]?.menuName ?? ''} items={items} pending={pending} onSave={onSave} busy={busy}>
       {first && (
         <div className="seeting-section">
           <div className="permission-tri-heading">{first.infoName ?? ''}</div>

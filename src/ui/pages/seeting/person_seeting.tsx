@@ -18,10 +18,10 @@ export const DISPATCH_CHOICES: readonly BaseModel[] = Object.freeze([
 export const dispatchText = (status: number | undefined): string => (status === 0 ? '自由接单模式' : '派单模式');
 
 export function PersonSeetingPage(): ReactNode {
-  const { items, pending, changed, editor, save } = useFirstItemNumbering(5);
+  const { items, pending, changed, editor, save, busy } = useFirstItemNumbering(5);
   const [, dispatch, auto] = items;
   return (
-    <SettingsFrame title="人员设置" items={items} pending={pending} onSave={save}>
+    <SettingsFrame title="人员设置" items={items} pending={pending} onSave={save} busy={busy}>
       <div className="seeting-section">
         {editor}
         {dispatch && (

@@ -5,9 +5,9 @@ import type { ReactNode } from 'react';
 import { SettingsFrame, useFirstItemNumbering } from './first_item_numbering';
 
 export function SalesSeetingPage({ menuId }: { menuId: number }): ReactNode {
-  const { items, pending, editor, save } = useFirstItemNumbering(menuId);
+  const { items, pending, editor, save, busy } = useFirstItemNumbering(menuId);
   return (
-    <SettingsFrame title={items[0]?.menuName ?? ''} items={items} pending={pending} onSave={save}>
+    <SettingsFrame title={items[0]?.menuName ?? ''} items={items} pending={pending} onSave={save} busy={busy}>
       <div className="seeting-section">{editor}</div>
     </SettingsFrame>
   );

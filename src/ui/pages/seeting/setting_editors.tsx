@@ -236,10 +236,12 @@ export interface NameSheetProps {
   /** The sheet's own look beside the common one. */
   className?: string;
   rows?: number;
+  /** The confirmed name is on its way: "确认" waits for it. */
+  busy?: boolean;
 }
 
 /** A bottom sheet that asks for a name: a heading, one field, "确认" and "取消". The caller holds the text. */
-export function NameSheet({ visible, heading, label, text, onText, onConfirm, onCancel, afterClose, className, rows = 3 }: NameSheetProps): ReactNode {
+export function NameSheet({ visible, heading, label, text, onText, onConfirm, onCancel, afterClose, className, rows = 3, busy = false }: NameSheetProps): ReactNode {
   return (
     <Popup visible={visible} onMaskClick={onCancel} afterClose={afterClose} bodyClassName={`choice-sheet seeting-title-dialog ${className ?? ''}`} destroyOnClose>
       <div role="dialog" aria-label={heading}>
@@ -247,7 +249,7 @@ export function NameSheet({ visible, heading, label, text, onText, onConfirm, on
         <div className="seeting-dialog-label">{label}</div>
         <textarea className="seeting-dialog-input" aria-label={label} placeholder={`请输入${label}`} value={text} onChange={(e) => onText(e.currentTarget.value)} rows={rows} />
         <div className="seeting-dialog-buttons">
-          <button type="button" className="seeting-dialog-ok" onClick={onConfirm}>
+          <button type="button" className="seeting-dialog-ok" disabled={busy} onClick={onConfirm}>
             确认
           </button>
           <button type="button" className="seeting-dialog-cancel" onClick={onCancel}>
@@ -343,10 +345,10 @@ export function TitleListEditor({ list, changed }: { list: KeyModel[]; changed: 
 }
 
 /** The save button under a settings page's body. */
-export function SaveButton({ onTap }: { onTap: () => void }): ReactNode {
+export function SaveButton({ onTap, disabled = false }: { onTap: () => void; disabled?: boolean }): ReactNode {
   return (
     <div className="seeting-save-bar">
-      <button type="button" className="seeting-save" onClick={onTap}>
+      <button type="button" className="seeting-save" disabled={disabled} onClick={onTap}>
         保存
       </button>
     </div>

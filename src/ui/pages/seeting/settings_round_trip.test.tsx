@@ -106,16 +106,17 @@ describe('the settings round trip', () => {
     expect(saves().map((r) => sentOf(r.query.sysSetting)['202'])).toEqual([0, 0]);
   });
 
-  it('sends each tap of "保存", the second before the first is answered', async () => {
+  it('a second tap of "保存" before the first is answered sends nothing', async () => {
     signIn();
     await openOverMenu(<OrderSeetingPage />);
     await top().findByText('订单编号');
     fake.script(SETTINGS_SAVE, { type: 'slow', ms: 200 }, 2);
     const save = top().getByRole('button', { name: '保存' });
     await userEvent.click(save);
+    expect(save).toBeDisabled();
     await userEvent.click(save);
-    await waitFor(() => expect(saves()).toHaveLength(2));
-    expect(saves()[0].query).toEqual(saves()[1].query);
+    await waitFor(() => expect(routeStack.current).toHaveLength(2));
+    expect(saves()).toHaveLength(1);
   });
 
   it.each<[string, Failure | unknown[], string | undefined]>([

@@ -11,6 +11,7 @@ import type { Params } from '../../../data/api/http_request';
 import { SystemModel } from '../../../models/system_model';
 import { toParamText } from '../../../models/param_text';
 import { useAlive, useRoute } from '../../../utils/navigator';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
 
 export const SETTINGS_LOAD = 'sysAudit/sysSettings';
 export const SETTINGS_SAVE = 'sysAudit/sysSettingsSave';
@@ -51,6 +52,8 @@ export interface SettingsRoundTrip {
    * page closes.
    */
   save: (options?: SaveOptions) => Promise<void>;
+  /** A save is on its way: the page's "保存" waits for it, and a second tap sends nothing. */
+  busy: boolean;
 }
 
 /**
@@ -60,6 +63,7 @@ export interface SettingsRoundTrip {
  */
 export function useSettingsRoundTrip(menuId: number, onLoad?: (items: SystemModel[]) => void, paths: RoundTripPaths = SETTINGS_PATHS): SettingsRoundTrip {
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   const { pop } = useRoute();
   const [items, setItems] = useState<SystemModel[]>([]);
   // What a save sends: the list as it is when the save runs (a dialog may
@@ -86,21 +90,23 @@ export function useSettingsRoundTrip(menuId: number, onLoad?: (items: SystemMode
     async ({ prepare, params }: SaveOptions = {}) => {
       const items = current.current;
       if (items.length === 0) return;
-      prepare?.(items);
-      const answer = await callApi(paths.save, {
-        method: 'post',
-        params: { [paths.list]: settingsText(items), ...params },
-        accept: succeeded,
-        // Code "209" on a save is only a message.
-        checkExpiry: false,
-        successToast: true,
-        action: true,
-        alive,
+      await once(async () => {
+        prepare?.(items);
+        const answer = await callApi(paths.save, {
+          method: 'post',
+          params: { [paths.list]: settingsText(items), ...params },
+          accept: succeeded,
+          // Code "209" on a save is only a message.
+          checkExpiry: false,
+          successToast: true,
+          action: true,
+          alive,
+        });
+        if (answer.ok) pop();
       });
-      if (answer.ok) pop();
     },
-    [alive, pop, paths],
+    [alive, pop, paths, once],
   );
 
-  return { items, pending: standIn(menu), changed, save };
+  return { items, pending: standIn(menu), changed, save, busy };
 }

@@ -14,6 +14,7 @@ import { usePageLoad, type PageLoad } from '../../widgets/page_load';
 import { FailureArea, standIn } from '../../widgets/status_views';
 import { ChoiceRow, ListHeader, NameSheet } from './setting_editors';
 import { SettingsFrame, useFirstItemNumbering } from './first_item_numbering';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
 
 export const WAREHOUSES = 'entrepotEquipment/getEntrepotList';
 export const CLASSES = 'entrepot/ClassificationList';
@@ -51,7 +52,9 @@ type NameTask = { kind: 'add' } | { kind: 'rename'; id: string | undefined };
 export function WarehouseSeetingPage({ menuId }: { menuId: number }): ReactNode {
   const alive = useAlive();
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
-  const { items, pending, editor, save } = useFirstItemNumbering(menuId);
+  const { items, pending, editor, save, busy } = useFirstItemNumbering(menuId);
+  // The class actions, one at a time.
+  const classAction = useOneAtATime();
   const [warehouses, setWarehouses] = useState<WareHouseModel[]>([]);
   const [current, setCurrent] = useState({ name: '', id: '' });
   // What a class action reloads when it answers: the warehouse current then.
@@ -94,11 +97,12 @@ export function WarehouseSeetingPage({ menuId }: { menuId: number }): ReactNode 
   useEffect(() => (sheetOpen ? BackStack.push(() => setSheet((s) => s && { ...s, open: false })) : undefined), [sheetOpen]);
 
   /** A class action: its message is shown whatever it says; on success the classes are loaded again. */
-  const act = async (path: string, params: Params): Promise<boolean> => {
-    const answer = await callApi(path, { method: 'post', params, accept: succeeded, checkExpiry: false, successToast: true, action: true, alive });
-    if (answer.ok) loadClasses(currentId.current);
-    return answer.ok;
-  };
+  const act = async (path: string, params: Params): Promise<boolean> =>
+    (await classAction.once(async () => {
+      const answer = await callApi(path, { method: 'post', params, accept: succeeded, checkExpiry: false, successToast: true, action: true, alive });
+      if (answer.ok) void loadClasses(currentId.current);
+      return answer.ok;
+    })) === true;
 
   const openSheet = (next: NameTask, text: string) => {
     setName(text);
@@ -122,7 +126,7 @@ export function WarehouseSeetingPage({ menuId }: { menuId: number }): ReactNode 
 
   const classesPending = standIn(warehouseLoad, classLoad);
   return (
-    <SettingsFrame title={items[0]?.menuName ?? ''} items={items} pending={pending} onSave={save}>
+    <SettingsFrame title={items[0]?.menuName ?? ''} items={items} pending={pending} onSave={save} busy={busy}>
       <div className="seeting-section">{editor}</div>
       <div className="seeting-section">
         <ListHeader title="分类设置" add="添加分类" onAdd={() => openSheet({ kind: 'add' }, '')} />
@@ -149,6 +153,7 @@ export function WarehouseSeetingPage({ menuId }: { menuId: number }): ReactNode 
           text={name}
           onText={setName}
           onConfirm={() => void confirm(sheet.task)}
+          busy={classAction.busy}
           onCancel={closeSheet}
           afterClose={() => setSheet(null)}
           className="seeting-class-sheet"

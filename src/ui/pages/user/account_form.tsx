@@ -147,10 +147,10 @@ export function CodeRow({ phone, value, onChange }: { phone: string; value: stri
 }
 
 /** The form's button under its rows. */
-export function FormButton({ text, onTap }: { text: string; onTap: () => void }): ReactNode {
+export function FormButton({ text, onTap, busy = false }: { text: string; onTap: () => void; busy?: boolean }): ReactNode {
   return (
     <div className="account-action">
-      <RoundButton width="100%" height={46} text={text} onPressed={onTap} />
+      <RoundButton width="100%" height={46} text={text} onPressed={onTap} disabled={busy} />
     </div>
   );
 }

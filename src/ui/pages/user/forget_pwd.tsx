@@ -9,6 +9,7 @@ import { Session } from '../../../utils/sp_util';
 import { Utils } from '../../../utils/utils';
 import { PageBar } from '../../widgets/page_bar';
 import { CredentialRows, FormButton, firstProblem, type CredentialForm, loginWith, PASSWORD_LENGTH, PHONE_LENGTH } from './account_form';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
 
 export const RESET_PATH = 'sysUser/forgotPassword';
 
@@ -30,28 +31,31 @@ export function resetCheck(f: ResetForm): string | undefined {
 function UserRegisterBody(): ReactNode {
   const [form, setForm] = useState<ResetForm>({ phone: '', code: '', password: '', confirm: '' });
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   const edit = (key: keyof ResetForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
 
-  const _userRegister = async (): Promise<void> => {
+  const _userRegister = () => {
     const problem = resetCheck(form);
     if (problem) {
       Utils.showToast(problem);
       return;
     }
-    // The login after the reset uses what was typed at the tap.
-    const { phone, password, code } = form;
-    const reset = await callApi(RESET_PATH, { method: 'post', params: { phone, password, code }, accept: succeeded, checkExpiry: false, alive });
-    if (!reset.ok) return;
-    const answer = await loginWith(phone, password, alive, true);
-    if (!answer.ok) return;
-    Session.loggedInAfterReset(text(answer.envelope.code), answer.data);
-    RouteUtil.goMain();
+    return once(async () => {
+      // The login after the reset uses what was typed at the tap.
+      const { phone, password, code } = form;
+      const reset = await callApi(RESET_PATH, { method: 'post', params: { phone, password, code }, accept: succeeded, checkExpiry: false, alive });
+      if (!reset.ok) return;
+      const answer = await loginWith(phone, password, alive, true);
+      if (!answer.ok) return;
+      Session.loggedInAfterReset(text(answer.envelope.code), answer.data);
+      RouteUtil.goMain();
+    });
   };
 
   return (
     <div className="account-form">
       <CredentialRows form={form} edit={edit} />
-      <FormButton text="确认" onTap={() => void _userRegister()} />
+      <FormButton text="确认" onTap={() => void _userRegister()} busy={busy} />
     </div>
   );
 }

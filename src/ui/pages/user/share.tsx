@@ -15,6 +15,7 @@ import { RoundButton } from '../../widgets/round_button';
 import { usePagedList } from '../../widgets/paged_list';
 import { ShareItem, type ShareOperations } from '../../widgets/item_share';
 import './share.css';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
 
 export const SHARE_LIST_PATH = '/sysTeamInvitation/getCompanyInfo';
 export const CLOSE_SHARE_PATH = 'sysTeamInvitation/closeShare';
@@ -24,16 +25,18 @@ export const SHARE_EXPLANATION =
 
 export function SharePage(): ReactNode {
   const alive = useAlive();
+  const { once } = useOneAtATime();
   const paged = usePagedList({ path: SHARE_LIST_PATH, whole: true, read: PersonModel.listFromJson, failureToast: false });
   const { refresh } = paged;
   const [bubble, setBubble] = useState(false);
   // The partner whose sharing awaits the password.
   const pending = useRef<string | undefined>(undefined);
 
-  const endShares = async (password: string): Promise<void> => {
-    const answer = await callApi(CLOSE_SHARE_PATH, { method: 'post', params: { id: pending.current, password }, accept: succeeded, checkExpiry: false, action: true, alive });
-    if (answer.ok) void refresh();
-  };
+  const endShares = (password: string) =>
+    once(async () => {
+      const answer = await callApi(CLOSE_SHARE_PATH, { method: 'post', params: { id: pending.current, password }, accept: succeeded, checkExpiry: false, action: true, alive });
+      if (answer.ok) void refresh();
+    });
 
   const operations: ShareOperations = {
     cancel: (companyId) => {

@@ -16,6 +16,7 @@ import { StructureItem, type StructureOperations } from '../../widgets/item_stru
 import { TranferPage, UserInfoPage } from '../../../pages';
 import { useUser } from '../../../utils/session_user';
 import { memberRank, type MemberRank } from '../../../utils/role_flags';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
 
 /** Sent by the pages that change the team (a profile save, a hand-over): the organisation loads again. */
 export const STRU_LIST = 'stru_list';
@@ -41,6 +42,7 @@ export function StructurePage(): ReactNode {
   // The stored record as it follows the server: the list is of the user's team now.
   const user = useUser();
   const alive = useAlive();
+  const { once } = useOneAtATime();
   const paged = usePagedList({
     path: ORGANIZATION_PATH,
     whole: true,
@@ -68,19 +70,20 @@ export function StructurePage(): ReactNode {
   }, [user?.teamId, reload]);
 
   /** Sends a confirmed operation for the pending member; a success with data loads the list again. */
-  const send = async (op: Confirmed, pwd: string): Promise<void> => {
-    const { path, params } = MEMBER_OPERATIONS[op];
-    const answer = await callApi(path, {
-      method: 'post',
-      params: params(pending.current, pwd),
-      // A role change shows "209" like any refusal; a removal ends the session on it.
-      checkExpiry: op === 'deleteTeam',
-      successToast: true,
-      action: true,
-      alive,
+  const send = (op: Confirmed, pwd: string) =>
+    once(async () => {
+      const { path, params } = MEMBER_OPERATIONS[op];
+      const answer = await callApi(path, {
+        method: 'post',
+        params: params(pending.current, pwd),
+        // A role change shows "209" like any refusal; a removal ends the session on it.
+        checkExpiry: op === 'deleteTeam',
+        successToast: true,
+        action: true,
+        alive,
+      });
+      if (answer.ok) void refresh();
     });
-    if (answer.ok) void refresh();
-  };
 
   const listener = dialogListener({
     setManagers: (pwd) => void send('setManager', pwd),

@@ -16,6 +16,7 @@ import { RoundButton } from '../../widgets/round_button';
 import { TranferItem } from '../../widgets/item_tranfer';
 import { ORGANIZATION_PATH, STRU_LIST } from './structure_page';
 import './tranfer_page.css';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
 
 export const NO_RECEIVER = '请选择要转让的人员';
 export const TRANSFER_WARNING = '*权限转让后您的账号将变为非管理员账号，请谨慎操作。';
@@ -31,6 +32,7 @@ export function receiverOf(list: readonly PersonModel[]): PersonModel | undefine
 export function TranferPage(): ReactNode {
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   const { pop } = useRoute();
   const [list, setList] = useState<PersonModel[]>([]);
   // Worked out when "转让权限" is tapped, sent when the password is confirmed.
@@ -46,19 +48,20 @@ export function TranferPage(): ReactNode {
 
   const flip = (at: number): void => setList((l) => l.map((m, i) => (i === at ? { ...m, isSelectd: !m.isSelectd } : m)));
 
-  const tranfer = async (pwd: string): Promise<void> => {
-    const answer = await callApi('organization/transfer', {
-      method: 'post',
-      params: { uid: receiver.current, teamPassword: pwd },
-      checkExpiry: false,
-      successToast: true,
-      action: true,
-      alive,
+  const tranfer = (pwd: string) =>
+    once(async () => {
+      const answer = await callApi('organization/transfer', {
+        method: 'post',
+        params: { uid: receiver.current, teamPassword: pwd },
+        checkExpiry: false,
+        successToast: true,
+        action: true,
+        alive,
+      });
+      if (!answer.ok) return;
+      bus.sendBroadcast(STRU_LIST);
+      pop();
     });
-    if (!answer.ok) return;
-    bus.sendBroadcast(STRU_LIST);
-    pop();
-  };
 
   const handOver = (): void => {
     const r = receiverOf(list);
@@ -82,7 +85,7 @@ export function TranferPage(): ReactNode {
             ))}
           </div>
           <div className="tranfer-foot">
-            <RoundButton width="100%" height={46} text="转让权限" onPressed={handOver} />
+            <RoundButton width="100%" height={46} text="转让权限" onPressed={handOver} disabled={busy} />
             <p className="tranfer-note">{TRANSFER_NOTE}</p>
           </div>
         </>

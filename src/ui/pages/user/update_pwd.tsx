@@ -10,6 +10,7 @@ import { UserLoginPage } from '../../../pages';
 import { PageBar } from '../../widgets/page_bar';
 import { FormButton, firstProblem, PASSWORD_LENGTH } from './account_form';
 import './update_pwd.css';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
 
 export const CHANGE_PATH = 'sysUser/changePassword';
 
@@ -47,19 +48,22 @@ function PasswordLine({ label, hint, value, onChange }: { label: string; hint: s
 function UpdatePwdPage(): ReactNode {
   const [form, setForm] = useState<ChangeForm>({ password: '', newPassword: '', confirm: '' });
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   const edit = (key: keyof ChangeForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
 
-  const getData = async (): Promise<void> => {
+  const getData = () => {
     const problem = changeCheck(form);
     if (problem) {
       Utils.showToast(problem);
       return;
     }
-    const answer = await callApi(CHANGE_PATH, { method: 'post', params: { password: form.password, newPassword: form.newPassword }, accept: succeeded, checkExpiry: false, alive });
-    if (!answer.ok) return;
-    Session.afterPasswordChange();
-    Utils.showToast('密码已修改，请重新登录');
-    NavigatorUtil.pushAndRemovePage(<UserLoginPage />);
+    return once(async () => {
+      const answer = await callApi(CHANGE_PATH, { method: 'post', params: { password: form.password, newPassword: form.newPassword }, accept: succeeded, checkExpiry: false, alive });
+      if (!answer.ok) return;
+      Session.afterPasswordChange();
+      Utils.showToast('密码已修改，请重新登录');
+      NavigatorUtil.pushAndRemovePage(<UserLoginPage />);
+    });
   };
 
   return (
@@ -70,7 +74,7 @@ function UpdatePwdPage(): ReactNode {
         <PasswordLine label="新密码" hint="请输入新密码" value={form.newPassword} onChange={edit('newPassword')} />
         <PasswordLine label="确认密码" hint="请确认密码" value={form.confirm} onChange={edit('confirm')} />
         <div className="update-pwd-action">
-          <FormButton text="确认修改" onTap={() => void getData()} />
+          <FormButton text="确认修改" onTap={() => void getData()} busy={busy} />
         </div>
       </div>
     </div>

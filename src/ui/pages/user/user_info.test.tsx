@@ -222,7 +222,7 @@ describe('saving', () => {
     bus.removeOne('user_info', heard);
   });
 
-  it('sends two saves for two taps; the answer that comes after the page closed is not applied', async () => {
+  it('sends one save for a double tap', async () => {
     const heard = vi.fn();
     bus.addListener('user_info', heard);
     fake.script('sysUser/updateUserInfo', { type: 'slow', ms: 60 }, 2);
@@ -230,9 +230,9 @@ describe('saving', () => {
     await loaded();
     save();
     save();
-    await waitFor(() => expect(saves()).toHaveLength(2));
     await waitFor(() => expect(routeStack.current).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 150)));
+    expect(saves()).toHaveLength(1);
     expect(heard).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledTimes(1);
     bus.removeOne('user_info', heard);

@@ -22,6 +22,7 @@ import { usePageLoad } from '../../widgets/page_load';
 import { FailureArea, standIn } from '../../widgets/status_views';
 import { STRU_LIST } from './structure_page';
 import './user_info.css';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
 
 export const USER_INFO = 'user_info';
 export const SAVE_PATH = '/sysUser/updateUserInfo';
@@ -80,6 +81,7 @@ export function saveParams(form: Form, uid: string | undefined): Params {
 export function UserInfoPage({ id }: { id?: string }): ReactNode {
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   const { pop } = useRoute();
   const [form, setForm] = useState(emptyForm);
   const [companyEditable, setCompanyEditable] = useState(true);
@@ -117,26 +119,27 @@ export function UserInfoPage({ id }: { id?: string }): ReactNode {
       onAction: (action) => set('maritalStatus')(String(action.key)),
     });
 
-  const getData = async (): Promise<void> => {
-    const answer = await callApi(SAVE_PATH, {
-      method: 'post',
-      params: saveParams(form, id ?? user?.uid),
-      accept: succeeded,
-      read: (data) => tryRead(UserModel, data),
-      checkExpiry: false,
-      successToast: true,
-      action: true,
-      alive,
+  const getData = () =>
+    once(async () => {
+      const answer = await callApi(SAVE_PATH, {
+        method: 'post',
+        params: saveParams(form, id ?? user?.uid),
+        accept: succeeded,
+        read: (data) => tryRead(UserModel, data),
+        checkExpiry: false,
+        successToast: true,
+        action: true,
+        alive,
+      });
+      if (!answer.ok) return;
+      pop();
+      // The answer is the signed-in user's record; it replaces the session's
+      // only when it is the same user, so that no member's record takes its place.
+      const saved = answer.data;
+      if (saved?.uid !== undefined && saved.uid === user?.uid) SpUtil.putObject(Keys.userModel, UserModel, saved);
+      bus.sendBroadcast(USER_INFO);
+      bus.sendBroadcast(STRU_LIST);
     });
-    if (!answer.ok) return;
-    pop();
-    // The answer is the signed-in user's record; it replaces the session's
-    // only when it is the same user, so that no member's record takes its place.
-    const saved = answer.data;
-    if (saved?.uid !== undefined && saved.uid === user?.uid) SpUtil.putObject(Keys.userModel, UserModel, saved);
-    bus.sendBroadcast(USER_INFO);
-    bus.sendBroadcast(STRU_LIST);
-  };
 
   const row = (r: Row): ReactNode => {
     switch (r.input) {
@@ -160,7 +163,7 @@ export function UserInfoPage({ id }: { id?: string }): ReactNode {
         title="个人资料"
         right={
           !failed && (
-            <button type="button" className="user-info-save" onClick={() => void getData()}>
+            <button type="button" className="user-info-save" disabled={busy} onClick={() => void getData()}>
               保存
             </button>
           )

@@ -8,6 +8,7 @@ import { Session } from '../../../utils/sp_util';
 import { Utils } from '../../../utils/utils';
 import { PageBar } from '../../widgets/page_bar';
 import { CredentialRows, FormButton, FormRow, firstProblem, type CredentialForm, loginWith, PASSWORD_LENGTH, PHONE_LENGTH } from './account_form';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
 
 export const REGISTER_PATH = 'sysUser/regeditUser';
 
@@ -34,6 +35,7 @@ export function registerCheck(f: RegisterForm): string | undefined {
 function UserRegisterBody(): ReactNode {
   const [form, setForm] = useState<RegisterForm>({ company: '', name: '', phone: '', code: '', password: '', confirm: '' });
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   // The automatic login reads the inputs as they stand when the registration answer arrives.
   const now = useRef(form);
   now.current = form;
@@ -48,20 +50,22 @@ function UserRegisterBody(): ReactNode {
     Utils.showToast(answer.msg);
   };
 
-  const _userRegister = async (): Promise<void> => {
+  const _userRegister = () => {
     const problem = registerCheck(form);
     if (problem) {
       Utils.showToast(problem);
       return;
     }
-    const answer = await callApi(REGISTER_PATH, {
-      method: 'post',
-      params: { phone: form.phone, password: form.password, username: form.name, code: form.code, companyName: form.company },
-      accept: succeeded,
-      checkExpiry: false,
-      alive,
+    return once(async () => {
+      const answer = await callApi(REGISTER_PATH, {
+        method: 'post',
+        params: { phone: form.phone, password: form.password, username: form.name, code: form.code, companyName: form.company },
+        accept: succeeded,
+        checkExpiry: false,
+        alive,
+      });
+      if (answer.ok) await login();
     });
-    if (answer.ok) await login();
   };
 
   return (
@@ -69,7 +73,7 @@ function UserRegisterBody(): ReactNode {
       <FormRow icon="company_black" hint="请输入公司名称" value={form.company} onChange={edit('company')} />
       <FormRow icon="user_black" hint="请输入真实姓名" value={form.name} onChange={edit('name')} />
       <CredentialRows form={form} edit={edit} />
-      <FormButton text="注册并登录" onTap={() => void _userRegister()} />
+      <FormButton text="注册并登录" onTap={() => void _userRegister()} busy={busy} />
     </div>
   );
 }

@@ -145,14 +145,17 @@ describe('the work-order form, creating', () => {
     expect([sent('work/insert').length, routeStack.current.length]).toEqual([0, 2]);
   });
 
-  it('number, prefix and mode come from the server; a direct save sends exactly this, after a fresh number lookup', async () => {
+  it('number, prefix and mode come from the server; a direct save sends exactly this, after a fresh number lookup, once for a double tap', async () => {
     signInAs('u1', 1);
     await openForm();
     await waitFor(() => expect(number()).toBe('3'));
     expect(onTop().getByPlaceholderText('请输入工单编号')).toHaveValue('GD');
     expect(onTop().getByText('派单模式')).toBeInTheDocument();
     await fill();
-    await act(async () => tap('保存'));
+    await act(async () => {
+      tap('保存');
+      tap('保存');
+    });
     await waitFor(() => expect(sent('work/insert')).toHaveLength(1));
     expect(sent('entrepotEquipment/getCode')).toHaveLength(2);
     const q = sent('work/insert')[0];
@@ -167,6 +170,7 @@ describe('the work-order form, creating', () => {
       { linkId: '', person: null, uploadPhoto: 1, linkName: '现场清理' },
     ]);
     await waitFor(() => expect(routeStack.current).toHaveLength(1));
+    expect(sent('work/insert')).toHaveLength(1);
   });
 
   it('the checks come in order and send nothing; an end before the start only warns', async () => {

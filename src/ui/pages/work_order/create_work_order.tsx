@@ -6,7 +6,7 @@
 // orders approved (item 501); that page closes the form with "create_close".
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { callApi, succeeded } from '../../../data/api/envelope';
-import { SystemModel, UserModel, type LinkModel, type OrderListModel, type TeamsModel, type WorkDetail } from '../../../models';
+import { SystemModel, UserModel, WorkDetail, type LinkModel, type OrderListModel, type TeamsModel } from '../../../models';
 import { CreateWorkOrderApplyPage } from '../../../pages';
 import { EARLIEST_PICK, END_NOT_AFTER_START, dateTimePick, timePickers } from '../../../utils/choose_time_utils';
 import { useActionSheet } from '../../../utils/dialogs';
@@ -27,6 +27,10 @@ import { FailureArea, standIn } from '../../widgets/status_views';
 import { clearTempIds, directSaveParams, modeLabel, saveProblem, savesDirectly, stepsBack, workSettingsOf, type WorkFormValues } from './work_form_rules';
 import { clearWorkPeriod, workPeriod } from './work_period';
 import { roleForAction } from '../../../utils/role_flags';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
+import { useCheckedAction, type ActionResult } from '../../../utils/checked_action';
+import { carriedOut, createdCheck, listedRecords } from '../../../utils/created_read_back';
+import { ActionNote } from '../../widgets/action_note';
 import './create_work_order.css';
 
 export const CREATE_CLOSE = 'create_close';
@@ -42,9 +46,16 @@ function loadedSteps(work: WorkDetail): LinkModel[] {
   return (work.workLinkInfos ?? []).map((s) => ({ ...s, person: (s.persons ?? []).map((p): TeamsModel => ({ uid: p.uid, userName: p.name, phone: p.phone })) }));
 }
 
+/** The team's work orders with this number and name in the period; undefined when they could not be read. */
+export async function sameWorkOrders(number: string, name: string, period: { startTime: string; endTime: string }, alive: () => boolean): Promise<WorkDetail[] | undefined> {
+  return listedRecords('work/list', { theme: number, status: null, ...period }, WorkDetail.listFromJson, (w) => w.workOrderId === number && w.workOrderName === name, alive);
+}
+
 export function CreateWorkOrderPage({ work }: { work?: WorkDetail }): ReactNode {
   const creating = work === undefined;
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
+  const action = useCheckedAction();
   const route = useRoute();
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
   const [prefix, setPrefix] = useState(work?.orderCustomId ?? '');
@@ -197,16 +208,12 @@ export function CreateWorkOrderPage({ work }: { work?: WorkDetail }): ReactNode 
       return;
     }
     if (creating) void lookUpNumber();
-    const a = await callApi(creating ? 'work/insert' : 'work/updateWorkOrder', {
-      method: 'post',
-      params: directSaveParams(values, creating ? undefined : (work?.workId ?? '')),
-      accept: succeeded,
-      checkExpiry: false,
-      successToast: true,
-      action: true,
-      alive,
-    });
-    if (a.ok) route.pop();
+    const options = { params: directSaveParams(values, creating ? undefined : (work?.workId ?? '')), accept: succeeded, checkExpiry: false, successToast: true, alive };
+    // A lost create is looked for among the work orders: this number and name, not there before the tap.
+    const result: ActionResult<unknown> | undefined = creating
+      ? await action.run('work/insert', { ...options, ...createdCheck(() => sameWorkOrders(documentIdOf(prefix, shown), name, { startTime, endTime }, alive), (w) => w.workId ?? '') })
+      : { kind: 'answered', answer: await callApi('work/updateWorkOrder', { ...options, method: 'post', action: true }) };
+    if (carriedOut(result)) route.pop();
   };
 
   const chooseMode = () =>
@@ -245,6 +252,7 @@ export function CreateWorkOrderPage({ work }: { work?: WorkDetail }): ReactNode 
           <LinkItem key={`${s.linkId ?? ''}-${i}-${steps.length}`} link={s} index={i} form={form} type={creating ? undefined : ''} />
         ))}
       </div>
+      <ActionNote action={action} />
       <div className="work-form-foot" hidden={failed !== undefined}>
         <button type="button" onClick={() => void chooseOrder()}>
           选择订单
@@ -252,7 +260,7 @@ export function CreateWorkOrderPage({ work }: { work?: WorkDetail }): ReactNode 
         <button type="button" onClick={() => void chooseSteps()}>
           选择工作环节
         </button>
-        <button type="button" onClick={() => void save()}>
+        <button type="button" disabled={busy} onClick={() => void once(save)}>
           保存
         </button>
       </div>

@@ -3,7 +3,7 @@
 // carries the work order out at once. A handed-over `workId` makes it a
 // change of that work order. Success tells the form to close ("create_close").
 import { useState, type ReactNode } from 'react';
-import { callApi, succeeded } from '../../../data/api/envelope';
+import { succeeded } from '../../../data/api/envelope';
 import type { WorkDetail } from '../../../models';
 import { workLinkInsertParamText } from '../../../models/work_detail';
 import { bus } from '../../../utils/eventBus';
@@ -13,8 +13,13 @@ import { TextFieldUtils } from '../../../utils/textfild_utils';
 import { PageBar } from '../../widgets/page_bar';
 import { RoundButton } from '../../widgets/round_button';
 import type { Params } from '../../../data/api/http_request';
-import { CREATE_CLOSE } from './create_work_order';
+import { CREATE_CLOSE, sameWorkOrders } from './create_work_order';
 import { useRole } from '../../../utils/role_flags';
+import { useCheckedAction } from '../../../utils/checked_action';
+import { carriedOut, createdCheck, detailRecord } from '../../../utils/created_read_back';
+import { ownPendingRequests } from '../audit/own_requests';
+import { ActionNote } from '../../widgets/action_note';
+import { WORK_CATEGORY, WORK_CHANGE_KIND, WORK_CREATE_KIND } from './work_form_rules';
 import './create_work_order_apply.css';
 
 /** The request's parameters in their order; the mode and the follow flag last, so an approved work order keeps them. */
@@ -42,21 +47,36 @@ export function applyParams(d: WorkDetail, teamPassword: string, auditNote: stri
 export function CreateWorkOrderApplyPage({ detail }: { detail: WorkDetail }): ReactNode {
   const route = useRoute();
   const alive = useAlive();
+  const action = useCheckedAction();
   const role = useRole();
   const [note, setNote] = useState('');
   const [password, setPassword] = useState('');
 
+  /**
+   * What a lost answer is looked for in: the own waiting requests for this work order, and (the team's
+   * password given) the work orders themselves; either of them not there before the tap.
+   */
+  const landed = async (change: boolean): Promise<{ key: string; filed: boolean }[] | undefined> => {
+    const number = detail.workOrderId ?? '';
+    const name = detail.workOrderName ?? '';
+    const waiting = await ownPendingRequests({ kind: change ? WORK_CHANGE_KIND : WORK_CREATE_KIND, category: WORK_CATEGORY, read: detailRecord, alive });
+    const works = await sameWorkOrders(number, name, { startTime: detail.workOrderStartTime ?? '', endTime: detail.workOrderEndTime ?? '' }, alive);
+    if (!waiting || !works) return undefined;
+    const filed = waiting.filter((d) => d.workOrderId === number && d.workOrderName === name).map((d) => ({ key: `request ${String(d.id)}`, filed: true }));
+    return [...filed, ...works.map((w) => ({ key: `work ${w.workId ?? ''}`, filed: false }))];
+  };
+
   const send = async (pwd: string) => {
     const change = (detail.workId ?? '') !== '';
-    const a = await callApi(change ? 'work/updateWorkOrder' : 'work/insert', {
-      method: 'post',
+    const result = await action.run(change ? 'work/updateWorkOrder' : 'work/insert', {
       params: applyParams(detail, pwd, note),
       accept: succeeded,
       checkExpiry: false,
       successToast: true,
       alive,
+      ...createdCheck(() => landed(change), (r) => r.key, (r) => (r.filed ? 'filed' : 'done')),
     });
-    if (!a.ok) return;
+    if (!carriedOut(result)) return;
     bus.sendBroadcast(CREATE_CLOSE);
     route.pop();
   };
@@ -80,10 +100,12 @@ export function CreateWorkOrderApplyPage({ detail }: { detail: WorkDetail }): Re
                 void send(pwd);
               },
             }}
+            disabled={action.busy}
           />
         )}
+        <ActionNote action={action} />
         <div className="work-apply-main">
-          {role.known && <RoundButton width={Math.round(window.innerWidth * 0.7)} height={44} text={role.admin ? '创建工单' : '发送创建工单申请'} onPressed={() => void send(password)} />}
+          {role.known && <RoundButton width={Math.round(window.innerWidth * 0.7)} height={44} text={role.admin ? '创建工单' : '发送创建工单申请'} onPressed={() => void send(password)} disabled={action.busy} />}
         </div>
       </div>
     </div>

@@ -4,7 +4,6 @@
 // without it a member's request waits for approval. Success broadcasts
 // "work_detail" and closes.
 import { useReducer, useState, type ReactNode } from 'react';
-import { callApi } from '../../../data/api/envelope';
 import type { Params } from '../../../data/api/http_request';
 import type { LinkModel, TeamsModel } from '../../../models';
 import { bus } from '../../../utils/eventBus';
@@ -17,12 +16,18 @@ import { RadioItem } from '../../widgets/item_radio';
 import { PageBar } from '../../widgets/page_bar';
 import { RoundButton } from '../../widgets/round_button';
 import { WORK_DETAIL } from './work_detail_events';
+import { WORK_CATEGORY, WORK_REFUSE_KIND, WORK_TRANSFER_KIND } from './work_form_rules';
 import { useRole } from '../../../utils/role_flags';
+import { useCheckedAction } from '../../../utils/checked_action';
+import { carriedOut, createdCheck, detailRecord } from '../../../utils/created_read_back';
+import { ownPendingRequests } from '../audit/own_requests';
+import { ActionNote } from '../../widgets/action_note';
 import './reject_order.css';
 
+// `kind`: the approval kind a member's request is filed as.
 const TEXTS = {
-  refuse: { title: '拒单申请', heading: '拒单环节', note: '拒单描述', button: '拒单', hint: '可输入管理员密码直接拒单', path: 'work/refuseWorkOrder' },
-  transfer: { title: '转单申请', heading: '转单环节', note: '转单描述', button: '转单', hint: '可输入管理员密码直接转单', path: 'work/transferWorkOrder' },
+  refuse: { title: '拒单申请', heading: '拒单环节', note: '拒单描述', button: '拒单', hint: '可输入管理员密码直接拒单', path: 'work/refuseWorkOrder', kind: WORK_REFUSE_KIND },
+  transfer: { title: '转单申请', heading: '转单环节', note: '转单描述', button: '转单', hint: '可输入管理员密码直接转单', path: 'work/transferWorkOrder', kind: WORK_TRANSFER_KIND },
 } as const;
 
 /** The request's parameters in their order; `linkId` is the JSON text of the ids. */
@@ -53,6 +58,7 @@ export interface RejectOrderProps {
 export function RejectOrderPage({ kind, id, openSteps, startTime, endTime }: RejectOrderProps): ReactNode {
   const route = useRoute();
   const alive = useAlive();
+  const action = useCheckedAction();
   const transfer = kind !== undefined;
   const t = transfer ? TEXTS.transfer : TEXTS.refuse;
   const role = useRole();
@@ -89,8 +95,14 @@ export function RejectOrderPage({ kind, id, openSteps, startTime, endTime }: Rej
       }
       params = rejectParams(ids, pwd, id, note, to);
     } else params = rejectParams(ids, pwd, id, note);
-    const a = await callApi(t.path, { method: 'post', params, checkExpiry: false, successToast: true, action: true, alive });
-    if (!a.ok) return;
+    // A lost answer is looked for among the own requests waiting: one for these steps not there before the tap.
+    const waiting = createdCheck(
+      async () => (await ownPendingRequests({ kind: t.kind, category: WORK_CATEGORY, read: detailRecord, alive }))?.filter((d) => d.workId === id && JSON.stringify(d.linkIds) === JSON.stringify(ids)),
+      (d) => String(d.id),
+      () => 'filed',
+    );
+    const result = await action.run(t.path, { params, checkExpiry: false, successToast: true, alive, ...waiting });
+    if (!carriedOut(result)) return;
     bus.sendBroadcast(WORK_DETAIL);
     route.pop();
   };
@@ -143,11 +155,13 @@ export function RejectOrderPage({ kind, id, openSteps, startTime, endTime }: Rej
                 void submit(pwd);
               },
             }}
+            disabled={action.busy}
           />
         )}
       </div>
       <div className="reject-foot">
-        {role.known && <RoundButton width="100%" height={46} text={role.admin ? t.button : '发送申请'} onPressed={() => void submit(role.admin ? '' : password)} />}
+        <ActionNote action={action} />
+        {role.known && <RoundButton width="100%" height={46} text={role.admin ? t.button : '发送申请'} onPressed={() => void submit(role.admin ? '' : password)} disabled={action.busy} />}
       </div>
     </div>
   );

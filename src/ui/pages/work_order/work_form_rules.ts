@@ -88,3 +88,10 @@ export function directSaveParams(v: WorkFormValues, workId?: string): Params {
     orderAutoTime: v.followOrder ? 1 : 0,
   };
 }
+
+/** The approval kinds of a member's work-order requests, and the approval list's category that holds them. */
+export const WORK_CREATE_KIND = 18;
+export const WORK_TRANSFER_KIND = 19;
+export const WORK_REFUSE_KIND = 20;
+export const WORK_CHANGE_KIND = 21;
+export const WORK_CATEGORY = 10;

@@ -30,6 +30,7 @@ import { WORK_DETAIL } from './work_detail_events';
 import { WorkItem } from './work_item';
 import { roleForAction, useRole } from '../../../utils/role_flags';
 import './work_order_detail.css';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
 
 
 interface Overlap {
@@ -39,6 +40,7 @@ interface Overlap {
 
 export function WorkOrderDetailPage({ id }: { id: string | undefined }): ReactNode {
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   const route = useRoute();
   const workId = id ?? '';
   const [me] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
@@ -146,7 +148,7 @@ export function WorkOrderDetailPage({ id }: { id: string | undefined }): ReactNo
               type="button"
               onClick={() => {
                 handle.close();
-                void receive();
+                void once(receive);
               }}
             >
               接单
@@ -173,8 +175,8 @@ export function WorkOrderDetailPage({ id }: { id: string | undefined }): ReactNo
   const tapStatus = () => {
     if (!view) return;
     if (view.state === 0) askReceive();
-    else if (view.state === 1) void sign('work/start');
-    else if (view.state === 2) void sign('work/end');
+    else if (view.state === 1) void once(() => sign('work/start'));
+    else if (view.state === 2) void once(() => sign('work/end'));
   };
 
   const deleteWork = async (pwd: string) => {
@@ -190,8 +192,8 @@ export function WorkOrderDetailPage({ id }: { id: string | undefined }): ReactNo
       onAction: async () => {
         const role = await roleForAction();
         if (!role || !alive()) return;
-        if (work && deleteAsksPassword(work, role)) showPwdDialogOrders(dialogListener({ deleteOrders: (pwd) => void deleteWork(pwd) }), '', 6);
-        else void deleteWork('');
+        if (work && deleteAsksPassword(work, role)) showPwdDialogOrders(dialogListener({ deleteOrders: (pwd) => void once(() => deleteWork(pwd)) }), '', 6);
+        else void once(() => deleteWork(''));
       },
     });
 
@@ -250,7 +252,7 @@ export function WorkOrderDetailPage({ id }: { id: string | undefined }): ReactNo
                   ‹
                 </button>
               )}
-              <button type="button" className={`wod-button ${state.icon}`} data-testid="status-button" onClick={tapStatus}>
+              <button type="button" className={`wod-button ${state.icon}`} data-testid="status-button" disabled={busy} onClick={tapStatus}>
                 {view.state === 4 && <span className="wod-button-small">工单已被修改</span>}
                 <span className="wod-button-label">{state.label}</span>
                 {view.state <= 2 && <span className="wod-button-time">{time}</span>}

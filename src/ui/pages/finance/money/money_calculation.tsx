@@ -43,6 +43,7 @@ import {
 import { SaveMondelDialog } from './save_mondel_dialog';
 import { salaryAction } from './salary_action';
 import { objectKey } from '../../../../utils/object_key';
+import { useOneAtATime } from '../../../../utils/one_at_a_time';
 import './money_list.css';
 import './money_calculation.css';
 
@@ -81,6 +82,7 @@ function PercentInput({ value, onChange }: { value: string; onChange: (v: string
 export function MoneyCalculation({ mode, tempId }: { mode?: string; tempId?: string }): ReactNode {
   const templateMode = mode === undefined;
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   const route = useRoute();
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
   const [editor] = useState(newEditor);
@@ -202,7 +204,7 @@ export function MoneyCalculation({ mode, tempId }: { mode?: string; tempId?: str
     redraw();
   };
 
-  const send = (kind: SaveKind) => salaryAction(SAVE_PATHS[kind], saveParams(editor, kind, user), alive, () => route.pop());
+  const send = (kind: SaveKind) => once(() => salaryAction(SAVE_PATHS[kind], saveParams(editor, kind, user), alive, () => route.pop()));
 
   /** "保存" and "保存当月及以后": the record prepared, then a member is needed. */
   const saveForMember = (kind: SaveKind) => {
@@ -299,15 +301,15 @@ export function MoneyCalculation({ mode, tempId }: { mode?: string; tempId?: str
       <div className="money-bottom" hidden={failed !== undefined}>
         {templateMode ? (
           <>
-            <button type="button" className="money-btn money-btn-teal" onClick={() => saveForMember('update')}>
+            <button type="button" className="money-btn money-btn-teal" disabled={busy} onClick={() => saveForMember('update')}>
               保存
             </button>
-            <button type="button" className="money-btn money-btn-blue" onClick={saveTemplate}>
+            <button type="button" className="money-btn money-btn-blue" disabled={busy} onClick={saveTemplate}>
               保存模版
             </button>
           </>
         ) : (
-          <button type="button" className="money-btn money-btn-teal" onClick={() => saveForMember('rule')}>
+          <button type="button" className="money-btn money-btn-teal" disabled={busy} onClick={() => saveForMember('rule')}>
             保存当月及以后
           </button>
         )}

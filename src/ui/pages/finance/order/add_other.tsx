@@ -12,6 +12,7 @@ import { Utils } from '../../../../utils/utils';
 import { InputItem } from '../../../widgets/com_text_input';
 import { ImageUploadPage, usePhotoList } from '../../../widgets/image_upload';
 import { PageBar } from '../../../widgets/page_bar';
+import { useOneAtATime } from '../../../../utils/one_at_a_time';
 import '../../../widgets/wide_button.css';
 import './add_other.css';
 
@@ -19,6 +20,7 @@ export const OTHER_EXPENSE = '其他支出';
 
 export function AddOtherPage({ id }: { id: string | undefined }): ReactNode {
   const alive = useAlive();
+  const { busy, once } = useOneAtATime();
   const route = useRoute();
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
   const [kind, setKind] = useState('');
@@ -27,29 +29,30 @@ export function AddOtherPage({ id }: { id: string | undefined }): ReactNode {
   const [note, setNote] = useState('');
   const { photos, listener } = usePhotoList();
 
-  const insert = async () => {
-    const answer = await callApi('/finance/insertExpenditure', {
-      method: 'post',
-      action: true,
-      params: {
-        orderId: id,
-        uid: user?.uid,
-        teamId: user?.teamId,
-        exName: OTHER_EXPENSE,
-        exType: kind,
-        exMoney: amount,
-        receiveName: payee,
-        exNote: note,
-        photo: textListParamText(photos),
-      },
-      accept: hasData,
-      checkExpiry: false,
-      failureToast: false,
-      alive,
+  const insert = () =>
+    once(async () => {
+      const answer = await callApi('/finance/insertExpenditure', {
+        method: 'post',
+        action: true,
+        params: {
+          orderId: id,
+          uid: user?.uid,
+          teamId: user?.teamId,
+          exName: OTHER_EXPENSE,
+          exType: kind,
+          exMoney: amount,
+          receiveName: payee,
+          exNote: note,
+          photo: textListParamText(photos),
+        },
+        accept: hasData,
+        checkExpiry: false,
+        failureToast: false,
+        alive,
+      });
+      if (answer.ok) route.pop();
+      if (answer.ok || answer.reason === 'failure') Utils.showToast(answer.msg);
     });
-    if (answer.ok) route.pop();
-    if (answer.ok || answer.reason === 'failure') Utils.showToast(answer.msg);
-  };
 
   return (
     <div className="page">
@@ -63,7 +66,7 @@ export function AddOtherPage({ id }: { id: string | undefined }): ReactNode {
         <ImageUploadPage listener={listener} />
       </div>
       <div className="wide-button-foot">
-        <button type="button" className="wide-button" onClick={() => void insert()}>
+        <button type="button" className="wide-button" disabled={busy} onClick={() => void insert()}>
           确认
         </button>
       </div>
