@@ -16,6 +16,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { callApi, type Answer, type CallOptions } from '../data/api/envelope';
 import { CONNECT_TIMEOUT_MS } from '../data/api/http_request';
+import { useOneAtATime, type OneAtATime } from './one_at_a_time';
 import { Utils } from './utils';
 
 /**
@@ -151,7 +152,7 @@ export async function sendChecked<T>(path: string, opts: CheckedOptions<T>, watc
 }
 
 export interface CheckedAction {
-  /** A request or its read-back is running: the page's action buttons are disabled. */
+  /** An action of the page is on its way (a request, its read-back): the page's action buttons are disabled. */
   busy: boolean;
   /** The result is unknown and read back within the window: the page says so (`CHECKING_TEXT`). */
   checking: boolean;
@@ -161,13 +162,20 @@ export interface CheckedAction {
    * (a second tap sends nothing) and when `before` stopped it.
    */
   run: <T>(path: string, opts: CheckedOptions<T>) => Promise<ActionResult<T> | undefined>;
+  /**
+   * The page's one lock, for an action made of more than one step (a check,
+   * a dialog's answer, then the send): runs `steps` unless an action is on
+   * its way, which `send` then carries out without taking the lock again.
+   */
+  once: OneAtATime['once'];
+  /** `run` inside `once`: the same send and read-back, under the lock already taken. */
+  send: <T>(path: string, opts: CheckedOptions<T>) => Promise<ActionResult<T> | undefined>;
 }
 
 /** One page's checked actions: one busy state and one unknown result for all of them. */
 export function useCheckedAction(): CheckedAction {
-  const [busy, setBusy] = useState(false);
+  const { busy, once } = useOneAtATime();
   const [checking, setChecking] = useState(false);
-  const running = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -177,10 +185,7 @@ export function useCheckedAction(): CheckedAction {
   }, []);
   // The read-back of the last action whose result is still unknown.
   const unknown = useRef<CheckedOptions<never> | undefined>(undefined);
-  const run = useCallback(async <T>(path: string, opts: CheckedOptions<T>): Promise<ActionResult<T> | undefined> => {
-    if (running.current) return undefined;
-    running.current = true;
-    setBusy(true);
+  const send = useCallback(async <T>(path: string, opts: CheckedOptions<T>): Promise<ActionResult<T> | undefined> => {
     const alive = () => mounted.current && (opts.alive?.() ?? true);
     try {
       const pending = unknown.current;
@@ -199,12 +204,9 @@ export function useCheckedAction(): CheckedAction {
       unknown.current = result.kind === 'checked' && !['done', 'filed', 'other'].includes(result.found) ? (opts as CheckedOptions<never>) : undefined;
       return result;
     } finally {
-      running.current = false;
-      if (mounted.current) {
-        setBusy(false);
-        setChecking(false);
-      }
+      if (mounted.current) setChecking(false);
     }
   }, []);
-  return { busy, checking, run };
+  const run = useCallback(async <T>(path: string, opts: CheckedOptions<T>) => (await once(() => send(path, opts))) ?? undefined, [once, send]);
+  return { busy, checking, run, once, send };
 }

@@ -19,7 +19,7 @@ import { ACCOUNT_LIST } from '../widgets/item_account';
 import { CreateAccountPage, NO_AMOUNT, NO_KIND, NO_MATTER, NO_ORDER, claimParams, claimProblem, formTotal } from './create_account';
 import { numberText } from '../../utils/money';
 import { MSG_NETWORK_FAILED } from '../../data/api/envelope';
-import { CHECKED_TEXTS, CHECKING_TEXT, CHECK_WINDOW_MS } from '../../utils/checked_action';
+import { CHECK_WINDOW_MS } from '../../utils/checked_action';
 import { Utils } from '../../utils/utils';
 
 describe('the total and the money sent', () => {
@@ -371,8 +371,8 @@ describe('a claim whose answer does not come', () => {
 
   // what became of the request → how the user follows the page: the toasts he sees, then the claims the server holds
   it.each<[string, () => void, string[]]>([
-    ['the answer lost after the server saved it', () => fake.script('order/insertReimbursement', { type: 'lost' }), [CHECKED_TEXTS.filed]],
-    ['the request landing 10.6 s after the tap, after the phone gave up', () => fake.script('order/insertReimbursement', { type: 'late', ms: 10600 }), [CHECKED_TEXTS.filed]],
+    ['the answer lost after the server saved it', () => fake.script('order/insertReimbursement', { type: 'lost' }), ['未收到结果，已重新查询：申请已提交，请等待审核']],
+    ['the request landing 10.6 s after the tap, after the phone gave up', () => fake.script('order/insertReimbursement', { type: 'late', ms: 10600 }), ['未收到结果，已重新查询：申请已提交，请等待审核']],
     [
       'the answer lost and every read-back of the window failing; the user taps again later',
       () => {
@@ -384,9 +384,9 @@ describe('a claim whose answer does not come', () => {
           return own(req, ctx);
         });
       },
-      [CHECKED_TEXTS.unread, CHECKED_TEXTS.filed],
+      ['未收到结果，查询也未成功，请稍后再试', '未收到结果，已重新查询：申请已提交，请等待审核'],
     ],
-    ['the request never reaching the server; the user taps again as told', () => fake.script('order/insertReimbursement', { type: 'offline' }), [CHECKED_TEXTS.undone, '已提交报销申请']],
+    ['the request never reaching the server; the user taps again as told', () => fake.script('order/insertReimbursement', { type: 'offline' }), ['未收到结果，已重新查询：操作未成功，请重试', '已提交报销申请']],
   ])('%s: the claim is filed once, the form closes', async (_case, fault, toasts) => {
     const toast = vi.spyOn(Utils, 'showToast').mockImplementation(() => undefined);
     const heard = vi.fn();
@@ -421,7 +421,7 @@ describe('a claim whose answer does not come', () => {
     phoneClock();
     submit();
     await passes(10000);
-    expect(screen.getByRole('status').textContent).toBe(CHECKING_TEXT);
+    expect(screen.getByRole('status').textContent).toBe('未收到结果，正在查询是否已成功，请稍候');
     await passes(5000);
     expect(routeStack.current).toHaveLength(1);
   });

@@ -37,7 +37,6 @@ import { DeviceEdits, type OnDeleteClickListener } from '../widgets/add_pick_dev
 import { showBalanceDialog, showOrderKindDialog } from '../dialog/order_dialog';
 import { decimal } from '../../utils/money';
 import { objectKey } from '../../utils/object_key';
-import { useOneAtATime } from '../../utils/one_at_a_time';
 import { useCheckedAction, type ActionResult } from '../../utils/checked_action';
 import { carriedOut, createdCheck } from '../../utils/created_read_back';
 import { DeviceUserApply, MoneyStandard } from '../../pages';
@@ -161,8 +160,9 @@ const perDayOf = (groups: readonly WareDeviceModel[]): string | undefined => lin
 
 export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): ReactNode {
   const alive = useAlive();
-  const { busy, once } = useOneAtATime();
+  // One lock for the page: the save's steps run under `once`, its checked send under the same lock.
   const action = useCheckedAction();
+  const { busy, once } = action;
   const [loaded] = useState(() => (orderData === undefined ? undefined : (tryRead(OrderFormData, orderData) ?? {})));
   const [st] = useState(() => {
     const s = newState();
@@ -408,7 +408,7 @@ export function CreateOrderPage({ orderData, orderDevices }: CreateOrderProps): 
     const listed = () => sameOrders(params, alive);
     const result: ActionResult<unknown> | undefined = loaded
       ? { kind: 'answered', answer: await callApi(path, { ...options, method: 'post', action: true }) }
-      : await action.run(path, { ...options, ...createdCheck(listed, (o) => o.id ?? '') });
+      : await action.send(path, { ...options, ...createdCheck(listed, (o) => o.id ?? '') });
     const a = result?.kind === 'answered' ? result.answer : undefined;
     if (a && (a.ok || a.reason === 'failure' || a.reason === 'expired')) Utils.showToast(a.msg);
     if (!carriedOut(result)) return;

@@ -13,7 +13,6 @@ import { bus } from '../../utils/eventBus';
 import { useAlive } from '../../utils/navigator';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { objectKey } from '../../utils/object_key';
-import { useOneAtATime } from '../../utils/one_at_a_time';
 import { useCheckedAction } from '../../utils/checked_action';
 import { carriedOut, createdCheck, listedRecords } from '../../utils/created_read_back';
 import { usePickerPrompt } from '../../utils/picker_prompt';
@@ -69,8 +68,9 @@ export function CreatePickPage({ model }: { model?: OrderListModel }): ReactNode
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [picker, openPicker] = usePickerPrompt();
   // One request of the buttons and the menu at a time.
-  const { busy, once } = useOneAtATime();
+  // One lock for the page: the save's steps run under `once`, its checked send under the same lock.
   const action = useCheckedAction();
+  const { busy, once } = action;
   const v = pickForm;
 
   const askNumber = () =>
@@ -214,7 +214,7 @@ export function CreatePickPage({ model }: { model?: OrderListModel }): ReactNode
     // A lost answer is looked for among the warehouse's stocking lists: this number and name, not there before the tap.
     const same = (p: OrderListModel) => p.orderId === params.orderId && p.orderName === params.orderName;
     const listed = () => listedRecords('/order/pickingList', { theme: params.orderId, id: lines()[0]?.entrepotId, startTime: params.startTime, endTime: params.endTime }, OrderListModel.listFromJson, same, alive);
-    const result = await action.run('/order/insertPickingList', { params, accept: succeeded, checkExpiry: false, successToast: true, alive, ...createdCheck(listed, (p) => p.id ?? '') });
+    const result = await action.send('/order/insertPickingList', { params, accept: succeeded, checkExpiry: false, successToast: true, alive, ...createdCheck(listed, (p) => p.id ?? '') });
     if (carriedOut(result)) closeWith(true);
   };
 

@@ -22,7 +22,6 @@ import { DeviceInfo, NOT_A_LIST } from '../widgets/device_table_list';
 import { WarehouseHeading } from '../widgets/warehouse_heading';
 import { loadDeviceSwitches } from './order/order_number';
 import { applicationOrderRequest, permanentParams, replenishmentParams, type ApplicationTexts, type OrderFormExtra } from './order/order_applications';
-import { useOneAtATime } from '../../utils/one_at_a_time';
 import { useCheckedAction, type ActionResult } from '../../utils/checked_action';
 import { carriedOut, createdCheck } from '../../utils/created_read_back';
 import { sameOrders } from './order/order_request';
@@ -79,8 +78,9 @@ export function applyRequest(p: DeviceUserApplyProps, devices: readonly DeviceMo
 export function DeviceUserApply(props: DeviceUserApplyProps): ReactNode {
   const { deviceGroups, order, applyMode, hasBranchDevices } = props;
   const alive = useAlive();
-  const { busy, once } = useOneAtATime();
+  // One lock for the page: the save's steps run under `once`, its checked send under the same lock.
   const action = useCheckedAction();
+  const { busy, once } = action;
   const { pop } = useRoute();
   const [descriptions, setDescriptions] = useState('');
   const [auditNote, setAuditNote] = useState('');
@@ -101,7 +101,7 @@ export function DeviceUserApply(props: DeviceUserApplyProps): ReactNode {
       // A new order filed with the application: a lost answer is looked for among the orders (its number and name).
       const creates = applyMode === 1 && (order.id ?? '') === '';
       const result: ActionResult<unknown> | undefined = creates
-        ? await action.run(path, { ...options, ...createdCheck(() => sameOrders(params, alive), (o) => o.id ?? '') })
+        ? await action.send(path, { ...options, ...createdCheck(() => sameOrders(params, alive), (o) => o.id ?? '') })
         : { kind: 'answered', answer: await callApi(path, { ...options, method: 'post', action: true }) };
       const a = result?.kind === 'answered' ? result.answer : undefined;
       const through = a ? a.ok && (!needsData || (a.data !== null && a.data !== undefined)) : carriedOut(result);

@@ -11,7 +11,6 @@ import { timePickers } from '../../utils/choose_time_utils';
 import { Navigator, routeStack } from '../../utils/navigator';
 import { Utils } from '../../utils/utils';
 import { Keys, SpUtil } from '../../utils/sp_util';
-import { CHECKED_TEXTS, type Found } from '../../utils/checked_action';
 import { MSG_NETWORK_FAILED } from '../../data/api/envelope';
 import { CreateAccountPage } from './create_account';
 import { CreateLeavePage } from './leave/create_leave';
@@ -62,7 +61,7 @@ interface Case {
   /** The request the tap sends. */
   path: string;
   /** A create read back when its answer is lost: what the read-back says once it found the record. */
-  lost?: Found;
+  lost?: string;
 }
 
 const choose = async (row: string, name: string) => {
@@ -83,7 +82,7 @@ const CASES: Record<string, Case> = {
     },
     button: '发送报销申请',
     path: 'order/insertReimbursement',
-    lost: 'filed',
+    lost: '未收到结果，已重新查询：申请已提交，请等待审核',
   },
   'the leave form': {
     page: () => (signInAs('u3', 0), <CreateLeavePage />),
@@ -98,7 +97,7 @@ const CASES: Record<string, Case> = {
     },
     button: '提交审核',
     path: 'personnel/leave',
-    lost: 'filed',
+    lost: '未收到结果，已重新查询：申请已提交，请等待审核',
   },
   'a supplementary clock-in': {
     page: () => (signInAs('u3', 0), <SupplementCardPage day="2026-01-05" clockKind={1} />),
@@ -106,7 +105,7 @@ const CASES: Record<string, Case> = {
     fill: () => void fireEvent.change(screen.getByPlaceholderText('请输入补卡理由'), { target: { value: '忘记打卡' } }),
     button: '发送补卡申请',
     path: 'personnel/clockUp',
-    lost: 'filed',
+    lost: '未收到结果，已重新查询：申请已提交，请等待审核',
   },
   'an attendance group': {
     page: () => (signInAs('u1', 1), <CheckWorkRulesPage />),
@@ -121,7 +120,7 @@ const CASES: Record<string, Case> = {
     fill: () => fillForm({ 请输入客户姓名: '新客户', 请输入联系电话: '13900000000' }),
     button: '保存',
     path: 'sysCustomer/insert',
-    lost: 'done',
+    lost: '未收到结果，已重新查询：操作已成功',
   },
   'the member levels': {
     page: () => (signInAs('u1', 1), <VipManager />),
@@ -211,7 +210,7 @@ const CASES: Record<string, Case> = {
     ready: () => screen.findByText('安装调试'),
     button: '发送申请',
     path: 'work/refuseWorkOrder',
-    lost: 'filed',
+    lost: '未收到结果，已重新查询：申请已提交，请等待审核',
   },
   'a customer\'s data': {
     page: () => (signInAs('u1', 1), <CustomerDetailPage customer={{ id: 'c2', name: '刘建国', phone: '13900000002', type: 0 }} />),
@@ -243,7 +242,7 @@ const CASES: Record<string, Case> = {
     ready: () => screen.findByText('创建工单申请'),
     button: '发送创建工单申请',
     path: 'work/insert',
-    lost: 'filed',
+    lost: '未收到结果，已重新查询：申请已提交，请等待审核',
   },
   'the login': {
     // past the privacy dialog of the first start
@@ -308,7 +307,7 @@ describe('a create or a filed request whose answer is lost after the server carr
     fireEvent.click(button());
     await waitFor(() => expect(routeStack.current).toHaveLength(1));
     await pause(0);
-    expect(toast.mock.calls.map((call) => call[0])).toEqual([CHECKED_TEXTS[c.lost!]]);
+    expect(toast.mock.calls.map((call) => call[0])).toEqual([c.lost]);
     expect(toast).not.toHaveBeenCalledWith(MSG_NETWORK_FAILED);
     expect(fake.requestsOf(c.path)).toHaveLength(1);
   });

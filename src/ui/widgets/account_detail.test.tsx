@@ -143,6 +143,22 @@ describe('deleting and paying', () => {
     }
   });
 
+  it('"删除报销" tapped twice sends one delete, the button waiting meanwhile', async () => {
+    signInAs('u3', 0);
+    await open('r1');
+    const button = await screen.findByRole('button', { name: '删除报销' });
+    fake.script('order/deleteReimbursement', { type: 'hold' });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await waitFor(() => expect(fake.heldCount('order/deleteReimbursement')).toBe(1));
+    expect(button).toBeDisabled();
+    act(() => void fake.release('order/deleteReimbursement'));
+    await waitFor(() => expect(routeStack.current).toHaveLength(1));
+    expect(fake.requestsOf('order/deleteReimbursement')).toHaveLength(1);
+  });
+
   it('a delete answer that arrives after the page closed still reloads the lists and closes no other page', async () => {
     signInAs('u3', 0);
     const heard = vi.fn();

@@ -113,13 +113,14 @@ export function AccountDetailPage({ id, mode }: { id: string | undefined; mode?:
   const button = record && claimAction(view, record, role, user?.uid);
 
   // Both send the loaded claim's id and show the answer's message whatever it says.
-  const remove = async () => {
-    const answer = await callApi('/order/deleteReimbursement', { method: 'post', params: { id: record?.id }, accept: succeeded, checkExpiry: false, successToast: true, action: true });
-    if (!answer.ok) return;
-    // The lists reload even when the page was closed meanwhile; only this page closes.
-    bus.sendBroadcast(ACCOUNT_LIST);
-    if (alive()) pop();
-  };
+  const remove = () =>
+    action.once(async () => {
+      const answer = await callApi('/order/deleteReimbursement', { method: 'post', params: { id: record?.id }, accept: succeeded, checkExpiry: false, successToast: true, action: true });
+      if (!answer.ok) return;
+      // The lists reload even when the page was closed meanwhile; only this page closes.
+      bus.sendBroadcast(ACCOUNT_LIST);
+      if (alive()) pop();
+    });
   // A pay-out whose answer was lost: the claim read again tells whether it is paid, and by whom.
   const pay = async () => {
     const result = await action.run('/finance/Payment', {

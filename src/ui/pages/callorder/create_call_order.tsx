@@ -14,7 +14,6 @@ import { SystemModel } from '../../../models/system_model';
 import { UserModel, type KeyModel } from '../../../models/user_model';
 import { EARLIEST_PICK, END_NOT_AFTER_START, dateTimePick, timePickers } from '../../../utils/choose_time_utils';
 import { nextDocumentNumber } from '../../../utils/document_number';
-import { useOneAtATime } from '../../../utils/one_at_a_time';
 import { useCheckedAction, type ActionResult } from '../../../utils/checked_action';
 import { carriedOut, createdCheck, listedRecords } from '../../../utils/created_read_back';
 import { ActionNote } from '../../widgets/action_note';
@@ -136,8 +135,9 @@ export function CreateCallOrderPage({ order, kind }: { order: OrderListModel | u
   const [rows, setRows] = useState<readonly CustomRow[]>(() => [...startRows(), ...loadedRows(order?.customInputs)]);
   const [titles, setTitles] = useState<KeyModel[]>([]);
   const [picker, openPicker] = usePickerPrompt();
-  const { busy, once } = useOneAtATime();
+  // One lock for the page: the save's steps run under `once`, its checked send under the same lock.
   const action = useCheckedAction();
+  const { busy, once } = action;
   // A new call order's form shows once its settings (numbering prefix, titles, preset rows) are:
   // the loading view, or the failure view with its retry, before.
   const settings = usePageLoad('sysAudit/sysSettings', { read: SystemModel.listFromJson, checkExpiry: false, failureToast: false });
@@ -255,7 +255,7 @@ export function CreateCallOrderPage({ order, kind }: { order: OrderListModel | u
     const listed = () => listedRecords(callOrderPaths(kind === 6 ? 1 : 2).list, { theme: params.orderId, startTime: params.startTime, endTime: params.endTime }, OrderListModel.listFromJson, same, alive, 'post');
     const result: ActionResult<unknown> | undefined = order
       ? { kind: 'answered', answer: await callApi(k.modifyPath, { ...options, method: 'post', action: true }) }
-      : await action.run(k.createPath, { ...options, ...createdCheck(listed, (o) => o.id ?? '') });
+      : await action.send(k.createPath, { ...options, ...createdCheck(listed, (o) => o.id ?? '') });
     if (!carriedOut(result)) return;
     if (order) {
       // The detail below closes the form on this event; the pop then closes the detail.

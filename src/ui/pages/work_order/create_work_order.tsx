@@ -27,7 +27,6 @@ import { FailureArea, standIn } from '../../widgets/status_views';
 import { clearTempIds, directSaveParams, modeLabel, saveProblem, savesDirectly, stepsBack, workSettingsOf, type WorkFormValues } from './work_form_rules';
 import { clearWorkPeriod, workPeriod } from './work_period';
 import { roleForAction } from '../../../utils/role_flags';
-import { useOneAtATime } from '../../../utils/one_at_a_time';
 import { useCheckedAction, type ActionResult } from '../../../utils/checked_action';
 import { carriedOut, createdCheck, listedRecords } from '../../../utils/created_read_back';
 import { ActionNote } from '../../widgets/action_note';
@@ -54,8 +53,9 @@ export async function sameWorkOrders(number: string, name: string, period: { sta
 export function CreateWorkOrderPage({ work }: { work?: WorkDetail }): ReactNode {
   const creating = work === undefined;
   const alive = useAlive();
-  const { busy, once } = useOneAtATime();
+  // One lock for the page: the save's steps run under `once`, its checked send under the same lock.
   const action = useCheckedAction();
+  const { busy, once } = action;
   const route = useRoute();
   const [user] = useState(() => SpUtil.getObject(Keys.userModel, UserModel));
   const [prefix, setPrefix] = useState(work?.orderCustomId ?? '');
@@ -211,7 +211,7 @@ export function CreateWorkOrderPage({ work }: { work?: WorkDetail }): ReactNode 
     const options = { params: directSaveParams(values, creating ? undefined : (work?.workId ?? '')), accept: succeeded, checkExpiry: false, successToast: true, alive };
     // A lost create is looked for among the work orders: this number and name, not there before the tap.
     const result: ActionResult<unknown> | undefined = creating
-      ? await action.run('work/insert', { ...options, ...createdCheck(() => sameWorkOrders(documentIdOf(prefix, shown), name, { startTime, endTime }, alive), (w) => w.workId ?? '') })
+      ? await action.send('work/insert', { ...options, ...createdCheck(() => sameWorkOrders(documentIdOf(prefix, shown), name, { startTime, endTime }, alive), (w) => w.workId ?? '') })
       : { kind: 'answered', answer: await callApi('work/updateWorkOrder', { ...options, method: 'post', action: true }) };
     if (carriedOut(result)) route.pop();
   };

@@ -176,6 +176,26 @@ describe('the salary detail', () => {
     expect(list('comps')).toHaveLength(3);
   });
 
+  it('"保存" tapped twice, and 发放 while it is on its way, sends one save and no pay-out', async () => {
+    serve(0);
+    fake.on('finance/saveSalary', () => ok(null, '保存成功'));
+    await open();
+    await waitFor(() => expect(list('dedus')).toHaveLength(2));
+    fake.script('finance/saveSalary', { type: 'hold' });
+    const save = screen.getByRole('button', { name: '保存' });
+    act(() => {
+      save.click();
+      save.click();
+    });
+    await waitFor(() => expect(fake.heldCount('finance/saveSalary')).toBe(1));
+    expect(save).toBeDisabled();
+    expect(screen.getByRole('button', { name: '发放' })).toBeDisabled();
+    act(() => screen.getByRole('button', { name: '发放' }).click());
+    act(() => void fake.release('finance/saveSalary'));
+    await waitFor(() => expect(routeStack.current).toHaveLength(1));
+    expect([fake.requestsOf('finance/saveSalary').length, fake.requestsOf('finance/grantSalary').length]).toEqual([1, 0]);
+  });
+
   it('"保存" sends components first, then deductions, without blank or emptied rows, and closes on success', async () => {
     serve(0);
     fake.on('finance/saveSalary', () => ok(null, '保存成功'));

@@ -231,9 +231,11 @@ export function MoneyDetailPage({ id, year, month, uid }: { id: string | undefin
   /** Saves the rows; the answer's message is shown either way. */
   const save = (): Promise<boolean> => salaryAction('finance/saveSalary', { id: id ?? '', info: salaryInfoText(lists) }, alive);
 
-  const onSave = async () => {
-    if (await save()) route.pop();
-  };
+  // Under the page's one lock: a second tap, or 发放 meanwhile, sends nothing.
+  const onSave = () =>
+    action.once(async () => {
+      if (await save()) route.pop();
+    });
 
   // The rows are saved first, inside the pay-out's busy time: a second tap sends neither again.
   const onPay = () => salaryAction('finance/grantSalary', { ids: uid ?? '', year: year ?? '', day: month ?? '' }, alive, () => route.pop(), { action, readBack: load, before: save });
