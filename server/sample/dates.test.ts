@@ -5,7 +5,8 @@
 // present minute, in every answer that lists or shows records.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import dayjs from 'dayjs';
-import { FakeServer, type Query } from '../index';
+import { FakeServer } from '../index';
+import type { Query } from '../core';
 
 /** The keys of a moment that has happened (the rest are periods, which may lie ahead). */
 const MADE = new Set([
