@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { fake, demoToken } from '../../../test/fake_api';
+import { fake, demoToken, releaseRead } from '../../../test/fake_api';
 import { pullDown } from '../../../test/gestures';
 import { shown, tabs, tallScreen, top } from '../../../test/warehouse_tabs';
 import { ok, paged, type Failure } from '../../../server/core';
@@ -137,11 +137,12 @@ describe('the search', () => {
   it('the answer of a superseded reload is dropped', async () => {
     await openPicker();
     await waitFor(() => expect(names()).toHaveLength(2));
-    fake.script(LIST, { type: 'slow', ms: 150 });
+    fake.script(LIST, { type: 'hold' });
     fireEvent.change(box(), { target: { value: '挖' } });
     fireEvent.change(box(), { target: { value: '挖掘机甲' } });
     await waitFor(() => expect(names()).toEqual(['挖掘机甲']));
-    await act(() => new Promise((r) => setTimeout(r, 250)));
+    // the answer for "挖" comes last
+    await releaseRead(LIST);
     expect(names()).toEqual(['挖掘机甲']);
   });
 });
