@@ -5,7 +5,6 @@ import { answerRead, fake } from '../../../test/fake_api';
 import { signInAs } from '../../../test/session';
 import { fillForm, onTop, tap, tapOutside } from '../../../test/forms';
 import { fail, ok, type Failure } from '../../../server/core';
-import { MSG_NETWORK_FAILED } from '../../data/api/envelope';
 import { CHECKED_TEXTS } from '../../utils/checked_action';
 import { Navigator, routeStack } from '../../utils/navigator';
 import { Utils } from '../../utils/utils';
@@ -282,7 +281,7 @@ describe('a collection whose answer is lost', () => {
     tap('坏账收款');
     await release();
     await waitFor(() => expect(toast).toHaveBeenCalledWith(CHECKED_TEXTS.done));
-    expect(toast).not.toHaveBeenCalledWith(MSG_NETWORK_FAILED);
+    expect(toast).not.toHaveBeenCalledWith('网络连接失败，请稍后重试');
     expect(records()).toBe(before + 1);
     expect(paidText()).not.toBe(paid);
     expect(routeStack.current).toHaveLength(2);

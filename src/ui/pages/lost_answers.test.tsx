@@ -11,7 +11,6 @@ import { signInAs } from '../../../test/session';
 import { fillForm, onTop, tap } from '../../../test/forms';
 import { tallScreenForEachTest } from '../../../test/tall_screen';
 import type { Failure } from '../../../server/core';
-import { MSG_NETWORK_FAILED } from '../../data/api/envelope';
 import { CHECKED_TEXTS } from '../../utils/checked_action';
 import { Navigator, routeStack } from '../../utils/navigator';
 import { Utils } from '../../utils/utils';
@@ -167,7 +166,7 @@ describe('a money action whose answer is lost after the server carried it out', 
       c.send();
       await waitFor(() => expect(toast).toHaveBeenCalledWith(CHECKED_TEXTS.done));
       expect(fake.requestsOf(c.readBack).length).toBeGreaterThan(reads);
-      expect(toast).not.toHaveBeenCalledWith(MSG_NETWORK_FAILED);
+      expect(toast).not.toHaveBeenCalledWith('网络连接失败，请稍后重试');
       await c.shows();
       expect(routeStack.current).toHaveLength(c.closes ? 1 : 2);
       expect(fake.requestsOf(c.path)).toHaveLength(1);
