@@ -17,8 +17,8 @@ export function at(days: number, time = '09:00'): string {
 /**
  * A moment that has happened (a record made, filed, decided, paid, picked,
  * clocked): `at(days, time)`, or the present minute while that is still to
- * come, as an hour of today is before it is reached. Records written for the
- * same hour keep their order in a list that sorts by time and keeps ties.
+ * come (an hour of today not reached yet). Records moved to the present minute
+ * keep their written order in a list that sorts by time and keeps ties.
  */
 export function past(days: number, time = '09:00'): string {
   const planned = at(days, time);
