@@ -34,7 +34,8 @@ it('the remark box of an outbound and of an inbound note stays within the screen
   expect(await pastScreen(out.detail.top().locator('.exit-detail-remark'))).toEqual([]);
   await out.context.close();
 
-  const back = await openNote(5, '南郊工业园设备调拨');
+  // taken in ten days ago: within the period the list starts with on any day
+  const back = await openNote(5, '国际会展中心夜间施工照明');
   expect(await pastScreen(back.detail.top().locator('.exit-detail-remark'))).toEqual([]);
   await expect.poll(() => back.detail.top().locator('.exit-device-figures').first().textContent()).toMatch(/入库量：\d+$/);
   await back.context.close();

@@ -6,7 +6,6 @@ import { launchBrowser, openPhone, fakeApi } from './env';
 import { pagesOf } from './pages/workbench';
 import { ApprovalDetail, ApprovalList } from './pages/approvals';
 import { LeaveDetail, LeaveForm, LeaveList } from './pages/leave';
-import { sampleApprovals } from '../server/sample/approvals';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -45,8 +44,9 @@ it('a member asks for leave, an administrator approves it, and the member reads 
 
   await list.create();
   await form.root().waitFor({ state: 'visible' });
-  await form.chooseType('事假');
-  expect(await form.type()).toBe('事假');
+  // a kind no sample request waits with, so the administrator's card is this one
+  await form.chooseType('婚假');
+  expect(await form.type()).toBe('婚假');
   await form.pickPeriod();
   await expect.poll(() => form.time('结束时间')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
   const [start, end] = [await form.time('开始时间'), await form.time('结束时间')];
@@ -67,7 +67,7 @@ it('a member asks for leave, an administrator approves it, and the member reads 
   const [filed] = await fakeApi.requests('personnel/leave');
   expect(filed.method).toBe('POST');
   expect(Object.keys(filed.query)).toEqual(['type', 'info', 'photo', 'startTime', 'endTime']);
-  expect(filed.query).toMatchObject({ type: '事假', info: '回家搬家', startTime: start, endTime: end });
+  expect(filed.query).toMatchObject({ type: '婚假', info: '回家搬家', startTime: start, endTime: end });
   expect(JSON.parse(filed.query.photo ?? '')).toHaveLength(1);
   await member.context.close();
 
@@ -76,9 +76,7 @@ it('a member asks for leave, an administrator approves it, and the member reads 
   const approvals = new ApprovalList(admin.page);
   const detail = new ApprovalDetail(admin.page);
   await approvals.choose(1, '考勤');
-  // the sample's own pending leave of the same type stays aside
-  const sampleFiled = sampleApprovals().find((x) => x.id === 'ap23')?.createDate as string;
-  const card = approvals.card('请假申请：事假').filter({ hasNotText: sampleFiled });
+  const card = approvals.card('请假申请：婚假');
   await card.waitFor({ state: 'visible' });
   await approvals.openCard(card);
   await expect.poll(() => detail.title().textContent()).toBe('请假申请');

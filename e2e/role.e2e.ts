@@ -124,10 +124,14 @@ it('a member moved to another team while signed in sees its name, members and in
   // Meanwhile the sample team's administrator accepts his request to join it.
   const admin = await tokenOf('13800000000');
   const code = String((await api('sysTeamInvitation/insert', { type: '0', inviteType: '0' }, admin)).data);
-  expect(await api('sysTeamInvitation/joinTeam', { code, joinType: '0' }, await tokenOf('13900000011'))).toMatchObject({ success: true });
-  const pending = (await api('sysAudit/list', { status: '1', pageNum: '1', pageSize: '100' }, admin)).data as { result: { id: string; type: number }[] };
-  const request = pending.result.find((r) => r.type === 0)!;
-  expect(await api('sysAudit/auditRecords', { id: request.id, status: '0' }, admin)).toMatchObject({ success: true });
+  const applicant = await api('sysUser/get', { type: '1', phone: '13900000011', password: PASSWORD, registrationId: '' });
+  const applicantUid = (applicant.data as { uid: string }).uid;
+  expect(await api('sysTeamInvitation/joinTeam', { code, joinType: '0' }, applicant.code)).toMatchObject({ success: true });
+  const pending = (await api('sysAudit/list', { status: '1', pageNum: '1', pageSize: '100' }, admin)).data as { result: { id: string; type: number; uid?: string }[] };
+  // His own request, not the sample's join request of 孙工 beside it.
+  const request = pending.result.find((r) => r.type === 0 && r.uid === applicantUid);
+  expect(request).toBeDefined();
+  expect(await api('sysAudit/auditRecords', { id: request!.id, status: '0' }, admin)).toMatchObject({ success: true });
 
   // A page above the tabs closes: the record is read again.
   await mine.entry('团队公告').click();

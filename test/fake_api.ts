@@ -67,6 +67,25 @@ export function collectRequestLog(): void {
   Log.setSink((line) => logged.push(line));
 }
 
+/** How many answers of `name` (a path without its leading "/") the app has read since the test began. */
+const answersRead = (name: string): number => logged.filter((l) => l.startsWith(`answer: ${name} `)).length;
+
+/**
+ * Answers the requests of `path` that a `{ type: 'hold' }` script keeps
+ * waiting, then waits until the app has read each of those answers and drawn
+ * what it does with them (a late answer it drops too). Gives how many there were.
+ */
+export async function releaseRead(path: string): Promise<number> {
+  const name = path.replace(/^\/+/, '');
+  const before = answersRead(name);
+  let released = 0;
+  act(() => void (released = fake.release(path)));
+  expect(released).toBeGreaterThan(0);
+  await waitFor(() => expect(answersRead(name)).toBe(before + released));
+  await act(() => new Promise((r) => setTimeout(r, 0)));
+  return released;
+}
+
 /**
  * Waits until the answer of `path` has been read and what the page does with
  * it is drawn (the promise steps after the read, then a render): a request

@@ -1,6 +1,8 @@
 // A signed-in session in the phone's store, for page tests: the token of a
-// demo user of the fake server, the login flag, the user record and, when
-// given, the stored "isAdmin" and "isAdminActual" flags. Every view that reads
+// demo user of the fake server, the login flag, the user record, the privacy
+// agreement accepted (as on every phone that has signed in: the login page a
+// "209" opens shows no agreement later, outside the test) and, when given,
+// the stored "isAdmin" and "isAdminActual" flags. Every view that reads
 // the role redraws when the stored flags change, so the writes are made inside
 // act(), as an update of those views.
 import { act } from '@testing-library/react';
@@ -14,6 +16,7 @@ export function signInAs(uid: string, isAdmin?: number, isAdminActual?: number):
   act(() => {
     SpUtil.putString(Keys.appToken, demoToken(uid));
     SpUtil.putBool(Keys.isLogin, true);
+    SpUtil.putBool(Keys.isFirstIn, true);
     SpUtil.putObject(Keys.userModel, UserModel, { uid: u.uid, username: u.username, phone: u.phone, teamId: u.teamId, companyName: u.companyName });
     setFlagsNow({ isAdmin: isAdmin ?? null, isAdminActual: isAdminActual ?? null });
   });

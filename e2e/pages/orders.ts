@@ -2,6 +2,7 @@
 // period bar and cards, the order form with its picker, and the customer
 // list it opens to choose a customer.
 import type { Locator, Page } from 'playwright-core';
+import dayjs, { type Dayjs } from 'dayjs';
 import { App, fingerPath } from './app';
 import { PanelPage } from './panel';
 import { CustomerList } from './customers';
@@ -65,12 +66,34 @@ export class FormPicker extends App {
     return pickerValues(this.picker());
   }
 
-  /** Turns the wheels to a later day: two days on, or the next month, or the next year near the ends. */
+  /** The date and time the wheels stand on (the columns it has: year, month, day, hour, minute). */
+  async shown(): Promise<Dayjs> {
+    const [year, month = 1, day = 1, hour = 0, minute = 0] = (await this.values()).map((v) => parseInt(v, 10));
+    return dayjs(new Date(year, month - 1, day, hour, minute));
+  }
+
+  /**
+   * Turns each wheel, year first, to `target`: a month or year turned may
+   * shorten the day wheel (a 31st becomes the 28th of February), so each
+   * wheel is read again once those before it stand.
+   */
+  async turnTo(target: Dayjs): Promise<void> {
+    const want = [target.year(), target.month() + 1, target.date(), target.hour(), target.minute()];
+    const columns = (await this.values()).length;
+    for (let column = 0; column < columns; column++) {
+      for (let tries = 0; tries < 3; tries++) {
+        const now = parseInt((await this.values())[column], 10);
+        if (now === want[column]) break;
+        await this.turn(column, want[column] - now);
+      }
+    }
+    const values = (await this.values()).map((v) => parseInt(v, 10));
+    if (values.some((v, i) => v !== want[i])) throw new Error(`picker stands on ${values.join(' ')}, not ${want.slice(0, columns).join(' ')}`);
+  }
+
+  /** Turns the wheels to two days after the day they stand on, across a month's or a year's end. */
   async laterDay(): Promise<void> {
-    const [, month, day] = (await this.values()).map((v) => parseInt(v, 10));
-    if (day <= 28) await this.turn(2, 2);
-    else if (month < 12) await this.turn(1, 1);
-    else await this.turn(0, 1);
+    await this.turnTo((await this.shown()).add(2, 'day'));
   }
 
   async confirm(): Promise<void> {

@@ -21,11 +21,11 @@ export class Report extends App {
     await this.top().locator('.report-period-year').tap();
   }
 
-  /** Opens the year-month picker, turns the month `months` items on (or back), and confirms. */
+  /** Opens the year-month picker, moves it `months` months on (or back, across a year's end), and confirms. */
   async pickMonth(months: number): Promise<void> {
     await this.top().locator('.report-period-label').tap();
     await this.picker.waitOpen();
-    await this.picker.turn(1, months);
+    await this.picker.turnTo((await this.picker.shown()).add(months, 'month'));
     await this.picker.confirm();
     await this.picker.picker().waitFor({ state: 'hidden' });
   }

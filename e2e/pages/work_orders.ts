@@ -59,11 +59,11 @@ export class WorkOrderForm extends App {
     await this.top().getByPlaceholder('请输入工单名称').fill(name);
   }
 
-  /** Opens a time row's picker, turns the hour by `hours` and confirms. */
+  /** Opens a time row's picker, moves it `hours` on from where it opens (to the next day too) and confirms. */
   async pickTime(label: '开始时间' | '结束时间', hours = 0): Promise<void> {
     await this.row(label).tap();
     await this.picker.waitOpen();
-    if (hours !== 0) await this.picker.turn(3, hours);
+    if (hours !== 0) await this.picker.turnTo((await this.picker.shown()).add(hours, 'hour'));
     await this.picker.confirm();
     await this.row(label).filter({ hasText: /\d{4}-\d\d-\d\d \d\d:\d\d/ }).waitFor({ state: 'visible' });
   }

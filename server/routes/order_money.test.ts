@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import Big from 'big.js';
 import { moneyText, sum } from '../../src/utils/money';
 import { FakeServer, type FakeRequest } from '../index';
+import { at } from '../sample/support';
 
 const s = new FakeServer();
 afterEach(() => s.reset());
@@ -25,7 +26,8 @@ describe('the order money list', () => {
   });
 
   it('keeps the orders that run during the period', async () => {
-    expect(await ids({ startTime: '2026-06-01 00:00', endTime: '2026-07-01 00:00' })).toEqual(['o14']);
+    // o14 ran from 200 to 170 days ago, long before every other sample order
+    expect(await ids({ startTime: at(-190, '00:00'), endTime: at(-180, '00:00') })).toEqual(['o14']);
   });
 
   it('sends the totals of every listed order as texts beside the page', async () => {

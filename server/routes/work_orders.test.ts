@@ -199,11 +199,14 @@ describe('work-order detail', () => {
     setup();
     await call('u3', 'work/receive', { linkId: 'l1', workId: 'wo2', uid: 'u3' }, 'POST');
     const q = (pwd: string) => ({ linkId: '["l1"]', teamPassword: pwd, ...extra, workId: 'wo2', auditNote: '有事' });
+    const pending = async () => ((await call('u1', 'sysAudit/list', { pageNum: '1', pageSize: '100', status: '1' })).data as { result: { id: string; type: number }[] }).result;
+    const before = new Set((await pending()).map((a) => a.id));
     expect(await call('u3', path, q(''), 'POST')).toMatchObject({ success: true });
     expect((await kinds())[0]).toBe(kind);
-    // the filed request carries what its approval page shows
-    const filed = ((await call('u1', 'sysAudit/list', { pageNum: '1', pageSize: '1', status: '1' })).data as { result: { id: string }[] }).result[0];
-    const detail = (await call('u1', 'sysAudit/get', { id: filed.id, type: String(kind) })).data as { workLinkInfos: unknown[]; transName?: string };
+    // the filed request (the one pending that was not before) carries what its approval page shows
+    const filed = (await pending()).filter((a) => !before.has(a.id));
+    expect(filed.map((a) => a.type)).toEqual([kind]);
+    const detail = (await call('u1', 'sysAudit/get', { id: filed[0].id, type: String(kind) })).data as { workLinkInfos: unknown[]; transName?: string };
     expect(detail.workLinkInfos).toEqual([expect.objectContaining({ linkId: 'l1', linkName: '运输配送' })]);
     expect(detail.transName).toBe(kind === 19 ? '赵库管' : undefined);
     expect((await call('u3', path, q('999'), 'POST')).success).toBe(false);

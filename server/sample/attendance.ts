@@ -3,7 +3,7 @@
 
 import { AttendanceInfo, CheckQueryModel, CheckRulesModel, DaysModel, LeaveModel } from '../../src/models/index';
 import dayjs from 'dayjs';
-import { asJson, asJsonList, at, dayOf, photo, SAMPLE_ORIGIN } from './support';
+import { asJson, asJsonList, at, dayOf, past, photo, SAMPLE_ORIGIN } from './support';
 import { sampleMember, TEAM_ID } from './team';
 
 const WEEK = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
@@ -92,7 +92,7 @@ export function sampleAttendanceInfo(uid = 'u1'): Record<string, unknown> {
   const today: AttendanceInfo = {
     date: dayOf(0),
     startSign: 1,
-    startTime: at(0, '08:52'),
+    startTime: past(0, '08:52'),
     endSign: 0,
     isLate: 1,
     lateTime: 22,
@@ -125,10 +125,10 @@ export const SAMPLE_LEAVE_APPROVALS: Readonly<Record<string, string>> = { lv1: '
 /** The leave requests of the demo team ("/personnel/leaveList"): 1 审核中, 0 审核通过, 2 已拒绝. */
 export function sampleLeaves(origin = SAMPLE_ORIGIN): Record<string, unknown>[] {
   const leaves: LeaveModel[] = [
-    { id: 'lv1', type: '事假', name: '王师傅', uid: 'u3', startTime: at(2, '09:00'), endTime: at(2, '18:00'), info: '家中有事', createTime: at(0, '07:50'), auditStatus: 1, photos: [photo(87, origin), photo(88, origin)] },
-    { id: 'lv2', type: '调休', name: '赵库管', uid: 'u4', startTime: at(-6, '08:30'), endTime: at(-6, '17:30'), info: '上周末加班调休', createTime: at(-9, '17:00'), auditPeople: '李主管', auditTime: at(-8, '09:10'), auditStatus: 0, photos: [] },
-    { id: 'lv3', type: '病假', name: '王师傅', uid: 'u3', startTime: at(-15, '08:00'), endTime: at(-14, '18:00'), info: '感冒发烧', createTime: at(-15, '07:30'), auditPeople: '张经理', auditTime: at(-15, '08:00'), auditStatus: 0, photos: [photo(91, origin)] },
-    { id: 'lv4', type: '年假', name: '赵库管', uid: 'u4', startTime: at(10, '08:30'), endTime: at(14, '17:30'), info: '回老家', createTime: at(-2, '12:00'), auditPeople: '张经理', auditTime: at(-1, '09:00'), auditStatus: 2, photos: [] },
+    { id: 'lv1', type: '事假', name: '王师傅', uid: 'u3', startTime: at(2, '09:00'), endTime: at(2, '18:00'), info: '家中有事', createTime: past(0, '07:50'), auditStatus: 1, photos: [photo(87, origin), photo(88, origin)] },
+    { id: 'lv2', type: '调休', name: '赵库管', uid: 'u4', startTime: at(-6, '08:30'), endTime: at(-6, '17:30'), info: '上周末加班调休', createTime: past(-9, '17:00'), auditPeople: '李主管', auditTime: past(-8, '09:10'), auditStatus: 0, photos: [] },
+    { id: 'lv3', type: '病假', name: '王师傅', uid: 'u3', startTime: at(-15, '08:00'), endTime: at(-14, '18:00'), info: '感冒发烧', createTime: past(-15, '07:30'), auditPeople: '张经理', auditTime: past(-15, '08:00'), auditStatus: 0, photos: [photo(91, origin)] },
+    { id: 'lv4', type: '年假', name: '赵库管', uid: 'u4', startTime: at(10, '08:30'), endTime: at(14, '17:30'), info: '回老家', createTime: past(-2, '12:00'), auditPeople: '张经理', auditTime: past(-1, '09:00'), auditStatus: 2, photos: [] },
   ];
   return asJsonList(LeaveModel, leaves);
 }
@@ -174,7 +174,8 @@ export function sampleAttendanceGroupRows(): AttendanceGroup[] {
 
 /**
  * Day records of the last week: clocked days, one late morning, one early
- * leave, one missing clock-off; today only 赵库管 has clocked on.
+ * leave, one missing clock-off; today only 赵库管 has clocked on (at 08:20,
+ * or just now before that time).
  */
 export function sampleAttendanceDays(): DayRecord[] {
   const rows: DayRecord[] = [];
@@ -205,6 +206,6 @@ export function sampleAttendanceDays(): DayRecord[] {
       });
     }
   }
-  rows.push({ uid: 'u4', date: dayOf(0), info: { ...blank, date: dayOf(0), startSign: 1, startTime: at(0, '08:20'), endSign: 0 } });
+  rows.push({ uid: 'u4', date: dayOf(0), info: { ...blank, date: dayOf(0), startSign: 1, startTime: past(0, '08:20'), endSign: 0 } });
   return rows;
 }

@@ -7,7 +7,7 @@
 
 import Big from 'big.js';
 import { CustomInput, CustomInputs, KeyModel, OrderListModel, PaymentList } from '../../src/models/index';
-import { asJson, asJsonList, at, photo, SAMPLE_ORIGIN } from './support';
+import { asJson, asJsonList, at, past, photo, SAMPLE_ORIGIN } from './support';
 
 /** 1 outgoing ("外调单"), 2 outsourcing ("外包单"). */
 export type CallKind = 1 | 2;
@@ -106,9 +106,10 @@ function document(kind: CallKind, s: Spec, origin: string): Record<string, unkno
     orderTotal: total,
     finalPrice: s.final ?? total,
     type: s.status,
-    createDate: at(s.start[0] - 2, '10:00'),
-    orderStart: started ? at(s.start[0], '08:10') : undefined,
-    orderEnd: ended ? at(s.end[0], '17:40') : undefined,
+    // made two days before it starts, or before today when it starts later
+    createDate: past(Math.min(s.start[0], 0) - 2, '10:00'),
+    orderStart: started ? past(s.start[0], '08:10') : undefined,
+    orderEnd: ended ? past(s.end[0], '17:40') : undefined,
     orderDelayed: s.delayed ? at(...s.delayed) : undefined,
   };
   const payments = (s.paid ?? []).map(([pay, payNote, daysAgo], i): PaymentList => ({
@@ -117,7 +118,7 @@ function document(kind: CallKind, s: Spec, origin: string): Record<string, unkno
     pay,
     payNote,
     payPeople: T1.u1.username,
-    payDate: at(-daysAgo, '15:00'),
+    payDate: past(-daysAgo, '15:00'),
     photos: i === 0 ? [photo(51, origin)] : [],
   }));
   return {
@@ -131,6 +132,8 @@ function document(kind: CallKind, s: Spec, origin: string): Record<string, unkno
 
 const EXCAVATOR: Line = ['徐工XE60小型挖掘机', '1', '900.00', '含司机', [['规格型号', 'XE60DA'], ['厂家', '徐工集团'], ['车牌', '京B·X6012']], 21];
 
+// Every order but co12 runs within the period a list starts with, whatever the day (that period
+// reaches back at least 28 days, to the first of the month before).
 function outgoing(): Spec[] {
   return [
     { id: 'co1', no: 1, status: 2, name: '向恒通调出挖掘机', by: T1.u1, customer: PEER, start: [-2, '08:00'], end: [5, '18:00'], lines: [['徐工XE60小型挖掘机', '7', '900.00', '含司机', [['规格型号', 'XE60DA'], ['厂家', '徐工集团']], 21]], otherId: 'o5', paid: [[2000, '首付款', 1], [1000.5, '油费', 0]] },
@@ -140,7 +143,7 @@ function outgoing(): Spec[] {
     { id: 'co5', no: 5, status: 1, name: '王师傅外调水泵', by: T1.u3, customer: PEER2, start: [2, '09:00'], end: [6, '18:00'], lines: [['潜水泵 4寸', '4', '80.00', '']], otherId: 'o5' },
     { id: 'co6', no: 6, status: 2, name: '高空车外调（延时）', by: T1.u2, customer: PEER, start: [-6, '08:00'], end: [1, '18:00'], delayed: [4, '18:00'], lines: [['高空作业车 22米', '10', '800.00', '含操作手']], otherId: 'o4' },
     { id: 'co7', no: 8, status: 1, name: '脚手架外调', by: T1.u2, customer: CUSTOMER, start: [6, '08:00'], end: [20, '18:00'], lines: [['盘扣脚手架', '300', '1.50', '按套计']], otherId: 'o2' },
-    { id: 'co8', no: 9, status: 3, name: '发电机外调', by: T1.u1, customer: PEER, start: [-40, '08:00'], end: [-33, '18:00'], lines: [['柴油发电机组', '7', '650.00', '']], otherId: 'o7', paid: [[4550, '结清', 30]] },
+    { id: 'co8', no: 9, status: 3, name: '发电机外调', by: T1.u1, customer: PEER, start: [-34, '08:00'], end: [-27, '18:00'], lines: [['柴油发电机组', '7', '650.00', '']], otherId: 'o7', paid: [[4550, '结清', 27]] },
     { id: 'co9', no: 10, status: 2, name: '王师傅外调压路机', by: T1.u3, customer: PEER2, start: [-3, '08:00'], end: [3, '18:00'], lines: [EXCAVATOR, ['双钢轮压路机', '6', '700.00', '']], otherId: 'o4' },
     { id: 'co10', no: 11, status: 1, name: '焊机外调', by: T1.u1, customer: CUSTOMER, start: [1, '08:00'], end: [4, '18:00'], lines: [['电焊机', '3', '60.00', '']] },
     { id: 'co11', no: 12, status: 4, name: '叉车外调', by: T1.u2, customer: PEER, start: [-9, '08:00'], end: [-2, '18:00'], lines: [['3吨叉车', '7', '350.00', '']], otherId: 'o5', paid: [[500, '定金', 8]] },

@@ -2,7 +2,7 @@
 // the money collected on the rental orders.
 
 import { History, PaymentList, Result, VipUpdateReq, orderPaymentsApp } from '../../src/models/index';
-import { asJson, asJsonList, at, photo, SAMPLE_ORIGIN } from './support';
+import { asJson, asJsonList, past, photo, SAMPLE_ORIGIN } from './support';
 import { TEAM_ID } from './team';
 
 const levels: VipUpdateReq[] = [
@@ -43,7 +43,7 @@ export function sampleRecharges(customerId: string, origin = SAMPLE_ORIGIN): Rec
       storedMoney: '20000.00',
       username: '张经理',
       storedMan: '张经理',
-      storedDate: at(-40, '10:15'),
+      storedDate: past(-40, '10:15'),
       photo: '',
       auditNote: '年度合作预存',
       photoUrls: [photo(21, origin)],
@@ -57,7 +57,7 @@ export function sampleRecharges(customerId: string, origin = SAMPLE_ORIGIN): Rec
       storedMoney: '5000.00',
       username: '王师傅',
       storedMan: '王师傅',
-      storedDate: at(-1, '15:40'),
+      storedDate: past(-1, '15:40'),
       photo: '',
       auditNote: '',
       photoUrls: [],
@@ -157,12 +157,13 @@ const customers: Result[] = [
 ];
 
 /** The customers ("/sysCustomer/list"), the first two with recharge records. */
-// When each customer was added (a key of the server's own, beside `teamId`): two of them this week.
-const ADDED_DAYS_AGO: Record<string, number> = { c1: 300, c2: 200, c3: 90, c4: 150, c5: 2, c6: 1 };
+// When each customer was added (a key of the server's own, beside `teamId`): two of them this
+// week, one earlier today (so this month has a new customer on its first day too).
+const ADDED_DAYS_AGO: Record<string, number> = { c1: 300, c2: 200, c3: 90, c4: 150, c5: 2, c6: 0 };
 
 export function sampleCustomers(origin = SAMPLE_ORIGIN): Record<string, unknown>[] {
   return customers.map((c) => {
-    const json: Record<string, unknown> = { ...asJson(Result, { ...c, teamId: TEAM_ID }), createDate: at(-(ADDED_DAYS_AGO[c.id ?? ''] ?? 0), '10:00') };
+    const json: Record<string, unknown> = { ...asJson(Result, { ...c, teamId: TEAM_ID }), createDate: past(-(ADDED_DAYS_AGO[c.id ?? ''] ?? 0), '10:00') };
     if (c.id === 'c1' || c.id === 'c2') json.storedInfos = sampleRecharges(c.id, origin);
     return json;
   });
@@ -173,22 +174,23 @@ export function sampleCustomer(id: string, origin = SAMPLE_ORIGIN): Record<strin
   return sampleCustomers(origin).find((c) => c.id === id) ?? sampleCustomers(origin)[0];
 }
 
-const payments: PaymentList[] = [
-  { id: 'pay1', orderId: 'o1', pay: 10000, payPeople: '张经理', payDate: at(-5, '10:00'), payType: 0, payNote: '首付款' },
-  { id: 'pay2', orderId: 'o3', pay: 12600, payPeople: '李主管', payDate: at(-9, '14:30'), payType: 0, payNote: '结清' },
-  { id: 'pay3', orderId: 'o5', pay: 3000, payPeople: '张经理', payDate: at(-3, '11:20'), payType: 0 },
-  { id: 'pay4', orderId: 'o5', pay: 500, payPeople: '张经理', payDate: at(-1, '16:00'), payType: 2, payNote: '客户拒付部分按坏账处理' },
-  { id: 'pay5', orderId: 'o7', pay: 11050, payPeople: '李主管', payDate: at(-38, '09:30'), payType: 0 },
-  { id: 'pay6', orderId: 'o9', pay: 96, payPeople: '张经理', payDate: at(-11, '20:00'), payType: 0, payNote: '现场结清' },
-  { id: 'pay7', orderId: 'o13', pay: 9504, payPeople: '王师傅', payDate: at(-14, '10:00'), payType: 0, payNote: '结清' },
-  { id: 'pay8', orderId: 'o14', pay: 18135, payPeople: '张经理', payDate: at(-168, '10:00'), payType: 0, payNote: '结清' },
+const payments = (): PaymentList[] => [
+  { id: 'pay1', orderId: 'o1', pay: 10000, payPeople: '张经理', payDate: past(-5, '10:00'), payType: 0, payNote: '首付款' },
+  { id: 'pay2', orderId: 'o3', pay: 12600, payPeople: '李主管', payDate: past(-9, '14:30'), payType: 0, payNote: '结清' },
+  { id: 'pay3', orderId: 'o5', pay: 3000, payPeople: '张经理', payDate: past(-3, '11:20'), payType: 0 },
+  // earlier today: this month and year hold a bad debt on their first day too
+  { id: 'pay4', orderId: 'o5', pay: 500, payPeople: '张经理', payDate: past(0, '16:00'), payType: 2, payNote: '客户拒付部分按坏账处理' },
+  { id: 'pay5', orderId: 'o7', pay: 11050, payPeople: '李主管', payDate: past(-38, '09:30'), payType: 0 },
+  { id: 'pay6', orderId: 'o9', pay: 96, payPeople: '张经理', payDate: past(-11, '20:00'), payType: 0, payNote: '现场结清' },
+  { id: 'pay7', orderId: 'o13', pay: 9504, payPeople: '王师傅', payDate: past(-14, '10:00'), payType: 0, payNote: '结清' },
+  { id: 'pay8', orderId: 'o14', pay: 18135, payPeople: '张经理', payDate: past(-168, '10:00'), payType: 0, payNote: '结清' },
 ];
 
 /** The collections of one order (or of all orders). */
 export function samplePayments(orderId?: string, origin = SAMPLE_ORIGIN): Record<string, unknown>[] {
   return asJsonList(
     PaymentList,
-    payments
+    payments()
       .filter((p) => orderId === undefined || p.orderId === orderId)
       .map((p, i) => ({ ...p, photos: [photo(31 + i, origin)] })),
   );
@@ -196,7 +198,7 @@ export function samplePayments(orderId?: string, origin = SAMPLE_ORIGIN): Record
 
 /** The collection summary of an order (`orderPaymentsApp` of "/order/get"). */
 export function sampleOrderPaymentsApp(orderId: string, origin = SAMPLE_ORIGIN): Record<string, unknown> {
-  const list = payments.filter((p) => p.orderId === orderId);
+  const list = payments().filter((p) => p.orderId === orderId);
   const sum = (bad: boolean) => list.filter((p) => (p.payType === 2) === bad).reduce((s, p) => s + (p.pay ?? 0), 0);
   return { ...asJson(orderPaymentsApp, { badPay: sum(true), totalMoney: sum(false) }), list: samplePayments(orderId, origin) };
 }

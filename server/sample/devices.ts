@@ -2,7 +2,7 @@
 // partner team shares), and the device lines that orders and notes carry.
 
 import { DeviceModel, type StockList } from '../../src/models/index';
-import { asJson, asJsonList, at, photo, SAMPLE_ORIGIN } from './support';
+import { asJson, asJsonList, at, past, photo, SAMPLE_ORIGIN } from './support';
 import { sampleWarehouseRecords, TEAM_ID } from './team';
 
 const named: DeviceModel[] = [
@@ -274,10 +274,10 @@ export interface NamedLock {
 
 export function sampleNamedLocks(): NamedLock[] {
   return [
-    { deviceId: 'd1', lockName: '李主管', num: 1, lockTime: at(-1, '16:20'), startTime: at(-1, '16:20'), endTime: at(3, '18:00') },
-    { deviceId: 'd6', lockName: '赵库管', num: 2, lockTime: at(-2, '10:00'), startTime: at(-2, '10:00'), endTime: at(5, '18:00') },
+    { deviceId: 'd1', lockName: '李主管', num: 1, lockTime: past(-1, '16:20'), startTime: at(-1, '16:20'), endTime: at(3, '18:00') },
+    { deviceId: 'd6', lockName: '赵库管', num: 2, lockTime: past(-2, '10:00'), startTime: at(-2, '10:00'), endTime: at(5, '18:00') },
     // every unit of one device is held, so nothing of it is available
-    ...generated.filter((d) => d.equipmentName === '可调顶托' && d.model === '0.6米').map((d) => ({ deviceId: d.id!, lockName: '李主管', num: Number(d.num), lockTime: at(-3, '09:00'), startTime: at(-3, '09:00'), endTime: at(30, '18:00') })),
+    ...generated.filter((d) => d.equipmentName === '可调顶托' && d.model === '0.6米').map((d) => ({ deviceId: d.id!, lockName: '李主管', num: Number(d.num), lockTime: past(-3, '09:00'), startTime: at(-3, '09:00'), endTime: at(30, '18:00') })),
   ];
 }
 
@@ -293,7 +293,7 @@ export function sampleDeviceWithRecords(id: string, origin = SAMPLE_ORIGIN): Rec
       useCountForThis: 1,
       type: 1,
       deliveryMan: '赵库管',
-      deliveryTime: at(-5, '08:30'),
+      deliveryTime: past(-5, '08:30'),
       startTime: at(-5, '08:00'),
       endTime: at(10, '08:00'),
     },
@@ -305,7 +305,7 @@ export function sampleDeviceWithRecords(id: string, origin = SAMPLE_ORIGIN): Rec
       useCountForThis: 1,
       type: 0,
       lockName: '李主管',
-      lockTime: at(-1, '16:20'),
+      lockTime: past(-1, '16:20'),
       startTime: at(0, '09:00'),
       endTime: at(19, '18:00'),
     },

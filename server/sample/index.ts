@@ -1,10 +1,11 @@
 // Sample data of the test API server for the demo team "星辰设备租赁". Every
 // export is a function that returns fresh JSON, as the server sends it in an
-// answer's `data` (or as one item of it). Dates are relative to today. The
+// answer's `data` (or as one item of it). Dates are relative to today, and
+// no record is made later than now (`past`). The
 // functions whose records carry photos take the server's origin so that the
 // photo URLs point at its image host.
 
-export { at, dayOf, monthOf, photo, DATE_TIME, SAMPLE_ORIGIN } from './support';
+export { at, dayOf, monthOf, past, photo, DATE_TIME, SAMPLE_ORIGIN } from './support';
 export {
   COMPANY,
   PARTNER_COMPANY,

@@ -15,7 +15,7 @@ import Big from 'big.js';
 import dayjs from 'dayjs';
 import { toParamText } from '../../src/models/param_text';
 import { moneyText, sum } from '../../src/utils/money';
-import { asJson, asJsonList, monthOf } from './support';
+import { asJson, asJsonList, DATE_TIME, monthOf } from './support';
 import { sampleTeamMembers, TEAM_ID } from './team';
 import { sampleOrder } from './orders';
 import { orderTotal } from '../routes/order_total';
@@ -53,6 +53,12 @@ const PAID: Record<number, ReadonlySet<string>> = {
 const WITH_ORDERS = { months: 0, uid: 'u3' };
 
 const money = (n: Big): string => moneyText(n);
+
+/** When a month's salaries were paid out: its first day at 10:00, or now while that is still to come. */
+function paidOn(months: number): string {
+  const on = dayjs().startOf('month').add(months, 'month').hour(10);
+  return (on.isAfter(dayjs()) ? dayjs() : on).format(DATE_TIME);
+}
 
 /** The totals of a salary's rows: `isAdd` 0 adds, any other value deducts. */
 export function salaryTotals(rows: readonly SinleinputModel[]): { salaryTotal: string; totalDedu: string; salaryFinal: string } {
@@ -100,7 +106,7 @@ export function sampleSalaryRecords(): Record<string, unknown>[] {
         month,
         templateId: 'tp1',
         status: paid ? 1 : 0,
-        salaryDate: paid ? `${dayjs().startOf('month').add(months, 'month').format('YYYY-MM')}-01 10:00` : undefined,
+        salaryDate: paid ? paidOn(months) : undefined,
         socialDedu: social,
         fundDedu: fund,
         taxDedu: tax,

@@ -1,5 +1,6 @@
-// Small helpers of the sample data: dates relative to today, photo URLs on
-// the test server's image host, and the writing of sample records as JSON.
+// Small helpers of the sample data: dates relative to today (no record made
+// later than now), photo URLs on the test server's image host, and the
+// writing of sample records as JSON.
 
 import dayjs from 'dayjs';
 import type { RecordDef } from '../../src/models/record';
@@ -12,6 +13,18 @@ export const SAMPLE_ORIGIN = 'http://127.0.0.1:8787';
 export function at(days: number, time = '09:00'): string {
   const [h, m] = time.split(':').map(Number);
   return dayjs().startOf('day').add(days, 'day').hour(h).minute(m).format(DATE_TIME);
+}
+
+/**
+ * A moment that has happened (a record made, filed, decided, paid, picked,
+ * clocked): `at(days, time)`, or the present minute while that is still to
+ * come (an hour of today not reached yet). Records moved to the present minute
+ * keep their written order in a list that sorts by time and keeps ties.
+ */
+export function past(days: number, time = '09:00'): string {
+  const planned = at(days, time);
+  const now = dayjs().format(DATE_TIME);
+  return planned > now ? now : planned;
 }
 
 /**

@@ -6,7 +6,7 @@
 // the warehouse tabs without changing the home tab's day lists.
 
 import { OrderListModel } from '../../src/models/index';
-import { asJson, at, photo, SAMPLE_ORIGIN } from './support';
+import { asJson, at, past, photo, SAMPLE_ORIGIN } from './support';
 import { TEAM_ID, sampleTeamMembers } from './team';
 import { deviceLine } from './devices';
 
@@ -51,19 +51,19 @@ function noteJson(n: Note, origin: string): Record<string, unknown> {
 export function samplePickingLists(origin = SAMPLE_ORIGIN): Record<string, unknown>[] {
   const notes: Note[] = [
     {
-      note: { id: 'p1', orderId: 'ZL-2', orderNumId: 2, orderCustomId: 'ZL', orderName: '滨江花园外墙翻新', entrepotId: 'w1', startTime: at(0, '09:00'), endTime: at(19, '18:00'), status: 5, type: 5, orderType: '1', stockUpNote: '立杆分两车装', createDate: at(-2, '11:05') },
+      note: { id: 'p1', orderId: 'ZL-2', orderNumId: 2, orderCustomId: 'ZL', orderName: '滨江花园外墙翻新', entrepotId: 'w1', startTime: at(0, '09:00'), endTime: at(19, '18:00'), status: 5, type: 5, orderType: '1', stockUpNote: '立杆分两车装', createDate: past(-2, '11:05') },
       lines: [['d3', { num: '200', usernum: '200' }], ['d4', { num: '800', usernum: '800' }]],
     },
     {
-      note: { id: 'p2', orderId: 'ZL-1', orderNumId: 1, orderCustomId: 'ZL', orderName: '万达广场基坑支护', entrepotId: 'w1', startTime: at(0, '14:00'), endTime: at(10, '08:00'), status: 6, type: 6, orderType: '2', pickingName: '赵库管', pickingDate: at(0, '08:10'), stockUpNote: '补一台小挖', createDate: at(-1, '17:00') },
+      note: { id: 'p2', orderId: 'ZL-1', orderNumId: 1, orderCustomId: 'ZL', orderName: '万达广场基坑支护', entrepotId: 'w1', startTime: at(0, '14:00'), endTime: at(10, '08:00'), status: 6, type: 6, orderType: '2', pickingName: '赵库管', pickingDate: past(0, '08:10'), stockUpNote: '补一台小挖', createDate: past(-1, '17:00') },
       lines: [['d2', { num: '1', usernum: '1' }]],
     },
     {
-      note: { id: 'p3', orderId: 'ZL-1', orderNumId: 1, orderCustomId: 'ZL', orderName: '万达广场基坑支护', entrepotId: 'w1', startTime: at(-5, '08:00'), endTime: at(10, '08:00'), status: 2, type: 2, orderType: '1', pickingName: '赵库管', pickingDate: at(-6, '16:00'), createDate: at(-6, '17:35') },
+      note: { id: 'p3', orderId: 'ZL-1', orderNumId: 1, orderCustomId: 'ZL', orderName: '万达广场基坑支护', entrepotId: 'w1', startTime: at(-5, '08:00'), endTime: at(10, '08:00'), status: 2, type: 2, orderType: '1', pickingName: '赵库管', pickingDate: past(-6, '16:00'), createDate: past(-6, '17:35') },
       lines: [['d1', { num: '1', usernum: '1' }]],
     },
     {
-      note: { id: 'p4', orderId: 'ZL-3', orderNumId: 3, orderCustomId: 'ZL', orderName: '国际会展中心夜间施工照明', entrepotId: 'w2', startTime: at(-30, '18:00'), endTime: at(-10, '08:00'), status: 3, type: 3, orderType: '1', pickingName: '赵库管', pickingDate: at(-31, '15:00'), createDate: at(-31, '09:30') },
+      note: { id: 'p4', orderId: 'ZL-3', orderNumId: 3, orderCustomId: 'ZL', orderName: '国际会展中心夜间施工照明', entrepotId: 'w2', startTime: at(-30, '18:00'), endTime: at(-10, '08:00'), status: 3, type: 3, orderType: '1', pickingName: '赵库管', pickingDate: past(-31, '15:00'), createDate: past(-31, '09:30') },
       lines: [['d5', { num: '12', usernum: '12' }], ['d6', { num: '1', usernum: '1' }]],
     },
   ];
@@ -77,7 +77,7 @@ export function samplePickingLists(origin = SAMPLE_ORIGIN): Record<string, unkno
 export function sampleDeliveryNotes(origin = SAMPLE_ORIGIN): Record<string, unknown>[] {
   const out = (days: number, n: number): OrderListModel => ({
     deliveryMan: '赵库管',
-    deliveryTime: at(days, '08:30'),
+    deliveryTime: past(days, '08:30'),
     deliveryPhotos: [photo(n, origin), photo(n + 1, origin)],
   });
   const notes: Note[] = [
@@ -106,9 +106,9 @@ export function sampleDeliveryNotes(origin = SAMPLE_ORIGIN): Record<string, unkn
         type: 3,
         orderType: '1',
         ...out(-30, 57),
-        deliveryTime: at(-30, '16:00'),
+        deliveryTime: past(-30, '16:00'),
         entryMan: '赵库管',
-        entryTime: at(-10, '10:20'),
+        entryTime: past(-10, '10:20'),
         entryPhotos: [photo(61, origin)],
       },
       lines: [
@@ -129,7 +129,7 @@ export function sampleDeliveryNotes(origin = SAMPLE_ORIGIN): Record<string, unkn
                 note: '灯罩碎裂',
                 chargePersons: '王师傅',
                 username: '赵库管',
-                createDate: at(-10, '10:30'),
+                createDate: past(-10, '10:30'),
                 photos: [photo(62, origin)],
               },
             ],
@@ -150,9 +150,9 @@ export function sampleDeliveryNotes(origin = SAMPLE_ORIGIN): Record<string, unkn
         type: 3,
         orderType: '1',
         ...out(-60, 59),
-        deliveryTime: at(-60, '07:30'),
+        deliveryTime: past(-60, '07:30'),
         entryMan: '李主管',
-        entryTime: at(-37, '08:00'),
+        entryTime: past(-37, '08:00'),
         entryPhotos: [],
       },
       lines: [['d7', { num: '1', backNum: '1', backEquipment: '0' }]],
@@ -205,7 +205,8 @@ function morePickingLists(origin: string): Record<string, unknown>[] {
           status: type,
           type,
           orderType: i % 5 === 4 ? '2' : '1',
-          createDate: at(day - 2 - (i % 3), '10:00'),
+          // made two to four days before it starts, or before today when it starts later
+          createDate: past(Math.min(day, 0) - 2 - (i % 3), '10:00'),
         },
         lines: [['d3', { num: '50', usernum: '50' }]],
       },
@@ -229,8 +230,8 @@ function moreNotes(origin: string): Record<string, unknown>[] {
     // Not within a day of today either, whichever time zone reads it.
     const end = Math.abs(start + length) <= 1 ? 2 : start + length;
     const type = back ? 3 : end < 0 ? 4 : i % 6 === 5 ? 10 : 2;
-    const deliveryTime = at(start, `${String(7 + (i % 3)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}`);
-    const entered = back ? { entryMan: '赵库管', entryTime: at(Math.min(end, -1), `${String(9 + (i % 8)).padStart(2, '0')}:${String((i * 11) % 60).padStart(2, '0')}`), entryPhotos: [] } : {};
+    const deliveryTime = past(start, `${String(7 + (i % 3)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}`);
+    const entered = back ? { entryMan: '赵库管', entryTime: past(Math.min(end, -1), `${String(9 + (i % 8)).padStart(2, '0')}:${String((i * 11) % 60).padStart(2, '0')}`), entryPhotos: [] } : {};
     notes.push(
       noteJson(
         {

@@ -11,7 +11,7 @@ import {
   type StartWork,
   type TransferWork,
 } from '../../src/models/index';
-import { asJson, asJsonList, at, periodText, photo, SAMPLE_ORIGIN } from './support';
+import { asJson, asJsonList, at, past, periodText, photo, SAMPLE_ORIGIN } from './support';
 import { TEAM_ID } from './team';
 import { sampleMember } from './team';
 import { sampleOrder } from './orders';
@@ -44,30 +44,30 @@ interface Progress {
 function personJson(p: Progress, stepId: string, origin: string): Record<string, unknown> {
   const startWork: StartWork | undefined = p.start && {
     startSign: 1,
-    startTime: at(p.start[0], p.start[1]),
+    startTime: past(p.start[0], p.start[1]),
     startWorkNote: p.start[2],
     startWorkPhoto: '',
     startWorkPhotos: [photo(71, origin)],
   };
   const endWork: EndWork | undefined = p.end && {
     endSign: 1,
-    endTime: at(p.end[0], p.end[1]),
+    endTime: past(p.end[0], p.end[1]),
     endWorkNote: p.end[2],
     endWorkPhoto: '',
     endWorkPhotos: [photo(72, origin)],
   };
   const transferWork: TransferWork | undefined = p.transfer && {
     transfer: 1,
-    transferTime: at(p.transfer[0], p.transfer[1]),
+    transferTime: past(p.transfer[0], p.transfer[1]),
     transferAuditName: '张经理',
-    transferAuditTime: at(p.transfer[0], '18:00'),
+    transferAuditTime: past(p.transfer[0], '18:00'),
     transferReceiveName: p.transfer[2],
   };
   const refuseWrok: RefuseWrok | undefined = p.refuse && {
     refuse: 1,
-    refuseTime: at(p.refuse[0], p.refuse[1]),
+    refuseTime: past(p.refuse[0], p.refuse[1]),
     refuseAuditName: '张经理',
-    refuseAuditTime: at(p.refuse[0], '18:30'),
+    refuseAuditTime: past(p.refuse[0], '18:30'),
   };
   return asJson(Persons, {
     id: `${stepId}-${p.uid}`,
@@ -75,7 +75,7 @@ function personJson(p: Progress, stepId: string, origin: string): Record<string,
     name: p.name,
     userName: p.name,
     phone: p.phone,
-    receiveTime: at(-1, '09:00'),
+    receiveTime: past(-1, '09:00'),
     startSign: startWork ? 1 : 0,
     endSign: endWork ? 1 : 0,
     transfer: transferWork ? 1 : 0,
@@ -131,7 +131,7 @@ const works = (): Work[] => [
       orderAutoTime: 0,
       status: 1,
       workModel: 1,
-      createDate: at(-6, '18:00'),
+      createDate: past(-6, '18:00'),
     },
     steps: [
       { linkId: 'l1', isLinked: 2, persons: [{ ...wang, start: [-5, '07:10', '已装车出发'], end: [-5, '09:40', '到场卸车完成'] }] },
@@ -153,7 +153,7 @@ const works = (): Work[] => [
       orderAutoTime: 0,
       status: 0,
       workModel: 0,
-      createDate: at(-1, '10:00'),
+      createDate: past(-1, '10:00'),
     },
     steps: [
       { linkId: 'l1', isLinked: 0, persons: [] },
@@ -176,7 +176,7 @@ const works = (): Work[] => [
       orderAutoTime: 1,
       status: 2,
       workModel: 1,
-      createDate: at(-11, '16:00'),
+      createDate: past(-11, '16:00'),
     },
     steps: [
       {

@@ -8,7 +8,6 @@ import { Keys, SpUtil } from '../utils/sp_util';
 import { UserModel } from '../models';
 import { Webview } from '../pages';
 import { config } from '../config';
-import { MSG_NETWORK_FAILED } from '../data/api/envelope';
 import { pause } from '../../test/forms';
 
 describe('the masked phone', () => {
@@ -82,7 +81,7 @@ describe('confirming a desktop login', () => {
     show();
     await waitFor(() => expect(fake.requestsOf(QR)).toHaveLength(1));
     await userEvent.setup().click(screen.getByRole('button', { name: '一键登录' }));
-    await waitFor(() => expect(screen.getByText(MSG_NETWORK_FAILED)).toBeVisible());
+    await waitFor(() => expect(screen.getByText('网络连接失败，请稍后重试')).toBeVisible());
     await waitFor(() => expect(screen.getByRole('button', { name: '一键登录' })).toBeEnabled());
     expect(onTabs()).toBe(false);
     expect(document.querySelectorAll('.app-toast')).toHaveLength(1);

@@ -6,7 +6,7 @@ import { BackStack } from './back_stack';
 import { Navigator, routeStack } from './navigator';
 import { Log } from './log';
 import { usePickerPrompt } from './picker_prompt';
-import { TimeItem, END_NOT_AFTER_START, acceptsPick, dateTimePick, hourMinutePick, timePickers, type OnClickListener } from './choose_time_utils';
+import { TimeItem, acceptsPick, dateTimePick, hourMinutePick, timePickers, type OnClickListener } from './choose_time_utils';
 import { pause } from '../../test/forms';
 
 afterEach(() => {
@@ -78,7 +78,7 @@ describe('the rows', () => {
     await user.click(row('开始时间'));
     await waitFor(() => expect(times).toHaveBeenCalledWith('2024-03-05 10:00', '2024-01-01 08:00'));
     await user.click(row('结束时间'));
-    await waitFor(() => expect(screen.getByText(END_NOT_AFTER_START)).toBeVisible());
+    await waitFor(() => expect(screen.getByText('结束时间必须大于开始时间')).toBeVisible());
     expect(times).toHaveBeenCalledTimes(1);
     expect(rowText('结束时间')).toBe('2024-01-01 08:00');
   });
@@ -90,7 +90,7 @@ describe('the rows', () => {
     const user = setupUser();
     await user.click(row('开始时间'));
     await user.click(row('结束时间'));
-    await waitFor(() => expect(screen.getByText(END_NOT_AFTER_START)).toBeVisible());
+    await waitFor(() => expect(screen.getByText('结束时间必须大于开始时间')).toBeVisible());
     expect(times).toHaveBeenCalledTimes(1);
     expect(rowText('结束时间')).toBe('');
   });
@@ -119,7 +119,7 @@ describe('the rows', () => {
     expect(rowText('上班时间')).toBe('09:30');
     pick.mockResolvedValueOnce({ hour: 18, minute: 0 });
     await user.click(row('上班时间'));
-    await waitFor(() => expect(screen.getByText(END_NOT_AFTER_START)).toBeVisible());
+    await waitFor(() => expect(screen.getByText('结束时间必须大于开始时间')).toBeVisible());
     expect(times).toHaveBeenCalledTimes(2);
     expect(rowText('上班时间')).toBe('09:30');
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { callApi, isExpired, MSG_NETWORK_FAILED } from './envelope';
+import { callApi, isExpired } from './envelope';
 import { fake, mswServer, API } from '../../../test/fake_api';
 import { Utils } from '../../utils/utils';
 import { SpUtil, Keys } from '../../utils/sp_util';
@@ -123,7 +123,7 @@ describe('callApi', () => {
     fake.on('item', () => ({ success: true, data: 1 }));
     fail();
     expect(await callApi('item', { method: 'post', action: true })).toMatchObject({ ok: false, reason: 'transport' });
-    expect(toast.mock.calls).toEqual([[MSG_NETWORK_FAILED]]);
+    expect(toast.mock.calls).toEqual([['网络连接失败，请稍后重试']]);
     toast.mockClear();
     fail();
     expect(await callApi('item')).toMatchObject({ ok: false, reason: 'transport' });

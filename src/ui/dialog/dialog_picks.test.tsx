@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { AUTO_OUTBOUND, showDialogPicks } from './dialog_picks';
+import { showDialogPicks } from './dialog_picks';
 import { shownText, tapOutside } from '../../../test/forms';
 
 const buttons = () => [...document.querySelectorAll('.od-body button')].map((b) => b.textContent);
@@ -22,7 +22,7 @@ describe('DialogPicks', () => {
     await screen.findByText('问题');
     expect(buttons()).toEqual(shown);
     expect(document.querySelector('.od-alone') !== null).toBe(shown.length === 1);
-    expect(screen.queryByText(AUTO_OUTBOUND) !== null).toBe(kind === 1);
+    expect(screen.queryByText('选择后备货单自动出库') !== null).toBe(kind === 1);
   });
 
   it.each<[0 | 1, string, keyof ReturnType<typeof listener>, unknown[]]>([

@@ -9,7 +9,7 @@ import { Keys, SpUtil } from '../../utils/sp_util';
 import { Utils } from '../../utils/utils';
 import { config } from '../../config';
 import { showRejectDialog } from './reject_dialog';
-import { MSG_REMAINING, showInputDialog } from './input_dialog';
+import { showInputDialog } from './input_dialog';
 import { showUpdateImageDialog } from './update_image_dialog';
 import { tapOutside } from '../../../test/forms';
 
@@ -50,7 +50,7 @@ describe('InputDialog', () => {
     const toast = vi.spyOn(Utils, 'showToast');
     const listener = { onOk: vi.fn() };
     act(() => void showInputDialog(listener));
-    await screen.findByPlaceholderText(MSG_REMAINING);
+    await screen.findByPlaceholderText('请输入剩余数量');
     fireEvent.click(button('确认'));
     expect(toast).toHaveBeenCalledWith('请输入剩余数量');
     expect(listener.onOk).not.toHaveBeenCalled();
@@ -60,7 +60,7 @@ describe('InputDialog', () => {
   it.each(['3', '2.5', '0'])('hands "%s" over as typed and closes', async (typed) => {
     const listener = { onOk: vi.fn() };
     act(() => void showInputDialog(listener));
-    const field = await screen.findByPlaceholderText(MSG_REMAINING);
+    const field = await screen.findByPlaceholderText('请输入剩余数量');
     expect(field.getAttribute('inputmode')).toBe('decimal');
     fireEvent.change(field, { target: { value: typed } });
     fireEvent.click(button('确认'));

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { BackStack } from '../../utils/back_stack';
-import { BALANCE_SHORT, showBalanceDialog, showOrderKindDialog } from './order_dialog';
+import { showBalanceDialog, showOrderKindDialog } from './order_dialog';
 
 const buttons = () => [...document.querySelectorAll('.adm-center-popup-body button')].map((b) => b.textContent);
 /** A listener call noting how many dialogs were still open when it came. */
@@ -34,7 +34,7 @@ describe('the balance dialog', () => {
     const listener = { Go: answer() };
     const open = BackStack.size;
     act(() => showBalanceDialog(listener));
-    await screen.findByText(BALANCE_SHORT);
+    await screen.findByText('当前客户余额不足，请及时联系客户进行充值，是否继续生成正式订单？');
     expect(buttons()).toEqual(['继续', '关闭']);
     fireEvent.click(screen.getByText(text));
     expect([BackStack.size, listener.Go.mock.results.map((r) => r.value)]).toEqual([open, goes ? [open] : []]);

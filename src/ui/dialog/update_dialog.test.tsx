@@ -2,15 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Dialog } from 'antd-mobile';
-import {
-  MSG_BAD_PACKAGE_URL,
-  MSG_DOWNLOAD_FAILED,
-  UpgradeDialog,
-  acceptsPackageUrl,
-  onUpdatePressed,
-  showDownloadProgress,
-  type OnUpdateDialogClickListener,
-} from './update_dialog';
+import { UpgradeDialog, acceptsPackageUrl, onUpdatePressed, showDownloadProgress, type OnUpdateDialogClickListener } from './update_dialog';
 import { showProgressDemo } from '../widgets/progress';
 import { bus } from '../../utils/eventBus';
 import { Utils } from '../../utils/utils';
@@ -171,7 +163,7 @@ describe('the update button on Android', () => {
     expect(await screen.findByText('下载中...')).toBeInTheDocument();
     await act(async () => inst.fail(new Error('HTTP 404')));
     await waitFor(() => expect(screen.queryByText('下载中...')).toBeNull(), { timeout: 8000 });
-    expect(toast).toHaveBeenCalledWith(MSG_DOWNLOAD_FAILED);
+    expect(toast).toHaveBeenCalledWith('下载失败，请稍后重试');
     expect(inst.installed).toEqual([]);
   });
 
@@ -217,7 +209,7 @@ describe('the update button on Android', () => {
     const l = listener();
     const { press } = showOffer({ ...OFFER, url }, l);
     await press();
-    expect(toast).toHaveBeenCalledWith(MSG_BAD_PACKAGE_URL);
+    expect(toast).toHaveBeenCalledWith('安装包地址无效，请稍后重试');
     expect(perms.requests).toEqual([]);
     expect(inst.downloads).toEqual([]);
     expect(l.calls).toBe(0);
@@ -249,6 +241,6 @@ describe('the update button elsewhere', () => {
     await press();
     await pause(10);
     expect(opened).toEqual(opens);
-    if (opens.length === 0) expect(toast).toHaveBeenCalledWith(MSG_BAD_PACKAGE_URL);
+    if (opens.length === 0) expect(toast).toHaveBeenCalledWith('安装包地址无效，请稍后重试');
   });
 });

@@ -9,7 +9,7 @@ import type { Params } from '../../data/api/http_request';
 import { Navigator, routeStack } from '../../utils/navigator';
 import { bus } from '../../utils/eventBus';
 import { Keys, SpUtil } from '../../utils/sp_util';
-import { END_NOT_AFTER_START, timePickers } from '../../utils/choose_time_utils';
+import { timePickers } from '../../utils/choose_time_utils';
 import { defaultPeriod } from '../../utils/day_range';
 import { AccountDetailPage, CreateAccountPage, UserLoginPage } from '../../pages';
 import { ACCOUNT_LIST } from '../widgets/item_account';
@@ -79,7 +79,7 @@ describe('the own claim list', () => {
     await open(<AccountListSinglePage />);
     await waitFor(() => expect(asked()).toHaveLength(1));
     fireEvent.click(document.querySelector('.lp-period-text') as HTMLElement);
-    expect(await screen.findByText(END_NOT_AFTER_START)).toBeInTheDocument();
+    expect(await screen.findByText('结束时间必须大于开始时间')).toBeInTheDocument();
     expect(asked()).toHaveLength(1);
   });
 

@@ -16,7 +16,7 @@ import { Log } from '../../utils/log';
 import { Keys, SpUtil } from '../../utils/sp_util';
 import { maskParams } from '../../data/api/request_log';
 import { ACCOUNT_LIST } from '../widgets/item_account';
-import { CreateAccountPage, NO_AMOUNT, NO_KIND, NO_MATTER, NO_ORDER, claimParams, claimProblem, formTotal } from './create_account';
+import { CreateAccountPage, claimParams, claimProblem, formTotal } from './create_account';
 import { numberText } from '../../utils/money';
 import { MSG_NETWORK_FAILED } from '../../data/api/envelope';
 import { CHECK_WINDOW_MS } from '../../utils/checked_action';
@@ -43,11 +43,11 @@ const ORDER: OrderListModel = { id: 'o1', orderName: '万达广场基坑支护' 
 
 describe('the filing checks', () => {
   it.each<[string, string, AccountDetailsModel[], number, OrderListModel | undefined, string | undefined]>([
-    ['no kind', '', [line('油费', '10')], 0, ORDER, NO_KIND],
-    ['the first line without matter', '订单报销', [line('', '10'), line('油费', '')], 0, ORDER, NO_MATTER],
-    ['a line without amount before a later line without matter', '订单报销', [line('油费', ''), line('', '5')], 0, ORDER, NO_AMOUNT],
-    ['the second line without amount', '日常报销', [line('餐费', '10'), line('交通费', '')], 1, undefined, NO_AMOUNT],
-    ['an order claim without order', '订单报销', [line('油费', '10')], 0, undefined, NO_ORDER],
+    ['no kind', '', [line('油费', '10')], 0, ORDER, '请输入报销类型'],
+    ['the first line without matter', '订单报销', [line('', '10'), line('油费', '')], 0, ORDER, '请输入报销事项'],
+    ['a line without amount before a later line without matter', '订单报销', [line('油费', ''), line('', '5')], 0, ORDER, '请输入报销金额'],
+    ['the second line without amount', '日常报销', [line('餐费', '10'), line('交通费', '')], 1, undefined, '请输入报销金额'],
+    ['an order claim without order', '订单报销', [line('油费', '10')], 0, undefined, '请输入相关订单'],
     ['a daily claim without order', '日常报销', [line('餐费', '10')], 1, undefined, undefined],
     ['an order claim with its order', '订单报销', [line('油费', '10')], 0, ORDER, undefined],
   ])('%s: %s', (_case, kind, lines, type, order, problem) => {
@@ -142,7 +142,7 @@ describe('the claim form', () => {
     await open();
     const fields = [...document.querySelectorAll('.claim-form input:not([type=file]), .claim-form textarea:not(.adm-text-area-element-hidden)')];
     expect(fields.filter((f) => (f.getAttribute('placeholder') ?? '') === '').map((f) => f.getAttribute('aria-label') ?? f.className)).toEqual([]);
-    expect(field('报销事项')).toHaveAttribute('placeholder', NO_MATTER);
+    expect(field('报销事项')).toHaveAttribute('placeholder', '请输入报销事项');
     expect(screen.getByLabelText('报销明细')).toHaveAttribute('placeholder', '请输入报销明细');
   });
 
@@ -252,9 +252,9 @@ describe('the claim form', () => {
   });
 
   it.each<[string, (() => void)[], string]>([
-    ['nothing typed', [], NO_MATTER],
-    ['a matter without amount', [() => type('报销事项', '油费')], NO_AMOUNT],
-    ['an order claim without order', [() => type('报销事项', '油费'), () => type('报销金额', '10')], NO_ORDER],
+    ['nothing typed', [], '请输入报销事项'],
+    ['a matter without amount', [() => type('报销事项', '油费')], '请输入报销金额'],
+    ['an order claim without order', [() => type('报销事项', '油费'), () => type('报销金额', '10')], '请输入相关订单'],
   ])('%s: "%s" and nothing is sent', async (_case, steps, message) => {
     signInAs('u3', 0);
     await open();

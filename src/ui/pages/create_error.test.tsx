@@ -8,7 +8,7 @@ import { Keys, SpUtil } from '../../utils/sp_util';
 import { Utils } from '../../utils/utils';
 import { bus } from '../../utils/eventBus';
 import { UserModel, type DeviceModel } from '../../models';
-import { MSG_ABOVE_USE, leaveQuantity, minusQuantity, plusQuantity, startQuantity } from './abnormal_quantity';
+import { leaveQuantity, minusQuantity, plusQuantity, startQuantity } from './abnormal_quantity';
 import { CreateErrorPage, reportParams } from './create_error';
 import { DETAILS_EVENT } from './exit_detail';
 
@@ -48,9 +48,9 @@ describe('the abnormal quantity', () => {
   });
 
   it.each<[string, string | undefined, Record<string, string>]>([
-    ['2.00', '2', { text: '2.00', message: MSG_ABOVE_USE }],
-    ['2', '2', { text: '2.00', message: MSG_ABOVE_USE }],
-    ['3', '2', { text: '3.00', message: MSG_ABOVE_USE }],
+    ['2.00', '2', { text: '2.00', message: '异常数量不可大于当前订单使用数量' }],
+    ['2', '2', { text: '2.00', message: '异常数量不可大于当前订单使用数量' }],
+    ['3', '2', { text: '3.00', message: '异常数量不可大于当前订单使用数量' }],
     ['1.50', '2', { text: '2.00' }],
   ])('"+" on %s with a use of %s on the note', (typed, num, result) => {
     expect(plusQuantity(typed, '2', num)).toEqual(result);
@@ -116,7 +116,7 @@ describe('the form', () => {
     fireEvent.click(within(page()).getByRole('button', { name: '增加' }));
     expect(quantity().value).toBe('2.00');
     fireEvent.click(within(page()).getByRole('button', { name: '增加' }));
-    expect(toast).toHaveBeenCalledWith(MSG_ABOVE_USE);
+    expect(toast).toHaveBeenCalledWith('异常数量不可大于当前订单使用数量');
     expect(quantity().value).toBe('2.00');
     fireEvent.change(quantity(), { target: { value: '1.5' } });
     expect(quantity().value).toBe('2.00');

@@ -11,7 +11,6 @@ import { bus } from '../../utils/eventBus';
 import { UserModel } from '../../models/user_model';
 import type { undoModel } from '../../models/undo_model';
 import { Utils } from '../../utils/utils';
-import { MSG_NETWORK_FAILED } from '../../data/api/envelope';
 
 function signIn(uid = 'u1'): void {
   SpUtil.putString(Keys.appToken, demoToken(uid));
@@ -119,7 +118,7 @@ describe('the to-do editor', () => {
     const seen = heard();
     await open(<CreateUndoPage model={{ id: 't4', type: 2, note: '盘点', startTime: '2026-03-05 15:00' }} />);
     await userEvent.click(screen.getByRole('button', { name: button }));
-    await waitFor(() => expect(toast).toHaveBeenCalledWith(MSG_NETWORK_FAILED));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('网络连接失败，请稍后重试'));
     expect(toast).toHaveBeenCalledTimes(1);
     expect(routeStack.current).toHaveLength(2);
     expect(note()).toHaveValue('盘点');

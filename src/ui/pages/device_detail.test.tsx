@@ -9,7 +9,7 @@ import { Keys, SpUtil } from '../../utils/sp_util';
 import { timePickers } from '../../utils/choose_time_utils';
 import { bus } from '../../utils/eventBus';
 import { UserModel, type StockList } from '../../models';
-import { DeviceDetailPage, MSG_IN_USE, StockDetailItem, recordLines } from './device_detail';
+import { DeviceDetailPage, StockDetailItem, recordLines } from './device_detail';
 
 const GET = 'entrepotEquipment/get';
 const ITEM = 'sysAudit/sysSettingsInfo';
@@ -163,7 +163,7 @@ describe('the consumable switch', () => {
 
   // the device's in-use figure (undefined: absent), whether the server takes it, then: a request sent, the toast, the switch, reloads, events
   it.each<[string | undefined, boolean, boolean, string, boolean, number, number]>([
-    ['2.5', true, false, MSG_IN_USE, false, 0, 0],
+    ['2.5', true, false, '该设备使用中，无法更改', false, 0, 0],
     ['0', true, true, '修改成功', true, 1, 1],
     [undefined, true, true, '修改成功', true, 1, 1],
     ['0', false, true, '没有设置耗材的权限', false, 0, 0],

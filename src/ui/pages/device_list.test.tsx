@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { fake, demoToken } from '../../../test/fake_api';
+import { fake, demoToken, releaseRead } from '../../../test/fake_api';
 import { pullDown } from '../../../test/gestures';
 import { shown, tabs, tallScreen, top } from '../../../test/warehouse_tabs';
 import { ok, paged, type Failure } from '../../../server/core';
@@ -10,7 +10,6 @@ import { UserModel } from '../../models/user_model';
 import type { DeviceModel, WareDeviceModel } from '../../models';
 import { UserLoginPage } from '../../pages';
 import { chooseDevices, themeController, type PickerArgs } from './device_selection';
-import { PICKER_HINT } from './device_list';
 
 const LIST = 'entrepotEquipment/list';
 const CLASSES = 'entrepot/ClassificationList';
@@ -69,7 +68,7 @@ async function openPicker(groups: WareDeviceModel[] = [], args: PickerArgs = { M
 
 const names = () => [...shown().querySelectorAll('.device-card-name')].map((c) => c.textContent!.replace('名称:', ''));
 const asked = (id: string) => fake.requestsOf(LIST).filter((r) => r.query.id === id).map((r) => r.query);
-const box = () => within(top()).getByPlaceholderText(PICKER_HINT) as HTMLInputElement;
+const box = () => within(top()).getByPlaceholderText('通过编号、名称、型号、规格进行搜索') as HTMLInputElement;
 const classBox = () => shown().querySelector('.dl-class-box')!;
 const openTab = (label: string) => fireEvent.click(within(top()).getByRole('tab', { name: label }));
 const iconOf = (name: string) => within(within(shown()).getByText(`名称:${name}`).closest('.device-item') as HTMLElement).getByRole('button', { name: /设备$/ });
@@ -137,11 +136,12 @@ describe('the search', () => {
   it('the answer of a superseded reload is dropped', async () => {
     await openPicker();
     await waitFor(() => expect(names()).toHaveLength(2));
-    fake.script(LIST, { type: 'slow', ms: 150 });
+    fake.script(LIST, { type: 'hold' });
     fireEvent.change(box(), { target: { value: '挖' } });
     fireEvent.change(box(), { target: { value: '挖掘机甲' } });
     await waitFor(() => expect(names()).toEqual(['挖掘机甲']));
-    await act(() => new Promise((r) => setTimeout(r, 250)));
+    // the answer for "挖" comes last
+    await releaseRead(LIST);
     expect(names()).toEqual(['挖掘机甲']);
   });
 });

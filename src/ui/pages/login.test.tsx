@@ -10,7 +10,6 @@ import { Utils } from '../../utils/utils';
 import { UserModel } from '../../models/user_model';
 import { setPush, memoryPush } from '../../platform/push';
 import { DEMO_PHONE, DEMO_PASSWORD } from '../../../server/demo';
-import { MSG_NETWORK_FAILED } from '../../data/api/envelope';
 import { pause } from '../../../test/forms';
 
 vi.mock('../../tabs', () => ({ Tabs: () => <p>tabs page</p> }));
@@ -176,7 +175,7 @@ describe('logging in', () => {
     await user.type(password, DEMO_PASSWORD);
     await agree();
     await submit();
-    await waitFor(() => expect(toast).toHaveBeenCalledWith(MSG_NETWORK_FAILED));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('网络连接失败，请稍后重试'));
     expect(toast).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(screen.getByRole('button', { name: '登录' })).toBeEnabled());
     expect(SpUtil.has(Keys.isLogin)).toBe(false);

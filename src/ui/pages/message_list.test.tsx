@@ -6,7 +6,6 @@ import { fake, demoToken } from '../../../test/fake_api';
 import { pullDown, pullUp } from '../../../test/gestures';
 import type { Failure } from '../../../server/core';
 import { ok } from '../../../server/core';
-import { MSG_NETWORK_FAILED } from '../../data/api/envelope';
 import { Navigator, routeStack } from '../../utils/navigator';
 import { Keys, SpUtil } from '../../utils/sp_util';
 import {
@@ -191,7 +190,7 @@ describe('the message list', () => {
     await waitFor(() => expect(cards()).toHaveLength(10));
     fake.script('sysLog/deleteLastNote', { type: 'http', status: 502 });
     await userEvent.setup().click(screen.getByText('清空'));
-    await screen.findByText(MSG_NETWORK_FAILED);
+    await screen.findByText('网络连接失败，请稍后重试');
     expect(cards()).toHaveLength(10);
     expect(fake.requestsOf('sysLog/getLastNote')).toHaveLength(1);
   });

@@ -8,7 +8,6 @@ import { Keys, SpUtil } from '../../utils/sp_util';
 import { bus } from '../../utils/eventBus';
 import { Utils } from '../../utils/utils';
 import { UserLoginPage } from '../../pages';
-import { MSG_NETWORK_FAILED } from '../../data/api/envelope';
 import { initDelayList } from './order/order_request';
 import { MoneyStandard } from './money_standard';
 
@@ -93,7 +92,7 @@ describe('the delay fees', () => {
     ['a refusal without a code number', { type: 'fail', msg: '失败', code: 'x' }, [['失败']], false],
     ['code 209', { type: 'expired', msg: '登录已过期' }, [['登录已过期'], ['登录已过期']], true],
     // a save is a user's action: the app's one network message
-    ['a transport failure', { type: 'http', status: 500 }, [[MSG_NETWORK_FAILED]], false],
+    ['a transport failure', { type: 'http', status: 500 }, [['网络连接失败，请稍后重试']], false],
   ])('%s: toasts %j', async (_, failure, toasts, expired) => {
     fake.script(SET_DELAY, failure);
     await open('o9');

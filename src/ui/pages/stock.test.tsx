@@ -10,7 +10,7 @@ import { stockList } from '../../../server/routes/warehouses';
 import { Navigator, routeStack } from '../../utils/navigator';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { SpUtil, Keys } from '../../utils/sp_util';
-import { END_NOT_AFTER_START, timePickers } from '../../utils/choose_time_utils';
+import { timePickers } from '../../utils/choose_time_utils';
 import { PERIOD_MAX, shared } from '../widgets/list_panel';
 import { restOfToday } from '../../utils/day_range';
 import { bus } from '../../utils/eventBus';
@@ -251,7 +251,7 @@ describe('the period', () => {
     await waitFor(() => expect(pick).toHaveBeenCalledTimes(picks.length));
     await waitFor(() => expect(shown().querySelector('.lp-period-text')!.textContent).toBe(text));
     await settle();
-    expect(screen.queryByText(END_NOT_AFTER_START) !== null).toBe(toast);
+    expect(screen.queryByText('结束时间必须大于开始时间') !== null).toBe(toast);
     // The start picker offers nothing before the present moment.
     expect(pick.mock.calls[0][1]).toMatchObject({ min: new Date(2026, 4, 20, 9, 7), max: PERIOD_MAX });
     expect(asked()).toHaveLength(1);

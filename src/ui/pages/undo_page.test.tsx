@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import dayjs from 'dayjs';
 import { UndoPage } from './undo_page';
-import { fake, demoToken } from '../../../test/fake_api';
+import { fake, demoToken, releaseRead } from '../../../test/fake_api';
 import { ok } from '../../../server/core';
 import { Navigator, routeStack } from '../../utils/navigator';
 import { SpUtil, Keys } from '../../utils/sp_util';
@@ -94,13 +94,16 @@ describe('the to-do calendar', () => {
     signIn();
     const today = dayjs().format('YYYY-MM-DD');
     fake.on('sysTodo/list', (req) => ok([{ sysTodos: [{ id: String(req.query.startTime), note: req.query.startTime === `${today} 00:00` ? '今天的' : '选中日的' }] }]));
-    fake.script('sysTodo/list', { type: 'slow', ms: 200 });
+    fake.script('sysTodo/list', { type: 'hold' });
     show();
     const other = dayjs().date() === 1 ? dayjs().add(1, 'day') : dayjs().subtract(1, 'day');
+    await waitFor(() => expect(fake.heldCount('sysTodo/list')).toBe(1));
     await userEvent.click(day(other));
     expect(await screen.findByText('选中日的')).toBeInTheDocument();
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    // today's answer comes last
+    await releaseRead('sysTodo/list');
     expect(screen.queryByText('今天的')).toBeNull();
+    expect(screen.getByText('选中日的')).toBeInTheDocument();
   });
 
   it('opens the editor for a new to-do on the selected day', async () => {

@@ -10,7 +10,7 @@ import { pickingLists } from '../../../server/routes/warehouse_notes';
 import { Navigator, routeStack } from '../../utils/navigator';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { SpUtil, Keys } from '../../utils/sp_util';
-import { END_NOT_AFTER_START, timePickers } from '../../utils/choose_time_utils';
+import { timePickers } from '../../utils/choose_time_utils';
 import { defaultPeriod } from '../../utils/day_range';
 import { UserModel } from '../../models/user_model';
 import { UserLoginPage } from '../../pages';
@@ -211,7 +211,7 @@ describe('the period box', () => {
     await waitFor(() => expect(pick).toHaveBeenCalledTimes(picks.length));
     await waitFor(() => expect(shown().querySelector('.lp-period-text')!.textContent).toBe(text));
     await act(() => new Promise((r) => setTimeout(r, 0)));
-    expect(screen.queryByText(END_NOT_AFTER_START) !== null).toBe(toast);
+    expect(screen.queryByText('结束时间必须大于开始时间') !== null).toBe(toast);
     expect(asked(GOIN)).toHaveLength(reloaded ? 2 : 1);
     if (reloaded) expect(last(GOIN)).toMatchObject({ pageNum: '1', startTime: '2026-03-05 10:00', endTime: '2026-03-05 10:00' });
   });

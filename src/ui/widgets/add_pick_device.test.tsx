@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import type { DeviceModel } from '../../models/device_model';
 import type { EquipmentInfos } from '../../models/system_model';
 import { Utils } from '../../utils/utils';
-import { ABOVE_AVAILABLE, COST_ABOVE_PRICE, DeviceEdits } from './add_pick_device';
+import { DeviceEdits } from './add_pick_device';
 
 const line = (over: Partial<DeviceModel> = {}): DeviceModel => ({ id: 'd1', entrepotId: 'w1', equipmentName: '钢踏板', availableQuantity: '5', num: '2', usernum: '4', price: '90', referencePrice: '100', costPrice: '40', note: '旧的备注', ...over });
 const listener = () => ({ deleteDevice: vi.fn(), count: vi.fn() });
@@ -42,7 +42,7 @@ describe('the device line card', () => {
     card(d, 3, { infos: [{ id: 5, status: 0 }] });
     expect(labels()).toEqual(['用量：', '单价：']);
     fireEvent.change(field('用量'), { target: { value: '1' } });
-    expect(await screen.findByText(COST_ABOVE_PRICE)).toBeInTheDocument();
+    expect(await screen.findByText('成本价不能大于单价')).toBeInTheDocument();
     expect([d.num, d.costPrice, d.price]).toEqual(['1', '120', '100']);
   });
 
@@ -115,7 +115,7 @@ describe('the device line card', () => {
     card(d, 3);
     fireEvent.change(field('用量'), { target: { value: '6.2' } });
     fireEvent.blur(field('用量'));
-    expect(await screen.findByText(ABOVE_AVAILABLE)).toBeInTheDocument();
+    expect(await screen.findByText('使用数量不可大于可用数量')).toBeInTheDocument();
     expect([field('用量').value, d.num]).toEqual(['6.00', '6.00']);
   });
 

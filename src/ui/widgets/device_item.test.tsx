@@ -5,7 +5,6 @@ import type { DeviceModel, WareDeviceModel } from '../../models';
 import { Navigator, routeStack } from '../../utils/navigator';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { DeviceDetailPage } from '../../pages';
-import { NONE_AVAILABLE } from '../pages/device_selection';
 import { DeviceItem } from './device_item';
 
 const device = (over: Partial<DeviceModel> = {}): DeviceModel => ({
@@ -64,7 +63,7 @@ describe('the picker card', () => {
     const d = device({ availableQuantity: available });
     render(<Host d={d} selection={selection} changed={changed} />);
     fireEvent.click(icon());
-    expect(await screen.findByText(NONE_AVAILABLE, { selector: '.app-toast' })).toBeInTheDocument();
+    expect(await screen.findByText('当前设备可用量为0，请选择其他设备', { selector: '.app-toast' })).toBeInTheDocument();
     expect([selection, changed.mock.calls.length, d.num]).toEqual([[], 0, '2']);
   });
 

@@ -11,7 +11,7 @@ import { System } from '../../models';
 import type { Params } from '../../data/api/http_request';
 import { HttpRequest } from '../../data/api/http_request';
 import { BackStack } from '../../utils/back_stack';
-import { END_NOT_AFTER_START, timePickers } from '../../utils/choose_time_utils';
+import { timePickers } from '../../utils/choose_time_utils';
 import { defaultPeriod } from '../../utils/day_range';
 import { bus } from '../../utils/eventBus';
 import { PageBar } from './page_bar';
@@ -220,7 +220,7 @@ describe('the period pickers', () => {
     await waitFor(() => expect(pick).toHaveBeenCalledTimes(picks.length));
     await waitFor(() => expect(bar()).toBe(shown));
     await act(() => new Promise((r) => setTimeout(r, 0)));
-    expect(screen.queryByText(END_NOT_AFTER_START) !== null).toBe(toast);
+    expect(screen.queryByText('结束时间必须大于开始时间') !== null).toBe(toast);
     if (reloaded) {
       await waitFor(() => expect(asked()).toHaveLength(3));
       const [startTime, endTime] = shown.split('-----');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import { fake } from '../../../test/fake_api';
+import { fake, releaseRead } from '../../../test/fake_api';
 import { signInAs } from '../../../test/session';
 import { ok } from '../../../server/core';
 import { Navigator, routeStack } from '../../utils/navigator';
@@ -88,11 +88,13 @@ describe('the member tabs', () => {
     act(() => void routeStack.pop());
     expect([first.teamList.get(), first.search.get()]).toEqual([[], '']);
 
-    fake.script('statistical/getTeamUser', { type: 'slow', ms: 200 });
+    fake.script('statistical/getTeamUser', { type: 'hold' });
     await act(async () => void routeStack.push(<Page />));
     const late = seen!;
+    await waitFor(() => expect(fake.heldCount('statistical/getTeamUser')).toBe(1));
     act(() => void routeStack.pop());
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    // the members come after the page closed
+    await releaseRead('statistical/getTeamUser');
     expect(late.teamList.get()).toEqual([]);
     await act(async () => void routeStack.push(<Page />));
     await waitFor(() => expect(tabs()).toHaveLength(5));

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { lazy, Suspense, useState, type ReactElement, type ReactNode } from 'react';
-import { fake } from '../../../test/fake_api';
+import { fake, releaseRead } from '../../../test/fake_api';
 import type { Failure } from '../../../server/core';
 import { System } from '../../models';
 import { Utils } from '../../utils/utils';
@@ -270,21 +270,26 @@ describe('usePagedList with RefreshScaffold', () => {
   it('a page still loading when the list is pulled down is dropped when it answers', async () => {
     render(<Rows />);
     await shows(10);
-    fake.script('test/rows', { type: 'slow', ms: 150 });
+    fake.script('test/rows', { type: 'hold' });
     pullUp();
     await waitFor(() => expect(pagesAsked()).toEqual([1, 2]));
     pullDown();
     await waitFor(() => expect(pagesAsked()).toEqual([1, 2, 1]));
-    await pause(250);
+    await settled();
+    // page 2 answers after page 1 came again
+    await releaseRead('test/rows');
     expect(rowTitles()).toHaveLength(10);
     expect(document.querySelector('[data-page-num]')!.getAttribute('data-page-num')).toBe('1');
   });
 
   it('applies nothing once the page is closed', async () => {
-    fake.script('test/rows', { type: 'slow', ms: 80 });
-    const { unmount } = render(<Rows />);
+    fake.script('test/rows', { type: 'hold' });
+    const onPage = vi.fn();
+    const { unmount } = render(<Rows opts={{ onPage }} />);
+    await waitFor(() => expect(fake.heldCount('test/rows')).toBe(1));
     unmount();
-    await pause(150);
+    await releaseRead('test/rows');
+    expect(onPage).not.toHaveBeenCalled();
     expect(pagesAsked()).toEqual([1]);
   });
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { signInAs } from '../../../../test/session';
+import { demoToken, fake } from '../../../../test/fake_api';
 import { launcher, setLauncher, type Launcher } from '../../../platform/launcher';
 import { ApplayAddInfo, dialNumber, joinSentence } from './apply_add_info';
 import { answer, decisionBar, frameRows, openDetail, settled, title, top } from '../../../../test/audit_detail_kit';
@@ -93,6 +94,9 @@ describe('the join and share request page', () => {
     await openDetail(<ApplayAddInfo id="ap1" type={1} />);
     await waitFor(() => expect(text('join-sentence')).toBe('通过共享库存申请与您的团队共享仓库信息'));
     expect(top().getByText('恒通机械租赁')).toBeInTheDocument();
-    expect(frameRows()).toEqual([`提交人：陈总`, expect.stringMatching(/^提交时间:\d{4}-\d\d-\d\d 08:20$/)]);
+    // the time the server holds for it (a sample of today, earlier than now)
+    const filed = (await fake.handle({ method: 'GET', path: 'sysAudit/get', query: { id: 'ap1', type: '1' }, token: demoToken('u1') })).body as { data: { createDate: string } };
+    expect(filed.data.createDate).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+    expect(frameRows()).toEqual([`提交人：陈总`, `提交时间:${filed.data.createDate}`]);
   });
 });

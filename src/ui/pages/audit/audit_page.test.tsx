@@ -4,13 +4,13 @@ import { fake } from '../../../../test/fake_api';
 import { signInAs } from '../../../../test/session';
 import { ok } from '../../../../server/core';
 import type { Params } from '../../../data/api/http_request';
-import { END_NOT_AFTER_START, timePickers } from '../../../utils/choose_time_utils';
+import { timePickers } from '../../../utils/choose_time_utils';
 import { defaultPeriod } from '../../../utils/day_range';
 import { bus } from '../../../utils/eventBus';
 import { Navigator, routeStack } from '../../../utils/navigator';
 import { Keys, SpUtil } from '../../../utils/sp_util';
 import { ApplyAccountPage, UserLoginPage } from '../../../pages';
-import { AUDIT_CATEGORIES, AUDIT_STATUS, AuditPage } from './audit_page';
+import { AUDIT_CATEGORIES, AuditPage } from './audit_page';
 
 let innerHeight: number;
 beforeEach(() => {
@@ -61,7 +61,7 @@ describe('the request', () => {
   });
 
   it.each<[string, number, readonly { id?: string; name?: string }[], string]>([
-    ['the status menu on the left', 0, AUDIT_STATUS, 'status'],
+    ['the status menu on the left', 0, [{ id: '100', name: '全部' }, { id: '1', name: '审核中' }, { id: '0', name: '审核通过' }, { id: '2', name: '已拒绝' }], 'status'],
     ['the category menu on the right', 1, AUDIT_CATEGORIES, 'type'],
   ])('%s lists its options in order and sends each choice, "全部" as the bare name', async (_what, i, options, param) => {
     await open();
@@ -126,7 +126,7 @@ describe('the request', () => {
     await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(asked()).toHaveLength(passes ? 2 : 1);
     if (passes) expect([last().startTime, last().endTime]).toEqual(['2024-03-05 10:00', end]);
-    expect(screen.queryByText(END_NOT_AFTER_START) !== null).toBe(!passes);
+    expect(screen.queryByText('结束时间必须大于开始时间') !== null).toBe(!passes);
   });
 });
 

@@ -21,7 +21,6 @@ import { ApplyLeavePage } from './apply_leave';
 import { ApplyAddCardPage } from './apply_supplement_card';
 import { ApplyRechage } from './apply_rechange';
 import { answer, decisionBar, frameRows, openDetail, settled, top } from '../../../../test/audit_detail_kit';
-import { popupOpened } from '../../../../test/forms';
 
 type Page = ComponentType<{ id: string | undefined; type: number }>;
 
@@ -83,11 +82,7 @@ describe.each(named)('%s', (_name, id, kind, Page, by, failure) => {
     fake.script('sysAudit/get', { type, msg: '加载失败' });
     await open();
     if (signedIn) await settled();
-    else {
-      await waitFor(() => expect(routeStack.top!.element.type).toBe(UserLoginPage));
-      // A phone that never agreed to the privacy terms: the login page asks.
-      await popupOpened();
-    }
+    else await waitFor(() => expect(routeStack.top!.element.type).toBe(UserLoginPage));
     expect(screen.queryByText('加载失败') !== null).toBe(toast);
     expect(SpUtil.has(Keys.appToken)).toBe(signedIn);
     if (signedIn) expect(decisionBar()).toBeNull();

@@ -9,20 +9,20 @@ import { fakePermissions, setPermissions } from '../../../platform/permissions';
 import { Navigator, routeStack } from '../../../utils/navigator';
 import { Keys, SpUtil } from '../../../utils/sp_util';
 import { UserModel } from '../../../models/user_model';
-import { NO_AMOUNT, OVER_UNPAID, PayMoneyCallPage, payCheck } from './pay_money_call';
+import { PayMoneyCallPage, payCheck } from './pay_money_call';
 
 describe('the checks of "完成"', () => {
   it.each<[string, string | undefined, string | undefined]>([
-    ['', '500.00', NO_AMOUNT],
-    ['', undefined, NO_AMOUNT],
+    ['', '500.00', '请输入付款金额'],
+    ['', undefined, '请输入付款金额'],
     ['500', '500.00', undefined],
     ['500.00', '500', undefined],
-    ['500.01', '500.00', OVER_UNPAID],
+    ['500.01', '500.00', '付款金额不能大于未收款金额'],
     ['100.5', '200', undefined],
     // no unpaid amount counts as 0
     ['0', undefined, undefined],
-    ['0.01', undefined, OVER_UNPAID],
-    ['1', 'abc', OVER_UNPAID],
+    ['0.01', undefined, '付款金额不能大于未收款金额'],
+    ['1', 'abc', '付款金额不能大于未收款金额'],
     // compared as decimals, not as texts or doubles
     ['9', '10', undefined],
     ['0.3', '0.30', undefined],
@@ -79,9 +79,9 @@ describe('the payment page', () => {
   });
 
   it.each([
-    ['no amount', '', '500.00', NO_AMOUNT],
-    ['more than is unpaid', '500.01', '500.00', OVER_UNPAID],
-    ['anything above 0 without an unpaid amount', '1', undefined, OVER_UNPAID],
+    ['no amount', '', '500.00', '请输入付款金额'],
+    ['more than is unpaid', '500.01', '500.00', '付款金额不能大于未收款金额'],
+    ['anything above 0 without an unpaid amount', '1', undefined, '付款金额不能大于未收款金额'],
   ])('refuses %s on the phone and keeps what was typed', async (_case, typed, unpaid, msg) => {
     await open('co1', unpaid);
     if (typed) await user().type(amount(), typed);

@@ -3,14 +3,13 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import dayjs from 'dayjs';
 import { CheckQueryPage } from './check_query';
-import { fake } from '../../../../test/fake_api';
+import { fake, releaseRead } from '../../../../test/fake_api';
 import { signInAs } from '../../../../test/session';
 import { tallScreenForEachTest } from '../../../../test/tall_screen';
 import { Navigator, routeStack } from '../../../utils/navigator';
 import { CheckQueryPage as LazyCheckQueryPage, PersonDetailTabQuery, SupplementCardPage } from '../../../pages';
 import { CheckQueryItem } from '../../widgets/item_check_query';
 import type { AttendanceInfo, CheckQueryModel } from '../../../models';
-import { pause } from '../../../../test/forms';
 
 tallScreenForEachTest();
 
@@ -67,14 +66,14 @@ describe("a member's attendance month", () => {
     await waitFor(() => expect(card()).not.toBeNull());
     const other = dayjs().date() === 1 ? dayjs().add(1, 'day') : dayjs().subtract(1, 'day');
     const again = dayjs().date() <= 2 ? dayjs().add(2, 'day') : dayjs().subtract(2, 'day');
-    fake.script(PATH, { type: 'slow', ms: 400 });
-    // the slow one is for `other`; the next pick's answer arrives first
+    fake.script(PATH, { type: 'hold' });
+    // the held one is for `other`; the next pick's answer arrives first
     fake.script(PATH, answer({ startSign: 1, startTime: 'B08:00', endSign: 0 }), 1);
     await userEvent.click(screen.getByRole('gridcell', { name: other.format('YYYY-MM-DD') }));
     await userEvent.click(screen.getByRole('gridcell', { name: again.format('YYYY-MM-DD') }));
     expect(asked().slice(-2)).toEqual([other, again].map((d) => ['u4', d.format('YYYY-MM-DD'), d.format('YYYY-MM-DD')]));
     await screen.findByText('已打卡B08:00');
-    await pause(600);
+    await releaseRead(PATH);
     expect(screen.getByText('已打卡B08:00')).toBeVisible();
   });
 

@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { fake } from '../../../../test/fake_api';
+import { fake, releaseRead } from '../../../../test/fake_api';
 import { signInAs } from '../../../../test/session';
 import { Navigator, routeStack } from '../../../utils/navigator';
 import { CustomerListPage } from './custom_list';
 import { CustomerItem } from '../../widgets/repos_item';
 import { AddCustomerPage, CustomerDetailPage, VipManager } from '../../../pages';
 import type { Result } from '../../../models/customer_models';
-import { pause } from '../../../../test/forms';
 
 const PATH = 'sysCustomer/list';
 const asked = () => fake.requestsOf(PATH).map((r) => r.query);
@@ -47,14 +46,15 @@ describe('the customer list', () => {
 
   it('every keystroke reloads page 1 and only the latest search fills the list', async () => {
     await openList();
-    fake.script(PATH, { type: 'slow', ms: 150 });
+    fake.script(PATH, { type: 'hold' });
     const box = screen.getByPlaceholderText('请输入要搜索的内容');
     fireEvent.change(box, { target: { value: '1' } });
     fireEvent.change(box, { target: { value: '陈静' } });
     await waitFor(() => expect(asked()).toHaveLength(3));
     await waitFor(() => expect(names()).toEqual(['陈静']));
-    // the slow answer to "1" (every customer's phone) arrives after and is dropped
-    await pause(250);
+    // the answer to "1" (every customer's phone) arrives after and is dropped
+    expect(asked()[1].theme).toBe('1');
+    await releaseRead(PATH);
     expect(names()).toEqual(['陈静']);
   });
 

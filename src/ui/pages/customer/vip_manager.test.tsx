@@ -5,7 +5,7 @@ import { signInAs } from '../../../../test/session';
 import { onTop } from '../../../../test/forms';
 import { Navigator, routeStack } from '../../../utils/navigator';
 import { Utils } from '../../../utils/utils';
-import { MSG_OVER_100, MSG_TOO_MANY, VIP_START, VipManager, vipAdd, vipDrop, vipInfoOf, vipLoaded, type VipState } from './vip_manager';
+import { VIP_START, VipManager, vipAdd, vipDrop, vipInfoOf, vipLoaded, type VipState } from './vip_manager';
 
 const ME = { uid: 'u1', teamId: 't1' };
 const three = [0.95, 0.9, 0.85].map((discount, i) => ({ id: `v${i}`, vipLevel: `L${i + 1}`, discount }));
@@ -38,7 +38,7 @@ describe('the level rows', () => {
     ['whole and fractional percents', ['95', '87.5'], { vipInfo: '[{"uid":"u1","teamId":"t1","vipLevel":"L1","discount":0.95,"id":null},{"uid":"u1","teamId":"t1","vipLevel":"L2","discount":0.875,"id":null}]' }],
     ['no number', ['95', 'x'], { stop: '' }],
     ['empty', ['', '90'], { stop: '' }],
-    ['above 100', ['101', '90'], { stop: MSG_OVER_100 }],
+    ['above 100', ['101', '90'], { stop: '最小折扣为100%' }],
   ])('save: %s', (_, inputs, want) => {
     const s = vipLoaded(three.slice(0, 2), ME);
     expect(vipInfoOf({ ...s, rows: s.rows.map((r, i) => ({ ...r, input: inputs[i] })) })).toEqual(want);
@@ -57,7 +57,7 @@ describe('the level page', () => {
     act(() => void routeStack.push(<VipManager />));
     await screen.findByText('钻石会员');
     fireEvent.change(screen.getByLabelText('银卡会员折扣'), { target: { value: '120' } });
-    expect(toast).toHaveBeenCalledWith(MSG_OVER_100);
+    expect(toast).toHaveBeenCalledWith('最小折扣为100%');
     fireEvent.change(screen.getByLabelText('银卡会员折扣'), { target: { value: '93' } });
     fireEvent.click(onTop().getByRole('button', { name: '添加' }));
     expect(screen.getByLabelText('VIP5折扣')).toHaveValue('75');
@@ -80,7 +80,7 @@ describe('the level page', () => {
     for (let i = 0; i < 25; i++) fireEvent.click(onTop().getByRole('button', { name: '添加' }));
     expect(toast).not.toHaveBeenCalled();
     fireEvent.click(onTop().getByRole('button', { name: '添加' }));
-    expect(toast).toHaveBeenCalledWith(MSG_TOO_MANY);
+    expect(toast).toHaveBeenCalledWith('VIP等级最多可增加至VIP29');
     expect(screen.queryByText('VIP30')).toBeNull();
   });
 });

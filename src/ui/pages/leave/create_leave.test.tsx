@@ -6,18 +6,18 @@ import { fakeCamera, setCamera, type PickedPhoto } from '../../../platform/camer
 import { fakePermissions, setPermissions } from '../../../platform/permissions';
 import { Navigator, routeStack } from '../../../utils/navigator';
 import { Keys, SpUtil } from '../../../utils/sp_util';
-import { END_NOT_AFTER_START, timePickers } from '../../../utils/choose_time_utils';
+import { timePickers } from '../../../utils/choose_time_utils';
 import { Utils } from '../../../utils/utils';
-import { CreateLeavePage, LEAVE_FORM_TYPES, NO_END, NO_START, NO_TYPE, leaveParams, leaveProblem, type LeaveForm } from './create_leave';
+import { CreateLeavePage, leaveParams, leaveProblem, type LeaveForm } from './create_leave';
 
 const FORM: LeaveForm = { type: '事假', info: '', photos: [], startTime: '2030-05-06 09:00', endTime: '2030-05-06 18:00' };
 
 describe('the filing checks and parameters', () => {
   it.each<[string, Partial<LeaveForm>, string | undefined]>([
-    ['nothing chosen', { type: '', startTime: '', endTime: '' }, NO_TYPE],
-    ['no type, both times', { type: '' }, NO_TYPE],
-    ['a type, no start, an end', { startTime: '' }, NO_START],
-    ['a type and a start, no end', { endTime: '' }, NO_END],
+    ['nothing chosen', { type: '', startTime: '', endTime: '' }, '请选择请假类型'],
+    ['no type, both times', { type: '' }, '请选择请假类型'],
+    ['a type, no start, an end', { startTime: '' }, '请选择开始时间'],
+    ['a type and a start, no end', { endTime: '' }, '请选择结束时间'],
     ['a type and both times, no reason and no photos', {}, undefined],
   ])('%s', (_case, over, problem) => {
     expect(leaveProblem({ ...FORM, ...over })).toBe(problem);
@@ -36,7 +36,7 @@ describe('the filing checks and parameters', () => {
 // ---- the page ----
 
 const filed = () => fake.requestsOf('personnel/leave');
-const typeText = () => (screen.getByPlaceholderText(NO_TYPE) as HTMLInputElement).value;
+const typeText = () => (screen.getByPlaceholderText('请选择请假类型') as HTMLInputElement).value;
 const submit = () => fireEvent.click(document.querySelector('.leave-form-foot button') as HTMLElement);
 const rowValues = () => [...document.querySelectorAll('.time-item .adm-list-item-content-extra')].map((e) => e.textContent);
 
@@ -80,7 +80,7 @@ describe('the leave form', () => {
     await open();
     fireEvent.click(screen.getByRole('button', { name: '请假类型' }));
     const sheet = await screen.findByRole('listbox', { name: '请假类型' });
-    expect(within(sheet).getAllByRole('option').map((o) => o.textContent)).toEqual(LEAVE_FORM_TYPES.map((t) => t.name));
+    expect(within(sheet).getAllByRole('option').map((o) => o.textContent)).toEqual(['调休', '事假', '病假', '年假', '产假', '陪产假', '婚假', '丧假', '哺乳假']);
     expect(sheet.closest('.choice-sheet-tall')).not.toBeNull();
     fireEvent.click(within(sheet).getByRole('option', { name: '婚假' }));
     await waitFor(() => expect(typeText()).toBe('婚假'));
@@ -92,15 +92,15 @@ describe('the leave form', () => {
   });
 
   it.each<[string, string, boolean]>([
-    ['nothing chosen', NO_TYPE, false],
-    ['a type, no times', NO_START, true],
+    ['nothing chosen', '请选择请假类型', false],
+    ['a type, no times', '请选择开始时间', true],
   ])('%s: "%s" alone and nothing is sent', async (_case, message, withType) => {
     signInAs('u3', 0);
     await open();
     if (withType) await chooseType('事假');
     submit();
     expect(await screen.findByText(message)).toBeInTheDocument();
-    expect(screen.queryByText(message === NO_TYPE ? NO_START : NO_TYPE)).toBeNull();
+    expect(screen.queryByText(message === '请选择请假类型' ? '请选择开始时间' : '请选择请假类型')).toBeNull();
     expect(filed()).toEqual([]);
   });
 
@@ -112,7 +112,7 @@ describe('the leave form', () => {
     fireEvent.click(screen.getByText('开始时间'));
     await waitFor(() => expect(rowValues()[0]).toBe('2030-05-06 09:00'));
     submit();
-    expect(await screen.findByText(NO_END)).toBeInTheDocument();
+    expect(await screen.findByText('请选择结束时间')).toBeInTheDocument();
     expect(filed()).toEqual([]);
   });
 
@@ -124,7 +124,7 @@ describe('the leave form', () => {
     await waitFor(() => expect(rowValues()).toEqual(['2030-05-06 09:00', '2030-05-06 18:00']));
     vi.spyOn(timePickers, 'dateTime').mockResolvedValueOnce(new Date(2030, 4, 6, 8, 0));
     fireEvent.click(screen.getByText('结束时间'));
-    expect(await screen.findByText(END_NOT_AFTER_START)).toBeInTheDocument();
+    expect(await screen.findByText('结束时间必须大于开始时间')).toBeInTheDocument();
     expect(rowValues()).toEqual(['2030-05-06 09:00', '2030-05-06 18:00']);
     submit();
     await waitFor(() => expect(filed()).toHaveLength(1));

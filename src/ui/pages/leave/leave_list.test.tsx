@@ -12,8 +12,8 @@ import { timePickers } from '../../../utils/choose_time_utils';
 import { defaultPeriod } from '../../../utils/day_range';
 import { CreateLeavePage, LeaveDetailPage, UserLoginPage } from '../../../pages';
 import { menuStart, type MenuState } from '../../widgets/list_panel';
-import { LEAVE_LIST_STATES, LEAVE_LIST_TYPES, leaveTheme } from './leave_list_tab';
-import { LEAVE_SEARCH_HINT, LeaveListPage } from './leave_list';
+import { LEAVE_LIST_TYPES, leaveTheme } from './leave_list_tab';
+import { LeaveListPage } from './leave_list';
 
 const asked = (): Params[] => fake.requestsOf('personnel/leaveList').map((r) => r.query);
 const cards = () => [...document.querySelectorAll('.leave-item')].filter((c) => !c.closest('[hidden]'));
@@ -27,7 +27,7 @@ async function open(page: ReactElement = <LeaveListPage />): Promise<void> {
 
 const choose = chooseInPanel;
 
-const search = (text: string) => fireEvent.change(screen.getByPlaceholderText(LEAVE_SEARCH_HINT), { target: { value: text } });
+const search = (text: string) => fireEvent.change(screen.getByPlaceholderText('请输入搜索内容'), { target: { value: text } });
 const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
 tallScreen();
@@ -74,8 +74,8 @@ describe('a member\'s own list', () => {
       fireEvent.click(document.querySelector('.lp-mask') as HTMLElement);
       return names;
     };
-    expect(options(0)).toEqual(LEAVE_LIST_TYPES.map((t) => t.name));
-    expect(options(1)).toEqual(LEAVE_LIST_STATES.map((t) => t.name));
+    expect(options(0)).toEqual(['全部类型', '调休', '事假', '病假', '年假', '产假', '陪产假', '婚假', '哺乳假', '丧假']);
+    expect(options(1)).toEqual(['全部状态', '审核中', '审核通过', '已拒绝']);
   });
 
   it.each<[string, () => void, Params]>([
@@ -192,7 +192,7 @@ describe('the administrators\' leave page', () => {
     act(() => void routeStack.pop());
     await act(async () => void routeStack.push(<LeaveListPage />));
     await waitFor(() => expect(fake.requestsOf('statistical/getTeamUser')).toHaveLength(2));
-    expect((screen.getByPlaceholderText(LEAVE_SEARCH_HINT) as HTMLInputElement).value).toBe('');
+    expect((screen.getByPlaceholderText('请输入搜索内容') as HTMLInputElement).value).toBe('');
     await waitFor(() => expect(asked()).toHaveLength(3));
     expect(asked()[2]).toMatchObject({ theme: '', uid: null });
   });

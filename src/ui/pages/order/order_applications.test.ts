@@ -2,19 +2,19 @@ import { describe, expect, it } from 'vitest';
 import type { DeviceModel, WareDeviceModel } from '../../../models';
 import { Order } from '../../../models/order_model';
 import { roleOf } from '../../../utils/role_flags';
-import { applicationOrderRequest, NO_DEVICE, NO_QUANTITY, NO_TEXTS, permanentParams, QUANTITY_TOO_SMALL, replenishmentParams, replenishmentProblem, replenishmentRoad, type OrderFormExtra } from './order_applications';
+import { applicationOrderRequest, NO_TEXTS, permanentParams, replenishmentParams, replenishmentProblem, replenishmentRoad, type OrderFormExtra } from './order_applications';
 
 const ORDER = Order.create({ uid: 'u1', id: 'o10', username: '张经理', teamId: '15', orderId: 'ZL', orderName: '科技园', requirements: '', startTime: 's', endTime: 'e', note: 'n', customerId: 'c1', address: 'a', customerName: '华建', customerPhone: '139', customerType: 0, orderTotal: '200.00', finalPrice: '180.00', type: 1, customInput: '[]', equipmentList: '[{"id":"d1"}]' });
 
 describe('the checks of a replenishment', () => {
   it.each<[string, (string | undefined)[], string | undefined]>([
-    ['no device', [], NO_DEVICE],
-    ['an empty quantity', ['2', ''], NO_QUANTITY],
-    ['an absent quantity', [undefined], NO_QUANTITY],
-    ['a quantity that is no number', ['.'], NO_QUANTITY],
-    ['a quantity of 0', ['0'], QUANTITY_TOO_SMALL],
-    ['a negative quantity', ['-1'], QUANTITY_TOO_SMALL],
-    ['the first failing device decides', ['0', ''], QUANTITY_TOO_SMALL],
+    ['no device', [], '请选择要补货的设备'],
+    ['an empty quantity', ['2', ''], '请输入设备使用数量'],
+    ['an absent quantity', [undefined], '请输入设备使用数量'],
+    ['a quantity that is no number', ['.'], '请输入设备使用数量'],
+    ['a quantity of 0', ['0'], '设备使用数量至少一个'],
+    ['a negative quantity', ['-1'], '设备使用数量至少一个'],
+    ['the first failing device decides', ['0', ''], '设备使用数量至少一个'],
     ['quantities above 0', ['1', '0.5'], undefined],
   ])('%s', (_, nums, problem) => {
     expect(replenishmentProblem(nums.map((num, i): DeviceModel => ({ id: `d${i}`, num })))).toBe(problem);

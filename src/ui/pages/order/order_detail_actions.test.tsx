@@ -9,7 +9,6 @@ import { bus } from '../../../utils/eventBus';
 import { Utils } from '../../../utils/utils';
 import { ChooseDevicePage, CollectMoneyPage, CreateOrderPage, DeviceUserApply } from '../../../pages';
 import { OrderDetailPage } from '../order_detail';
-import { DELETE_CONFIRM } from './order_detail_actions';
 
 let toast: MockInstance<typeof Utils.showToast>;
 
@@ -136,12 +135,12 @@ describe('delete', () => {
   it('where edit shows, a confirmation comes first: cancel keeps the order, delete sends an empty password', async () => {
     await open();
     pick('删除订单');
-    const dialog = await shownText(DELETE_CONFIRM);
+    const dialog = await shownText('删除后不可恢复，确定删除该订单吗？');
     fireEvent.click(within(dialog.parentElement!).getByRole('button', { name: '取消' }));
     await settle();
     expect(fake.requestsOf('order/delete')).toEqual([]);
     pick('删除订单');
-    fireEvent.click(within((await shownText(DELETE_CONFIRM)).parentElement!).getByRole('button', { name: '删除' }));
+    fireEvent.click(within((await shownText('删除后不可恢复，确定删除该订单吗？')).parentElement!).getByRole('button', { name: '删除' }));
     await waitFor(() => expect(routeStack.current).toHaveLength(1));
     expect(fake.requestsOf('order/delete').map((r) => r.query.pwd)).toEqual(['']);
   });
@@ -150,7 +149,7 @@ describe('delete', () => {
     fake.script('order/delete', { type: 'fail', msg: '该订单不可删除' });
     await open();
     pick('删除订单');
-    fireEvent.click(within((await shownText(DELETE_CONFIRM)).parentElement!).getByRole('button', { name: '删除' }));
+    fireEvent.click(within((await shownText('删除后不可恢复，确定删除该订单吗？')).parentElement!).getByRole('button', { name: '删除' }));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('该订单不可删除'));
     expect(routeStack.current).toHaveLength(2);
   });

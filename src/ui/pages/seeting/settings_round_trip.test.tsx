@@ -6,7 +6,6 @@ import { ok, type Failure } from '../../../../server/index';
 import { routeStack } from '../../../utils/navigator';
 import { SpUtil, Keys } from '../../../utils/sp_util';
 import { Utils } from '../../../utils/utils';
-import { MSG_NETWORK_FAILED } from '../../../data/api/envelope';
 import { SETTINGS_LOAD, SETTINGS_SAVE } from './settings_round_trip';
 import { OrderSeetingPage } from './order_seeting';
 import { answerMenu, openOverMenu, saves, signIn, top } from '../../../../test/settings_kit';
@@ -89,7 +88,7 @@ describe('the settings round trip', () => {
   it.each<[string, Failure, string[]]>([
     ['a refusal', { type: 'fail', msg: '保存失败' }, ['保存失败']],
     ['code "209"', { type: 'expired', msg: '登录已过期' }, ['登录已过期']],
-    ['no answer', { type: 'http', status: 502 }, [MSG_NETWORK_FAILED]],
+    ['no answer', { type: 'http', status: 502 }, ['网络连接失败，请稍后重试']],
   ])('after %s on a save keeps the page open with its edits, the session too, and a second tap sends again', async (_what, failure, shown) => {
     signIn();
     const toast = vi.spyOn(Utils, 'showToast');

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { fake } from '../../../../test/fake_api';
+import { fake, releaseRead } from '../../../../test/fake_api';
 import { tallScreenForEachTest } from '../../../../test/tall_screen';
 import { ok } from '../../../../server/core';
 import { routeStack } from '../../../utils/navigator';
@@ -47,14 +47,16 @@ describe('the device report', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 15, 10, 0));
     fake.on(TOP, (req) => ok([{ name: req.query.isYear === '1' ? '全年设备' : '本月设备', num: '5' }]));
-    fake.script(TOP, { type: 'slow', ms: 150 });
+    fake.script(TOP, { type: 'hold' });
     fake.script(ABNORMAL, { type: 'expired', msg: '登录已过期' });
     await openReport(<DeviceQuery />, TOP);
     act(() => tapWholeYear());
     await waitFor(() => expect(screen.getByText('全年设备')).toBeTruthy());
-    // The earlier period's answer arrives meanwhile.
-    await act(() => new Promise((r) => setTimeout(r, 250)));
+    // The earlier period's answer arrives after the later one.
+    expect(fake.requestsOf(TOP)[0].query.isYear).toBe('0');
+    await releaseRead(TOP);
     expect(screen.queryByText('本月设备')).toBeNull();
+    expect(screen.getByText('全年设备')).toBeTruthy();
     expect(routeStack.top!.element.type).toBe(DeviceQuery);
     expect(screen.queryByText('登录已过期')).toBeNull();
   });

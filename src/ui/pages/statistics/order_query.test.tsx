@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { fake } from '../../../../test/fake_api';
+import { fake, releaseRead } from '../../../../test/fake_api';
 import { tallScreenForEachTest } from '../../../../test/tall_screen';
 import { ok } from '../../../../server/core';
 import { sampleOrders } from '../../../../server/sample/orders';
@@ -104,12 +104,13 @@ describe('the order report', () => {
   it('keeps the figures of the latest period when an earlier answer arrives last', async () => {
     at2024March();
     fake.on(PATH, (req) => ok({ officialOrder: req.query.isYear === '1' ? '99' : '5', orders: '100' }));
-    fake.script(PATH, { type: 'slow', ms: 150 });
+    fake.script(PATH, { type: 'hold' });
     await openReport(<OrderQuery />, PATH);
     act(() => tapWholeYear());
     await waitFor(() => expect(screen.getByText('99')).toBeTruthy());
-    // The earlier period's answer arrives meanwhile.
-    await act(() => new Promise((r) => setTimeout(r, 250)));
+    // The earlier period's answer arrives after the later one.
+    expect(fake.requestsOf(PATH)[0].query.isYear).toBe('0');
+    await releaseRead(PATH);
     expect(screen.queryByText('5')).toBeNull();
     expect(screen.getByText('99')).toBeTruthy();
   });

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { MSG_NO_CODE, MSG_NOT_OURS, MSG_PICTURE_UNREADABLE, ScanPage, TROUBLE_TEXTS, readScanned } from './scan';
+import { ScanPage, readScanned } from './scan';
 import { demoToken } from '../../../../test/fake_api';
 import { Navigator, routeStack } from '../../../utils/navigator';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { Keys, SpUtil } from '../../../utils/sp_util';
-import type { fakeQrScanner } from '../../../platform/qr_scanner';
+import type { CameraTrouble, fakeQrScanner } from '../../../platform/qr_scanner';
 import { fakeDevices } from '../../../../test/devices';
 import { JoinOur, ScanLoginPage } from '../../../pages';
 
@@ -88,13 +88,13 @@ describe('the scanner page', () => {
     pickPicture(text);
     await expectOpened(page, text);
     expect(devices.camera.calls).toEqual([{ kind: 'album', limit: 1 }]);
-    if (page === null) expect(toast()).toBe(MSG_NOT_OURS);
+    if (page === null) expect(toast()).toBe('该二维码不能在本应用中使用');
   });
 
   it.each([
     ['a cancelled choice', undefined, undefined],
-    ['a picture without a code', [{ name: 'x.png', blob: new Blob(['x']) }], MSG_NO_CODE],
-    ['a picture the album cannot hand over', new Error('photo not readable: 404'), MSG_PICTURE_UNREADABLE],
+    ['a picture without a code', [{ name: 'x.png', blob: new Blob(['x']) }], '图片中没有识别到二维码'],
+    ['a picture the album cannot hand over', new Error('photo not readable: 404'), '无法读取所选图片'],
   ])('%s leaves the scanner open and scanning, with its line', async (_name, answer, line) => {
     devices.camera.answers.push(answer);
     await open();
@@ -112,13 +112,17 @@ describe('the scanner page', () => {
     expect(scanner.running).toBe(true);
   });
 
-  it.each(Object.entries(TROUBLE_TEXTS))('a camera that cannot start (%s) says so, and the album still reads codes', async (trouble, line) => {
-    scanner.trouble = trouble as keyof typeof TROUBLE_TEXTS;
+  it.each<[CameraTrouble, string]>([
+    ['denied', '未获得相机权限，可从相册选择二维码图片'],
+    ['absent', '未找到可用的相机，可从相册选择二维码图片'],
+    ['unavailable', '无法打开相机，可从相册选择二维码图片'],
+  ])('a camera that cannot start (%s) says so, and the album still reads codes', async (trouble, line) => {
+    scanner.trouble = trouble;
     await open();
     expect(await screen.findByRole('status')).toHaveTextContent(line);
     expect(document.querySelector('.qr-scanner-line')).toBeNull();
     pickPicture('{"code":"nothing here"');
-    await waitFor(() => expect(toast()).toBe(MSG_NOT_OURS));
+    await waitFor(() => expect(toast()).toBe('该二维码不能在本应用中使用'));
     pickPicture(INVITE);
     await expectOpened(JoinOur, INVITE);
   });

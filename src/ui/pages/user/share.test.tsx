@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { SharePage, CLOSE_SHARE_PATH, SHARE_EXPLANATION, SHARE_LIST_PATH } from './share';
+import { SharePage, CLOSE_SHARE_PATH, SHARE_LIST_PATH } from './share';
 import { fake, demoToken } from '../../../../test/fake_api';
 import { confirmPwdDialog, pagesLoaded } from '../../../../test/forms';
 import { pullUp } from '../../../../test/gestures';
@@ -61,9 +61,9 @@ describe('the shared stock page', () => {
     const what = screen.getByAltText('说明');
     for (const end of ['pointerUp', 'pointerCancel'] as const) {
       fireEvent.pointerDown(what);
-      expect(screen.getByText(SHARE_EXPLANATION)).toBeVisible();
+      expect(screen.getByText('*库存共享则双方均可看到对方的库存信息，并可在创建订单时选择对方的库存设备，订单保存时会向对方管理员发送设备调用申请。对方审核通过后会在对方自动创建备货单供对方进行出入库操作。对方拒绝申请后也不会影响我方订单信息。')).toBeVisible();
       fireEvent[end](what);
-      expect(screen.queryByText(SHARE_EXPLANATION)).toBeNull();
+      expect(screen.queryByText('*库存共享则双方均可看到对方的库存信息，并可在创建订单时选择对方的库存设备，订单保存时会向对方管理员发送设备调用申请。对方审核通过后会在对方自动创建备货单供对方进行出入库操作。对方拒绝申请后也不会影响我方订单信息。')).toBeNull();
     }
   });
 

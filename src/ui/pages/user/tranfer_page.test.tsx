@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { TranferPage, TRANSFER_WARNING } from './tranfer_page';
+import { TranferPage } from './tranfer_page';
 import { StructurePage } from './structure_page';
 import { showPwdDialogOrders } from '../../../utils/dialog_pwd';
 import { fake, demoToken } from '../../../../test/fake_api';
@@ -71,7 +71,7 @@ describe('the hand-over page', () => {
       return;
     }
     await confirmPwdDialog(handOver, DEMO_PASSWORD);
-    expect(vi.mocked(showPwdDialogOrders).mock.calls.map((c) => c.slice(1))).toEqual([[TRANSFER_WARNING, 1]]);
+    expect(vi.mocked(showPwdDialogOrders).mock.calls.map((c) => c.slice(1))).toEqual([['*权限转让后您的账号将变为非管理员账号，请谨慎操作。', 1]]);
     await waitFor(() => expect(transfers()).toHaveLength(1));
     expect([transfers()[0].method, Object.entries(transfers()[0].query)]).toEqual(['POST', [['uid', receiver], ['teamPassword', DEMO_PASSWORD]]]);
   });

@@ -11,6 +11,7 @@ import { Navigator, routeStack } from '../../../utils/navigator';
 import { Keys, SpUtil } from '../../../utils/sp_util';
 import { WORK_DETAIL } from './work_detail_events';
 import { WorkOrderDetailPage } from './work_order_detail';
+import { UploadAxios } from '../../../data/api/upload_axios';
 
 const devices = fakeDevices();
 afterEach(() => {
@@ -94,17 +95,22 @@ describe('the work-order detail', () => {
     // wo1: the first step closed, the second held by u3 and started
     fireEvent.click(onTop().getByLabelText('下一环节'));
     await waitFor(() => expect(label()).toBe('结束签到'));
-    fake.script('upload', { type: 'slow', ms: 400 });
+    fake.script('upload', { type: 'hold' });
+    const uploaded = vi.spyOn(UploadAxios, 'updateImage');
     devices.camera.answers.push([photo('b.png')]);
     await user().click(onTop().getByRole('button', { name: '上传图片' }));
     await user().click((await screen.findAllByText('相册')).at(-1)!);
-    await waitFor(() => expect(fake.requestsOf('upload')).toHaveLength(1));
+    await waitFor(() => expect(fake.heldCount('upload')).toBe(1));
     fireEvent.click(onTop().getByLabelText('上一环节'));
     await waitFor(() => expect(label()).toBe('不可接单'));
-    // The upload's answer comes while the other step is shown.
-    await act(() => new Promise((r) => setTimeout(r, 600)));
+    // The upload's answer comes while the other step is shown: its photo is not that step's.
+    act(() => void fake.release('upload'));
+    await waitFor(() => expect(uploaded.mock.settledResults).toEqual([expect.objectContaining({ type: 'fulfilled' })]));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(thumbs()).toHaveLength(0);
     fireEvent.click(onTop().getByLabelText('下一环节'));
-    await waitFor(() => expect(thumbs()).toHaveLength(1));
+    await waitFor(() => expect(label()).toBe('结束签到'));
+    expect(thumbs()).toHaveLength(1);
   });
 
   it('a step another person holds shows the start values after a swipe from a held step', async () => {

@@ -12,7 +12,7 @@ import { bus } from '../../../../utils/eventBus';
 import { moneyText, sum } from '../../../../utils/money';
 import { shared } from '../../../widgets/list_panel';
 import { ACCOUNT_MONEY_LIST } from '../../../widgets/item_account';
-import { AllpayMoneyListItemTabPage, NOTHING_TICKED } from './all_pay_money_tab';
+import { AllpayMoneyListItemTabPage } from './all_pay_money_tab';
 import { afterCheck, afterLoadMore, noTicks, payoutIds, selectAll, type Ticks } from './pay_ticks';
 import { payoutValues } from './payout_values';
 
@@ -114,7 +114,7 @@ describe('the batch pay-out', () => {
     await open();
     await waitFor(() => expect(cards()).toHaveLength(1));
     fireEvent.click(onTop().getByRole('button', { name: '一键打款' }));
-    expect(await screen.findByText(NOTHING_TICKED)).toBeInTheDocument();
+    expect(await screen.findByText('请选择打款的报销款项')).toBeInTheDocument();
     expect(paid()).toHaveLength(0);
     fake.script('finance/Payment', { type: 'fail', msg: '打款失败', code: '209' });
     fireEvent.click(ticks()[0]);

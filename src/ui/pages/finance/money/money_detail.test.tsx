@@ -4,7 +4,6 @@ import userEvent from '@testing-library/user-event';
 import { MoneyDetailPage, listsOf, salaryAccess, salaryInfoText } from './money_detail';
 import { fake, demoToken } from '../../../../../test/fake_api';
 import { ok, type Failure } from '../../../../../server/core';
-import { MSG_NETWORK_FAILED } from '../../../../data/api/envelope';
 import { Navigator, routeStack } from '../../../../utils/navigator';
 import { Keys, SpUtil } from '../../../../utils/sp_util';
 import { CheckQueryPage, MoneyCalculation, MonthWorkOrderListPage, UserOrderListPage } from '../../../../pages';
@@ -240,7 +239,7 @@ describe('the salary detail', () => {
   it.each<[string, string, string, number, Failure]>([
     ['保存', 'finance/saveSalary', '薪资已发放，不能修改', 0, { type: 'fail', msg: '薪资已发放，不能修改' }],
     ['发放', 'finance/saveSalary', '薪资已发放，不能修改', 0, { type: 'fail', msg: '薪资已发放，不能修改' }],
-    ['发放', 'finance/saveSalary', MSG_NETWORK_FAILED, 0, { type: 'http', status: 502 }],
+    ['发放', 'finance/saveSalary', '网络连接失败，请稍后重试', 0, { type: 'http', status: 502 }],
     ['发放', 'finance/grantSalary', '发放失败', 1, { type: 'fail', msg: '发放失败' }],
   ])('"%s" failing at %s: shows %s, keeps the edits and stays', async (button, path, msg, saved, failure) => {
     serve(0);

@@ -5,7 +5,7 @@ import { signInAs } from '../../../../../test/session';
 import { tallScreen } from '../../../../../test/gestures';
 import type { Params } from '../../../../data/api/http_request';
 import { Navigator, routeStack } from '../../../../utils/navigator';
-import { END_NOT_AFTER_START, timePickers } from '../../../../utils/choose_time_utils';
+import { timePickers } from '../../../../utils/choose_time_utils';
 import { defaultPeriod } from '../../../../utils/day_range';
 import { OrderMoneyDetail, OrderQuery as OrderQueryPage } from '../../../../pages';
 import type { FinanceMoneyDetail } from '../../../../models';
@@ -76,7 +76,7 @@ describe('the order money page', () => {
       .mockResolvedValueOnce(new Date(2026, 0, 1, 8, 0))
       .mockResolvedValueOnce(new Date(2026, 5, 1, 8, 0));
     fireEvent.click(shownPanel().querySelector('.lp-period-text') as HTMLElement);
-    expect(await screen.findByText(END_NOT_AFTER_START)).toBeInTheDocument();
+    expect(await screen.findByText('结束时间必须大于开始时间')).toBeInTheDocument();
     expect(asked()).toHaveLength(1);
     fireEvent.click(shownPanel().querySelector('.lp-period-text') as HTMLElement);
     await waitFor(() => expect(asked()).toHaveLength(2));
