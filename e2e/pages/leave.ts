@@ -63,13 +63,20 @@ export class LeaveForm extends App {
   }
 
   /** Picks the start as the picker opens, then an end some days later. */
+  /**
+   * Picks a day's leave ten days from now: clear at any hour of the leave the
+   * sample member has coming (the day after tomorrow), which a new one may
+   * not overlap, and inside the list's default period.
+   */
   async pickPeriod(): Promise<void> {
     await this.top().getByText('开始时间', { exact: true }).tap();
     await this.picker.waitOpen();
+    const start = (await this.picker.shown()).add(10, 'day');
+    await this.picker.turnTo(start);
     await this.picker.confirm();
     await this.top().getByText('结束时间', { exact: true }).tap();
     await this.picker.waitOpen();
-    await this.picker.laterDay();
+    await this.picker.turnTo(start.add(1, 'day'));
     await this.picker.confirm();
   }
 
