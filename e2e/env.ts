@@ -21,6 +21,9 @@ export const appUrl = (): string => served().url;
 
 export const fakeApi = fakeApiAt(appUrl);
 
+/** What `uid` would be answered at `path` now by this file's test API server (its `data`): a test's own look at the records, not recorded. */
+export const serverData = (uid: string, path: string, query: Record<string, string | null> = {}): Promise<unknown> => served().fake.peek(uid, path, query);
+
 export { launchBrowser };
 
 const phones = new Set<Page>();

@@ -1,12 +1,10 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openPhone, fakeApi } from './env';
+import { launchBrowser, openPhone, fakeApi, serverData } from './env';
 import { pagesOf } from './pages/workbench';
 import { orderPagesOf, turnColumn } from './pages/orders';
 import { OrderDetail } from './pages/order_detail';
 import { sampleCustomers } from '../server/sample/customers';
-import { sampleOrders } from '../server/sample/orders';
-import { listOrders } from '../server/routes/orders';
 import { countDays, wallClockOfText } from '../src/ui/pages/order/order_price';
 
 let browser: Browser;
@@ -18,8 +16,8 @@ afterAll(async () => browser?.close());
 const asked = async () => (await fakeApi.requests('order/list')).map((r) => r.query);
 const lastAsked = async () => (await asked()).at(-1) ?? {};
 
-/** The orders of the demo team that the server lists for `query`, as the sample has them. */
-const listed = (query: Record<string, string | null>) => listOrders(sampleOrders().filter((o) => o.teamId === 't1'), query);
+/** The orders of the demo team that this file's server lists for `query`, all on one page. */
+const listed = async (query: Record<string, string | null>) => ((await serverData('u1', 'order/list', { ...query, pageNum: '1', pageSize: '1000' })) as { result: { id?: string; orderName?: string; startTime?: string; endTime?: string }[] }).result;
 
 it('lists, searches, filters, sorts and pages the orders, then fills a new order up to the devices', async () => {
   const { page, context } = await openPhone(browser);
@@ -63,7 +61,7 @@ it('lists, searches, filters, sorts and pages the orders, then fills a new order
   // The first "默认排序" flips the direction: oldest first.
   await orders.choose(1, '默认排序');
   await expect.poll(async () => [(await lastAsked()).orderBy, (await lastAsked()).oType]).toEqual(['3', '0']);
-  await expect.poll(async () => (await orders.names())[0]).toBe(listed(await lastAsked())[0].orderName);
+  await expect.poll(async () => (await orders.names())[0]).toBe((await listed(await lastAsked()))[0].orderName);
   await orders.choose(1, '开始时间');
   await expect.poll(async () => [(await lastAsked()).orderBy, (await lastAsked()).oType]).toEqual(['0', '0']);
 
@@ -97,7 +95,7 @@ it('lists, searches, filters, sorts and pages the orders, then fills a new order
   // Scrolling to the end asks for page 2, whose orders follow.
   await orders.choose(1, '创建时间');
   await expect.poll(async () => [(await lastAsked()).orderBy, (await lastAsked()).oType]).toEqual(['2', '0']);
-  const all = listed(await lastAsked());
+  const all = await listed(await lastAsked());
   expect(all.length).toBeGreaterThan(10);
   await expect.poll(async () => (await orders.names())[0]).toBe(all[0].orderName);
   const lastOrder = all[all.length - 1];

@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { appUrl, launchBrowser, openPhone, fakeApi } from './env';
+import { appUrl, launchBrowser, openPhone, fakeApi, serverData } from './env';
 import { pagesOf } from './pages/workbench';
 import { ClaimDetailPage } from './pages/claims';
 import { Report, StatisticsMenu } from './pages/statistics';
-import { sampleOrders } from '../server/sample/orders';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -58,10 +57,11 @@ it('from the workbench tile to the order report: whole year, a picked month, an 
   await report.waitForText('订单详情');
   await expect.poll(async () => (await fakeApi.requests('order/get')).length).toBe(detailsBefore + 1);
   const asked = (await fakeApi.requests('order/get')).at(-1)!.query;
-  // The tapped order: an informal one, opened with its own id and times.
-  const order = sampleOrders().find((o) => o.id === asked.id)!;
-  expect(order).toMatchObject({ type: 1, startTime: asked.startTime, endTime: asked.endTime });
-  expect(number).toContain(String(order.orderId));
+  // The tapped order as the server holds it (its sample data was made when the server started):
+  // an informal one, opened with its own id and times.
+  const held = (await serverData('u1', 'order/get', { id: asked.id ?? '' })) as { type: number; startTime: string; endTime: string; orderId: string };
+  expect(held).toMatchObject({ type: 1, startTime: asked.startTime, endTime: asked.endTime });
+  expect(number).toContain(String(held.orderId));
 
   // A claim paid just now is the newest expense of the income report.
   const api = `${appUrl()}api/`;

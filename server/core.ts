@@ -271,6 +271,26 @@ export class FakeServer {
     return head.failure;
   }
 
+  /**
+   * The `data` of what `uid` would be answered at `path` now, for a test's own
+   * look at the server's records: not recorded among the requests, no script
+   * applied; undefined for a refusal.
+   */
+  async peek(uid: string, path: string, query: Query = {}): Promise<unknown> {
+    const req: FakeRequest = { method: 'GET', path: normPath(path), query, token: this.issueToken(uid) };
+    const handler = this.handlers.get(req.path);
+    if (!handler) throw new Error(`no route ${req.path}`);
+    let body: unknown;
+    try {
+      body = await handler(req, this.ctx(req));
+    } catch (e) {
+      if (e instanceof Reply) return undefined;
+      throw e;
+    }
+    const envelope = (body instanceof Reply ? body.answer.body : body) as { success?: boolean; data?: unknown };
+    return envelope?.success === true ? envelope.data : undefined;
+  }
+
   async handle(input: FakeRequest): Promise<FakeAnswer> {
     const req = { ...input, path: normPath(input.path) };
     this.requests.push(req);

@@ -47,10 +47,8 @@ export const mswServer = setupServer(
  * What the fake server answers `uid` at `path` now (`data` of a success,
  * undefined otherwise): a test counts the server's own records with it.
  */
-export async function serverData(uid: string, path: string, query: Record<string, string> = {}): Promise<unknown> {
-  const { body } = await fake.handle({ method: 'GET', path, query, token: fake.issueToken(uid) });
-  const envelope = body as { success?: boolean; data?: unknown };
-  return envelope.success === true ? envelope.data : undefined;
+export function serverData(uid: string, path: string, query: Record<string, string> = {}): Promise<unknown> {
+  return fake.peek(uid, path, query);
 }
 
 /** Logs the demo user in on the fake server and returns the session token. */
