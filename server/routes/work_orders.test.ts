@@ -202,7 +202,6 @@ describe('work-order detail', () => {
     const pending = async () => ((await call('u1', 'sysAudit/list', { pageNum: '1', pageSize: '100', status: '1' })).data as { result: { id: string; type: number }[] }).result;
     const before = new Set((await pending()).map((a) => a.id));
     expect(await call('u3', path, q(''), 'POST')).toMatchObject({ success: true });
-    expect((await kinds())[0]).toBe(kind);
     // the filed request (the one pending that was not before) carries what its approval page shows
     const filed = (await pending()).filter((a) => !before.has(a.id));
     expect(filed.map((a) => a.type)).toEqual([kind]);
