@@ -9,7 +9,7 @@ import { Navigator, routeStack } from '../../utils/navigator';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { SpUtil, Keys } from '../../utils/sp_util';
 import { refreshRoleFlags } from '../../utils/role_flags';
-import { NOT_IN_TEAM, refreshUser } from '../../utils/session_user';
+import { refreshUser } from '../../utils/session_user';
 import { DEMO_PASSWORD } from '../../../server/demo';
 import { UserModel, VersionModel } from '../../models/user_model';
 
@@ -130,7 +130,7 @@ describe('the mine tab', () => {
     expect(removed.body).toMatchObject({ success: true });
     // what the tabs read on a return or a tab change
     await act(() => Promise.all([refreshRoleFlags(), refreshUser()]));
-    expect(screen.getByText(NOT_IN_TEAM)).toBeInTheDocument();
+    expect(screen.getByText('您已不在该团队')).toBeInTheDocument();
     expect(labels('team-grid')).toEqual(['加入团队']);
     expect(labels('settings-rows')).toEqual(['隐私协议', '版本信息', '修改密码', '注销账户']);
   });
