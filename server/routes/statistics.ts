@@ -26,7 +26,7 @@ import { expenseGroups } from './order_money';
 import { signedIn, teamMembers } from './members';
 import { completedWork } from './salary';
 import { noteList } from './warehouse_notes';
-import { deviceOf, warehouseTable } from './warehouses';
+import { deviceOf, quantity, warehouseTable } from './warehouses';
 
 const BIG = 1500;
 const bigTeams = (ctx: Ctx): Set<string> => ctx.value('bigStatisticsTeams', () => new Set<string>());
@@ -281,11 +281,6 @@ function deviceUse(ctx: Ctx, teamId: string, span: Span | undefined, origin?: st
   }
   return use;
 }
-
-const quantity = (v: unknown): Big => {
-  const t = typeof v === 'number' ? String(v) : textOf(v).trim();
-  return /^\d+(\.\d+)?$/.test(t) ? new Big(t) : new Big(0);
-};
 
 /**
  * The device report's top ten ("statistical/equipmentStatisticsTopTen"): the

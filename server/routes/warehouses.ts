@@ -192,7 +192,8 @@ function movementsOf(ctx: Ctx, device: Device, start: string, end: string): Move
   return { uses, locks };
 }
 
-const quantity = (v: unknown): Big => {
+/** A count as a record holds it (a number or a decimal text); anything else is 0. */
+export const quantity = (v: unknown): Big => {
   const t = typeof v === 'number' ? String(v) : textOf(v).trim();
   return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(t) ? new Big(t) : new Big(0);
 };
