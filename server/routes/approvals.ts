@@ -97,6 +97,11 @@ export function approvalTable(ctx: Ctx, origin = ctx.origin): Approval[] {
   );
 }
 
+/** Whether a request of `kind` filed by `uid` still waits (status 1) that `which` picks. */
+export function requestWaits(ctx: Ctx, kind: number, uid: string, which: (a: Approval) => boolean): boolean {
+  return approvalTable(ctx).some((a) => a.record.type === kind && a.record.status === 1 && a.record.uid === uid && which(a));
+}
+
 /** One request of `teamId` by id; another team's or an unknown one is refused. */
 export function approvalOf(ctx: Ctx, teamId: string, id: string, origin?: string): Approval {
   const found = approvalTable(ctx, origin).find((a) => a.record.id === id && a.record.teamId === teamId);
@@ -132,10 +137,7 @@ export function fileApproval(ctx: Ctx, kind: number, record: AuditModel, detail:
   };
   const same = sameness.get(kind);
   const key = same?.(approval);
-  if (same && key !== undefined) {
-    const waiting = approvalTable(ctx).some((a) => a.record.type === kind && a.record.status === 1 && a.record.uid === me.uid && same(a) === key);
-    if (waiting) throw refuse(ALREADY_FILED);
-  }
+  if (same && key !== undefined && requestWaits(ctx, kind, me.uid, (a) => same(a) === key)) throw refuse(ALREADY_FILED);
   approvalTable(ctx).unshift(approval);
   // A request filed with another team (`record.teamId`, a join) goes to that team's administrators.
   for (const admin of teamMembers(ctx, approval.record.teamId ?? me.teamId).filter((m) => isAdministrator(m) && m.uid !== me.uid)) {

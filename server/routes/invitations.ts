@@ -8,7 +8,7 @@ import { randomBytes } from 'node:crypto';
 import { PersonModel } from '../../src/models/index';
 import { defineRoutes, ok, refuse, type Ctx, type User } from '../core';
 import { asJsonList } from '../sample/support';
-import { approvalTable, fileApproval, onApprovalDecision } from './approvals';
+import { fileApproval, onApprovalDecision, requestWaits } from './approvals';
 import { administrator, checkLoginPassword, memberOf, signedIn, teamMembers } from './members';
 import { settingItem } from './settings';
 import { shareTable } from './warehouses';
@@ -55,8 +55,7 @@ function enterTeam(ctx: Ctx, u: User, teamId: string): void {
 }
 
 /** Whether `me` has a request of `kind` (0 join, 1 sharing) to `teamId` still waiting. */
-const waiting = (ctx: Ctx, me: User, kind: 0 | 1, teamId: string): boolean =>
-  approvalTable(ctx).some(({ record: r }) => r.type === kind && r.status === 1 && r.uid === me.uid && r.teamId === teamId);
+const waiting = (ctx: Ctx, me: User, kind: 0 | 1, teamId: string): boolean => requestWaits(ctx, kind, me.uid, (a) => a.record.teamId === teamId);
 
 defineRoutes((s) => {
   s.on('sysTeamInvitation/insert', (req, ctx) => {
