@@ -15,7 +15,7 @@ import Big from 'big.js';
 import dayjs from 'dayjs';
 import { toParamText } from '../../src/models/param_text';
 import { moneyText, sum } from '../../src/utils/money';
-import { asJson, asJsonList, DATE_TIME, monthOf } from './support';
+import { asJson, asJsonList, DATE_TIME, monthOf, notLater } from './support';
 import { sampleTeamMembers, TEAM_ID } from './team';
 import { sampleOrder } from './orders';
 import { orderTotal } from '../routes/order_total';
@@ -56,8 +56,7 @@ const money = (n: Big): string => moneyText(n);
 
 /** When a month's salaries were paid out: its first day at 10:00, or now while that is still to come. */
 function paidOn(months: number): string {
-  const on = dayjs().startOf('month').add(months, 'month').hour(10);
-  return (on.isAfter(dayjs()) ? dayjs() : on).format(DATE_TIME);
+  return notLater(dayjs().startOf('month').add(months, 'month').hour(10).format(DATE_TIME));
 }
 
 /** The totals of a salary's rows: `isAdd` 0 adds, any other value deducts. */

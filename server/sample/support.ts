@@ -22,7 +22,11 @@ export function at(days: number, time = '09:00'): string {
  * keep their written order in a list that sorts by time and keeps ties.
  */
 export function past(days: number, time = '09:00'): string {
-  const planned = at(days, time);
+  return notLater(at(days, time));
+}
+
+/** A moment ("YYYY-MM-DD HH:mm") that has happened: `planned`, or the present minute while that is still to come. */
+export function notLater(planned: string): string {
   const now = dayjs().format(DATE_TIME);
   return planned > now ? now : planned;
 }
