@@ -13,9 +13,10 @@
 // - Until a known answer or a read-back that found the action, the result
 //   stays unknown: the next tap, however much later, reads back first and
 //   sends only when that read-back still finds nothing.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { callApi, type Answer, type CallOptions } from '../data/api/envelope';
 import { CONNECT_TIMEOUT_MS } from '../data/api/http_request';
+import { useAlive } from './navigator';
 import { useOneAtATime, type OneAtATime } from './one_at_a_time';
 import { Utils } from './utils';
 
@@ -176,17 +177,11 @@ export interface CheckedAction {
 export function useCheckedAction(): CheckedAction {
   const { busy, once } = useOneAtATime();
   const [checking, setChecking] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useAlive();
   // The read-back of the last action whose result is still unknown.
   const unknown = useRef<CheckedOptions<never> | undefined>(undefined);
   const send = useCallback(async <T>(path: string, opts: CheckedOptions<T>): Promise<ActionResult<T> | undefined> => {
-    const alive = () => mounted.current && (opts.alive?.() ?? true);
+    const alive = () => mounted() && (opts.alive?.() ?? true);
     try {
       const pending = unknown.current;
       if (pending) {
@@ -204,9 +199,9 @@ export function useCheckedAction(): CheckedAction {
       unknown.current = result.kind === 'checked' && !['done', 'filed', 'other'].includes(result.found) ? (opts as CheckedOptions<never>) : undefined;
       return result;
     } finally {
-      if (mounted.current) setChecking(false);
+      if (mounted()) setChecking(false);
     }
-  }, []);
+  }, [mounted]);
   const run = useCallback(async <T>(path: string, opts: CheckedOptions<T>) => (await once(() => send(path, opts))) ?? undefined, [once, send]);
   return { busy, checking, run, once, send };
 }
