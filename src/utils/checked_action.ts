@@ -142,9 +142,9 @@ export async function checkResult(readBack: () => Promise<Found>, watch: CheckWa
  * when that starts). The network toast of an action is replaced by the
  * read-back's.
  */
-export async function sendChecked<T>(path: string, opts: CheckedOptions<T>, watch?: Partial<CheckWatch> & { onChecking?: () => void }): Promise<ActionResult<T>> {
+export async function sendChecked<T>(path: string, opts: CheckedOptions<T>, watch?: { alive?: () => boolean; onChecking?: () => void }): Promise<ActionResult<T>> {
   const { readBack, before: _before, ...call } = opts;
-  const tappedAt = watch?.tappedAt ?? Date.now();
+  const tappedAt = Date.now();
   const answer = await callApi<T>(path, { method: 'post', ...call, action: false });
   if (!resultUnknown(answer)) return { kind: 'answered', answer };
   watch?.onChecking?.();
@@ -195,7 +195,7 @@ export function useCheckedAction(): CheckedAction {
         }
       }
       if (opts.before && !(await opts.before())) return undefined;
-      const result = await sendChecked(path, opts, { tappedAt: Date.now(), alive, onChecking: () => setChecking(true) });
+      const result = await sendChecked(path, opts, { alive, onChecking: () => setChecking(true) });
       unknown.current = result.kind === 'checked' && !['done', 'filed', 'other'].includes(result.found) ? (opts as CheckedOptions<never>) : undefined;
       return result;
     } finally {
