@@ -55,8 +55,11 @@ export const CHECK_WINDOW_MS = 2 * CONNECT_TIMEOUT_MS;
 /** The pause between two read-backs within the window. */
 export const CHECK_STEP_MS = 5000;
 
+/** Findings of the action's own record or of the record settled otherwise: the result is known. */
+const LANDED: ReadonlySet<Found> = new Set<Found>(['done', 'filed', 'other']);
+
 /** Findings that settle the result: reading again would tell nothing new. */
-const SETTLED: ReadonlySet<Found> = new Set<Found>(['done', 'filed', 'other', 'shown']);
+const SETTLED: ReadonlySet<Found> = new Set<Found>([...LANDED, 'shown']);
 
 export type ActionResult<T> =
   /** The server's answer decided it: success, refusal, expiry or a closed page. */
@@ -188,15 +191,15 @@ export function useCheckedAction(): CheckedAction {
         // Whatever came since, the earlier action may have landed: read back before sending again.
         const found = await readOnce(pending.readBack);
         if (!alive()) return undefined;
-        if (found !== 'undone' && found !== 'shown') {
+        if (LANDED.has(found) || found === 'unread') {
           Utils.showToast(CHECKED_TEXTS[found]);
-          if (found !== 'unread') unknown.current = undefined;
+          if (LANDED.has(found)) unknown.current = undefined;
           return { kind: 'checked', found };
         }
       }
       if (opts.before && !(await opts.before())) return undefined;
       const result = await sendChecked(path, opts, { alive, onChecking: () => setChecking(true) });
-      unknown.current = result.kind === 'checked' && !['done', 'filed', 'other'].includes(result.found) ? (opts as CheckedOptions<never>) : undefined;
+      unknown.current = result.kind === 'checked' && !LANDED.has(result.found) ? (opts as CheckedOptions<never>) : undefined;
       return result;
     } finally {
       if (mounted()) setChecking(false);
