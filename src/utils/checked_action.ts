@@ -91,7 +91,7 @@ export interface CheckedOptions<T> extends Omit<CallOptions<T>, 'action'> {
 export const resultUnknown = (answer: Answer<unknown>): boolean => !answer.ok && (answer.reason === 'transport' || answer.reason === 'unreadable');
 
 /** The records of `now` that were not among `before`, by `key` (counted: a second record equal to one before is new). */
-export function addedRecords<R>(before: readonly R[], now: readonly R[], key: (r: R) => string = (r) => JSON.stringify(r)): R[] {
+export function addedRecords<R>(before: readonly R[], now: readonly R[], key: (r: R) => string): R[] {
   const seen = new Map<string, number>();
   for (const r of before) seen.set(key(r), (seen.get(key(r)) ?? 0) + 1);
   return now.filter((r) => {
