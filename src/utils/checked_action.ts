@@ -13,9 +13,10 @@
 // - Until a known answer or a read-back that found the action, the result
 //   stays unknown: the next tap, however much later, reads back first and
 //   sends only when that read-back still finds nothing.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { callApi, type Answer, type CallOptions } from '../data/api/envelope';
 import { CONNECT_TIMEOUT_MS } from '../data/api/http_request';
+import { useAlive } from './navigator';
 import { useOneAtATime, type OneAtATime } from './one_at_a_time';
 import { Utils } from './utils';
 
@@ -54,8 +55,11 @@ export const CHECK_WINDOW_MS = 2 * CONNECT_TIMEOUT_MS;
 /** The pause between two read-backs within the window. */
 export const CHECK_STEP_MS = 5000;
 
+/** Findings of the action's own record or of the record settled otherwise: the result is known. */
+const LANDED: ReadonlySet<Found> = new Set<Found>(['done', 'filed', 'other']);
+
 /** Findings that settle the result: reading again would tell nothing new. */
-const SETTLED: ReadonlySet<Found> = new Set<Found>(['done', 'filed', 'other', 'shown']);
+const SETTLED: ReadonlySet<Found> = new Set<Found>([...LANDED, 'shown']);
 
 export type ActionResult<T> =
   /** The server's answer decided it: success, refusal, expiry or a closed page. */
@@ -87,7 +91,7 @@ export interface CheckedOptions<T> extends Omit<CallOptions<T>, 'action'> {
 export const resultUnknown = (answer: Answer<unknown>): boolean => !answer.ok && (answer.reason === 'transport' || answer.reason === 'unreadable');
 
 /** The records of `now` that were not among `before`, by `key` (counted: a second record equal to one before is new). */
-export function addedRecords<R>(before: readonly R[], now: readonly R[], key: (r: R) => string = (r) => JSON.stringify(r)): R[] {
+export function addedRecords<R>(before: readonly R[], now: readonly R[], key: (r: R) => string): R[] {
   const seen = new Map<string, number>();
   for (const r of before) seen.set(key(r), (seen.get(key(r)) ?? 0) + 1);
   return now.filter((r) => {
@@ -141,9 +145,9 @@ export async function checkResult(readBack: () => Promise<Found>, watch: CheckWa
  * when that starts). The network toast of an action is replaced by the
  * read-back's.
  */
-export async function sendChecked<T>(path: string, opts: CheckedOptions<T>, watch?: Partial<CheckWatch> & { onChecking?: () => void }): Promise<ActionResult<T>> {
+export async function sendChecked<T>(path: string, opts: CheckedOptions<T>, watch?: { alive?: () => boolean; onChecking?: () => void }): Promise<ActionResult<T>> {
   const { readBack, before: _before, ...call } = opts;
-  const tappedAt = watch?.tappedAt ?? Date.now();
+  const tappedAt = Date.now();
   const answer = await callApi<T>(path, { method: 'post', ...call, action: false });
   if (!resultUnknown(answer)) return { kind: 'answered', answer };
   watch?.onChecking?.();
@@ -176,37 +180,31 @@ export interface CheckedAction {
 export function useCheckedAction(): CheckedAction {
   const { busy, once } = useOneAtATime();
   const [checking, setChecking] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useAlive();
   // The read-back of the last action whose result is still unknown.
   const unknown = useRef<CheckedOptions<never> | undefined>(undefined);
   const send = useCallback(async <T>(path: string, opts: CheckedOptions<T>): Promise<ActionResult<T> | undefined> => {
-    const alive = () => mounted.current && (opts.alive?.() ?? true);
+    const alive = () => mounted() && (opts.alive?.() ?? true);
     try {
       const pending = unknown.current;
       if (pending) {
         // Whatever came since, the earlier action may have landed: read back before sending again.
         const found = await readOnce(pending.readBack);
         if (!alive()) return undefined;
-        if (found !== 'undone' && found !== 'shown') {
+        if (LANDED.has(found) || found === 'unread') {
           Utils.showToast(CHECKED_TEXTS[found]);
-          if (found !== 'unread') unknown.current = undefined;
+          if (LANDED.has(found)) unknown.current = undefined;
           return { kind: 'checked', found };
         }
       }
       if (opts.before && !(await opts.before())) return undefined;
-      const result = await sendChecked(path, opts, { tappedAt: Date.now(), alive, onChecking: () => setChecking(true) });
-      unknown.current = result.kind === 'checked' && !['done', 'filed', 'other'].includes(result.found) ? (opts as CheckedOptions<never>) : undefined;
+      const result = await sendChecked(path, opts, { alive, onChecking: () => setChecking(true) });
+      unknown.current = result.kind === 'checked' && !LANDED.has(result.found) ? (opts as CheckedOptions<never>) : undefined;
       return result;
     } finally {
-      if (mounted.current) setChecking(false);
+      if (mounted()) setChecking(false);
     }
-  }, []);
+  }, [mounted]);
   const run = useCallback(async <T>(path: string, opts: CheckedOptions<T>) => (await once(() => send(path, opts))) ?? undefined, [once, send]);
   return { busy, checking, run, once, send };
 }
