@@ -9,7 +9,7 @@ import type { Params } from '../../data/api/http_request';
 import { AuditDetail, PayDetail } from '../../models';
 import { textListParamText } from '../../models/param_text';
 import { UserModel } from '../../models/user_model';
-import { decimal, moneyText, sameAmount } from '../../utils/money';
+import { decimal, sameAmount } from '../../utils/money';
 import { useCheckedAction } from '../../utils/checked_action';
 import { useAlive, useRoute } from '../../utils/navigator';
 import { readSettingItem } from '../../utils/setting_item';
@@ -26,7 +26,7 @@ import { currentRole, roleForAction, useRole, type Role } from '../../utils/role
 import { ActionNote } from '../widgets/action_note';
 import { usePageLoad } from '../widgets/page_load';
 import { FailureArea } from '../widgets/status_views';
-import { ownPendingRequests, PENDING_TEXT } from './audit/own_requests';
+import { ownPendingRequests, PENDING_TEXT, pendingText } from './audit/own_requests';
 import { holdsOwnPayment, type SentPayment } from './payment_records';
 import './collect_money.css';
 
@@ -232,7 +232,7 @@ export function CollectMoneyPage({ id }: { id: string | undefined }): ReactNode 
     );
   }
   const showForm = view === undefined || hasUnpaid(view);
-  const waiting = member && pending && pending.length > 0 ? `${PENDING_TEXT}：坏账收款 ${pending.map((d) => `${moneyText(d.total)}元`).join('、')}` : undefined;
+  const waiting = member && pending ? pendingText('坏账收款', pending.map((d) => d.total)) : undefined;
   return (
     <div className="page collect-money">
       <PageBar title="收款" />

@@ -23,11 +23,11 @@ import { RechargeCustomer, RechargeRecords } from '../item_rechange';
 import { CUSTOMER_INFO } from './customer_info';
 import { currentRole, useRole } from '../../../utils/role_flags';
 import type { History } from '../../../models/history';
-import { moneyText, sameAmount } from '../../../utils/money';
+import { sameAmount } from '../../../utils/money';
 import { ActionNote } from '../../widgets/action_note';
 import { usePageLoad } from '../../widgets/page_load';
 import { FailureArea } from '../../widgets/status_views';
-import { ownPendingRequests, PENDING_TEXT } from '../audit/own_requests';
+import { ownPendingRequests, PENDING_TEXT, pendingText } from '../audit/own_requests';
 import '../../widgets/wide_button.css';
 import './customer_pages.css';
 
@@ -169,7 +169,7 @@ export function VipRechage({ customer }: { customer: Result }): ReactNode {
       </div>
     );
   }
-  const waiting = member && pending && pending.length > 0 ? `${PENDING_TEXT}：充值 ${pending.map((r) => `${moneyText(r.storedMoneyInsert)}元`).join('、')}` : undefined;
+  const waiting = member && pending ? pendingText('充值', pending.map((r) => r.storedMoneyInsert)) : undefined;
   return (
     <div className="page vip-rechage">
       <PageBar title="会员充值" />
