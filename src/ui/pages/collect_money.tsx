@@ -22,7 +22,7 @@ import { FoldPanel, SectionHead } from '../widgets/fold_panel';
 import { ImageUploadPage, usePhotoList } from '../widgets/image_upload';
 import { PageBar } from '../widgets/page_bar';
 import { PayRecordItem } from './pay_record';
-import { currentRole, roleForAction, useRole, type Role } from '../../utils/role_flags';
+import { roleForAction, useRole, type Role } from '../../utils/role_flags';
 import { ActionNote } from '../widgets/action_note';
 import { usePageLoad } from '../widgets/page_load';
 import { FailureArea } from '../widgets/status_views';
@@ -203,12 +203,13 @@ export function CollectMoneyPage({ id }: { id: string | undefined }): ReactNode 
       { amount, note, bad: false },
     );
   };
-  const bad = (teamPassword: string) =>
+  // `mayBeFiled`: a member's bad debt may wait for approval instead of being booked.
+  const bad = (teamPassword: string, mayBeFiled: boolean) =>
     void send(
       '/payment/badDebt',
       { orderId: id, pay: amount, payPeople: user?.uid, photo: textListParamText(photos), teamPassword, patType: 2, payNote: note },
       { amount, note, bad: true },
-      currentRole().member,
+      mayBeFiled,
     );
   const badMoney = async () => {
     if (!checked('bad')) return;
@@ -219,8 +220,8 @@ export function CollectMoneyPage({ id }: { id: string | undefined }): ReactNode 
       Utils.showToast(PENDING_TEXT);
       return;
     }
-    if (badDebtAsks(item204, role)) showBadMoneyDialog({ onOk: bad });
-    else bad('');
+    if (badDebtAsks(item204, role)) showBadMoneyDialog({ onOk: (pwd) => bad(pwd, role.member) });
+    else bad('', role.member);
   };
 
   if (page.failure) {

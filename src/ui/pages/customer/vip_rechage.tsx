@@ -121,8 +121,10 @@ export function VipRechage({ customer }: { customer: Result }): ReactNode {
       Utils.showToast(NO_RECHARGE_AMOUNT);
       return;
     }
+    // a member's recharge waits for approval unless the team's password is given
+    const mayBeFiled = currentRole().member;
     // the same recharge waits for approval already: it is not filed twice
-    if (currentRole().member && pending?.some((r) => sameAmount(r.storedMoneyInsert, amount))) {
+    if (mayBeFiled && pending?.some((r) => sameAmount(r.storedMoneyInsert, amount))) {
       Utils.showToast(PENDING_TEXT);
       return;
     }
@@ -131,7 +133,6 @@ export function VipRechage({ customer }: { customer: Result }): ReactNode {
     // member's pending requests show too.
     const before = info?.storedInfos ?? [];
     const sent: Sent = { amount, note };
-    const mayBeFiled = currentRole().member;
     const result = await action.run('/sysCustomer/Recharge', {
       params: rechargeParams({ user, customerId: customer.id, photos, password, note, amount }),
       forgetPwd: true,
