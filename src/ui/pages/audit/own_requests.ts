@@ -4,6 +4,7 @@
 // request is not filed twice.
 import { callApi, pageItems } from '../../../data/api/envelope';
 import { AuditModel } from '../../../models';
+import { createdCheck, detailRecord, type CreatedCheck } from '../../../utils/created_read_back';
 import { moneyText, type Amount } from '../../../utils/money';
 import { currentUser } from '../../../utils/session_user';
 
@@ -42,4 +43,17 @@ export async function ownPendingRequests<D>({ kind, category, read, alive }: Own
     details.push(a.data);
   }
   return details;
+}
+
+/**
+ * The read-back of an action that may file a request for approval: among the
+ * user's own pending requests of the query's kind, one that `matches` (its
+ * detail as a plain record) and was not there before the tap is `filed`.
+ */
+export function filedCheck(query: Omit<OwnRequestsQuery<unknown>, 'read'>, matches: (detail: Record<string, unknown>) => boolean): CreatedCheck {
+  return createdCheck(
+    async () => (await ownPendingRequests({ ...query, read: detailRecord }))?.filter(matches),
+    (d) => String(d.id),
+    () => 'filed',
+  );
 }
