@@ -9,7 +9,7 @@ import type { Params } from '../../data/api/http_request';
 import { AuditDetail, PayDetail } from '../../models';
 import { textListParamText } from '../../models/param_text';
 import { UserModel } from '../../models/user_model';
-import { decimal, moneyText, sameAmount } from '../../utils/money';
+import { decimal, sameAmount } from '../../utils/money';
 import { useCheckedAction } from '../../utils/checked_action';
 import { useAlive, useRoute } from '../../utils/navigator';
 import { readSettingItem } from '../../utils/setting_item';
@@ -22,11 +22,11 @@ import { FoldPanel, SectionHead } from '../widgets/fold_panel';
 import { ImageUploadPage, usePhotoList } from '../widgets/image_upload';
 import { PageBar } from '../widgets/page_bar';
 import { PayRecordItem } from './pay_record';
-import { currentRole, roleForAction, useRole, type Role } from '../../utils/role_flags';
+import { roleForAction, useRole, type Role } from '../../utils/role_flags';
 import { ActionNote } from '../widgets/action_note';
 import { usePageLoad } from '../widgets/page_load';
 import { FailureArea } from '../widgets/status_views';
-import { ownPendingRequests, PENDING_TEXT } from './audit/own_requests';
+import { ownPendingRequests, PENDING_TEXT, pendingText } from './audit/own_requests';
 import { holdsOwnPayment, type SentPayment } from './payment_records';
 import './collect_money.css';
 
@@ -203,12 +203,13 @@ export function CollectMoneyPage({ id }: { id: string | undefined }): ReactNode 
       { amount, note, bad: false },
     );
   };
-  const bad = (teamPassword: string) =>
+  // `mayBeFiled`: a member's bad debt may wait for approval instead of being booked.
+  const bad = (teamPassword: string, mayBeFiled: boolean) =>
     void send(
       '/payment/badDebt',
       { orderId: id, pay: amount, payPeople: user?.uid, photo: textListParamText(photos), teamPassword, patType: 2, payNote: note },
       { amount, note, bad: true },
-      currentRole().member,
+      mayBeFiled,
     );
   const badMoney = async () => {
     if (!checked('bad')) return;
@@ -219,8 +220,8 @@ export function CollectMoneyPage({ id }: { id: string | undefined }): ReactNode 
       Utils.showToast(PENDING_TEXT);
       return;
     }
-    if (badDebtAsks(item204, role)) showBadMoneyDialog({ onOk: bad });
-    else bad('');
+    if (badDebtAsks(item204, role)) showBadMoneyDialog({ onOk: (pwd) => bad(pwd, role.member) });
+    else bad('', role.member);
   };
 
   if (page.failure) {
@@ -232,7 +233,7 @@ export function CollectMoneyPage({ id }: { id: string | undefined }): ReactNode 
     );
   }
   const showForm = view === undefined || hasUnpaid(view);
-  const waiting = member && pending && pending.length > 0 ? `${PENDING_TEXT}：坏账收款 ${pending.map((d) => `${moneyText(d.total)}元`).join('、')}` : undefined;
+  const waiting = member && pending ? pendingText('坏账收款', pending.map((d) => d.total)) : undefined;
   return (
     <div className="page collect-money">
       <PageBar title="收款" />

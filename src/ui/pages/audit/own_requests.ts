@@ -4,10 +4,18 @@
 // request is not filed twice.
 import { callApi, pageItems } from '../../../data/api/envelope';
 import { AuditModel } from '../../../models';
+import { createdCheck, detailRecord, type CreatedCheck } from '../../../utils/created_read_back';
+import { moneyText, type Amount } from '../../../utils/money';
 import { currentUser } from '../../../utils/session_user';
 
 /** What a form says while the user's request waits; the server refuses a second one with it. */
 export const PENDING_TEXT = '已提交申请，请等待审核';
+
+/** The form's note on the user's waiting requests of `what` ("充值 300.00元、50.00元"); undefined without any. */
+export function pendingText(what: string, amounts: readonly (Amount | undefined)[]): string | undefined {
+  if (amounts.length === 0) return undefined;
+  return `${PENDING_TEXT}：${what} ${amounts.map((a) => `${moneyText(a)}元`).join('、')}`;
+}
 
 export interface OwnRequestsQuery<D> {
   /** The request's kind (the list record's `type`). */
@@ -35,4 +43,17 @@ export async function ownPendingRequests<D>({ kind, category, read, alive }: Own
     details.push(a.data);
   }
   return details;
+}
+
+/**
+ * The read-back of an action that may file a request for approval: among the
+ * user's own pending requests of the query's kind, one that `matches` (its
+ * detail as a plain record) and was not there before the tap is `filed`.
+ */
+export function filedCheck(query: Omit<OwnRequestsQuery<unknown>, 'read'>, matches: (detail: Record<string, unknown>) => boolean): CreatedCheck {
+  return createdCheck(
+    async () => (await ownPendingRequests({ ...query, read: detailRecord }))?.filter(matches),
+    (d) => String(d.id),
+    () => 'filed',
+  );
 }

@@ -14,8 +14,8 @@ import { PhotoSection, usePhotoList } from '../../widgets/image_upload';
 import { PageBar } from '../../widgets/page_bar';
 import { roleForAction, useRole } from '../../../utils/role_flags';
 import { useCheckedAction } from '../../../utils/checked_action';
-import { carriedOut, createdCheck, detailRecord } from '../../../utils/created_read_back';
-import { ownPendingRequests } from '../audit/own_requests';
+import { carriedOut } from '../../../utils/created_read_back';
+import { filedCheck } from '../audit/own_requests';
 import { ActionNote } from '../../widgets/action_note';
 import '../../widgets/input_rows.css';
 import '../../widgets/wide_button.css';
@@ -39,12 +39,7 @@ export function SupplementCardPage({ day, clockKind }: { day: string; clockKind:
 
   // A lost answer is looked for among the own requests waiting: one for this day and clock not there before the tap.
   // A clock recorded at once (an administrator, the team's password) is the same clock when recorded again.
-  const waiting = () =>
-    createdCheck(
-      async () => (await ownPendingRequests({ kind: SUPPLEMENT_KIND, category: ATTENDANCE_CATEGORY, read: detailRecord, alive }))?.filter((d) => d.clockUpDay === day && d.clockType === clockKind),
-      (d) => String(d.id),
-      () => 'filed',
-    );
+  const waiting = () => filedCheck({ kind: SUPPLEMENT_KIND, category: ATTENDANCE_CATEGORY, alive }, (d) => d.clockUpDay === day && d.clockType === clockKind);
 
   const apply = async (pwd: string) => {
     if (info === '') {

@@ -23,11 +23,11 @@ import { RechargeCustomer, RechargeRecords } from '../item_rechange';
 import { CUSTOMER_INFO } from './customer_info';
 import { currentRole, useRole } from '../../../utils/role_flags';
 import type { History } from '../../../models/history';
-import { moneyText, sameAmount } from '../../../utils/money';
+import { sameAmount } from '../../../utils/money';
 import { ActionNote } from '../../widgets/action_note';
 import { usePageLoad } from '../../widgets/page_load';
 import { FailureArea } from '../../widgets/status_views';
-import { ownPendingRequests, PENDING_TEXT } from '../audit/own_requests';
+import { ownPendingRequests, PENDING_TEXT, pendingText } from '../audit/own_requests';
 import '../../widgets/wide_button.css';
 import './customer_pages.css';
 
@@ -121,8 +121,10 @@ export function VipRechage({ customer }: { customer: Result }): ReactNode {
       Utils.showToast(NO_RECHARGE_AMOUNT);
       return;
     }
+    // a member's recharge waits for approval unless the team's password is given
+    const mayBeFiled = currentRole().member;
     // the same recharge waits for approval already: it is not filed twice
-    if (currentRole().member && pending?.some((r) => sameAmount(r.storedMoneyInsert, amount))) {
+    if (mayBeFiled && pending?.some((r) => sameAmount(r.storedMoneyInsert, amount))) {
       Utils.showToast(PENDING_TEXT);
       return;
     }
@@ -131,7 +133,6 @@ export function VipRechage({ customer }: { customer: Result }): ReactNode {
     // member's pending requests show too.
     const before = info?.storedInfos ?? [];
     const sent: Sent = { amount, note };
-    const mayBeFiled = currentRole().member;
     const result = await action.run('/sysCustomer/Recharge', {
       params: rechargeParams({ user, customerId: customer.id, photos, password, note, amount }),
       forgetPwd: true,
@@ -169,7 +170,7 @@ export function VipRechage({ customer }: { customer: Result }): ReactNode {
       </div>
     );
   }
-  const waiting = member && pending && pending.length > 0 ? `${PENDING_TEXT}：充值 ${pending.map((r) => `${moneyText(r.storedMoneyInsert)}元`).join('、')}` : undefined;
+  const waiting = member && pending ? pendingText('充值', pending.map((r) => r.storedMoneyInsert)) : undefined;
   return (
     <div className="page vip-rechage">
       <PageBar title="会员充值" />

@@ -19,8 +19,8 @@ import { WORK_DETAIL } from './work_detail_events';
 import { WORK_CATEGORY, WORK_REFUSE_KIND, WORK_TRANSFER_KIND } from './work_form_rules';
 import { useRole } from '../../../utils/role_flags';
 import { useCheckedAction } from '../../../utils/checked_action';
-import { carriedOut, createdCheck, detailRecord } from '../../../utils/created_read_back';
-import { ownPendingRequests } from '../audit/own_requests';
+import { carriedOut } from '../../../utils/created_read_back';
+import { filedCheck } from '../audit/own_requests';
 import { ActionNote } from '../../widgets/action_note';
 import './reject_order.css';
 
@@ -96,11 +96,7 @@ export function RejectOrderPage({ kind, id, openSteps, startTime, endTime }: Rej
       params = rejectParams(ids, pwd, id, note, to);
     } else params = rejectParams(ids, pwd, id, note);
     // A lost answer is looked for among the own requests waiting: one for these steps not there before the tap.
-    const waiting = createdCheck(
-      async () => (await ownPendingRequests({ kind: t.kind, category: WORK_CATEGORY, read: detailRecord, alive }))?.filter((d) => d.workId === id && JSON.stringify(d.linkIds) === JSON.stringify(ids)),
-      (d) => String(d.id),
-      () => 'filed',
-    );
+    const waiting = filedCheck({ kind: t.kind, category: WORK_CATEGORY, alive }, (d) => d.workId === id && JSON.stringify(d.linkIds) === JSON.stringify(ids));
     const result = await action.run(t.path, { params, checkExpiry: false, successToast: true, alive, ...waiting });
     if (!carriedOut(result)) return;
     bus.sendBroadcast(WORK_DETAIL);
