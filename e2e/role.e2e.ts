@@ -32,6 +32,15 @@ async function watchAdminEntries(page: Page): Promise<() => Promise<number>> {
   return () => page.evaluate(() => (window as unknown as { __adminSeen: number }).__adminSeen);
 }
 
+/** A fresh phone signed in as `phone`, its mine tab chosen. */
+async function onMineTab(phone: string) {
+  const { page, context } = await openPhone(browser);
+  const { signIn, tabs, mine } = homePagesOf(page);
+  await signIn.logIn(phone, PASSWORD);
+  await tabs.open('我的');
+  return { page, context, tabs, mine };
+}
+
 /** The login form again after a logout: the phone is filled in, the agreement kept. */
 async function logInAgain(page: Page, phone: string): Promise<void> {
   const { login } = homePagesOf(page);
@@ -44,10 +53,7 @@ async function logInAgain(page: Page, phone: string): Promise<void> {
 it("with the flags' answer held back, the mine tab offers neither role's entries, then the administrator's once it comes", async () => {
   await fakeApi.reset();
   await fakeApi.script(FLAGS, { type: 'hold' });
-  const { page, context } = await openPhone(browser);
-  const { signIn, tabs, mine } = homePagesOf(page);
-  await signIn.logIn('13800000000', PASSWORD);
-  await tabs.open('我的');
+  const { context, mine } = await onMineTab('13800000000');
   await mine.waitShown();
   // The rest of the page does not wait for the role.
   await expect.poll(() => mine.entries(), { timeout: 10000 }).toEqual(ALWAYS);
@@ -62,10 +68,7 @@ it("with the flags' answer held back, the mine tab offers neither role's entries
 it('with the first answer failed, the role is asked again and the entries come without leaving the tab, with no message', async () => {
   await fakeApi.reset();
   await fakeApi.script(FLAGS, { type: 'http', status: 500 });
-  const { page, context } = await openPhone(browser);
-  const { signIn, tabs, mine } = homePagesOf(page);
-  await signIn.logIn('13800000000', PASSWORD);
-  await tabs.open('我的');
+  const { page, context, mine } = await onMineTab('13800000000');
   await mine.waitShown();
   await mine.entry('系统设置').waitFor({ state: 'visible', timeout: 15000 });
   expect(await mine.entries()).toContain('权限管理');
@@ -81,10 +84,7 @@ it.each([
   ['failed once', { type: 'http', status: 500 }],
 ] as const)("a member signing in after the administrator on the same phone never sees the administrator's entries (his answer %s)", async (_, failure) => {
   await fakeApi.reset();
-  const { page, context } = await openPhone(browser);
-  const { signIn, tabs, mine } = homePagesOf(page);
-  await signIn.logIn('13800000000', PASSWORD);
-  await tabs.open('我的');
+  const { page, context, tabs, mine } = await onMineTab('13800000000');
   await mine.entry('系统设置').waitFor({ state: 'visible', timeout: 15000 });
   await mine.logout();
   await homePagesOf(page).login.waitShown();
@@ -110,26 +110,28 @@ async function api(path: string, query: Record<string, string>, token = ''): Pro
   return (await res.json()) as { success: boolean; code?: string; data: unknown };
 }
 
-const tokenOf = async (phone: string) => (await api('sysUser/get', { type: '1', phone, password: PASSWORD, registrationId: '' })).code ?? '';
+/** `phone` signed in on the test API as the phone would: the session token and the user's uid. */
+async function signedIn(phone: string): Promise<{ token: string; uid: string }> {
+  const answer = await api('sysUser/get', { type: '1', phone, password: PASSWORD, registrationId: '' });
+  return { token: answer.code ?? '', uid: (answer.data as { uid?: string } | undefined)?.uid ?? '' };
+}
+
+const tokenOf = async (phone: string) => (await signedIn(phone)).token;
 
 it('a member moved to another team while signed in sees its name, members and invitation once the tabs are back in front', async () => {
   await fakeApi.reset();
-  const { page, context } = await openPhone(browser);
-  const { signIn, tabs, mine } = homePagesOf(page);
-  await signIn.logIn('13900000011', PASSWORD);
-  await tabs.open('我的');
+  const { context, mine } = await onMineTab('13900000011');
   await mine.waitShown();
   await expect.poll(() => mine.company().textContent(), { timeout: 10000 }).toBe('恒通机械租赁');
 
   // Meanwhile the sample team's administrator accepts his request to join it.
   const admin = await tokenOf('13800000000');
   const code = String((await api('sysTeamInvitation/insert', { type: '0', inviteType: '0' }, admin)).data);
-  const applicant = await api('sysUser/get', { type: '1', phone: '13900000011', password: PASSWORD, registrationId: '' });
-  const applicantUid = (applicant.data as { uid: string }).uid;
-  expect(await api('sysTeamInvitation/joinTeam', { code, joinType: '0' }, applicant.code)).toMatchObject({ success: true });
+  const applicant = await signedIn('13900000011');
+  expect(await api('sysTeamInvitation/joinTeam', { code, joinType: '0' }, applicant.token)).toMatchObject({ success: true });
   const pending = (await api('sysAudit/list', { status: '1', pageNum: '1', pageSize: '100' }, admin)).data as { result: { id: string; type: number; uid?: string }[] };
   // His own request, not the sample's join request of 孙工 beside it.
-  const request = pending.result.find((r) => r.type === 0 && r.uid === applicantUid);
+  const request = pending.result.find((r) => r.type === 0 && r.uid === applicant.uid);
   expect(request).toBeDefined();
   expect(await api('sysAudit/auditRecords', { id: request!.id, status: '0' }, admin)).toMatchObject({ success: true });
 
@@ -149,10 +151,7 @@ it('a member moved to another team while signed in sees its name, members and in
 
 it('a member removed from the team while signed in is told so by the workbench and the mine tab once he changes tab', async () => {
   await fakeApi.reset();
-  const { page, context } = await openPhone(browser);
-  const { signIn, tabs, mine } = homePagesOf(page);
-  await signIn.logIn('13800000002', PASSWORD);
-  await tabs.open('我的');
+  const { page, context, tabs, mine } = await onMineTab('13800000002');
   await mine.entry(MEMBER_ENTRY).waitFor({ state: 'visible', timeout: 15000 });
 
   // Meanwhile the main administrator removes him.

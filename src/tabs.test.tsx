@@ -4,12 +4,13 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, type ReactNode } from 'react';
 import { Tabs, editionIdOf } from './tabs';
-import { demoToken, fake } from '../test/fake_api';
+import { fake } from '../test/fake_api';
 import { Navigator } from './utils/navigator';
 import { SpUtil, Keys } from './utils/sp_util';
 import { UserModel, VersionModel } from './models/user_model';
 import { setAppShell, type AppShell } from './platform/app_shell';
 import { popupOpened, tapOutside } from '../test/forms';
+import { signInAs } from '../test/session';
 
 const mounts = { home: 0, work: 0, mine: 0 };
 const unmounts = { home: 0, work: 0, mine: 0 };
@@ -163,8 +164,7 @@ describe('the bottom tabs', () => {
 
   it('reads the user record and the role again when another tab is chosen, not for the one shown', async () => {
     const user = userEvent.setup();
-    SpUtil.putString(Keys.appToken, demoToken('u3'));
-    SpUtil.putObject(Keys.userModel, UserModel, { uid: 'u3', teamId: 't1' });
+    signInAs('u3');
     show();
     await screen.findByText('home tab');
     const asked = () => [fake.requestsOf('/sysUser/getUserInfo').length, fake.requestsOf('sysAudit/sysEdit').length];

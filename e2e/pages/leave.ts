@@ -62,7 +62,6 @@ export class LeaveForm extends App {
     return ((await this.top().locator('.time-item .adm-list-item').filter({ hasText: row }).locator('.adm-list-item-content-extra').textContent()) ?? '').trim();
   }
 
-  /** Picks the start as the picker opens, then an end some days later. */
   /**
    * Picks a day's leave ten days from now: clear at any hour of the leave the
    * sample member has coming (the day after tomorrow), which a new one may

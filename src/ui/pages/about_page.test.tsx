@@ -5,6 +5,7 @@ import { Dialog } from 'antd-mobile';
 import { config } from '../../config';
 import { AboutPage } from './about_page';
 import { fake, demoToken } from '../../../test/fake_api';
+import { signInAs } from '../../../test/session';
 import { Navigator, routeStack } from '../../utils/navigator';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { SpUtil, Keys } from '../../utils/sp_util';
@@ -120,10 +121,7 @@ describe('the mine tab', () => {
   });
 
   it('tells a member the server took out of the team so, and offers joining one in place of the team entries', async () => {
-    SpUtil.putString(Keys.appToken, demoToken('u3'));
-    SpUtil.putObject(Keys.userModel, UserModel, { uid: 'u3', username: '王师傅', phone: '13800000002', companyName: '星辰设备租赁', teamId: 't1' });
-    SpUtil.putInt(Keys.isAdmin, 0);
-    SpUtil.putInt(Keys.isAdminActual, 0);
+    signInAs('u3', 0, 0);
     show();
     expect(labels('team-grid')).toEqual(['组织架构', '邀请成员', '加入团队', '共享库存']);
     const removed = await fake.handle({ method: 'POST', path: 'organization/delete', query: { ids: 'u3', teamPassword: DEMO_PASSWORD }, token: fake.issueToken('u1') });

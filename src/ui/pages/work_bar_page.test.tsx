@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { WorkBarPage, tilePicture } from './work_bar_page';
 import { fake, demoToken, answerRead } from '../../../test/fake_api';
+import { signInAs } from '../../../test/session';
 import { ok } from '../../../server/core';
 import { Navigator, routeStack } from '../../utils/navigator';
 import { Keys, SpUtil } from '../../utils/sp_util';
@@ -297,8 +298,7 @@ describe('the banner and the announcement bar', () => {
 
 describe('a user no team counts', () => {
   it('is told so in the banner and offered nothing but where to join, from the moment his record says it', async () => {
-    SpUtil.putString(Keys.appToken, demoToken('u3'));
-    SpUtil.putObject(Keys.userModel, UserModel, { uid: 'u3', companyName: '星辰设备租赁', teamId: 't1' });
+    signInAs('u3');
     await showWorkbench();
     // the record as the role's answer of a removed member leaves it
     act(() => SpUtil.putObject(Keys.userModel, UserModel, { uid: 'u3', companyName: '', teamId: '' }));
